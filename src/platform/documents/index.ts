@@ -1,0 +1,5 @@
+import { slot } from '../slot';
+import type { DocumentsFolder } from './contract';
+
+export type * from './contract';
+export const documents = slot<DocumentsFolder>('documents');

@@ -1,0 +1,2 @@
+/** Where a behaviour differs between phone systems, the web build takes the Android branch. */
+export type PlatformKind = 'android' | 'ios';

@@ -1,0 +1,91 @@
+import type { SecureStorage } from './contract';
+
+const DB_NAME = 'secure-storage';
+const KEYS = 'keys';
+const VALUES = 'values';
+const KEY_ID = 'main';
+
+interface Sealed {
+  iv: Uint8Array<ArrayBuffer>;
+  data: ArrayBuffer;
+}
+
+function request<T>(r: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    r.onsuccess = () => resolve(r.result);
+    r.onerror = () => reject(r.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+function openDb(): Promise<IDBDatabase> {
+  const r = indexedDB.open(DB_NAME, 1);
+  r.onupgradeneeded = () => {
+    r.result.createObjectStore(KEYS);
+    r.result.createObjectStore(VALUES);
+  };
+  return request(r);
+}
+
+/**
+ * Values are sealed with AES-GCM under a key that WebCrypto made non-extractable:
+ * script can use it but never read it, and the ciphertext alone is useless off this origin.
+ */
+export class BrowserSecureStorage implements SecureStorage {
+  private db: Promise<IDBDatabase> | null = null;
+  private key: Promise<CryptoKey> | null = null;
+
+  private database() {
+    this.db ??= openDb();
+    return this.db;
+  }
+
+  private cryptoKey(): Promise<CryptoKey> {
+    this.key ??= (async () => {
+      const db = await this.database();
+      const existing = await request(db.transaction(KEYS).objectStore(KEYS).get(KEY_ID));
+      if (existing) return existing as CryptoKey;
+      const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      // add() rather than put(): a second tab racing here keeps the first key.
+      try {
+        await request(db.transaction(KEYS, 'readwrite').objectStore(KEYS).add(made, KEY_ID));
+        return made;
+      } catch {
+        return (await request(db.transaction(KEYS).objectStore(KEYS).get(KEY_ID))) as CryptoKey;
+      }
+    })();
+    return this.key;
+  }
+
+  async read(key: string): Promise<string | null> {
+    const db = await this.database();
+    const sealed = (await request(db.transaction(VALUES).objectStore(VALUES).get(key))) as Sealed | undefined;
+    if (!sealed) return null;
+    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, await this.cryptoKey(), sealed.data);
+    return new TextDecoder().decode(plain);
+  }
+
+  async write(key: string, value: string): Promise<void> {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await this.cryptoKey(), new TextEncoder().encode(value));
+    const db = await this.database();
+    await this.commit(db, (store) => store.put({ iv, data } satisfies Sealed, key));
+  }
+
+  async delete(key: string): Promise<void> {
+    await this.commit(await this.database(), (store) => store.delete(key));
+  }
+
+  async deleteAll(): Promise<void> {
+    await this.commit(await this.database(), (store) => store.clear());
+  }
+
+  private commit(db: IDBDatabase, op: (store: IDBObjectStore) => void): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const tx = db.transaction(VALUES, 'readwrite');
+      op(tx.objectStore(VALUES));
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error ?? new Error('IndexedDB write failed'));
+      tx.onabort = () => reject(tx.error ?? new Error('IndexedDB write aborted'));
+    });
+  }
+}

@@ -1,0 +1,38 @@
+import type { ReactNode } from 'react';
+import createCache from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
+import { ThemeProvider, createTheme } from '@mui/material/styles';
+import CssBaseline from '@mui/material/CssBaseline';
+import { amber } from '@mui/material/colors';
+import { prefixer } from 'stylis';
+import rtlPlugin from 'stylis-plugin-rtl';
+
+/** Section bars, buttons and selected items. */
+export const accentColor = '#097053';
+export const primaryColor = '#FFC107';
+
+// Only our own face and the generic fallback: a system Noto face in the stack makes the charts drop their axis labels.
+export const fontFamily = "'iransans', sans-serif";
+
+export const theme = createTheme({
+  direction: 'rtl',
+  palette: {
+    primary: { ...amber, main: primaryColor, contrastText: 'rgba(0, 0, 0, 0.87)' },
+    secondary: { main: accentColor, contrastText: '#fff' },
+  },
+  typography: { fontFamily },
+});
+
+const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
+
+/** Right-to-left styling, the amber theme and the app's font for everything below. */
+export function AppTheme({ children }: { children: ReactNode }) {
+  return (
+    <CacheProvider value={rtlCache}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        {children}
+      </ThemeProvider>
+    </CacheProvider>
+  );
+}
