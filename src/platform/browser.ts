@@ -11,7 +11,30 @@ import { systemConsole } from './console/impl';
 import { clock } from './clock';
 import { systemClock } from './clock/impl';
 import { platformKind } from './kind';
+import { audio } from './audio';
+import { BrowserAudio } from './audio/browser';
+import { video } from './video';
+import { BrowserVideo } from './video/browser';
 
+import { analytics } from './analytics';
+import { BrowserAnalytics } from './analytics/browser';
+import { wakeLock } from './wakeLock';
+import { BrowserWakeLock } from './wakeLock/browser';
+import { systemBars } from './systemBars';
+import { BrowserSystemBars } from './systemBars/browser';
+import { freeSpace } from './freeSpace';
+import { BrowserFreeSpace } from './freeSpace/browser';
+import { http } from './http';
+import { BrowserHttp } from './http/browser';
+import { zip } from './zip';
+import { StreamingZip } from './zip/streaming';
+import { push } from './push';
+import { BrowserPush } from './push/browser';
+import { preferences } from './preferences';
+import { BrowserPreferences } from './preferences/browser';
+import { appStore } from './store';
+import { BrowserAppStore } from './store/browser';
+import { analyticsUrl, pushChannelUrl, storePageUrl } from '../settings';
 /** Installs the browser implementation of every platform service. */
 export function installBrowserPlatform(): void {
   const docs = new OpfsDocumentsFolder();
@@ -22,4 +45,15 @@ export function installBrowserPlatform(): void {
   logger.set(systemConsole(import.meta.env.PROD && import.meta.env.VITE_SILENT_CONSOLE === '1'));
   clock.set(systemClock);
   platformKind.set('android');
+  audio.set(new BrowserAudio());
+  video.set(new BrowserVideo());
+  analytics.set(new BrowserAnalytics(analyticsUrl));
+  wakeLock.set(new BrowserWakeLock());
+  systemBars.set(new BrowserSystemBars());
+  freeSpace.set(new BrowserFreeSpace());
+  http.set(new BrowserHttp());
+  zip.set(new StreamingZip());
+  push.set(new BrowserPush(pushChannelUrl, './push-sw.js'));
+  preferences.set(new BrowserPreferences());
+  appStore.set(new BrowserAppStore(() => storePageUrl));
 }

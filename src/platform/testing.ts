@@ -12,13 +12,45 @@ import { recordingConsole, type RecordingConsole } from './console/impl';
 import { clock } from './clock';
 import { systemClock } from './clock/impl';
 import { platformKind } from './kind';
+import { audio } from './audio';
+import { RecordingAudio } from './audio/memory';
+import { video } from './video';
+import { FakeVideo } from './video/memory';
 
+import { analytics } from './analytics';
+import { MemoryAnalytics } from './analytics/memory';
+import { wakeLock } from './wakeLock';
+import { MemoryWakeLock } from './wakeLock/memory';
+import { systemBars } from './systemBars';
+import { MemorySystemBars } from './systemBars/memory';
+import { freeSpace } from './freeSpace';
+import { MemoryFreeSpace } from './freeSpace/memory';
+import { http } from './http';
+import { MemoryHttp } from './http/memory';
+import { zip } from './zip';
+import { StreamingZip } from './zip/streaming';
+import { push } from './push';
+import { MemoryPush } from './push/memory';
+import { preferences } from './preferences';
+import { MemoryPreferences } from './preferences/memory';
+import { appStore } from './store';
+import { MemoryAppStore } from './store/memory';
 export interface TestPlatform {
   documents: MemoryDocumentsFolder;
   sqlite: Sqlite;
   secureStorage: MemorySecureStorage;
   assets: NodeAssetBundle;
   console: RecordingConsole;
+  audio: RecordingAudio;
+  video: FakeVideo;
+  analytics: MemoryAnalytics;
+  wakeLock: MemoryWakeLock;
+  systemBars: MemorySystemBars;
+  freeSpace: MemoryFreeSpace;
+  http: MemoryHttp;
+  push: MemoryPush;
+  preferences: MemoryPreferences;
+  appStore: MemoryAppStore;
 }
 
 /** Installs fresh in-memory services: every test starts on an empty phone. */
@@ -29,6 +61,16 @@ export function installTestPlatform(): TestPlatform {
     secureStorage: new MemorySecureStorage(),
     assets: new NodeAssetBundle(),
     console: recordingConsole(process.env.ECHO_CONSOLE === '1'),
+    audio: new RecordingAudio(),
+    video: new FakeVideo(),
+    analytics: new MemoryAnalytics(),
+    wakeLock: new MemoryWakeLock(),
+    systemBars: new MemorySystemBars(),
+    freeSpace: new MemoryFreeSpace(),
+    http: new MemoryHttp(),
+    push: new MemoryPush(),
+    preferences: new MemoryPreferences(),
+    appStore: new MemoryAppStore(),
   };
   p.sqlite = createNodeSqlite(p.documents);
   documents.set(p.documents);
@@ -38,5 +80,16 @@ export function installTestPlatform(): TestPlatform {
   logger.set(p.console);
   clock.set(systemClock);
   platformKind.set('android');
+  audio.set(p.audio);
+  video.set(p.video);
+  analytics.set(p.analytics);
+  wakeLock.set(p.wakeLock);
+  systemBars.set(p.systemBars);
+  freeSpace.set(p.freeSpace);
+  http.set(p.http);
+  zip.set(new StreamingZip());
+  push.set(p.push);
+  preferences.set(p.preferences);
+  appStore.set(p.appStore);
   return p;
 }

@@ -23,6 +23,8 @@ export interface DocumentsFolder {
   /** Replaces the file with exactly these bytes and flushes before resolving. */
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
   readFile(path: string): Promise<Uint8Array>;
+  /** The file's bytes as a stream of chunks, for files too large to hold in memory. */
+  readStream(path: string): Promise<ReadableStream<Uint8Array>>;
   /** Size in bytes of a file. */
   size(path: string): Promise<number>;
   copy(from: string, to: string): Promise<void>;

@@ -1,0 +1,284 @@
+import { assets } from '../platform/assets';
+import { clock } from '../platform/clock';
+import { logger } from '../platform/console';
+import { documents, type DocumentsFolder } from '../platform/documents';
+import { secureStorage } from '../platform/secureStorage';
+import { sqlite, type Database, type Row } from '../platform/sqlite';
+import { parseWhole } from '../util/numbers';
+
+/** One table's merge during an upgrade: a console line before it and one on failure. */
+export interface MergeStep {
+  /** The old file's table the step reads; a failure is harmless when the old file lacks it. */
+  table: string;
+  startLine: string;
+  failureLine: string;
+  run(old: Database, fresh: Database): Promise<void>;
+}
+
+export interface AssetDatabaseConfig {
+  databaseName: string;
+  databaseVersion: number;
+  tempName: string;
+  copyLine: string;
+  existingLine: string;
+  /** The main file writes its paths to the console during an upgrade, the calories file does not. */
+  logPaths: boolean;
+  /** The main file writes the version key before closing the handles, the calories file after. */
+  closeBeforeVersionWrite: boolean;
+  mergeSteps: MergeStep[];
+}
+
+export const NO_VERSION = 'null';
+
+function inFolder(docs: DocumentsFolder, name: string): string {
+  return docs.path.replace(/\/+$/, '') + '/' + name;
+}
+
+/** Writes the bytes under a side name and renames them into place, so the file only ever exists whole. */
+export async function writeFileWhole(docs: DocumentsFolder, path: string, bytes: Uint8Array): Promise<void> {
+  // A journal left beside the old file would be played back into the new one when it opens.
+  await docs.delete(path + '-journal');
+  await docs.delete(path + '-wal');
+  const part = path + '.part';
+  await docs.writeFile(part, bytes);
+  await docs.rename(part, path);
+}
+
+async function copyFileWhole(docs: DocumentsFolder, from: string, to: string): Promise<void> {
+  const part = to + '.part';
+  await docs.copy(from, part);
+  await docs.rename(part, to);
+}
+
+/**
+ * Runs writes inside one transaction that keeps the rows written before a failing one;
+ * the failure is then rethrown for the step's console line.
+ */
+export async function writeKeepingEarlierRows(fresh: Database, write: (db: Database) => Promise<void>): Promise<void> {
+  let failure: { error: unknown } | null = null;
+  await fresh.transaction(async (db) => {
+    try {
+      await write(db);
+    } catch (error) {
+      failure = { error };
+    }
+  });
+  if (failure) throw (failure as { error: unknown }).error;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+async function tableExists(db: Database, table: string): Promise<boolean> {
+  const rows = await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?", [table]);
+  return rows.length > 0;
+}
+
+/**
+ * The algorithm both database helpers share: a singleton handle of one file in the documents folder,
+ * copied from the asset bundle on first use, versioned in secure storage and upgraded by replacing
+ * the file with the fresh asset and merging the user's rows back.
+ */
+export class AssetDatabaseHelper {
+  private _database: Database | null = null;
+  private pending: Promise<Database> | null = null;
+  /** The SQLite service the state belongs to; a new one (a fresh test platform) starts afresh. */
+  private owner: unknown = null;
+
+  constructor(readonly config: AssetDatabaseConfig) {}
+
+  get versionKey(): string {
+    return this.config.databaseName + '_version';
+  }
+
+  private get assetKey(): string {
+    return 'assets/databases/' + this.config.databaseName;
+  }
+
+  /** The shared open handle; overlapping calls share one version check and one open. */
+  get database(): Promise<Database> {
+    const service = sqlite();
+    if (this.owner !== service) {
+      this.owner = service;
+      this._database = null;
+      this.pending = null;
+    }
+    if (!this.pending) {
+      const run = this.prepare();
+      this.pending = run;
+      const clear = () => {
+        if (this.pending === run) this.pending = null;
+      };
+      run.then(clear, clear);
+    }
+    return this.pending;
+  }
+
+  private async prepare(): Promise<Database> {
+    const log = logger();
+    const version = await this.getVersionFromSecureStorage();
+    if (version === NO_VERSION) {
+      log.log('no db version in storage found , so writted for first time');
+      const docs = documents();
+      if (await docs.exists(inFolder(docs, this.config.databaseName))) {
+        await this.onUpgrade();
+      } else {
+        await secureStorage().write(this.versionKey, String(this.config.databaseVersion));
+      }
+    } else {
+      log.log('version readed from storage is ' + version);
+      if (version < this.config.databaseVersion) await this.onUpgrade();
+    }
+
+    const current = this._database;
+    if (current && !current.isOpen) {
+      log.log('making new instance');
+      this._database = await this._initDatabase();
+      return this._database;
+    }
+    if (current) return current;
+    this._database = await this._initDatabase();
+    return this._database;
+  }
+
+  /** The stored version: "null" when the key is absent, else the stored whole number. */
+  async getVersionFromSecureStorage(): Promise<number | typeof NO_VERSION> {
+    const stored = await secureStorage().read(this.versionKey);
+    if (stored === null) return NO_VERSION;
+    return parseWhole(stored);
+  }
+
+  async _initDatabase(): Promise<Database> {
+    const log = logger();
+    const docs = documents();
+    const path = inFolder(docs, this.config.databaseName);
+    if (!(await sqlite().databaseExists(path))) {
+      log.log(this.config.copyLine);
+      try {
+        await docs.mkdirs(path.slice(0, path.lastIndexOf('/')) || '/');
+      } catch {
+        // The folder normally exists already; a real problem shows in the write below.
+      }
+      const bytes = await assets().load(this.assetKey);
+      await writeFileWhole(docs, path, bytes);
+    } else {
+      log.log(this.config.existingLine);
+      // A copy that outlived a finished upgrade (its delete failed) would otherwise be taken
+      // for an interrupted one by the next upgrade.
+      const temp = inFolder(docs, this.config.tempName);
+      if (await docs.exists(temp)) await docs.delete(temp);
+    }
+    return sqlite().openDatabase(path);
+  }
+
+  async close(): Promise<void> {
+    const db = await this.database;
+    await db.close();
+  }
+
+  /** Replaces the file with the fresh asset and merges the user's rows back from a copy of the old file. */
+  async onUpgrade(): Promise<void> {
+    const log = logger();
+    const { config } = this;
+    log.log('performing upgrade method..');
+    const docs = documents();
+    const tempPath = inFolder(docs, config.tempName);
+    log.log('backing up old database into temp file');
+    const dbPath = inFolder(docs, config.databaseName);
+
+    // An existing copy means an earlier upgrade stopped before it finished: that copy holds the
+    // user's rows, while the database file may already hold the fresh asset.
+    const resume = await docs.exists(tempPath);
+    if (await sqlite().databaseExists(dbPath)) {
+      // One handle per path: this also closes the shared handle.
+      const shared = await sqlite().openDatabase(dbPath);
+      await shared.close();
+    }
+    if (resume) {
+      log.log('resuming an interrupted upgrade from the old database in temp file');
+    } else {
+      await copyFileWhole(docs, dbPath, tempPath);
+    }
+
+    log.log('read old database');
+    const old = await sqlite().openDatabase(tempPath);
+    if (config.logPaths) log.log('old database path is : ' + old.path);
+
+    log.log('copying fresh database from assets');
+    const bytes = await assets().load(this.assetKey);
+    await writeFileWhole(docs, dbPath, bytes);
+
+    log.log('open new database ..');
+    const fresh = await sqlite().openDatabase(dbPath);
+    if (config.logPaths) log.log('new database Path is : ' + fresh.path);
+
+    let keepBackup = false;
+    for (const step of config.mergeSteps) {
+      log.log(step.startLine);
+      try {
+        await step.run(old, fresh);
+      } catch (error) {
+        log.log(step.failureLine + errorText(error));
+        let absent = false;
+        try {
+          absent = !(await tableExists(old, step.table));
+        } catch {
+          absent = false;
+        }
+        if (!absent) keepBackup = true;
+      }
+    }
+
+    const writeVersion = async () => {
+      log.log('updating version field in secure storage');
+      await secureStorage().write(this.versionKey, String(config.databaseVersion));
+    };
+    // Both closes are awaited: a close still pending could otherwise hit the handle the getter opens next.
+    const closeBoth = () => Promise.all([fresh.close(), old.close()]);
+    if (config.closeBeforeVersionWrite) {
+      await closeBoth();
+      await writeVersion();
+    } else {
+      await writeVersion();
+      await closeBoth();
+    }
+
+    if (keepBackup) {
+      const backupPath = inFolder(docs, config.databaseName + '.backup-' + clock().now());
+      await docs.rename(tempPath, backupPath);
+      log.log('some user data could not be merged, old database kept as backup in ' + backupPath);
+    } else {
+      log.log('deleting old database from temp directory..');
+      await docs.delete(tempPath);
+    }
+  }
+
+  /** The handle held now, without any check; for tests. */
+  get currentHandle(): Database | null {
+    return this._database;
+  }
+}
+
+// ---- merge steps ----
+
+function withoutId(row: Row): Row {
+  const copy: Row = { ...row };
+  delete copy.id;
+  return copy;
+}
+
+/** All rows of the table inserted into the fresh file, optionally without their id. */
+export function copyAllRows(table: string, startLine: string, failureLine: string, dropId: boolean): MergeStep {
+  return {
+    table,
+    startLine,
+    failureLine,
+    async run(old, fresh) {
+      const rows = await old.query(table);
+      await writeKeepingEarlierRows(fresh, async (db) => {
+        for (const row of rows) await db.insert(table, dropId ? withoutId(row) : row);
+      });
+    },
+  };
+}

@@ -1,0 +1,95 @@
+import type { Row } from '../platform/sqlite';
+import { AssetDatabaseHelper, copyAllRows, writeKeepingEarlierRows, type MergeStep } from './AssetDatabaseHelper';
+
+const DAILY_TABLES = ['daily_drinks', 'daily_exercise', 'daily_foods', 'daily_size', 'daily_tests', 'daily_weight'];
+
+const startLine = (table: string) => 'merge user data (' + table + ' table) from old database to fresh database if EXIST any';
+const failureLine = (table: string) => 'exception in merging old ' + table + ' data to new database ';
+
+function withoutId(row: Row): Row {
+  const copy: Row = { ...row };
+  delete copy.id;
+  return copy;
+}
+
+/** Foods the user added (personal = 1) come along whole; favourite marks go onto the fresh food of the same name. */
+const foodListStep: MergeStep = {
+  table: 'food_calorie',
+  startLine: startLine('food_calorie'),
+  failureLine: failureLine('food_calorie'),
+  async run(old, fresh) {
+    const personal = await old.query('food_calorie', { where: 'personal = 1' });
+    const favorites = await old.query('food_calorie', {
+      columns: ['name'],
+      where: 'favorite = 1 AND (personal IS NULL OR personal != 1)',
+    });
+    await writeKeepingEarlierRows(fresh, async (db) => {
+      for (const row of personal) await db.insert('food_calorie', withoutId(row));
+      for (const row of favorites) {
+        await db.update(
+          'food_calorie',
+          { favorite: 1 },
+          { where: 'name = ? AND (personal IS NULL OR personal != 1)', whereArgs: [row.name] },
+        );
+      }
+    });
+  },
+};
+
+/** Catalogue entries the user added: the old rows whose name the fresh catalogue lacks. */
+function userEntriesStep(table: string): MergeStep {
+  return {
+    table,
+    startLine: startLine(table),
+    failureLine: failureLine(table),
+    async run(old, fresh) {
+      const oldRows = await old.query(table);
+      const shipped = new Set((await fresh.query(table, { columns: ['name'] })).map((r) => r.name));
+      const added = oldRows.filter((r) => !shipped.has(r.name));
+      await writeKeepingEarlierRows(fresh, async (db) => {
+        for (const row of added) await db.insert(table, withoutId(row));
+      });
+    },
+  };
+}
+
+const mergeSteps: MergeStep[] = [
+  ...DAILY_TABLES.map((t) => copyAllRows(t, startLine(t), failureLine(t), false)),
+  foodListStep,
+  userEntriesStep('exercise_calorie'),
+  userEntriesStep('drinks_list'),
+  userEntriesStep('size_list'),
+  userEntriesStep('tests_list'),
+];
+
+/** The shared handle of "calories.db": food, exercise, drink, size and test lists and the diary. */
+export class CaloriesDatabaseHelper extends AssetDatabaseHelper {
+  static readonly caloriesTableFoodCalorie = 'food_calorie';
+  static readonly caloriesTableExerciseCalorie = 'exercise_calorie';
+  static readonly caloriesTableDailyWeight = 'daily_weight';
+  static readonly caloriesTableDailyFoods = 'daily_foods';
+  static readonly caloriesTableDailyExercise = 'daily_exercise';
+
+  private static _instance: CaloriesDatabaseHelper | null = null;
+
+  static get instance(): CaloriesDatabaseHelper {
+    return (CaloriesDatabaseHelper._instance ??= new CaloriesDatabaseHelper());
+  }
+
+  static resetForTests(): void {
+    CaloriesDatabaseHelper._instance = null;
+  }
+
+  private constructor() {
+    super({
+      databaseName: 'calories.db',
+      databaseVersion: 5,
+      tempName: 'tempDatabase2.db',
+      copyLine: 'Creating new copy from asset',
+      existingLine: 'Opening existing database',
+      logPaths: false,
+      closeBeforeVersionWrite: true,
+      mergeSteps,
+    });
+  }
+}

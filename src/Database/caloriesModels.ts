@@ -1,0 +1,562 @@
+import { ChangeNotifier } from '../toolkit';
+import { clock } from '../platform/clock';
+import { logger } from '../platform/console';
+import type { Row, SqlValue } from '../platform/sqlite';
+import { parseDecimal, parseWhole, roundHalfAwayFromZero, toRealText, toWholeText } from '../util/numbers';
+import { CaloriesDatabaseHelper } from './CaloriesDatabaseHelper';
+import { MainDatabaseHelper } from './MainDatabaseHelper';
+
+/** A value as a cell holds it (text or number), or what a page put there. */
+type Cell = SqlValue | undefined;
+
+/** A catalogue food, or a food entry of a meal (then `amount` is the entry's total calories). */
+export class Food {
+  name: Cell;
+  favorite: Cell;
+  id: Cell;
+  unit: Cell;
+  calories: Cell;
+  amount: Cell;
+  constructor(f: { name?: Cell; favorite?: Cell; id?: Cell; unit?: Cell; calories?: Cell; amount?: Cell } = {}) {
+    this.name = f.name ?? null;
+    this.favorite = f.favorite ?? null;
+    this.id = f.id ?? null;
+    this.unit = f.unit ?? null;
+    this.calories = f.calories ?? null;
+    this.amount = f.amount ?? null;
+  }
+}
+
+/** A catalogue exercise: calories burned per unit. */
+export class Sport {
+  unit: Cell;
+  calorie: Cell;
+  name: Cell;
+  constructor(f: { unit?: Cell; calorie?: Cell; name?: Cell } = {}) {
+    this.unit = f.unit ?? null;
+    this.calorie = f.calorie ?? null;
+    this.name = f.name ?? null;
+  }
+}
+
+/** An exercise entry of the day; `amount` is its total calories. */
+export class SportDaily {
+  id: Cell;
+  unit: Cell;
+  calories: Cell;
+  name: Cell;
+  amount: Cell;
+  constructor(f: { id?: Cell; unit?: Cell; calories?: Cell; name?: Cell; amount?: Cell } = {}) {
+    this.id = f.id ?? null;
+    this.unit = f.unit ?? null;
+    this.calories = f.calories ?? null;
+    this.name = f.name ?? null;
+    this.amount = f.amount ?? null;
+  }
+}
+
+export class WightDaily {
+  id: Cell;
+  weight: Cell;
+  date: Cell;
+  constructor(f: { id?: Cell; weight?: Cell; date?: Cell } = {}) {
+    this.id = f.id ?? null;
+    this.weight = f.weight ?? null;
+    this.date = f.date ?? null;
+  }
+}
+
+/** A drink entry (count 1 to 100) or a drink of the catalogue. */
+export class DrinksDaily {
+  id: Cell;
+  name: Cell;
+  amount: Cell;
+  constructor(f: { id?: Cell; name?: Cell; amount?: Cell } = {}) {
+    this.id = f.id ?? null;
+    this.name = f.name ?? null;
+    this.amount = f.amount ?? null;
+  }
+}
+
+/** A laboratory result or a test of the catalogue. */
+export class TestsDaily {
+  id: Cell;
+  result: Cell;
+  name: Cell;
+  description: Cell;
+  constructor(f: { id?: Cell; result?: Cell; name?: Cell; description?: Cell } = {}) {
+    this.id = f.id ?? null;
+    this.result = f.result ?? null;
+    this.name = f.name ?? null;
+    this.description = f.description ?? null;
+  }
+}
+
+/** A body size of the day or a measure of the catalogue. */
+export class SizeDaily {
+  id: Cell;
+  unit: Cell;
+  name: Cell;
+  size: Cell;
+  constructor(f: { id?: Cell; unit?: Cell; name?: Cell; size?: Cell } = {}) {
+    this.id = f.id ?? null;
+    this.unit = f.unit ?? null;
+    this.name = f.name ?? null;
+    this.size = f.size ?? null;
+  }
+}
+
+export const RED = 0xfff44336;
+export const GREEN = 0xff097053;
+const UPDATING = 'درحال بروزرسانی';
+/** The gauge is full at this many calories. */
+const FULL_SCALE = 5000;
+
+/** The calorie summary of the selected day. */
+export class CalorieChartModel {
+  constructor(
+    readonly netPercent: number,
+    readonly netText: string,
+    readonly targetPercent: number,
+    readonly targetText: string,
+    readonly remainingText: string,
+    /** ARGB colour of the eaten-minus-burned gauge. */
+    readonly color: number,
+  ) {}
+
+  static placeholder(): CalorieChartModel {
+    return new CalorieChartModel(0, UPDATING, 0, UPDATING, UPDATING, RED);
+  }
+}
+
+export const MEALS = {
+  breakfast: 'صبحانه',
+  lunch: 'ناهار',
+  dinner: 'شام',
+  snack: 'میان وعده',
+} as const;
+
+function twoDigits(part: string): string {
+  return part.length === 1 ? '0' + part : part;
+}
+
+function pad(n: number): string {
+  return n < 10 ? '0' + n : String(n);
+}
+
+/** Harris–Benedict rate from the profile's target weight (kg), height (cm) and age (years). */
+export function basalMetabolicRate(sex: SqlValue, height: number, targetWeight: number, age: number): number {
+  if (sex === 'mr') return 66.5 + 13.75 * targetWeight + 5.003 * height - 6.755 * age;
+  return 655 + 9.563 * targetWeight + 1.85 * height - 4.676 * age;
+}
+
+/** The eaten-minus-burned part of the summary, computed at once from the lists. */
+export function netGauge(eaten: number, burned: number): { net: number; netText: string; netPercent: number; color: number } {
+  const net = Math.ceil(eaten - burned) + 0;
+  const netPercent = Math.min(100, roundHalfAwayFromZero((Math.abs(net) * 100) / FULL_SCALE));
+  if (net >= 0) return { net, netText: net + '\n' + 'کالری بدست آمده', netPercent, color: RED };
+  return { net, netText: Math.abs(net) + '-' + '\n' + 'کالری مصرف شده', netPercent, color: GREEN };
+}
+
+/** The target part of the summary for a basal rate and the day's net. */
+export function targetGauge(rate: number, net: number): { targetPercent: number; targetText: string; remainingText: string } {
+  const remaining = rate - net;
+  const remainingText =
+    remaining >= 0
+      ? toWholeText(remaining) + '\n' + 'کالری باقی مانده'
+      : toWholeText(net - rate) + '-' + '\n' + 'کالری باقی مانده';
+  return {
+    targetPercent: Math.min(100, (rate * 100) / FULL_SCALE),
+    targetText: toWholeText(rate) + '\n' + 'کالری هدف',
+    remainingText,
+  };
+}
+
+/** The selected calorie day: its nine entry lists, the calorie summary and whether a body profile exists. */
+export class CaloriesModels extends ChangeNotifier {
+  selectedDate: string | null = null;
+  dailySports: SportDaily[] | null = null;
+  dailySobune: Food[] | null = null;
+  dailyNahar: Food[] | null = null;
+  dailySham: Food[] | null = null;
+  dailyMianVade: Food[] | null = null;
+  dailySizes: SizeDaily[] | null = null;
+  dailyTests: TestsDaily[] | null = null;
+  dailyDrinks: DrinksDaily[] | null = null;
+  dailyWeights: WightDaily[] | null = null;
+  calorieChartsData: CalorieChartModel | null = null;
+  hasProfile = false;
+
+  /** Bumped at every day reset; loads and summaries of an older day are dropped. */
+  private generation = 0;
+
+  getSelectedDate(): string {
+    return this.selectedDate as string;
+  }
+  getDailySports(): SportDaily[] {
+    return this.dailySports as SportDaily[];
+  }
+  getDailySobune(): Food[] {
+    return this.dailySobune as Food[];
+  }
+  getDailyNahar(): Food[] {
+    return this.dailyNahar as Food[];
+  }
+  getDailySham(): Food[] {
+    return this.dailySham as Food[];
+  }
+  getDailyMianVade(): Food[] {
+    return this.dailyMianVade as Food[];
+  }
+  getDailySizes(): SizeDaily[] {
+    return this.dailySizes as SizeDaily[];
+  }
+  getDailyTests(): TestsDaily[] {
+    return this.dailyTests as TestsDaily[];
+  }
+  getDailyDrinks(): DrinksDaily[] {
+    return this.dailyDrinks as DrinksDaily[];
+  }
+  getDailyWeights(): WightDaily[] {
+    return this.dailyWeights as WightDaily[];
+  }
+  getCalorieChartsData(): CalorieChartModel {
+    return this.calorieChartsData as CalorieChartModel;
+  }
+
+  // ---- day loading ----
+
+  private resetDay(date: string): void {
+    this.generation++;
+    this.selectedDate = date;
+    this.dailySports = [];
+    this.dailySobune = [];
+    this.dailyNahar = [];
+    this.dailySham = [];
+    this.dailyMianVade = [];
+    this.dailySizes = [];
+    this.dailyTests = [];
+    this.dailyDrinks = [];
+    this.dailyWeights = [];
+    this.calorieChartsData = CalorieChartModel.placeholder();
+  }
+
+  /** Selects today and loads its entries and summary. */
+  async init(): Promise<void> {
+    const now = new Date(clock().now());
+    const today = now.getFullYear() + '-' + pad(now.getMonth() + 1) + '-' + pad(now.getDate());
+    this.selectedDate = today;
+    this.hasProfile = await this.searchForProfile();
+    this.resetDay(today);
+    this.notifyListeners();
+    await this.fetchTodaySizes();
+    await this.fetchTodayTests();
+    await this.fetchTodayDrinks();
+    await this.fetchTodayWeightList();
+    await this.fetchTodaySports();
+    await this.fetchTodayFoodsByMeal(MEALS.breakfast);
+    await this.fetchTodayFoodsByMeal(MEALS.lunch);
+    await this.fetchTodayFoodsByMeal(MEALS.dinner);
+    await this.fetchTodayFoodsByMeal(MEALS.snack);
+    await this.fetchCalorieChartsData();
+  }
+
+  /** Selects the given Gregorian day ("2021-3-5" or "2021-03-05") and starts loading it. */
+  async changeSelectedDate(date: string): Promise<void> {
+    const parts = date.split('-');
+    if (parts.length < 3) throw new RangeError('Invalid date: ' + date);
+    this.resetDay(parts[0] + '-' + twoDigits(parts[1]) + '-' + twoDigits(parts[2]));
+    this.notifyListeners();
+    const loads: Array<() => Promise<void>> = [
+      () => this.fetchTodaySizes(),
+      () => this.fetchTodayTests(),
+      () => this.fetchTodayDrinks(),
+      () => this.fetchTodayWeightList(),
+      () => this.fetchTodayFoodsByMeal(MEALS.breakfast),
+      () => this.fetchTodayFoodsByMeal(MEALS.lunch),
+      () => this.fetchTodayFoodsByMeal(MEALS.dinner),
+      () => this.fetchTodayFoodsByMeal(MEALS.snack),
+      () => this.fetchTodaySports(),
+    ];
+    for (const load of loads) load().catch((error) => logger().error('error in loading the selected day : ', error));
+    this.notifyListeners();
+  }
+
+  /**
+   * Reads the selected day's rows of one table. Resolves to null when the day changed while
+   * the query ran: those rows belong to a day that is no longer shown.
+   */
+  private async loadRows(table: string, where: string, args: SqlValue[]): Promise<Row[] | null> {
+    const generation = this.generation;
+    const db = await CaloriesDatabaseHelper.instance.database;
+    if (generation !== this.generation) return null;
+    const rows = await db.query(table, { where, whereArgs: args });
+    return generation === this.generation ? rows : null;
+  }
+
+  private loaded(): void {
+    this.startSummary();
+  }
+
+  async fetchTodaySizes(): Promise<void> {
+    const rows = await this.loadRows('daily_size', 'date = ?', [this.selectedDate]);
+    if (!rows) return;
+    for (const r of rows) this.addDailySizes(new SizeDaily({ id: r.id, unit: r.unit, name: r.name, size: r.size }));
+    this.loaded();
+  }
+
+  async fetchTodayTests(): Promise<void> {
+    const rows = await this.loadRows('daily_tests', 'date = ?', [this.selectedDate]);
+    if (!rows) return;
+    for (const r of rows) this.addDailyTests(new TestsDaily({ id: r.id, name: r.name, result: r.result }));
+    this.loaded();
+  }
+
+  async fetchTodayDrinks(): Promise<void> {
+    const rows = await this.loadRows('daily_drinks', 'date = ?', [this.selectedDate]);
+    if (!rows) return;
+    for (const r of rows) this.addDailyDrink(new DrinksDaily({ id: r.id, name: r.name, amount: r.amount }));
+    this.loaded();
+  }
+
+  async fetchTodayWeightList(): Promise<void> {
+    const rows = await this.loadRows(CaloriesDatabaseHelper.caloriesTableDailyWeight, 'date = ?', [this.selectedDate]);
+    if (!rows) return;
+    for (const r of rows) this.addDailyWeight(new WightDaily({ id: r.id, date: r.date, weight: r.weight }));
+    this.loaded();
+  }
+
+  async fetchTodaySports(): Promise<void> {
+    const rows = await this.loadRows(CaloriesDatabaseHelper.caloriesTableDailyExercise, 'date = ?', [this.selectedDate]);
+    if (!rows) return;
+    for (const r of rows) {
+      this.addDailySport(new SportDaily({ id: r.id, unit: r.unit, name: r.name, calories: r.calories, amount: r.amount }));
+    }
+    this.loaded();
+  }
+
+  async fetchTodayFoodsByMeal(meal: string): Promise<void> {
+    const add = this.mealAdder(meal);
+    const rows = await this.loadRows(CaloriesDatabaseHelper.caloriesTableDailyFoods, 'date = ? AND meal = ?', [
+      this.selectedDate,
+      meal,
+    ]);
+    if (!rows) return;
+    if (add) {
+      for (const r of rows) {
+        add(new Food({ name: r.food_name, calories: r.calories, id: r.id, unit: r.unit, amount: r.amount }));
+      }
+    }
+    this.loaded();
+  }
+
+  private mealAdder(meal: string): ((food: Food) => void) | null {
+    switch (meal) {
+      case MEALS.breakfast:
+        return (f) => this.addDailySobune(f);
+      case MEALS.lunch:
+        return (f) => this.addDailyNahar(f);
+      case MEALS.dinner:
+        return (f) => this.addDailySham(f);
+      case MEALS.snack:
+        return (f) => this.addDailyMianVade(f);
+      default:
+        return null;
+    }
+  }
+
+  /** Whether table Profile has a row; a failed search keeps the flag as it was. */
+  async searchForProfile(): Promise<boolean> {
+    try {
+      const db = await MainDatabaseHelper.instance.database;
+      const rows = await db.query('Profile');
+      return rows.length > 0;
+    } catch (error) {
+      logger().log('error in  search for progile method :' + (error instanceof Error ? error.message : String(error)));
+      // Reading a failure as "no profile" would send the user to the editor and to a second Profile row.
+      return this.hasProfile;
+    }
+  }
+
+  changeProfileStatus(_value: boolean): void {
+    this.hasProfile = true;
+    this.startSummary();
+    this.notifyListeners();
+  }
+
+  // ---- entry operations ----
+
+  private addTo<T>(list: T[] | null, record: T, summary: boolean): void {
+    (list as T[]).push(record);
+    if (summary) this.startSummary();
+    this.notifyListeners();
+  }
+
+  private editIn<T>(list: T[] | null, record: T, index: number, summary: boolean): void {
+    const l = list as T[];
+    if (!Number.isInteger(index) || index < 0 || index >= l.length) {
+      throw new RangeError(`Index out of range: ${index} (length ${l.length})`);
+    }
+    l[index] = record;
+    if (summary) this.startSummary();
+    this.notifyListeners();
+  }
+
+  private removeFrom<T>(list: T[] | null, record: T, summary: boolean): void {
+    const l = list as T[];
+    const i = l.indexOf(record);
+    if (i >= 0) l.splice(i, 1);
+    if (summary) this.startSummary();
+    this.notifyListeners();
+  }
+
+  addDailySobune(f: Food) {
+    this.addTo(this.dailySobune, f, true);
+  }
+  editDailySobune(f: Food, i: number) {
+    this.editIn(this.dailySobune, f, i, true);
+  }
+  removeDailySobune(f: Food) {
+    this.removeFrom(this.dailySobune, f, true);
+  }
+  addDailyNahar(f: Food) {
+    this.addTo(this.dailyNahar, f, true);
+  }
+  editDailyNahar(f: Food, i: number) {
+    this.editIn(this.dailyNahar, f, i, true);
+  }
+  removeDailyNahar(f: Food) {
+    this.removeFrom(this.dailyNahar, f, true);
+  }
+  addDailySham(f: Food) {
+    this.addTo(this.dailySham, f, true);
+  }
+  editDailySham(f: Food, i: number) {
+    this.editIn(this.dailySham, f, i, true);
+  }
+  removeDailySham(f: Food) {
+    this.removeFrom(this.dailySham, f, true);
+  }
+  addDailyMianVade(f: Food) {
+    this.addTo(this.dailyMianVade, f, true);
+  }
+  editDailyMianVade(f: Food, i: number) {
+    this.editIn(this.dailyMianVade, f, i, true);
+  }
+  removeDailyMianVade(f: Food) {
+    this.removeFrom(this.dailyMianVade, f, true);
+  }
+  addDailySport(s: SportDaily) {
+    this.addTo(this.dailySports, s, true);
+  }
+  editDailySport(s: SportDaily, i: number) {
+    this.editIn(this.dailySports, s, i, true);
+  }
+  removeDailySport(s: SportDaily) {
+    this.removeFrom(this.dailySports, s, true);
+  }
+  addDailyDrink(d: DrinksDaily) {
+    this.addTo(this.dailyDrinks, d, true);
+  }
+  removeDailyDrink(d: DrinksDaily) {
+    this.removeFrom(this.dailyDrinks, d, false);
+  }
+  addDailySizes(s: SizeDaily) {
+    this.addTo(this.dailySizes, s, false);
+  }
+  editDailySizes(s: SizeDaily, i: number) {
+    this.editIn(this.dailySizes, s, i, false);
+  }
+  removeDailySizes(s: SizeDaily) {
+    this.removeFrom(this.dailySizes, s, false);
+  }
+  addDailyTests(t: TestsDaily) {
+    this.addTo(this.dailyTests, t, false);
+  }
+  editDailyTests(t: TestsDaily, i: number) {
+    this.editIn(this.dailyTests, t, i, false);
+  }
+  removeDailyTests(t: TestsDaily) {
+    this.removeFrom(this.dailyTests, t, false);
+  }
+  addDailyWeight(w: WightDaily) {
+    this.addTo(this.dailyWeights, w, false);
+  }
+  editDailyWeight(w: WightDaily, i: number) {
+    this.editIn(this.dailyWeights, w, i, false);
+  }
+  removeDailyWeight(w: WightDaily) {
+    this.removeFrom(this.dailyWeights, w, false);
+  }
+
+  private stepDrink(record: DrinksDaily, step: 1 | -1): void {
+    const list = this.dailyDrinks as DrinksDaily[];
+    const i = list.indexOf(record);
+    if (i >= 0) {
+      const count = parseWhole(String(record.amount));
+      if (step === 1 ? count < 100 : count > 1) record.amount = count + step;
+      list[i] = record;
+    }
+    this.notifyListeners();
+  }
+
+  plusOneDrink(record: DrinksDaily): void {
+    this.stepDrink(record, 1);
+  }
+
+  minusOneDrink(record: DrinksDaily): void {
+    this.stepDrink(record, -1);
+  }
+
+  // ---- totals and summary ----
+
+  getTotalCalorieOfFoodsList(list: Food[]): string {
+    let sum = 0;
+    for (const f of list) sum += parseDecimal(String(f.amount));
+    return toRealText(sum);
+  }
+
+  getTotalCalorieOfSportList(list: SportDaily[]): string {
+    let sum = 0;
+    for (const s of list) sum += parseDecimal(String(s.amount));
+    return toRealText(sum);
+  }
+
+  setCalorieChartsData(model: CalorieChartModel): void {
+    this.calorieChartsData = model;
+    this.notifyListeners();
+  }
+
+  /** Starts a summary computation without waiting; its failure goes to the console. */
+  private startSummary(): void {
+    this.fetchCalorieChartsData().catch((error) => logger().error('error in calculating calorie chart data : ', error));
+  }
+
+  /** Recomputes the day's calorie summary; without a profile the shown summary stays. */
+  async fetchCalorieChartsData(): Promise<void> {
+    const generation = this.generation;
+    const eaten =
+      parseDecimal(this.getTotalCalorieOfFoodsList(this.getDailySobune())) +
+      parseDecimal(this.getTotalCalorieOfFoodsList(this.getDailyNahar())) +
+      parseDecimal(this.getTotalCalorieOfFoodsList(this.getDailySham())) +
+      parseDecimal(this.getTotalCalorieOfFoodsList(this.getDailyMianVade()));
+    const burned = parseDecimal(this.getTotalCalorieOfSportList(this.getDailySports()));
+    const { net, netText, netPercent, color } = netGauge(eaten, burned);
+
+    const db = await MainDatabaseHelper.instance.database;
+    const rows = await db.query('Profile');
+    if (rows.length === 0) {
+      logger().log('no profile is submitted , redirect to set a profile');
+      return;
+    }
+    const profile = rows[0];
+    const height = parseDecimal(String(profile.height));
+    const targetWeight = parseDecimal(String(profile.targetWeight));
+    const age = parseDecimal(String(profile.age));
+    const rate = basalMetabolicRate(profile.sex, height, targetWeight, age);
+    const { targetPercent, targetText, remainingText } = targetGauge(rate, net);
+    // A summary of a day that is no longer selected must not replace the new day's.
+    if (generation !== this.generation) return;
+    this.setCalorieChartsData(new CalorieChartModel(netPercent, netText, targetPercent, targetText, remainingText, color));
+  }
+}

@@ -1,0 +1,14 @@
+import type { AnatomyData } from '../../Database/GlobalDataProvider';
+import { VideoBox, VideoPageScaffold } from '../../widgets/video/VideoPage';
+import { useVideoSlot } from '../../widgets/video/useVideoSlot';
+
+/** One exercise of a muscle region. */
+export function AnatomyVideoPresenter({ anatomyData }: { anatomyData: AnatomyData }) {
+  const slot = useVideoSlot();
+  const overlay = slot.show(anatomyData.videoName);
+  return (
+    <VideoPageScaffold name={anatomyData.parsiName === null ? '' : String(anatomyData.parsiName)}>
+      <VideoBox overlay={overlay} />
+    </VideoPageScaffold>
+  );
+}

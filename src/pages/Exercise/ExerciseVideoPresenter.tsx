@@ -1,0 +1,21 @@
+import { useState } from 'react';
+import type { Items } from '../../Database/GlobalDataProvider';
+import { LevelBar, VideoBox, VideoPageScaffold } from '../../widgets/video/VideoPage';
+import { useVideoSlot } from '../../widgets/video/useVideoSlot';
+
+const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+
+/** A library exercise: its level videos, the selected level named beside the title. */
+export function ExerciseVideoPresenter({ item }: { item: Items }) {
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const slot = useVideoSlot();
+  const videos = item.videoList ?? [];
+  const current = videos[selectedIndex];
+  const overlay = current ? slot.show(current.videoname) : null;
+  return (
+    <VideoPageScaffold name={text(item.title) + ' ' + text(current?.level)}>
+      {overlay && <VideoBox overlay={overlay} />}
+      <LevelBar labels={videos.map((v) => text(v.level))} selected={selectedIndex} onSelect={setSelectedIndex} />
+    </VideoPageScaffold>
+  );
+}

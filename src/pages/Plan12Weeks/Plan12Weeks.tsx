@@ -1,0 +1,86 @@
+import { useRef } from 'react';
+import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
+import { GlobalDataProvider, type TwelveDays } from '../../Database/GlobalDataProvider';
+import { logger } from '../../platform/console';
+import { useNavigator } from '../../toolkit';
+import { FitText } from '../../widgets/FitText';
+import { SectionBar, StickySection } from '../../widgets/StickySection';
+import { useImageBytes } from '../../widgets/useImageBytes';
+import { daysInWeek, longPressLine, planIndex, tileColor, weekHeaderHeight, weekHeaderText, WEEK_COUNT } from './plan';
+import { Plan12WeeksSingleItem } from './Plan12WeeksSingleItem';
+
+const LONG_PRESS_MS = 500;
+
+function DayPicture({ bytes, label }: { bytes: Uint8Array | null; label: string }) {
+  const url = useImageBytes(bytes);
+  return (
+    <div style={{ flex: 1, display: 'flex', justifyContent: 'center', alignItems: 'center', minWidth: 0 }}>
+      {url && <img src={url} alt={label} style={{ width: 100, height: 77, objectFit: 'contain' }} />}
+    </div>
+  );
+}
+
+function DayTile({ day, index }: { day: TwelveDays; index: number }) {
+  const navigator = useNavigator();
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const longPressed = useRef(false);
+  const cancel = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  return (
+    <ButtonBase
+      component="div"
+      data-testid={`day-tile-${index}`}
+      data-status={String(day.status)}
+      aria-label={'روز ' + String(day.dayNo)}
+      style={{ width: '100%', height: 85, background: tileColor(day.status), display: 'flex', alignItems: 'center', borderBottom: '1px solid #eee' }}
+      onPointerDown={() => {
+        longPressed.current = false;
+        cancel();
+        timer.current = setTimeout(() => {
+          longPressed.current = true;
+          logger().log(longPressLine(day));
+        }, LONG_PRESS_MS);
+      }}
+      onPointerUp={cancel}
+      onPointerLeave={cancel}
+      onContextMenu={(e) => e.preventDefault()}
+      onClick={() => {
+        if (longPressed.current) {
+          longPressed.current = false;
+          return;
+        }
+        void navigator.push({ name: 'Plan12WeeksSingleItem page', build: () => <Plan12WeeksSingleItem index={index} /> });
+      }}
+    >
+      <div style={{ width: 60, height: 77, display: 'flex', flexDirection: 'column', flexShrink: 0 }}>
+        <FitText style={{ width: 60, height: 42 }}>{'روز ' + String(day.dayNo)}</FitText>
+        <FitText style={{ width: 60, height: 30 }}>{String(day.time)}</FitText>
+      </div>
+      <DayPicture bytes={day.picRound} label="picRound" />
+      <Divider orientation="vertical" flexItem />
+      <DayPicture bytes={day.picLevel} label="picLevel" />
+    </ButtonBase>
+  );
+}
+
+/** The plan tab: twelve weeks under sticky headers; a tile opens its day. Days missing from the plan are left out. */
+export function Plan12Weeks() {
+  const days = GlobalDataProvider.twelveDays;
+  const weeks = Array.from({ length: WEEK_COUNT }, (_, w) => w);
+  return (
+    <div data-testid="plan12weeks" style={{ height: '100%', overflowY: 'auto' }}>
+      {weeks.map((w) => (
+        <StickySection key={w} label={'هفته ' + String(w + 1)} header={<SectionBar text={weekHeaderText(w)} height={weekHeaderHeight(w)} />}>
+          {Array.from({ length: daysInWeek(w) }, (_, d) => {
+            const index = planIndex(w, d);
+            const day = days[index];
+            return day ? <DayTile key={index} day={day} index={index} /> : null;
+          })}
+        </StickySection>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,89 @@
+import type { ReactNode } from 'react';
+import IconButton from '@mui/material/IconButton';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import TimerOutlined from '@mui/icons-material/TimerOutlined';
+import { GlobalDataProvider, type Items } from '../../Database/GlobalDataProvider';
+import { logger } from '../../platform/console';
+import { useNavigator, type NavigatorState } from '../../toolkit';
+import { BottomSheetTimer } from '../../widgets/BottomSheetTimer';
+import { PageAppBar } from '../../widgets/PageAppBar';
+import { SectionBar, StickySection } from '../../widgets/StickySection';
+import { SwitchStatus } from '../../widgets/SwitchStatus';
+import { descriptionIsLtr, hasTimerButton, SECTIONS, sectionItems, tapOpensNothing, type SectionSpec } from './sections';
+import { fetchTimeForTimer } from './timerDuration';
+import { Plan12WeeksTest } from './Plan12WeeksTest';
+import { VideoPresenter } from './VideoPresenter';
+
+function openTimer(navigator: NavigatorState, description: unknown) {
+  const seconds = fetchTimeForTimer(description);
+  void navigator.showModalBottomSheet({ build: () => <BottomSheetTimer seconds={seconds} /> });
+}
+
+function ItemTile({ item, section, navigator }: { item: Items; section: SectionSpec; navigator: NavigatorState }) {
+  const timer = hasTimerButton(item.description);
+  const ltr = descriptionIsLtr(section, item.description);
+  const onTap = () => {
+    if (section.tap === 'tests') {
+      void navigator.push({ name: 'Plan12WeeksTest page', build: () => <Plan12WeeksTest /> });
+    } else if (section.tap === 'video' && !tapOpensNothing(item.title)) {
+      void navigator.push({ name: 'VideoPresenter page', build: () => <VideoPresenter item={item} /> });
+    }
+  };
+  return (
+    <ListItemButton data-testid="plan-item" disableRipple={section.tap === 'none'} onClick={onTap} sx={{ gap: 1 }}>
+      <IconButton
+        aria-label={timer ? 'timer' : undefined}
+        disabled={!timer}
+        onClick={(e) => {
+          e.stopPropagation();
+          if (timer) openTimer(navigator, item.description);
+        }}
+      >
+        {timer ? <TimerOutlined /> : <span style={{ width: 24, height: 24 }} />}
+      </IconButton>
+      <ListItemText
+        primary={item.title === null ? '' : String(item.title)}
+        secondary={item.description === null ? '' : String(item.description)}
+        slotProps={{ secondary: ltr ? { style: { direction: 'ltr', textAlign: 'right' } } : undefined }}
+      />
+    </ListItemButton>
+  );
+}
+
+function Section({ section, items, navigator }: { section: SectionSpec; items: Items[]; navigator: NavigatorState }) {
+  const matches = sectionItems(section, items);
+  if (matches.length === 0) return null;
+  return (
+    <StickySection label={section.header} header={<SectionBar text={section.header} />}>
+      <List disablePadding>
+        {matches.map((item, i) => (
+          <ItemTile key={i} item={item} section={section} navigator={navigator} />
+        ))}
+      </List>
+    </StickySection>
+  );
+}
+
+/** One plan day: its items in the seven sections, and the done bar at the foot. */
+export function Plan12WeeksSingleItem({ index }: { index: number }) {
+  const navigator = useNavigator();
+  logger().log(String(index));
+  const day = GlobalDataProvider.twelveDays[index];
+  const title = day ? 'هفته ' + String(day.weekNo) + ' روز ' + String(day.dayNo) : '';
+  const sections: ReactNode[] = day
+    ? SECTIONS.map((s) => <Section key={s.builder} section={s} items={day.items} navigator={navigator} />)
+    : [];
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
+      <PageAppBar title={title} centerTitle />
+      <div data-testid="plan-day-sections" style={{ flex: 1, overflowY: 'auto' }}>
+        {sections}
+      </div>
+      <SwitchStatus index={index} />
+    </div>
+  );
+}
+
+Plan12WeeksSingleItem.fetchTimeForTimer = fetchTimeForTimer;

@@ -1,0 +1,43 @@
+import { MainDatabaseHelper } from '../../Database/MainDatabaseHelper';
+import { Video, type Items } from '../../Database/GlobalDataProvider';
+import { logger } from '../../platform/console';
+import type { Database } from '../../platform/sqlite';
+
+type Handle = () => Promise<Database>;
+const mainDatabase: Handle = () => MainDatabaseHelper.instance.database;
+
+// Done-switch writes run one after another in the order the switch was flipped.
+let statusWrites: Promise<void> = Promise.resolve();
+
+/**
+ * Stores a day's done status. The switch does not wait for it; a failure is logged
+ * and the in-memory status stays as flipped.
+ */
+export function writeDayStatus(dayId: unknown, status: 0 | 1, handle: Handle = mainDatabase): Promise<void> {
+  statusWrites = statusWrites.then(async () => {
+    try {
+      const db = await handle();
+      await db.update(MainDatabaseHelper.tableDay, { status }, { where: 'Id = ?', whereArgs: [dayId as number] });
+    } catch (error) {
+      logger().error('Unable to store the status of day ' + String(dayId) + ': ', error);
+    }
+  });
+  return statusWrites;
+}
+
+/** The level videos of a plan item from table Video; an item without rows plays its own file. */
+export async function fetchThumbnails(item: Items, handle: Handle = mainDatabase): Promise<Video[]> {
+  const db = await handle();
+  const rows = await db.query(MainDatabaseHelper.tableVideo, { where: 'itemid = ?', whereArgs: [item.id] });
+  if (rows.length === 0) return [new Video({ videoname: item.videoName, level: item.videoCategory })];
+  return rows.map((r) => new Video({ level: r['level'], videoname: r['videoname'] }));
+}
+
+/** The level button text of a plan item's video, by the first level digit its level text holds. */
+export function planLevelText(level: unknown): string {
+  const text = level === null || level === undefined ? 'null' : String(level);
+  if (text.includes('1')) return 'سطح یک';
+  if (text.includes('2')) return 'سطح دو';
+  if (text.includes('3')) return 'سطح سه';
+  return 'سطح چهار';
+}

@@ -1,0 +1,134 @@
+import type { Row } from '../../platform/sqlite';
+import { documents } from '../../platform/documents';
+import { logger } from '../../platform/console';
+import { secureStorage } from '../../platform/secureStorage';
+import { lookup } from '../../toolkit';
+import { GlobalDataProvider, Items, TwelveDays, User } from '../../Database/GlobalDataProvider';
+import { MainDatabaseHelper } from '../../Database/MainDatabaseHelper';
+import { CaloriesDatabaseHelper } from '../../Database/CaloriesDatabaseHelper';
+import { CaloriesModels } from '../../Database/caloriesModels';
+import { downloadVideos, type ProvisioningView } from './provisioning';
+
+/** The 12-week plan from the rows of tables Day and Item, each day with its items in row order. */
+export function convertRawDataToTwelveDaysList(dayRows: readonly Row[], itemRows: readonly Row[]): TwelveDays[] {
+  const result: TwelveDays[] = [];
+  for (const day of dayRows) {
+    const items: Items[] = [];
+    for (const item of itemRows) {
+      if (item['weekNO'] === day['weekNo'] && item['dayID'] === day['dayNo']) {
+        items.push(
+          new Items(item['title'], {
+            id: item['Id'],
+            dayID: item['dayID'],
+            description: item['description'],
+            type: item['type'],
+            videoCategory: item['videoCategory'],
+            videoName: item['videoName'],
+            weekNO: item['weekNO'],
+          }),
+        );
+      }
+    }
+    result.push(
+      new TwelveDays({
+        dayNo: day['dayNo'],
+        id: day['Id'],
+        status: day['status'] as number,
+        time: day['time'],
+        weekNo: day['weekNo'],
+        picLevel: (day['picLevel'] ?? null) as Uint8Array | null,
+        picRound: (day['picRound'] ?? null) as Uint8Array | null,
+        items,
+      }),
+    );
+  }
+  return result;
+}
+
+/** Loads the plan from the main database into GlobalDataProvider. */
+export async function loadPlan(): Promise<void> {
+  const db = await MainDatabaseHelper.instance.database;
+  const days = await db.query(MainDatabaseHelper.tableDay);
+  const items = await db.query(MainDatabaseHelper.tableItem);
+  GlobalDataProvider.twelveDays = convertRawDataToTwelveDaysList(days, items);
+}
+
+export type DatabaseName = 'main' | 'calories';
+
+const CALORIES_TABLES = /^(daily_\w+|food_calorie|exercise_calorie|drinks_list|size_list|tests_list)$/;
+
+/**
+ * Which database a "no such table" error belongs to: by the missing table's name, else by the
+ * step that failed (step 2 opens the calories database).
+ */
+export function failedDatabase(error: unknown, step: number): DatabaseName {
+  const m = /no such table:\s*([\w.]+)/.exec(String(error instanceof Error ? error.message : error));
+  if (m) return CALORIES_TABLES.test(m[1].replace(/^main\./, '')) ? 'calories' : 'main';
+  return step === 2 ? 'calories' : 'main';
+}
+
+export interface StartupView extends ProvisioningView {
+  setStoredUser(phone: string | null, email: string | null): void;
+  /** The database error dialog; its button or the back key runs `retry`. */
+  showDatabaseErrorDialog(retry: () => Promise<void>): void;
+  redraw(): void;
+}
+
+/** Steps 1 to 6 of the start-up, then provisioning. */
+export async function fetchDataAndRouteToHomePage(view: StartupView): Promise<void> {
+  const log = logger();
+  let step = 0;
+  try {
+    step = 1;
+    log.log('instance in splash for mainDB ');
+    await MainDatabaseHelper.instance.database;
+    step = 2;
+    await lookup(CaloriesModels).init();
+    step = 3;
+    const db = await MainDatabaseHelper.instance.database;
+    const days = await db.query(MainDatabaseHelper.tableDay);
+    const items = await db.query(MainDatabaseHelper.tableItem);
+    step = 4;
+    GlobalDataProvider.twelveDays = convertRawDataToTwelveDaysList(days, items);
+    step = 5;
+    await fetchHealthTutorialState();
+    step = 6;
+    const storage = secureStorage();
+    const phone = await storage.read('userPhone');
+    view.setStoredUser(phone, null);
+    const email = await storage.read('userEmail');
+    view.setStoredUser(phone, email);
+    const name = await storage.read('userName');
+    const lastName = await storage.read('userLastname');
+    if (phone !== null) lookup(GlobalDataProvider).setUser(new User({ phone, email, name, lastName }));
+  } catch (e) {
+    if (String(e instanceof Error ? e.message : e).includes('no such table')) {
+      log.log('error handling... database doesnt copy succesfully from assets , so delete it and retry again with showing retry dialog');
+      const which = failedDatabase(e, step);
+      view.showDatabaseErrorDialog(() => deleteDatabaseAndRetry(view, which));
+      view.redraw();
+    }
+  }
+  await downloadVideos(view);
+}
+
+export async function fetchHealthTutorialState(): Promise<void> {
+  const value = await secureStorage().read('health');
+  lookup(GlobalDataProvider).setHaelthTutorialState(value === null);
+}
+
+/** Removes only the database that failed (the diary in the other one stays), then starts over. */
+export async function deleteDatabaseAndRetry(view: StartupView, which: DatabaseName): Promise<void> {
+  const helper = which === 'main' ? MainDatabaseHelper.instance : CaloriesDatabaseHelper.instance;
+  const docs = documents();
+  let path = docs.path.replace(/\/+$/, '') + '/' + helper.config.databaseName;
+  try {
+    const db = await helper.database;
+    path = db.path;
+    await db.close();
+  } catch (e) {
+    logger().log('could not open the broken database before deleting it: ' + String(e instanceof Error ? e.message : e));
+  }
+  await docs.delete(path);
+  void fetchDataAndRouteToHomePage(view);
+}

@@ -1,0 +1,72 @@
+import { HttpError, withQuery, type DownloadOptions, type GetOptions, type Http, type HttpReply } from './contract';
+import { documents } from '../documents';
+
+const reason = (e: unknown) => (e instanceof Error ? e.name : 'error');
+
+/** fetch-based; error texts name the failure kind only, never the address. */
+export class BrowserHttp implements Http {
+  async get(url: string, options: GetOptions = {}): Promise<HttpReply> {
+    const ctrl = new AbortController();
+    const timeout = options.timeoutMs ? setTimeout(() => ctrl.abort(), options.timeoutMs) : undefined;
+    try {
+      const res = await fetch(withQuery(url, options.query), { signal: ctrl.signal, cache: 'no-store' });
+      const body = await res.text();
+      return { status: res.status, body };
+    } catch (e) {
+      if (ctrl.signal.aborted) throw new HttpError('timeout', `no reply within ${options.timeoutMs} ms`);
+      throw new HttpError('network', `request failed (${reason(e)})`);
+    } finally {
+      clearTimeout(timeout);
+    }
+  }
+
+  async download(url: string, path: string, options: DownloadOptions): Promise<void> {
+    const ctrl = new AbortController();
+    const connect = setTimeout(() => ctrl.abort(), options.connectTimeoutMs);
+    let res: Response;
+    try {
+      res = await fetch(url, { signal: ctrl.signal, cache: 'no-store' });
+    } catch (e) {
+      throw ctrl.signal.aborted
+        ? new HttpError('timeout', `no answer within ${options.connectTimeoutMs} ms`)
+        : new HttpError('network', `download failed (${reason(e)})`);
+    } finally {
+      clearTimeout(connect);
+    }
+    if (res.status < 200 || res.status > 299 || !res.body) {
+      void res.body?.cancel();
+      throw new HttpError('status', `download failed with status ${res.status}`, res.status);
+    }
+    const length = Number(res.headers.get('content-length'));
+    const total = Number.isFinite(length) && length > 0 ? length : -1;
+    const docs = documents();
+    const writer = await docs.createWriter(path);
+    const reader = res.body.getReader();
+    let received = 0;
+    try {
+      for (;;) {
+        let chunk: ReadableStreamReadResult<Uint8Array>;
+        try {
+          chunk = await reader.read();
+        } catch (e) {
+          throw new HttpError('network', `transfer broke off after ${received} bytes (${reason(e)})`);
+        }
+        if (chunk.done) break;
+        try {
+          await writer.write(chunk.value);
+        } catch (e) {
+          throw new HttpError('write', `writing the download failed (${e instanceof Error ? e.message : 'error'})`);
+        }
+        received += chunk.value.byteLength;
+        options.onProgress?.(received, total);
+      }
+      if (total >= 0 && received !== total) throw new HttpError('network', `transfer ended after ${received} of ${total} bytes`);
+      await writer.close();
+    } catch (e) {
+      void reader.cancel().catch(() => undefined);
+      await writer.abort().catch(() => undefined);
+      await docs.delete(path).catch(() => undefined);
+      throw e instanceof HttpError ? e : new HttpError('write', `download failed (${reason(e)})`);
+    }
+  }
+}

@@ -1,0 +1,50 @@
+/** HTTP as the app uses it: small GET requests and one large download into a file. */
+export interface HttpReply {
+  status: number;
+  body: string;
+}
+
+export interface GetOptions {
+  /** Query values in order; each key and value is percent-encoded. */
+  query?: [string, string][];
+  /** Whole-request time limit in milliseconds; 0 or absent means none. */
+  timeoutMs?: number;
+}
+
+export interface DownloadOptions {
+  /** Time allowed until the server answers; the transfer itself has no limit. */
+  connectTimeoutMs: number;
+  /** Bytes received so far and the total the server announced (-1 when unknown). */
+  onProgress?(received: number, total: number): void;
+}
+
+export interface Http {
+  /** Any status is a reply; no reply at all (network, time limit) rejects with an HttpError. */
+  get(url: string, options?: GetOptions): Promise<HttpReply>;
+  /**
+   * Streams the body into the documents-folder file at `path`. A status other than 2xx, a broken
+   * transfer or a failed write rejects with an HttpError and leaves no file behind.
+   */
+  download(url: string, path: string, options: DownloadOptions): Promise<void>;
+}
+
+export type HttpErrorKind = 'network' | 'timeout' | 'status' | 'write';
+
+/** Its message never holds the request address, which may carry secrets in its query. */
+export class HttpError extends Error {
+  constructor(
+    readonly kind: HttpErrorKind,
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message);
+    this.name = 'HttpError';
+  }
+}
+
+/** Appends the query to the address, every key and value percent-encoded, in the given order. */
+export function withQuery(url: string, query: [string, string][] = []): string {
+  if (query.length === 0) return url;
+  const q = query.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
+  return url + (url.includes('?') ? '&' : '?') + q;
+}

@@ -1,0 +1,6 @@
+import { slot } from '../slot';
+import type { Http } from './contract';
+
+export type * from './contract';
+export { HttpError, withQuery } from './contract';
+export const http = slot<Http>('http');

@@ -1,0 +1,124 @@
+import type { Push, PushHandlers, PushMessage } from './contract';
+import { logger } from '../console';
+
+const TOKEN_KEY = 'push_token';
+const TOPICS_KEY = 'push_topics';
+const LAUNCH_HASH = '#push=';
+
+/**
+ * Notifications permission, a service worker for real push events (it forwards them to the
+ * page, and a tapped notification focuses or opens the app), and the local stand-in's event
+ * stream, so a message can be sent on this machine.
+ */
+export class BrowserPush implements Push {
+  private handlers: PushHandlers | null = null;
+  private source: EventSource | null = null;
+  private early: { kind: keyof PushHandlers; message: PushMessage }[] = [];
+
+  constructor(
+    private readonly channelUrl: string,
+    private readonly workerUrl: string,
+  ) {
+    if ('serviceWorker' in navigator) {
+      navigator.serviceWorker.addEventListener('message', (e: MessageEvent) => {
+        const d = e.data as { type?: string; message?: PushMessage } | null;
+        if (d?.type === 'push-message' && d.message) this.deliver('onMessage', d.message);
+        if (d?.type === 'push-resume' && d.message) this.deliver('onResume', d.message);
+      });
+      // Scope of its own: it must not take over the pages of any other worker.
+      navigator.serviceWorker.register(this.workerUrl, { scope: new URL('./push/', new URL(this.workerUrl, location.href)).pathname }).catch((e: unknown) => {
+        logger().log('push worker not registered: ' + (e instanceof Error ? e.message : String(e)));
+      });
+    }
+    if (location.hash.startsWith(LAUNCH_HASH)) {
+      try {
+        const message = JSON.parse(decodeURIComponent(location.hash.slice(LAUNCH_HASH.length))) as PushMessage;
+        this.early.push({ kind: 'onLaunch', message });
+      } catch {
+        // not ours
+      }
+      history.replaceState(null, '', location.pathname + location.search);
+    }
+  }
+
+  private deliver(kind: keyof PushHandlers, message: PushMessage): void {
+    if (this.handlers) this.handlers[kind](message);
+    else this.early.push({ kind, message });
+  }
+
+  async requestPermission(): Promise<boolean> {
+    if (typeof Notification === 'undefined') return false;
+    if (Notification.permission !== 'default') return Notification.permission === 'granted';
+    try {
+      return (await Notification.requestPermission()) === 'granted';
+    } catch {
+      return false;
+    }
+  }
+
+  async getToken(): Promise<string> {
+    let token = localStorage.getItem(TOKEN_KEY);
+    if (!token) {
+      token = crypto.randomUUID();
+      localStorage.setItem(TOKEN_KEY, token);
+    }
+    this.connect();
+    return token;
+  }
+
+  async subscribeToTopic(topic: string): Promise<void> {
+    const topics = this.topics();
+    if (!topics.includes(topic)) {
+      topics.push(topic);
+      localStorage.setItem(TOPICS_KEY, JSON.stringify(topics));
+    }
+    this.connect(true);
+  }
+
+  configure(handlers: PushHandlers): void {
+    this.handlers = handlers;
+    const waiting = this.early.splice(0);
+    for (const { kind, message } of waiting) handlers[kind](message);
+  }
+
+  private topics(): string[] {
+    try {
+      const v: unknown = JSON.parse(localStorage.getItem(TOPICS_KEY) ?? '[]');
+      return Array.isArray(v) ? v.filter((t): t is string => typeof t === 'string') : [];
+    } catch {
+      return [];
+    }
+  }
+
+  private connect(reopen = false): void {
+    if (!this.channelUrl || typeof EventSource === 'undefined') return;
+    if (this.source && !reopen) return;
+    this.source?.close();
+    const token = localStorage.getItem(TOKEN_KEY) ?? '';
+    const url = new URL(this.channelUrl, location.href);
+    url.searchParams.set('token', token);
+    for (const t of this.topics()) url.searchParams.append('topic', t);
+    this.source = new EventSource(url);
+    this.source.onmessage = (e: MessageEvent<string>) => {
+      try {
+        const message = JSON.parse(e.data) as PushMessage;
+        // In front: the page handles it; hidden: a notification the user can tap.
+        if (document.visibilityState === 'visible' || !this.showNotification(message)) this.deliver('onMessage', message);
+      } catch {
+        logger().log('push channel sent something that is not JSON');
+      }
+    };
+  }
+
+  private showNotification(message: PushMessage): boolean {
+    if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return false;
+    const n = (message.notification ?? {}) as { title?: unknown; body?: unknown };
+    const note = new Notification(String(n.title ?? ''), { body: String(n.body ?? '') });
+    note.onclick = () => {
+      window.focus();
+      this.deliver('onResume', message);
+      note.close();
+    };
+    return true;
+  }
+}

@@ -1,0 +1,23 @@
+import type { SystemBars } from './contract';
+
+/** Full screen where the browser allows it (it usually wants a tap first); otherwise nothing. */
+export class BrowserSystemBars implements SystemBars {
+  async hide(): Promise<void> {
+    const el = document.documentElement;
+    if (document.fullscreenElement || !document.fullscreenEnabled || !el.requestFullscreen) return;
+    try {
+      await el.requestFullscreen({ navigationUI: 'hide' });
+    } catch {
+      // Refused without a user gesture: the bars stay.
+    }
+  }
+
+  async show(): Promise<void> {
+    if (!document.fullscreenElement) return;
+    try {
+      await document.exitFullscreen();
+    } catch {
+      // Already left.
+    }
+  }
+}

@@ -1,0 +1,538 @@
+import {
+  createContext,
+  memo,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ComponentProps,
+  type ReactNode,
+} from 'react';
+import Dialog, { type DialogProps } from '@mui/material/Dialog';
+import SwipeableDrawer, { type SwipeableDrawerProps } from '@mui/material/SwipeableDrawer';
+import DefaultPropsProvider from '@mui/material/DefaultPropsProvider';
+import { useTheme } from '@mui/material/styles';
+import { HistoryBinding, type BackHistory } from './browserBack';
+
+export type RouteKind = 'page' | 'dialog' | 'sheet';
+
+export interface Route<T = unknown> {
+  /** Route name, reported to observers ("home page"). */
+  readonly name?: string;
+  readonly kind: RouteKind;
+  /** Settles when the route is popped, replaced or removed. */
+  readonly result: Promise<T | undefined>;
+  /** Whether this is the top route. */
+  readonly isCurrent: boolean;
+  /** Whether this is the bottom route. */
+  readonly isFirst: boolean;
+  /** Whether the route is still on the stack. */
+  readonly isActive: boolean;
+}
+
+export interface PageRouteOptions {
+  name?: string;
+  build: () => ReactNode;
+}
+
+export interface DialogOptions {
+  build: () => ReactNode;
+  /** Whether a tap outside the dialog closes it (default true). The back key closes it either way, unless a back guard refuses. */
+  barrierDismissible?: boolean;
+  name?: string;
+  /** Extra props for the MUI Dialog holding the content (paper styling, fullWidth, maxWidth…). */
+  dialogProps?: Partial<Omit<DialogProps, 'open' | 'onClose' | 'children'>>;
+}
+
+export interface SheetOptions {
+  build: () => ReactNode;
+  name?: string;
+  /** Whether a tap outside or a swipe down closes the sheet (default true). */
+  isDismissible?: boolean;
+  /** Extra props for the MUI drawer holding the content. */
+  drawerProps?: Partial<Omit<SwipeableDrawerProps, 'open' | 'onClose' | 'onOpen' | 'anchor' | 'children'>>;
+}
+
+export interface NavigatorObserver {
+  didPush?(route: Route, previousRoute: Route | null): void;
+  didPop?(route: Route, previousRoute: Route | null): void;
+  didReplace?(newRoute: Route | null, oldRoute: Route | null): void;
+  /** A route taken out of the stack by `removeRoute` (not by a pop). */
+  didRemove?(route: Route, previousRoute: Route | null): void;
+}
+
+export interface RouteAware {
+  /** The route was pushed; also called at once when the view subscribes. */
+  didPush?(): void;
+  /** The route above this one was popped: this one is on top again. */
+  didPopNext?(): void;
+  /** A route was pushed above this one. */
+  didPushNext?(): void;
+  /** This route was popped. */
+  didPop?(): void;
+}
+
+type BackGuard = () => boolean | Promise<boolean>;
+
+let nextRouteId = 1;
+
+class RouteEntry<T = unknown> implements Route<T> {
+  readonly id = nextRouteId++;
+  readonly result: Promise<T | undefined>;
+  readonly guards = new Set<{ current: BackGuard }>();
+  settle!: (value: T | undefined) => void;
+  done = false;
+
+  constructor(
+    readonly navigator: NavigatorState,
+    readonly kind: RouteKind,
+    readonly name: string | undefined,
+    readonly build: () => ReactNode,
+    readonly dialog?: DialogOptions,
+    readonly sheet?: SheetOptions,
+  ) {
+    this.result = new Promise<T | undefined>((resolve) => {
+      this.settle = resolve;
+    });
+  }
+
+  get isCurrent(): boolean {
+    return this.navigator.top === this;
+  }
+
+  get isFirst(): boolean {
+    return this.navigator.routes[0] === this;
+  }
+
+  get isActive(): boolean {
+    return !this.done;
+  }
+
+  complete(result: unknown): void {
+    this.done = true;
+    this.guards.clear();
+    this.settle(result as T | undefined);
+  }
+}
+
+/**
+ * Route-aware subscription: views subscribe for the route that shows them and
+ * hear when routes are pushed above it or popped off it. Also usable as a
+ * navigator observer base class (subclasses call `super`).
+ */
+export class RouteObserver implements NavigatorObserver {
+  private readonly listeners = new Map<Route, Set<RouteAware>>();
+  private readonly kinds: readonly RouteKind[] | null;
+
+  /** `kinds`: only routes of these kinds are followed (all by default). */
+  constructor(options?: { kinds?: readonly RouteKind[] }) {
+    this.kinds = options?.kinds ?? null;
+  }
+
+  private follows(route: Route | null): route is Route {
+    return route !== null && (this.kinds === null || this.kinds.includes(route.kind));
+  }
+
+  subscribe(aware: RouteAware, route: Route): void {
+    let set = this.listeners.get(route);
+    if (!set) {
+      set = new Set();
+      this.listeners.set(route, set);
+    }
+    if (!set.has(aware)) {
+      set.add(aware);
+      aware.didPush?.();
+    }
+  }
+
+  unsubscribe(aware: RouteAware): void {
+    for (const [route, set] of this.listeners) {
+      set.delete(aware);
+      if (set.size === 0) this.listeners.delete(route);
+    }
+  }
+
+  didPush(route: Route, previousRoute: Route | null): void {
+    if (!this.follows(route) || !this.follows(previousRoute)) return;
+    for (const aware of [...(this.listeners.get(previousRoute) ?? [])]) aware.didPushNext?.();
+  }
+
+  didPop(route: Route, previousRoute: Route | null): void {
+    if (!this.follows(route) || !this.follows(previousRoute)) return;
+    for (const aware of [...(this.listeners.get(previousRoute) ?? [])]) aware.didPopNext?.();
+    for (const aware of [...(this.listeners.get(route) ?? [])]) aware.didPop?.();
+  }
+
+  didReplace(_newRoute: Route | null, _oldRoute: Route | null): void {}
+}
+
+/** The stack of routes. Made and shown by `<Navigator>`. */
+export class NavigatorState {
+  private stack: RouteEntry[] = [];
+  private readonly changeListeners = new Set<() => void>();
+  private started = false;
+  /** Observers told of every push, pop, replace and removal. */
+  observers: readonly NavigatorObserver[] = [];
+
+  constructor(initialRoute: PageRouteOptions) {
+    this.stack = [new RouteEntry(this, 'page', initialRoute.name, initialRoute.build)];
+  }
+
+  get routes(): readonly Route[] {
+    return this.stack;
+  }
+
+  /** The top route. */
+  get top(): Route {
+    return this.stack[this.stack.length - 1];
+  }
+
+  push<T>(options: PageRouteOptions): Promise<T | undefined> {
+    return this.pushEntry<T>(new RouteEntry<T>(this, 'page', options.name, options.build));
+  }
+
+  /** Puts a new page in place of the top route, completing the replaced route with `result`. */
+  pushReplacement<T>(options: PageRouteOptions, result?: unknown): Promise<T | undefined> {
+    const entry = new RouteEntry<T>(this, 'page', options.name, options.build);
+    const old = this.stack[this.stack.length - 1];
+    this.stack = [...this.stack.slice(0, -1), entry as RouteEntry];
+    old.complete(result);
+    this.changed();
+    this.tell((o) => o.didReplace?.(entry, old));
+    return entry.result;
+  }
+
+  /** Pops the top route (page, dialog or sheet). Does nothing on the first route. */
+  pop(result?: unknown): void {
+    if (!this.canPop()) return;
+    const route = this.stack[this.stack.length - 1];
+    this.stack = this.stack.slice(0, -1);
+    route.complete(result);
+    this.changed();
+    const below = this.stack[this.stack.length - 1];
+    this.tell((o) => o.didPop?.(route, below));
+  }
+
+  /** False on the first route. */
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  /**
+   * The back key: asks the top route's back guards, then pops if it can.
+   * True when the request was handled (popped, or refused by a guard); false when
+   * there was nothing to pop.
+   */
+  async maybePop(result?: unknown): Promise<boolean> {
+    const route = this.stack[this.stack.length - 1];
+    for (const guard of [...route.guards]) {
+      if (!(await guard.current())) return true;
+    }
+    // The stack may have changed while a guard was thinking.
+    if (route.done || this.top !== route) return true;
+    if (!this.canPop()) return false;
+    this.pop(result);
+    return true;
+  }
+
+  /** Takes `route` out of the stack wherever it is, completing it with `result`. */
+  removeRoute(route: Route, result?: unknown): void {
+    const i = this.stack.indexOf(route as RouteEntry);
+    if (i < 0 || this.stack.length === 1) return;
+    const entry = this.stack[i];
+    this.stack = this.stack.filter((r) => r !== entry);
+    entry.complete(result);
+    this.changed();
+    const below = i > 0 ? this.stack[i - 1] : null;
+    this.tell((o) => o.didRemove?.(entry, below));
+  }
+
+  /** A modal dialog over the current page; settles with the value it is popped with. */
+  showDialog<T>(options: DialogOptions): Promise<T | undefined> {
+    return this.pushEntry<T>(new RouteEntry<T>(this, 'dialog', options.name, options.build, options));
+  }
+
+  /** A modal bottom sheet over the current page; settles with the value it is popped with. */
+  showModalBottomSheet<T>(options: SheetOptions): Promise<T | undefined> {
+    return this.pushEntry<T>(new RouteEntry<T>(this, 'sheet', options.name, options.build, undefined, options));
+  }
+
+  /** Store protocol for useSyncExternalStore. */
+  readonly subscribe = (fn: () => void): (() => void) => {
+    this.changeListeners.add(fn);
+    return () => this.changeListeners.delete(fn);
+  };
+
+  readonly snapshot = (): readonly RouteEntry[] => this.stack;
+
+  /** Tells observers of the first route, once. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    const first = this.stack[0];
+    this.tell((o) => o.didPush?.(first, null));
+  }
+
+  private pushEntry<T>(entry: RouteEntry<T>): Promise<T | undefined> {
+    const previous = this.stack[this.stack.length - 1];
+    this.stack = [...this.stack, entry as RouteEntry];
+    this.changed();
+    this.tell((o) => o.didPush?.(entry, previous));
+    return entry.result;
+  }
+
+  private changed(): void {
+    for (const fn of [...this.changeListeners]) fn();
+  }
+
+  private tell(call: (o: NavigatorObserver) => void): void {
+    for (const o of this.observers) call(o);
+  }
+}
+
+const NavigatorContext = createContext<NavigatorState | null>(null);
+const RouteContext = createContext<RouteEntry | null>(null);
+
+let mounted: NavigatorState | null = null;
+
+/** The app's one mounted navigator, for code outside views. */
+export function rootNavigator(): NavigatorState {
+  if (!mounted) throw new Error('No navigator is mounted');
+  return mounted;
+}
+
+/** The navigator the calling view is in. */
+export function useNavigator(): NavigatorState {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('useNavigator() called outside a <Navigator>');
+  return nav;
+}
+
+/** The route the calling view is in. */
+export function useRoute(): Route {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useRoute() called outside a route');
+  return route;
+}
+
+/** A back guard on the calling view's route: returning false refuses the pop. */
+export function useBackGuard(guard: BackGuard): void {
+  const route = useContext(RouteContext);
+  const ref = useRef(guard);
+  useLayoutEffect(() => {
+    ref.current = guard;
+  });
+  useEffect(() => {
+    if (!route) return;
+    const holder = { current: (): boolean | Promise<boolean> => ref.current() };
+    route.guards.add(holder);
+    return () => {
+      route.guards.delete(holder);
+    };
+  }, [route]);
+}
+
+/** Subscribes the calling view to `observer` for its route while it is mounted. */
+export function useRouteAware(observer: RouteObserver, aware: RouteAware): void {
+  const route = useContext(RouteContext);
+  const ref = useRef(aware);
+  useLayoutEffect(() => {
+    ref.current = aware;
+  });
+  useEffect(() => {
+    if (!route) return;
+    const proxy: RouteAware = {
+      didPush: () => ref.current.didPush?.(),
+      didPopNext: () => ref.current.didPopNext?.(),
+      didPushNext: () => ref.current.didPushNext?.(),
+      didPop: () => ref.current.didPop?.(),
+    };
+    observer.subscribe(proxy, route);
+    return () => observer.unsubscribe(proxy);
+  }, [observer, route]);
+}
+
+// Only one back key per key press, whichever handler sees it first.
+const handledKeys = new WeakSet<object>();
+
+function backKey(nav: NavigatorState): Promise<boolean> {
+  return nav.maybePop().catch((error: unknown) => {
+    // A failing guard is a bug in the page; surface it without breaking the key handling.
+    queueMicrotask(() => {
+      throw error;
+    });
+    return true;
+  });
+}
+
+const pageStyle = { position: 'absolute', inset: 0, overflow: 'auto' } as const;
+const hiddenPageStyle = { ...pageStyle, visibility: 'hidden', pointerEvents: 'none' } as const;
+
+/**
+ * Portals opened by a page (its drawer, menus, tooltips) mount inside the page,
+ * so they hide with it when another page covers it.
+ */
+function PagePortals({ container, children }: { container: () => HTMLElement | null; children: ReactNode }) {
+  const theme = useTheme();
+  const value = useMemo(() => {
+    const components = (theme.components ?? {}) as Record<string, { defaultProps?: object } | undefined>;
+    const withContainer = (name: string) => ({
+      ...components[name],
+      defaultProps: { ...components[name]?.defaultProps, container },
+    });
+    return { ...components, MuiModal: withContainer('MuiModal'), MuiPopper: withContainer('MuiPopper') };
+  }, [theme, container]);
+  // The provider takes the theme's `components` table as is (entries with `defaultProps`).
+  return <DefaultPropsProvider value={value as ComponentProps<typeof DefaultPropsProvider>['value']}>{children}</DefaultPropsProvider>;
+}
+
+const PageView = memo(function PageView({ entry, shown }: { entry: RouteEntry; shown: boolean }) {
+  // The slot comes first so that its element exists before the page's own portals look for it.
+  const slot = useRef<HTMLDivElement>(null);
+  const [container] = useState(() => () => slot.current);
+  return (
+    <div style={shown ? pageStyle : hiddenPageStyle} inert={!shown} aria-hidden={shown ? undefined : true} data-route={entry.name}>
+      <div ref={slot} />
+      <RouteContext.Provider value={entry}>
+        <PagePortals container={container}>{entry.build()}</PagePortals>
+      </RouteContext.Provider>
+    </div>
+  );
+});
+
+const DialogView = memo(function DialogView({ entry, shown }: { entry: RouteEntry; shown: boolean }) {
+  const nav = entry.navigator;
+  const options = entry.dialog!;
+  const dismissible = options.barrierDismissible ?? true;
+  return (
+    <Dialog
+      {...options.dialogProps}
+      open={shown}
+      keepMounted
+      onClose={(event: object, reason) => {
+        if (!entry.isCurrent) return;
+        if (reason === 'escapeKeyDown') {
+          handledKeys.add((event as { nativeEvent?: object }).nativeEvent ?? event);
+          void backKey(nav);
+        } else if (dismissible) {
+          void backKey(nav);
+        }
+      }}
+    >
+      <RouteContext.Provider value={entry}>{entry.build()}</RouteContext.Provider>
+    </Dialog>
+  );
+});
+
+const noop = () => {};
+
+const SheetView = memo(function SheetView({ entry, shown }: { entry: RouteEntry; shown: boolean }) {
+  const nav = entry.navigator;
+  const options = entry.sheet!;
+  const dismissible = options.isDismissible ?? true;
+  return (
+    <SwipeableDrawer
+      {...options.drawerProps}
+      anchor="bottom"
+      open={shown}
+      disableSwipeToOpen
+      disableDiscovery
+      ModalProps={{ keepMounted: true }}
+      onOpen={noop}
+      onClose={(event: object) => {
+        if (!entry.isCurrent) return;
+        if ((event as { key?: string }).key === 'Escape') {
+          handledKeys.add((event as { nativeEvent?: object }).nativeEvent ?? event);
+          void backKey(nav);
+        } else if (dismissible) {
+          void backKey(nav);
+        }
+      }}
+    >
+      <RouteContext.Provider value={entry}>{entry.build()}</RouteContext.Provider>
+    </SwipeableDrawer>
+  );
+});
+
+export interface NavigatorProps {
+  initialRoute: PageRouteOptions;
+  observers?: NavigatorObserver[];
+  navigatorRef?: (n: NavigatorState) => void;
+  /** The browser's back button acts as the back key (default true). */
+  browserBack?: boolean;
+  /** The session history to bind (default `window.history`). */
+  history?: BackHistory;
+}
+
+/**
+ * Shows the stack: pages under the top one stay mounted (hidden) and keep their
+ * state; dialogs and sheets are drawn over the page below. The browser's back
+ * button and Escape act as the back key.
+ */
+export function Navigator({ initialRoute, observers, navigatorRef, browserBack = true, history }: NavigatorProps) {
+  const [nav] = useState(() => new NavigatorState(initialRoute));
+  const routes = useSyncExternalStore(nav.subscribe, nav.snapshot, nav.snapshot);
+
+  useLayoutEffect(() => {
+    nav.observers = observers ?? [];
+  }, [nav, observers]);
+
+  useLayoutEffect(() => {
+    mounted = nav;
+    nav.start();
+    return () => {
+      if (mounted === nav) mounted = null;
+    };
+  }, [nav]);
+
+  useLayoutEffect(() => {
+    navigatorRef?.(nav);
+  }, [nav, navigatorRef]);
+
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || handledKeys.has(event)) return;
+      handledKeys.add(event);
+      void backKey(nav);
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [nav]);
+
+  // One binding per navigator, so that a remount (StrictMode) does not repeat a traversal in flight.
+  const [binding] = useState(() => ({ current: null as HistoryBinding | null }));
+  useEffect(() => {
+    if (!browserBack) return;
+    const b = (binding.current ??= new HistoryBinding(
+      history ?? window.history,
+      window,
+      () => nav.routes.length - 1,
+      () => backKey(nav),
+    ));
+    b.start();
+    const stop = nav.subscribe(() => b.schedule());
+    return () => {
+      stop();
+      b.stop();
+    };
+  }, [nav, browserBack, history, binding]);
+
+  let lastPage = routes.length - 1;
+  while (lastPage > 0 && routes[lastPage].kind !== 'page') lastPage--;
+
+  return (
+    <NavigatorContext.Provider value={nav}>
+      <div style={{ position: 'fixed', inset: 0 }}>
+        {routes.map((entry, i) => {
+          const shown = i >= lastPage;
+          if (entry.kind === 'dialog') return <DialogView key={entry.id} entry={entry} shown={shown} />;
+          if (entry.kind === 'sheet') return <SheetView key={entry.id} entry={entry} shown={shown} />;
+          return <PageView key={entry.id} entry={entry} shown={shown} />;
+        })}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}

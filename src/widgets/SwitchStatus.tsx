@@ -1,0 +1,32 @@
+import { useReducer } from 'react';
+import Switch from '@mui/material/Switch';
+import { GlobalDataProvider } from '../Database/GlobalDataProvider';
+import { accentColor } from '../theme';
+import { switchIsOn } from '../pages/Plan12Weeks/plan';
+import { writeDayStatus } from '../pages/Plan12Weeks/queries';
+
+/** The "done" bar of a plan day: flips the day's status in the plan list and in table Day. */
+export function SwitchStatus({ index }: { index: number }) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const day = GlobalDataProvider.twelveDays[index];
+  return (
+    <div
+      style={{ background: accentColor, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '4px 16px' }}
+    >
+      <span style={{ color: '#fff', fontSize: 20, fontWeight: 'bold' }}>انجام شد</span>
+      {day && (
+        <Switch
+          color="primary"
+          checked={switchIsOn(day.status)}
+          slotProps={{ input: { 'aria-label': 'انجام شد' } }}
+          onChange={(_, on) => {
+            const status = on ? 1 : 0;
+            day.status = status;
+            redraw();
+            void writeDayStatus(day.id, status);
+          }}
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,105 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import IconButton from '@mui/material/IconButton';
+import Slider from '@mui/material/Slider';
+import CircularProgress from '@mui/material/CircularProgress';
+import PlayArrow from '@mui/icons-material/PlayArrow';
+import Pause from '@mui/icons-material/Pause';
+import Fullscreen from '@mui/icons-material/Fullscreen';
+import { useChangeNotifier } from '../../toolkit';
+import type { VideoPlayer } from '../../platform/video';
+import type { OverlayController } from './OverlayController';
+
+function usePlayer(player: VideoPlayer): VideoPlayer {
+  useSyncExternalStore(
+    (fn) => player.subscribe(fn),
+    () => `${player.status}|${player.playing}|${Math.floor(player.position * 4)}|${player.duration}`,
+  );
+  return player;
+}
+
+const clockText = (s: number) => {
+  const t = Math.max(0, Math.floor(s));
+  return `${Math.floor(t / 60)}:${String(t % 60).padStart(2, '0')}`;
+};
+
+/** The player's picture with our controls over it; hidden controls show on a tap. */
+export function PlayerView({ overlay }: { overlay: OverlayController }) {
+  useChangeNotifier(overlay);
+  const player = usePlayer(overlay.player);
+  const host = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const p = overlay.player;
+    p.mount(host.current);
+    overlay.start();
+    return () => p.mount(null);
+  }, [overlay]);
+
+  useEffect(() => {
+    if (!overlay.controlsVisible || !player.playing) return;
+    const t = setTimeout(() => overlay.hideControls(), overlay.hideAfterMs);
+    return () => clearTimeout(t);
+  }, [overlay, overlay.controlsVisible, player.playing, player.position]);
+
+  const failed = player.status === 'error';
+  return (
+    <div
+      data-testid="video-player"
+      data-status={player.status}
+      data-file={player.path}
+      data-playing={player.playing ? 'true' : 'false'}
+      style={{ position: 'relative', width: '100%', height: '100%', background: '#000', overflow: 'hidden' }}
+      onClick={() => overlay.toggleControls()}
+    >
+      <div ref={host} style={{ position: 'absolute', inset: 0 }} />
+      {player.status === 'opening' && (
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress sx={{ color: '#fff' }} />
+        </div>
+      )}
+      {failed && (
+        <div
+          role="alert"
+          title={player.error ?? undefined}
+          style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#fff', padding: 16, textAlign: 'center' }}
+        >
+          {'ویدیو پیدا نشد'}
+        </div>
+      )}
+      {overlay.controlsVisible && !failed && (
+        <div
+          data-testid="video-controls"
+          dir="ltr"
+          onClick={(e) => e.stopPropagation()}
+          style={{
+            position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', alignItems: 'center', gap: 8,
+            padding: '0 8px', background: 'rgba(0,0,0,0.5)', color: '#fff',
+          }}
+        >
+          <IconButton aria-label={player.playing ? 'pause' : 'play'} sx={{ color: '#fff' }} onClick={() => overlay.togglePlay()}>
+            {player.playing ? <Pause /> : <PlayArrow />}
+          </IconButton>
+          <span style={{ fontSize: 12 }}>{clockText(player.position)}</span>
+          <Slider
+            size="small"
+            aria-label="position"
+            min={0}
+            max={player.duration || 1}
+            step={0.1}
+            value={Math.min(player.position, player.duration || 0)}
+            onChange={(_, v) => void player.seekTo(v as number).catch(() => {})}
+            sx={{ color: '#fff', flex: 1 }}
+          />
+          <span style={{ fontSize: 12 }}>{clockText(player.duration ?? 0)}</span>
+          <IconButton
+            aria-label="full screen"
+            sx={{ color: '#fff' }}
+            onClick={() => void host.current?.parentElement?.requestFullscreen?.().catch(() => {})}
+          >
+            <Fullscreen />
+          </IconButton>
+        </div>
+      )}
+    </div>
+  );
+}
