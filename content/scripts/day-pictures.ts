@@ -11,6 +11,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { DAY_PICTURES_DIR, REPO_ROOT, buildMainRows, persianDigits } from './main';
 
 const W = 200;
@@ -100,5 +101,7 @@ export function drawDayPictures(root = REPO_ROOT): void {
   }
 }
 
-drawDayPictures();
-console.log(`wrote ${DAY_PICTURES_DIR}`);
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  drawDayPictures();
+  console.log(`wrote ${DAY_PICTURES_DIR}`);
+}

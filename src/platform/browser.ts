@@ -32,6 +32,8 @@ import { push } from './push';
 import { BrowserPush } from './push/browser';
 import { preferences } from './preferences';
 import { BrowserPreferences } from './preferences/browser';
+import { linkOpener } from './linkOpener';
+import { BrowserLinkOpener } from './linkOpener/browser';
 import { appStore } from './store';
 import { BrowserAppStore } from './store/browser';
 import { analyticsUrl, pushChannelUrl, storePageUrl } from '../settings';
@@ -56,4 +58,5 @@ export function installBrowserPlatform(): void {
   push.set(new BrowserPush(pushChannelUrl, './push-sw.js'));
   preferences.set(new BrowserPreferences());
   appStore.set(new BrowserAppStore(() => storePageUrl));
+  linkOpener.set(new BrowserLinkOpener());
 }

@@ -33,6 +33,8 @@ import { push } from './push';
 import { MemoryPush } from './push/memory';
 import { preferences } from './preferences';
 import { MemoryPreferences } from './preferences/memory';
+import { linkOpener } from './linkOpener';
+import { MemoryLinkOpener } from './linkOpener/memory';
 import { appStore } from './store';
 import { MemoryAppStore } from './store/memory';
 export interface TestPlatform {
@@ -51,6 +53,7 @@ export interface TestPlatform {
   push: MemoryPush;
   preferences: MemoryPreferences;
   appStore: MemoryAppStore;
+  linkOpener: MemoryLinkOpener;
 }
 
 /** Installs fresh in-memory services: every test starts on an empty phone. */
@@ -71,6 +74,7 @@ export function installTestPlatform(): TestPlatform {
     push: new MemoryPush(),
     preferences: new MemoryPreferences(),
     appStore: new MemoryAppStore(),
+    linkOpener: new MemoryLinkOpener(),
   };
   p.sqlite = createNodeSqlite(p.documents);
   documents.set(p.documents);
@@ -91,5 +95,6 @@ export function installTestPlatform(): TestPlatform {
   push.set(p.push);
   preferences.set(p.preferences);
   appStore.set(p.appStore);
+  linkOpener.set(p.linkOpener);
   return p;
 }

@@ -68,6 +68,17 @@ describe('browser history binding', () => {
     expect(history.index).toBe(2);
   });
 
+  it('at the first touch makes the entry under the first route one the back button will not skip', async () => {
+    const { app, history } = setup(new FakeHistory(['elsewhere', null]));
+    history.dispatchEvent(new Event('pointerdown'));
+    history.dispatchEvent(new Event('pointerdown'));
+    expect(history.depths).toEqual([null, -1, -1, 0]);
+    history.back();
+    await settle();
+    expect(app.backs).toBe(1);
+    expect(history.index).toBe(3);
+  });
+
   it('follows pushes and pops made by the app without asking for a back', async () => {
     const { app, history, change } = setup();
     change(1);

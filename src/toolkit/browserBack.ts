@@ -26,6 +26,9 @@ function depthOf(state: unknown): number | null {
 
 const mark = (depth: number) => ({ [KEY]: depth });
 
+// Events that give the page a user activation.
+const ACTIVATION = ['pointerdown', 'keydown', 'touchend'] as const;
+
 export class HistoryBinding {
   private browserDepth = 0;
   private traversing = false;
@@ -42,12 +45,14 @@ export class HistoryBinding {
   ) {}
 
   private initialized = false;
+  private awaitingActivation = false;
 
   /** Safe to call again after `stop()` (a remount keeps a traversal in flight). */
   start(): void {
     if (!this.stopped) return;
     this.stopped = false;
     this.target.addEventListener('popstate', this.onPopState);
+    for (const type of ACTIVATION) this.target.addEventListener(type, this.onActivation, true);
     if (!this.initialized) {
       this.initialized = true;
       const d = depthOf(this.history.state);
@@ -56,6 +61,7 @@ export class HistoryBinding {
         this.history.replaceState(mark(-1), '');
         this.history.pushState(mark(0), '');
         this.browserDepth = 0;
+        this.awaitingActivation = true;
       } else {
         // Reload: reuse the entries already there.
         this.browserDepth = d;
@@ -67,7 +73,23 @@ export class HistoryBinding {
   stop(): void {
     this.stopped = true;
     this.target.removeEventListener('popstate', this.onPopState);
+    for (const type of ACTIVATION) this.target.removeEventListener(type, this.onActivation, true);
   }
+
+  /**
+   * Chromium's back button skips an entry that was left by a history push made
+   * before the user touched the page, which would make back leave the app from the
+   * first route. So at the first touch the current entry becomes the base and the
+   * first route's entry is pushed again, this time with the user's activation.
+   */
+  private readonly onActivation = (event: Event): void => {
+    if (!this.awaitingActivation || this.traversing || this.stopped) return;
+    if (event.type === 'keydown' && (event as KeyboardEvent).key === 'Escape') return; // not an activation
+    this.awaitingActivation = false;
+    this.history.replaceState(mark(-1), '');
+    this.browserDepth = -1;
+    this.sync();
+  };
 
   /** The stack changed; line the history up once the current task's changes are done. */
   schedule(): void {

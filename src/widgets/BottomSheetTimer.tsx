@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import IconButton from '@mui/material/IconButton';
 import Refresh from '@mui/icons-material/Refresh';
-import PlayCircleOutline from '@mui/icons-material/PlayCircleOutline';
-import PauseCircleOutline from '@mui/icons-material/PauseCircleOutline';
+import PlayCircleOutline from '@mui/icons-material/PlayCircleOutlineOutlined';
+import PauseCircleOutline from '@mui/icons-material/PauseCircleOutlineOutlined';
 import { useChangeNotifier } from '../toolkit';
 import { accentColor } from '../theme';
 import { BottomSheetTimerState } from './BottomSheetTimerState';

@@ -26,14 +26,18 @@ function figure(p: Pose): string {
   const dx = p.head[0] - p.neck[0];
   const dy = p.head[1] - p.neck[1];
   const len = Math.hypot(dx, dy);
-  const hairAt: Pt = [p.head[0] + (dx / len) * 8, p.head[1] + (dy / len) * 8];
+  const [ux, uy] = [dx / len, dy / len];
+  const r = 26;
+  // Hair: the crown half of the head, away from the neck.
+  const a: Pt = [p.head[0] - uy * r, p.head[1] + ux * r];
+  const b: Pt = [p.head[0] + uy * r, p.head[1] - ux * r];
+  const hair = path(`M${a[0]},${a[1]} A${r},${r} 0 0 0 ${b[0]},${b[1]} Q${p.head[0] + ux * 6},${p.head[1] + uy * 6} ${a[0]},${a[1]}Z`, C.ink);
   return [
     limbs(p.far, C.accentMid, p.neck, p.hip),
     line(p.neck, p.hip, C.accent, 44),
     line(p.neck, p.head, C.skin, 14),
     circle(p.head, 25, C.skin),
-    circle(hairAt, 21, C.ink),
-    circle(p.head, 25, 'none', `stroke="${C.ink}" stroke-width="0"`),
+    hair,
     limbs(p.near, C.accentDark, p.neck, p.hip),
   ].join('\n');
 }

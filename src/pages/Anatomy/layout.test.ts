@@ -25,8 +25,8 @@ describe.each(SCREENS)('muscle map targets on a $name screen', ({ W, H }) => {
   ])('%s child %i', (picture, child, expected) => {
     const placed = placeChildren(picture, W, H)[child - 1];
     for (const [key, value] of Object.entries(expected)) {
-      if (typeof value === 'number') expect((placed as Record<string, number>)[key]).toBeCloseTo(value, 6);
-      else expect((placed as Record<string, unknown>)[key]).toBe(value);
+      if (typeof value === 'number') expect((placed as unknown as Record<string, number>)[key]).toBeCloseTo(value, 6);
+      else expect((placed as unknown as Record<string, unknown>)[key]).toBe(value);
     }
   });
 

@@ -1,0 +1,189 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Typography from '@mui/material/Typography';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import { useBackGuard, useNavigator, type NavigatorState } from '../toolkit';
+import { assets } from '../platform/assets';
+import { systemBars } from '../platform/systemBars';
+import { FcmDialog2 } from '../widgets/FcmDialog2';
+import { fcmDialogProps } from '../widgets/FcmDialog';
+import type { AnalyticsObserver } from '../analyticsObserver';
+import type { ProvisioningDialog } from './Splash/provisioning';
+import { fetchDataAndRouteToHomePage, type StartupView } from './Splash/startup';
+import { homePageRoute, loginPageRoute } from './routes';
+
+export const PROVISIONING_MESSAGES: Record<Exclude<ProvisioningDialog, 'general'>, { body: string; label: string }> = {
+  freeSpace: {
+    body: 'متاسفانه قبل از دانلود فایل ها قادر به یافتن میزان فضای باقی مانده دستگاه شما نشدیم، لطفا دوباره تلاش کنید.',
+    label: 'تلاش مجدد',
+  },
+  notEnoughSpace: {
+    body: 'فضای کافی برای دانلود فایل ها وجود ندارد، لطفا ابتدا اطمینان حاصل کنید که حداقل ۴۰۰مگابایت فضای خالی در دستگاه شما وجود دارد و سپس دوباره تلاش کنید..',
+    label: 'تلاش مجدد',
+  },
+  download: { body: 'خطایی حین دانلود رخ داده است، لطفا مجددا تلاش کنید.', label: 'دانلود مجدد' },
+  extraction: { body: 'خطایی حین استخراج فایل های فشرده به وجود آمده است لطفا دوباره تلاش کنید..', label: 'تلاش مجدد' },
+};
+
+const closeThen = (nav: NavigatorState, next: () => void) => {
+  if (nav.canPop()) nav.pop();
+  next();
+};
+
+function GeneralErrorDialog({ retry }: { retry: () => void }) {
+  const nav = useNavigator();
+  useBackGuard(() => {
+    retry();
+    return true;
+  });
+  return (
+    <>
+      <DialogTitle>خطا!</DialogTitle>
+      <DialogContent>
+        <Typography>متاسفانه عملیات دانلود و اتصال به سرور بدرستی انجام نشد، لطفا دوباره تلاش کنید.</Typography>
+      </DialogContent>
+      <DialogActions>
+        <Button startIcon={<RefreshIcon />} onClick={() => closeThen(nav, retry)}>
+          تلاش مجدد
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+function DatabaseErrorDialog({ retry }: { retry: () => Promise<void> }) {
+  const nav = useNavigator();
+  useBackGuard(async () => {
+    await retry();
+    return true;
+  });
+  return (
+    <>
+      <DialogTitle>خطا!</DialogTitle>
+      <DialogContent>
+        <Typography>متاسفانه عملیات ساخت پایگاه داده به درستی انجام نشده است لطفا دوباره تلاش کنید.</Typography>
+      </DialogContent>
+      <DialogActions>
+        <Button startIcon={<RefreshIcon />} onClick={() => closeThen(nav, () => void retry())}>
+          تلاش مجدد
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+/** The first page: prepares the data and the videos, then hands over to login or home. */
+export function SplashScreen({ observer }: { observer: AnalyticsObserver }) {
+  const nav = useNavigator();
+  const [percentText, setPercentText] = useState('0.00');
+  const [downloadedText, setDownloadedText] = useState('0.00');
+  const [isDownloading, setDownloading] = useState(false);
+  const [isExtracting, setExtracting] = useState(false);
+  const [, setTick] = useState(0);
+  const stored = useRef<{ phone: string | null; email: string | null }>({ phone: null, email: null });
+  const routed = useRef(false);
+  const databaseDialogOpen = useRef(false);
+  const started = useRef(false);
+
+  const view = useMemo<StartupView>(
+    () => ({
+      setDownloading,
+      setExtracting,
+      setProgress(percent, downloaded) {
+        setPercentText(percent);
+        setDownloadedText(downloaded);
+      },
+      setStoredUser(phone, email) {
+        stored.current = { phone, email };
+      },
+      redraw: () => setTick((t) => t + 1),
+      routeToHomePage() {
+        // Replaced once; never under the database dialog, whose button deletes files.
+        if (routed.current || databaseDialogOpen.current) return;
+        routed.current = true;
+        nav.pushReplacement(stored.current.phone === null ? loginPageRoute(observer) : homePageRoute(observer, 'home page'));
+      },
+      showDialog(dialog, retry) {
+        if (dialog === 'general') {
+          void nav.showDialog({ build: () => <GeneralErrorDialog retry={retry} />, barrierDismissible: false });
+          return;
+        }
+        const { body, label } = PROVISIONING_MESSAGES[dialog];
+        void nav.showDialog({
+          dialogProps: fcmDialogProps,
+          build: () => (
+            <FcmDialog2
+              title="خطا"
+              body={body}
+              action={
+                <Button variant="contained" color="error" startIcon={<RefreshIcon />} onClick={() => closeThen(nav, retry)}>
+                  {label}
+                </Button>
+              }
+            />
+          ),
+        });
+      },
+      showDatabaseErrorDialog(retry) {
+        databaseDialogOpen.current = true;
+        void nav
+          .showDialog({ build: () => <DatabaseErrorDialog retry={retry} />, barrierDismissible: false })
+          .finally(() => {
+            databaseDialogOpen.current = false;
+          });
+      },
+    }),
+    [nav, observer],
+  );
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      if (started.current) return;
+      started.current = true;
+      void fetchDataAndRouteToHomePage(view);
+    }, 0);
+    void systemBars().hide();
+    return () => {
+      clearTimeout(timer);
+      void systemBars().show();
+    };
+  }, [view]);
+
+  return (
+    <Box dir="rtl" data-testid="splash-screen" sx={{ position: 'fixed', inset: 0, bgcolor: '#FFE500', overflow: 'hidden' }}>
+      <Box
+        component="img"
+        src={assets().url('assets/orginal-icon.png')}
+        alt=""
+        sx={{ position: 'absolute', top: '5vh', bottom: '45vh', left: 0, right: 0, width: '100%', height: '50vh', objectFit: 'contain' }}
+      />
+      <Box sx={{ position: 'absolute', bottom: 10, left: 0, right: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
+          <Typography sx={{ fontWeight: 'bold' }}>لطفا اندکی صبر کنید..</Typography>
+          <CircularProgress size={24} sx={{ color: 'orange' }} />
+        </Box>
+        {isDownloading && (
+          <Box data-testid="download-progress" sx={{ display: 'inline-grid', gridTemplateColumns: 'auto auto', columnGap: 3, mt: 1 }}>
+            <Typography>درحال دانلود فایل ها:</Typography>
+            <Typography sx={{ textAlign: 'end' }}>
+              <span data-testid="percent-text">{percentText}</span> درصد
+            </Typography>
+            <Typography>حجم دانلود شده:</Typography>
+            <Typography sx={{ textAlign: 'end' }}>
+              <span data-testid="downloaded-text">{downloadedText}</span> مگابایت
+            </Typography>
+            <Typography>حجم کل:</Typography>
+            <Typography sx={{ textAlign: 'end' }}>160 مگابایت</Typography>
+          </Box>
+        )}
+        {isExtracting && <Typography sx={{ mt: 1 }}>دانلود تکمیل شد ، در حال استخراج فایل ها..</Typography>}
+      </Box>
+    </Box>
+  );
+}
+

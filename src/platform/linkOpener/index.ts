@@ -1,0 +1,5 @@
+import { slot } from '../slot';
+import type { LinkOpener } from './contract';
+
+export type * from './contract';
+export const linkOpener = slot<LinkOpener>('linkOpener');
