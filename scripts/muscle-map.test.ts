@@ -1,58 +1,26 @@
 import { describe, expect, it } from 'vitest';
 import map from '../content/scripts/pictures/muscle-regions.json';
+import { BACK_LAYOUT, FRONT_LAYOUT, type OverlayChild } from '../src/pages/Anatomy/layout';
 
-// The muscle map's overlay, in screen fractions: where each leader line starts on the body
-// and where each tap area lies. The body pictures must put every region under them.
+// The body pictures must put every region under the map's overlay: under the start of each leader
+// line and filling each tap area, with the label boxes over empty background.
 type Side = 'front' | 'back';
 type Point = [number, number];
-interface Tap { region: number; top: number; height: number; left: number; right: number }
 
-const LINE_STARTS: Record<Side, { region: number; at: Point }[]> = {
-  front: [
-    { region: 9, at: [0.57, 0.66] },
-    { region: 3, at: [0.57, 0.2] },
-    { region: 4, at: [0.75, 0.2] },
-    { region: 6, at: [0.45, 0.3] },
-    { region: 8, at: [0.56, 0.5] },
-    { region: 2, at: [0.4, 0.13] },
-  ],
-  back: [
-    { region: 12, at: [0.61, 0.66] },
-    { region: 7, at: [0.66, 0.23] },
-    { region: 5, at: [0.76, 0.2] },
-    { region: 10, at: [0.43, 0.4] },
-    { region: 11, at: [0.6, 0.5] },
-    { region: 1, at: [0.44, 0.13] },
-  ],
-};
+const LAYOUTS: Record<Side, readonly OverlayChild[]> = { front: FRONT_LAYOUT, back: BACK_LAYOUT };
+const taps = (side: Side) => LAYOUTS[side].flatMap((c) => (c.kind === 'area' ? [c] : []));
+const labels = (side: Side) => LAYOUTS[side].flatMap((c) => (c.kind === 'label' ? [c] : []));
 
-const TAPS: Record<Side, Tap[]> = {
-  front: [
-    { region: 6, top: 0.23, height: 0.15, left: 0.3, right: 0.33 },
-    { region: 3, top: 0.151, height: 0.07, left: 0.3, right: 0.33 },
-    { region: 2, top: 0.11, height: 0.04, left: 0.25, right: 0.3 },
-    { region: 4, top: 0.15, height: 0.15, left: 0.7, right: 0.2 },
-    { region: 4, top: 0.15, height: 0.15, left: 0.19, right: 0.7 },
-    { region: 8, top: 0.4, height: 0.2, left: 0.3, right: 0.33 },
-    { region: 9, top: 0.6, height: 0.2, left: 0.31, right: 0.35 },
-  ],
-  back: [
-    { region: 7, top: 0.15, height: 0.2, left: 0.31, right: 0.3 },
-    { region: 1, top: 0.11, height: 0.04, left: 0.3, right: 0.3 },
-    { region: 5, top: 0.15, height: 0.12, left: 0.72, right: 0.15 },
-    { region: 5, top: 0.15, height: 0.15, left: 0.18, right: 0.69 },
-    { region: 10, top: 0.35, height: 0.1, left: 0.32, right: 0.32 },
-    { region: 11, top: 0.45, height: 0.2, left: 0.33, right: 0.3 },
-    { region: 12, top: 0.6, height: 0.2, left: 0.35, right: 0.3 },
-  ],
-};
-
-// Labels sit right of or above the body; their boxes (top-left corner, about 80 × 36 px on a 400 × 800
-// screen) must not cover any muscle.
-const LABELS: Record<Side, Point[]> = {
-  front: [[0.8, 0.74], [0.8, 0.58], [0.8, 0.5], [0.74, 0.05], [0.85, 0.23], [0.08, 0.06]],
-  back: [[0.8, 0.75], [0.8, 0.58], [0.79, 0.5], [0.75, 0.06], [0.84, 0.2], [0.09, 0.06]],
-};
+/** Each line leads to the label nearest its end; its start must lie on that label's region. */
+const lineStarts = (side: Side) =>
+  LAYOUTS[side].flatMap((c) => {
+    if (c.kind !== 'line') return [];
+    const [ex, ey] = c.end;
+    const nearest = labels(side).reduce((a, b) =>
+      Math.hypot(a.left - ex, a.top - ey) <= Math.hypot(b.left - ex, b.top - ey) ? a : b,
+    );
+    return [{ region: nearest.region, at: c.start as Point }];
+  });
 
 function inside([x, y]: Point, polygon: Point[]): boolean {
   let hit = false;
@@ -88,19 +56,20 @@ describe('muscle map pictures', () => {
   });
 
   describe.each(['front', 'back'] as const)('%s', (side) => {
-    it.each(LINE_STARTS[side])('puts region $region under the line starting at $at', ({ region, at }) => {
+    it.each(lineStarts(side))('puts region $region under the line starting at $at', ({ region, at }) => {
       expect(regionAt(side, at)).toBe(region);
     });
 
-    it.each(TAPS[side])('fills the tap area of region $region mostly with that region', (tap) => {
+    it.each(taps(side))('fills the tap area of region $region mostly with that region', (tap) => {
       const cover = coverage(side, tap.left, 1 - tap.right, tap.top, tap.top + tap.height);
       const own = cover.get(tap.region) ?? 0;
       expect(own).toBeGreaterThan(0.3);
       for (const [id, share] of cover) if (id !== tap.region) expect(share).toBeLessThan(own);
     });
 
+    // A label box is about 80 × 36 px on a 400 × 800 screen.
     it('keeps the label boxes clear of muscles', () => {
-      for (const [left, top] of LABELS[side]) {
+      for (const { left, top } of labels(side)) {
         expect(coverage(side, left, left + 0.2, top, top + 0.045).size).toBe(0);
       }
     });

@@ -81,9 +81,7 @@ describe('what observers hear', () => {
     o.heard.splice(0);
     for (const step of steps) step(nav);
     expect(o.heard).toEqual(heard);
-    expect(nav.routes.map(label).map((s) => s.replace(/^(dialog|sheet):/, ''))).toEqual(
-      stack.map((s) => s),
-    );
+    expect(nav.routes.map((r) => r.name ?? '-')).toEqual(stack);
   });
 
   it('hears the first route once when the navigator is mounted', () => {

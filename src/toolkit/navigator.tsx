@@ -440,7 +440,7 @@ const SheetView = memo(function SheetView({ entry, shown }: { entry: RouteEntry;
       open={shown}
       disableSwipeToOpen
       disableDiscovery
-      ModalProps={{ keepMounted: true }}
+      ModalProps={{ ...options.drawerProps?.ModalProps, keepMounted: true }}
       onOpen={noop}
       onClose={(event: object) => {
         if (!entry.isCurrent) return;

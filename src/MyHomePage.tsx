@@ -1,0 +1,202 @@
+import { useEffect, useRef, useState } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import DialogContent from '@mui/material/DialogContent';
+import Drawer from '@mui/material/Drawer';
+import IconButton from '@mui/material/IconButton';
+import Rating from '@mui/material/Rating';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import MenuIcon from '@mui/icons-material/Menu';
+import { useNavigator, useRouteAware, useWatch, type NavigatorState } from './toolkit';
+import { GlobalDataProvider } from './Database/GlobalDataProvider';
+import { useTranslations } from './Translate/AppTranslations';
+import { documents } from './platform/documents';
+import { logger } from './platform/console';
+import { push, type PushMessage } from './platform/push';
+import { platformKind } from './platform/kind';
+import { clock } from './platform/clock';
+import { appStore } from './platform/store';
+import { FcmDialog, fcmDialogProps } from './widgets/FcmDialog';
+import { androidStoreId } from './settings';
+import type { AnalyticsObserver } from './analyticsObserver';
+import { analyticsNameOf, FIRST_WEB_TAB, HOME_TABS, homeDrawer } from './pages/Home/tabs';
+import { countLaunch, recordLater, recordRated, shouldOpen } from './pages/Home/ratePrompt';
+import { useHorizontalSwipe } from './pages/swipe';
+
+export const ACCENT = '#097053';
+
+export function sendCurrentTabToAnalytics(observer: AnalyticsObserver, index: number): void {
+  logger().log('index is : ' + index);
+  observer.setCurrentScreen('tabName:' + analyticsNameOf(index));
+}
+
+/** The push dialog; a message without a "notification" entry shows nothing. */
+export function showPushDialog(nav: NavigatorState, message: PushMessage): void {
+  const n = message['notification'];
+  if (typeof n !== 'object' || n === null) return;
+  const { title, body } = n as { title?: unknown; body?: unknown };
+  void nav.showDialog({
+    dialogProps: fcmDialogProps,
+    build: () => <FcmDialog title={String(title ?? '')} body={String(body ?? '')} showClose />,
+  });
+}
+
+export function setUpPush(nav: NavigatorState): void {
+  const p = push();
+  const log = logger();
+  if (platformKind() === 'ios') {
+    void p.requestPermission().then((granted) => log.log('Settings registered: ' + JSON.stringify({ sound: granted, alert: granted, badge: granted })));
+  }
+  void p.getToken().catch((e: unknown) => log.error('push token: ', e));
+  void p.subscribeToTopic('allUsers').catch((e: unknown) => log.error('push topic: ', e));
+  p.configure({
+    onMessage(m) {
+      const n = m['notification'] as { title?: unknown } | undefined;
+      log.log('on message ' + String(n?.title));
+      showPushDialog(nav, m);
+    },
+    onResume(m) {
+      log.log('on resume ' + JSON.stringify(m));
+      showPushDialog(nav, m);
+    },
+    onLaunch(m) {
+      log.log('on launch ' + JSON.stringify(m));
+      showPushDialog(nav, m);
+    },
+  });
+}
+
+function RateDialog({ onRate }: { onRate: (stars: number) => void }) {
+  const [stars, setStars] = useState<number | null>(5);
+  return (
+    <DialogContent dir="rtl" sx={{ textAlign: 'center' }}>
+      <Typography sx={{ fontWeight: 'bold', color: 'red', fontSize: '2.2vh' }}>واحد خوشحال سازی</Typography>
+      <Typography sx={{ fontSize: '1.9vh', whiteSpace: 'pre-line', my: 1 }}>
+        {'با امتیاز به اپلیکیشن ما ، روحیه و تلاش ما رو برای اپلیکیشنی بهتر و بدون مشکل صد برابر کنید.\nپس برای خوشحال کردن ما هیچ درنگی نکنید.'}
+      </Typography>
+      <Rating value={stars} precision={0.5} onChange={(_, v) => setStars(v)} sx={{ fontSize: 40, color: ACCENT }} />
+      <Box>
+        <Button variant="contained" sx={{ bgcolor: ACCENT, color: '#fff', borderRadius: '10px', mt: 1 }} onClick={() => onRate(stars ?? 0)}>
+          باشه
+        </Button>
+      </Box>
+    </DialogContent>
+  );
+}
+
+function maybeShowRatePrompt(nav: NavigatorState): void {
+  const now = clock().now();
+  const counters = countLaunch(now);
+  logger().log('locale is : fa');
+  if (!shouldOpen(counters, now, platformKind() === 'android')) return;
+  let rated = false;
+  void nav
+    .showDialog<string>({
+      dialogProps: { slotProps: { paper: { sx: { borderRadius: '20px' } } } },
+      build: () => (
+        <RateDialog
+          onRate={async (stars) => {
+            const log = logger();
+            log.log('Thanks for the ' + Math.round(stars) + ' star(s) !');
+            log.log('before calling rate btn pressed');
+            rated = true;
+            recordRated(clock().now());
+            log.log('before launching store');
+            await appStore()
+              .openStorePage(androidStoreId)
+              .catch((e: unknown) => log.error('store: ', e));
+            nav.pop('rate');
+          }}
+        />
+      ),
+    })
+    .then(() => {
+      if (!rated) recordLater(clock().now());
+    });
+}
+
+/** The main page: twelve tabs over their pages, with the side drawer. */
+export function MyHomePage({ observer }: { observer: AnalyticsObserver }) {
+  const nav = useNavigator();
+  useWatch(GlobalDataProvider);
+  const t = useTranslations();
+  const [index, setIndex] = useState(GlobalDataProvider.lastIndex);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void Promise.resolve()
+      .then(() => documents())
+      .then(
+        (docs) => {
+          GlobalDataProvider.directory = docs;
+        },
+        () => undefined,
+      );
+    setUpPush(nav);
+    maybeShowRatePrompt(nav);
+  }, [nav]);
+
+  useEffect(() => () => logger().log('disposed called'), []);
+
+  useRouteAware(observer, {
+    didPush() {
+      sendCurrentTabToAnalytics(observer, GlobalDataProvider.lastIndex);
+      logger().log('did push  called..');
+    },
+  });
+
+  const select = (i: number) => {
+    if (i < 0 || i >= HOME_TABS.length) return;
+    sendCurrentTabToAnalytics(observer, i);
+    GlobalDataProvider.lastIndex = i;
+    setIndex(i);
+  };
+  const swipe = useHorizontalSwipe((step) => select(index + step), index < FIRST_WEB_TAB);
+
+  return (
+    <Box dir="rtl" data-testid="home-page" sx={{ display: 'flex', flexDirection: 'column', height: '100vh' }}>
+      <AppBar position="static" elevation={0}>
+        <Toolbar variant="dense">
+          <IconButton edge="start" aria-label="منو" onClick={() => setDrawerOpen(true)}>
+            <MenuIcon />
+          </IconButton>
+          <Typography variant="h6">Zelvo</Typography>
+        </Toolbar>
+        <Tabs
+          value={index}
+          onChange={(_, v: number) => select(v)}
+          variant="scrollable"
+          scrollButtons={false}
+          textColor="inherit"
+          slotProps={{ indicator: { sx: { bgcolor: ACCENT } } }}
+          sx={{ '& .MuiTab-root': { color: '#000' } }}
+        >
+          {HOME_TABS.map((tab, i) => (
+            <Tab key={i} label={tab.label ?? t.text(tab.labelKey!)} data-testid={`home-tab-${i}`} />
+          ))}
+        </Tabs>
+      </AppBar>
+      <Box
+        {...swipe}
+        data-testid="home-tab-view"
+        data-swipe={index < FIRST_WEB_TAB ? 'on' : 'off'}
+        sx={{ flex: 1, overflow: 'auto', touchAction: index < FIRST_WEB_TAB ? 'pan-y' : 'auto' }}
+      >
+        {/* Only the page on screen is alive; a left tab is made anew when selected again. */}
+        <Box key={index} sx={{ height: '100%' }}>
+          {HOME_TABS[index].build()}
+        </Box>
+      </Box>
+      <Drawer anchor="right" open={drawerOpen} onClose={() => setDrawerOpen(false)}>
+        {homeDrawer.build?.(observer, () => setDrawerOpen(false)) ?? <Box sx={{ width: 280 }} />}
+      </Drawer>
+    </Box>
+  );
+}

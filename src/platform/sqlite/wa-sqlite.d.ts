@@ -1,0 +1,16 @@
+// Typings for the parts of the wa-sqlite examples the package leaves untyped.
+declare module '@journeyapps/wa-sqlite/src/FacadeVFS.js' {
+  import * as VFS from '@journeyapps/wa-sqlite/src/VFS.js';
+  export class FacadeVFS extends VFS.Base {
+    constructor(name: string, module: object);
+  }
+}
+
+declare module '@journeyapps/wa-sqlite/src/examples/OPFSCoopSyncVFS.js' {
+  import { FacadeVFS } from '@journeyapps/wa-sqlite/src/FacadeVFS.js';
+  export class OPFSCoopSyncVFS extends FacadeVFS {
+    static create(name: string, module: object): Promise<OPFSCoopSyncVFS>;
+    persistentFiles: Map<string, { handleRequestChannel?: BroadcastChannel; accessHandle: unknown }>;
+    accessiblePaths: Set<string>;
+  }
+}
