@@ -8,7 +8,7 @@
 import { mkdir, readFile, readdir, rename, stat, writeFile } from 'node:fs/promises';
 import { basename, isAbsolute, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { buildSqliteFile, type BuildRow } from '../src/platform/sqlite/node';
+import type { BuildRow } from '../src/platform/sqlite/node';
 
 const ROOT = fileURLToPath(new URL('../', import.meta.url));
 const OUT_DIR = join(ROOT, 'public/assets/databases');
@@ -130,6 +130,8 @@ export async function buildDatabase(root: string, key: string): Promise<{ bytes:
     count += rows.length;
     tables.push({ table, rows, source: file });
   }
+  // Loaded only when something is built: the up-to-date check stays fast.
+  const { buildSqliteFile } = await import('../src/platform/sqlite/node');
   const bytes = await buildSqliteFile(schema, tables);
   return { bytes, inputs: [schemaFile, ...files, ...[...blobs].sort()], rows: count, tables: tables.length };
 }

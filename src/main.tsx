@@ -1,19 +1,29 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './fonts.css';
-import { AppTheme } from './theme';
 import { installBrowserPlatform } from './platform/browser';
+import { registerRoot } from './toolkit';
+import { CaloriesModels } from './Database/caloriesModels';
+import { GlobalDataProvider } from './Database/GlobalDataProvider';
+import { HealthProvider } from './Health/HealthProvider';
+import { FunctionalityProvider } from './Health/FunctionalityProvider';
+import { TimerProvider } from './pages/Drawer/Timer/TimerProvider';
+import { MyApp } from './MyApp';
+
+/** Registers the five root state objects (each made at its first look-up) and shows the root view. */
+export function registerRootStates(): void {
+  registerRoot(CaloriesModels, () => new CaloriesModels());
+  registerRoot(GlobalDataProvider, () => new GlobalDataProvider());
+  registerRoot(HealthProvider, () => new HealthProvider());
+  registerRoot(FunctionalityProvider, () => new FunctionalityProvider());
+  registerRoot(TimerProvider, () => new TimerProvider());
+}
 
 installBrowserPlatform();
-
-function Placeholder() {
-  return <div style={{ padding: 24 }}>در حال آماده‌سازی…</div>;
-}
+registerRootStates();
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
-    <AppTheme>
-      <Placeholder />
-    </AppTheme>
+    <MyApp />
   </StrictMode>,
 );
