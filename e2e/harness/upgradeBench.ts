@@ -48,8 +48,14 @@ function diaryRow(table: (typeof DAILY)[number], i: number): Record<string, stri
   }
 }
 
-async function createFile(path: string, schema: string, fill: (db: Database) => Promise<void>): Promise<void> {
+/** Closes a handle left open on the path (one handle per path) and deletes the file. */
+async function remove(path: string): Promise<void> {
+  if (await sqlite().databaseExists(path)) await (await sqlite().openDatabase(path)).close();
   await documents().delete(path);
+}
+
+async function createFile(path: string, schema: string, fill: (db: Database) => Promise<void>): Promise<void> {
+  await remove(path);
   const db = await sqlite().openDatabase(path);
   for (const s of statements(schema)) await db.execute(s);
   await db.transaction(fill);
@@ -70,7 +76,7 @@ export async function runUpgradeBench(
   const base = docs.path.replace(/\/+$/, '');
   MainDatabaseHelper.resetForTests();
   CaloriesDatabaseHelper.resetForTests();
-  for (const name of ['tempDatabase.db', 'tempDatabase2.db']) await docs.delete(base + '/' + name);
+  for (const name of ['tempDatabase.db', 'tempDatabase2.db']) await remove(base + '/' + name);
 
   await createFile(base + '/calories.db', schemas.calories, async (db) => {
     for (let i = 0; i < diaryRows; i++) {
@@ -106,6 +112,8 @@ export async function runUpgradeBench(
     (await count(main, "SELECT count(*) AS n FROM CoachesPlanStatus WHERE status = 'true'")) +
     (await count(main, "SELECT count(*) AS n FROM FoodPlanStatus WHERE status = 'true'")) +
     (await count(main, 'SELECT count(*) AS n FROM Day WHERE status = 1'));
+  await calories.close();
+  await main.close();
   return {
     diaryRows,
     caloriesMs: t1 - t0,

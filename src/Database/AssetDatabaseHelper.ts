@@ -262,7 +262,44 @@ export class AssetDatabaseHelper {
 
 // ---- merge steps ----
 
-function withoutId(row: Row): Row {
+const quote = (name: string) => '"' + name.replace(/"/g, '""') + '"';
+/** Bound values per statement, well inside SQLite's limit. */
+const MAX_VARIABLES = 900;
+
+/**
+ * Inserts the rows in order with the outcome of one insert per row: when a row fails, the rows
+ * before it stay and the error is thrown. Rows go in batches of one statement each, for speed;
+ * a batch that fails (a statement changes nothing when it fails) is retried row by row.
+ */
+export async function insertRows(db: Database, table: string, rows: Row[]): Promise<void> {
+  let i = 0;
+  while (i < rows.length) {
+    const columns = Object.keys(rows[i]);
+    const key = columns.join('\u0000');
+    let end = i + 1;
+    const perStatement = Math.max(1, Math.floor(MAX_VARIABLES / Math.max(1, columns.length)));
+    while (end < rows.length && end - i < perStatement && Object.keys(rows[end]).join('\u0000') === key) end++;
+    const batch = rows.slice(i, end);
+    if (batch.length === 1 || columns.length === 0) {
+      for (const row of batch) await db.insert(table, row);
+    } else {
+      const tuple = '(' + columns.map(() => '?').join(', ') + ')';
+      const sql =
+        `INSERT INTO ${quote(table)} (${columns.map(quote).join(', ')}) VALUES ` + batch.map(() => tuple).join(', ');
+      try {
+        await db.execute(
+          sql,
+          batch.flatMap((row) => columns.map((c) => row[c])),
+        );
+      } catch {
+        for (const row of batch) await db.insert(table, row);
+      }
+    }
+    i = end;
+  }
+}
+
+export function withoutId(row: Row): Row {
   const copy: Row = { ...row };
   delete copy.id;
   return copy;
@@ -276,9 +313,7 @@ export function copyAllRows(table: string, startLine: string, failureLine: strin
     failureLine,
     async run(old, fresh) {
       const rows = await old.query(table);
-      await writeKeepingEarlierRows(fresh, async (db) => {
-        for (const row of rows) await db.insert(table, dropId ? withoutId(row) : row);
-      });
+      await writeKeepingEarlierRows(fresh, (db) => insertRows(db, table, dropId ? rows.map(withoutId) : rows));
     },
   };
 }

@@ -1,16 +1,16 @@
-import type { Row } from '../platform/sqlite';
-import { AssetDatabaseHelper, copyAllRows, writeKeepingEarlierRows, type MergeStep } from './AssetDatabaseHelper';
+import {
+  AssetDatabaseHelper,
+  copyAllRows,
+  insertRows,
+  withoutId,
+  writeKeepingEarlierRows,
+  type MergeStep,
+} from './AssetDatabaseHelper';
 
 const DAILY_TABLES = ['daily_drinks', 'daily_exercise', 'daily_foods', 'daily_size', 'daily_tests', 'daily_weight'];
 
 const startLine = (table: string) => 'merge user data (' + table + ' table) from old database to fresh database if EXIST any';
 const failureLine = (table: string) => 'exception in merging old ' + table + ' data to new database ';
-
-function withoutId(row: Row): Row {
-  const copy: Row = { ...row };
-  delete copy.id;
-  return copy;
-}
 
 /** Foods the user added (personal = 1) come along whole; favourite marks go onto the fresh food of the same name. */
 const foodListStep: MergeStep = {
@@ -24,7 +24,7 @@ const foodListStep: MergeStep = {
       where: 'favorite = 1 AND (personal IS NULL OR personal != 1)',
     });
     await writeKeepingEarlierRows(fresh, async (db) => {
-      for (const row of personal) await db.insert('food_calorie', withoutId(row));
+      await insertRows(db, 'food_calorie', personal.map(withoutId));
       for (const row of favorites) {
         await db.update(
           'food_calorie',
@@ -46,9 +46,7 @@ function userEntriesStep(table: string): MergeStep {
       const oldRows = await old.query(table);
       const shipped = new Set((await fresh.query(table, { columns: ['name'] })).map((r) => r.name));
       const added = oldRows.filter((r) => !shipped.has(r.name));
-      await writeKeepingEarlierRows(fresh, async (db) => {
-        for (const row of added) await db.insert(table, withoutId(row));
-      });
+      await writeKeepingEarlierRows(fresh, (db) => insertRows(db, table, added.map(withoutId)));
     },
   };
 }

@@ -198,11 +198,11 @@ describe('entry operations', () => {
   });
 
   it.each([
-    ['add', (m: CaloriesModels, d: DrinksDaily) => m.addDailyDrink(d), 1],
-    ['remove', (m: CaloriesModels, d: DrinksDaily) => m.removeDailyDrink(d), 0],
-    ['plus', (m: CaloriesModels, d: DrinksDaily) => m.plusOneDrink(d), 0],
-    ['minus', (m: CaloriesModels, d: DrinksDaily) => m.minusOneDrink(d), 0],
-  ])('drink %s starts %d summary computations', async (_name, op, summaries) => {
+    ['add', 1, (m: CaloriesModels, d: DrinksDaily) => m.addDailyDrink(d)],
+    ['remove', 0, (m: CaloriesModels, d: DrinksDaily) => m.removeDailyDrink(d)],
+    ['plus', 0, (m: CaloriesModels, d: DrinksDaily) => m.plusOneDrink(d)],
+    ['minus', 0, (m: CaloriesModels, d: DrinksDaily) => m.minusOneDrink(d)],
+  ] as const)('drink %s starts %d summary computations', async (_name, summaries, op) => {
     const m = await loaded();
     const d = new DrinksDaily({ name: 'آب', amount: 2 });
     m.getDailyDrinks().push(d);
@@ -218,8 +218,8 @@ describe('entry operations', () => {
     ['plus', 100, 100],
     ['minus', 3, 2],
     ['minus', 1, 1],
-    ['minus', '1', 1],
-  ] as const)('%s on a count of %j gives %d and notifies', async (op, start, end) => {
+    ['minus', '1', '1'],
+  ] as const)('%s on a count of %j gives %j and notifies', async (op, start, end) => {
     const m = await loaded();
     const d = new DrinksDaily({ amount: start });
     m.getDailyDrinks().push(d);

@@ -17,7 +17,7 @@ export function PageAppBar({ title, centerTitle = false }: { title: string; cent
         <Typography
           variant="h6"
           component="h1"
-          sx={{ flex: 1, textAlign: centerTitle ? 'center' : 'start', ml: centerTitle ? 6 : 0 }}
+          sx={{ flex: 1, textAlign: centerTitle ? 'center' : 'start', marginInlineEnd: centerTitle ? '48px' : 0 }}
         >
           {title}
         </Typography>

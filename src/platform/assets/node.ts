@@ -1,8 +1,9 @@
 import { readFile } from 'node:fs/promises';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import type { AssetBundle } from './contract';
 
-const PUBLIC_DIR = fileURLToPath(new URL('../../../public/', import.meta.url));
+// Tests and tools run from the repository root (DOM test environments rewrite import.meta.url).
+const PUBLIC_DIR = join(process.cwd(), 'public') + '/';
 
 /** Reads the same files the browser build serves, from the repository's public folder. */
 export class NodeAssetBundle implements AssetBundle {

@@ -120,12 +120,11 @@ export class MemoryDocumentsFolder implements DocumentsFolder {
     const node = this.nodes.get(p);
     if (!node) return;
     if (p === '/') throw new DocumentsError('bad-path', 'the root cannot be deleted');
-    const under = this.subtree(p);
+    const under: Array<[string, Node]> = [[p, node], ...this.subtree(p)];
     const open = under.find(([, n]) => n.kind === 'file' && n.file.openCount > 0);
     if (open) throw busy(open[0]);
-    for (const [key] of under) this.nodes.delete(key);
-    // The folder itself stays; only what is in it goes.
-    if (p !== DOCUMENTS_PATH) this.nodes.delete(p);
+    // The documents folder itself stays; only what is in it goes.
+    for (const [key] of under) if (key !== DOCUMENTS_PATH) this.nodes.delete(key);
   }
 
   async rename(from: string, to: string): Promise<void> {

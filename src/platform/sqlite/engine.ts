@@ -56,6 +56,9 @@ export async function openConnection(sqlite3: SQLiteAPI, path: string, vfsName: 
   const db = await sqlite3.open_v2(path, SQLite.SQLITE_OPEN_CREATE | SQLite.SQLITE_OPEN_READWRITE, vfsName);
   try {
     await execute(sqlite3, db, 'PRAGMA synchronous = FULL');
+    // Reads the schema now: a file that is no database fails here, and the browser's VFS takes
+    // hold of the file, so it can't be replaced from outside while open.
+    await execute(sqlite3, db, 'SELECT count(*) FROM sqlite_master');
   } catch (error) {
     await sqlite3.close(db).catch(() => undefined);
     throw error;

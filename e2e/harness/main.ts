@@ -1,0 +1,57 @@
+// The browser harness: installs the browser platform and exposes test and bench entry points on
+// window.harness for Playwright (e2e/*.test.ts) and scripts/bench.ts.
+import { installBrowserPlatform } from '../../src/platform/browser';
+import { documents } from '../../src/platform/documents';
+import { sqlite } from '../../src/platform/sqlite';
+import { assets } from '../../src/platform/assets';
+import { runStorageContract, type CaseResult } from '../../src/platform/storageContract';
+import { benchSqlite } from './sqliteBench';
+import { benchUpgrade, openDatastore } from './datastore';
+
+installBrowserPlatform();
+
+async function contract(): Promise<CaseResult[]> {
+  return runStorageContract({
+    documents: documents(),
+    sqlite: sqlite(),
+    assetDatabase: () => assets().load('assets/databases/database.db'),
+    fetchUrl: async (url) => new Uint8Array(await (await fetch(url)).arrayBuffer()),
+  });
+}
+
+const KEEP = '/docs/harness-keep.db';
+
+/** Writes a row into a database in OPFS and closes it, so a reload can look for it. */
+async function keep(value: string): Promise<void> {
+  const db = await sqlite().openDatabase(KEEP);
+  await db.execute('CREATE TABLE IF NOT EXISTS Kept (id INTEGER PRIMARY KEY, value TEXT)');
+  await db.insert('Kept', { value });
+  await db.close();
+}
+
+/** What keep() stored, read back by a fresh page. */
+async function kept(): Promise<string[]> {
+  if (!(await sqlite().databaseExists(KEEP))) return [];
+  const db = await sqlite().openDatabase(KEEP);
+  try {
+    return (await db.query('Kept', { orderBy: 'id' })).map((r) => r.value as string);
+  } finally {
+    await db.close();
+  }
+}
+
+async function forget(): Promise<void> {
+  await documents().delete(KEEP);
+}
+
+const harness = { contract, benchSqlite, keep, kept, forget, openDatastore, benchUpgrade };
+export type Harness = typeof harness;
+
+declare global {
+  interface Window {
+    harness: Harness;
+  }
+}
+
+window.harness = harness;
+document.getElementById('status')!.textContent = 'ready';

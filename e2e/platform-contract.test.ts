@@ -1,0 +1,26 @@
+import { test, expect, type Page } from '@playwright/test';
+
+async function openHarness(page: Page): Promise<void> {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto('./harness/index.html');
+  await expect(page.locator('#status'), errors.join('\n')).toHaveText('ready');
+}
+
+test('storage contract holds for OPFS and the SQLite worker', async ({ page }) => {
+  await openHarness(page);
+  const results = await page.evaluate(() => window.harness.contract());
+  const failed = results.filter((r) => !r.ok).map((r) => `${r.name}\n${r.error}`);
+  expect(failed).toEqual([]);
+  expect(results.length).toBeGreaterThan(5);
+});
+
+test('a database written into OPFS survives a reload', async ({ page }) => {
+  await openHarness(page);
+  await page.evaluate(() => window.harness.forget());
+  await page.evaluate(() => window.harness.keep('before reload'));
+  await page.reload();
+  await expect(page.locator('#status')).toHaveText('ready');
+  expect(await page.evaluate(() => window.harness.kept())).toEqual(['before reload']);
+  await page.evaluate(() => window.harness.forget());
+});

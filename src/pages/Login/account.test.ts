@@ -1,0 +1,92 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { installTestPlatform, type TestPlatform } from '../../platform/testing';
+import { registerRoot, resetRegistry } from '../../toolkit';
+import { GlobalDataProvider } from '../../Database/GlobalDataProvider';
+import { replaceFarsiNumber } from '../../util/numbers';
+import { ACCOUNT_TIMEOUT_MS, accountRequest, loginOutcome, redactSecrets, registrationOutcome, saveUser } from './account';
+
+const ok = (json: unknown) => ({ status: 200, body: typeof json === 'string' ? json : JSON.stringify(json) });
+
+describe('login reply table', () => {
+  it.each([
+    ['SUCCESS', ok({ response: 'SUCCESS', email: 'a@b.ir', first_name: 'علی' }), { kind: 'success' }],
+    ['SUCCESS beats INCORRECT', ok({ response: 'INCORRECT but SUCCESS' }), { kind: 'success' }],
+    ['INCORRECT', ok({ response: 'INCORRECT PASSWORD' }), { kind: 'dialog', dialog: { title: 'خطا', body: 'کلمه عبور اشتباه است.' } }],
+    ['neither', ok({ response: 'USER NOT FOUND' }), { kind: 'dialog', dialog: { title: 'خطا', body: 'چنین شماره ای ثبت نشده است!' } }],
+    ['401', { status: 401, body: '' }, { kind: 'dialog', dialog: { title: 'خطای دسترسی', body: 'متاسفانه اجازه ی دسترسی به این درخواست صادر نشد' } }],
+    ['500', { status: 500, body: '' }, { kind: 'dialog', dialog: { title: 'خطای اتصال' } }],
+    ['not JSON', ok('<html>'), { kind: 'silent' }],
+    ['JSON array', ok('[1]'), { kind: 'silent' }],
+    ['response not a text', ok({ response: 1 }), { kind: 'silent' }],
+  ])('%s', (_, reply, expected) => {
+    expect(loginOutcome(reply, '0912')).toMatchObject(expected);
+  });
+
+  it('builds the user from the reply, absent values staying null', () => {
+    const r = loginOutcome(ok({ response: 'SUCCESS', first_name: 'علی', last_name: 'رضایی' }), '0912');
+    expect(r.kind === 'success' && r.user).toMatchObject({ phone: '0912', email: null, name: 'علی', lastName: 'رضایی' });
+  });
+});
+
+describe('sign-up reply table', () => {
+  it.each([
+    [{ response: 'SUCCESS' }, 'success', undefined],
+    [{ response: 'ALREADY REGISTERED' }, 'dialog', 'این شماره موبایل قبلا ثبت نام شده است!'],
+    [{ response: 'FAILED' }, 'dialog', 'خطایی در پروسه ثبت نام رخ داده است. لطفا ابتدا از اتصال خود به اینترنت اطمینان حاصل کنید و یا بعدا دوباره تلاش کنید.'],
+  ])('%j', (json, kind, body) => {
+    const r = registrationOutcome(ok(json), '0912');
+    expect(r.kind).toBe(kind);
+    if (r.kind === 'dialog') expect(r.dialog.body).toBe(body);
+    if (r.kind === 'success') expect(r.user).toMatchObject({ phone: '0912', email: null, name: null });
+  });
+});
+
+describe('account requests', () => {
+  let p: TestPlatform;
+  beforeEach(() => {
+    p = installTestPlatform();
+  });
+
+  it('sends typed Persian digits as ASCII and percent-encodes every value', async () => {
+    p.http.on('/MY_API/login_call', ok({ response: 'SUCCESS' }));
+    await accountRequest('login_call', replaceFarsiNumber('۰۹۱۲۳۴۵۶۷۸۹'), 'p&s s=+');
+    expect(p.http.requests[0].url).toBe('/MY_API/login_call?mobile=09123456789&password=p%26s%20s%3D%2B');
+  });
+
+  it('gives up on a hung request after 30 s', async () => {
+    vi.useFakeTimers();
+    try {
+      p.http.on('/MY_API/register_call', 'hang');
+      const pending = accountRequest('register_call', '1', '2');
+      const settled = expect(pending).rejects.toMatchObject({ kind: 'timeout' });
+      await vi.advanceTimersByTimeAsync(ACCOUNT_TIMEOUT_MS);
+      await settled;
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('never lets the password reach a console line', () => {
+    expect(redactSecrets('failed: /MY_API/login_call?mobile=0912&password=secret x')).toBe('failed: /MY_API/login_call?mobile=***&password=*** x');
+  });
+});
+
+describe('save sequence', () => {
+  let p: TestPlatform;
+  beforeEach(() => {
+    p = installTestPlatform();
+    resetRegistry();
+    registerRoot(GlobalDataProvider, () => new GlobalDataProvider());
+  });
+
+  it('waits for the key writes: a failing write retries twice, then shows the error once', async () => {
+    const write = vi.spyOn(p.secureStorage, 'write').mockRejectedValue(new Error('disk full'));
+    const host = { retryCount: 0, openHome: vi.fn(), showDialog: vi.fn() };
+    const { User } = await import('../../Database/GlobalDataProvider');
+    await saveUser(new User({ phone: '0912' }), host);
+    await vi.waitFor(() => expect(host.showDialog).toHaveBeenCalledTimes(1));
+    expect(host.openHome).not.toHaveBeenCalled();
+    expect(write).toHaveBeenCalledTimes(3);
+    expect(host.retryCount).toBe(2);
+  });
+});

@@ -1,0 +1,148 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { zipSync, strToU8 } from 'fflate';
+import { installTestPlatform, type TestPlatform } from '../../platform/testing';
+import { PlatformError } from '../../platform/errors/PlatformError';
+import { HttpError } from '../../platform/http';
+import { videoArchiveUrl } from '../../settings';
+import { downloadVideos, freeSpaceDecision, progressTexts, resetProvisioningForTests, type ProvisioningDialog, type ProvisioningView } from './provisioning';
+
+describe('progress texts', () => {
+  it.each([
+    [80_000_000, '80.00', '50.00', 'received : 80000 KB\ntotal: 139.5 MB \n progress : 57 %'],
+    [0, '0.00', '0.00', 'received : 0 KB\ntotal: 139.5 MB \n progress : 0 %'],
+    [1_234_567, '1.23', '0.77', 'received : 1235 KB\ntotal: 139.5 MB \n progress : 1 %'],
+    [200_000_000, '200.00', '125.00', 'received : 200000 KB\ntotal: 139.5 MB \n progress : 143 %'],
+  ])('%d bytes', (bytes, downloaded, percent, line) => {
+    expect(progressTexts(bytes)).toEqual({ downloadedText: downloaded, percentText: percent, consoleLine: line });
+  });
+});
+
+describe('free-space thresholds', () => {
+  it.each([
+    [-1, 'unknown'],
+    [359.9, 'notEnough'],
+    [0.5, 'notEnough'],
+    [360, 'download'],
+    [0, 'download'],
+    [-5, 'download'],
+    [50_000, 'download'],
+  ] as const)('%d MB → %s', (free, expected) => {
+    expect(freeSpaceDecision(free)).toBe(expected);
+  });
+});
+
+function fakeView() {
+  const events: string[] = [];
+  const dialogs: { dialog: ProvisioningDialog; retry: () => void }[] = [];
+  const view: ProvisioningView = {
+    setDownloading: (v) => events.push('downloading:' + v),
+    setExtracting: (v) => events.push('extracting:' + v),
+    setProgress: (p, d) => events.push(`progress:${p}/${d}`),
+    showDialog: (dialog, retry) => {
+      events.push('dialog:' + dialog);
+      dialogs.push({ dialog, retry });
+    },
+    routeToHomePage: () => events.push('route'),
+  };
+  return { view, events, dialogs };
+}
+
+const archive = (files: Record<string, string>) => zipSync(Object.fromEntries(Object.entries(files).map(([k, v]) => [k, strToU8(v)])), { level: 0 });
+
+describe('downloadVideos', () => {
+  let p: TestPlatform;
+  const D = () => p.documents.path.replace(/\/+$/, '');
+  beforeEach(() => {
+    p = installTestPlatform();
+    resetProvisioningForTests();
+  });
+
+  it('downloads, unpacks into trainings/ and deletes the archive', async () => {
+    const bytes = archive({ 'a.mp4': 'A', 'sub/b.mp4': 'B' });
+    p.http.on(videoArchiveUrl, { status: 200, chunks: [bytes.slice(0, 50), bytes.slice(50)] });
+    const { view, events } = fakeView();
+    await downloadVideos(view);
+    expect(events[0]).toBe('downloading:true');
+    expect(events.slice(-3)).toEqual(['downloading:false', 'extracting:true', 'route']);
+    expect(new TextDecoder().decode(await p.documents.readFile(D() + '/trainings/sub/b.mp4'))).toBe('B');
+    expect(await p.documents.exists(D() + '/trainings.zip')).toBe(false);
+    expect(await p.documents.exists(D() + '/trainings.partial')).toBe(false);
+  });
+
+  it('routes at once when the folder exists, even empty', async () => {
+    await p.documents.mkdirs(D() + '/trainings');
+    const { view, events } = fakeView();
+    await downloadVideos(view);
+    expect(events).toEqual(['route']);
+    expect(p.http.requests).toEqual([]);
+  });
+
+  it.each([
+    ['platform error', new PlatformError('free-space', 'x'), 'freeSpace'],
+    ['too little', 359.9, 'notEnoughSpace'],
+  ] as const)('free space: %s shows its dialog and downloads nothing', async (_, value, dialog) => {
+    p.freeSpace.value = value;
+    const { view, events } = fakeView();
+    await downloadVideos(view);
+    expect(events).toEqual(['dialog:' + dialog]);
+    expect(p.http.requests).toEqual([]);
+  });
+
+  it('a failing download leaves no archive and offers a new download', async () => {
+    p.http.on(videoArchiveUrl, { status: 200, chunks: [new Uint8Array(10), new Uint8Array(10)], breakAfter: 1 });
+    const { view, events, dialogs } = fakeView();
+    await downloadVideos(view);
+    expect(events.at(-1)).toBe('dialog:download');
+    expect(await p.documents.exists(D() + '/trainings.zip')).toBe(false);
+    p.http.on(videoArchiveUrl, { status: 200, chunks: [archive({ 'a.mp4': 'A' })] });
+    dialogs[0].retry();
+    await downloadVideos(view);
+    expect(events.at(-1)).toBe('route');
+  });
+
+  it('an entry escaping the folder fails the unpacking and writes nothing outside', async () => {
+    p.http.on(videoArchiveUrl, { status: 200, chunks: [archive({ 'a.mp4': 'A', '../evil.txt': 'x' })] });
+    const { view, events } = fakeView();
+    await downloadVideos(view);
+    expect(events.at(-1)).toBe('dialog:extraction');
+    expect(await p.documents.exists(D() + '/evil.txt')).toBe(false);
+    expect(await p.documents.exists(D() + '/trainings')).toBe(false);
+  });
+
+  it('a cut-off left-over archive leaves no trainings folder; the retry deletes it and downloads again', async () => {
+    const full = archive({ 'a.mp4': 'A'.repeat(500), 'b.mp4': 'B'.repeat(500) });
+    await p.documents.writeFile(D() + '/trainings.zip', full.slice(0, 700));
+    const { view, events, dialogs } = fakeView();
+    await downloadVideos(view);
+    expect(events).toEqual(['dialog:extraction']);
+    expect(await p.documents.exists(D() + '/trainings')).toBe(false);
+    p.http.on(videoArchiveUrl, { status: 200, chunks: [full] });
+    dialogs[0].retry();
+    await new Promise((r) => setTimeout(r, 50));
+    await downloadVideos(view);
+    expect(events.at(-1)).toBe('route');
+    expect(await p.documents.exists(D() + '/trainings/b.mp4')).toBe(true);
+  });
+
+  it('a second start joins the run under way instead of downloading twice', async () => {
+    let release!: () => void;
+    p.http.on(videoArchiveUrl, () => new Promise((r) => (release = () => r({ status: 200, chunks: [archive({ 'a.mp4': 'A' })] }))));
+    const { view } = fakeView();
+    const first = downloadVideos(view);
+    const second = downloadVideos(view);
+    expect(second).toBe(first);
+    await new Promise((r) => setTimeout(r, 10));
+    release();
+    await first;
+    expect(p.http.requests.filter((r) => r.method === 'download')).toHaveLength(1);
+  });
+
+  it('an unexpected failure shows the general dialog', async () => {
+    p.freeSpace.value = new Error('boom');
+    const { view, events } = fakeView();
+    await downloadVideos(view);
+    expect(events).toEqual(['dialog:general']);
+    expect(p.console.lines.at(-1)).toMatch(/^error in download videos /);
+    void HttpError;
+  });
+});

@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import { convertRawDataToTwelveDaysList, failedDatabase } from './startup';
+
+const day = (weekNo: unknown, dayNo: unknown, Id: number) => ({ weekNo, dayNo, Id, status: 0, time: '20', picLevel: null, picRound: null }) as never;
+const item = (weekNO: unknown, dayID: unknown, Id: number) => ({ weekNO, dayID, Id, title: 't' + Id, description: 'd', type: 'video', videoCategory: 'c', videoName: `v${Id}.mp4` }) as never;
+
+describe('convertRawDataToTwelveDaysList', () => {
+  it('attaches items by week and day, in row order, comparing values as stored', () => {
+    const days = [day(1, 1, 10), day(1, 2, 11), day(2, 1, 12)];
+    const items = [item(1, 1, 1), item(1, 2, 2), item(1, 1, 3), item(2, 2, 4), item('1', 1, 5), item(2, 1, 6)];
+    const plan = convertRawDataToTwelveDaysList(days, items);
+    expect(plan.map((d) => [d.id, d.items.map((i) => i.id)])).toEqual([
+      [10, [1, 3]],
+      [11, [2]],
+      [12, [6]],
+    ]);
+    expect(plan[0].items[0]).toMatchObject({ title: 't1', dayID: 1, videoName: 'v1.mp4', videoList: null });
+    expect(plan[0]).toMatchObject({ dayNo: 1, weekNo: 1, status: 0, time: '20' });
+  });
+
+  it('keeps a day without items and drops items that match no day', () => {
+    const plan = convertRawDataToTwelveDaysList([day(3, 1, 1)], [item(3, 2, 9)]);
+    expect(plan).toHaveLength(1);
+    expect(plan[0].items).toEqual([]);
+  });
+
+  it('attaches an item to every day it matches', () => {
+    const plan = convertRawDataToTwelveDaysList([day(1, 1, 1), day(1, 1, 2)], [item(1, 1, 7)]);
+    expect(plan.map((d) => d.items.length)).toEqual([1, 1]);
+  });
+});
+
+describe('failedDatabase', () => {
+  it.each([
+    ['no such table: Day', 3, 'main'],
+    ['no such table: Profile', 2, 'main'],
+    ['no such table: daily_foods', 2, 'calories'],
+    ['no such table: main.food_calorie', 1, 'calories'],
+    ['SQLITE_ERROR: no such table', 2, 'calories'],
+    ['no such table', 1, 'main'],
+  ] as const)('%s in step %d is the %s database', (message, step, expected) => {
+    expect(failedDatabase(new Error(message), step)).toBe(expected);
+  });
+});

@@ -1,0 +1,67 @@
+// The browser's SQLite: a main-thread proxy to a dedicated worker that owns every connection.
+import type { Sqlite } from './contract';
+import type { ExecResult } from './engine';
+import type { RequestBody, WorkerReply } from './protocol';
+import { SqliteService, type Connection, type Driver } from './service';
+
+/** An error from the worker, carrying SQLite's own message and result code. */
+export class SqliteError extends Error {
+  constructor(
+    message: string,
+    readonly code?: number,
+  ) {
+    super(message);
+    this.name = 'SqliteError';
+  }
+}
+
+class WorkerDriver implements Driver {
+  private worker: Worker | undefined;
+  private nextId = 1;
+  private readonly pending = new Map<number, { resolve(value: unknown): void; reject(error: Error): void }>();
+
+  private start(): Worker {
+    if (this.worker) return this.worker;
+    const worker = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
+    worker.onmessage = (event: MessageEvent<WorkerReply>) => {
+      const reply = event.data;
+      const waiter = this.pending.get(reply.id);
+      if (!waiter) return;
+      this.pending.delete(reply.id);
+      if (reply.ok) waiter.resolve(reply.value);
+      else waiter.reject(new SqliteError(reply.error.message, reply.error.code));
+    };
+    worker.onerror = (event) => {
+      const error = new SqliteError(`SQLite worker failed: ${event.message ?? 'unknown error'}`);
+      for (const waiter of this.pending.values()) waiter.reject(error);
+      this.pending.clear();
+    };
+    this.worker = worker;
+    return worker;
+  }
+
+  private call<T>(body: RequestBody): Promise<T> {
+    const worker = this.start();
+    const id = this.nextId++;
+    return new Promise<T>((resolve, reject) => {
+      this.pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
+      worker.postMessage({ ...body, id });
+    });
+  }
+
+  async open(path: string): Promise<Connection> {
+    await this.call({ op: 'open', path });
+    return {
+      exec: (sql, args) => this.call<ExecResult>({ op: 'exec', path, sql, args }),
+      close: () => this.call<void>({ op: 'close', path }),
+    };
+  }
+
+  exists(path: string): Promise<boolean> {
+    return this.call<boolean>({ op: 'exists', path });
+  }
+}
+
+export function createBrowserSqlite(): Sqlite {
+  return new SqliteService(new WorkerDriver());
+}

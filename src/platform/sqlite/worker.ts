@@ -1,0 +1,115 @@
+/// <reference lib="webworker" />
+// The SQLite worker: wa-sqlite's synchronous build over OPFSCoopSyncVFS, one connection per file.
+import SQLiteESMFactory from '@journeyapps/wa-sqlite/dist/wa-sqlite.mjs';
+import * as SQLite from '@journeyapps/wa-sqlite';
+import { OPFSCoopSyncVFS } from '@journeyapps/wa-sqlite/src/examples/OPFSCoopSyncVFS.js';
+import { execute, openConnection, plainError } from './engine';
+import type { WorkerReply, WorkerRequest } from './protocol';
+
+const VFS_NAME = 'opfs-coop';
+const SIDE_FILES = ['-journal', '-wal'];
+
+let ready: Promise<{ sqlite3: SQLiteAPI; vfs: OPFSCoopSyncVFS }> | undefined;
+
+function load() {
+  ready ??= (async () => {
+    const module = await SQLiteESMFactory();
+    const sqlite3 = SQLite.Factory(module);
+    const vfs = await OPFSCoopSyncVFS.create(VFS_NAME, module);
+    sqlite3.vfs_register(vfs, false);
+    return { sqlite3, vfs };
+  })();
+  return ready;
+}
+
+/** Open connections by path. */
+const connections = new Map<string, number>();
+
+async function fileAt(path: string): Promise<FileSystemFileHandle | null> {
+  const parts = path.split('/').filter(Boolean);
+  const name = parts.pop();
+  if (!name) return null;
+  try {
+    let dir = await navigator.storage.getDirectory();
+    for (const part of parts) dir = await dir.getDirectoryHandle(part);
+    return await dir.getFileHandle(name);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * After a close the VFS still caches the file's handles and whether it exists; drop them, so a
+ * file the documents folder replaces, copies over or deletes is seen afresh on the next open.
+ * The empty journal files the VFS leaves beside the database go too.
+ */
+async function forget(vfs: OPFSCoopSyncVFS, path: string): Promise<void> {
+  for (const suffix of ['', ...SIDE_FILES]) {
+    vfs.persistentFiles.get(path + suffix)?.handleRequestChannel?.close();
+    vfs.persistentFiles.delete(path + suffix);
+    vfs.accessiblePaths.delete(path + suffix);
+  }
+  const parts = path.split('/').filter(Boolean);
+  const name = parts.pop() as string;
+  for (const suffix of SIDE_FILES) {
+    const handle = await fileAt(path + suffix);
+    if (!handle || (await handle.getFile()).size > 0) continue;
+    try {
+      let dir = await navigator.storage.getDirectory();
+      for (const part of parts) dir = await dir.getDirectoryHandle(part);
+      await dir.removeEntry(name + suffix);
+    } catch {
+      // Left for the next close.
+    }
+  }
+}
+
+async function handle(request: WorkerRequest): Promise<unknown> {
+  const { sqlite3, vfs } = await load();
+  switch (request.op) {
+    case 'open': {
+      if (connections.has(request.path)) throw new Error(`database already open: ${request.path}`);
+      const db = await openConnection(sqlite3, request.path, VFS_NAME);
+      connections.set(request.path, db);
+      return null;
+    }
+    case 'exec': {
+      const db = connections.get(request.path);
+      if (db === undefined) throw new Error(`database_closed: ${request.path}`);
+      return execute(sqlite3, db, request.sql, request.args);
+    }
+    case 'close': {
+      const db = connections.get(request.path);
+      if (db === undefined) return null;
+      connections.delete(request.path);
+      try {
+        await sqlite3.close(db);
+      } finally {
+        await forget(vfs, request.path);
+      }
+      return null;
+    }
+    case 'exists': {
+      const db = connections.get(request.path);
+      if (db !== undefined) return Number((await execute(sqlite3, db, 'PRAGMA page_count')).rows[0].page_count) > 0;
+      const file = await fileAt(request.path);
+      return file !== null && (await file.getFile()).size > 0;
+    }
+  }
+}
+
+// One request at a time: wasm calls never interleave.
+let queue: Promise<unknown> = Promise.resolve();
+
+self.onmessage = (event: MessageEvent<WorkerRequest>) => {
+  const request = event.data;
+  queue = queue.then(async () => {
+    let reply: WorkerReply;
+    try {
+      reply = { id: request.id, ok: true, value: await handle(request) };
+    } catch (error) {
+      reply = { id: request.id, ok: false, error: plainError(error) };
+    }
+    (self as unknown as DedicatedWorkerGlobalScope).postMessage(reply);
+  });
+};
