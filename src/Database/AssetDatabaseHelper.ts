@@ -6,7 +6,10 @@ import { secureStorage } from '../platform/secureStorage';
 import { sqlite, type Database, type Row } from '../platform/sqlite';
 import { parseWhole } from '../util/numbers';
 
-/** One table's merge during an upgrade: a console line before it and one on failure. */
+/**
+ * One table's merge during an upgrade: a console line before it and one on failure.
+ * `run` writes through `fresh` one row at a time in effect: on a failing row it throws, keeping the rows before it.
+ */
 export interface MergeStep {
   /** The old file's table the step reads; a failure is harmless when the old file lacks it. */
   table: string;
@@ -23,8 +26,6 @@ export interface AssetDatabaseConfig {
   existingLine: string;
   /** The main file writes its paths to the console during an upgrade, the calories file does not. */
   logPaths: boolean;
-  /** The main file writes the version key before closing the handles, the calories file after. */
-  closeBeforeVersionWrite: boolean;
   mergeSteps: MergeStep[];
 }
 
@@ -48,22 +49,6 @@ async function copyFileWhole(docs: DocumentsFolder, from: string, to: string): P
   const part = to + '.part';
   await docs.copy(from, part);
   await docs.rename(part, to);
-}
-
-/**
- * Runs writes inside one transaction that keeps the rows written before a failing one;
- * the failure is then rethrown for the step's console line.
- */
-export async function writeKeepingEarlierRows(fresh: Database, write: (db: Database) => Promise<void>): Promise<void> {
-  let failure: { error: unknown } | null = null;
-  await fresh.transaction(async (db) => {
-    try {
-      await write(db);
-    } catch (error) {
-      failure = { error };
-    }
-  });
-  if (failure) throw (failure as { error: unknown }).error;
 }
 
 function errorText(error: unknown): string {
@@ -212,37 +197,42 @@ export class AssetDatabaseHelper {
     log.log('open new database ..');
     const fresh = await sqlite().openDatabase(dbPath);
     if (config.logPaths) log.log('new database Path is : ' + fresh.path);
+    // Until the version key is written the merged file is expendable (an interrupted upgrade starts
+    // again from the copy), so the merge skips the journal file and the syncs; closing the handle
+    // flushes the file before the key is written.
+    await fresh.execute('PRAGMA journal_mode = MEMORY');
+    await fresh.execute('PRAGMA synchronous = OFF');
 
+    // Each step writes inside one transaction that commits the rows written before a failing row
+    // (a failing statement changes nothing), with the outcome of one statement per row but far faster.
+    // A commit that fails stops the upgrade; the copy then stays for a resume.
     let keepBackup = false;
     for (const step of config.mergeSteps) {
       log.log(step.startLine);
-      try {
-        await step.run(old, fresh);
-      } catch (error) {
-        log.log(step.failureLine + errorText(error));
-        let absent = false;
+      let failure: { error: unknown } | null = null;
+      await fresh.transaction(async (db) => {
         try {
-          absent = !(await tableExists(old, step.table));
-        } catch {
-          absent = false;
+          await step.run(old, db);
+        } catch (error) {
+          failure = { error };
         }
-        if (!absent) keepBackup = true;
+      });
+      if (failure === null) continue;
+      log.log(step.failureLine + errorText((failure as { error: unknown }).error));
+      let absent = false;
+      try {
+        absent = !(await tableExists(old, step.table));
+      } catch {
+        absent = false;
       }
+      if (!absent) keepBackup = true;
     }
 
-    const writeVersion = async () => {
-      log.log('updating version field in secure storage');
-      await secureStorage().write(this.versionKey, String(config.databaseVersion));
-    };
-    // Both closes are awaited: a close still pending could otherwise hit the handle the getter opens next.
-    const closeBoth = () => Promise.all([fresh.close(), old.close()]);
-    if (config.closeBeforeVersionWrite) {
-      await closeBoth();
-      await writeVersion();
-    } else {
-      await writeVersion();
-      await closeBoth();
-    }
+    // Both closes are awaited, and before the key is written: the merged file is then whole on
+    // storage, and no close still pending can hit the handle the getter opens next.
+    await Promise.all([fresh.close(), old.close()]);
+    log.log('updating version field in secure storage');
+    await secureStorage().write(this.versionKey, String(config.databaseVersion));
 
     if (keepBackup) {
       const backupPath = inFolder(docs, config.databaseName + '.backup-' + clock().now());
@@ -313,7 +303,7 @@ export function copyAllRows(table: string, startLine: string, failureLine: strin
     failureLine,
     async run(old, fresh) {
       const rows = await old.query(table);
-      await writeKeepingEarlierRows(fresh, (db) => insertRows(db, table, dropId ? rows.map(withoutId) : rows));
+      await insertRows(fresh, table, dropId ? rows.map(withoutId) : rows);
     },
   };
 }

@@ -3,7 +3,6 @@ import {
   copyAllRows,
   insertRows,
   withoutId,
-  writeKeepingEarlierRows,
   type MergeStep,
 } from './AssetDatabaseHelper';
 
@@ -23,16 +22,14 @@ const foodListStep: MergeStep = {
       columns: ['name'],
       where: 'favorite = 1 AND (personal IS NULL OR personal != 1)',
     });
-    await writeKeepingEarlierRows(fresh, async (db) => {
-      await insertRows(db, 'food_calorie', personal.map(withoutId));
-      for (const row of favorites) {
-        await db.update(
-          'food_calorie',
-          { favorite: 1 },
-          { where: 'name = ? AND (personal IS NULL OR personal != 1)', whereArgs: [row.name] },
-        );
-      }
-    });
+    await insertRows(fresh, 'food_calorie', personal.map(withoutId));
+    for (const row of favorites) {
+      await fresh.update(
+        'food_calorie',
+        { favorite: 1 },
+        { where: 'name = ? AND (personal IS NULL OR personal != 1)', whereArgs: [row.name] },
+      );
+    }
   },
 };
 
@@ -46,7 +43,7 @@ function userEntriesStep(table: string): MergeStep {
       const oldRows = await old.query(table);
       const shipped = new Set((await fresh.query(table, { columns: ['name'] })).map((r) => r.name));
       const added = oldRows.filter((r) => !shipped.has(r.name));
-      await writeKeepingEarlierRows(fresh, (db) => insertRows(db, table, added.map(withoutId)));
+      await insertRows(fresh, table, added.map(withoutId));
     },
   };
 }
@@ -86,7 +83,6 @@ export class CaloriesDatabaseHelper extends AssetDatabaseHelper {
       copyLine: 'Creating new copy from asset',
       existingLine: 'Opening existing database',
       logPaths: false,
-      closeBeforeVersionWrite: true,
       mergeSteps,
     });
   }

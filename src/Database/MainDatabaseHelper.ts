@@ -1,6 +1,6 @@
 import { logger } from '../platform/console';
 import type { Database, Row } from '../platform/sqlite';
-import { AssetDatabaseHelper, copyAllRows, writeKeepingEarlierRows, type MergeStep } from './AssetDatabaseHelper';
+import { AssetDatabaseHelper, copyAllRows, type MergeStep } from './AssetDatabaseHelper';
 
 function statusStep(table: string, startLine: string, countLine: string, rowLine: string, failureLine: string): MergeStep {
   return {
@@ -11,12 +11,10 @@ function statusStep(table: string, startLine: string, countLine: string, rowLine
       const log = logger();
       const rows = await old.query(table, { where: 'status = ?', whereArgs: ['true'] });
       log.log(countLine + rows.length);
-      await writeKeepingEarlierRows(fresh, async (db) => {
-        for (const row of rows) {
-          log.log(rowLine + String(row.status));
-          await db.update(table, row, { where: 'dayID = ?', whereArgs: [row.dayID] });
-        }
-      });
+      for (const row of rows) {
+        log.log(rowLine + String(row.status));
+        await fresh.update(table, row, { where: 'dayID = ?', whereArgs: [row.dayID] });
+      }
     },
   };
 }
@@ -27,9 +25,7 @@ const dayStatusStep: MergeStep = {
   failureLine: 'exception in merging old day table status column user data to new database ',
   async run(old, fresh) {
     const rows: Row[] = await old.rawQuery('select status,Id from Day where status = 1');
-    await writeKeepingEarlierRows(fresh, async (db) => {
-      for (const row of rows) await db.update('Day', { status: row.status }, { where: 'Id = ?', whereArgs: [row.Id] });
-    });
+    for (const row of rows) await fresh.update('Day', { status: row.status }, { where: 'Id = ?', whereArgs: [row.Id] });
   },
 };
 
@@ -97,7 +93,6 @@ export class MainDatabaseHelper extends AssetDatabaseHelper {
       copyLine: 'Creating new copy from asset database.db',
       existingLine: 'Opening existing database.db',
       logPaths: true,
-      closeBeforeVersionWrite: false,
       mergeSteps,
     });
   }

@@ -24,10 +24,7 @@ describe('storage contract (memory folder + Node SQLite)', () => {
   storageCases.forEach((c, i) => {
     it(c.name, async () => {
       // Assertions throw straight out of the case; a result only comes back when all held.
-      const result = await runStorageCase(env, c, i, {
-        ...check,
-        equal: (a, e, w) => check.equal(a, e, w),
-      });
+      const result = await runStorageCase(env, c, i, check);
       expect(result.error ?? '').toBe('');
     });
   });

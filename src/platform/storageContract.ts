@@ -88,7 +88,9 @@ export const storageCases: StorageCase[] = [
       t.ok((await sqlite.openDatabase(dir + '//one.db')) === a, 'same file, other spelling');
       t.equal(a.isOpen, true, 'open');
       await a.execute('CREATE TABLE T (x INTEGER)');
+      const queued = a.insert('T', { x: 1 });
       await a.close();
+      t.equal(await queued, 1, 'close lets queued statements finish');
       t.equal(a.isOpen, false, 'closed');
       await t.rejects(a.query('T'), undefined, 'a closed handle refuses work');
       const c = await sqlite.openDatabase(path);
@@ -210,6 +212,7 @@ export const storageCases: StorageCase[] = [
       t.equal(await moved.query('T'), [{ v: 'kept' }], 'renamed over the old file');
       await moved.close();
       t.equal(await docs.exists(b), false, 'rename source gone');
+      t.equal((await docs.list(dir)).map((e) => e.name), ['a.db'], 'no journal files beside closed databases');
     },
   },
   {

@@ -3,3 +3,4 @@ import type { DocumentsFolder } from './contract';
 
 export type * from './contract';
 export const documents = slot<DocumentsFolder>('documents');
+export { DocumentsError, type DocumentsErrorCode } from './errors';

@@ -2,16 +2,24 @@ import type { LinkOpener } from './contract';
 
 const OPENABLE = new Set(['http:', 'https:', 'mailto:', 'tel:', 'tg:', 'whatsapp:']);
 
-/** A new browser tab for web and messenger addresses; other schemes cannot be opened. */
+function parse(url: string): URL | null {
+  try {
+    return new URL(url, location.href);
+  } catch {
+    return null;
+  }
+}
+
+/** A new browsing context for web and messenger addresses; other schemes cannot be opened. */
 export class BrowserLinkOpener implements LinkOpener {
   async canOpen(url: string): Promise<boolean> {
-    try {
-      return OPENABLE.has(new URL(url, location.href).protocol);
-    } catch {
-      return false;
-    }
+    const u = parse(url);
+    return u !== null && OPENABLE.has(u.protocol);
   }
   async open(url: string): Promise<void> {
-    window.open(new URL(url, location.href).href, '_blank', 'noopener');
+    const u = parse(url);
+    if (!u || !OPENABLE.has(u.protocol)) throw new Error('Could not launch ' + url);
+    // With noopener the call gives no window back, so a blocked pop-up cannot be told apart.
+    window.open(u.href, '_blank', 'noopener');
   }
 }

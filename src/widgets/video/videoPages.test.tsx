@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { StrictMode } from 'react';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { AnatomyData, GlobalDataProvider, Items, Video } from '../../Database/GlobalDataProvider';
 import { documents } from '../../platform/documents';
@@ -24,6 +25,7 @@ const lines = () => (logger() as RecordingConsole).lines;
 const docs = () => documents().path.replace(/\/+$/, '');
 
 async function trainings(...names: string[]) {
+  await documents().mkdirs(`${docs()}/trainings`);
   for (const n of names) await documents().writeFile(`${docs()}/trainings/${n}`, new Uint8Array([1]));
 }
 
@@ -63,6 +65,17 @@ describe('ExerciseVideoPresenter', () => {
     await waitFor(() => expect(fake().live[0]?.path).toBe(`${docs()}/trainings/B.mp4`));
     expect(first.released).toBe(true);
     expect(fake().live).toHaveLength(1);
+  });
+
+  it('holds one playing player under development double effects', async () => {
+    await trainings('A.mp4');
+    renderPage(() => (
+      <StrictMode>
+        <ExerciseVideoPresenter item={libraryItem([['', 'A.mp4']])} />
+      </StrictMode>
+    ));
+    await waitFor(() => expect(fake().live.map((p) => p.playing)).toEqual([true]));
+    expect(fake().live[0].host).not.toBeNull();
   });
 
   it('shows no level bar for one video; a tap shows the controls', async () => {

@@ -1,0 +1,112 @@
+/**
+ * Browser benchmarks: builds the e2e harness when missing, serves it on localhost, opens it in
+ * Chromium and prints each step's figures.
+ *
+ *   tsx scripts/bench.ts            (npm run bench)
+ *
+ * A step calls window.harness[fn]() in the page and prints what it returns; add a step to
+ * `benchSteps` to add figures.
+ */
+import { execFileSync } from 'node:child_process';
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { extname, join, normalize, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+// @ts-expect-error plain ES module helper shared with the scripts
+import { findChromium } from './chromium.mjs';
+import { benchUnzip } from './bench-unzip';
+
+const ROOT = fileURLToPath(new URL('../', import.meta.url));
+const HARNESS = join(ROOT, 'dist-harness');
+
+export interface BenchStep {
+  name: string;
+  /** The window.harness function to run; it resolves to the step's figures. */
+  fn: string;
+  /** Printable lines for the figures. */
+  format(figures: never): string[];
+}
+
+const ms = (n: number, digits = 2) => `${n.toFixed(digits)} ms`;
+
+export const benchSteps: BenchStep[] = [
+  {
+    name: 'SQLite in the browser (OPFS, worker)',
+    fn: 'benchSqlite',
+    format: (f: { rows: number; awaitedInsertMs: number; transactionInsertMs: number; queryMs: number; queriedRows: number }) => [
+      `${f.rows} awaited single-row inserts: ${ms(f.awaitedInsertMs)} per insert (${ms(f.awaitedInsertMs * f.rows, 0)} in all)`,
+      `${f.rows} inserts in one transaction: ${ms(f.transactionInsertMs, 3)} per insert (${ms(f.transactionInsertMs * f.rows, 0)} in all)`,
+      `query of ${f.queriedRows} rows: ${ms(f.queryMs)}`,
+    ],
+  },
+  {
+    name: 'Database upgrade',
+    fn: 'benchUpgrade',
+    format: (f: Record<string, number>) => Object.entries(f).map(([k, v]) => `${k}: ${k.endsWith('Ms') ? ms(v, 0) : v}`),
+  },
+];
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.wasm': 'application/wasm',
+  '.json': 'application/json; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+};
+
+/** Serves dist-harness/ at /harness/. */
+function serve(): Promise<{ server: Server; url: string }> {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
+    if (!path.startsWith('/harness/')) return void res.writeHead(404).end();
+    const file = normalize(join(HARNESS, path.slice('/harness/'.length) || 'index.html'));
+    if (!file.startsWith(HARNESS + sep) || !existsSync(file) || !statSync(file).isFile()) return void res.writeHead(404).end();
+    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve) => {
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      resolve({ server, url: `http://127.0.0.1:${port}/harness/index.html` });
+    });
+  });
+}
+
+async function main(): Promise<void> {
+  if (!existsSync(join(HARNESS, 'index.html'))) {
+    console.log('Building the test harness…');
+    execFileSync('npx', ['vite', 'build', '--config', 'e2e/harness/vite.config.ts', '--logLevel', 'warn'], { cwd: ROOT, stdio: 'inherit' });
+  }
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH.');
+  const { server, url } = await serve();
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+  let failed = false;
+  try {
+    const page = await browser.newPage();
+    await page.goto(url);
+    await page.waitForFunction(() => 'harness' in window, null, { timeout: 30_000 });
+    for (const step of benchSteps) {
+      console.log(step.name);
+      try {
+        const figures = await page.evaluate((fn) => (window.harness as unknown as Record<string, () => Promise<unknown>>)[fn](), step.fn);
+        for (const line of step.format(figures as never)) console.log('  ' + line);
+      } catch (error) {
+        failed = true;
+        console.log(`  failed: ${(error as Error).message.split('\n')[0]}`);
+      }
+    }
+  } finally {
+    await browser.close();
+    server.close();
+  }
+  // Unpacking runs in Node: the same streaming unzip, with the archive on disk and the output counted.
+  console.log('Unpacking a 160 MB stored archive (streaming unzip)');
+  const unzip = await benchUnzip();
+  console.log(`  ${unzip.mbPerSecond.toFixed(1)} MB/s, heap growth ${unzip.heapGrowthMb.toFixed(1)} MB (aim: at least 80 MB/s, under 64 MB)`);
+  if (failed) process.exitCode = 1;
+}
+
+await main();

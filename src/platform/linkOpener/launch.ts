@@ -1,0 +1,8 @@
+import { linkOpener } from './index';
+
+/** Opens the address outside the app when the opener can; otherwise fails with "Could not launch " and the address. */
+export async function launchURL(url: string): Promise<void> {
+  const opener = linkOpener();
+  if (await opener.canOpen(url)) await opener.open(url);
+  else throw new Error('Could not launch ' + url);
+}
