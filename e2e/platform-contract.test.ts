@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
+import { storageCases } from '../src/platform/storageContract';
 
 async function openHarness(page: Page): Promise<void> {
   const errors: string[] = [];
@@ -12,7 +13,7 @@ test('storage contract holds for OPFS and the SQLite worker', async ({ page }) =
   const results = await page.evaluate(() => window.harness.contract());
   const failed = results.filter((r) => !r.ok).map((r) => `${r.name}\n${r.error}`);
   expect(failed).toEqual([]);
-  expect(results.length).toBeGreaterThan(5);
+  expect(results.map((r) => r.name)).toEqual(storageCases.map((c) => c.name));
 });
 
 test('a database written into OPFS survives a reload', async ({ page }) => {

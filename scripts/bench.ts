@@ -8,7 +8,8 @@
  * `benchSteps` to add figures.
  */
 import { execFileSync } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -82,7 +83,10 @@ async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH.');
   const { server, url } = await serve();
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+  // A real profile on disk: Playwright's default contexts are off the record, where OPFS lives in
+  // memory behind IPC and SQLite runs about ten times slower than in the app.
+  const profile = mkdtempSync(join(tmpdir(), 'bench-profile-'));
+  const browser = await chromium.launchPersistentContext(profile, { executablePath, args: ['--disable-gpu', '--no-first-run'] });
   let failed = false;
   try {
     const page = await browser.newPage();
@@ -101,6 +105,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     server.close();
+    rmSync(profile, { recursive: true, force: true });
   }
   // Unpacking runs in Node: the same streaming unzip, with the archive on disk and the output counted.
   console.log('Unpacking a 160 MB stored archive (streaming unzip)');

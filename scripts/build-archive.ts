@@ -5,7 +5,7 @@
  *
  *   npx tsx scripts/build-archive.ts [out]     default out: .devserver-data/trainings.zip
  */
-import { Zip, ZipPassThrough } from 'fflate';
+import { zipSync, type Zippable } from 'fflate';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -42,29 +42,14 @@ export function videoFileNames(): string[] {
 export function buildTrainingsArchive(outPath: string = DEFAULT_ARCHIVE): string[] {
   const clip = new Uint8Array(readFileSync(SAMPLE_CLIP));
   const names = videoFileNames();
-  const chunks: Uint8Array[] = [];
-  let failure: Error | null = null;
-  const zip = new Zip((err, data) => {
-    if (err) failure = err;
-    else chunks.push(data);
-  });
-  for (const name of names) {
-    // Stored: video does not shrink under deflate, and the real archive stores it too.
-    const entry = new ZipPassThrough(name);
-    zip.add(entry);
-    entry.push(clip, true);
-  }
-  zip.end();
-  if (failure) throw failure;
+  const files: Zippable = {};
+  for (const name of names) files[name] = clip;
+  // Stored (video does not shrink under deflate), with sizes and CRC in every local header as in
+  // the real archive: a streaming reader then skips through entries instead of scanning for a
+  // data descriptor.
+  const bytes = zipSync(files, { level: 0 });
   mkdirSync(dirname(outPath), { recursive: true });
-  const total = chunks.reduce((n, c) => n + c.length, 0);
-  const out = new Uint8Array(total);
-  let at = 0;
-  for (const c of chunks) {
-    out.set(c, at);
-    at += c.length;
-  }
-  writeFileSync(outPath, out);
+  writeFileSync(outPath, bytes);
   return names;
 }
 

@@ -259,13 +259,23 @@ describe('training videos archive', () => {
     const count = view.getUint16(eocd + 10, true);
     let at = view.getUint32(eocd + 16, true);
     const methods: number[] = [];
+    const badLocalHeaders: number[] = [];
     for (let i = 0; i < count; i++) {
       expect(view.getUint32(at, true)).toBe(0x02014b50);
       methods.push(view.getUint16(at + 10, true));
+      // Local header: no data descriptor (flag bit 3), and the sizes the central directory gives.
+      const local = view.getUint32(at + 42, true);
+      const sized =
+        view.getUint32(local, true) === 0x04034b50 &&
+        (view.getUint16(local + 6, true) & 0x8) === 0 &&
+        view.getUint32(local + 18, true) === view.getUint32(at + 20, true) &&
+        view.getUint32(local + 22, true) === clip.length;
+      if (!sized) badLocalHeaders.push(i);
       at += 46 + view.getUint16(at + 28, true) + view.getUint16(at + 30, true) + view.getUint16(at + 32, true);
     }
     expect(count).toBe(names.length);
     expect(new Set(methods)).toEqual(new Set([0]));
+    expect(badLocalHeaders).toEqual([]);
 
     const entries = unzipSync(bytes);
     expect(Object.keys(entries).sort()).toEqual([...names].sort());

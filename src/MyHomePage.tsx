@@ -1,11 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import DialogContent from '@mui/material/DialogContent';
 import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
-import Rating from '@mui/material/Rating';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Toolbar from '@mui/material/Toolbar';
@@ -18,13 +15,10 @@ import { documents } from './platform/documents';
 import { logger } from './platform/console';
 import { push, type PushMessage } from './platform/push';
 import { platformKind } from './platform/kind';
-import { clock } from './platform/clock';
-import { appStore } from './platform/store';
 import { FcmDialog, fcmDialogProps } from './widgets/FcmDialog';
-import { androidStoreId } from './settings';
 import type { AnalyticsObserver } from './analyticsObserver';
 import { analyticsNameOf, FIRST_WEB_TAB, HOME_TABS, homeDrawer } from './pages/Home/tabs';
-import { countLaunch, recordLater, recordRated, shouldOpen } from './pages/Home/ratePrompt';
+import { maybeShowRatePrompt } from './pages/Home/RateDialog';
 import { useHorizontalSwipe } from './pages/swipe';
 
 export const ACCENT = '#097053';
@@ -70,59 +64,10 @@ export function setUpPush(nav: NavigatorState): void {
   });
 }
 
-function RateDialog({ onRate }: { onRate: (stars: number) => void }) {
-  const [stars, setStars] = useState<number | null>(5);
-  return (
-    <DialogContent dir="rtl" sx={{ textAlign: 'center' }}>
-      <Typography sx={{ fontWeight: 'bold', color: 'red', fontSize: '2.2vh' }}>واحد خوشحال سازی</Typography>
-      <Typography sx={{ fontSize: '1.9vh', whiteSpace: 'pre-line', my: 1 }}>
-        {'با امتیاز به اپلیکیشن ما ، روحیه و تلاش ما رو برای اپلیکیشنی بهتر و بدون مشکل صد برابر کنید.\nپس برای خوشحال کردن ما هیچ درنگی نکنید.'}
-      </Typography>
-      <Rating value={stars} precision={0.5} onChange={(_, v) => setStars(v)} sx={{ fontSize: 40, color: ACCENT }} />
-      <Box>
-        <Button variant="contained" sx={{ bgcolor: ACCENT, color: '#fff', borderRadius: '10px', mt: 1 }} onClick={() => onRate(stars ?? 0)}>
-          باشه
-        </Button>
-      </Box>
-    </DialogContent>
-  );
-}
-
-function maybeShowRatePrompt(nav: NavigatorState): void {
-  const now = clock().now();
-  const counters = countLaunch(now);
-  logger().log('locale is : fa');
-  if (!shouldOpen(counters, now, platformKind() === 'android')) return;
-  let rated = false;
-  void nav
-    .showDialog<string>({
-      dialogProps: { slotProps: { paper: { sx: { borderRadius: '20px' } } } },
-      build: () => (
-        <RateDialog
-          onRate={async (stars) => {
-            const log = logger();
-            log.log('Thanks for the ' + Math.round(stars) + ' star(s) !');
-            log.log('before calling rate btn pressed');
-            rated = true;
-            recordRated(clock().now());
-            log.log('before launching store');
-            await appStore()
-              .openStorePage(androidStoreId)
-              .catch((e: unknown) => log.error('store: ', e));
-            nav.pop('rate');
-          }}
-        />
-      ),
-    })
-    .then(() => {
-      if (!rated) recordLater(clock().now());
-    });
-}
-
 /** The main page: twelve tabs over their pages, with the side drawer. */
 export function MyHomePage({ observer }: { observer: AnalyticsObserver }) {
   const nav = useNavigator();
-  useWatch(GlobalDataProvider);
+  const global = useWatch(GlobalDataProvider);
   const t = useTranslations();
   const [index, setIndex] = useState(GlobalDataProvider.lastIndex);
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -140,7 +85,9 @@ export function MyHomePage({ observer }: { observer: AnalyticsObserver }) {
         () => undefined,
       );
     setUpPush(nav);
-    maybeShowRatePrompt(nav);
+    void maybeShowRatePrompt(nav, global.locale);
+    // Once per home screen made: a later locale change does not count another launch.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [nav]);
 
   useEffect(() => () => logger().log('disposed called'), []);

@@ -8,7 +8,7 @@ import { parseWhole } from '../util/numbers';
 
 /**
  * One table's merge during an upgrade: a console line before it and one on failure.
- * `run` writes through `fresh` one row at a time in effect: on a failing row it throws, keeping the rows before it.
+ * `run` writes in row order and throws at the first failing row; the rows before it stay.
  */
 export interface MergeStep {
   /** The old file's table the step reads; a failure is harmless when the old file lacks it. */
@@ -177,8 +177,13 @@ export class AssetDatabaseHelper {
     const resume = await docs.exists(tempPath);
     if (await sqlite().databaseExists(dbPath)) {
       // One handle per path: this also closes the shared handle.
-      const shared = await sqlite().openDatabase(dbPath);
-      await shared.close();
+      try {
+        const shared = await sqlite().openDatabase(dbPath);
+        await shared.close();
+      } catch (error) {
+        // A merge cut off midway may leave the file unreadable; a resume replaces it anyway.
+        if (!resume) throw error;
+      }
     }
     if (resume) {
       log.log('resuming an interrupted upgrade from the old database in temp file');

@@ -310,6 +310,15 @@ describe('MainDatabaseHelper.onUpgrade', () => {
     expect(p.console.lines).toContain('resuming an interrupted upgrade from the old database in temp file');
   });
 
+  it('resumes over a database file that a cut-off merge left unreadable', async () => {
+    await oldMainFile({ Profile: [profile] }, 'tempDatabase.db');
+    await p.documents.writeFile(at('database.db'), new TextEncoder().encode('x'.repeat(8192)));
+    p.secureStorage.values.set('database.db_version', '5');
+    const db = await MainDatabaseHelper.instance.database;
+    expect(await count(db, 'Profile')).toBe(1);
+    expect(await count(db, 'Day')).toBe(10);
+  });
+
   it('resumes from the copy when the database file itself is gone', async () => {
     await oldMainFile({ Profile: [profile] }, 'tempDatabase.db');
     p.secureStorage.values.set('database.db_version', '5');

@@ -34,6 +34,14 @@ import { preferences } from './preferences';
 import { BrowserPreferences } from './preferences/browser';
 import { linkOpener } from './linkOpener';
 import { BrowserLinkOpener } from './linkOpener/browser';
+import { connectivity } from './connectivity';
+import { BrowserConnectivity } from './connectivity/browser';
+import { webView } from './webView';
+import { BrowserWebView } from './webView/browser';
+import { mediaPicker } from './mediaPicker';
+import { BrowserMediaPicker } from './mediaPicker/browser';
+import { imageCropper } from './imageCropper';
+import { BrowserImageCropper } from './imageCropper/browser';
 import { appStore } from './store';
 import { BrowserAppStore } from './store/browser';
 import { analyticsUrl, pushChannelUrl, storePageUrl } from '../settings';
@@ -59,4 +67,8 @@ export function installBrowserPlatform(): void {
   preferences.set(new BrowserPreferences());
   appStore.set(new BrowserAppStore(() => storePageUrl));
   linkOpener.set(new BrowserLinkOpener());
+  connectivity.set(new BrowserConnectivity());
+  webView.set(new BrowserWebView());
+  mediaPicker.set(new BrowserMediaPicker());
+  imageCropper.set(new BrowserImageCropper());
 }

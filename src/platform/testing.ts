@@ -35,6 +35,14 @@ import { preferences } from './preferences';
 import { MemoryPreferences } from './preferences/memory';
 import { linkOpener } from './linkOpener';
 import { MemoryLinkOpener } from './linkOpener/memory';
+import { connectivity } from './connectivity';
+import { MemoryConnectivity } from './connectivity/memory';
+import { webView } from './webView';
+import { MemoryWebView } from './webView/memory';
+import { mediaPicker } from './mediaPicker';
+import { MemoryMediaPicker } from './mediaPicker/memory';
+import { imageCropper } from './imageCropper';
+import { MemoryImageCropper } from './imageCropper/memory';
 import { appStore } from './store';
 import { MemoryAppStore } from './store/memory';
 export interface TestPlatform {
@@ -54,6 +62,10 @@ export interface TestPlatform {
   preferences: MemoryPreferences;
   appStore: MemoryAppStore;
   linkOpener: MemoryLinkOpener;
+  connectivity: MemoryConnectivity;
+  webView: MemoryWebView;
+  mediaPicker: MemoryMediaPicker;
+  imageCropper: MemoryImageCropper;
 }
 
 /** Installs fresh in-memory services: every test starts on an empty phone. */
@@ -75,6 +87,10 @@ export function installTestPlatform(): TestPlatform {
     preferences: new MemoryPreferences(),
     appStore: new MemoryAppStore(),
     linkOpener: new MemoryLinkOpener(),
+    connectivity: new MemoryConnectivity(),
+    webView: new MemoryWebView(),
+    mediaPicker: new MemoryMediaPicker(),
+    imageCropper: new MemoryImageCropper(),
   };
   p.sqlite = createNodeSqlite(p.documents);
   documents.set(p.documents);
@@ -96,5 +112,9 @@ export function installTestPlatform(): TestPlatform {
   preferences.set(p.preferences);
   appStore.set(p.appStore);
   linkOpener.set(p.linkOpener);
+  connectivity.set(p.connectivity);
+  webView.set(p.webView);
+  mediaPicker.set(p.mediaPicker);
+  imageCropper.set(p.imageCropper);
   return p;
 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installTestPlatform } from '../../platform/testing';
-import { countLaunch, recordLater, recordRated, shouldOpen } from './ratePrompt';
+import { countLaunch, readCounters, recordLater, recordRated, shouldOpen, type RateCounters } from './ratePrompt';
 
 const DAY = 24 * 3600 * 1000;
 
@@ -27,5 +27,25 @@ describe('rating prompt counters', () => {
     recordLater(t0 + DAY);
     expect(shouldOpen(countLaunch(t0 + 3 * DAY), t0 + 3 * DAY, true)).toBe(false);
     expect(shouldOpen(countLaunch(t0 + 3 * DAY), t0 + 3 * DAY, true)).toBe(true);
+  });
+});
+
+describe('rating prompt conditions', () => {
+  const now = 1_700_000_000_000;
+  const c = (over: Partial<RateCounters>): RateCounters => ({ minimumDate: now, launches: 6, doNotOpenAgain: false, ...over });
+  it.each<[string, Partial<RateCounters>, boolean, boolean]>([
+    ['all reached on Android', {}, true, true],
+    ['all reached on iOS', {}, false, false],
+    ['five launches', { launches: 5 }, true, false],
+    ['many launches', { launches: 40 }, true, true],
+    ['a moment before the minimum date', { minimumDate: now + 1 }, true, false],
+    ['rated before', { doNotOpenAgain: true }, true, false],
+  ])('%s', (_, over, android, expected) => {
+    expect(shouldOpen(c(over), now, android)).toBe(expected);
+  });
+
+  it('reads damaged counters as fresh ones', () => {
+    installTestPlatform().preferences.set('rateMe_launches', 'x');
+    expect(readCounters(now)).toEqual({ minimumDate: now + DAY, launches: 0, doNotOpenAgain: false });
   });
 });

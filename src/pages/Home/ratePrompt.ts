@@ -41,13 +41,29 @@ export function countLaunch(now: number): RateCounters {
   return c;
 }
 
+/** Whether each condition of the prompt holds. */
+export function rateConditions(c: RateCounters, now: number) {
+  return {
+    minimumDateReached: now >= c.minimumDate,
+    minimumLaunchesReached: c.launches >= RATE_SETTINGS.minLaunches,
+    doNotOpenAgain: c.doNotOpenAgain,
+  };
+}
+
+/** The prompt opens on Android only, once the days and launches are reached, never after rating. */
 export function shouldOpen(c: RateCounters, now: number, isAndroid: boolean): boolean {
+  const k = rateConditions(c, now);
+  return isAndroid && !k.doNotOpenAgain && k.minimumDateReached && k.minimumLaunchesReached;
+}
+
+export function logRateState(c: RateCounters, now: number, locale: string): void {
   const log = logger();
+  const k = rateConditions(c, now);
   log.log('in on init func of rating ');
-  log.log('minimum date reached : ' + (now >= c.minimumDate));
-  log.log('minimum launches reached : ' + (c.launches >= RATE_SETTINGS.minLaunches));
-  log.log('do not open again : ' + c.doNotOpenAgain);
-  return isAndroid && !c.doNotOpenAgain && now >= c.minimumDate && c.launches >= RATE_SETTINGS.minLaunches;
+  log.log('locale is : ' + locale);
+  log.log('minimum date reached : ' + k.minimumDateReached);
+  log.log('minimum launches reached : ' + k.minimumLaunchesReached);
+  log.log('do not open again : ' + k.doNotOpenAgain);
 }
 
 /** The rate button: the prompt never opens again. */

@@ -186,8 +186,8 @@ export class OpfsDocumentsFolder implements DocumentsFolder {
     const { dir: toDir, name: toName } = await guard(dst, () => this.parent(dst));
     await guard(src, async () => {
       const movable = handle as unknown as MovableHandle;
+      // Chromium moves files (replacing the target in one step) but not folders.
       if (typeof movable.move === 'function') {
-        if (target) await toDir.removeEntry(toName);
         await movable.move(toDir, toName);
         return;
       }

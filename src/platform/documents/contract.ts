@@ -1,4 +1,4 @@
-/** The app's private documents folder. Paths are absolute inside the folder ("/database.db"). */
+/** The app's private documents folder. Paths are absolute, "/"-separated and start with `path` ("/docs/database.db"); ".." is refused. */
 export interface FileWriter {
   write(chunk: Uint8Array): Promise<void>;
   /** Flushes and closes; the file then holds every chunk written. */

@@ -1,0 +1,179 @@
+import { useRef, useState, type PointerEvent } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import CallEndIcon from '@mui/icons-material/CallEnd';
+import CheckIcon from '@mui/icons-material/Check';
+import CloudDownloadIcon from '@mui/icons-material/CloudDownload';
+import { useNavigator } from '../toolkit';
+import { useTranslations } from '../Translate/AppTranslations';
+import { assets } from '../platform/assets';
+import { logger } from '../platform/console';
+import { launchURL } from '../platform/linkOpener/launch';
+import { useScreenSize } from '../widgets/useScreenSize';
+import { Call } from '../pages/Drawer/Call';
+import { parseHelpPage, type HelpBlock } from './helpParser';
+import { HealthPageState } from './tutorial';
+
+export const HELP_PAGES = 5;
+const ACCENT = '#097053';
+const AMBER = '#FFC107';
+const GREY = '#9E9E9E';
+
+async function _launchURL(url: string): Promise<void> {
+  await launchURL(url);
+}
+
+function BlockView({ block }: { block: HelpBlock }) {
+  const nav = useNavigator();
+  const button = { bgcolor: ACCENT, color: '#fff', mx: 3, my: 0.5, '&:hover': { bgcolor: ACCENT } } as const;
+  switch (block.kind) {
+    case 'black':
+      return <Typography sx={{ color: '#000', fontSize: 13.5, textAlign: 'justify', whiteSpace: 'pre-line' }}>{block.text}</Typography>;
+    case 'green':
+      return (
+        <Typography sx={{ color: ACCENT, fontWeight: 'bold', fontSize: 13, textAlign: 'justify', whiteSpace: 'pre-line' }}>{block.text}</Typography>
+      );
+    case 'image':
+      return <Box component="img" src={assets().url(block.path)} alt="" sx={{ width: '100%', my: '5px', display: 'block' }} />;
+    case 'link':
+      return (
+        <Button
+          sx={button}
+          startIcon={<CloudDownloadIcon sx={{ color: '#fff' }} />}
+          onClick={() => void _launchURL(block.url).catch((e: unknown) => logger().error('', e))}
+        >
+          دانلود
+        </Button>
+      );
+    case 'route':
+      return (
+        <Button
+          sx={button}
+          startIcon={<CallEndIcon sx={{ color: '#fff' }} />}
+          onClick={() => {
+            if (block.word === 'CALLUS') void nav.push({ build: () => <Call /> });
+          }}
+        >
+          تماس با ما
+        </Button>
+      );
+    default:
+      return <Typography sx={{ color: '#000' }}>{block.text}</Typography>;
+  }
+}
+
+/** One help page from the string table: its blocks in order. */
+export function HelpPageView({ index }: { index: number }) {
+  const t = useTranslations();
+  const blocks = parseHelpPage(t.text('HealthHelp.page' + index));
+  return (
+    <Box sx={{ m: 1, display: 'flex', flexDirection: 'column' }}>
+      {blocks.map((b, i) => (
+        <BlockView key={i} block={b} />
+      ))}
+    </Box>
+  );
+}
+
+/** The five health help pages with their dots; from the drawer they are only read, never finished. */
+export function HealthHelp({ fromDrawer = false }: { fromDrawer?: boolean }) {
+  const t = useTranslations();
+  const { height } = useScreenSize();
+  const [currentPage, setCurrentPage] = useState(0);
+  const [saving, setSaving] = useState(false);
+  const start = useRef<number | null>(null);
+
+  const go = (page: number) => {
+    if (page < 0 || page >= HELP_PAGES) return;
+    setCurrentPage(page);
+  };
+  // The pager runs left to right: dragging to the left brings the next page in.
+  const swipe = {
+    onPointerDown: (e: PointerEvent) => (start.current = e.clientX),
+    onPointerUp: (e: PointerEvent) => {
+      const s = start.current;
+      start.current = null;
+      if (s === null || Math.abs(e.clientX - s) < 60) return;
+      go(currentPage + (e.clientX < s ? 1 : -1));
+    },
+  };
+
+  const finish = () => {
+    setSaving(true);
+    void HealthPageState.setTutorialState().catch((e: unknown) => logger().error('health tutorial: ', e));
+  };
+
+  let next;
+  if (saving) next = <CircularProgress size={24} />;
+  else if (currentPage === HELP_PAGES - 1 && !fromDrawer)
+    next = (
+      <Button startIcon={<CheckIcon />} onClick={finish} sx={{ color: '#000' }}>
+        باشه
+      </Button>
+    );
+  else
+    next = (
+      <IconButton aria-label="صفحه بعد" onClick={() => currentPage < HELP_PAGES - 1 && go(currentPage + 1)}>
+        <ArrowForwardIcon />
+      </IconButton>
+    );
+
+  return (
+    <Box data-testid="health-help" sx={{ display: 'flex', flexDirection: 'column', height: '100%', width: '100%' }}>
+      <Typography sx={{ textAlign: 'center', fontWeight: 'bold', fontSize: 16 }}>{t.text('HealthHelp.title')}</Typography>
+      <Box {...swipe} dir="ltr" sx={{ flex: 1, minHeight: 0, overflow: 'hidden', position: 'relative', touchAction: 'pan-y' }}>
+        <Box
+          sx={{
+            display: 'flex',
+            height: '100%',
+            width: `${HELP_PAGES * 100}%`,
+            transform: `translateX(-${(currentPage * 100) / HELP_PAGES}%)`,
+            transition: 'transform 250ms ease-in',
+          }}
+        >
+          {Array.from({ length: HELP_PAGES }, (_, i) => (
+            <Box
+              key={i}
+              dir="rtl"
+              data-testid={`help-page-${i}`}
+              aria-hidden={i !== currentPage}
+              inert={i !== currentPage}
+              sx={{ width: `${100 / HELP_PAGES}%`, height: '100%', overflowY: 'auto' }}
+            >
+              <HelpPageView index={i} />
+            </Box>
+          ))}
+        </Box>
+      </Box>
+      <Box sx={{ height: '6vh', minHeight: 40, display: 'flex', alignItems: 'center' }}>
+        <Box sx={{ width: 10 }} />
+        {next}
+        <Box dir="ltr" sx={{ flex: 1, display: 'flex', height: '100%' }}>
+          {Array.from({ length: HELP_PAGES }, (_, i) => (
+            <Box key={i} sx={{ flex: 1, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+              <Box
+                data-testid={`help-dot-${i}`}
+                data-active={i === currentPage ? 'true' : 'false'}
+                sx={{
+                  width: Math.max(8, height * 0.02),
+                  height: Math.max(8, height * 0.02),
+                  borderRadius: '50%',
+                  bgcolor: i === currentPage ? AMBER : GREY,
+                }}
+              />
+            </Box>
+          ))}
+        </Box>
+        <IconButton aria-label="صفحه قبل" onClick={() => currentPage > 0 && go(currentPage - 1)}>
+          <ArrowBackIcon />
+        </IconButton>
+        <Box sx={{ width: 10 }} />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,33 @@
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import Link from '@mui/material/Link';
+import Typography from '@mui/material/Typography';
+import { PageAppBar } from '../../../widgets/PageAppBar';
+import { siteUrl } from '../../../settings';
+import { _launchURL } from '../Call';
+
+export const FOUNDER = 'گروه ورزشی زلوو';
+
+export const ABOUT_TEXT =
+  'گروه زلوو – Zelvo  در سال 1396 شمسی و توسط' +
+  ' ' +
+  FOUNDER +
+  ' ' +
+  'تاسیس شد این گروه بیشترین فعالیت و تمرکز خود را بروی ورزشهای معلق سوق داده و برای آموزش اصولی و حرفه ای اپلیکیشن Zelvo ایجاد نموده با هدف شما باشگاه را به خانه بیاورید و امید به این هست گروه بتواند در آینده سامانه ملی ورزش را ایجاد نموده و بتواند ورزش بیشتری را تحت پوشش بگیرد . همچنین برای اطلاعات بیشتر میتوانید به سایت مراجعه کنید و از اطلاعات و محصولات مختلف آگاهی پیدا کنید.';
+
+export function AboutUs() {
+  return (
+    <Box dir="rtl" data-testid="about-us" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <PageAppBar title="درباره ما" />
+      <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
+        <Typography sx={{ textAlign: 'center' }}>
+          <Link component="button" onClick={() => void _launchURL(siteUrl).catch(() => undefined)} sx={{ color: 'blue', fontWeight: 'bold' }}>
+            {siteUrl}
+          </Link>
+        </Typography>
+        <Divider sx={{ my: 1 }} />
+        <Typography sx={{ whiteSpace: 'pre-wrap' }}>{ABOUT_TEXT}</Typography>
+      </Box>
+    </Box>
+  );
+}

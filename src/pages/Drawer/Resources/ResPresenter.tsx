@@ -1,0 +1,33 @@
+import Box from '@mui/material/Box';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import { useNavigator } from '../../../toolkit';
+import { PageAppBar } from '../../../widgets/PageAppBar';
+import { SectionBar, StickySection } from '../../../widgets/StickySection';
+import { guideOf } from './content';
+import { SinglePageRes } from './SinglePageRes';
+
+/** A guide as titled sections whose headers stay pinned while their rows scroll. */
+export function ResPresenter({ kind }: { kind: number }) {
+  const nav = useNavigator();
+  const guide = guideOf(kind);
+  return (
+    <Box dir="rtl" data-testid="res-presenter" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <PageAppBar title={guide.title} />
+      <Box sx={{ flex: 1, overflowY: 'auto' }}>
+        {guide.sections.map((s) => (
+          <StickySection key={s.title} label={s.title} header={<SectionBar text={s.title} />}>
+            <List disablePadding>
+              {s.items.map((item, i) => (
+                <ListItemButton key={i} onClick={() => void nav.push({ name: 'SinglePageResources page', build: () => <SinglePageRes item={item} /> })}>
+                  <ListItemText primary={String(item.title)} />
+                </ListItemButton>
+              ))}
+            </List>
+          </StickySection>
+        ))}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,203 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import DialogContent from '@mui/material/DialogContent';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
+import EditIcon from '@mui/icons-material/Edit';
+import ExitToAppIcon from '@mui/icons-material/ExitToApp';
+import HelpOutlineIcon from '@mui/icons-material/HelpOutline';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import PhoneIcon from '@mui/icons-material/Phone';
+import QuestionAnswerIcon from '@mui/icons-material/QuestionAnswer';
+import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
+import { useBackGuard, useNavigator, useWatch, type NavigatorState, type Route } from '../../toolkit';
+import { GlobalDataProvider } from '../../Database/GlobalDataProvider';
+import { useTranslations } from '../../Translate/AppTranslations';
+import { logger } from '../../platform/console';
+import { assets } from '../../platform/assets';
+import { launchURL } from '../../platform/linkOpener/launch';
+import { FcmDialog, fcmDialogProps } from '../../widgets/FcmDialog';
+import { PageAppBar } from '../../widgets/PageAppBar';
+import { useImageBytes } from '../../widgets/useImageBytes';
+import { TextBlinker } from '../../Health/TextBlinker';
+import { HealthHelp } from '../../Health/HealthHelp';
+import { privacyPageUrl } from '../../settings';
+import type { AnalyticsObserver } from '../../analyticsObserver';
+import { loginPageRoute } from '../routes';
+import { ShopWebView } from '../ShopWebView';
+import { DrawerTimer } from './Timer/DrawerTimer';
+import { Call } from './Call';
+import { WhatIsBmi } from './WhatIsBmi';
+import { WhatIsBmr } from './WhatIsBmr';
+import { Resources } from './Resources/Resources';
+import { ProfileInfoEditor } from './profileInformationEditor/ProfileInfoEditor';
+import { COMPLETE_PROFILE, drawerHeader } from './header';
+import { useStoredAvatar } from './profilePicture';
+import { wipeSignedInUser } from './logout';
+
+export function HealthHelpPage() {
+  const t = useTranslations();
+  return (
+    <Box dir="rtl" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <PageAppBar title={t.text('drawer.healthHelp')} />
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <HealthHelp fromDrawer />
+      </Box>
+    </Box>
+  );
+}
+
+type Entry = { key: string; icon: ReactNode; name: string; build: () => ReactNode } | 'divider';
+
+const ENTRIES: readonly Entry[] = [
+  { key: 'drawer.shop', icon: <ShoppingCartIcon />, name: 'ShopWebView page', build: () => <ShopWebView /> },
+  'divider',
+  { key: 'drawer.bmr', icon: <InfoOutlinedIcon />, name: 'WhatIsBmr page', build: () => <WhatIsBmr /> },
+  { key: 'drawer.bmi', icon: <InfoOutlinedIcon />, name: 'WhatIsBmi page', build: () => <WhatIsBmi /> },
+  'divider',
+  { key: 'drawer.resources', icon: <QuestionAnswerIcon />, name: 'Resources page', build: () => <Resources /> },
+  { key: 'drawer.healthHelp', icon: <HelpOutlineIcon />, name: 'HealthHelpPage', build: () => <HealthHelpPage /> },
+  { key: 'drawer.callUs', icon: <PhoneIcon />, name: 'Call page', build: () => <Call /> },
+];
+
+function LogoutProgress() {
+  useBackGuard(() => false);
+  return (
+    <DialogContent>
+      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        <CircularProgress size={28} />
+        <Box sx={{ width: 10 }} />
+        <Typography>درحال اتصال...</Typography>
+      </Box>
+    </DialogContent>
+  );
+}
+
+/** Nobody waits for it, so a failure only reaches the console. */
+function _launchURL(url: string): Promise<void> {
+  const run = launchURL(url);
+  run.catch((e: unknown) => logger().error('', e));
+  return run;
+}
+
+/**
+ * Log-out: wipe the user, then the login page. Whatever fails, the progress dialog closes and
+ * the failure is shown, never an undismissable dialog over half-wiped storage.
+ */
+export async function logOut(nav: NavigatorState, observer: AnalyticsObserver, closeDrawer: () => void): Promise<void> {
+  void nav.showDialog({ barrierDismissible: false, build: () => <LogoutProgress /> });
+  const progress: Route = nav.top;
+  try {
+    await wipeSignedInUser();
+  } catch (e) {
+    logger().error('log-out failed: ', e);
+    if (progress.isActive) nav.removeRoute(progress);
+    void nav.showDialog({
+      dialogProps: fcmDialogProps,
+      build: () => (
+        <FcmDialog title="خطا" body={'خروج از حساب کاربری کامل انجام نشد، لطفا دوباره تلاش کنید.'} ltrText={e instanceof Error ? e.message : String(e)} showClose />
+      ),
+    });
+    return;
+  }
+  if (progress.isActive) nav.removeRoute(progress);
+  closeDrawer();
+  while (nav.canPop()) nav.pop();
+  void nav.pushReplacement(loginPageRoute(observer, 'LoginOrSignUp page'));
+}
+
+function Avatar() {
+  const bytes = useStoredAvatar();
+  const url = useImageBytes(bytes);
+  return (
+    <Box
+      data-testid="drawer-avatar"
+      data-has-picture={url ? 'true' : 'false'}
+      sx={{
+        width: 80,
+        height: 80,
+        borderRadius: '50%',
+        overflow: 'hidden',
+        flexShrink: 0,
+        position: 'relative',
+        background: `url(${assets().url('assets/person.png')}) center / contain no-repeat`,
+      }}
+    >
+      {url && <Box component="img" src={url} alt="" sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />}
+    </Box>
+  );
+}
+
+/** The home screen's side drawer. */
+export function ZuvDrawer({ observer, close = () => undefined }: { observer: AnalyticsObserver; close?: () => void }) {
+  const nav = useNavigator();
+  const t = useTranslations();
+  const { user } = useWatch(GlobalDataProvider);
+  const header = drawerHeader(user);
+  const openProfile = () =>
+    void nav.push({ build: () => <ProfileInfoEditor name={user.name} lastName={user.lastName} email={user.email} /> });
+
+  return (
+    <Box dir="rtl" data-testid="zuv-drawer" sx={{ width: 300, maxWidth: '85vw', height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <ButtonBase
+        component="div"
+        data-testid="drawer-header"
+        onClick={openProfile}
+        sx={{ bgcolor: 'primary.main', display: 'block', textAlign: 'start', p: 2, pt: 3 }}
+      >
+        {header.blink && <TextBlinker text={COMPLETE_PROFILE} color="#000" fontSize={14.5} />}
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: 1 }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, minWidth: 0 }}>
+            <Avatar />
+            <Box sx={{ minWidth: 0 }}>
+              <Typography dir="rtl" data-testid="drawer-name" sx={{ fontWeight: 'bold', whiteSpace: 'pre' }}>
+                {header.nameLine}
+              </Typography>
+              <Typography data-testid="drawer-phone">{header.numberLine}</Typography>
+            </Box>
+          </Box>
+          <IconButton
+            aria-label="ویرایش اطلاعات"
+            onClick={(e) => {
+              e.stopPropagation();
+              openProfile();
+            }}
+          >
+            <EditIcon />
+          </IconButton>
+        </Box>
+      </ButtonBase>
+      <List sx={{ flex: 1, overflowY: 'auto' }}>
+        {ENTRIES.map((e, i) =>
+          e === 'divider' ? (
+            <Divider key={i} sx={{ borderBottomWidth: 0.5, mx: '20px' }} />
+          ) : (
+            <ListItemButton key={e.key} onClick={() => void nav.push({ name: e.name, build: e.build })}>
+              <ListItemIcon>{e.icon}</ListItemIcon>
+              <ListItemText primary={t.text(e.key)} />
+            </ListItemButton>
+          ),
+        )}
+      </List>
+      <DrawerTimer />
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1, py: 0.5 }}>
+        <ButtonBase onClick={() => void logOut(nav, observer, close)} sx={{ p: 1, gap: 1 }}>
+          <ExitToAppIcon />
+          <Typography>{t.text('drawer.exit')}</Typography>
+        </ButtonBase>
+        <ButtonBase onClick={() => void _launchURL(privacyPageUrl).catch(() => undefined)} sx={{ p: 1 }}>
+          <Typography dir="ltr" sx={{ fontSize: 10, fontWeight: 'bold', fontStyle: 'italic' }}>
+            privacy policy
+          </Typography>
+        </ButtonBase>
+      </Box>
+    </Box>
+  );
+}
