@@ -10,7 +10,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import PhoneIcon from '@mui/icons-material/Phone';
-import { useBackGuard, useNavigator, type NavigatorState, type Route } from './toolkit';
+import { useBackGuard, type NavigatorState, type Route } from './toolkit';
 import { logger } from './platform/console';
 import { replaceFarsiNumber, tryParseWhole } from './util/numbers';
 import { FcmDialog, fcmDialogProps } from './widgets/FcmDialog';

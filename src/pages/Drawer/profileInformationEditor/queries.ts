@@ -1,0 +1,44 @@
+import { logger } from '../../../platform/console';
+import { mediaPicker } from '../../../platform/mediaPicker';
+import { imageCropper } from '../../../platform/imageCropper';
+import { validateEmail } from '../../../PasswordForgottenQueries';
+import { saveAvatar } from '../profilePicture';
+
+export const REQUIRED = 'این فیلد الزامی است';
+export const BAD_EMAIL = 'ایمیل معتبر وارد کنید';
+
+export interface ProfileForm {
+  name: string;
+  lastName: string;
+  email: string;
+}
+
+export function fieldErrors(f: ProfileForm): { name: string | null; lastName: string | null; email: string | null } {
+  return {
+    name: f.name === '' ? REQUIRED : null,
+    lastName: f.lastName === '' ? REQUIRED : null,
+    email: f.email === '' ? REQUIRED : !validateEmail(f.email) ? BAD_EMAIL : null,
+  };
+}
+
+export const formIsValid = (f: ProfileForm): boolean => Object.values(fieldErrors(f)).every((e) => e === null);
+
+export const CROP_SETTINGS = { title: 'برش تصویر', quality: 70, color: '#FFC107' } as const;
+
+/**
+ * Gallery, cropper, then the stored file. Null when the user cancelled either step; the stored
+ * picture is then left as it was.
+ */
+export async function pickCropAndStore(onCropped: (bytes: Uint8Array) => void): Promise<Uint8Array | null> {
+  const picked = await mediaPicker().pickImage();
+  if (!picked) return null;
+  const cropped = await imageCropper().crop(picked, CROP_SETTINGS);
+  if (!cropped) return null;
+  onCropped(cropped);
+  try {
+    await saveAvatar(cropped);
+  } catch (e) {
+    logger().error('storing the profile picture failed: ', e);
+  }
+  return cropped;
+}
