@@ -34,8 +34,12 @@ async function trainingsFolder(page: Page): Promise<string[] | null> {
   });
 }
 
-test('splash screen: right to left, Persian texts and progress rows, then the login page with the videos in place', async ({ page, context, baseURL }) => {
+test('splash screen: right to left, Persian texts and progress rows, never popped by back, then the login page with the videos in place', async ({ page, context, baseURL }) => {
   await archiveMode(context, baseURL!, 'slow', 4000);
+  const guardLines: string[] = [];
+  page.on('console', (m) => {
+    if (m.text().includes('parent willpop scope called')) guardLines.push(m.text());
+  });
   await page.goto('./');
   const splash = page.getByTestId('splash-screen');
   await expect(splash).toHaveAttribute('dir', 'rtl');
@@ -43,6 +47,13 @@ test('splash screen: right to left, Persian texts and progress rows, then the lo
   await expect(page.getByTestId('download-progress')).toContainText('درحال دانلود فایل ها:');
   await expect(page.getByTestId('download-progress')).toContainText('حجم کل:');
   await expect(page.getByTestId('download-progress')).toContainText('160');
+  // The back key and the browser's back button both reach the root's guard, which refuses.
+  const url = page.url();
+  await page.keyboard.press('Escape');
+  await page.goBack();
+  await expect.poll(() => guardLines.length).toBe(2);
+  await expect(splash).toBeVisible();
+  expect(page.url()).toBe(url);
   await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 30_000 });
   const files = await trainingsFolder(page);
   expect(files).not.toBeNull();

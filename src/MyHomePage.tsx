@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Drawer from '@mui/material/Drawer';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
@@ -141,9 +141,17 @@ export function MyHomePage({ observer }: { observer: AnalyticsObserver }) {
           {HOME_TABS[index].build()}
         </Box>
       </Box>
-      <Drawer anchor="right" open={drawerOpen} onClose={() => setDrawerOpen(false)}>
+      <SwipeableDrawer
+        anchor="right"
+        open={drawerOpen}
+        onOpen={() => setDrawerOpen(true)}
+        onClose={() => setDrawerOpen(false)}
+        swipeAreaWidth={24}
+        disableBackdropTransition
+        slotProps={{ swipeArea: { 'data-testid': 'drawer-swipe-area' } as object }}
+      >
         {homeDrawer.build?.(observer, () => setDrawerOpen(false)) ?? <Box sx={{ width: 280 }} />}
-      </Drawer>
+      </SwipeableDrawer>
     </Box>
   );
 }

@@ -5,6 +5,10 @@ import { Plan12Weeks } from '../Plan12Weeks/Plan12Weeks';
 import { Exercise } from '../Exercise/Exercise';
 import { Anatomy } from '../Anatomy/Anatomy';
 import { dietsPageUrl, foodsPageUrl, musicPageUrl, newsPageUrl } from '../../settings';
+import { CustomWebView } from '../CustomWebView';
+import { Besties } from '../Besties';
+import { ZuvDrawer } from '../Drawer/ZuvDrawer';
+import type { AnalyticsObserver } from '../../analyticsObserver';
 
 /** A tab page whose module has not landed yet. */
 export function PlaceholderPage({ title }: { title: string }) {
@@ -33,11 +37,11 @@ export const HOME_TABS: HomeTab[] = [
   { labelKey: 'tabs.anatomy', analyticsName: 'anatomy', build: () => <Anatomy /> },
   { labelKey: 'tabs.coachesPlan', analyticsName: 'coaches plan', build: () => <PlaceholderPage title="برنامه مربی" /> },
   { labelKey: 'tabs.foodPlan', analyticsName: 'food plan', build: () => <PlaceholderPage title="برنامه غذایی" /> },
-  { labelKey: 'tabs.besties', analyticsName: 'besties', build: () => <PlaceholderPage title="همراهان" /> },
-  { labelKey: 'tabs.regims', analyticsName: 'rezhim ghazayi', build: () => <PlaceholderPage title={'رژیم غذایی ' + dietsPageUrl} /> },
-  { labelKey: 'tabs.foods', analyticsName: 'moarefi ghaza', build: () => <PlaceholderPage title={'معرفی غذا ' + foodsPageUrl} /> },
-  { labelKey: 'tabs.news', analyticsName: 'news', build: () => <PlaceholderPage title={'اخبار ' + newsPageUrl} /> },
-  { label: 'موزیک', analyticsName: 'music', build: () => <PlaceholderPage title={'موزیک ' + musicPageUrl} /> },
+  { labelKey: 'tabs.besties', analyticsName: 'besties', build: () => <Besties /> },
+  { labelKey: 'tabs.regims', analyticsName: 'rezhim ghazayi', build: () => <CustomWebView url={dietsPageUrl} /> },
+  { labelKey: 'tabs.foods', analyticsName: 'moarefi ghaza', build: () => <CustomWebView url={foodsPageUrl} /> },
+  { labelKey: 'tabs.news', analyticsName: 'news', build: () => <CustomWebView url={newsPageUrl} /> },
+  { label: 'موزیک', analyticsName: 'music', build: () => <CustomWebView url={musicPageUrl} /> },
 ];
 
 /** Swiping changes pages below this index; from here on sideways gestures belong to the web pages. */
@@ -48,4 +52,6 @@ export function analyticsNameOf(index: number): string {
 }
 
 /** The side drawer, plugged in by its module; without one the menu button does nothing. */
-export const homeDrawer: { build: ((observer: unknown, close: () => void) => ReactNode) | null } = { build: null };
+export const homeDrawer: { build: ((observer: unknown, close: () => void) => ReactNode) | null } = {
+  build: (observer, close) => <ZuvDrawer observer={observer as AnalyticsObserver} close={close} />,
+};

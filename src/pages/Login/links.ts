@@ -1,5 +1,7 @@
-import type { ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 import type { NavigatorState } from '../../toolkit';
+import { Call } from '../Drawer/Call';
+import { showForgottenDialog } from '../../PasswordForgotten';
 
 /**
  * Pages the login page links to that live in other modules (contact page, password recovery);
@@ -8,4 +10,4 @@ import type { NavigatorState } from '../../toolkit';
 export const loginLinks: {
   callPage: (() => ReactNode) | null;
   showForgottenDialog: ((nav: NavigatorState) => void) | null;
-} = { callPage: null, showForgottenDialog: null };
+} = { callPage: () => createElement(Call), showForgottenDialog };

@@ -47,7 +47,8 @@ export function zoomTo(v: CropView, zoom: number, px = v.side / 2, py = v.side /
 /** The part of the picture in the window, in the picture's own pixels. */
 export function cropRect(v: CropView): { sx: number; sy: number; size: number } {
   const k = scaleOf(v);
-  return { sx: -v.x / k, sy: -v.y / k, size: v.side / k };
+  // "+ 0" turns -0 into 0.
+  return { sx: -v.x / k + 0, sy: -v.y / k + 0, size: v.side / k };
 }
 
 /** Output side in pixels: the crop's own size, at most `max`. */

@@ -1,0 +1,51 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { installTestPlatform, type TestPlatform } from '../platform/testing';
+import { lookup, registerRoot, resetRegistry } from '../toolkit';
+import { GlobalDataProvider } from '../Database/GlobalDataProvider';
+import { AppTranslations } from '../Translate/AppTranslations';
+import { renderPage } from '../widgets/testing/renderPage';
+import { HealthHelp } from './HealthHelp';
+
+let p: TestPlatform;
+beforeEach(async () => {
+  p = installTestPlatform();
+  resetRegistry();
+  registerRoot(GlobalDataProvider, () => new GlobalDataProvider());
+  await AppTranslations.load({ languageCode: 'fa' });
+});
+afterEach(cleanup);
+
+const activeDot = () => [0, 1, 2, 3, 4].find((i) => screen.getByTestId(`help-dot-${i}`).dataset.active === 'true');
+const next = () => fireEvent.click(screen.getByRole('button', { name: 'صفحه بعد' }));
+const previous = () => fireEvent.click(screen.getByRole('button', { name: 'صفحه قبل' }));
+
+describe('HealthHelp', () => {
+  it('moves between the five pages; the arrows stop at both ends', () => {
+    renderPage(() => <HealthHelp fromDrawer />);
+    previous();
+    expect(activeDot()).toBe(0);
+    for (let i = 0; i < 6; i++) next();
+    expect(activeDot()).toBe(4);
+    expect(screen.queryByText('باشه')).toBeNull();
+    previous();
+    expect(activeDot()).toBe(3);
+  });
+
+  it('in the health tab the last page finishes the tutorial: key "health" = "ok", flag cleared', async () => {
+    renderPage(() => <HealthHelp />);
+    for (let i = 0; i < 4; i++) next();
+    fireEvent.click(screen.getByText('باشه'));
+    await waitFor(() => expect(lookup(GlobalDataProvider).healthTutorialState).toBe(false));
+    expect(p.secureStorage.values.get('health')).toBe('ok');
+  });
+
+  it('the contact button of the last page opens the contact page', () => {
+    const { navigator } = renderPage(() => <HealthHelp fromDrawer />);
+    for (let i = 0; i < 4; i++) next();
+    fireEvent.click(screen.getAllByRole('button', { name: 'تماس با ما' })[0]);
+    expect(navigator().routes).toHaveLength(2);
+    expect(screen.getByTestId('call-page')).toBeTruthy();
+  });
+});

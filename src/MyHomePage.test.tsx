@@ -1,0 +1,86 @@
+// @vitest-environment happy-dom
+import { useEffect } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { installTestPlatform, type TestPlatform } from './platform/testing';
+import { Navigator, registerRoot, resetRegistry } from './toolkit';
+import { GlobalDataProvider } from './Database/GlobalDataProvider';
+import { AnalyticsObserver } from './analyticsObserver';
+import { AppTheme } from './theme';
+import { HOME_TABS, homeDrawer, type HomeTab } from './pages/Home/tabs';
+import { MyHomePage } from './MyHomePage';
+
+let p: TestPlatform;
+let mounts: number[];
+let realBuilds: HomeTab['build'][];
+const realDrawer = homeDrawer.build;
+
+/** Stand-in pages that note each time they are made; the pages and the drawer have their own tests. */
+function StubPage({ index }: { index: number }) {
+  useEffect(() => {
+    mounts.push(index);
+  }, [index]);
+  return <p data-testid={`page-${index}`}>page {index}</p>;
+}
+
+beforeEach(() => {
+  p = installTestPlatform();
+  resetRegistry();
+  registerRoot(GlobalDataProvider, () => new GlobalDataProvider());
+  GlobalDataProvider.resetForTests();
+  mounts = [];
+  realBuilds = HOME_TABS.map((t) => t.build);
+  HOME_TABS.forEach((t, i) => (t.build = () => <StubPage index={i} />));
+  homeDrawer.build = null;
+});
+afterEach(() => {
+  cleanup();
+  HOME_TABS.forEach((t, i) => (t.build = realBuilds[i]));
+  homeDrawer.build = realDrawer;
+});
+
+function showHome() {
+  const observer = new AnalyticsObserver();
+  return render(
+    <AppTheme>
+      <Navigator observers={[observer]} browserBack={false} initialRoute={{ name: 'home page', build: () => <MyHomePage observer={observer} /> }} />
+    </AppTheme>,
+  );
+}
+
+const tab = (i: number) => screen.getByTestId(`home-tab-${i}`);
+const tabNames = () => p.analytics.screens.filter((s) => s.startsWith('tabName:'));
+
+describe('home screen', () => {
+  it('opens on the plan tab, reported once, and reports every tab selected by its name', () => {
+    showHome();
+    expect(tab(0).getAttribute('aria-selected')).toBe('true');
+    expect(p.analytics.screens).toEqual(['home page', 'tabName:12weeks plan']);
+    expect(p.console.lines).toContain('did push  called..');
+    for (let i = 1; i < 12; i++) fireEvent.click(tab(i));
+    expect(tabNames().slice(1)).toEqual(
+      ['exercise', 'calorie counter', 'none', 'anatomy', 'coaches plan', 'food plan', 'besties', 'rezhim ghazayi', 'moarefi ghaza', 'news', 'music'].map(
+        (n) => 'tabName:' + n,
+      ),
+    );
+    expect(p.console.lines).toContain('index is : 11');
+  });
+
+  it('keeps only the page on screen alive, and a new home screen opens on the tab shown last', () => {
+    const first = showHome();
+    fireEvent.click(tab(5));
+    fireEvent.click(tab(0));
+    fireEvent.click(tab(5));
+    expect(mounts).toEqual([0, 5, 0, 5]);
+    expect(screen.queryByTestId('page-0')).toBeNull();
+    first.unmount();
+    expect(p.console.lines).toContain('disposed called');
+
+    p.analytics.screens.length = 0;
+    showHome();
+    expect(tab(5).getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByTestId('page-5')).toBeTruthy();
+    expect(tabNames()).toEqual(['tabName:coaches plan']);
+    expect(p.preferences.get('rateMe_launches')).toBe('2');
+  });
+});

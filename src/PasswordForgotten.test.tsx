@@ -1,0 +1,40 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { installTestPlatform } from './platform/testing';
+import { renderPage } from './widgets/testing/renderPage';
+import { showForgottenDialog, submitUserInfo } from './PasswordForgotten';
+
+afterEach(cleanup);
+
+describe('password recovery dialog', () => {
+  it('sends the converted number and shows the hidden address', async () => {
+    const p = installTestPlatform();
+    p.http.on('/MY_API/forget_password', { status: 200, body: JSON.stringify({ message: 'ok', email: 'alice@x.com', hasError: false }) });
+    const { navigator } = renderPage(() => null);
+    showForgottenDialog(navigator());
+    fireEvent.change(await screen.findByTestId('recovery-mobile'), { target: { value: '۰۹۱۲' } });
+    fireEvent.click(screen.getByRole('button', { name: 'تایید' }));
+    await screen.findByText('انجام شد');
+    expect(screen.getByText('****e@x.com')).toBeTruthy();
+    expect(p.http.requests[0].url).toBe('/MY_API/forget_password?mobile=0912');
+    expect(navigator().routes.map((r) => r.kind)).toEqual(['page', 'dialog']);
+  });
+
+  it('an empty number closes the dialog and asks nothing', async () => {
+    const p = installTestPlatform();
+    const { navigator } = renderPage(() => null);
+    showForgottenDialog(navigator());
+    fireEvent.click(await screen.findByRole('button', { name: 'تایید' }));
+    await waitFor(() => expect(navigator().routes).toHaveLength(1));
+    expect(p.http.requests).toEqual([]);
+  });
+
+  it('a submission with an empty e-mail shows the wait dialog only for a moment', async () => {
+    const p = installTestPlatform();
+    const { navigator } = renderPage(() => null);
+    await submitUserInfo('0912', '', 'a', 'b', navigator());
+    expect(navigator().routes).toHaveLength(1);
+    expect(p.http.requests).toEqual([]);
+  });
+});

@@ -1,0 +1,100 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { installTestPlatform, type TestPlatform } from '../../platform/testing';
+import { lookup, registerRoot, resetRegistry } from '../../toolkit';
+import { GlobalDataProvider, User } from '../../Database/GlobalDataProvider';
+import { AppTranslations } from '../../Translate/AppTranslations';
+import { TimerProvider } from './Timer/TimerProvider';
+import { renderPage } from '../../widgets/testing/renderPage';
+import { AnalyticsObserver } from '../../analyticsObserver';
+import { privacyPageUrl } from '../../settings';
+import { ZuvDrawer } from './ZuvDrawer';
+import { COMPLETE_PROFILE } from './header';
+
+let p: TestPlatform;
+beforeEach(async () => {
+  p = installTestPlatform();
+  resetRegistry();
+  registerRoot(GlobalDataProvider, () => new GlobalDataProvider());
+  registerRoot(TimerProvider, () => new TimerProvider());
+  await AppTranslations.load({ languageCode: 'fa' });
+});
+afterEach(() => {
+  cleanup();
+  lookup(TimerProvider).dispose();
+});
+
+const drawer = (user: User) => {
+  lookup(GlobalDataProvider).setUser(user);
+  return renderPage(() => <ZuvDrawer observer={new AnalyticsObserver()} />);
+};
+
+describe('ZuvDrawer', () => {
+  it('blinks while the profile is incomplete and stops once the details are stored', async () => {
+    drawer(new User({ phone: '0912', name: 'Ali' }));
+    expect(screen.getByText(COMPLETE_PROFILE)).toBeTruthy();
+    expect(screen.getByTestId('drawer-name').textContent).toBe('Ali ');
+    expect(screen.getByTestId('drawer-phone').textContent).toBe('0912');
+    act(() => lookup(GlobalDataProvider).setUser(new User({ phone: '0912', name: 'Ali', lastName: 'R', email: 'a@b.co' })));
+    expect(screen.queryByText(COMPLETE_PROFILE)).toBeNull();
+  });
+
+  it('each entry opens its page under its route name; the privacy link opens outside', async () => {
+    const { navigator } = drawer(new User({ phone: '0912' }));
+    const names: (string | undefined)[] = [];
+    for (const label of ['فروشگاه', 'BMR چیست؟', 'BMI چیست؟', 'منابع و راهنما', 'راهنمای سلامت', 'تماس با ما']) {
+      fireEvent.click(within(screen.getByTestId('zuv-drawer')).getByText(label));
+      names.push(navigator().top.name);
+      act(() => navigator().pop());
+    }
+    expect(names).toEqual(['ShopWebView page', 'WhatIsBmr page', 'WhatIsBmi page', 'Resources page', 'HealthHelpPage', 'Call page']);
+    fireEvent.click(screen.getByText('privacy policy'));
+    await waitFor(() => expect(p.linkOpener.opened).toEqual([privacyPageUrl]));
+  });
+
+  it('the profile page checks the form first, then saves against the service and closes on success', async () => {
+    p.secureStorage.values.set('userPhone', '0912');
+    const { navigator } = drawer(new User({ phone: '0912' }));
+    fireEvent.click(screen.getByTestId('drawer-header'));
+    expect(navigator().top.name).toBeUndefined();
+    fireEvent.click(screen.getByRole('button', { name: 'ثبت اطلاعات' }));
+    expect(screen.getAllByText('این فیلد الزامی است')).toHaveLength(3);
+    expect(p.http.requests).toEqual([]);
+
+    p.http.on('/MY_API/submit_email', { status: 200, body: JSON.stringify({ message: 'user info saved', hasError: false }) });
+    fireEvent.change(screen.getByTestId('profile-name'), { target: { value: 'Ali' } });
+    fireEvent.change(screen.getByTestId('profile-lastName'), { target: { value: 'Rezaei' } });
+    fireEvent.change(screen.getByTestId('profile-email'), { target: { value: 'a@b.co' } });
+    fireEvent.click(screen.getByRole('button', { name: 'ثبت اطلاعات' }));
+    await screen.findByText('اطلاعات شما با موفقیت ثبت شد.');
+    fireEvent.click(screen.getByRole('button', { name: 'بستن' }));
+    await waitFor(() => expect(navigator().routes).toHaveLength(1));
+    expect(screen.getByTestId('drawer-name').textContent).toBe('Ali Rezaei');
+    expect(p.secureStorage.values.get('userLastname')).toBe('Rezaei');
+  });
+
+  it('after a refused submission "بستن" closes only the dialog and the typed values stay', async () => {
+    const { navigator } = drawer(new User({ phone: '0912', name: 'Ali', lastName: 'R' }));
+    fireEvent.click(screen.getByTestId('drawer-header'));
+    p.http.on('/MY_API/submit_email', { status: 200, body: JSON.stringify({ message: 'user does not exist', hasError: true }) });
+    fireEvent.change(screen.getByTestId('profile-email'), { target: { value: 'a@b.co' } });
+    fireEvent.click(screen.getByRole('button', { name: 'ثبت اطلاعات' }));
+    await screen.findByText('چنین شماره ای ثبت نشده است');
+    fireEvent.click(screen.getByRole('button', { name: 'بستن' }));
+    await waitFor(() => expect(navigator().routes.map((r) => r.kind)).toEqual(['page', 'page']));
+    expect((screen.getByTestId('profile-email') as HTMLInputElement).value).toBe('a@b.co');
+  });
+
+  it('a picked and cropped picture shows in the profile page and in the drawer header', async () => {
+    drawer(new User({ phone: '0912' }));
+    expect(screen.getByTestId('drawer-avatar').dataset.hasPicture).toBe('false');
+    fireEvent.click(screen.getByTestId('drawer-header'));
+    p.mediaPicker.queue.push({ name: 'a.png', type: 'image/png', bytes: new Uint8Array([1]) });
+    p.imageCropper.queue.push(new Uint8Array([0xff, 0xd8, 9]));
+    fireEvent.click(screen.getByRole('button', { name: 'انتخاب تصویر' }));
+    await waitFor(() => expect(screen.getByTestId('profile-picture').dataset.stored).toBe('true'));
+    expect(screen.getByTestId('profile-picture').dataset.cropped).toBe('true');
+    await waitFor(() => expect(screen.getByTestId('drawer-avatar').dataset.hasPicture).toBe('true'));
+  });
+});

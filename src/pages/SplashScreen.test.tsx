@@ -1,0 +1,78 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { installTestPlatform, type TestPlatform } from '../platform/testing';
+import { registerRoot, resetRegistry, rootNavigator } from '../toolkit';
+import { GlobalDataProvider } from '../Database/GlobalDataProvider';
+import { MyApp } from '../MyApp';
+import type { StartupView } from './Splash/startup';
+
+// The start-up chain has its own tests; here it is driven by hand through the view it is given.
+const startup = vi.hoisted(() => ({ view: null as StartupView | null }));
+vi.mock('./Splash/startup', async (original) => ({
+  ...(await original<typeof import('./Splash/startup')>()),
+  fetchDataAndRouteToHomePage: (view: StartupView) => {
+    startup.view = view;
+    return new Promise<void>(() => undefined);
+  },
+}));
+vi.mock('../MyHomePage', () => ({ MyHomePage: () => <p data-testid="home-page">home</p> }));
+
+let p: TestPlatform;
+
+async function showSplash(): Promise<StartupView> {
+  render(<MyApp />);
+  await screen.findByTestId('splash-screen');
+  await waitFor(() => expect(startup.view).not.toBeNull());
+  return startup.view!;
+}
+
+beforeEach(() => {
+  p = installTestPlatform();
+  startup.view = null;
+  resetRegistry();
+  registerRoot(GlobalDataProvider, () => new GlobalDataProvider());
+});
+afterEach(cleanup);
+
+describe('splash screen', () => {
+  it.each([
+    ['no stored user', 'login page', null, 'login-page'],
+    ['a stored user', 'home page', '09120000000', 'home-page'],
+  ])('with %s hands over to the %s, once', async (_, routeName, phone, testId) => {
+    const view = await showSplash();
+    act(() => {
+      view.setStoredUser(phone, null);
+      view.routeToHomePage();
+      view.routeToHomePage();
+    });
+    expect(await screen.findByTestId(testId)).toBeTruthy();
+    expect(screen.queryByTestId('splash-screen')).toBeNull();
+    expect(rootNavigator().routes.map((r) => r.name)).toEqual([routeName]);
+    expect(p.analytics.screens.filter((s) => s === routeName)).toHaveLength(1);
+  });
+
+  it('does not route on under the database dialog; its button retries, then routing goes on', async () => {
+    const view = await showSplash();
+    const retry = vi.fn(async () => undefined);
+    act(() => view.showDatabaseErrorDialog(retry));
+    act(() => view.routeToHomePage());
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    const button = await screen.findByRole('button', { name: 'تلاش مجدد' });
+    await act(async () => fireEvent.click(button));
+    expect(retry).toHaveBeenCalledTimes(1);
+    act(() => view.routeToHomePage());
+    expect(await screen.findByTestId('login-page')).toBeTruthy();
+  });
+
+  it('is the root: the back key never pops it', async () => {
+    await showSplash();
+    let handled = false;
+    await act(async () => {
+      handled = await rootNavigator().maybePop();
+    });
+    expect(handled).toBe(true);
+    expect(p.console.lines).toContain('parent willpop scope called');
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+  });
+});
