@@ -2,24 +2,23 @@
  * Draws the two pictures of every plan day into content/pictures/days/:
  *   round_NN.png  a round badge with the day's place in the plan (1 to 49) and a ring that fills as the plan goes on
  *   level_M.png   the level marker of month M (three bars, M of them filled), level_test.png for test days
- * Drawn as SVG and rendered by rsvg-convert (Debian: apt-get install -y librsvg2-bin) with DejaVu Sans,
- * which has the Persian letters and digits. The PNGs are committed, so builds need neither tool.
+ * Drawn as SVG and rendered by headless Chromium with the app's font (see render-svg.ts), so the Persian
+ * words are shaped right and look like the app. The PNGs are committed, so builds need no browser.
  *
  *   npx tsx content/scripts/day-pictures.ts
  */
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { DAY_PICTURES_DIR, REPO_ROOT, buildMainRows, persianDigits } from './main';
+import { PICTURE_FONT, renderSvgs, type SvgJob } from './render-svg';
 
 const W = 200;
 const H = 170;
 const ACCENT = '#097053';
 const AMBER = '#FFC107';
 const GREY = '#CFD8DC';
-const FONT = "font-family=\"DejaVu Sans\" font-weight=\"bold\"";
+const FONT = `font-family="${PICTURE_FONT}" font-weight="bold"`;
 
 function svg(body: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">${body}</svg>`;
@@ -77,31 +76,23 @@ export function levelSvg(level: number): string {
   return svg(bars + `<text x="${W / 2}" y="${base + 34}" ${FONT} font-size="24" fill="${ACCENT}" text-anchor="middle" direction="rtl">${word}</text>`);
 }
 
-function render(svgText: string, out: string, work: string): void {
-  const src = join(work, 'in.svg');
-  writeFileSync(src, svgText);
-  execFileSync('rsvg-convert', ['-w', String(W), '-h', String(H), '-o', out, src]);
-}
-
-export function drawDayPictures(root = REPO_ROOT): void {
+export async function drawDayPictures(root = REPO_ROOT): Promise<void> {
   const dir = join(root, DAY_PICTURES_DIR);
   mkdirSync(dir, { recursive: true });
-  const work = mkdtempSync(join(tmpdir(), 'day-pictures-'));
-  try {
-    const days = buildMainRows().rows.Day;
-    for (const day of days) {
-      const id = Number(day.Id);
-      const isTest = String((day.picLevel as { $file: string }).$file).endsWith('level_test.png');
-      render(roundSvg(id, days.length, isTest), join(dir, `round_${String(id).padStart(2, '0')}.png`), work);
-    }
-    for (const level of [1, 2, 3]) render(levelSvg(level), join(dir, `level_${level}.png`), work);
-    render(levelSvg(0), join(dir, 'level_test.png'), work);
-  } finally {
-    rmSync(work, { recursive: true, force: true });
+  const jobs: SvgJob[] = [];
+  const add = (svgText: string, name: string) => jobs.push({ svg: svgText, out: join(dir, name), width: W, height: H });
+  const days = buildMainRows().rows.Day;
+  for (const day of days) {
+    const id = Number(day.Id);
+    const isTest = String((day.picLevel as { $file: string }).$file).endsWith('level_test.png');
+    add(roundSvg(id, days.length, isTest), `round_${String(id).padStart(2, '0')}.png`);
   }
+  for (const level of [1, 2, 3]) add(levelSvg(level), `level_${level}.png`);
+  add(levelSvg(0), 'level_test.png');
+  await renderSvgs(jobs);
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  drawDayPictures();
+  await drawDayPictures();
   console.log(`wrote ${DAY_PICTURES_DIR}`);
 }

@@ -39,7 +39,7 @@ function BlockView({ block }: { block: HelpBlock }) {
         <Typography sx={{ color: ACCENT, fontWeight: 'bold', fontSize: 13, textAlign: 'justify', whiteSpace: 'pre-line' }}>{block.text}</Typography>
       );
     case 'image':
-      return <Box component="img" src={assets().url(block.path)} alt="" sx={{ width: '100%', my: '5px', display: 'block' }} />;
+      return <Box component="img" draggable={false} src={assets().url(block.path)} alt="" sx={{ width: '100%', my: '5px', display: 'block' }} />;
     case 'link':
       return (
         <Button

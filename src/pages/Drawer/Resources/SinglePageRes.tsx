@@ -36,7 +36,7 @@ export function SinglePageRes({ item }: { item: Items }) {
             <Box component="img" data-testid="res-picture" src={picture(item.videoName)} alt="" sx={{ flex: 1, minHeight: 0, objectFit: 'contain', width: '100%' }} />
           ) : (
             <>
-              <Box {...swipe} data-testid="res-pager" sx={{ flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y' }}>
+              <Box {...swipe} data-testid="res-pager" sx={{ flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y', userSelect: 'none' }}>
                 <Box
                   sx={{
                     display: 'flex',
@@ -48,7 +48,7 @@ export function SinglePageRes({ item }: { item: Items }) {
                 >
                   {list.map((v, i) => (
                     <Box key={i} aria-hidden={i !== currentPage} sx={{ width: `${100 / count}%`, height: '100%', display: 'flex', flexDirection: 'column' }}>
-                      <Box component="img" src={picture(v.videoname)} alt={String(v.level ?? '')} sx={{ flex: 1, minHeight: 0, objectFit: 'contain', width: '100%' }} />
+                      <Box component="img" draggable={false} src={picture(v.videoname)} alt={String(v.level ?? '')} sx={{ flex: 1, minHeight: 0, objectFit: 'contain', width: '100%' }} />
                       <Typography sx={{ textAlign: 'center', p: 1 }}>{String(v.level ?? '')}</Typography>
                     </Box>
                   ))}
