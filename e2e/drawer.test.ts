@@ -256,6 +256,6 @@ test('resource guides: sections, pictures with dots, setup videos play; contact 
   for (const label of ['اینستاگرام', 'توییتر', 'واتس اپ', 'تلگرام', 'یوتیوب', 'فیسبوک', 'وب سایت']) {
     const popup = context.waitForEvent('page');
     await call.getByRole('button', { name: label }).click();
-    await expect.poll(async () => (await popup).url()).toContain('/site/');
+    await expect.poll(async () => (await popup).url()).toMatch(/\/site\/?$/);
   }
 });

@@ -141,8 +141,9 @@ export function MyHomePage({ observer }: { observer: AnalyticsObserver }) {
           {HOME_TABS[index].build()}
         </Box>
       </Box>
+      {/* MUI mirrors horizontal anchors in right-to-left mode: "left" opens from the start (right) edge. */}
       <SwipeableDrawer
-        anchor="right"
+        anchor="left"
         open={drawerOpen}
         onOpen={() => setDrawerOpen(true)}
         onClose={() => setDrawerOpen(false)}

@@ -6,6 +6,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { chromium } from 'playwright-core';
+// @ts-expect-error plain ES module helper shared with the scripts
 import { findChromium } from '../../scripts/chromium.mjs';
 
 export const PICTURE_FONT = 'iransans';
@@ -46,7 +47,7 @@ function fontFaces(): string {
 
 /** Renders each SVG to its PNG at the given pixel size, keeping the background transparent. */
 export async function renderSvgs(jobs: readonly SvgJob[]): Promise<void> {
-  const executablePath = findChromium();
+  const executablePath = findChromium() as string | null;
   if (!executablePath) throw new Error('Chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH.');
   const browser = await chromium.launch({ executablePath });
   try {
