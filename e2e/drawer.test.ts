@@ -75,11 +75,10 @@ test('the drawer: button and edge swipe, header, blinking line, timer, each entr
   // Closed, then opened again by a swipe in from the screen's edge.
   await page.keyboard.press('Escape');
   await expect(drawer).toBeHidden();
-  const area = await page.getByTestId('drawer-swipe-area').boundingBox();
-  expect(area).not.toBeNull();
-  const x = area!.x + area!.width / 2;
-  const y = area!.y + area!.height / 2;
-  const towards = x > 200 ? -1 : 1;
+  // The drawer lies on the start (right) side of the right-to-left screen.
+  const x = page.viewportSize()!.width - 5;
+  const y = 400;
+  const towards = -1;
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
@@ -88,6 +87,8 @@ test('the drawer: button and edge swipe, header, blinking line, timer, each entr
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await expect(page.getByTestId('zuv-drawer')).toBeVisible();
+  const opened = await page.getByTestId('zuv-drawer').boundingBox();
+  expect(opened!.x + opened!.width).toBeGreaterThan(page.viewportSize()!.width - 2);
 });
 
 test('password recovery for a known number, an unknown one and one without e-mail', async ({ page, request }) => {

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { useEffect } from 'react';
+import { StrictMode, useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { installTestPlatform, type TestPlatform } from './platform/testing';
@@ -39,23 +39,28 @@ afterEach(() => {
   homeDrawer.build = realDrawer;
 });
 
-function showHome() {
+function showHome(strict = false) {
   const observer = new AnalyticsObserver();
-  return render(
+  const page = (
     <AppTheme>
       <Navigator observers={[observer]} browserBack={false} initialRoute={{ name: 'home page', build: () => <MyHomePage observer={observer} /> }} />
-    </AppTheme>,
+    </AppTheme>
   );
+  return render(strict ? <StrictMode>{page}</StrictMode> : page);
 }
 
 const tab = (i: number) => screen.getByTestId(`home-tab-${i}`);
 const tabNames = () => p.analytics.screens.filter((s) => s.startsWith('tabName:'));
 
 describe('home screen', () => {
-  it('opens on the plan tab, reported once, and reports every tab selected by its name', () => {
-    showHome();
+  it.each([
+    ['', false],
+    [' (development double mount)', true],
+  ])('opens on the plan tab, reported once, and reports every tab selected by its name%s', (_, strict) => {
+    showHome(strict);
     expect(tab(0).getAttribute('aria-selected')).toBe('true');
     expect(p.analytics.screens).toEqual(['home page', 'tabName:12weeks plan']);
+    expect(p.preferences.get('rateMe_launches')).toBe('1');
     expect(p.console.lines).toContain('did push  called..');
     for (let i = 1; i < 12; i++) fireEvent.click(tab(i));
     expect(tabNames().slice(1)).toEqual(

@@ -20,6 +20,7 @@ import type { AnalyticsObserver } from './analyticsObserver';
 import { analyticsNameOf, FIRST_WEB_TAB, HOME_TABS, homeDrawer } from './pages/Home/tabs';
 import { maybeShowRatePrompt } from './pages/Home/RateDialog';
 import { useHorizontalSwipe } from './pages/swipe';
+import { useEdgeSwipe } from './pages/Drawer/edgeSwipe';
 
 export const ACCENT = '#097053';
 
@@ -92,8 +93,12 @@ export function MyHomePage({ observer }: { observer: AnalyticsObserver }) {
 
   useEffect(() => () => logger().log('disposed called'), []);
 
+  const pushed = useRef(false);
   useRouteAware(observer, {
     didPush() {
+      // The development double mount subscribes twice; the page was pushed once.
+      if (pushed.current) return;
+      pushed.current = true;
       sendCurrentTabToAnalytics(observer, GlobalDataProvider.lastIndex);
       logger().log('did push  called..');
     },
@@ -105,6 +110,7 @@ export function MyHomePage({ observer }: { observer: AnalyticsObserver }) {
     GlobalDataProvider.lastIndex = i;
     setIndex(i);
   };
+  useEdgeSwipe(() => setDrawerOpen(true), !drawerOpen);
   const swipe = useHorizontalSwipe((step) => select(index + step), index < FIRST_WEB_TAB);
 
   return (
@@ -147,9 +153,9 @@ export function MyHomePage({ observer }: { observer: AnalyticsObserver }) {
         open={drawerOpen}
         onOpen={() => setDrawerOpen(true)}
         onClose={() => setDrawerOpen(false)}
-        swipeAreaWidth={24}
         disableBackdropTransition
-        slotProps={{ swipeArea: { 'data-testid': 'drawer-swipe-area' } as object }}
+        // Opening by a swipe is ours (useEdgeSwipe): MUI's swipe area would cover taps at the edge.
+        disableSwipeToOpen
       >
         {homeDrawer.build?.(observer, () => setDrawerOpen(false)) ?? <Box sx={{ width: 280 }} />}
       </SwipeableDrawer>

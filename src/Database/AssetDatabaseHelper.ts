@@ -175,7 +175,9 @@ export class AssetDatabaseHelper {
     // An existing copy means an earlier upgrade stopped before it finished: that copy holds the
     // user's rows, while the database file may already hold the fresh asset.
     const resume = await docs.exists(tempPath);
-    if (await sqlite().databaseExists(dbPath)) {
+    // Without a copy to resume from, the file is opened even when it is missing: SQLite then
+    // makes an empty one, so the copy below has a source and the merge finds no tables.
+    if (!resume || (await sqlite().databaseExists(dbPath))) {
       // One handle per path: this also closes the shared handle.
       try {
         const shared = await sqlite().openDatabase(dbPath);

@@ -64,6 +64,8 @@ describe('MainDatabaseHelper.database, by stored version and file', () => {
     { name: 'no key and no file', key: null, file: false, upgrade: false, keyAfter: '6', first: NO_KEY },
     { name: 'no key and a file', key: null, file: true, upgrade: true, keyAfter: '6', first: NO_KEY },
     { name: 'key "5"', key: '5', file: true, upgrade: true, keyAfter: '6', first: 'version readed from storage is 5' },
+    // A retry that deleted the files after a failed upgrade: nothing to merge, the fresh file comes in.
+    { name: 'key "5" and no file', key: '5', file: false, upgrade: true, keyAfter: '6', first: 'version readed from storage is 5' },
     { name: 'key "6"', key: '6', file: true, upgrade: false, keyAfter: '6', first: 'version readed from storage is 6' },
     { name: 'key "7"', key: '7', file: true, upgrade: false, keyAfter: '7', first: 'version readed from storage is 7' },
   ];
@@ -77,7 +79,9 @@ describe('MainDatabaseHelper.database, by stored version and file', () => {
     expect(p.console.lines[0]).toBe(first);
     expect(p.console.lines.includes('performing upgrade method..')).toBe(upgrade);
     expect(p.secureStorage.values.get('database.db_version')).toBe(keyAfter);
-    expect(p.console.lines.at(-1)).toBe(file ? 'Opening existing database.db' : 'Creating new copy from asset database.db');
+    expect(p.console.lines.at(-1)).toBe(
+      file || upgrade ? 'Opening existing database.db' : 'Creating new copy from asset database.db',
+    );
     // The shipped plan has 10 days, the old file 3: an upgrade brings the fresh content.
     expect(await count(db, 'Day')).toBe(file && !upgrade ? 3 : 10);
     expect(await count(db, 'Profile')).toBe(file ? 1 : 0);
