@@ -1,5 +1,12 @@
-import { describe, expect, it } from 'vitest';
-import { convertRawDataToTwelveDaysList, failedDatabase } from './startup';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { installTestPlatform, type TestPlatform } from '../../platform/testing';
+import { registerRoot, resetRegistry } from '../../toolkit';
+import { CaloriesModels } from '../../Database/caloriesModels';
+import { GlobalDataProvider } from '../../Database/GlobalDataProvider';
+import { MainDatabaseHelper } from '../../Database/MainDatabaseHelper';
+import { CaloriesDatabaseHelper } from '../../Database/CaloriesDatabaseHelper';
+import { resetProvisioningForTests } from './provisioning';
+import { convertRawDataToTwelveDaysList, failedDatabase, fetchDataAndRouteToHomePage, type StartupView } from './startup';
 
 const day = (weekNo: unknown, dayNo: unknown, Id: number) => ({ weekNo, dayNo, Id, status: 0, time: '20', picLevel: null, picRound: null }) as never;
 const item = (weekNO: unknown, dayID: unknown, Id: number) => ({ weekNO, dayID, Id, title: 't' + Id, description: 'd', type: 'video', videoCategory: 'c', videoName: `v${Id}.mp4` }) as never;
@@ -40,5 +47,56 @@ describe('failedDatabase', () => {
     ['no such table', 1, 'main'],
   ] as const)('%s in step %d is the %s database', (message, step, expected) => {
     expect(failedDatabase(new Error(message), step)).toBe(expected);
+  });
+});
+
+describe('database retry', () => {
+  let p: TestPlatform;
+  beforeEach(() => {
+    p = installTestPlatform();
+    resetRegistry();
+    registerRoot(CaloriesModels, () => new CaloriesModels());
+    registerRoot(GlobalDataProvider, () => new GlobalDataProvider());
+    MainDatabaseHelper.resetForTests();
+    CaloriesDatabaseHelper.resetForTests();
+    GlobalDataProvider.resetForTests();
+    resetProvisioningForTests();
+  });
+
+  function fakeView() {
+    const events: string[] = [];
+    let retry: (() => Promise<void>) | null = null;
+    const view: StartupView = {
+      setDownloading: () => undefined,
+      setExtracting: () => undefined,
+      setProgress: () => undefined,
+      setStoredUser: () => undefined,
+      redraw: () => undefined,
+      showDialog: (d) => events.push('dialog:' + d),
+      routeToHomePage: () => events.push('route'),
+      showDatabaseErrorDialog: (r) => {
+        events.push('database dialog');
+        retry = r;
+      },
+    };
+    return { view, events, retry: () => retry!() };
+  }
+
+  it('a broken main database is copied again; the diary in calories.db stays', async () => {
+    await p.documents.mkdirs(p.documents.path.replace(/\/+$/, '') + '/trainings');
+    const calories = await CaloriesDatabaseHelper.instance.database;
+    await calories.insert('daily_weight', { date: '1403-01-01', weight: '70' });
+    await (await MainDatabaseHelper.instance.database).execute('DROP TABLE Item');
+
+    const { view, events, retry } = fakeView();
+    await fetchDataAndRouteToHomePage(view);
+    expect(events).toEqual(['database dialog', 'route']);
+    expect(GlobalDataProvider.twelveDays).toEqual([]);
+
+    await retry();
+    await vi.waitFor(() => expect(events).toEqual(['database dialog', 'route', 'route']));
+    expect(GlobalDataProvider.twelveDays.length).toBeGreaterThan(0);
+    const diary = await (await CaloriesDatabaseHelper.instance.database).query('daily_weight');
+    expect(diary.map((r) => r.weight)).toEqual(['70']);
   });
 });
