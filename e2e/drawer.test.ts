@@ -1,15 +1,11 @@
 import { test, expect, type Page, type APIRequestContext } from '@playwright/test';
+import { closeWelcome, mobile as newMobile, route } from './helpers';
 
-const mobile = () => '0913' + String(Math.floor(1_000_000 + Math.random() * 8_999_999));
+const mobile = () => newMobile('0913');
+
 
 async function register(request: APIRequestContext, m: string, password = 'pw-drawer-1') {
   expect(await (await request.get(`/MY_API/register_call?mobile=${m}&password=${password}`)).json()).toEqual({ response: 'SUCCESS' });
-}
-
-async function closeWelcome(page: Page) {
-  // A welcome message or the rating prompt may sit over the home screen.
-  const close = page.getByRole('button', { name: 'بستن' });
-  if (await close.isVisible().catch(() => false)) await close.click();
 }
 
 async function logIn(page: Page, m: string, password = 'pw-drawer-1') {
@@ -34,8 +30,6 @@ const openDrawer = async (page: Page) => {
   await expect(page.getByTestId('zuv-drawer')).toBeVisible();
 };
 
-/** The page on top, found by the route name it was pushed under. */
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const frame = (page: Page) => page.locator('iframe[data-testid="web-frame"]').contentFrame();
 
 test('the drawer: button and edge swipe, header, blinking line, timer, each entry under its route name, privacy link', async ({ page, request, context }) => {

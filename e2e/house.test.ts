@@ -1,4 +1,5 @@
 import { test, expect } from '@playwright/test';
+import { signUp } from './helpers';
 
 test('the app is right-to-left Persian in the bundled iransans face', async ({ page }) => {
   await page.goto('./');
@@ -17,4 +18,19 @@ test('the app is right-to-left Persian in the bundled iransans face', async ({ p
   expect(font.family).not.toMatch(/noto/i);
   expect(font.loaded).toBe(true);
   expect(font.faces).toBeGreaterThan(0);
+});
+
+test('the back button pops a pushed page and never the first one', async ({ page }) => {
+  test.setTimeout(120_000);
+  await signUp(page);
+  const home = page.getByTestId('home-page');
+  await page.getByTestId('day-tile-1').click();
+  await expect(home).toBeHidden();
+  await page.goBack();
+  await expect(home).toBeVisible();
+  const url = page.url();
+  await page.goBack();
+  await page.waitForTimeout(500);
+  await expect(home).toBeVisible();
+  expect(page.url()).toBe(url);
 });

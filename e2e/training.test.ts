@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { fetchTimeForTimer } from '../src/pages/Plan12Weeks/timerDuration';
 import { hasTimerButton, SECTIONS, sectionItems, tapOpensNothing } from '../src/pages/Plan12Weeks/sections';
 import { BACK_PICTURE, FRONT_PICTURE, REGIONS } from '../src/pages/Anatomy/layout';
+import { signUp } from './helpers';
 
 type Row = Record<string, unknown>;
 const rows = (table: string): Row[] =>
@@ -30,22 +31,6 @@ test.beforeEach(async ({ page }) => {
 });
 
 const played = (page: Page) => page.evaluate(() => (window as unknown as { __played: string[] }).__played);
-
-/** Signs up a new user and waits for the home screen (the video archive is fetched on the way). */
-async function signUp(page: Page) {
-  await page.goto('./');
-  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 45_000 });
-  await page.getByRole('tab', { name: 'ثبت نام' }).click();
-  const mobile = '0912' + String(Math.floor(1_000_000 + Math.random() * 8_999_999));
-  await page.getByTestId('signup-mobile').fill(mobile);
-  await page.getByTestId('signup-password').fill('secret-pass-1');
-  await page.getByTestId('signup-repeat').fill('secret-pass-1');
-  await page.getByRole('button', { name: 'ثبت نام' }).click();
-  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 45_000 });
-  // A welcome message may sit over the home screen.
-  const close = page.getByRole('button', { name: 'بستن' });
-  if (await close.isVisible().catch(() => false)) await close.click();
-}
 
 async function openTab(page: Page, index: number) {
   await page.getByTestId(`home-tab-${index}`).click();

@@ -35,6 +35,8 @@ export function FitText({
     if (typeof ResizeObserver === 'undefined') return;
     const ro = new ResizeObserver(measure);
     ro.observe(b);
+    // The text's own size changes too, when the web font replaces the fallback.
+    ro.observe(t);
     return () => ro.disconnect();
   }, [children, shrinkOnly]);
 

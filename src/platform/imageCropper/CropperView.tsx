@@ -1,10 +1,15 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import { clampView, cropRect, initialView, MAX_ZOOM, moveBy, outputSide, zoomTo, type CropView } from './geometry';
+import type { CropRatio } from './contract';
+import { clampView, cropRect, initialView, MAX_ZOOM, moveBy, outputSize, reframe, scaleOf, zoomTo, type CropView } from './geometry';
+import { ratioLabel, ratioValue, windowSize } from './ratios';
 
 export interface CropperViewProps {
   src: string;
   title: string;
   color: string;
+  /** Ratios to switch among, in the order shown; no row when there is only one. */
+  ratios: readonly CropRatio[];
+  startRatio: CropRatio;
   /** Resolves the picture cut out of the window as drawn onto a canvas. */
   onDone(canvas: HTMLCanvasElement): void;
   onCancel(): void;
@@ -13,11 +18,25 @@ export interface CropperViewProps {
 const bar = { height: 56, display: 'flex', alignItems: 'center', gap: 8, padding: '0 8px', color: '#fff' } as const;
 const iconButton = { background: 'none', border: 0, color: '#fff', fontSize: 26, width: 48, height: 48, cursor: 'pointer' } as const;
 
-/** Our own full-screen cropper: a square window over the picture, drag to move, pinch, wheel or slider to zoom. */
-export function CropperView({ src, title, color, onDone, onCancel }: CropperViewProps) {
+const dim = 'rgba(255,255,255,0.6)';
+const chip = { borderWidth: 1, borderStyle: 'solid', borderRadius: 16, borderRadius: 16, padding: '4px 12px', fontSize: 14, cursor: 'pointer', fontFamily: 'inherit' } as const;
+
+/** Our own full-screen cropper: a window of the chosen ratio over the picture, drag to move, pinch, wheel or slider to zoom. */
+export function CropperView({ src, title, color, ratios, startRatio, onDone, onCancel }: CropperViewProps) {
   const img = useRef<HTMLImageElement>(null);
-  const [side] = useState(() => Math.max(120, Math.min(window.innerWidth - 32, window.innerHeight - 220, 480)));
+  const [box] = useState(() => ({
+    w: Math.max(120, Math.min(window.innerWidth - 32, 480)),
+    h: Math.max(120, Math.min(window.innerHeight - (ratios.length > 1 ? 280 : 220), 640)),
+  }));
+  const [ratio, setRatio] = useState(startRatio);
   const [view, setView] = useState<CropView | null>(null);
+  const frameFor = (r: CropRatio, width: number, height: number) => windowSize(ratioValue(r, width, height), box.w, box.h);
+  const choose = (r: CropRatio) => {
+    setRatio(r);
+    if (!view) return;
+    const f = frameFor(r, view.width, view.height);
+    setView(reframe(view, f.w, f.h));
+  };
   const pointers = useRef(new Map<number, { x: number; y: number }>());
   const pinch = useRef<{ distance: number; zoom: number } | null>(null);
 
@@ -61,17 +80,17 @@ export function CropperView({ src, title, color, onDone, onCancel }: CropperView
     const image = img.current;
     if (!image || !view) return;
     const r = cropRect(view);
-    const out = outputSide(view);
+    const out = outputSize(view);
     const canvas = document.createElement('canvas');
-    canvas.width = out;
-    canvas.height = out;
+    canvas.width = out.width;
+    canvas.height = out.height;
     const ctx = canvas.getContext('2d');
     if (!ctx) return;
-    ctx.drawImage(image, r.sx, r.sy, r.size, r.size, 0, 0, out, out);
+    ctx.drawImage(image, r.sx, r.sy, r.sw, r.sh, 0, 0, out.width, out.height);
     onDone(canvas);
   };
 
-  const k = view ? (side / Math.min(view.width, view.height)) * view.zoom : 1;
+  const k = view ? scaleOf(view) : 1;
   return (
     <div dir="rtl" data-testid="image-cropper" style={{ position: 'fixed', inset: 0, zIndex: 2000, background: '#000', display: 'flex', flexDirection: 'column', fontFamily: 'inherit' }}>
       <div style={{ ...bar, background: color }}>
@@ -86,12 +105,13 @@ export function CropperView({ src, title, color, onDone, onCancel }: CropperView
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <div
           data-testid="crop-window"
+          data-ratio={ratio}
           onPointerDown={onPointerDown}
           onPointerMove={onPointerMove}
           onPointerUp={onPointerUp}
           onPointerCancel={onPointerUp}
           onWheel={(e) => view && setView(zoomTo(view, view.zoom * (e.deltaY < 0 ? 1.1 : 1 / 1.1)))}
-          style={{ position: 'relative', width: side, height: side, overflow: 'hidden', touchAction: 'none', outline: '2px solid #fff', cursor: 'move' }}
+          style={{ position: 'relative', width: view?.w ?? box.w, height: view?.h ?? box.w, overflow: 'hidden', touchAction: 'none', outline: '2px solid #fff', cursor: 'move' }}
         >
           <img
             ref={img}
@@ -99,8 +119,10 @@ export function CropperView({ src, title, color, onDone, onCancel }: CropperView
             alt=""
             draggable={false}
             onLoad={(e) => {
-              const i = e.currentTarget;
-              setView(initialView(i.naturalWidth || 1, i.naturalHeight || 1, side));
+              const width = e.currentTarget.naturalWidth || 1;
+              const height = e.currentTarget.naturalHeight || 1;
+              const f = frameFor(ratio, width, height);
+              setView(initialView(width, height, f.w, f.h));
             }}
             style={{
               position: 'absolute',
@@ -116,6 +138,22 @@ export function CropperView({ src, title, color, onDone, onCancel }: CropperView
           />
         </div>
       </div>
+      {ratios.length > 1 && (
+        <div role="group" aria-label="نسبت برش" style={{ ...bar, justifyContent: 'center', flexWrap: 'wrap', height: 'auto', minHeight: 56 }}>
+          {ratios.map((r) => (
+            <button
+              key={r}
+              type="button"
+              aria-pressed={r === ratio}
+              data-ratio={r}
+              onClick={() => choose(r)}
+              style={{ ...chip, background: r === ratio ? color : 'transparent', borderColor: r === ratio ? color : dim, color: r === ratio ? '#000' : '#fff' }}
+            >
+              <bdi>{ratioLabel(r)}</bdi>
+            </button>
+          ))}
+        </div>
+      )}
       <div style={{ ...bar, justifyContent: 'center', height: 64 }}>
         <input
           type="range"

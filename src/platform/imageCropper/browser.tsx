@@ -1,7 +1,9 @@
 import { createRoot } from 'react-dom/client';
 import type { PickedFile } from '../mediaPicker/contract';
 import type { CropSettings, ImageCropper } from './contract';
+import { platformKind } from '../kind';
 import { CropperView } from './CropperView';
+import { offeredRatios, startingRatio } from './ratios';
 
 function toJpeg(canvas: HTMLCanvasElement, quality: number): Promise<Uint8Array> {
   return new Promise((resolve, reject) => {
@@ -19,6 +21,7 @@ function toJpeg(canvas: HTMLCanvasElement, quality: number): Promise<Uint8Array>
 /** Shows the cropper over the whole app in its own root, as a phone's cropping screen would. */
 export class BrowserImageCropper implements ImageCropper {
   crop(image: PickedFile, settings: CropSettings): Promise<Uint8Array | null> {
+    const kind = platformKind();
     return new Promise((resolve, reject) => {
       const host = document.createElement('div');
       document.body.appendChild(host);
@@ -41,6 +44,8 @@ export class BrowserImageCropper implements ImageCropper {
           src={src}
           title={settings.title}
           color={settings.color}
+          ratios={offeredRatios(settings, kind)}
+          startRatio={startingRatio(settings, kind)}
           onCancel={() => finish(() => resolve(null))}
           onDone={(canvas) => finish(() => void toJpeg(canvas, settings.quality).then(resolve, reject))}
         />,

@@ -1,6 +1,6 @@
 import { logger } from '../../../platform/console';
 import { mediaPicker } from '../../../platform/mediaPicker';
-import { imageCropper } from '../../../platform/imageCropper';
+import { imageCropper, type CropSettings } from '../../../platform/imageCropper';
 import { validateEmail } from '../../../PasswordForgottenQueries';
 import { saveAvatar } from '../profilePicture';
 
@@ -23,7 +23,16 @@ export function fieldErrors(f: ProfileForm): { name: string | null; lastName: st
 
 export const formIsValid = (f: ProfileForm): boolean => Object.values(fieldErrors(f)).every((e) => e === null);
 
-export const CROP_SETTINGS = { title: 'برش تصویر', quality: 70, color: '#FFC107' } as const;
+export const CROP_SETTINGS: CropSettings = {
+  title: 'برش تصویر',
+  quality: 70,
+  color: '#FFC107',
+  ratios: {
+    android: ['square', '3:2', 'original', '4:3', '16:9'],
+    ios: ['original', 'square', '3:2', '4:3', '5:3', '5:4', '7:5', '16:9'],
+  },
+  startRatio: 'original',
+};
 
 /**
  * Gallery, cropper, then the stored file. Null when the user cancelled either step; the stored
