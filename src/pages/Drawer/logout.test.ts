@@ -44,10 +44,14 @@ async function signedInUser() {
 describe('log-out', () => {
   it('removes databases, picture and every key; the next user starts from the assets with nothing merged', async () => {
     await signedInUser();
+    await p.documents.writeFile(at('calories.db.backup-1766300000000'), new Uint8Array([1]));
+    await p.documents.writeFile(at('notes.txt'), new Uint8Array([1]));
     p.console.clear();
     await wipeSignedInUser();
 
     expect(p.secureStorage.values.size).toBe(0);
+    expect(await p.documents.exists(at('calories.db.backup-1766300000000'))).toBe(false);
+    expect(await p.documents.exists(at('notes.txt'))).toBe(true);
     for (const f of ['database.db', 'calories.db', 'tempDatabase.db', 'tempDatabase2.db']) expect(await p.documents.exists(at(f))).toBe(false);
     expect(await p.documents.exists(avatarPath())).toBe(false);
     expect(GlobalDataProvider.lastIndex).toBe(0);

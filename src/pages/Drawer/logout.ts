@@ -12,6 +12,8 @@ import { deleteAvatar } from './profilePicture';
 /** Database files of the signed-in user, with the side files SQLite and the upgrade may leave. */
 const USER_FILES = ['database.db', 'calories.db', 'tempDatabase.db', 'tempDatabase2.db'].flatMap((f) => [f, f + '-journal', f + '-wal', f + '.part']);
 
+const BACKUP = /^(database|calories)\.db\.backup-\d+$/;
+
 /**
  * Wipes the signed-in user from the phone. The database files go first, while their version keys
  * are still stored: the handles then open without an upgrade, and an interruption can never leave
@@ -30,6 +32,10 @@ export async function wipeSignedInUser(): Promise<void> {
   for (const name of USER_FILES) {
     const path = base + '/' + name;
     if (await docs.exists(path)) await docs.delete(path);
+  }
+  // Old copies an upgrade kept because some rows could not be merged are this user's data too.
+  for (const entry of await docs.list(base)) {
+    if (entry.kind === 'file' && BACKUP.test(entry.name)) await docs.delete(base + '/' + entry.name);
   }
   await deleteAvatar();
   await secureStorage().deleteAll();
