@@ -19,7 +19,7 @@ const bar = { height: 56, display: 'flex', alignItems: 'center', gap: 8, padding
 const iconButton = { background: 'none', border: 0, color: '#fff', fontSize: 26, width: 48, height: 48, cursor: 'pointer' } as const;
 
 const dim = 'rgba(255,255,255,0.6)';
-const chip = { borderWidth: 1, borderStyle: 'solid', borderRadius: 16, borderRadius: 16, padding: '4px 12px', fontSize: 14, cursor: 'pointer', fontFamily: 'inherit' } as const;
+const chip = { borderWidth: 1, borderStyle: 'solid', borderRadius: 16, padding: '4px 12px', fontSize: 14, cursor: 'pointer', fontFamily: 'inherit' } as const;
 
 /** Our own full-screen cropper: a window of the chosen ratio over the picture, drag to move, pinch, wheel or slider to zoom. */
 export function CropperView({ src, title, color, ratios, startRatio, onDone, onCancel }: CropperViewProps) {
