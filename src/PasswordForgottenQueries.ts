@@ -5,6 +5,7 @@ import { lookup } from './toolkit';
 import { GlobalDataProvider } from './Database/GlobalDataProvider';
 import { accountServiceUrl } from './settings';
 import { replaceFarsiNumber, tryParseWhole } from './util/numbers';
+import { decodeJsonObject } from './util/json';
 
 /** A hung request ends in the no-reply path instead of holding the wait dialog forever. */
 export const REQUEST_TIMEOUT_MS = 30000;
@@ -56,14 +57,6 @@ export interface ResultDialog {
   ltrText?: string;
 }
 
-function decodeObject(body: string): Record<string, unknown> | null {
-  try {
-    const v: unknown = JSON.parse(body);
-    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
-  } catch {
-    return null;
-  }
-}
 
 const textOf = (v: unknown): string | null => (v == null ? null : typeof v === 'string' ? v : JSON.stringify(v));
 const flagOf = (v: unknown): boolean | null => (v === true ? true : v === false ? false : null);
@@ -74,7 +67,7 @@ function evaluate(
   replace: (message: string) => string,
   noReplyDetail: boolean,
 ): Outcome {
-  const json = reply && reply.status === 200 ? decodeObject(reply.body) : null;
+  const json = reply && reply.status === 200 ? decodeJsonObject(reply.body) : null;
   if (reply && reply.status !== 200) {
     return { message: NOT_CONNECTED + '\n' + 'status code : ' + reply.status, email: null, hasError: true };
   }

@@ -2,8 +2,6 @@ import { useRef, useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
-import DialogContent from '@mui/material/DialogContent';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import Tab from '@mui/material/Tab';
@@ -20,6 +18,7 @@ import { logger } from '../platform/console';
 import { linkOpener } from '../platform/linkOpener';
 import { replaceFarsiNumber } from '../util/numbers';
 import { FcmDialog, fcmDialogProps } from '../widgets/FcmDialog';
+import { WaitDialog } from '../widgets/WaitDialog';
 import { privacyPageUrl, siteUrl } from '../settings';
 import type { AnalyticsObserver } from '../analyticsObserver';
 import { accountRequest, loginOutcome, NO_REPLY, redactSecrets, registrationOutcome, saveUser, type AccountOutcome, type MessageDialog, type SaveSequenceHost } from './Login/account';
@@ -36,17 +35,6 @@ export function showMessage(nav: NavigatorState, dialog: MessageDialog): void {
   void nav.showDialog({ dialogProps: fcmDialogProps, build: () => <FcmDialog title={dialog.title} body={dialog.body} showClose /> });
 }
 
-function ProgressDialog() {
-  return (
-    <DialogContent>
-      <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <CircularProgress size={28} />
-        <Box sx={{ width: 10 }} />
-        <Typography>درحال اتصال...</Typography>
-      </Box>
-    </DialogContent>
-  );
-}
 
 type Validator = (text: string) => string | null;
 
@@ -137,7 +125,7 @@ export function LoginOrSignUp({ observer }: { observer: AnalyticsObserver }) {
   }
 
   async function send(path: 'login_call' | 'register_call', mobile: string, password: string, decide: (r: Awaited<ReturnType<typeof accountRequest>>) => AccountOutcome) {
-    void nav.showDialog({ build: () => <ProgressDialog />, barrierDismissible: false });
+    void nav.showDialog({ build: () => <WaitDialog />, barrierDismissible: false });
     let reply;
     try {
       reply = await accountRequest(path, mobile, password);

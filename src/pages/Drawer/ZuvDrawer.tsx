@@ -1,8 +1,6 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
-import DialogContent from '@mui/material/DialogContent';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
@@ -12,18 +10,19 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import EditIcon from '@mui/icons-material/Edit';
 import ExitToAppIcon from '@mui/icons-material/ExitToApp';
-import HelpOutlineIcon from '@mui/icons-material/HelpOutlined';
+import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import PhoneIcon from '@mui/icons-material/Phone';
 import QuestionAnswerIcon from '@mui/icons-material/QuestionAnswer';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
-import { useBackGuard, useNavigator, useWatch, type NavigatorState, type Route } from '../../toolkit';
+import { useNavigator, useWatch, type NavigatorState, type Route } from '../../toolkit';
 import { GlobalDataProvider } from '../../Database/GlobalDataProvider';
 import { useTranslations } from '../../Translate/AppTranslations';
 import { logger } from '../../platform/console';
 import { assets } from '../../platform/assets';
 import { launchURL } from '../../platform/linkOpener/launch';
 import { FcmDialog, fcmDialogProps } from '../../widgets/FcmDialog';
+import { WaitDialog } from '../../widgets/WaitDialog';
 import { PageAppBar } from '../../widgets/PageAppBar';
 import { useImageBytes } from '../../widgets/useImageBytes';
 import { TextBlinker } from '../../Health/TextBlinker';
@@ -67,18 +66,6 @@ const ENTRIES: readonly Entry[] = [
   { key: 'drawer.callUs', icon: <PhoneIcon />, name: 'Call page', build: () => <Call /> },
 ];
 
-function LogoutProgress() {
-  useBackGuard(() => false);
-  return (
-    <DialogContent>
-      <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <CircularProgress size={28} />
-        <Box sx={{ width: 10 }} />
-        <Typography>درحال اتصال...</Typography>
-      </Box>
-    </DialogContent>
-  );
-}
 
 /** Nobody waits for it, so a failure only reaches the console. */
 function _launchURL(url: string): Promise<void> {
@@ -92,7 +79,7 @@ function _launchURL(url: string): Promise<void> {
  * the failure is shown, never an undismissable dialog over half-wiped storage.
  */
 export async function logOut(nav: NavigatorState, observer: AnalyticsObserver, closeDrawer: () => void): Promise<void> {
-  void nav.showDialog({ barrierDismissible: false, build: () => <LogoutProgress /> });
+  void nav.showDialog({ barrierDismissible: false, build: () => <WaitDialog holdBackKey /> });
   const progress: Route = nav.top;
   try {
     await wipeSignedInUser();

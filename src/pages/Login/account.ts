@@ -7,6 +7,7 @@ import { MainDatabaseHelper } from '../../Database/MainDatabaseHelper';
 import { CaloriesDatabaseHelper } from '../../Database/CaloriesDatabaseHelper';
 import { accountServiceUrl } from '../../settings';
 import { convertRawDataToTwelveDaysList } from '../Splash/startup';
+import { decodeJsonObject } from '../../util/json';
 
 /** A hung request ends in the no-reply path instead of holding the wait dialog forever. */
 export const ACCOUNT_TIMEOUT_MS = 30000;
@@ -45,21 +46,12 @@ export const SAVE_FAILED: MessageDialog = {
   body: 'متاسفانه خطایی حین خواندن و ذخیره اطلاعات رخ داده است ، لطفا در صودت بروز مجدد این خطا به پشتیبانی اطلاع دهید تا مشکل بوجود آمده پیگیری شود',
 };
 
-/** The reply's JSON object, or null when the body is not one. */
-function decodeObject(body: string): Record<string, unknown> | null {
-  try {
-    const v: unknown = JSON.parse(body);
-    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
-  } catch {
-    return null;
-  }
-}
 
 const optionalText = (v: unknown): string | null => (typeof v === 'string' ? v : v == null ? null : String(v));
 
 function outcome(reply: HttpReply, onOk: (response: string, json: Record<string, unknown>) => AccountOutcome): AccountOutcome {
   if (reply.status === 200) {
-    const json = decodeObject(reply.body);
+    const json = decodeJsonObject(reply.body);
     if (!json || typeof json.response !== 'string') return { kind: 'silent' };
     return onOk(json.response, json);
   }
