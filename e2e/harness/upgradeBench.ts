@@ -6,6 +6,7 @@ import { secureStorage } from '../../src/platform/secureStorage';
 import { sqlite, type Database } from '../../src/platform/sqlite';
 import { CaloriesDatabaseHelper } from '../../src/Database/CaloriesDatabaseHelper';
 import { MainDatabaseHelper } from '../../src/Database/MainDatabaseHelper';
+import { statements } from '../../src/Database/testFixtures';
 
 export interface UpgradeBenchResult {
   diaryRows: number;
@@ -18,15 +19,6 @@ export interface UpgradeBenchResult {
   doneMarksAfter: number;
 }
 
-function statements(sql: string): string[] {
-  return sql
-    .split('\n')
-    .filter((line) => !line.trim().startsWith('--'))
-    .join('\n')
-    .split(/;\s*(?:\n|$)/)
-    .map((s) => s.trim())
-    .filter(Boolean);
-}
 
 const DAILY = ['daily_foods', 'daily_exercise', 'daily_drinks', 'daily_size', 'daily_tests', 'daily_weight'] as const;
 
