@@ -1,29 +1,11 @@
 import { test, expect, type Page, type APIRequestContext } from '@playwright/test';
-import { closeWelcome, mobile as newMobile, route } from './helpers';
+import { logIn as logInAs, mobile as newMobile, register as registerAs, route, signedIn as signedInAs } from './helpers';
 
+const PASSWORD = 'pw-drawer-1';
 const mobile = () => newMobile('0913');
-
-
-async function register(request: APIRequestContext, m: string, password = 'pw-drawer-1') {
-  expect(await (await request.get(`/MY_API/register_call?mobile=${m}&password=${password}`)).json()).toEqual({ response: 'SUCCESS' });
-}
-
-async function logIn(page: Page, m: string, password = 'pw-drawer-1') {
-  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 45_000 });
-  await page.getByTestId('login-mobile').fill(m);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByRole('button', { name: 'ورود' }).click();
-  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 45_000 });
-  await closeWelcome(page);
-}
-
-async function signedIn(page: Page, request: APIRequestContext): Promise<string> {
-  const m = mobile();
-  await register(request, m);
-  await page.goto('./');
-  await logIn(page, m);
-  return m;
-}
+const register = (request: APIRequestContext, m: string) => registerAs(request, m, PASSWORD);
+const logIn = (page: Page, m: string) => logInAs(page, m, PASSWORD);
+const signedIn = (page: Page, request: APIRequestContext) => signedInAs(page, request, mobile(), PASSWORD);
 
 const openDrawer = async (page: Page) => {
   await page.getByRole('button', { name: 'منو' }).click();

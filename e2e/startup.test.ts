@@ -1,4 +1,5 @@
 import { test, expect, type BrowserContext, type Page } from '@playwright/test';
+import { signedIn } from './helpers';
 
 // Each test has a fresh browser profile; the stand-in's switches are set per browser through cookies.
 async function archiveMode(context: BrowserContext, baseURL: string, mode: string, slowMs?: number) {
@@ -99,12 +100,7 @@ test('login with an account made earlier; analytics names of the home screen are
 });
 
 test('a swipe changes tabs below index 7 and not from index 7 on', async ({ page, request }) => {
-  const m = mobile();
-  await request.get(`/MY_API/register_call?mobile=${m}&password=pw`);
-  await page.goto('./');
-  await page.getByTestId('login-mobile').fill(m, { timeout: 30_000 });
-  await page.getByTestId('login-password').fill('pw');
-  await page.getByRole('button', { name: 'ورود' }).click();
+  await signedIn(page, request, mobile());
   const view = page.getByTestId('home-tab-view');
   await expect(view).toBeVisible();
   const swipeRight = async () => {
@@ -173,13 +169,7 @@ for (const [label, estimate, text] of [
 }
 
 test('a push message from the stand-in opens the message dialog on the home screen', async ({ page, request }) => {
-  const m = mobile();
-  await request.get(`/MY_API/register_call?mobile=${m}&password=pw`);
-  await page.goto('./');
-  await page.getByTestId('login-mobile').fill(m, { timeout: 30_000 });
-  await page.getByTestId('login-password').fill('pw');
-  await page.getByRole('button', { name: 'ورود' }).click();
-  await expect(page.getByTestId('home-page')).toBeVisible();
+  await signedIn(page, request, mobile());
   const token = await page.evaluate(() => localStorage.getItem('push_token'));
   expect(token).toBeTruthy();
   await expect
