@@ -44,6 +44,14 @@ test('the drawer: button and edge swipe, header, blinking line, timer, each entr
     await expect(drawer).toBeVisible();
   }
 
+  // The health help's next arrow brings the second page on screen.
+  await drawer.getByText('راهنمای سلامت', { exact: true }).click();
+  const help = route(page, 'HealthHelpPage');
+  await help.getByRole('button', { name: 'صفحه بعد' }).click();
+  await expect(help.getByTestId('help-dot-1')).toHaveAttribute('data-active', 'true');
+  await expect.poll(async () => Math.round((await help.getByTestId('help-page-1').boundingBox())!.x)).toBe(0);
+  await help.getByRole('button', { name: 'بازگشت' }).click();
+
   const popup = context.waitForEvent('page');
   await drawer.getByText('privacy policy').click();
   await expect.poll(async () => (await popup).url()).toContain('/site/Zelvo-privacypolicy.html');
@@ -213,6 +221,10 @@ test('resource guides: sections, pictures with dots, setup videos play; contact 
   }
   await expect(single.getByTestId('res-dot-2')).toHaveAttribute('data-active', 'true');
   await expect(single.getByTestId('res-dot-0')).toHaveAttribute('data-active', 'false');
+  // The third picture is the one on screen, inside the pager.
+  await expect
+    .poll(async () => Math.round((await single.getByRole('img', { name: 'پاشنه پا فشار روی بند' }).boundingBox())!.x - pager!.x))
+    .toBe(0);
   await single.getByRole('button', { name: 'بازگشت' }).click();
   await guide.getByRole('button', { name: 'بازگشت' }).click();
 

@@ -128,13 +128,9 @@ export function HealthHelp({ fromDrawer = false }: { fromDrawer?: boolean }) {
       <Typography sx={{ textAlign: 'center', fontWeight: 'bold', fontSize: 16 }}>{t.text('HealthHelp.title')}</Typography>
       <Box {...swipe} dir="ltr" sx={{ flex: 1, minHeight: 0, overflow: 'hidden', position: 'relative', touchAction: 'pan-y' }}>
         <Box
-          sx={{
-            display: 'flex',
-            height: '100%',
-            width: `${HELP_PAGES * 100}%`,
-            transform: `translateX(-${(currentPage * 100) / HELP_PAGES}%)`,
-            transition: 'transform 250ms ease-in',
-          }}
+          sx={{ display: 'flex', height: '100%', width: `${HELP_PAGES * 100}%`, transition: 'transform 250ms ease-in' }}
+          // Inline, so the right-to-left style pass does not mirror the shift of this left-to-right strip.
+          style={{ transform: `translateX(-${(currentPage * 100) / HELP_PAGES}%)` }}
         >
           {Array.from({ length: HELP_PAGES }, (_, i) => (
             <Box

@@ -229,7 +229,7 @@ export function LoginOrSignUp({ observer }: { observer: AnalyticsObserver }) {
         <Button sx={{ fontWeight: 'bold', color: 'text.primary' }} onClick={() => launch(siteUrl)}>
           وب سایت
         </Button>
-        <Button sx={{ fontWeight: 'bold', color: 'text.primary' }} onClick={() => launch(privacyPageUrl)}>
+        <Button sx={{ fontWeight: 'bold', color: 'text.primary', textTransform: 'none' }} onClick={() => launch(privacyPageUrl)}>
           privacy policy
         </Button>
       </Box>

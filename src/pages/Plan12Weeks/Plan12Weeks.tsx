@@ -55,7 +55,8 @@ function DayTile({ day, index }: { day: TwelveDays; index: number }) {
         void navigator.push({ name: 'Plan12WeeksSingleItem page', build: () => <Plan12WeeksSingleItem index={index} /> });
       }}
     >
-      <div style={{ width: 60, height: 77, display: 'flex', flexDirection: 'column', flexShrink: 0 }}>
+      {/* Kept off the screen's edge: the fitted text fills its box and its first letter would touch the edge. */}
+      <div style={{ width: 60, height: 77, display: 'flex', flexDirection: 'column', flexShrink: 0, marginInlineStart: 8 }}>
         <FitText style={{ width: 60, height: 42 }}>{'روز ' + String(day.dayNo)}</FitText>
         <FitText style={{ width: 60, height: 30 }}>{String(day.time)}</FitText>
       </div>

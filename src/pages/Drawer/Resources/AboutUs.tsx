@@ -21,7 +21,7 @@ export function AboutUs() {
       <PageAppBar title="درباره ما" />
       <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
         <Typography sx={{ textAlign: 'center' }}>
-          <Link component="button" onClick={() => void _launchURL(siteUrl).catch(() => undefined)} sx={{ color: 'blue', fontWeight: 'bold' }}>
+          <Link component="button" dir="ltr" onClick={() => void _launchURL(siteUrl).catch(() => undefined)} sx={{ color: 'blue', fontWeight: 'bold' }}>
             {siteUrl}
           </Link>
         </Typography>

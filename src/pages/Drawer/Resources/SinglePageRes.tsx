@@ -38,13 +38,9 @@ export function SinglePageRes({ item }: { item: Items }) {
             <>
               <Box {...swipe} data-testid="res-pager" sx={{ flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y', userSelect: 'none' }}>
                 <Box
-                  sx={{
-                    display: 'flex',
-                    height: '100%',
-                    width: `${count * 100}%`,
-                    transform: `translateX(${(currentPage * 100) / Math.max(1, count)}%)`,
-                    transition: 'transform 300ms ease',
-                  }}
+                  sx={{ display: 'flex', height: '100%', width: `${count * 100}%`, transition: 'transform 300ms ease' }}
+                  // Inline, so the right-to-left style pass does not mirror the shift: the strip starts at the right edge and moves right.
+                  style={{ transform: `translateX(${(currentPage * 100) / Math.max(1, count)}%)` }}
                 >
                   {list.map((v, i) => (
                     <Box key={i} aria-hidden={i !== currentPage} sx={{ width: `${100 / count}%`, height: '100%', display: 'flex', flexDirection: 'column' }}>

@@ -59,7 +59,8 @@ describe('DrawerTimer', () => {
       expect(lookup(TimerProvider).totalSeconds).toBe(120);
     }
     fireEvent.change(field, { target: { value: '۹۰' } });
-    fireEvent.keyDown(field, { key: 'Enter' });
+    // The key press is consumed, so it cannot go on to press the button that gets the focus back.
+    expect(fireEvent.keyDown(field, { key: 'Enter' })).toBe(false);
     expect(lookup(TimerProvider).totalSeconds).toBe(90);
     expect(text().textContent).toBe('01:30');
     expect(screen.queryByLabelText('زمان(ثانیه)')).toBeNull();

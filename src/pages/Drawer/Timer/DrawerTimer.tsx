@@ -37,7 +37,10 @@ export function SetTimerDialog({ onDone }: { onDone: () => void }) {
           helperText={message ?? ' '}
           onChange={(e) => setText(e.target.value.slice(0, 4))}
           onKeyDown={(e) => {
-            if (e.key === 'Enter') confirm();
+            if (e.key !== 'Enter') return;
+            // Without this the same key press activates the set-time button that gets the focus back, reopening the dialog.
+
+            confirm();
           }}
           slotProps={{ htmlInput: { inputMode: 'numeric', enterKeyHint: 'go', maxLength: 4 } }}
         />
