@@ -5,6 +5,8 @@ export class BrowserSystemBars implements SystemBars {
   async hide(): Promise<void> {
     const el = document.documentElement;
     if (document.fullscreenElement || !document.fullscreenEnabled || !el.requestFullscreen) return;
+    // Without a tap just before, the browser refuses and complains on its console; don't ask then.
+    if (navigator.userActivation && !navigator.userActivation.isActive) return;
     try {
       await el.requestFullscreen({ navigationUI: 'hide' });
     } catch {

@@ -39,7 +39,7 @@ export function SetTimerDialog({ onDone }: { onDone: () => void }) {
           onKeyDown={(e) => {
             if (e.key !== 'Enter') return;
             // Without this the same key press activates the set-time button that gets the focus back, reopening the dialog.
-
+            e.preventDefault();
             confirm();
           }}
           slotProps={{ htmlInput: { inputMode: 'numeric', enterKeyHint: 'go', maxLength: 4 } }}
