@@ -25,3 +25,12 @@ test('a database written into OPFS survives a reload', async ({ page }) => {
   expect(await page.evaluate(() => window.harness.kept())).toEqual(['before reload']);
   await page.evaluate(() => window.harness.forget());
 });
+
+test('secure storage keeps values sealed in IndexedDB across a reload', async ({ page }) => {
+  await openHarness(page);
+  expect(await page.evaluate(() => window.harness.secureStorageCheck('write'))).toEqual({ phone: '09120000000', gone: null, storedInClear: false });
+  await page.reload();
+  await expect(page.locator('#status')).toHaveText('ready');
+  expect(await page.evaluate(() => window.harness.secureStorageCheck('read'))).toEqual({ phone: '09120000000', gone: null, storedInClear: false });
+  expect(await page.evaluate(() => window.harness.secureStorageClear())).toBeNull();
+});

@@ -4,6 +4,7 @@ import { installBrowserPlatform } from '../../src/platform/browser';
 import { documents } from '../../src/platform/documents';
 import { sqlite } from '../../src/platform/sqlite';
 import { assets } from '../../src/platform/assets';
+import { secureStorage } from '../../src/platform/secureStorage';
 import { runStorageContract, type CaseResult } from '../../src/platform/storageContract';
 import { benchSqlite } from './sqliteBench';
 import { benchUpgrade, openDatastore } from './datastore';
@@ -44,7 +45,37 @@ async function forget(): Promise<void> {
   await documents().delete(KEEP);
 }
 
-const harness = { contract, benchSqlite, keep, kept, forget, openDatastore, benchUpgrade };
+/** Secure storage: the operations, and what IndexedDB holds under the hood. */
+async function secureStorageCheck(step: 'write' | 'read') {
+  const store = secureStorage();
+  if (step === 'write') {
+    await store.deleteAll();
+    await store.write('userPhone', '09120000000');
+    await store.write('gone', 'x');
+    await store.delete('gone');
+  }
+  const raw = await new Promise<string>((resolve, reject) => {
+    const open = indexedDB.open('secure-storage');
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const get = open.result.transaction('values').objectStore('values').getAll();
+      get.onerror = () => reject(get.error);
+      get.onsuccess = () => {
+        const bytes = get.result.flatMap((v: { data: ArrayBuffer }) => [...new Uint8Array(v.data)]);
+        open.result.close();
+        resolve(String.fromCharCode(...bytes));
+      };
+    };
+  });
+  return { phone: await store.read('userPhone'), gone: await store.read('gone'), storedInClear: raw.includes('0912') };
+}
+
+async function secureStorageClear() {
+  await secureStorage().deleteAll();
+  return secureStorage().read('userPhone');
+}
+
+const harness = { contract, benchSqlite, keep, kept, forget, openDatastore, benchUpgrade, secureStorageCheck, secureStorageClear };
 export type Harness = typeof harness;
 
 declare global {
