@@ -86,4 +86,19 @@ describe('CustomWebView', () => {
     fireEvent.click(screen.getByRole('button', { name: 'باز کردن در مرورگر' }));
     await waitFor(() => expect(p.linkOpener.opened).toEqual([newsPageUrl]));
   });
+
+  it('a page that loads after a failure (reload, or late) is shown again', async () => {
+    await shown();
+    const c = p.webView.last!;
+    act(() => {
+      c.events.onProgress(100);
+      c.events.onFailed(newsPageUrl);
+    });
+    expect(screen.getByTestId('web-failed')).toBeTruthy();
+    act(() => c.events.onProgress(10));
+    expect(screen.queryByTestId('web-failed')).toBeNull();
+    act(() => c.events.onFailed(newsPageUrl));
+    act(() => c.load(newsPageUrl));
+    expect(screen.queryByTestId('web-failed')).toBeNull();
+  });
 });

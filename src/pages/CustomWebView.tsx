@@ -117,7 +117,16 @@ export function CustomWebView({ url }: { url: string }) {
         </Button>
       )}
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <Frame url={url} onController={take} onProgress={(p) => setProgress(p / 100)} onFailed={() => setFailed(true)} />
+        <Frame
+          url={url}
+          onController={take}
+          onProgress={(p) => {
+            // A later load (a reload, or a slow page arriving after all) takes the notice away again.
+            setProgress(p / 100);
+            setFailed(false);
+          }}
+          onFailed={() => setFailed(true)}
+        />
         {failed && (
           <Box
             data-testid="web-failed"

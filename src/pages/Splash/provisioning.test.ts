@@ -69,6 +69,19 @@ describe('downloadVideos', () => {
     expect(await p.documents.exists(D() + '/trainings.partial')).toBe(false);
   });
 
+  it('unpacks the left-over archive again when an earlier unpacking or its move was cut off', async () => {
+    await p.documents.mkdirs(D() + '/trainings');
+    await p.documents.writeFile(D() + '/trainings/a.mp4', strToU8('A'));
+    await p.documents.mkdirs(D() + '/trainings.partial');
+    await p.documents.writeFile(D() + '/trainings.zip', archive({ 'a.mp4': 'A', 'b.mp4': 'B' }));
+    const { view, events } = fakeView();
+    await downloadVideos(view);
+    expect(events.at(-1)).toBe('route');
+    expect(p.http.requests).toEqual([]);
+    expect((await p.documents.list(D() + '/trainings')).map((e) => e.name)).toEqual(['a.mp4', 'b.mp4']);
+    expect(await p.documents.exists(D() + '/trainings.partial')).toBe(false);
+  });
+
   it('routes at once when the folder exists, even empty', async () => {
     await p.documents.mkdirs(D() + '/trainings');
     const { view, events } = fakeView();

@@ -109,7 +109,10 @@ async function provision(view: ProvisioningView): Promise<void> {
   try {
     const docs = documents();
     const folder = docs.path;
-    if (await docs.exists(inFolder(TRAININGS))) {
+    if (await docs.exists(inFolder(TRAININGS_PARTIAL))) {
+      // An unpacking or its final move was cut off: what "trainings" holds may be incomplete.
+      await docs.delete(inFolder(TRAININGS));
+    } else if (await docs.exists(inFolder(TRAININGS))) {
       view.routeToHomePage();
       return;
     }

@@ -191,16 +191,27 @@ export class OpfsDocumentsFolder implements DocumentsFolder {
         await movable.move(toDir, toName);
         return;
       }
-      await this.copyTree(src, dst);
+      await this.moveTree(src, dst);
       await this.delete(src);
     });
   }
 
-  /** Fallback for browsers without FileSystemHandle.move. */
-  private async copyTree(from: string, to: string): Promise<void> {
-    if (!(await this.isDirectory(from))) return this.copy(from, to);
+  /**
+   * A folder is moved file by file (files can move, folders cannot), copying only where a
+   * browser cannot move files at all. The source folder goes last, so while it still exists
+   * the move is known to be unfinished.
+   */
+  private async moveTree(from: string, to: string): Promise<void> {
+    const handle = await this.entry(from);
+    if (handle?.kind === 'file') {
+      const movable = handle as unknown as MovableHandle;
+      if (typeof movable.move !== 'function') return this.copy(from, to);
+      const { dir, name } = await this.parent(to);
+      await movable.move(dir, name);
+      return;
+    }
     await this.mkdirs(to);
-    for (const e of await this.list(from)) await this.copyTree(joinPath(from, e.name), joinPath(to, e.name));
+    for (const e of await this.list(from)) await this.moveTree(joinPath(from, e.name), joinPath(to, e.name));
   }
 
   async list(path: string): Promise<DirEntry[]> {

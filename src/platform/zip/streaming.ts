@@ -5,6 +5,7 @@ import { safeEntrySegments, ZipError, type ExtractOptions, type ExtractResult, t
 // End-of-central-directory record: 22 bytes plus a comment of at most 65535.
 const EOCD_SIG = [0x50, 0x4b, 0x05, 0x06];
 const TAIL = 22 + 0xffff;
+const PARALLEL_CLOSES = 8;
 
 function findEocd(tail: Uint8Array): number {
   for (let i = tail.length - 22; i >= 0; i--) {
@@ -29,6 +30,7 @@ export class StreamingZip implements Zip {
     const unfinished = new Set<string>();
     const writers = new Set<FileWriter>();
     const current: UnzipFile[] = [];
+    const closes = new Set<Promise<void>>();
 
     const fail = (e: unknown) => {
       failure ??= e instanceof Error ? e : new ZipError(String(e));
@@ -69,12 +71,19 @@ export class StreamingZip implements Zip {
         }
         if (data.byteLength > 0) then(() => slotRef.w!.write(data));
         if (final) {
+          // Closing commits the file, the slow part on OPFS; a few closes run side by side
+          // while the next entries are decoded.
           then(async () => {
-            await slotRef.w!.close();
-            writers.delete(slotRef.w!);
-            unfinished.delete(name);
-            result.files++;
-            options.onEntry?.(name);
+            const w = slotRef.w!;
+            const closing = w.close().then(() => {
+              writers.delete(w);
+              unfinished.delete(name);
+              result.files++;
+              options.onEntry?.(name);
+            }, fail);
+            closes.add(closing);
+            void closing.finally(() => closes.delete(closing));
+            if (closes.size >= PARALLEL_CLOSES) await Promise.race(closes);
           });
         }
       };
@@ -116,6 +125,7 @@ export class StreamingZip implements Zip {
           fail(new ZipError(`damaged archive: ${e instanceof Error ? e.message : String(e)}`));
         }
         await chain;
+        await Promise.all(closes);
       }
       if (!failure && unfinished.size > 0) fail(new ZipError(`archive ends inside entry ${JSON.stringify([...unfinished][0])}`));
       if (!failure) {
@@ -128,6 +138,7 @@ export class StreamingZip implements Zip {
       }
     } finally {
       await chain;
+      await Promise.all(closes);
       if (failure) {
         for (const f of current) f.terminate();
         void reader.cancel().catch(() => undefined);
