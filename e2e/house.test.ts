@@ -34,3 +34,18 @@ test('the back button pops a pushed page and never the first one', async ({ page
   await expect(home).toBeVisible();
   expect(page.url()).toBe(url);
 });
+
+test('the app runs in one tab at a time; a second tab can take it over', async ({ context }) => {
+  test.setTimeout(90_000);
+  const first = await context.newPage();
+  await first.goto('./');
+  await expect(first.getByTestId('login-page')).toBeVisible({ timeout: 45_000 });
+
+  const second = await context.newPage();
+  await second.goto('./');
+  await expect(second.getByTestId('other-tab')).toBeVisible();
+  await second.getByRole('button', { name: 'ادامه در این زبانه' }).click();
+  await expect(second.getByTestId('login-page')).toBeVisible({ timeout: 45_000 });
+  // The first tab stopped and now says where the app runs.
+  await expect(first.getByTestId('other-tab')).toBeVisible();
+});

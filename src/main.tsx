@@ -9,6 +9,7 @@ import { HealthProvider } from './Health/HealthProvider';
 import { FunctionalityProvider } from './Health/FunctionalityProvider';
 import { TimerProvider } from './pages/Drawer/Timer/TimerProvider';
 import { MyApp } from './MyApp';
+import { boot } from './boot';
 
 /** Registers the five root state objects (each made at its first look-up) and shows the root view. */
 export function registerRootStates(): void {
@@ -22,8 +23,13 @@ export function registerRootStates(): void {
 installBrowserPlatform();
 registerRootStates();
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <MyApp />
-  </StrictMode>,
+void boot(
+  createRoot(document.getElementById('root')!),
+  () => (
+    <StrictMode>
+      <MyApp />
+    </StrictMode>
+  ),
+  // Another tab took the app over: start again here, which shows the notice.
+  () => window.location.reload(),
 );

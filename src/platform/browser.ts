@@ -19,6 +19,8 @@ import { BrowserVideo } from './video/browser';
 import { analytics } from './analytics';
 import { BrowserAnalytics } from './analytics/browser';
 import { wakeLock } from './wakeLock';
+import { appInstance } from './appInstance';
+import { BrowserAppInstance } from './appInstance/browser';
 import { BrowserWakeLock } from './wakeLock/browser';
 import { systemBars } from './systemBars';
 import { BrowserSystemBars } from './systemBars/browser';
@@ -59,6 +61,7 @@ export function installBrowserPlatform(): void {
   video.set(new BrowserVideo());
   analytics.set(new BrowserAnalytics(analyticsUrl));
   wakeLock.set(new BrowserWakeLock());
+  appInstance.set(new BrowserAppInstance());
   systemBars.set(new BrowserSystemBars());
   freeSpace.set(new BrowserFreeSpace());
   http.set(new BrowserHttp());

@@ -20,6 +20,8 @@ import { FakeVideo } from './video/memory';
 import { analytics } from './analytics';
 import { MemoryAnalytics } from './analytics/memory';
 import { wakeLock } from './wakeLock';
+import { appInstance } from './appInstance';
+import { MemoryAppInstance } from './appInstance/memory';
 import { MemoryWakeLock } from './wakeLock/memory';
 import { systemBars } from './systemBars';
 import { MemorySystemBars } from './systemBars/memory';
@@ -55,6 +57,7 @@ export interface TestPlatform {
   video: FakeVideo;
   analytics: MemoryAnalytics;
   wakeLock: MemoryWakeLock;
+  appInstance: MemoryAppInstance;
   systemBars: MemorySystemBars;
   freeSpace: MemoryFreeSpace;
   http: MemoryHttp;
@@ -80,6 +83,7 @@ export function installTestPlatform(): TestPlatform {
     video: new FakeVideo(),
     analytics: new MemoryAnalytics(),
     wakeLock: new MemoryWakeLock(),
+    appInstance: new MemoryAppInstance(),
     systemBars: new MemorySystemBars(),
     freeSpace: new MemoryFreeSpace(),
     http: new MemoryHttp(),
@@ -104,6 +108,7 @@ export function installTestPlatform(): TestPlatform {
   video.set(p.video);
   analytics.set(p.analytics);
   wakeLock.set(p.wakeLock);
+  appInstance.set(p.appInstance);
   systemBars.set(p.systemBars);
   freeSpace.set(p.freeSpace);
   http.set(p.http);

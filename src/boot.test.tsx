@@ -1,0 +1,42 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
+import { installTestPlatform } from './platform/testing';
+import { boot, OTHER_TAB_TEXT, TAKE_OVER_TEXT } from './boot';
+
+function testRoot() {
+  let view: ReturnType<typeof render> | null = null;
+  return {
+    render(node: ReactNode) {
+      if (view) view.rerender(<>{node}</>);
+      else view = render(<>{node}</>);
+    },
+  };
+}
+
+afterEach(cleanup);
+
+describe('one running tab', () => {
+  it('shows the app in the first tab and tells a second one it runs elsewhere until taken over', async () => {
+    const p = installTestPlatform();
+    let lost = 0;
+    await act(() => boot(testRoot(), () => <p>the app</p>, () => lost++));
+    expect(screen.getByText('the app')).toBeTruthy();
+
+    p.appInstance.loseToOtherTab();
+    expect(lost).toBe(1);
+  });
+
+  it('a second tab shows the notice, and takes the app over on request', async () => {
+    const p = installTestPlatform();
+    p.appInstance.otherTabRuns = true;
+    await act(() => boot(testRoot(), () => <p>the app</p>, () => undefined));
+    expect(screen.getByText(OTHER_TAB_TEXT)).toBeTruthy();
+    expect(screen.queryByText('the app')).toBeNull();
+
+    await userEvent.click(screen.getByRole('button', { name: TAKE_OVER_TEXT }));
+    expect(await screen.findByText('the app')).toBeTruthy();
+  });
+});
