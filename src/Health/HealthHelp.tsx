@@ -86,10 +86,13 @@ export function HealthHelp({ fromDrawer = false }: { fromDrawer?: boolean }) {
   const { height } = useScreenSize();
   const [currentPage, setCurrentPage] = useState(0);
   const [saving, setSaving] = useState(false);
+  // The previous-page arrow slides back with an ease-out curve, everything else with ease-in.
+  const [easing, setEasing] = useState<'ease-in' | 'ease-out'>('ease-in');
   const start = useRef<number | null>(null);
 
-  const go = (page: number) => {
+  const go = (page: number, curve: 'ease-in' | 'ease-out' = 'ease-in') => {
     if (page < 0 || page >= HELP_PAGES) return;
+    setEasing(curve);
     setCurrentPage(page);
   };
   // The pager runs left to right: dragging to the left brings the next page in.
@@ -128,7 +131,7 @@ export function HealthHelp({ fromDrawer = false }: { fromDrawer?: boolean }) {
       <Typography sx={{ textAlign: 'center', fontWeight: 'bold', fontSize: 16 }}>{t.text('HealthHelp.title')}</Typography>
       <Box {...swipe} dir="ltr" sx={{ flex: 1, minHeight: 0, overflow: 'hidden', position: 'relative', touchAction: 'pan-y' }}>
         <Box
-          sx={{ display: 'flex', height: '100%', width: `${HELP_PAGES * 100}%`, transition: 'transform 250ms ease-in' }}
+          sx={{ display: 'flex', height: '100%', width: `${HELP_PAGES * 100}%`, transition: `transform 250ms ${easing}` }}
           // Inline, so the right-to-left style pass does not mirror the shift of this left-to-right strip.
           style={{ transform: `translateX(-${(currentPage * 100) / HELP_PAGES}%)` }}
         >
@@ -165,7 +168,7 @@ export function HealthHelp({ fromDrawer = false }: { fromDrawer?: boolean }) {
             </Box>
           ))}
         </Box>
-        <IconButton aria-label="صفحه قبل" onClick={() => currentPage > 0 && go(currentPage - 1)}>
+        <IconButton aria-label="صفحه قبل" onClick={() => currentPage > 0 && go(currentPage - 1, 'ease-out')}>
           <ArrowBackIcon />
         </IconButton>
         <Box sx={{ width: 10 }} />
