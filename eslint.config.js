@@ -1,7 +1,62 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import importX from 'eslint-plugin-import-x';
+import boundaries from 'eslint-plugin-boundaries';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
+
+// The layers of src/. A file belongs to the first element that matches it. Each folder under
+// src/pages/ is a feature of its own, so a new feature folder is covered without a new rule.
+const elements = [
+  { type: 'platform', pattern: 'src/platform', partialMatch: false },
+  { type: 'toolkit', pattern: 'src/toolkit', partialMatch: false },
+  { type: 'app', pattern: 'src/app', partialMatch: false },
+  { type: 'app', pattern: 'src/main.tsx', mode: 'file' },
+  { type: 'data', pattern: ['src/Database', 'src/vitalstore', 'src/Translate', 'src/util'], partialMatch: false },
+  { type: 'data', pattern: 'src/*.{ts,tsx}', mode: 'file' },
+  { type: 'widgets', pattern: 'src/widgets', partialMatch: false },
+  // The health feature: src/Health with its pages inside the calorie counter's folder.
+  { type: 'health', pattern: ['src/Health', 'src/pages/CalorieCounter/Health'], partialMatch: false },
+  { type: 'feature', pattern: 'src/pages/*', partialMatch: false, capture: ['feature'] },
+  { type: 'test-support', pattern: 'src/test', partialMatch: false },
+];
+
+const to = (...types) => ({ to: { element: { types: types } } });
+const below = ['widgets', 'data', 'toolkit', 'platform'];
+
+// Who may import whom; anything not allowed here is refused.
+const policies = [
+  { from: { element: { type: 'platform' } }, allow: to('platform') },
+  { from: { element: { type: 'toolkit' } }, allow: to('toolkit') },
+  { from: { element: { type: 'data' } }, allow: to('data', 'toolkit', 'platform') },
+  { from: { element: { type: 'widgets' } }, allow: to(...below) },
+  { from: { element: { type: 'health' } }, allow: to('health', ...below) },
+  { from: { element: { type: 'feature' } }, allow: to(...below) },
+  {
+    from: { element: { type: 'feature' } },
+    allow: { to: { element: { type: 'feature', captured: { feature: '{{ from.element.captured.feature }}' } } } },
+  },
+  { from: { element: { type: 'app' } }, allow: to('app', 'feature', 'health', ...below) },
+  { from: { element: { type: 'test-support' } }, allow: to(...below) },
+  // The browser services and the two installers are loaded only by those that install them.
+  { disallow: { to: { file: { categories: ['browser-service', 'installer', 'test-installer'] } } } },
+  { from: { file: { categories: 'installer' } }, allow: { to: { file: { categories: 'browser-service' } } } },
+  { from: { element: { type: 'app' } }, allow: { to: { file: { categories: 'installer' } } } },
+  { from: [{ file: { categories: 'test' } }, { element: { type: 'test-support' } }], allow: { to: { file: { categories: 'test-installer' } } } },
+  // A browser service's own test loads it.
+  { from: { element: { type: 'platform' }, file: { categories: 'test' } }, allow: { to: { file: { categories: 'browser-service' } } } },
+];
+
+// Browser storage, network and device APIs: only the platform layer touches them.
+const deviceGlobals = ['localStorage', 'sessionStorage', 'indexedDB', 'fetch', 'XMLHttpRequest', 'WebSocket', 'EventSource', 'Notification', 'caches', 'BroadcastChannel'];
+const deviceProperties = [
+  ...['storage', 'serviceWorker', 'wakeLock', 'locks', 'mediaDevices', 'geolocation', 'clipboard', 'share', 'vibrate', 'onLine', 'permissions', 'sendBeacon'].map((property) => ({ object: 'navigator', property })),
+  ...['window', 'globalThis', 'self'].flatMap((object) => [...deviceGlobals, 'navigator'].map((property) => ({ object, property }))),
+  { property: 'requestFullscreen' },
+  { property: 'exitFullscreen' },
+  { property: 'showPicker' },
+];
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-harness', '.devserver-data', '.lead', 'node_modules', 'public', 'test-results', 'playwright-report'] },
@@ -18,11 +73,41 @@ export default tseslint.config(
     },
   },
   {
-    // Browser storage and device APIs belong to the platform layer alone.
+    files: ['src/**/*.{ts,tsx}', 'e2e/**/*.{ts,tsx}', 'scripts/**/*.ts', 'devserver/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      ...importX.flatConfigs.typescript.settings,
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'tsconfig.json' })],
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { boundaries },
+    settings: {
+      'boundaries/elements': elements,
+      'boundaries/files': [
+        { pattern: ['**/*.test.{ts,tsx}', 'src/widgets/testing/**'], category: 'test' },
+        { pattern: 'src/platform/*/browser.{ts,tsx}', category: 'browser-service' },
+        { pattern: 'src/platform/browser.ts', category: 'installer' },
+        { pattern: 'src/platform/testing.ts', category: 'test-installer' },
+      ],
+      'boundaries/include': ['src/**/*'],
+      // src/main.tsx and the settings beside it are elements of one file, which the plugin calls an older style.
+      'boundaries/legacy-warnings': false,
+      'import/resolver': { typescript: { project: 'tsconfig.json' } },
+    },
+    rules: {
+      'boundaries/dependencies': ['error', { default: 'disallow', policies }],
+      'boundaries/no-unknown-files': 'error',
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/test/**'],
     rules: {
-      'no-restricted-globals': ['error', 'localStorage', 'sessionStorage', 'indexedDB'],
+      'no-restricted-globals': ['error', ...deviceGlobals],
+      'no-restricted-properties': ['error', ...deviceProperties],
       'no-restricted-imports': ['error', { patterns: ['node:*', 'fs', 'path'] }],
     },
   },

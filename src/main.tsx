@@ -2,14 +2,15 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './fonts.css';
 import { installBrowserPlatform } from './platform/browser';
+import { analyticsUrl, pushChannelUrl, storePageUrl } from './settings';
 import { registerRoot } from './toolkit';
 import { CaloriesModels } from './Database/caloriesModels';
 import { GlobalDataProvider } from './Database/GlobalDataProvider';
 import { HealthProvider } from './Health/HealthProvider';
 import { FunctionalityProvider } from './Health/FunctionalityProvider';
 import { TimerProvider } from './pages/Drawer/Timer/TimerProvider';
-import { MyApp } from './MyApp';
-import { boot } from './boot';
+import { MyApp } from './app/MyApp';
+import { boot } from './app/boot';
 
 /** Registers the five root state objects (each made at its first look-up) and shows the root view. */
 export function registerRootStates(): void {
@@ -20,7 +21,7 @@ export function registerRootStates(): void {
   registerRoot(TimerProvider, () => new TimerProvider());
 }
 
-installBrowserPlatform();
+installBrowserPlatform({ analyticsUrl, pushChannelUrl, storePageUrl });
 registerRootStates();
 
 void boot(

@@ -1,6 +1,7 @@
 // The browser harness: installs the browser platform and exposes test and bench entry points on
 // window.harness for Playwright (e2e/*.test.ts) and scripts/bench.ts.
 import { installBrowserPlatform } from '../../src/platform/browser';
+import { analyticsUrl, pushChannelUrl, storePageUrl } from '../../src/settings';
 import { documents } from '../../src/platform/documents';
 import { sqlite } from '../../src/platform/sqlite';
 import { assets } from '../../src/platform/assets';
@@ -9,7 +10,7 @@ import { runStorageContract, type CaseResult } from '../../src/platform/storageC
 import { benchSqlite } from './sqliteBench';
 import { benchUpgrade, openDatastore } from './datastore';
 
-installBrowserPlatform();
+installBrowserPlatform({ analyticsUrl, pushChannelUrl, storePageUrl });
 
 async function contract(): Promise<CaseResult[]> {
   return runStorageContract({

@@ -17,13 +17,14 @@ beforeEach(async () => {
 });
 afterEach(cleanup);
 
+const callPage = () => <p data-testid="call-page">call</p>;
 const activeDot = () => [0, 1, 2, 3, 4].find((i) => screen.getByTestId(`help-dot-${i}`).dataset.active === 'true');
 const next = () => fireEvent.click(screen.getByRole('button', { name: 'صفحه بعد' }));
 const previous = () => fireEvent.click(screen.getByRole('button', { name: 'صفحه قبل' }));
 
 describe('HealthHelp', () => {
   it('moves between the five pages; the arrows stop at both ends', () => {
-    renderPage(() => <HealthHelp fromDrawer />);
+    renderPage(() => <HealthHelp fromDrawer callPage={callPage} />);
     previous();
     expect(activeDot()).toBe(0);
     for (let i = 0; i < 6; i++) next();
@@ -34,7 +35,7 @@ describe('HealthHelp', () => {
   });
 
   it('in the health tab the last page finishes the tutorial: key "health" = "ok", flag cleared', async () => {
-    renderPage(() => <HealthHelp />);
+    renderPage(() => <HealthHelp callPage={callPage} />);
     for (let i = 0; i < 4; i++) next();
     fireEvent.click(screen.getByText('باشه'));
     await waitFor(() => expect(lookup(GlobalDataProvider).healthTutorialState).toBe(false));
@@ -42,7 +43,7 @@ describe('HealthHelp', () => {
   });
 
   it('the contact button of the last page opens the contact page', () => {
-    const { navigator } = renderPage(() => <HealthHelp fromDrawer />);
+    const { navigator } = renderPage(() => <HealthHelp fromDrawer callPage={callPage} />);
     for (let i = 0; i < 4; i++) next();
     fireEvent.click(screen.getAllByRole('button', { name: 'تماس با ما' })[0]);
     expect(navigator().routes).toHaveLength(2);

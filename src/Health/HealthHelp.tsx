@@ -1,4 +1,4 @@
-import { useRef, useState, type PointerEvent } from 'react';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -13,9 +13,10 @@ import { useNavigator } from '../toolkit';
 import { useTranslations } from '../Translate/AppTranslations';
 import { assets } from '../platform/assets';
 import { logger } from '../platform/console';
-import { launchURL } from '../platform/linkOpener/launch';
+import { openLink } from '../platform/linkOpener/launch';
 import { useScreenSize } from '../widgets/useScreenSize';
-import { Call } from '../pages/Drawer/Call';
+import { PageAppBar } from '../widgets/PageAppBar';
+import { useHorizontalSwipe } from '../widgets/swipe';
 import { parseHelpPage, type HelpBlock } from './helpParser';
 import { HealthPageState } from './tutorial';
 
@@ -24,11 +25,7 @@ const ACCENT = '#097053';
 const AMBER = '#FFC107';
 const GREY = '#9E9E9E';
 
-async function _launchURL(url: string): Promise<void> {
-  await launchURL(url);
-}
-
-function BlockView({ block }: { block: HelpBlock }) {
+function BlockView({ block, callPage }: { block: HelpBlock; callPage: () => ReactNode }) {
   const nav = useNavigator();
   const button = { bgcolor: ACCENT, color: '#fff', mx: 3, my: 0.5, '&:hover': { bgcolor: ACCENT } } as const;
   switch (block.kind) {
@@ -45,7 +42,7 @@ function BlockView({ block }: { block: HelpBlock }) {
         <Button
           sx={button}
           startIcon={<CloudDownloadIcon sx={{ color: '#fff' }} />}
-          onClick={() => void _launchURL(block.url).catch((e: unknown) => logger().error('', e))}
+          onClick={() => openLink(block.url)}
         >
           دانلود
         </Button>
@@ -56,7 +53,7 @@ function BlockView({ block }: { block: HelpBlock }) {
           sx={button}
           startIcon={<CallEndIcon sx={{ color: '#fff' }} />}
           onClick={() => {
-            if (block.word === 'CALLUS') void nav.push({ build: () => <Call /> });
+            if (block.word === 'CALLUS') void nav.push({ build: callPage });
           }}
         >
           تماس با ما
@@ -68,27 +65,33 @@ function BlockView({ block }: { block: HelpBlock }) {
 }
 
 /** One help page from the string table: its blocks in order. */
-export function HelpPageView({ index }: { index: number }) {
+export function HelpPageView({ index, callPage }: { index: number; callPage: () => ReactNode }) {
   const t = useTranslations();
   const blocks = parseHelpPage(t.text('HealthHelp.page' + index));
   return (
     <Box sx={{ m: 1, display: 'flex', flexDirection: 'column' }}>
       {blocks.map((b, i) => (
-        <BlockView key={i} block={b} />
+        <BlockView key={i} block={b} callPage={callPage} />
       ))}
     </Box>
   );
 }
 
 /** The five health help pages with their dots; from the drawer they are only read, never finished. */
-export function HealthHelp({ fromDrawer = false }: { fromDrawer?: boolean }) {
+export interface HealthHelpProps {
+  /** Opened from the side drawer: the last page offers no "باشه", the tutorial stays as it is. */
+  fromDrawer?: boolean;
+  /** The contact page behind the "تماس با ما" button. */
+  callPage: () => ReactNode;
+}
+
+export function HealthHelp({ fromDrawer = false, callPage }: HealthHelpProps) {
   const t = useTranslations();
   const { height } = useScreenSize();
   const [currentPage, setCurrentPage] = useState(0);
   const [saving, setSaving] = useState(false);
   // The previous-page arrow slides back with an ease-out curve, everything else with ease-in.
   const [easing, setEasing] = useState<'ease-in' | 'ease-out'>('ease-in');
-  const start = useRef<number | null>(null);
 
   const go = (page: number, curve: 'ease-in' | 'ease-out' = 'ease-in') => {
     if (page < 0 || page >= HELP_PAGES) return;
@@ -96,15 +99,7 @@ export function HealthHelp({ fromDrawer = false }: { fromDrawer?: boolean }) {
     setCurrentPage(page);
   };
   // The pager runs left to right: dragging to the left brings the next page in.
-  const swipe = {
-    onPointerDown: (e: PointerEvent) => (start.current = e.clientX),
-    onPointerUp: (e: PointerEvent) => {
-      const s = start.current;
-      start.current = null;
-      if (s === null || Math.abs(e.clientX - s) < 60) return;
-      go(currentPage + (e.clientX < s ? 1 : -1));
-    },
-  };
+  const swipe = useHorizontalSwipe((step) => go(currentPage - step));
 
   const finish = () => {
     setSaving(true);
@@ -144,7 +139,7 @@ export function HealthHelp({ fromDrawer = false }: { fromDrawer?: boolean }) {
               inert={i !== currentPage}
               sx={{ width: `${100 / HELP_PAGES}%`, height: '100%', overflowY: 'auto' }}
             >
-              <HelpPageView index={i} />
+              <HelpPageView index={i} callPage={callPage} />
             </Box>
           ))}
         </Box>
@@ -172,6 +167,19 @@ export function HealthHelp({ fromDrawer = false }: { fromDrawer?: boolean }) {
           <ArrowBackIcon />
         </IconButton>
         <Box sx={{ width: 10 }} />
+      </Box>
+    </Box>
+  );
+}
+
+/** The help pages as a page of their own, as the side drawer opens them. */
+export function HealthHelpPage({ callPage }: { callPage: () => ReactNode }) {
+  const t = useTranslations();
+  return (
+    <Box dir="rtl" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <PageAppBar title={t.text('drawer.healthHelp')} />
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <HealthHelp fromDrawer callPage={callPage} />
       </Box>
     </Box>
   );

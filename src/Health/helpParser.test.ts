@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseHelpPage, UNKNOWN_TAG } from './helpParser';
-import { blinkOpacity } from './blink';
+import { blinkOpacity } from '../widgets/blink';
 
 describe('help page tag language', () => {
   it('reads paragraphs, pictures, links and routes in order; blanks around tags do not matter', () => {

@@ -1,77 +1,61 @@
-import { documents } from './documents';
+import { installServices } from './services';
 import { OpfsDocumentsFolder } from './documents/browser';
-import { sqlite } from './sqlite';
 import { createBrowserSqlite } from './sqlite/browser';
-import { secureStorage } from './secureStorage';
 import { BrowserSecureStorage } from './secureStorage/browser';
-import { assets } from './assets';
 import { BrowserAssetBundle } from './assets/browser';
-import { logger } from './console';
 import { systemConsole } from './console/impl';
-import { clock } from './clock';
 import { systemClock } from './clock/impl';
-import { platformKind } from './kind';
-import { audio } from './audio';
 import { BrowserAudio } from './audio/browser';
-import { video } from './video';
 import { BrowserVideo } from './video/browser';
-
-import { analytics } from './analytics';
 import { BrowserAnalytics } from './analytics/browser';
-import { wakeLock } from './wakeLock';
-import { appInstance } from './appInstance';
 import { BrowserAppInstance } from './appInstance/browser';
 import { BrowserWakeLock } from './wakeLock/browser';
-import { systemBars } from './systemBars';
 import { BrowserSystemBars } from './systemBars/browser';
-import { freeSpace } from './freeSpace';
 import { BrowserFreeSpace } from './freeSpace/browser';
-import { http } from './http';
 import { BrowserHttp } from './http/browser';
-import { zip } from './zip';
 import { StreamingZip } from './zip/streaming';
-import { push } from './push';
 import { BrowserPush } from './push/browser';
-import { preferences } from './preferences';
 import { BrowserPreferences } from './preferences/browser';
-import { linkOpener } from './linkOpener';
 import { BrowserLinkOpener } from './linkOpener/browser';
-import { connectivity } from './connectivity';
 import { BrowserConnectivity } from './connectivity/browser';
-import { webView } from './webView';
 import { BrowserWebView } from './webView/browser';
-import { mediaPicker } from './mediaPicker';
 import { BrowserMediaPicker } from './mediaPicker/browser';
-import { imageCropper } from './imageCropper';
 import { BrowserImageCropper } from './imageCropper/browser';
-import { appStore } from './store';
 import { BrowserAppStore } from './store/browser';
-import { analyticsUrl, pushChannelUrl, storePageUrl } from '../settings';
+
+/** The addresses the browser services talk to; the app reads them from its settings. */
+export interface BrowserPlatformSettings {
+  analyticsUrl: string;
+  pushChannelUrl: string;
+  storePageUrl: string;
+}
+
 /** Installs the browser implementation of every platform service. */
-export function installBrowserPlatform(): void {
-  const docs = new OpfsDocumentsFolder();
-  documents.set(docs);
-  sqlite.set(createBrowserSqlite());
-  secureStorage.set(new BrowserSecureStorage());
-  assets.set(new BrowserAssetBundle());
-  logger.set(systemConsole(import.meta.env.PROD && import.meta.env.VITE_SILENT_CONSOLE === '1'));
-  clock.set(systemClock);
-  platformKind.set('android');
-  audio.set(new BrowserAudio());
-  video.set(new BrowserVideo());
-  analytics.set(new BrowserAnalytics(analyticsUrl));
-  wakeLock.set(new BrowserWakeLock());
-  appInstance.set(new BrowserAppInstance());
-  systemBars.set(new BrowserSystemBars());
-  freeSpace.set(new BrowserFreeSpace());
-  http.set(new BrowserHttp());
-  zip.set(new StreamingZip());
-  push.set(new BrowserPush(pushChannelUrl, './push-sw.js'));
-  preferences.set(new BrowserPreferences());
-  appStore.set(new BrowserAppStore(() => storePageUrl));
-  linkOpener.set(new BrowserLinkOpener());
-  connectivity.set(new BrowserConnectivity());
-  webView.set(new BrowserWebView());
-  mediaPicker.set(new BrowserMediaPicker());
-  imageCropper.set(new BrowserImageCropper());
+export function installBrowserPlatform(settings: BrowserPlatformSettings): void {
+  installServices({
+    documents: new OpfsDocumentsFolder(),
+    sqlite: createBrowserSqlite(),
+    secureStorage: new BrowserSecureStorage(),
+    assets: new BrowserAssetBundle(),
+    console: systemConsole(import.meta.env.PROD && import.meta.env.VITE_SILENT_CONSOLE === '1'),
+    clock: systemClock,
+    platformKind: 'android',
+    audio: new BrowserAudio(),
+    video: new BrowserVideo(),
+    analytics: new BrowserAnalytics(settings.analyticsUrl),
+    wakeLock: new BrowserWakeLock(),
+    appInstance: new BrowserAppInstance(),
+    systemBars: new BrowserSystemBars(),
+    freeSpace: new BrowserFreeSpace(),
+    http: new BrowserHttp(),
+    zip: new StreamingZip(),
+    push: new BrowserPush(settings.pushChannelUrl, './push-sw.js'),
+    preferences: new BrowserPreferences(),
+    appStore: new BrowserAppStore(() => settings.storePageUrl),
+    linkOpener: new BrowserLinkOpener(),
+    connectivity: new BrowserConnectivity(),
+    webView: new BrowserWebView(),
+    mediaPicker: new BrowserMediaPicker(),
+    imageCropper: new BrowserImageCropper(),
+  });
 }

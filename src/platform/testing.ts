@@ -1,58 +1,40 @@
-import { documents } from './documents';
 import { MemoryDocumentsFolder } from './documents/memory';
-import { sqlite } from './sqlite';
 import { createNodeSqlite } from './sqlite/node';
 import type { Sqlite } from './sqlite/contract';
-import { secureStorage } from './secureStorage';
 import { MemorySecureStorage } from './secureStorage/memory';
-import { assets } from './assets';
 import { NodeAssetBundle } from './assets/node';
-import { logger } from './console';
 import { recordingConsole, type RecordingConsole } from './console/impl';
-import { clock } from './clock';
 import { systemClock } from './clock/impl';
-import { platformKind } from './kind';
-import { audio } from './audio';
 import { RecordingAudio } from './audio/memory';
-import { video } from './video';
 import { FakeVideo } from './video/memory';
-
-import { analytics } from './analytics';
 import { MemoryAnalytics } from './analytics/memory';
-import { wakeLock } from './wakeLock';
-import { appInstance } from './appInstance';
 import { MemoryAppInstance } from './appInstance/memory';
 import { MemoryWakeLock } from './wakeLock/memory';
-import { systemBars } from './systemBars';
 import { MemorySystemBars } from './systemBars/memory';
-import { freeSpace } from './freeSpace';
 import { MemoryFreeSpace } from './freeSpace/memory';
-import { http } from './http';
 import { MemoryHttp } from './http/memory';
-import { zip } from './zip';
 import { StreamingZip } from './zip/streaming';
-import { push } from './push';
 import { MemoryPush } from './push/memory';
-import { preferences } from './preferences';
 import { MemoryPreferences } from './preferences/memory';
-import { linkOpener } from './linkOpener';
 import { MemoryLinkOpener } from './linkOpener/memory';
-import { connectivity } from './connectivity';
 import { MemoryConnectivity } from './connectivity/memory';
-import { webView } from './webView';
 import { MemoryWebView } from './webView/memory';
-import { mediaPicker } from './mediaPicker';
 import { MemoryMediaPicker } from './mediaPicker/memory';
-import { imageCropper } from './imageCropper';
 import { MemoryImageCropper } from './imageCropper/memory';
-import { appStore } from './store';
 import { MemoryAppStore } from './store/memory';
-export interface TestPlatform {
+import type { Clock } from './clock/contract';
+import type { PlatformKind } from './kind/contract';
+import type { Zip } from './zip/contract';
+import { installServices, type PlatformServices } from './services';
+
+export interface TestPlatform extends PlatformServices {
   documents: MemoryDocumentsFolder;
   sqlite: Sqlite;
   secureStorage: MemorySecureStorage;
   assets: NodeAssetBundle;
   console: RecordingConsole;
+  clock: Clock;
+  platformKind: PlatformKind;
   audio: RecordingAudio;
   video: FakeVideo;
   analytics: MemoryAnalytics;
@@ -61,6 +43,7 @@ export interface TestPlatform {
   systemBars: MemorySystemBars;
   freeSpace: MemoryFreeSpace;
   http: MemoryHttp;
+  zip: Zip;
   push: MemoryPush;
   preferences: MemoryPreferences;
   appStore: MemoryAppStore;
@@ -73,12 +56,15 @@ export interface TestPlatform {
 
 /** Installs fresh in-memory services: every test starts on an empty phone. */
 export function installTestPlatform(): TestPlatform {
+  const docs = new MemoryDocumentsFolder();
   const p: TestPlatform = {
-    documents: new MemoryDocumentsFolder(),
-    sqlite: undefined as unknown as Sqlite,
+    documents: docs,
+    sqlite: createNodeSqlite(docs),
     secureStorage: new MemorySecureStorage(),
     assets: new NodeAssetBundle(),
     console: recordingConsole(process.env.ECHO_CONSOLE === '1'),
+    clock: systemClock,
+    platformKind: 'android',
     audio: new RecordingAudio(),
     video: new FakeVideo(),
     analytics: new MemoryAnalytics(),
@@ -87,6 +73,7 @@ export function installTestPlatform(): TestPlatform {
     systemBars: new MemorySystemBars(),
     freeSpace: new MemoryFreeSpace(),
     http: new MemoryHttp(),
+    zip: new StreamingZip(),
     push: new MemoryPush(),
     preferences: new MemoryPreferences(),
     appStore: new MemoryAppStore(),
@@ -96,30 +83,6 @@ export function installTestPlatform(): TestPlatform {
     mediaPicker: new MemoryMediaPicker(),
     imageCropper: new MemoryImageCropper(),
   };
-  p.sqlite = createNodeSqlite(p.documents);
-  documents.set(p.documents);
-  sqlite.set(p.sqlite);
-  secureStorage.set(p.secureStorage);
-  assets.set(p.assets);
-  logger.set(p.console);
-  clock.set(systemClock);
-  platformKind.set('android');
-  audio.set(p.audio);
-  video.set(p.video);
-  analytics.set(p.analytics);
-  wakeLock.set(p.wakeLock);
-  appInstance.set(p.appInstance);
-  systemBars.set(p.systemBars);
-  freeSpace.set(p.freeSpace);
-  http.set(p.http);
-  zip.set(new StreamingZip());
-  push.set(p.push);
-  preferences.set(p.preferences);
-  appStore.set(p.appStore);
-  linkOpener.set(p.linkOpener);
-  connectivity.set(p.connectivity);
-  webView.set(p.webView);
-  mediaPicker.set(p.mediaPicker);
-  imageCropper.set(p.imageCropper);
+  installServices(p);
   return p;
 }

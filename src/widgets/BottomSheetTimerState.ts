@@ -1,4 +1,4 @@
-import { CountdownTimer } from '../pages/Drawer/Timer/CountdownTimer';
+import { CountdownTimer } from './CountdownTimer';
 
 /** The exercise sheet's own countdown of `seconds`; it has no value to show until the first lead-in tick. */
 export class BottomSheetTimerState extends CountdownTimer {

@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { installTestPlatform } from '../../platform/testing';
 import { renderPage } from '../../widgets/testing/renderPage';
-import { Call, CONTACT_BUTTONS, _launchURL } from './Call';
+import { Call, CONTACT_BUTTONS } from './Call';
+import { launchURL } from '../../platform/linkOpener/launch';
 import { siteUrl } from '../../settings';
 
 afterEach(cleanup);
@@ -20,7 +21,7 @@ describe('contact page', () => {
   it('an address that cannot be opened fails with "Could not launch " and the address', async () => {
     const p = installTestPlatform();
     p.linkOpener.openable = false;
-    await expect(_launchURL('tg://x')).rejects.toThrow('Could not launch tg://x');
+    await expect(launchURL('tg://x')).rejects.toThrow('Could not launch tg://x');
     expect(p.linkOpener.opened).toEqual([]);
   });
 });

@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
-import { logger } from '../../platform/console';
-import { launchURL } from '../../platform/linkOpener/launch';
+import { openLink } from '../../platform/linkOpener/launch';
 import { PageAppBar } from '../../widgets/PageAppBar';
 import { CustomButton } from '../../widgets/CustomButton';
 import { siteUrl, social } from '../../settings';
@@ -15,13 +14,6 @@ export const CONTACT_BUTTONS: readonly { iconFile: string; label: string; url: s
   { iconFile: 'web.png', label: 'وب سایت', url: siteUrl },
 ];
 
-/** Nobody waits for the result, so a failure only reaches the console. */
-export function _launchURL(url: string): Promise<void> {
-  const run = launchURL(url);
-  run.catch((e: unknown) => logger().error('', e));
-  return run;
-}
-
 /** The contact page: seven buttons that open the maker's pages outside the app. */
 export function Call() {
   return (
@@ -29,7 +21,7 @@ export function Call() {
       <PageAppBar title="تماس با ما" />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', flexWrap: 'wrap', alignContent: 'center', justifyContent: 'center' }}>
         {CONTACT_BUTTONS.map((b) => (
-          <CustomButton key={b.iconFile} label={b.label} iconFile={b.iconFile} onTap={() => void _launchURL(b.url).catch(() => undefined)} />
+          <CustomButton key={b.iconFile} label={b.label} iconFile={b.iconFile} onTap={() => openLink(b.url)} />
         ))}
       </Box>
     </Box>

@@ -7,7 +7,6 @@ import { GlobalDataProvider, User } from '../../Database/GlobalDataProvider';
 import { AppTranslations } from '../../Translate/AppTranslations';
 import { TimerProvider } from './Timer/TimerProvider';
 import { renderPage } from '../../widgets/testing/renderPage';
-import { AnalyticsObserver } from '../../analyticsObserver';
 import { privacyPageUrl } from '../../settings';
 import { ZuvDrawer } from './ZuvDrawer';
 import { COMPLETE_PROFILE } from './header';
@@ -25,9 +24,15 @@ afterEach(() => {
   lookup(TimerProvider).dispose();
 });
 
+const links = {
+  loginRoute: () => ({ name: 'login', build: () => null }),
+  healthHelpPage: () => <p>help</p>,
+  callPage: () => <p>call</p>,
+};
+
 const drawer = (user: User) => {
   lookup(GlobalDataProvider).setUser(user);
-  return renderPage(() => <ZuvDrawer observer={new AnalyticsObserver()} />);
+  return renderPage(() => <ZuvDrawer links={links} />);
 };
 
 describe('ZuvDrawer', () => {

@@ -15,24 +15,19 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import PhoneIcon from '@mui/icons-material/Phone';
 import QuestionAnswerIcon from '@mui/icons-material/QuestionAnswer';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
-import { useNavigator, useWatch, type NavigatorState, type Route } from '../../toolkit';
+import { useNavigator, useWatch, type NavigatorState, type PageRouteOptions, type Route } from '../../toolkit';
 import { GlobalDataProvider } from '../../Database/GlobalDataProvider';
 import { useTranslations } from '../../Translate/AppTranslations';
 import { logger } from '../../platform/console';
 import { assets } from '../../platform/assets';
-import { launchURL } from '../../platform/linkOpener/launch';
+import { openLink } from '../../platform/linkOpener/launch';
 import { FcmDialog, fcmDialogProps } from '../../widgets/FcmDialog';
 import { WaitDialog } from '../../widgets/WaitDialog';
-import { PageAppBar } from '../../widgets/PageAppBar';
 import { useImageBytes } from '../../widgets/useImageBytes';
-import { TextBlinker } from '../../Health/TextBlinker';
-import { HealthHelp } from '../../Health/HealthHelp';
+import { TextBlinker } from '../../widgets/TextBlinker';
 import { privacyPageUrl } from '../../settings';
-import type { AnalyticsObserver } from '../../analyticsObserver';
-import { loginPageRoute } from '../routes';
-import { ShopWebView } from '../ShopWebView';
+import { ShopWebView } from './ShopWebView';
 import { DrawerTimer } from './Timer/DrawerTimer';
-import { Call } from './Call';
 import { WhatIsBmi } from './WhatIsBmi';
 import { WhatIsBmr } from './WhatIsBmr';
 import { Resources } from './Resources/Resources';
@@ -41,44 +36,32 @@ import { COMPLETE_PROFILE, drawerHeader } from './header';
 import { useStoredAvatar } from './profilePicture';
 import { wipeSignedInUser } from './logout';
 
-export function HealthHelpPage() {
-  const t = useTranslations();
-  return (
-    <Box dir="rtl" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <PageAppBar title={t.text('drawer.healthHelp')} />
-      <Box sx={{ flex: 1, minHeight: 0 }}>
-        <HealthHelp fromDrawer />
-      </Box>
-    </Box>
-  );
-}
-
 type Entry = { key: string; icon: ReactNode; name: string; build: () => ReactNode } | 'divider';
 
-const ENTRIES: readonly Entry[] = [
+/** Pages of other modules the drawer leads to, handed in by the app. */
+export interface DrawerLinks {
+  loginRoute: () => PageRouteOptions;
+  healthHelpPage: () => ReactNode;
+  callPage: () => ReactNode;
+}
+
+const entries = (links: DrawerLinks): readonly Entry[] => [
   { key: 'drawer.shop', icon: <ShoppingCartIcon />, name: 'ShopWebView page', build: () => <ShopWebView /> },
   'divider',
   { key: 'drawer.bmr', icon: <InfoOutlinedIcon />, name: 'WhatIsBmr page', build: () => <WhatIsBmr /> },
   { key: 'drawer.bmi', icon: <InfoOutlinedIcon />, name: 'WhatIsBmi page', build: () => <WhatIsBmi /> },
   'divider',
   { key: 'drawer.resources', icon: <QuestionAnswerIcon />, name: 'Resources page', build: () => <Resources /> },
-  { key: 'drawer.healthHelp', icon: <HelpOutlineIcon />, name: 'HealthHelpPage', build: () => <HealthHelpPage /> },
-  { key: 'drawer.callUs', icon: <PhoneIcon />, name: 'Call page', build: () => <Call /> },
+  { key: 'drawer.healthHelp', icon: <HelpOutlineIcon />, name: 'HealthHelpPage', build: links.healthHelpPage },
+  { key: 'drawer.callUs', icon: <PhoneIcon />, name: 'Call page', build: links.callPage },
 ];
 
-
-/** Nobody waits for it, so a failure only reaches the console. */
-function _launchURL(url: string): Promise<void> {
-  const run = launchURL(url);
-  run.catch((e: unknown) => logger().error('', e));
-  return run;
-}
 
 /**
  * Log-out: wipe the user, then the login page. Whatever fails, the progress dialog closes and
  * the failure is shown, never an undismissable dialog over half-wiped storage.
  */
-export async function logOut(nav: NavigatorState, observer: AnalyticsObserver, closeDrawer: () => void): Promise<void> {
+export async function logOut(nav: NavigatorState, loginRoute: () => PageRouteOptions, closeDrawer: () => void): Promise<void> {
   void nav.showDialog({ barrierDismissible: false, build: () => <WaitDialog holdBackKey /> });
   const progress: Route = nav.top;
   try {
@@ -97,7 +80,7 @@ export async function logOut(nav: NavigatorState, observer: AnalyticsObserver, c
   if (progress.isActive) nav.removeRoute(progress);
   closeDrawer();
   while (nav.canPop()) nav.pop();
-  void nav.pushReplacement(loginPageRoute(observer, 'LoginOrSignUp page'));
+  void nav.pushReplacement(loginRoute());
 }
 
 function Avatar() {
@@ -123,7 +106,7 @@ function Avatar() {
 }
 
 /** The home screen's side drawer. */
-export function ZuvDrawer({ observer, close = () => undefined }: { observer: AnalyticsObserver; close?: () => void }) {
+export function ZuvDrawer({ links, close = () => undefined }: { links: DrawerLinks; close?: () => void }) {
   const nav = useNavigator();
   const t = useTranslations();
   const { user } = useWatch(GlobalDataProvider);
@@ -162,7 +145,7 @@ export function ZuvDrawer({ observer, close = () => undefined }: { observer: Ana
         </Box>
       </ButtonBase>
       <List sx={{ flex: 1, overflowY: 'auto' }}>
-        {ENTRIES.map((e, i) =>
+        {entries(links).map((e, i) =>
           e === 'divider' ? (
             <Divider key={i} sx={{ borderBottomWidth: 0.5, mx: '20px' }} />
           ) : (
@@ -175,11 +158,11 @@ export function ZuvDrawer({ observer, close = () => undefined }: { observer: Ana
       </List>
       <DrawerTimer />
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1, py: 0.5 }}>
-        <ButtonBase onClick={() => void logOut(nav, observer, close)} sx={{ p: 1, gap: 1 }}>
+        <ButtonBase onClick={() => void logOut(nav, links.loginRoute, close)} sx={{ p: 1, gap: 1 }}>
           <ExitToAppIcon />
           <Typography>{t.text('drawer.exit')}</Typography>
         </ButtonBase>
-        <ButtonBase onClick={() => void _launchURL(privacyPageUrl).catch(() => undefined)} sx={{ p: 1 }}>
+        <ButtonBase onClick={() => openLink(privacyPageUrl)} sx={{ p: 1 }}>
           <Typography dir="ltr" sx={{ fontSize: 10, fontWeight: 'bold', fontStyle: 'italic' }}>
             privacy policy
           </Typography>

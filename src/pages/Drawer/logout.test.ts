@@ -6,7 +6,6 @@ import { MainDatabaseHelper } from '../../Database/MainDatabaseHelper';
 import { CaloriesDatabaseHelper } from '../../Database/CaloriesDatabaseHelper';
 import { CaloriesModels } from '../../Database/caloriesModels';
 import { FixtureAssets, caloriesContent, caloriesSchema, mainContent, mainSchema, makeDbBytes } from '../../Database/testFixtures';
-import { AnalyticsObserver } from '../../analyticsObserver';
 import { wipeSignedInUser } from './logout';
 import { logOut } from './ZuvDrawer';
 import { avatarPath, saveAvatar } from './profilePicture';
@@ -75,12 +74,12 @@ describe('log-out', () => {
     expect(await p.documents.exists(at('database.db'))).toBe(false);
   });
 
-  it('replaces everything with the login page under "LoginOrSignUp page"', async () => {
+  it('replaces everything with the login page', async () => {
     await signedInUser();
     const nav = new NavigatorState({ name: 'home page', build: () => null });
     void nav.push({ name: 'Call page', build: () => null });
     let closed = 0;
-    await logOut(nav, new AnalyticsObserver(), () => closed++);
+    await logOut(nav, () => ({ name: 'LoginOrSignUp page', build: () => null }), () => closed++);
     expect(nav.routes.map((r) => r.name)).toEqual(['LoginOrSignUp page']);
     expect(closed).toBe(1);
   });
@@ -89,7 +88,7 @@ describe('log-out', () => {
     await signedInUser();
     p.secureStorage.failWith = new Error('keystore locked');
     const nav = new NavigatorState({ name: 'home page', build: () => null });
-    await logOut(nav, new AnalyticsObserver(), () => undefined);
+    await logOut(nav, () => ({ name: 'LoginOrSignUp page', build: () => null }), () => undefined);
     expect(nav.routes.map((r) => r.kind)).toEqual(['page', 'dialog']);
     expect(nav.routes[0].name).toBe('home page');
     expect(p.console.lines.some((l) => l.includes('log-out failed: ') && l.includes('keystore locked'))).toBe(true);

@@ -6,7 +6,7 @@ import { GlobalDataProvider, User } from '../../Database/GlobalDataProvider';
 import { MainDatabaseHelper } from '../../Database/MainDatabaseHelper';
 import { CaloriesDatabaseHelper } from '../../Database/CaloriesDatabaseHelper';
 import { accountServiceUrl } from '../../settings';
-import { convertRawDataToTwelveDaysList } from '../Splash/startup';
+import { convertRawDataToTwelveDaysList } from '../../Database/twelveDays';
 import { decodeJsonObject } from '../../util/json';
 
 /** A hung request ends in the no-reply path instead of holding the wait dialog forever. */

@@ -10,7 +10,7 @@ import { useNavigator, type NavigatorState } from '../../toolkit';
 import { BottomSheetTimer } from '../../widgets/BottomSheetTimer';
 import { PageAppBar } from '../../widgets/PageAppBar';
 import { SectionBar, StickySection } from '../../widgets/StickySection';
-import { SwitchStatus } from '../../widgets/SwitchStatus';
+import { SwitchStatus } from './SwitchStatus';
 import { descriptionIsLtr, hasTimerButton, SECTIONS, sectionItems, tapOpensNothing, type SectionSpec } from './sections';
 import { fetchTimeForTimer } from './timerDuration';
 import { Plan12WeeksTest } from './Plan12WeeksTest';

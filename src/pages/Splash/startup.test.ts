@@ -6,7 +6,8 @@ import { GlobalDataProvider } from '../../Database/GlobalDataProvider';
 import { MainDatabaseHelper } from '../../Database/MainDatabaseHelper';
 import { CaloriesDatabaseHelper } from '../../Database/CaloriesDatabaseHelper';
 import { resetProvisioningForTests } from './provisioning';
-import { convertRawDataToTwelveDaysList, failedDatabase, fetchDataAndRouteToHomePage, type StartupView } from './startup';
+import { failedDatabase, fetchDataAndRouteToHomePage, type StartupView } from './startup';
+import { convertRawDataToTwelveDaysList } from '../../Database/twelveDays';
 
 const day = (weekNo: unknown, dayNo: unknown, Id: number) => ({ weekNo, dayNo, Id, status: 0, time: '20', picLevel: null, picRound: null }) as never;
 const item = (weekNO: unknown, dayID: unknown, Id: number) => ({ weekNO, dayID, Id, title: 't' + Id, description: 'd', type: 'video', videoCategory: 'c', videoName: `v${Id}.mp4` }) as never;

@@ -1,12 +1,23 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CROP_SETTINGS } from '../../pages/Drawer/profileInformationEditor/queries';
 import { platformKind } from '../kind';
 import type { PlatformKind } from '../kind/contract';
 import { BrowserImageCropper } from './browser';
 import type { CropSettings } from './contract';
 import { offeredRatios, startingRatio } from './ratios';
+
+// The settings the profile page crops with.
+const CROP_SETTINGS: CropSettings = {
+  title: 'برش تصویر',
+  quality: 70,
+  color: '#FFC107',
+  ratios: {
+    android: ['square', '3:2', 'original', '4:3', '16:9'],
+    ios: ['original', 'square', '3:2', '4:3', '5:3', '5:4', '7:5', '16:9'],
+  },
+  startRatio: 'original',
+};
 
 const picked = { name: 'a.png', type: 'image/png', bytes: new Uint8Array([1]) };
 

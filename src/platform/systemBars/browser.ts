@@ -14,6 +14,15 @@ export class BrowserSystemBars implements SystemBars {
     }
   }
 
+  async showFullScreen(element: HTMLElement): Promise<void> {
+    if (!element.requestFullscreen) return;
+    try {
+      await element.requestFullscreen();
+    } catch {
+      // Refused: the player stays in the page.
+    }
+  }
+
   async show(): Promise<void> {
     if (!document.fullscreenElement) return;
     try {

@@ -5,6 +5,10 @@ export class MemorySystemBars implements SystemBars {
   async hide(): Promise<void> {
     this.hidden = true;
   }
+  fullScreen: HTMLElement | null = null;
+  async showFullScreen(element: HTMLElement): Promise<void> {
+    this.fullScreen = element;
+  }
   async show(): Promise<void> {
     this.hidden = false;
   }

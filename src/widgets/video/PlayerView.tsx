@@ -7,6 +7,7 @@ import Pause from '@mui/icons-material/Pause';
 import Fullscreen from '@mui/icons-material/Fullscreen';
 import { useChangeNotifier } from '../../toolkit';
 import type { VideoPlayer } from '../../platform/video';
+import { systemBars } from '../../platform/systemBars';
 import type { OverlayController } from './OverlayController';
 
 function usePlayer(player: VideoPlayer): VideoPlayer {
@@ -94,7 +95,10 @@ export function PlayerView({ overlay }: { overlay: OverlayController }) {
           <IconButton
             aria-label="full screen"
             sx={{ color: '#fff' }}
-            onClick={() => void host.current?.parentElement?.requestFullscreen?.().catch(() => {})}
+            onClick={() => {
+              const box = host.current?.parentElement;
+              if (box) void systemBars().showFullScreen(box);
+            }}
           >
             <Fullscreen />
           </IconButton>

@@ -4,7 +4,7 @@ import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import { PageAppBar } from '../../../widgets/PageAppBar';
 import { siteUrl } from '../../../settings';
-import { _launchURL } from '../Call';
+import { openLink } from '../../../platform/linkOpener/launch';
 
 export const FOUNDER = 'گروه ورزشی زلوو';
 
@@ -21,7 +21,7 @@ export function AboutUs() {
       <PageAppBar title="درباره ما" />
       <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
         <Typography sx={{ textAlign: 'center' }}>
-          <Link component="button" dir="ltr" onClick={() => void _launchURL(siteUrl).catch(() => undefined)} sx={{ color: 'blue', fontWeight: 'bold' }}>
+          <Link component="button" dir="ltr" onClick={() => openLink(siteUrl)} sx={{ color: 'blue', fontWeight: 'bold' }}>
             {siteUrl}
           </Link>
         </Typography>

@@ -1,31 +1,25 @@
-import { useRef, useState, type PointerEvent } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { Items } from '../../../Database/GlobalDataProvider';
 import { assets } from '../../../platform/assets';
 import { PageAppBar } from '../../../widgets/PageAppBar';
+import { useHorizontalSwipe } from '../../../widgets/swipe';
 
 const picture = (name: unknown) => assets().url('assets/res/' + String(name));
 
 /** One guide item: its pictures with captions and dots, or a picture over its text, or the text alone. */
 export function SinglePageRes({ item }: { item: Items }) {
   const [currentPage, setCurrentPage] = useState(0);
-  const start = useRef<number | null>(null);
   const list = item.videoList;
   const hasPictures = item.videoName != null || list != null;
   const count = list?.length ?? 0;
 
   // The pager follows the reading direction: dragging to the right brings the next picture in.
-  const swipe = {
-    onPointerDown: (e: PointerEvent) => (start.current = e.clientX),
-    onPointerUp: (e: PointerEvent) => {
-      const s = start.current;
-      start.current = null;
-      if (s === null || Math.abs(e.clientX - s) < 40) return;
-      const next = currentPage + (e.clientX > s ? 1 : -1);
-      if (next >= 0 && next < count) setCurrentPage(next);
-    },
-  };
+  const swipe = useHorizontalSwipe((step) => {
+    const next = currentPage + step;
+    if (next >= 0 && next < count) setCurrentPage(next);
+  }, true, 40);
 
   return (
     <Box dir="rtl" data-testid="single-page-res" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>

@@ -4,7 +4,7 @@ import { RecordingAudio } from '../../../platform/audio/memory';
 import { logger } from '../../../platform/console';
 import { recordingConsole, type RecordingConsole } from '../../../platform/console/impl';
 import { BottomSheetTimerState } from '../../../widgets/BottomSheetTimerState';
-import { getTimer, type CountdownTimer } from './CountdownTimer';
+import { getTimer, type CountdownTimer } from '../../../widgets/CountdownTimer';
 import { TimerProvider } from './TimerProvider';
 
 let sounds: RecordingAudio;

@@ -1,4 +1,4 @@
-import { CountdownTimer } from './CountdownTimer';
+import { CountdownTimer } from '../../../widgets/CountdownTimer';
 
 /** The drawer's countdown; app-wide, so it runs on and beeps while the drawer is closed. */
 export class TimerProvider extends CountdownTimer {

@@ -13,7 +13,7 @@ import { PageAppBar } from '../../../widgets/PageAppBar';
 import { useImageBytes } from '../../../widgets/useImageBytes';
 import { useScreenSize } from '../../../widgets/useScreenSize';
 import { accentColor } from '../../../theme';
-import { submitUserInfo } from '../../../PasswordForgotten';
+import { submitUserInfo } from '../../../widgets/PasswordForgotten';
 import { useStoredAvatar } from '../profilePicture';
 import { fieldErrors, pickCropAndStore, type ProfileForm } from './queries';
 

@@ -1,7 +1,7 @@
-import { ChangeNotifier } from '../../../toolkit';
-import { clock, type TimerHandle } from '../../../platform/clock';
-import { logger } from '../../../platform/console';
-import { audio, type AudioPlayer } from '../../../platform/audio';
+import { ChangeNotifier } from '../toolkit';
+import { clock, type TimerHandle } from '../platform/clock';
+import { logger } from '../platform/console';
+import { audio, type AudioPlayer } from '../platform/audio';
 
 export const LEAD_IN_SECONDS = 5;
 export const BEEP_ASSET = 'assets/beep_end.mp3';

@@ -1,11 +1,11 @@
-import { http, type HttpReply } from './platform/http';
-import { logger } from './platform/console';
-import { secureStorage } from './platform/secureStorage';
-import { lookup } from './toolkit';
-import { GlobalDataProvider } from './Database/GlobalDataProvider';
-import { accountServiceUrl } from './settings';
-import { replaceFarsiNumber, tryParseWhole } from './util/numbers';
-import { decodeJsonObject } from './util/json';
+import { http, type HttpReply } from '../platform/http';
+import { logger } from '../platform/console';
+import { secureStorage } from '../platform/secureStorage';
+import { lookup } from '../toolkit';
+import { GlobalDataProvider } from '../Database/GlobalDataProvider';
+import { accountServiceUrl } from '../settings';
+import { replaceFarsiNumber, tryParseWhole } from '../util/numbers';
+import { decodeJsonObject } from '../util/json';
 
 /** A hung request ends in the no-reply path instead of holding the wait dialog forever. */
 export const REQUEST_TIMEOUT_MS = 30000;

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
-import { renderPage } from '../widgets/testing/renderPage';
+import { renderPage } from './testing/renderPage';
 import { musicPageUrl, newsPageUrl } from '../settings';
 import { CustomWebView, OFFLINE_NOTICE } from './CustomWebView';
 

@@ -13,23 +13,16 @@ import PhoneIcon from '@mui/icons-material/Phone';
 import ShieldIcon from '@mui/icons-material/Shield';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
-import { useNavigator, type NavigatorState } from '../toolkit';
-import { logger } from '../platform/console';
-import { linkOpener } from '../platform/linkOpener';
-import { replaceFarsiNumber } from '../util/numbers';
-import { FcmDialog, fcmDialogProps } from '../widgets/FcmDialog';
-import { WaitDialog } from '../widgets/WaitDialog';
-import { privacyPageUrl, siteUrl } from '../settings';
-import type { AnalyticsObserver } from '../analyticsObserver';
-import { accountRequest, loginOutcome, NO_REPLY, redactSecrets, registrationOutcome, saveUser, type AccountOutcome, type MessageDialog, type SaveSequenceHost } from './Login/account';
-import { homePageRoute } from './routes';
-import { useHorizontalSwipe } from './swipe';
-import { loginLinks } from './Login/links';
-
-export async function _launchURL(url: string): Promise<void> {
-  if (await linkOpener().canOpen(url)) await linkOpener().open(url);
-  else throw new Error('Could not launch ' + url);
-}
+import { useNavigator, type NavigatorState, type PageRouteOptions } from '../../toolkit';
+import { logger } from '../../platform/console';
+import { openLink } from '../../platform/linkOpener/launch';
+import { replaceFarsiNumber } from '../../util/numbers';
+import { FcmDialog, fcmDialogProps } from '../../widgets/FcmDialog';
+import { WaitDialog } from '../../widgets/WaitDialog';
+import { privacyPageUrl, siteUrl } from '../../settings';
+import { accountRequest, loginOutcome, NO_REPLY, redactSecrets, registrationOutcome, saveUser, type AccountOutcome, type MessageDialog, type SaveSequenceHost } from './account';
+import { useHorizontalSwipe } from '../../widgets/swipe';
+import { showForgottenDialog } from '../../widgets/PasswordForgotten';
 
 export function showMessage(nav: NavigatorState, dialog: MessageDialog): void {
   void nav.showDialog({ dialogProps: fcmDialogProps, build: () => <FcmDialog title={dialog.title} body={dialog.body} showClose /> });
@@ -90,8 +83,15 @@ function Field(p: FieldProps) {
 
 const required = (message: string): Validator => (t) => (t.length === 0 ? message : null);
 
+export interface LoginOrSignUpProps {
+  /** The page a signed-in user goes on to. */
+  homeRoute: () => PageRouteOptions;
+  /** The contact page behind "تماس با ما". */
+  callPage: () => ReactNode;
+}
+
 /** Login and sign-up against the account service. */
-export function LoginOrSignUp({ observer }: { observer: AnalyticsObserver }) {
+export function LoginOrSignUp({ homeRoute, callPage }: LoginOrSignUpProps) {
   const nav = useNavigator();
   const [tab, setTab] = useState(0);
   const [fields, setFields] = useState({ loginMobile: '', loginPassword: '', signMobile: '', signPassword: '', signRepeat: '' });
@@ -102,7 +102,7 @@ export function LoginOrSignUp({ observer }: { observer: AnalyticsObserver }) {
   const repeatRef = useRef<HTMLInputElement>(null);
   const host = useRef<SaveSequenceHost>({
     retryCount: 0,
-    openHome: () => nav.pushReplacement(homePageRoute(observer, 'MyHomePage page')),
+    openHome: () => nav.pushReplacement(homeRoute()),
     showDialog: (d) => showMessage(nav, d),
   });
   const swipe = useHorizontalSwipe((step) => setTab((t) => Math.min(1, Math.max(0, t + step))));
@@ -163,7 +163,7 @@ export function LoginOrSignUp({ observer }: { observer: AnalyticsObserver }) {
 
   const toggle = () => setPasswordVisible((x) => !x);
   const err = (k: string) => errors[k] ?? null;
-  const launch = (url: string) => void _launchURL(url).catch((e: unknown) => logger().log(String(e instanceof Error ? e.message : e)));
+  const launch = (url: string) => openLink(url, (e) => logger().log(String(e instanceof Error ? e.message : e)));
 
   return (
     <Box dir="rtl" data-testid="login-page" sx={{ minHeight: '100vh', bgcolor: '#fff' }}>
@@ -176,10 +176,7 @@ export function LoginOrSignUp({ observer }: { observer: AnalyticsObserver }) {
           <Button
             color="inherit"
             sx={{ fontWeight: 'bold' }}
-            onClick={() => {
-              const build = loginLinks.callPage;
-              if (build) void nav.push({ name: 'call page', build });
-            }}
+            onClick={() => void nav.push({ name: 'call page', build: callPage })}
           >
             تماس با ما
           </Button>
@@ -222,7 +219,7 @@ export function LoginOrSignUp({ observer }: { observer: AnalyticsObserver }) {
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, pb: 2 }}>
         <Button
           sx={{ color: 'red', fontWeight: 'bold' }}
-          onClick={() => loginLinks.showForgottenDialog?.(nav)}
+          onClick={() => showForgottenDialog(nav)}
         >
           فراموشی رمز عبور
         </Button>

@@ -4,19 +4,19 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { registerRoot, resetRegistry, rootNavigator } from '../toolkit';
 import { GlobalDataProvider } from '../Database/GlobalDataProvider';
-import { MyApp } from '../MyApp';
-import type { StartupView } from './Splash/startup';
+import { MyApp } from './MyApp';
+import type { StartupView } from '../pages/Splash/startup';
 
 // The start-up chain has its own tests; here it is driven by hand through the view it is given.
 const startup = vi.hoisted(() => ({ view: null as StartupView | null }));
-vi.mock('./Splash/startup', async (original) => ({
-  ...(await original<typeof import('./Splash/startup')>()),
+vi.mock('../pages/Splash/startup', async (original) => ({
+  ...(await original<typeof import('../pages/Splash/startup')>()),
   fetchDataAndRouteToHomePage: (view: StartupView) => {
     startup.view = view;
     return new Promise<void>(() => undefined);
   },
 }));
-vi.mock('../MyHomePage', () => ({ MyHomePage: () => <p data-testid="home-page">home</p> }));
+vi.mock('./MyHomePage', () => ({ MyHomePage: () => <p data-testid="home-page">home</p> }));
 
 let p: TestPlatform;
 

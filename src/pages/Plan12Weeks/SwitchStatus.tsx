@@ -1,9 +1,9 @@
 import { useReducer } from 'react';
 import Switch from '@mui/material/Switch';
-import { GlobalDataProvider } from '../Database/GlobalDataProvider';
-import { accentColor } from '../theme';
-import { switchIsOn } from '../pages/Plan12Weeks/plan';
-import { writeDayStatus } from '../pages/Plan12Weeks/queries';
+import { GlobalDataProvider } from '../../Database/GlobalDataProvider';
+import { accentColor } from '../../theme';
+import { switchIsOn } from './plan';
+import { writeDayStatus } from './queries';
 
 /** The "done" bar of a plan day: flips the day's status in the plan list and in table Day. */
 export function SwitchStatus({ index }: { index: number }) {

@@ -1,14 +1,15 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { Plan12Weeks } from '../Plan12Weeks/Plan12Weeks';
-import { Exercise } from '../Exercise/Exercise';
-import { Anatomy } from '../Anatomy/Anatomy';
-import { dietsPageUrl, foodsPageUrl, musicPageUrl, newsPageUrl } from '../../settings';
-import { CustomWebView } from '../CustomWebView';
-import { Besties } from '../Besties';
-import { ZuvDrawer } from '../Drawer/ZuvDrawer';
-import type { AnalyticsObserver } from '../../analyticsObserver';
+import { dietsPageUrl, foodsPageUrl, musicPageUrl, newsPageUrl } from '../settings';
+import { lazyPage } from './lazyPage';
+
+// Each tab's page is fetched when the tab is first shown; the home screen wraps them in Suspense.
+const Plan12Weeks = lazyPage(() => import('../pages/Plan12Weeks/Plan12Weeks'), (m) => m.Plan12Weeks);
+const Exercise = lazyPage(() => import('../pages/Exercise/Exercise'), (m) => m.Exercise);
+const Anatomy = lazyPage(() => import('../pages/Anatomy/Anatomy'), (m) => m.Anatomy);
+const Besties = lazyPage(() => import('../pages/Besties/Besties'), (m) => m.Besties);
+const CustomWebView = lazyPage(() => import('../widgets/CustomWebView'), (m) => m.CustomWebView);
 
 /** A tab page whose module has not landed yet. */
 export function PlaceholderPage({ title }: { title: string }) {
@@ -28,7 +29,7 @@ export interface HomeTab {
   build(): ReactNode;
 }
 
-/** The twelve tabs in order; each page module plugs its page in here. */
+/** The twelve tabs in order. */
 export const HOME_TABS: HomeTab[] = [
   { labelKey: 'tabs.plan12weeks', analyticsName: '12weeks plan', build: () => <Plan12Weeks /> },
   { labelKey: 'tabs.exercise', analyticsName: 'exercise', build: () => <Exercise /> },
@@ -50,8 +51,3 @@ export const FIRST_WEB_TAB = 7;
 export function analyticsNameOf(index: number): string {
   return HOME_TABS[index]?.analyticsName ?? 'none';
 }
-
-/** The side drawer, plugged in by its module; without one the menu button does nothing. */
-export const homeDrawer: { build: ((observer: unknown, close: () => void) => ReactNode) | null } = {
-  build: (observer, close) => <ZuvDrawer observer={observer as AnalyticsObserver} close={close} />,
-};

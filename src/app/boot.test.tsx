@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
-import { installTestPlatform } from './platform/testing';
+import { installTestPlatform } from '../platform/testing';
 import { boot, OTHER_TAB_TEXT, TAKE_OVER_TEXT } from './boot';
 
 function testRoot() {

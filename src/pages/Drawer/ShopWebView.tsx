@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
-import { PageAppBar } from '../widgets/PageAppBar';
-import { shopPageUrl } from '../settings';
-import { CustomWebView } from './CustomWebView';
+import { PageAppBar } from '../../widgets/PageAppBar';
+import { shopPageUrl } from '../../settings';
+import { CustomWebView } from '../../widgets/CustomWebView';
 
 export function ShopWebView() {
   return (

@@ -2,21 +2,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StrictMode } from 'react';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { AnatomyData, GlobalDataProvider, Items, Video } from '../../Database/GlobalDataProvider';
-import { documents } from '../../platform/documents';
-import { logger } from '../../platform/console';
-import type { RecordingConsole } from '../../platform/console/impl';
-import { video } from '../../platform/video';
-import type { FakeVideo } from '../../platform/video/memory';
-import { renderPage } from '../testing/renderPage';
-import { ExerciseVideoPresenter } from '../../pages/Exercise/ExerciseVideoPresenter';
-import { AnatomyVideoPresenter } from '../../pages/Anatomy/AnatomyVideoPresenter';
-import { VideoPresenter } from '../../pages/Plan12Weeks/VideoPresenter';
-import { Thumbnail } from '../Thumbnail';
+import { AnatomyData, GlobalDataProvider, Items, Video } from '../Database/GlobalDataProvider';
+import { documents } from '../platform/documents';
+import { logger } from '../platform/console';
+import type { RecordingConsole } from '../platform/console/impl';
+import { video } from '../platform/video';
+import type { FakeVideo } from '../platform/video/memory';
+import { renderPage } from '../widgets/testing/renderPage';
+import { ExerciseVideoPresenter } from '../pages/Exercise/ExerciseVideoPresenter';
+import { AnatomyVideoPresenter } from '../pages/Anatomy/AnatomyVideoPresenter';
+import { VideoPresenter } from '../pages/Plan12Weeks/VideoPresenter';
+import { Thumbnail } from '../widgets/Thumbnail';
 
 const pending = vi.hoisted(() => ({ fetch: null as null | ((item: unknown) => Promise<unknown>) }));
-vi.mock('../../pages/Plan12Weeks/queries', async (original) => {
-  const real = await original<typeof import('../../pages/Plan12Weeks/queries')>();
+vi.mock('../pages/Plan12Weeks/queries', async (original) => {
+  const real = await original<typeof import('../pages/Plan12Weeks/queries')>();
   return { ...real, fetchThumbnails: (item: Items) => (pending.fetch ? pending.fetch(item) : real.fetchThumbnails(item)) };
 });
 

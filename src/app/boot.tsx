@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { appInstance } from './platform/appInstance';
-import { AppTheme } from './theme';
+import { appInstance } from '../platform/appInstance';
+import { AppTheme } from '../theme';
 
 export const OTHER_TAB_TEXT = 'برنامه در زبانه‌ی دیگری از مرورگر باز است.';
 export const TAKE_OVER_TEXT = 'ادامه در این زبانه';

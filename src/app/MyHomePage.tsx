@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
@@ -8,19 +8,20 @@ import Tabs from '@mui/material/Tabs';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import MenuIcon from '@mui/icons-material/Menu';
-import { useNavigator, useRouteAware, useWatch, type NavigatorState } from './toolkit';
-import { GlobalDataProvider } from './Database/GlobalDataProvider';
-import { useTranslations } from './Translate/AppTranslations';
-import { documents } from './platform/documents';
-import { logger } from './platform/console';
-import { push, type PushMessage } from './platform/push';
-import { platformKind } from './platform/kind';
-import { FcmDialog, fcmDialogProps } from './widgets/FcmDialog';
-import type { AnalyticsObserver } from './analyticsObserver';
-import { analyticsNameOf, FIRST_WEB_TAB, HOME_TABS, homeDrawer } from './pages/Home/tabs';
-import { maybeShowRatePrompt } from './pages/Home/RateDialog';
-import { useHorizontalSwipe } from './pages/swipe';
-import { useEdgeSwipe } from './pages/Drawer/edgeSwipe';
+import { useNavigator, useRouteAware, useWatch, type NavigatorState } from '../toolkit';
+import { GlobalDataProvider } from '../Database/GlobalDataProvider';
+import { useTranslations } from '../Translate/AppTranslations';
+import { documents } from '../platform/documents';
+import { logger } from '../platform/console';
+import { push, type PushMessage } from '../platform/push';
+import { platformKind } from '../platform/kind';
+import { FcmDialog, fcmDialogProps } from '../widgets/FcmDialog';
+import type { AnalyticsObserver } from '../analyticsObserver';
+import { analyticsNameOf, FIRST_WEB_TAB, HOME_TABS } from './tabs';
+import { Loading } from './lazyPage';
+import { maybeShowRatePrompt } from '../pages/Home/RateDialog';
+import { useHorizontalSwipe } from '../widgets/swipe';
+import { useEdgeSwipe } from '../pages/Drawer/edgeSwipe';
 
 export const ACCENT = '#097053';
 
@@ -65,13 +66,22 @@ export function setUpPush(nav: NavigatorState): void {
   });
 }
 
+export interface MyHomePageProps {
+  observer: AnalyticsObserver;
+  /** The side drawer's contents, given the way to close it. */
+  drawer: (close: () => void) => ReactNode;
+}
+
 /** The main page: twelve tabs over their pages, with the side drawer. */
-export function MyHomePage({ observer }: { observer: AnalyticsObserver }) {
+export function MyHomePage({ observer, drawer }: MyHomePageProps) {
   const nav = useNavigator();
   const global = useWatch(GlobalDataProvider);
   const t = useTranslations();
   const [index, setIndex] = useState(GlobalDataProvider.lastIndex);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // The drawer's module is fetched at its first opening, then it stays.
+  const [drawerMade, setDrawerMade] = useState(false);
+  if (drawerOpen && !drawerMade) setDrawerMade(true);
   const started = useRef(false);
 
   useEffect(() => {
@@ -144,7 +154,7 @@ export function MyHomePage({ observer }: { observer: AnalyticsObserver }) {
       >
         {/* Only the page on screen is alive; a left tab is made anew when selected again. */}
         <Box key={index} sx={{ height: '100%' }}>
-          {HOME_TABS[index].build()}
+          <Loading>{HOME_TABS[index].build()}</Loading>
         </Box>
       </Box>
       {/* MUI mirrors horizontal anchors in right-to-left mode: "left" opens from the start (right) edge. */}
@@ -157,7 +167,7 @@ export function MyHomePage({ observer }: { observer: AnalyticsObserver }) {
         // Opening by a swipe is ours (useEdgeSwipe): MUI's swipe area would cover taps at the edge.
         disableSwipeToOpen
       >
-        {homeDrawer.build?.(observer, () => setDrawerOpen(false)) ?? <Box sx={{ width: 280 }} />}
+        {drawerMade ? drawer(() => setDrawerOpen(false)) : <Box sx={{ width: 300, maxWidth: '85vw' }} />}
       </SwipeableDrawer>
     </Box>
   );

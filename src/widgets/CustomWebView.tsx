@@ -11,14 +11,11 @@ import { useBackGuard } from '../toolkit';
 import { connectivity, type ConnectivityResult } from '../platform/connectivity';
 import { webView, type WebViewController } from '../platform/webView';
 import { logger } from '../platform/console';
-import { launchURL } from '../platform/linkOpener/launch';
+import { openLink } from '../platform/linkOpener/launch';
 import { musicPageUrl } from '../settings';
 
 export const OFFLINE_NOTICE = 'لطفا از اتصال خود به اینترنت مطمئن شوید..';
 
-function openOutside(url: string): void {
-  void launchURL(url).catch((e: unknown) => logger().error('', e));
-}
 
 /** The embedded frame; made anew (and loading `url` from the start) each time it is shown. */
 function Frame({ url, onController, onProgress, onFailed }: {
@@ -112,7 +109,7 @@ export function CustomWebView({ url }: { url: string }) {
         </Box>
       )}
       {webController && !webController.sameOrigin && !failed && (
-        <Button size="small" onClick={() => openOutside(url)} sx={{ alignSelf: 'center' }}>
+        <Button size="small" onClick={() => openLink(url)} sx={{ alignSelf: 'center' }}>
           باز کردن در مرورگر
         </Button>
       )}
@@ -133,7 +130,7 @@ export function CustomWebView({ url }: { url: string }) {
             sx={{ position: 'absolute', inset: 0, bgcolor: '#fff', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 2 }}
           >
             <Typography sx={{ textAlign: 'center' }}>این صفحه در برنامه باز نشد.</Typography>
-            <Button variant="contained" color="secondary" onClick={() => openOutside(url)}>
+            <Button variant="contained" color="secondary" onClick={() => openLink(url)}>
               باز کردن در مرورگر
             </Button>
           </Box>

@@ -1,13 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { installTestPlatform, type TestPlatform } from '../platform/testing';
-import { HttpError } from '../platform/http/contract';
-import type { FakeAnswer } from '../platform/http/memory';
-import { registerRoot, resetRegistry } from '../toolkit';
-import { GlobalDataProvider } from '../Database/GlobalDataProvider';
-import { AnalyticsObserver } from '../analyticsObserver';
-import { renderPage } from '../widgets/testing/renderPage';
+import { installTestPlatform, type TestPlatform } from '../../platform/testing';
+import { HttpError } from '../../platform/http/contract';
+import type { FakeAnswer } from '../../platform/http/memory';
+import { registerRoot, resetRegistry } from '../../toolkit';
+import { GlobalDataProvider } from '../../Database/GlobalDataProvider';
+import { renderPage } from '../../widgets/testing/renderPage';
 import { LoginOrSignUp } from './LoginOrSignUp';
 
 let p: TestPlatform;
@@ -23,7 +22,7 @@ const press = (name: string) => fireEvent.click(screen.getByRole('button', { nam
 
 describe('login page', () => {
   it('checks its fields before sending anything', () => {
-    renderPage(() => <LoginOrSignUp observer={new AnalyticsObserver()} />);
+    renderPage(() => <LoginOrSignUp homeRoute={() => ({ name: 'home', build: () => null })} callPage={() => null} />);
     press('ورود');
     expect(screen.getAllByText('این فیلد الزامی است.')).toHaveLength(2);
 
@@ -43,7 +42,7 @@ describe('login page', () => {
     ['a reply that is not JSON', { status: 200, body: '<html>' }, null],
   ])('on %s closes the wait dialog and shows the outcome', async (_, answer, message) => {
     p.http.on('/MY_API/login_call', answer);
-    const { navigator } = renderPage(() => <LoginOrSignUp observer={new AnalyticsObserver()} />);
+    const { navigator } = renderPage(() => <LoginOrSignUp homeRoute={() => ({ name: 'home', build: () => null })} callPage={() => null} />);
     type('login-mobile', '۰۹۱۲۳۴۵۶۷۸۹');
     type('login-password', 'سر۱۲');
     await act(async () => press('ورود'));

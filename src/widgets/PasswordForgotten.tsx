@@ -10,12 +10,12 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import PhoneIcon from '@mui/icons-material/Phone';
-import { useBackGuard, type NavigatorState, type Route } from './toolkit';
-import { logger } from './platform/console';
-import { replaceFarsiNumber, tryParseWhole } from './util/numbers';
-import { FcmDialog, fcmDialogProps } from './widgets/FcmDialog';
-import { useScreenSize } from './widgets/useScreenSize';
-import { accentColor } from './theme';
+import { useBackGuard, type NavigatorState, type Route } from '../toolkit';
+import { logger } from '../platform/console';
+import { replaceFarsiNumber, tryParseWhole } from '../util/numbers';
+import { FcmDialog, fcmDialogProps } from './FcmDialog';
+import { useScreenSize } from './useScreenSize';
+import { accentColor } from '../theme';
 import {
   emailHider,
   isSendableMobile,

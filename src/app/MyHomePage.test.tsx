@@ -2,18 +2,17 @@
 import { StrictMode, useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { installTestPlatform, type TestPlatform } from './platform/testing';
-import { Navigator, registerRoot, resetRegistry } from './toolkit';
-import { GlobalDataProvider } from './Database/GlobalDataProvider';
-import { AnalyticsObserver } from './analyticsObserver';
-import { AppTheme } from './theme';
-import { HOME_TABS, homeDrawer, type HomeTab } from './pages/Home/tabs';
+import { installTestPlatform, type TestPlatform } from '../platform/testing';
+import { Navigator, registerRoot, resetRegistry } from '../toolkit';
+import { GlobalDataProvider } from '../Database/GlobalDataProvider';
+import { AnalyticsObserver } from '../analyticsObserver';
+import { AppTheme } from '../theme';
+import { HOME_TABS, type HomeTab } from './tabs';
 import { MyHomePage } from './MyHomePage';
 
 let p: TestPlatform;
 let mounts: number[];
 let realBuilds: HomeTab['build'][];
-const realDrawer = homeDrawer.build;
 
 /** Stand-in pages that note each time they are made; the pages and the drawer have their own tests. */
 function StubPage({ index }: { index: number }) {
@@ -31,19 +30,17 @@ beforeEach(() => {
   mounts = [];
   realBuilds = HOME_TABS.map((t) => t.build);
   HOME_TABS.forEach((t, i) => (t.build = () => <StubPage index={i} />));
-  homeDrawer.build = null;
 });
 afterEach(() => {
   cleanup();
   HOME_TABS.forEach((t, i) => (t.build = realBuilds[i]));
-  homeDrawer.build = realDrawer;
 });
 
 function showHome(strict = false) {
   const observer = new AnalyticsObserver();
   const page = (
     <AppTheme>
-      <Navigator observers={[observer]} browserBack={false} initialRoute={{ name: 'home page', build: () => <MyHomePage observer={observer} /> }} />
+      <Navigator observers={[observer]} browserBack={false} initialRoute={{ name: 'home page', build: () => <MyHomePage observer={observer} drawer={() => <p data-testid="drawer">drawer</p>} /> }} />
     </AppTheme>
   );
   return render(strict ? <StrictMode>{page}</StrictMode> : page);
@@ -87,5 +84,12 @@ describe('home screen', () => {
     expect(screen.getByTestId('page-5')).toBeTruthy();
     expect(tabNames()).toEqual(['tabName:coaches plan']);
     expect(p.preferences.get('rateMe_launches')).toBe('2');
+  });
+
+  it('makes the drawer at its first opening and keeps it made', async () => {
+    showHome();
+    expect(screen.queryByTestId('drawer')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'منو' }));
+    expect(await screen.findByTestId('drawer')).toBeTruthy();
   });
 });

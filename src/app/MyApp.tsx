@@ -1,13 +1,14 @@
 import { useEffect, useState } from 'react';
-import { Navigator, useBackGuard, useWatch } from './toolkit';
-import { GlobalDataProvider } from './Database/GlobalDataProvider';
-import { TranslationsScope } from './Translate/AppTranslations';
-import { AppTranslationsDelegate } from './Translate/AppTranslationsDelegate';
-import { logger } from './platform/console';
-import { wakeLock } from './platform/wakeLock';
-import { AppTheme } from './theme';
-import { AnalyticsObserver } from './analyticsObserver';
-import { SplashScreen } from './pages/SplashScreen';
+import { Navigator, useBackGuard, useWatch } from '../toolkit';
+import { GlobalDataProvider } from '../Database/GlobalDataProvider';
+import { TranslationsScope } from '../Translate/AppTranslations';
+import { AppTranslationsDelegate } from '../Translate/AppTranslationsDelegate';
+import { logger } from '../platform/console';
+import { wakeLock } from '../platform/wakeLock';
+import { AppTheme } from '../theme';
+import { AnalyticsObserver } from '../analyticsObserver';
+import { SplashScreen } from '../pages/Splash/SplashScreen';
+import { homePageRoute, loginPageRoute } from './routes';
 
 /** The first page's back guard: the root never pops. */
 function ParentWillPopScope({ children }: { children: React.ReactNode }) {
@@ -43,7 +44,7 @@ export function MyApp() {
           initialRoute={{
             build: () => (
               <ParentWillPopScope>
-                <SplashScreen observer={observer} />
+                <SplashScreen homeRoute={() => homePageRoute(observer, 'home page')} loginRoute={() => loginPageRoute(observer)} />
               </ParentWillPopScope>
             ),
           }}

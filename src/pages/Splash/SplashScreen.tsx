@@ -7,15 +7,13 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import { useBackGuard, useNavigator, type NavigatorState } from '../toolkit';
-import { assets } from '../platform/assets';
-import { systemBars } from '../platform/systemBars';
-import { FcmDialog2 } from '../widgets/FcmDialog2';
-import { fcmDialogProps } from '../widgets/FcmDialog';
-import type { AnalyticsObserver } from '../analyticsObserver';
-import type { ProvisioningDialog } from './Splash/provisioning';
-import { fetchDataAndRouteToHomePage, type StartupView } from './Splash/startup';
-import { homePageRoute, loginPageRoute } from './routes';
+import { useBackGuard, useNavigator, type NavigatorState, type PageRouteOptions } from '../../toolkit';
+import { assets } from '../../platform/assets';
+import { systemBars } from '../../platform/systemBars';
+import { FcmDialog2 } from '../../widgets/FcmDialog2';
+import { fcmDialogProps } from '../../widgets/FcmDialog';
+import type { ProvisioningDialog } from './provisioning';
+import { fetchDataAndRouteToHomePage, type StartupView } from './startup';
 
 export const PROVISIONING_MESSAGES: Record<Exclude<ProvisioningDialog, 'general'>, { body: string; label: string }> = {
   freeSpace: {
@@ -78,7 +76,7 @@ function DatabaseErrorDialog({ retry }: { retry: () => Promise<void> }) {
 }
 
 /** The first page: prepares the data and the videos, then hands over to login or home. */
-export function SplashScreen({ observer }: { observer: AnalyticsObserver }) {
+export function SplashScreen({ homeRoute, loginRoute }: { homeRoute: () => PageRouteOptions; loginRoute: () => PageRouteOptions }) {
   const nav = useNavigator();
   const [percentText, setPercentText] = useState('0.00');
   const [downloadedText, setDownloadedText] = useState('0.00');
@@ -106,7 +104,7 @@ export function SplashScreen({ observer }: { observer: AnalyticsObserver }) {
         // Replaced once; never under the database dialog, whose button deletes files.
         if (routed.current || databaseDialogOpen.current) return;
         routed.current = true;
-        nav.pushReplacement(stored.current.phone === null ? loginPageRoute(observer) : homePageRoute(observer, 'home page'));
+        nav.pushReplacement(stored.current.phone === null ? loginRoute() : homeRoute());
       },
       showDialog(dialog, retry) {
         if (dialog === 'general') {
@@ -138,7 +136,7 @@ export function SplashScreen({ observer }: { observer: AnalyticsObserver }) {
           });
       },
     }),
-    [nav, observer],
+    [nav, homeRoute, loginRoute],
   );
 
   useEffect(() => {

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { installTestPlatform } from './platform/testing';
-import { renderPage } from './widgets/testing/renderPage';
+import { installTestPlatform } from '../platform/testing';
+import { renderPage } from './testing/renderPage';
 import { showForgottenDialog, submitUserInfo } from './PasswordForgotten';
 
 afterEach(cleanup);

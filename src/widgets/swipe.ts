@@ -1,10 +1,11 @@
 import { useRef, type PointerEvent } from 'react';
 
 /**
- * Sideways swipe over a right-to-left tab view: dragging to the right reveals the next page
- * (it lies to the left), dragging to the left the previous one.
+ * A sideways swipe: `step` is 1 when the finger moved to the right, -1 to the left. Over a
+ * right-to-left tab view dragging to the right reveals the next page (it lies to the left).
+ * A mostly vertical drag is a scroll, not a swipe.
  */
-export function useHorizontalSwipe(onSwipe: (step: 1 | -1) => void, enabled = true) {
+export function useHorizontalSwipe(onSwipe: (step: 1 | -1) => void, enabled = true, minDistance = 60) {
   const start = useRef<{ x: number; y: number } | null>(null);
   const onPointerDown = (e: PointerEvent) => {
     start.current = enabled ? { x: e.clientX, y: e.clientY } : null;
@@ -15,7 +16,7 @@ export function useHorizontalSwipe(onSwipe: (step: 1 | -1) => void, enabled = tr
     if (!s || !enabled) return;
     const dx = e.clientX - s.x;
     const dy = e.clientY - s.y;
-    if (Math.abs(dx) < 60 || Math.abs(dx) < 1.5 * Math.abs(dy)) return;
+    if (Math.abs(dx) < minDistance || Math.abs(dx) < 1.5 * Math.abs(dy)) return;
     onSwipe(dx > 0 ? 1 : -1);
   };
   return { onPointerDown, onPointerUp, onPointerCancel: () => (start.current = null) };

@@ -2,10 +2,10 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import { partnerPaths, siteUrl } from '../settings';
-import { accentColor } from '../theme';
-import { FitText } from '../widgets/FitText';
-import { CustomWebView } from './CustomWebView';
+import { partnerPaths, siteUrl } from '../../settings';
+import { accentColor } from '../../theme';
+import { FitText } from '../../widgets/FitText';
+import { CustomWebView } from '../../widgets/CustomWebView';
 
 export const PARTNER_TABS: readonly { label: string; url: string }[] = [
   { label: 'مربیان', url: siteUrl + partnerPaths.coaches },
