@@ -17,6 +17,7 @@ import { chromium } from 'playwright-core';
 // @ts-expect-error plain ES module helper shared with the scripts
 import { findChromium } from './chromium.mjs';
 import { benchUnzip } from './bench-unzip';
+import { benchFirstPage } from './bench-firstPage';
 
 const ROOT = fileURLToPath(new URL('../', import.meta.url));
 const HARNESS = join(ROOT, 'dist-harness');
@@ -24,7 +25,9 @@ const HARNESS = join(ROOT, 'dist-harness');
 export interface BenchStep {
   name: string;
   /** The window.harness function to run; it resolves to the step's figures. */
-  fn: string;
+  fn?: string;
+  /** Or a measurement made in Node instead of in the page. */
+  node?: () => Promise<unknown>;
   /** Printable lines for the figures. */
   format(figures: never): string[];
 }
@@ -39,6 +42,13 @@ export const benchSteps: BenchStep[] = [
       `${f.rows} awaited single-row inserts: ${ms(f.awaitedInsertMs)} per insert (${ms(f.awaitedInsertMs * f.rows, 0)} in all)`,
       `${f.rows} inserts in one transaction: ${ms(f.transactionInsertMs, 3)} per insert (${ms(f.transactionInsertMs * f.rows, 0)} in all)`,
       `query of ${f.queriedRows} rows: ${ms(f.queryMs)}`,
+    ],
+  },
+  {
+    name: 'First page of the app (production build)',
+    node: benchFirstPage,
+    format: (f: { files: number; kbGzip: number; kbRaw: number }) => [
+      `JavaScript: ${f.kbGzip.toFixed(1)} KB gzip (${f.kbRaw.toFixed(0)} KB) in ${f.files} file(s), besides the SQLite worker and wasm (aim: at most 200 KB gzip)`,
     ],
   },
   {
@@ -95,7 +105,9 @@ async function main(): Promise<void> {
     for (const step of benchSteps) {
       console.log(step.name);
       try {
-        const figures = await page.evaluate((fn) => (window.harness as unknown as Record<string, () => Promise<unknown>>)[fn](), step.fn);
+        const figures = step.node
+          ? await step.node()
+          : await page.evaluate((fn) => (window.harness as unknown as Record<string, () => Promise<unknown>>)[fn](), step.fn!);
         for (const line of step.format(figures as never)) console.log('  ' + line);
       } catch (error) {
         failed = true;
