@@ -4,8 +4,7 @@ import { useVideoSlot } from '../../widgets/video/useVideoSlot';
 
 /** One exercise of a muscle region. */
 export function AnatomyVideoPresenter({ anatomyData }: { anatomyData: AnatomyData }) {
-  const slot = useVideoSlot();
-  const overlay = slot.show(anatomyData.videoName);
+  const overlay = useVideoSlot(anatomyData.videoName);
   return (
     <VideoPageScaffold name={anatomyData.parsiName === null ? '' : String(anatomyData.parsiName)}>
       <VideoBox overlay={overlay} />

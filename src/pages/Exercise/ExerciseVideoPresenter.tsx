@@ -8,13 +8,12 @@ const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 /** A library exercise: its level videos, the selected level named beside the title. */
 export function ExerciseVideoPresenter({ item }: { item: Items }) {
   const [selectedIndex, setSelectedIndex] = useState(0);
-  const slot = useVideoSlot();
   const videos = item.videoList ?? [];
   const current = videos[selectedIndex];
-  const overlay = current ? slot.show(current.videoname) : null;
+  const overlay = useVideoSlot(current ? current.videoname : null);
   return (
     <VideoPageScaffold name={text(item.title) + ' ' + text(current?.level)}>
-      {overlay && <VideoBox overlay={overlay} />}
+      {current && <VideoBox overlay={overlay} />}
       <LevelBar labels={videos.map((v) => text(v.level))} selected={selectedIndex} onSelect={setSelectedIndex} />
     </VideoPageScaffold>
   );

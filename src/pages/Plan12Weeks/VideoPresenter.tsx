@@ -11,7 +11,7 @@ type Load = { state: 'waiting' } | { state: 'failed'; message: string } | { stat
 export function VideoPresenter({ item }: { item: Items }) {
   const [load, setLoad] = useState<Load>({ state: 'waiting' });
   const [selectedIndex, setSelectedIndex] = useState(0);
-  const slot = useVideoSlot();
+  const overlay = useVideoSlot(load.state === 'done' ? load.videos[selectedIndex].videoname : null);
 
   useEffect(() => {
     let open = true;
@@ -40,7 +40,6 @@ export function VideoPresenter({ item }: { item: Items }) {
     lower = <div role="alert">{load.message}</div>;
   } else {
     const videos = load.videos;
-    const overlay = slot.show(videos[selectedIndex].videoname);
     lower = (
       <>
         <VideoBox overlay={overlay} />

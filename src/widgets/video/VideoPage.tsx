@@ -4,7 +4,7 @@ import { accentColor, primaryColor } from '../../theme';
 import { PageAppBar } from '../PageAppBar';
 import { useScreenSize } from '../useScreenSize';
 import { PlayerView } from './PlayerView';
-import type { OverlayController } from './OverlayController';
+import { TRAINING_OVERLAY, type OverlayController } from './OverlayController';
 
 /** The video pages' frame: the exercise's name over the scrolling video area. */
 export function VideoPageScaffold({ name, children }: { name: string; children: ReactNode }) {
@@ -25,15 +25,15 @@ export function VideoPageScaffold({ name, children }: { name: string; children: 
 }
 
 /** As wide as the screen; a tablet gets 0.51 of the screen height, a phone the 1.5 aspect ratio. */
-export function VideoBox({ overlay }: { overlay: OverlayController }) {
+export function VideoBox({ overlay }: { overlay: OverlayController | null }) {
   const { width, height } = useScreenSize();
   const tall = Math.min(width, height) > 600;
   const style = tall
     ? { width: '100%', height: 0.51 * height }
-    : { width: '100%', aspectRatio: String(overlay.settings.aspectRatio) };
+    : { width: '100%', aspectRatio: String(overlay?.settings.aspectRatio ?? TRAINING_OVERLAY.aspectRatio) };
   return (
     <div data-testid="video-box" style={style}>
-      <PlayerView overlay={overlay} />
+      {overlay && <PlayerView overlay={overlay} />}
     </div>
   );
 }

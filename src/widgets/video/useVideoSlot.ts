@@ -1,16 +1,24 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useState } from 'react';
+import type { OverlayController } from './OverlayController';
 import { VideoSlot } from './VideoSlot';
 
-/** The page's one player; released when the page closes. */
-export function useVideoSlot(): VideoSlot {
-  const ref = useRef<VideoSlot | null>(null);
-  ref.current ??= new VideoSlot();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+/**
+ * The page's one player, showing `fileName` (none while it is null). Players are made and
+ * released in effects, never while rendering: a player's release redraws other views.
+ */
+export function useVideoSlot(fileName: unknown): OverlayController | null {
+  const [slot] = useState(() => new VideoSlot());
+  const [overlay, setOverlay] = useState<OverlayController | null>(null);
+  const name = fileName === null || fileName === undefined ? null : String(fileName);
+
   useEffect(() => {
-    const slot = ref.current!;
-    // A remount after a release (development double effects) builds the player again.
-    if (slot.loadedVideoName === null && slot.overlayController === null) redraw();
-    return () => slot.release();
-  }, []);
-  return ref.current;
+    if (name === null) {
+      slot.release();
+      setOverlay(null);
+    } else setOverlay(slot.show(name));
+  }, [slot, name]);
+  // Released when the page closes; a development remount shows the file again above.
+  useEffect(() => () => slot.release(), [slot]);
+
+  return overlay && !overlay.released ? overlay : null;
 }
