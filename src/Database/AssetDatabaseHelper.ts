@@ -73,6 +73,20 @@ export class AssetDatabaseHelper {
 
   constructor(readonly config: AssetDatabaseConfig) {}
 
+  private static readonly shared = new Map<string, AssetDatabaseHelper>();
+
+  /** The one helper of a database file, made at its first use: every caller shares its handle. */
+  protected static sharedHelper<T extends AssetDatabaseHelper>(databaseName: string, make: () => T): T {
+    let helper = AssetDatabaseHelper.shared.get(databaseName);
+    if (!helper) AssetDatabaseHelper.shared.set(databaseName, (helper = make()));
+    return helper as T;
+  }
+
+  /** Forgets every shared helper, as on a fresh phone. */
+  static resetForTests(): void {
+    AssetDatabaseHelper.shared.clear();
+  }
+
   get versionKey(): string {
     return this.config.databaseName + '_version';
   }

@@ -65,14 +65,8 @@ export class CaloriesDatabaseHelper extends AssetDatabaseHelper {
   static readonly caloriesTableDailyFoods = 'daily_foods';
   static readonly caloriesTableDailyExercise = 'daily_exercise';
 
-  private static _instance: CaloriesDatabaseHelper | null = null;
-
   static get instance(): CaloriesDatabaseHelper {
-    return (CaloriesDatabaseHelper._instance ??= new CaloriesDatabaseHelper());
-  }
-
-  static resetForTests(): void {
-    CaloriesDatabaseHelper._instance = null;
+    return AssetDatabaseHelper.sharedHelper('calories.db', () => new CaloriesDatabaseHelper());
   }
 
   private constructor() {

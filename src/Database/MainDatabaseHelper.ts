@@ -75,14 +75,8 @@ export class MainDatabaseHelper extends AssetDatabaseHelper {
   static readonly columnNameFileName = 'fileName';
   static readonly columnExerciseVideoName = 'videoName';
 
-  private static _instance: MainDatabaseHelper | null = null;
-
   static get instance(): MainDatabaseHelper {
-    return (MainDatabaseHelper._instance ??= new MainDatabaseHelper());
-  }
-
-  static resetForTests(): void {
-    MainDatabaseHelper._instance = null;
+    return AssetDatabaseHelper.sharedHelper('database.db', () => new MainDatabaseHelper());
   }
 
   private constructor() {

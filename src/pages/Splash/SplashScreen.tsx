@@ -33,28 +33,11 @@ const closeThen = (nav: NavigatorState, next: () => void) => {
   next();
 };
 
-function GeneralErrorDialog({ retry }: { retry: () => void }) {
-  const nav = useNavigator();
-  useBackGuard(() => {
-    retry();
-    return true;
-  });
-  return (
-    <>
-      <DialogTitle>خطا!</DialogTitle>
-      <DialogContent>
-        <Typography>متاسفانه عملیات دانلود و اتصال به سرور بدرستی انجام نشد، لطفا دوباره تلاش کنید.</Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button startIcon={<RefreshIcon />} onClick={() => closeThen(nav, retry)}>
-          تلاش مجدد
-        </Button>
-      </DialogActions>
-    </>
-  );
-}
+const GENERAL_ERROR = 'متاسفانه عملیات دانلود و اتصال به سرور بدرستی انجام نشد، لطفا دوباره تلاش کنید.';
+const DATABASE_ERROR = 'متاسفانه عملیات ساخت پایگاه داده به درستی انجام نشده است لطفا دوباره تلاش کنید.';
 
-function DatabaseErrorDialog({ retry }: { retry: () => Promise<void> }) {
+/** A start-up failure: its button and the back key both close it and try again. */
+function RetryErrorDialog({ body, retry }: { body: string; retry: () => void | Promise<void> }) {
   const nav = useNavigator();
   useBackGuard(async () => {
     await retry();
@@ -64,7 +47,7 @@ function DatabaseErrorDialog({ retry }: { retry: () => Promise<void> }) {
     <>
       <DialogTitle>خطا!</DialogTitle>
       <DialogContent>
-        <Typography>متاسفانه عملیات ساخت پایگاه داده به درستی انجام نشده است لطفا دوباره تلاش کنید.</Typography>
+        <Typography>{body}</Typography>
       </DialogContent>
       <DialogActions>
         <Button startIcon={<RefreshIcon />} onClick={() => closeThen(nav, () => void retry())}>
@@ -108,7 +91,7 @@ export function SplashScreen({ homeRoute, loginRoute }: { homeRoute: () => PageR
       },
       showDialog(dialog, retry) {
         if (dialog === 'general') {
-          void nav.showDialog({ build: () => <GeneralErrorDialog retry={retry} />, barrierDismissible: false });
+          void nav.showDialog({ build: () => <RetryErrorDialog body={GENERAL_ERROR} retry={retry} />, barrierDismissible: false });
           return;
         }
         const { body, label } = PROVISIONING_MESSAGES[dialog];
@@ -130,7 +113,7 @@ export function SplashScreen({ homeRoute, loginRoute }: { homeRoute: () => PageR
       showDatabaseErrorDialog(retry) {
         databaseDialogOpen.current = true;
         void nav
-          .showDialog({ build: () => <DatabaseErrorDialog retry={retry} />, barrierDismissible: false })
+          .showDialog({ build: () => <RetryErrorDialog body={DATABASE_ERROR} retry={retry} />, barrierDismissible: false })
           .finally(() => {
             databaseDialogOpen.current = false;
           });
