@@ -6,7 +6,7 @@ import { registerRoot } from './toolkit';
 import { CaloriesModels } from './Database/caloriesModels';
 import { GlobalDataProvider } from './Database/GlobalDataProvider';
 import { HealthProvider } from './Health/HealthProvider';
-import { FunctionalityProvider } from './Health/FunctionalityProvider';
+import { FunctionalityProvider } from './pages/CalorieCounter/Health/FunctionalityProvider';
 import { TimerProvider } from './pages/Drawer/Timer/TimerProvider';
 import { MyApp } from './MyApp';
 import { boot } from './boot';

@@ -46,7 +46,9 @@ import { imageCropper } from './imageCropper';
 import { BrowserImageCropper } from './imageCropper/browser';
 import { appStore } from './store';
 import { BrowserAppStore } from './store/browser';
-import { analyticsUrl, pushChannelUrl, storePageUrl } from '../settings';
+import { healthStore } from './healthStore';
+import { BrowserHealthStore } from './healthStore/browser';
+import { analyticsUrl, healthStoreUrl, pushChannelUrl, storePageUrl } from '../settings';
 /** Installs the browser implementation of every platform service. */
 export function installBrowserPlatform(): void {
   const docs = new OpfsDocumentsFolder();
@@ -74,4 +76,5 @@ export function installBrowserPlatform(): void {
   webView.set(new BrowserWebView());
   mediaPicker.set(new BrowserMediaPicker());
   imageCropper.set(new BrowserImageCropper());
+  healthStore.set(new BrowserHealthStore(healthStoreUrl));
 }

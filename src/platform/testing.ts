@@ -47,6 +47,8 @@ import { imageCropper } from './imageCropper';
 import { MemoryImageCropper } from './imageCropper/memory';
 import { appStore } from './store';
 import { MemoryAppStore } from './store/memory';
+import { healthStore } from './healthStore';
+import { MemoryHealthStore } from './healthStore/memory';
 export interface TestPlatform {
   documents: MemoryDocumentsFolder;
   sqlite: Sqlite;
@@ -69,6 +71,7 @@ export interface TestPlatform {
   webView: MemoryWebView;
   mediaPicker: MemoryMediaPicker;
   imageCropper: MemoryImageCropper;
+  healthStore: MemoryHealthStore;
 }
 
 /** Installs fresh in-memory services: every test starts on an empty phone. */
@@ -95,6 +98,7 @@ export function installTestPlatform(): TestPlatform {
     webView: new MemoryWebView(),
     mediaPicker: new MemoryMediaPicker(),
     imageCropper: new MemoryImageCropper(),
+    healthStore: new MemoryHealthStore(),
   };
   p.sqlite = createNodeSqlite(p.documents);
   documents.set(p.documents);
@@ -121,5 +125,6 @@ export function installTestPlatform(): TestPlatform {
   webView.set(p.webView);
   mediaPicker.set(p.mediaPicker);
   imageCropper.set(p.imageCropper);
+  healthStore.set(p.healthStore);
   return p;
 }
