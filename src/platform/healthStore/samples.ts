@@ -59,7 +59,8 @@ const RECIPES: Readonly<Record<StoreType, Recipe>> = {
   BLOOD_GLUCOSE: { interval: false, every: 8 * HOUR, value: (r) => 80 + Math.round(r * 40) },
   WEIGHT: { interval: false, every: DAY, value: (r, t) => oneDecimal(73 + 1.5 * drift(t, 60) + r * 0.4) },
   BODY_FAT_PERCENTAGE: { interval: false, every: 7 * DAY, value: (r, t) => oneDecimal(21 + drift(t, 90) + r * 0.5) },
-  HEIGHT: { interval: false, every: 30 * DAY, value: () => 1.76 },
+  // The stand-in's user steps on a scale that also measures height, every morning.
+  HEIGHT: { interval: false, every: DAY, value: () => 1.76 },
 };
 
 /** A number in [0, 1) from the type and the instant: the same sample every time it is asked. */
