@@ -7,13 +7,13 @@ import { healthDataPersian, offeredDataTypes, type HealthDataType } from '../vit
 import { HealthFactory } from '../vitalstore/health_factory';
 import type { HealthDataPoint } from '../vitalstore/health_data_point';
 import {
-  dailyPlacement,
+  dailyPlacer,
   foldSamples,
   largestMax,
-  monthlyPlacement,
+  monthlyPlacer,
   skippedLines,
-  weeklyPlacement,
-  type Placement,
+  weeklyPlacer,
+  type Placer,
 } from '../vitalstore/folding';
 import { ChartsResources, type HealthDateType } from './ChartsResources';
 
@@ -160,24 +160,23 @@ export class HealthProvider extends ChangeNotifier {
   }
 
   convertRawDataToDailyCollection(points: HealthDataPoint[], type: HealthDataType): void {
-    this.fold(points, type, 'daily', dailyPlacement);
+    this.fold(points, type, 'daily', dailyPlacer);
   }
 
   convertRawDataToWeeklyCollection(points: HealthDataPoint[], type: HealthDataType): void {
-    this.fold(points, type, this.dateType, weeklyPlacement);
+    this.fold(points, type, this.dateType, weeklyPlacer);
   }
 
   convertRawDataToMonthlyCollection(points: HealthDataPoint[], type: HealthDataType): void {
-    this.fold(points, type, 'monthly', monthlyPlacement);
+    this.fold(points, type, 'monthly', monthlyPlacer);
   }
 
-  private fold(points: HealthDataPoint[], type: HealthDataType, seriesDateType: string, place: (p: HealthDataPoint<string>, now: Date) => Placement): void {
+  private fold(points: HealthDataPoint[], type: HealthDataType, seriesDateType: string, placer: (now: Date) => Placer): void {
     const pages = this.pages;
     if (pages === null) return;
-    const now = this.loadNow ?? new Date(clock().now());
     foldSamples(points, {
       pages,
-      place: (p) => place(p, now),
+      place: placer(this.loadNow ?? new Date(clock().now())),
       matches: (s) => s.type === type,
       create: () => new ChartsResources(seriesDateType, type),
       skipped: (p, page) => skippedLines(p, page, pages.length).forEach(log),

@@ -1,4 +1,4 @@
-import { calendarDaysBetween, startOfLocalDay, toJalali } from '../util/jalali';
+import { toJalali, type JalaliDate } from '../util/jalali';
 import { dateTimeText } from './functions';
 import type { HealthDataPoint } from './health_data_point';
 import type { SeriesBase } from './chart_series';
@@ -9,45 +9,115 @@ export interface Placement {
   readonly slot: number;
 }
 
+const DAY_MS = 86_400_000;
+
 /**
- * Calendar days from the day of `date` back from the day of `now`; 0 for today and later.
- * Counted on dates, not 24-hour spans, so a daylight-saving change moves no sample to another day.
+ * The local calendar day of an instant as a day number, through the instant's own UTC offset:
+ * days are counted on dates, so a daylight-saving change moves no sample to another day.
  */
+export function localDayNumber(d: Date): number {
+  return Math.floor(localMillis(d) / DAY_MS);
+}
+
+const QUARTER_MS = 15 * 60_000;
+let offsetQuarter = NaN;
+let offsetMs = 0;
+
+/**
+ * Milliseconds of local wall-clock time. Offsets change only on quarter-hours of UTC, so the
+ * last one is reused within its quarter: asking the time zone for each of a million samples is slow.
+ */
+function localMillis(d: Date): number {
+  const t = d.getTime();
+  const q = Math.floor(t / QUARTER_MS);
+  if (q !== offsetQuarter) {
+    offsetQuarter = q;
+    offsetMs = d.getTimezoneOffset() * 60_000;
+  }
+  return t - offsetMs;
+}
+
+/** Calendar days from the day of `date` back to the day of `now`; 0 for today and later. */
 export function dayCount(date: Date, now: Date): number {
-  if (date.getTime() >= startOfLocalDay(now).getTime()) return 0;
-  return calendarDaysBetween(date, now);
+  return Math.max(0, localDayNumber(now) - localDayNumber(date));
+}
+
+// Jalali dates by local day number: a year of 5-minute samples has only 365 distinct days.
+const jalaliByDay = new Map<number, JalaliDate>();
+
+let lastDay = NaN;
+let lastJalali: JalaliDate | null = null;
+
+export function jalaliOfDay(date: Date): JalaliDate {
+  const day = localDayNumber(date);
+  // Samples mostly come in time order: most share the day of the one before.
+  if (day === lastDay) return lastJalali!;
+  let j = jalaliByDay.get(day);
+  if (j === undefined) {
+    if (jalaliByDay.size > 10_000) jalaliByDay.clear();
+    j = toJalali(date);
+    jalaliByDay.set(day, j);
+  }
+  lastDay = day;
+  lastJalali = j;
+  return j;
 }
 
 /** Jalali months from the month of `date` to the month of `now`; negative for a later month. */
 export function monthCount(date: Date, now: Date): number {
-  const p = toJalali(date);
-  const n = toJalali(now);
+  const p = jalaliOfDay(date);
+  const n = jalaliOfDay(now);
   return (n.year - p.year) * 12 + n.month - p.month;
 }
 
 /** The part of the Jalali month: days 1–6, 7–13, 14–20, 21 to the end. */
 export function partOfMonth(date: Date): number {
-  return Math.min(3, Math.floor(toJalali(date).day / 7));
+  return Math.min(3, Math.floor(jalaliOfDay(date).day / 7));
 }
 
-export const dailyPlacement = (p: HealthDataPoint<string>, now: Date): Placement => ({
-  page: dayCount(p.dateFrom, now),
-  slot: Math.floor((p.dateFrom.getHours() * 60 + p.dateFrom.getMinutes()) / 5),
-});
+/** Places a sample on the pages laid out from one instant; the answer is read at once (it is reused). */
+export type Placer = (p: HealthDataPoint<string>) => Placement;
 
-export const weeklyPlacement = (p: HealthDataPoint<string>, now: Date): Placement => {
-  const d = dayCount(p.dateFrom, now);
-  return { page: Math.floor(d / 7), slot: d % 7 };
-};
+/** Page: days back; slot: the five minutes of the day. */
+export function dailyPlacer(now: Date): Placer {
+  const today = localDayNumber(now);
+  const at = { page: 0, slot: 0 };
+  return (p) => {
+    const local = localMillis(p.dateFrom);
+    const day = Math.floor(local / DAY_MS);
+    at.page = Math.max(0, today - day);
+    at.slot = Math.floor((local - day * DAY_MS) / 300_000);
+    return at;
+  };
+}
 
-export const monthlyPlacement = (p: HealthDataPoint<string>, now: Date): Placement => ({
-  page: monthCount(p.dateFrom, now),
-  slot: partOfMonth(p.dateFrom),
-});
+/** Page: weeks back; slot: days back within the week. */
+export function weeklyPlacer(now: Date): Placer {
+  const today = localDayNumber(now);
+  const at = { page: 0, slot: 0 };
+  return (p) => {
+    const d = Math.max(0, today - localDayNumber(p.dateFrom));
+    at.page = Math.floor(d / 7);
+    at.slot = d % 7;
+    return at;
+  };
+}
+
+/** Page: Jalali months back; slot: the part of the month. */
+export function monthlyPlacer(now: Date): Placer {
+  const n = jalaliOfDay(now);
+  const at = { page: 0, slot: 0 };
+  return (p) => {
+    const j = jalaliOfDay(p.dateFrom);
+    at.page = (n.year - j.year) * 12 + n.month - j.month;
+    at.slot = Math.min(3, Math.floor(j.day / 7));
+    return at;
+  };
+}
 
 export interface FoldSink<S extends SeriesBase<string>> {
   pages: S[][];
-  place(point: HealthDataPoint<string>): Placement;
+  place: Placer;
   /** The series of this fold among a page's series. */
   matches(series: S): boolean;
   create(): S;
@@ -61,16 +131,19 @@ export interface FoldSink<S extends SeriesBase<string>> {
  */
 export function foldSamples<S extends SeriesBase<string>>(points: readonly HealthDataPoint<string>[], sink: FoldSink<S>): void {
   const { pages } = sink;
+  // The type's series of each page, looked up once per fold.
+  const found: (S | undefined)[] = pages.map((page) => page.find((s) => sink.matches(s)));
   for (const p of points) {
     const { page, slot } = sink.place(p);
     if (!(page >= 0 && page < pages.length)) {
       sink.skipped(p, page);
       continue;
     }
-    let series = pages[page].find((s) => sink.matches(s));
+    let series = found[page];
     if (series === undefined) {
       series = sink.create();
       pages[page].push(series);
+      found[page] = series;
     }
     const q = series.slots[slot];
     if (q === null || q === undefined) {

@@ -2,9 +2,9 @@ import { ChangeNotifier } from '../../../toolkit';
 import { clock } from '../../../platform/clock';
 import { logger } from '../../../platform/console';
 import type { Row } from '../../../platform/sqlite';
-import { addCalendarDays, toJalali } from '../../../util/jalali';
+import { addCalendarDays } from '../../../util/jalali';
 import type { HealthDataPoint } from '../../../vitalstore/health_data_point';
-import { foldSamples, largestMax, monthlyPlacement, skippedLines, weeklyPlacement, type Placement } from '../../../vitalstore/folding';
+import { foldSamples, jalaliOfDay, largestMax, monthlyPlacer, skippedLines, weeklyPlacer, type Placer } from '../../../vitalstore/folding';
 import { ChartsResources } from './ChartsResources';
 import { freshTempTypes, queryRows, readNamedKeys, rowsToSamples, type TempTypes } from './calorieHistory';
 import {
@@ -35,11 +35,13 @@ const PAGE_COUNT: Readonly<Record<FunctionalityDateType, number>> = { weekly: 4,
 const WINDOW_DAYS: Readonly<Record<FunctionalityDateType, number>> = { weekly: 31, monthly: 365, yearly: 730 };
 
 /** Jalali year: 0 this year, 1 last year, 2 anything else (skipped); slot by Jalali month. */
-function yearlyPlacement(p: HealthDataPoint<string>, now: Date): Placement {
-  const j = toJalali(p.dateFrom);
-  log('year Number is ' + j.year);
-  const y = toJalali(now).year;
-  return { page: j.year === y ? 0 : j.year === y - 1 ? 1 : 2, slot: j.month - 1 };
+function yearlyPlacer(now: Date): Placer {
+  const y = jalaliOfDay(now).year;
+  return (p) => {
+    const j = jalaliOfDay(p.dateFrom);
+    log('year Number is ' + j.year);
+    return { page: j.year === y ? 0 : j.year === y - 1 ? 1 : 2, slot: j.month - 1 };
+  };
 }
 
 /**
@@ -169,15 +171,15 @@ export class FunctionalityProvider extends ChangeNotifier {
   }
 
   convertRawDataToWeeklyCollection(samples: HealthDataPoint<string>[], key: DataKey, colorIndex: number): void {
-    this.fold(samples, key, colorIndex, this.dateType, weeklyPlacement);
+    this.fold(samples, key, colorIndex, this.dateType, weeklyPlacer);
   }
 
   convertRawDataToMonthlyCollection(samples: HealthDataPoint<string>[], key: DataKey, colorIndex: number): void {
-    this.fold(samples, key, colorIndex, 'monthly', monthlyPlacement);
+    this.fold(samples, key, colorIndex, 'monthly', monthlyPlacer);
   }
 
   convertRawDataToYearlyCollection(samples: HealthDataPoint<string>[], key: DataKey, colorIndex: number): void {
-    this.fold(samples, key, colorIndex, 'yearly', yearlyPlacement);
+    this.fold(samples, key, colorIndex, 'yearly', yearlyPlacer);
   }
 
   private fold(
@@ -185,14 +187,13 @@ export class FunctionalityProvider extends ChangeNotifier {
     key: DataKey,
     colorIndex: number,
     seriesDateType: string,
-    place: (p: HealthDataPoint<string>, now: Date) => Placement,
+    placer: (now: Date) => Placer,
   ): void {
     const pages = this.pages;
     if (pages === null) return;
-    const now = this.loadNow ?? new Date(clock().now());
     foldSamples(samples, {
       pages,
-      place: (p) => place(p, now),
+      place: placer(this.loadNow ?? new Date(clock().now())),
       matches: (s) => s.type === key,
       create: () => new ChartsResources(colorIndex, seriesDateType, key),
       skipped: (p, page) => skippedLines(p, page, pages.length).forEach(log),
