@@ -15,6 +15,7 @@ import {
   SPORT_KEY,
   TOTAL_CALORIES_KEY,
   WEIGHT_KEY,
+  dataTypeToString,
   splitNamedKey,
   type DataGroup,
   type DataKey,
@@ -52,6 +53,7 @@ export class FunctionalityProvider extends ChangeNotifier {
   private static tempType: TempTypes = freshTempTypes();
   /** Every key of every group, in group order; a key's position is its series' colour index. */
   static allDataTypes: DataKey[] = [];
+  static readonly dataTypeToString = dataTypeToString;
 
   maxY: number | null = null;
   previousMaxY: number | null = null;
