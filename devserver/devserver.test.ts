@@ -177,3 +177,54 @@ describe('push channel, analytics, pages and files', () => {
     expect(resolveInside('/srv/dist', '/%E0%A4%A')).toBeNull();
   });
 });
+
+describe('health store', () => {
+  const call = async (method: string, args: unknown, cookie?: string) => {
+    const res = await fetch(`${base}/__health/${method}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...(cookie ? { Cookie: `devserver_health=${cookie}` } : {}) },
+      body: JSON.stringify({ args }),
+    });
+    return { status: res.status, body: (await res.json()) as { result?: unknown } };
+  };
+  const day = 24 * 3600_000;
+  const end = Date.UTC(2024, 9, 6, 18);
+  const window = { startDate: end - 31 * day, endDate: end };
+
+  it('answers permission, access and a month of samples within the window', async () => {
+    expect((await call('getActivityPermission', null)).body).toEqual({ result: true });
+    expect((await call('requestAuthorization', null)).body).toEqual({ result: true });
+    const { status, body } = await call('getData', { dataTypeKey: 'HEART_RATE', ...window });
+    const items = body.result as { value: number; date_from: number; date_to: number }[];
+    expect(status).toBe(200);
+    expect(items.length).toBeGreaterThan(31 * 100);
+    for (const it of items) {
+      expect(it.date_from).toBeGreaterThanOrEqual(window.startDate);
+      expect(it.date_to).toBeLessThanOrEqual(window.endDate);
+      expect(it.value).toBeGreaterThanOrEqual(40);
+      expect(it.value).toBeLessThanOrEqual(200);
+    }
+    // The same window gives the same samples.
+    expect((await call('getData', { dataTypeKey: 'HEART_RATE', ...window })).body).toEqual(body);
+  });
+
+  it.each<[string, string, unknown, string | undefined, number]>([
+    ['BMI is never asked of an Android store', 'getData', { dataTypeKey: 'BODY_MASS_INDEX', ...window }, undefined, 400],
+    ['a type outside the list', 'getData', { dataTypeKey: 'FLIGHTS_CLIMBED', ...window }, undefined, 400],
+    ['dates that are not whole milliseconds', 'getData', { dataTypeKey: 'STEPS', startDate: 1.5, endDate: 2 }, undefined, 400],
+    ['a window of years', 'getData', { dataTypeKey: 'STEPS', startDate: 0, endDate: end }, undefined, 400],
+    ['an unknown method', 'dropTables', null, undefined, 404],
+    ['samples without access', 'getData', { dataTypeKey: 'STEPS', ...window }, 'refused', 403],
+    ['a failing store', 'getActivityPermission', null, 'error', 500],
+  ])('%s is refused', async (_, method, args, mode, status) => {
+    expect((await call(method, args, mode)).status).toBe(status);
+  });
+
+  it('switches: no permission, access refused', async () => {
+    expect((await call('getActivityPermission', null, 'denied')).body).toEqual({ result: false });
+    expect((await call('requestAuthorization', null, 'refused')).body).toEqual({ result: false });
+    expect((await control({ health: 'denied' })).status).toBe(200);
+    expect((await call('getActivityPermission', null)).body).toEqual({ result: false });
+    expect((await control({ health: 'nope' })).status).toBe(400);
+  });
+});

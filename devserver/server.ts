@@ -5,6 +5,7 @@ import { ARCHIVE_MODES, ensureArchive, serveArchive, type ArchiveMode } from './
 import { sitePage } from './pages';
 import { PushChannel } from './push';
 import { FileDatabase } from './sqlite';
+import { HEALTH_MODES, healthCall, type HealthMode } from './health';
 import { serveStatic } from './static';
 
 export type AccountMode = 'ok' | 'hang' | 'unauthorized' | 'error';
@@ -13,6 +14,7 @@ const ACCOUNT_MODES: readonly AccountMode[] = ['ok', 'hang', 'unauthorized', 'er
 export interface Switches {
   archive: ArchiveMode;
   account: AccountMode;
+  health: HealthMode;
   slowDelayMs: number;
 }
 
@@ -78,7 +80,7 @@ export async function createDevServer(opts: DevServerOptions): Promise<DevServer
   const db = await FileDatabase.open(opts.persistAccounts === false ? null : join(opts.dataDir, 'accounts.db'));
   const accounts = await AccountService.create(db);
   const archivePath = await ensureArchive(opts.dataDir, opts.repoRoot);
-  const switches: Switches = { archive: 'ok', account: 'ok', slowDelayMs: 3000 };
+  const switches: Switches = { archive: 'ok', account: 'ok', health: 'ok', slowDelayMs: 3000 };
   const push = new PushChannel();
   const analytics: DevServer['analytics'] = [];
   const hanging = new Set<ServerResponse>();
@@ -109,14 +111,26 @@ export async function createDevServer(opts: DevServerOptions): Promise<DevServer
       return;
     }
 
+    if (path.startsWith('/__health/')) {
+      if (req.method !== 'POST') return send(res, 405, { error: 'POST only' });
+      const mode = pick(cookie(req, 'devserver_health'), HEALTH_MODES) ?? switches.health;
+      const body = await readJson(req);
+      const reply = healthCall(path.slice('/__health/'.length), body.args, mode);
+      return send(res, reply.status, reply.body);
+    }
+
     if (path === '/__control') {
       if (req.method === 'POST') {
         const body = await readJson(req);
         const archive = pick(body.archive, ARCHIVE_MODES);
         const account = pick(body.account, ACCOUNT_MODES);
-        if ((body.archive !== undefined && !archive) || (body.account !== undefined && !account)) return send(res, 400, { error: 'unknown mode' });
+        const health = pick(body.health, HEALTH_MODES);
+        if ((body.archive !== undefined && !archive) || (body.account !== undefined && !account) || (body.health !== undefined && !health)) {
+          return send(res, 400, { error: 'unknown mode' });
+        }
         if (archive) switches.archive = archive;
         if (account) switches.account = account;
+        if (health) switches.health = health;
         if (typeof body.slowDelayMs === 'number' && body.slowDelayMs >= 0) switches.slowDelayMs = body.slowDelayMs;
       }
       return send(res, 200, switches);

@@ -56,6 +56,18 @@ export const benchSteps: BenchStep[] = [
     fn: 'benchUpgrade',
     format: (f: Record<string, number>) => Object.entries(f).map(([k, v]) => `${k}: ${k.endsWith('Ms') ? ms(v, 0) : v}`),
   },
+  {
+    name: 'Health charts: folding 5-minute samples of the 13 store types (a year for monthly)',
+    fn: 'benchHealthFolding',
+    format: (f: { dateType: string; samples: number; foldMs: number }[]) =>
+      f.map((x) => `${x.dateType}: ${x.samples} samples folded in ${ms(x.foldMs, 0)} (aim ≤ 200 ms)`),
+  },
+  {
+    name: 'Calorie history: one load over a year of diary rows',
+    fn: 'benchCalorieHistory',
+    format: (f: { rows: number; loads: { dateType: string; ms: number; series: number }[] }) =>
+      f.loads.map((x) => `${x.dateType}: ${f.rows} diary rows, ${x.series} series in ${ms(x.ms, 0)} (aim ≤ 500 ms)`),
+  },
 ];
 
 const TYPES: Record<string, string> = {

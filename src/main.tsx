@@ -2,12 +2,12 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './fonts.css';
 import { installBrowserPlatform } from './platform/browser';
-import { analyticsUrl, pushChannelUrl, storePageUrl } from './settings';
+import { analyticsUrl, healthStoreUrl, pushChannelUrl, storePageUrl } from './settings';
 import { registerRoot } from './toolkit';
 import { CaloriesModels } from './Database/caloriesModels';
 import { GlobalDataProvider } from './Database/GlobalDataProvider';
 import { HealthProvider } from './Health/HealthProvider';
-import { FunctionalityProvider } from './Health/FunctionalityProvider';
+import { FunctionalityProvider } from './pages/CalorieCounter/Health/FunctionalityProvider';
 import { TimerProvider } from './pages/Drawer/Timer/TimerProvider';
 import { MyApp } from './app/MyApp';
 import { boot } from './app/boot';
@@ -21,7 +21,7 @@ export function registerRootStates(): void {
   registerRoot(TimerProvider, () => new TimerProvider());
 }
 
-installBrowserPlatform({ analyticsUrl, pushChannelUrl, storePageUrl });
+installBrowserPlatform({ analyticsUrl, pushChannelUrl, storePageUrl, healthStoreUrl });
 registerRootStates();
 
 void boot(

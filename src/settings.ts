@@ -52,3 +52,10 @@ export const storePageUrl = get('VITE_STORE_PAGE_URL', siteUrl + '/');
 export const analyticsUrl = get('VITE_ANALYTICS_URL', '/__analytics');
 /** The local push channel of the stand-in; empty switches it off. */
 export const pushChannelUrl = get('VITE_PUSH_CHANNEL_URL', '/__push/events');
+
+/**
+ * The stand-in health store of the development server. A browser has no health store of its
+ * own: a real deployment builds with VITE_HEALTH_STORE_URL empty and the health tab then shows
+ * its no-permission notice.
+ */
+export const healthStoreUrl = env.VITE_HEALTH_STORE_URL ?? '/__health';

@@ -1,7 +1,7 @@
 // The browser harness: installs the browser platform and exposes test and bench entry points on
 // window.harness for Playwright (e2e/*.test.ts) and scripts/bench.ts.
 import { installBrowserPlatform } from '../../src/platform/browser';
-import { analyticsUrl, pushChannelUrl, storePageUrl } from '../../src/settings';
+import { analyticsUrl, healthStoreUrl, pushChannelUrl, storePageUrl } from '../../src/settings';
 import { documents } from '../../src/platform/documents';
 import { sqlite } from '../../src/platform/sqlite';
 import { assets } from '../../src/platform/assets';
@@ -9,8 +9,9 @@ import { secureStorage } from '../../src/platform/secureStorage';
 import { runStorageContract, type CaseResult } from '../../src/platform/storageContract';
 import { benchSqlite } from './sqliteBench';
 import { benchUpgrade, openDatastore } from './datastore';
+import { benchCalorieHistory, benchHealthFolding, healthDeviceId, healthLoad, healthRevoke, healthWithoutStore } from './health';
 
-installBrowserPlatform({ analyticsUrl, pushChannelUrl, storePageUrl });
+installBrowserPlatform({ analyticsUrl, pushChannelUrl, storePageUrl, healthStoreUrl });
 
 async function contract(): Promise<CaseResult[]> {
   return runStorageContract({
@@ -76,7 +77,23 @@ async function secureStorageClear() {
   return secureStorage().read('userPhone');
 }
 
-const harness = { contract, benchSqlite, keep, kept, forget, openDatastore, benchUpgrade, secureStorageCheck, secureStorageClear };
+const harness = {
+  contract,
+  benchSqlite,
+  keep,
+  kept,
+  forget,
+  openDatastore,
+  benchUpgrade,
+  secureStorageCheck,
+  secureStorageClear,
+  healthLoad,
+  healthDeviceId,
+  healthRevoke,
+  healthWithoutStore,
+  benchHealthFolding,
+  benchCalorieHistory,
+};
 export type Harness = typeof harness;
 
 declare global {

@@ -21,6 +21,7 @@ import { BrowserConnectivity } from './connectivity/browser';
 import { BrowserWebView } from './webView/browser';
 import { BrowserMediaPicker } from './mediaPicker/browser';
 import { BrowserImageCropper } from './imageCropper/browser';
+import { BrowserHealthStore } from './healthStore/browser';
 import { BrowserAppStore } from './store/browser';
 
 /** The addresses the browser services talk to; the app reads them from its settings. */
@@ -28,6 +29,8 @@ export interface BrowserPlatformSettings {
   analyticsUrl: string;
   pushChannelUrl: string;
   storePageUrl: string;
+  /** The health store's channel; empty in a real deployment, which has no health store in a browser. */
+  healthStoreUrl: string;
 }
 
 /** Installs the browser implementation of every platform service. */
@@ -57,5 +60,6 @@ export function installBrowserPlatform(settings: BrowserPlatformSettings): void 
     webView: new BrowserWebView(),
     mediaPicker: new BrowserMediaPicker(),
     imageCropper: new BrowserImageCropper(),
+    healthStore: new BrowserHealthStore(settings.healthStoreUrl),
   });
 }

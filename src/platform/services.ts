@@ -23,6 +23,7 @@ import { connectivity } from './connectivity';
 import { webView } from './webView';
 import { mediaPicker } from './mediaPicker';
 import { imageCropper } from './imageCropper';
+import { healthStore } from './healthStore';
 
 /** Every service slot by name: an installer hands one implementation for each, and the compiler checks none is missing. */
 const SLOTS = {
@@ -50,6 +51,7 @@ const SLOTS = {
   webView,
   mediaPicker,
   imageCropper,
+  healthStore,
 };
 
 type Filling<S> = S extends Slot<infer T> ? T : never;

@@ -22,6 +22,7 @@ import { MemoryWebView } from './webView/memory';
 import { MemoryMediaPicker } from './mediaPicker/memory';
 import { MemoryImageCropper } from './imageCropper/memory';
 import { MemoryAppStore } from './store/memory';
+import { MemoryHealthStore } from './healthStore/memory';
 import type { Clock } from './clock/contract';
 import type { PlatformKind } from './kind/contract';
 import type { Zip } from './zip/contract';
@@ -52,6 +53,7 @@ export interface TestPlatform extends PlatformServices {
   webView: MemoryWebView;
   mediaPicker: MemoryMediaPicker;
   imageCropper: MemoryImageCropper;
+  healthStore: MemoryHealthStore;
 }
 
 /** Installs fresh in-memory services: every test starts on an empty phone. */
@@ -82,6 +84,7 @@ export function installTestPlatform(): TestPlatform {
     webView: new MemoryWebView(),
     mediaPicker: new MemoryMediaPicker(),
     imageCropper: new MemoryImageCropper(),
+    healthStore: new MemoryHealthStore(),
   };
   installServices(p);
   return p;

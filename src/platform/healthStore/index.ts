@@ -1,0 +1,5 @@
+import { slot } from '../slot';
+import type { HealthStore } from './contract';
+
+export type * from './contract';
+export const healthStore = slot<HealthStore>('healthStore');
