@@ -53,20 +53,25 @@ export function profileValues(cleaned: Record<Measurement, string>, sex: string)
   };
 }
 
+/** Saves run one after another, so the second of two sees the row the first inserted. */
+let lastSave: Promise<unknown> = Promise.resolve();
+
 /**
  * Stores the profile: updates the table's first row when there is one, else inserts the row.
  * Deciding here, from the table itself, keeps it to one row even when the form's own load
  * had not finished or had failed. Resolves to the row's id.
  */
-export async function saveProfile(values: Record<string, SqlValue>): Promise<number> {
-  const db = await MainDatabaseHelper.instance.database;
-  return db.transaction(async (tx) => {
-    const first = await tx.query(PROFILE_TABLE, { columns: ['id'], orderBy: 'id', limit: 1 });
+export function saveProfile(values: Record<string, SqlValue>): Promise<number> {
+  const run = lastSave.catch(() => undefined).then(async () => {
+    const db = await MainDatabaseHelper.instance.database;
+    const first = await db.query(PROFILE_TABLE, { columns: ['id'], orderBy: 'id', limit: 1 });
     if (first.length > 0) {
       const id = first[0].id as number;
-      await tx.update(PROFILE_TABLE, values, { where: 'id = ?', whereArgs: [id] });
+      await db.update(PROFILE_TABLE, values, { where: 'id = ?', whereArgs: [id] });
       return id;
     }
-    return tx.insert(PROFILE_TABLE, values);
+    return db.insert(PROFILE_TABLE, values);
   });
+  lastSave = run;
+  return run;
 }
