@@ -46,6 +46,14 @@ export const benchSteps: BenchStep[] = [
     fn: 'benchUpgrade',
     format: (f: Record<string, number>) => Object.entries(f).map(([k, v]) => `${k}: ${k.endsWith('Ms') ? ms(v, 0) : v}`),
   },
+  {
+    name: 'Calorie page: change of day to the settled page',
+    fn: 'benchCalorieDay',
+    format: (f: { entries: number; rounds: number; medianMs: number; maxMs: number; medianPaintedMs: number; medianModelMs: number }) => [
+      `${f.entries} entries, ${f.rounds} changes: median ${ms(f.medianMs, 1)}, slowest ${ms(f.maxMs, 1)} (aim: at most 100 ms)`,
+      `median until the day's model is complete: ${ms(f.medianModelMs, 1)}; to the next painted frame: ${ms(f.medianPaintedMs, 1)}`,
+    ],
+  },
 ];
 
 const TYPES: Record<string, string> = {

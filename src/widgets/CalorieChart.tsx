@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { memo, type CSSProperties } from 'react';
 import { FitText } from './FitText';
 import { useScreenSize } from './useScreenSize';
 
@@ -73,7 +73,7 @@ export interface CalorieChartProps {
  * remaining calories under it. Placed by physical edges in inline styles, which the right-to-left
  * style pass leaves alone: the gauge is not mirrored.
  */
-export function CalorieChart(p: CalorieChartProps) {
+export const CalorieChart = memo(function CalorieChart(p: CalorieChartProps) {
   const { width: w, height: h } = useScreenSize();
   const caption = (left: number, top: number, right: number, bottom: number): CSSProperties => ({
     position: 'absolute',
@@ -108,4 +108,12 @@ export function CalorieChart(p: CalorieChartProps) {
       </div>
     </div>
   );
-}
+},
+// Every recompute brings a new summary object; redraw only when one of its values changed.
+(a, b) =>
+  a.netPercent === b.netPercent &&
+  a.netText === b.netText &&
+  a.targetPercent === b.targetPercent &&
+  a.targetText === b.targetText &&
+  a.remainingText === b.remainingText &&
+  a.color === b.color);

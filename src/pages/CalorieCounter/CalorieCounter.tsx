@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import Fab from '@mui/material/Fab';
 import AddCircleOutline from '@mui/icons-material/AddCircleOutlineOutlined';
@@ -40,27 +40,33 @@ export { dateFormatter, getTotalCalorieOfFoodsList, getTotalCalorieOfSportList }
 export const FLOATING_TAG = '@ZUV@FLOATING@CALORIE';
 const BAR_HEIGHT = 48;
 
-/** A section's header bar: plus icon and title at the start, the other text at the end; one tap target. */
-function HeaderBar({ title, end, onTap }: { title: string; end?: string; onTap: () => void }) {
-  return (
-    <ButtonBase
-      component="div"
-      role="button"
-      data-header={title}
-      onClick={onTap}
-      sx={{ width: '100%', height: BAR_HEIGHT, bgcolor: accentColor, color: '#fff', display: 'flex', alignItems: 'center', px: 1.5, gap: 1 }}
-    >
-      <AddCircleOutline sx={{ color: '#fff' }} />
-      <span style={{ fontWeight: 'bold', whiteSpace: 'pre' }}>{title}</span>
-      <span style={{ flex: 1 }} />
-      {end !== undefined && (
-        <span data-testid="bar-end" style={{ whiteSpace: 'pre' }}>
-          {end}
-        </span>
-      )}
-    </ButtonBase>
-  );
-}
+/**
+ * A section's header bar: plus icon and title at the start, the other text at the end; one tap target.
+ * Its actions reach only objects that live for the run, so it redraws only when its texts change.
+ */
+const HeaderBar = memo(
+  function HeaderBar({ title, end, onTap }: { title: string; end?: string; onTap: () => void }) {
+    return (
+      <ButtonBase
+        component="div"
+        role="button"
+        data-header={title}
+        onClick={onTap}
+        sx={{ width: '100%', height: BAR_HEIGHT, bgcolor: accentColor, color: '#fff', display: 'flex', alignItems: 'center', px: 1.5, gap: 1 }}
+      >
+        <AddCircleOutline sx={{ color: '#fff' }} />
+        <span style={{ fontWeight: 'bold', whiteSpace: 'pre' }}>{title}</span>
+        <span style={{ flex: 1 }} />
+        {end !== undefined && (
+          <span data-testid="bar-end" style={{ whiteSpace: 'pre' }}>
+            {end}
+          </span>
+        )}
+      </ButtonBase>
+    );
+  },
+  (a, b) => a.title === b.title && a.end === b.end,
+);
 
 function Section({ title, end, onTap, children }: { title: string; end?: string; onTap: () => void; children?: ReactNode }) {
   return (
