@@ -50,7 +50,12 @@ test('a new user fills the profile at the gate, then keeps the diary of a picked
   await expect(results(page).nth(0)).toHaveText('24.7');
   await expect(results(page).nth(1)).toHaveText('1614');
   await page.getByRole('radio', { name: 'آقا' }).check();
-  await page.screenshot({ path: 'test-results/calorie-gate-filled.png', fullPage: true });
+  await results(page).nth(8).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/calorie-gate-results.png' });
+  await editor.getByRole('button', { name: 'اطلاعات بیشتر' }).nth(1).click();
+  await expect(page.getByText('میزان متابولیسم پایه Basal Metabolic Rate', { exact: false })).toBeVisible();
+  await page.screenshot({ path: 'test-results/calorie-help.png' });
+  await page.getByRole('button', { name: 'بستن' }).click();
 
   // A double press stores one row all the same: the page follows at once.
   await page.getByRole('button', { name: 'ذخیره' }).dblclick();
@@ -80,6 +85,7 @@ test('a new user fills the profile at the gate, then keeps the diary of a picked
   await expect(pushed.getByTestId('profile-height')).toHaveValue('180.0');
   await expect(pushed.getByTestId('profile-age')).toHaveValue('30');
   await expect(pushed.getByTestId('profile-targetWeight')).toHaveValue('75.5');
+  await page.screenshot({ path: 'test-results/calorie-profile-page.png' });
   await pushed.getByTestId('profile-weight').fill('82');
   await pushed.getByRole('button', { name: 'ذخیره' }).click();
   await expect(pushed).toHaveCount(0);
@@ -109,11 +115,14 @@ test('a new user fills the profile at the gate, then keeps the diary of a picked
   await sheet.locator('button[role="gridcell"]:not([disabled])').filter({ hasText: /^10/ }).first().click();
   await expect(sheet).toHaveCount(0);
   await expect(dateBar).toHaveText(/ 10 [^ ]+ 00$/);
+  await list.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+  await page.screenshot({ path: 'test-results/calorie-page-end.png' });
 
   // The chart button opens its page; back returns.
   await page.getByRole('button', { name: 'نمودار' }).click();
   const charts = page.locator('[data-route="Calories Page"]');
   await expect(charts.getByRole('heading', { name: 'نمودارهای سلامت' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/calorie-charts.png' });
   await charts.getByRole('button', { name: 'بازگشت' }).click();
   await expect(charts).toHaveCount(0);
   await expect(dateBar).toHaveText(/ 10 [^ ]+ 00$/);

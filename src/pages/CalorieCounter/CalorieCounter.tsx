@@ -40,6 +40,16 @@ export { dateFormatter, getTotalCalorieOfFoodsList, getTotalCalorieOfSportList }
 export const FLOATING_TAG = '@ZUV@FLOATING@CALORIE';
 const BAR_HEIGHT = 48;
 
+/** A selected day that does not read as a date shows as stored instead of taking the page down. */
+function safeDateBarText(selected: string): string {
+  try {
+    return dateBarText(selected);
+  } catch (error) {
+    logger().error('error in showing the selected day : ', error);
+    return String(selected);
+  }
+}
+
 /**
  * A section's header bar: plus icon and title at the start, the other text at the end; one tap target.
  * Its actions reach only objects that live for the run, so it redraws only when its texts change.
@@ -123,7 +133,7 @@ export function CalorieCounter({ openCharts }: { openCharts: () => void }) {
               sx={{ width: '100%', height: BAR_HEIGHT, bgcolor: accentColor, display: 'block' }}
             >
               <FitText shrinkOnly style={{ width: '100%', height: BAR_HEIGHT }} textStyle={{ color: '#fff', fontWeight: 'bold', fontSize: 20 }}>
-                {dateBarText(provider.getSelectedDate())}
+                {safeDateBarText(provider.getSelectedDate())}
               </FitText>
             </ButtonBase>
           }
