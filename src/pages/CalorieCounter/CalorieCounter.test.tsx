@@ -65,6 +65,17 @@ describe('calorie page', () => {
     expect(screen.queryByRole('heading', { name: 'پروفایل' })).toBeNull();
   });
 
+  it('waits for the day when the profile flag is up before the first load', () => {
+    resetRegistry();
+    registerRoot(CaloriesModels, () => new CaloriesModels());
+    renderPage(() => <CalorieCounter openCharts={openCharts} />);
+    act(() => lookup(CaloriesModels).changeProfileStatus(true));
+    expect(screen.queryByTestId('profile-editor')).toBeNull();
+    expect(screen.queryByTestId('date-bar')).toBeNull();
+    act(() => void lookup(CaloriesModels).changeSelectedDate('2021-03-21'));
+    expect(screen.getByTestId('date-bar').textContent).toBe('یک شنبه 1 فروردین 00');
+  });
+
   it('draws the date bar, the bars with their totals and the gauge', async () => {
     const m = await dayWithProfile();
     renderPage(() => <CalorieCounter openCharts={openCharts} />);

@@ -102,6 +102,8 @@ export function CalorieCounter({ openCharts }: { openCharts: () => void }) {
   const navigator = useNavigator();
 
   if (!provider.hasProfile) return <ProfileEditor showActionbar={false} />;
+  // A profile saved before the day's first load began: the day follows with the model's next announcement.
+  if (provider.calorieChartsData === null) return <div data-testid="calorie-counter" />;
 
   const selectDate = () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
