@@ -78,6 +78,43 @@ const HeaderBar = memo(
   (a, b) => a.title === b.title && a.end === b.end,
 );
 
+/** The date bar: the selected day, centred and fitted to the bar; its tap opens the date sheet. */
+const DateBar = memo(
+  function DateBar({ text, onTap }: { text: string; onTap: () => void }) {
+    return (
+      <ButtonBase
+        component="div"
+        role="button"
+        data-testid="date-bar"
+        onClick={onTap}
+        sx={{ width: '100%', height: BAR_HEIGHT, bgcolor: accentColor, display: 'block' }}
+      >
+        <FitText shrinkOnly style={{ width: '100%', height: BAR_HEIGHT }} textStyle={{ color: '#fff', fontWeight: 'bold', fontSize: 20 }}>
+          {text}
+        </FitText>
+      </ButtonBase>
+    );
+  },
+  (a, b) => a.text === b.text,
+);
+
+/** The floating chart button at the lower left. */
+const ChartButton = memo(function ChartButton({ onTap }: { onTap: () => void }) {
+  return (
+    // Inline offsets: the right-to-left style pass would move a styled "left" to the right.
+    <Fab
+      variant="extended"
+      data-hero-tag={FLOATING_TAG}
+      onClick={onTap}
+      style={{ position: 'absolute', left: 16, bottom: 16, right: 'auto' }}
+      sx={{ bgcolor: 'primary.main', color: '#000', fontWeight: 'bold', gap: 1 }}
+    >
+      <PieChartOutline sx={{ color: '#000' }} />
+      نمودار
+    </Fab>
+  );
+});
+
 function Section({ title, end, onTap, children }: { title: string; end?: string; onTap: () => void; children?: ReactNode }) {
   return (
     <StickySection label={title.trim()} header={<HeaderBar title={title} end={end} onTap={onTap} />}>
@@ -124,22 +161,7 @@ export function CalorieCounter({ openCharts }: { openCharts: () => void }) {
   return (
     <div data-testid="calorie-counter" style={{ position: 'relative', height: '100%' }}>
       <div data-testid="calorie-list" style={{ height: '100%', overflowY: 'auto', paddingBottom: 72 }}>
-        <StickySection
-          label="date"
-          header={
-            <ButtonBase
-              component="div"
-              role="button"
-              data-testid="date-bar"
-              onClick={selectDate}
-              sx={{ width: '100%', height: BAR_HEIGHT, bgcolor: accentColor, display: 'block' }}
-            >
-              <FitText shrinkOnly style={{ width: '100%', height: BAR_HEIGHT }} textStyle={{ color: '#fff', fontWeight: 'bold', fontSize: 20 }}>
-                {safeDateBarText(provider.getSelectedDate())}
-              </FitText>
-            </ButtonBase>
-          }
-        >
+        <StickySection label="date" header={<DateBar text={safeDateBarText(provider.getSelectedDate())} onTap={selectDate} />}>
           <CalorieChart {...provider.getCalorieChartsData()} />
         </StickySection>
         {MEAL_BARS.map((b) => (
@@ -172,17 +194,7 @@ export function CalorieCounter({ openCharts }: { openCharts: () => void }) {
           onTap={() => void navigator.push({ name: 'ProfileEditor page', build: () => <ProfileEditor /> })}
         />
       </div>
-      {/* Inline offsets: the right-to-left style pass would move a styled "left" to the right. */}
-      <Fab
-        variant="extended"
-        data-hero-tag={FLOATING_TAG}
-        onClick={openCharts}
-        style={{ position: 'absolute', left: 16, bottom: 16, right: 'auto' }}
-        sx={{ bgcolor: 'primary.main', color: '#000', fontWeight: 'bold', gap: 1 }}
-      >
-        <PieChartOutline sx={{ color: '#000' }} />
-        نمودار
-      </Fab>
+      <ChartButton onTap={openCharts} />
     </div>
   );
 }
