@@ -87,7 +87,8 @@ export default tseslint.config(
     settings: {
       'boundaries/elements': elements,
       'boundaries/files': [
-        { pattern: ['**/*.test.{ts,tsx}', 'src/widgets/testing/**'], category: 'test' },
+        // Test helpers live in a testing/ folder beside the code they serve.
+        { pattern: ['**/*.test.{ts,tsx}', 'src/**/testing/**'], category: 'test' },
         { pattern: 'src/platform/*/browser.{ts,tsx}', category: 'browser-service' },
         { pattern: 'src/platform/browser.ts', category: 'installer' },
         { pattern: 'src/platform/testing.ts', category: 'test-installer' },

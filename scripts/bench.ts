@@ -68,6 +68,14 @@ export const benchSteps: BenchStep[] = [
     format: (f: { rows: number; loads: { dateType: string; ms: number; series: number }[] }) =>
       f.loads.map((x) => `${x.dateType}: ${f.rows} diary rows, ${x.series} series in ${ms(x.ms, 0)} (aim ≤ 500 ms)`),
   },
+  {
+    name: 'Calorie page: change of day to the settled page',
+    fn: 'benchCalorieDay',
+    format: (f: { entries: number; rounds: number; medianMs: number; maxMs: number; medianPaintedMs: number; medianModelMs: number }) => [
+      `${f.entries} entries, ${f.rounds} changes: median ${ms(f.medianMs, 1)}, slowest ${ms(f.maxMs, 1)} (aim: at most 100 ms)`,
+      `median until the day's model is complete: ${ms(f.medianModelMs, 1)}; to the next painted frame: ${ms(f.medianPaintedMs, 1)}`,
+    ],
+  },
 ];
 
 const TYPES: Record<string, string> = {

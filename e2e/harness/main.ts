@@ -10,6 +10,7 @@ import { runStorageContract, type CaseResult } from '../../src/platform/storageC
 import { benchSqlite } from './sqliteBench';
 import { benchUpgrade, openDatastore } from './datastore';
 import { benchCalorieHistory, benchHealthFolding, healthDeviceId, healthLoad, healthRevoke, healthWithoutStore } from './health';
+import { benchCalorieDay } from './calorieDayBench';
 
 installBrowserPlatform({ analyticsUrl, pushChannelUrl, storePageUrl, healthStoreUrl });
 
@@ -93,6 +94,7 @@ const harness = {
   healthWithoutStore,
   benchHealthFolding,
   benchCalorieHistory,
+  benchCalorieDay,
 };
 export type Harness = typeof harness;
 

@@ -1,14 +1,17 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { rootNavigator } from '../toolkit';
 import { dietsPageUrl, foodsPageUrl, musicPageUrl, newsPageUrl } from '../settings';
-import { lazyPage } from './lazyPage';
+import { lazyPage, Loading } from './lazyPage';
 
 // Each tab's page is fetched when the tab is first shown; the home screen wraps them in Suspense.
 const Plan12Weeks = lazyPage(() => import('../pages/Plan12Weeks/Plan12Weeks'), (m) => m.Plan12Weeks);
 const Exercise = lazyPage(() => import('../pages/Exercise/Exercise'), (m) => m.Exercise);
 const Anatomy = lazyPage(() => import('../pages/Anatomy/Anatomy'), (m) => m.Anatomy);
 const Besties = lazyPage(() => import('../pages/Besties/Besties'), (m) => m.Besties);
+const CalorieCounter = lazyPage(() => import('../pages/CalorieCounter/CalorieCounter'), (m) => m.CalorieCounter);
+const CalorieHealthChart = lazyPage(() => import('../pages/CalorieCounter/Health/CalorieHealthChart'), (m) => m.CalorieHealthChart);
 const CustomWebView = lazyPage(() => import('../widgets/CustomWebView'), (m) => m.CustomWebView);
 
 /** A tab page whose module has not landed yet. */
@@ -33,7 +36,11 @@ export interface HomeTab {
 export const HOME_TABS: HomeTab[] = [
   { labelKey: 'tabs.plan12weeks', analyticsName: '12weeks plan', build: () => <Plan12Weeks /> },
   { labelKey: 'tabs.exercise', analyticsName: 'exercise', build: () => <Exercise /> },
-  { labelKey: 'tabs.calorieCounter', analyticsName: 'calorie counter', build: () => <PlaceholderPage title="کالری شمار" /> },
+  {
+    labelKey: 'tabs.calorieCounter',
+    analyticsName: 'calorie counter',
+    build: () => <CalorieCounter openCharts={() => void rootNavigator().push({ name: 'Calories Page', build: () => <Loading><CalorieHealthChart /></Loading> })} />,
+  },
   { labelKey: 'tabs.health', analyticsName: 'none', build: () => <PlaceholderPage title="سلامت" /> },
   { labelKey: 'tabs.anatomy', analyticsName: 'anatomy', build: () => <Anatomy /> },
   { labelKey: 'tabs.coachesPlan', analyticsName: 'coaches plan', build: () => <PlaceholderPage title="برنامه مربی" /> },
