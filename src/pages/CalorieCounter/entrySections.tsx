@@ -2,10 +2,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
-import DeleteForeverIcon from '@mui/icons-material/DeleteForever';
-import EditIcon from '@mui/icons-material/Edit';
 import RemoveIcon from '@mui/icons-material/Remove';
 import { CaloriesModels, type DrinksDaily, type SizeDaily, type SportDaily, type TestsDaily, type WightDaily } from '../../Database/caloriesModels';
 import { logger } from '../../platform/console';
@@ -13,6 +10,7 @@ import { rootNavigator, useNavigator, useWatch, type NavigatorState } from '../.
 import { checkNumberField } from '../../util/numberFields';
 import { dateFormatter, parseGregorianText, toJalali } from '../../util/jalali';
 import { showEntryDialog } from './EntryDialog';
+import { EntryRow } from './EntryRow';
 import {
   checkExerciseCount,
   deleteDrink,
@@ -73,40 +71,14 @@ export function openWeightDialog(): void {
 
 const logFailure = (line: string) => (error: unknown) => logger().error(line, error);
 
-/** An entry row: two thirds name, one third values and actions; 107 high. */
-function EntryRow({ testId, name, children }: { testId: string; name: ReactNode; children: ReactNode }) {
-  return (
-    <Box
-      data-testid={testId}
-      sx={{ display: 'flex', height: 107, borderBottom: '1px solid', borderColor: 'divider', bgcolor: 'background.paper' }}
-    >
-      <Box sx={{ flex: 2, minWidth: 0, px: 1.5, display: 'flex', flexDirection: 'column', justifyContent: 'center', overflowY: 'auto' }}>
-        {name}
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', overflowY: 'auto' }}>
-        {children}
-      </Box>
-    </Box>
-  );
-}
-
-function EditDelete({ onEdit, onDelete }: { onEdit?: () => void; onDelete: () => void }) {
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-      {onEdit && (
-        <IconButton aria-label="ویرایش" onClick={onEdit}>
-          <EditIcon />
-        </IconButton>
-      )}
-      <IconButton aria-label="حذف" onClick={onDelete}>
-        <DeleteForeverIcon sx={{ fontSize: 24 }} />
-      </IconButton>
-    </Box>
-  );
+/** Rows are found by kind in tests and browser tests. */
+function Row({ testId, children }: { testId: string; children: ReactNode }) {
+  return <Box data-testid={testId}>{children}</Box>;
 }
 
 const text = (v: unknown) => String(v ?? '');
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+const oneLine = { display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+const twoLines = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;
 
 function editExerciseDialog(navigator: NavigatorState, entry: SportDaily) {
   return showEntryDialog(navigator, {
@@ -121,42 +93,42 @@ export function ExerciseRows() {
   const model = useWatch(CaloriesModels);
   const navigator = useNavigator();
   return model.getDailySports().map((entry, i) => (
-    <EntryRow
-      key={i}
-      testId="exercise-row"
-      name={
-        <>
-          <Typography>{text(entry.name)}</Typography>
-          <Typography>{getAmountOfSportElement(entry) + text(entry.unit)}</Typography>
-        </>
-      }
-    >
-      <Typography sx={{ textAlign: 'center' }}>{text(entry.amount) + '- کالری'}</Typography>
-      <EditDelete
+    <Row key={i} testId="exercise-row">
+      <EntryRow
+        label={text(entry.name)}
+        title={text(entry.name)}
+        subtitle={getAmountOfSportElement(entry) + text(entry.unit)}
+        value={text(entry.amount) + '- کالری'}
         onEdit={() => void editExerciseDialog(navigator, entry)}
-        onDelete={() => deleteExercise(entry).catch(logFailure('error in deleting an exercise : '))}
+        onDelete={() => void deleteExercise(entry).catch(logFailure('error in deleting an exercise : '))}
       />
-    </EntryRow>
+    </Row>
   ));
 }
 
 export function DrinkRows() {
   const model = useWatch(CaloriesModels);
   return model.getDailyDrinks().map((entry: DrinksDaily, i) => (
-    <EntryRow key={i} testId="drink-row" name={<Typography sx={oneLine}>{text(entry.name)}</Typography>}>
-      <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <IconButton aria-label="یکی بیشتر" size="small" onClick={() => plusOneDrinks(entry).catch(logFailure('error in counting a drink : '))}>
-          <AddIcon />
-        </IconButton>
-        <Typography data-testid="drink-count" sx={{ fontSize: 16, textAlign: 'center', whiteSpace: 'pre' }}>
-          {' ' + text(entry.amount) + ' '}
-        </Typography>
-        <IconButton aria-label="یکی کمتر" size="small" onClick={() => minesOneDrinks(entry).catch(logFailure('error in counting a drink : '))}>
-          <RemoveIcon />
-        </IconButton>
-      </Box>
-      <EditDelete onDelete={() => deleteDrink(entry).catch(logFailure('error in deleting a drink : '))} />
-    </EntryRow>
+    <Row key={i} testId="drink-row">
+      <EntryRow
+        label={text(entry.name)}
+        title={<span style={oneLine}>{text(entry.name)}</span>}
+        value={
+          <span style={{ display: 'inline-flex', alignItems: 'center', whiteSpace: 'nowrap' }}>
+            <IconButton aria-label="یکی بیشتر" size="small" onClick={() => void plusOneDrinks(entry).catch(logFailure('error in counting a drink : '))}>
+              <AddIcon />
+            </IconButton>
+            <span data-testid="drink-count" style={{ fontSize: 16, fontWeight: 'normal', whiteSpace: 'pre' }}>
+              {' ' + text(entry.amount) + ' '}
+            </span>
+            <IconButton aria-label="یکی کمتر" size="small" onClick={() => void minesOneDrinks(entry).catch(logFailure('error in counting a drink : '))}>
+              <RemoveIcon />
+            </IconButton>
+          </span>
+        }
+        onDelete={() => void deleteDrink(entry).catch(logFailure('error in deleting a drink : '))}
+      />
+    </Row>
   ));
 }
 
@@ -173,13 +145,15 @@ export function SizeRows() {
   const model = useWatch(CaloriesModels);
   const navigator = useNavigator();
   return model.getDailySizes().map((entry, i) => (
-    <EntryRow key={i} testId="size-row" name={<Typography>{text(entry.name)}</Typography>}>
-      <Typography sx={{ textAlign: 'center' }}>{text(entry.size) + ' ' + text(entry.unit)}</Typography>
-      <EditDelete
+    <Row key={i} testId="size-row">
+      <EntryRow
+        label={text(entry.name)}
+        title={text(entry.name)}
+        value={text(entry.size) + ' ' + text(entry.unit)}
         onEdit={() => void editSizeDialog(navigator, entry)}
-        onDelete={() => deleteSize(entry).catch(logFailure('error in deleting a body size : '))}
+        onDelete={() => void deleteSize(entry).catch(logFailure('error in deleting a body size : '))}
       />
-    </EntryRow>
+    </Row>
   ));
 }
 
@@ -196,28 +170,24 @@ export function TestRows() {
   const model = useWatch(CaloriesModels);
   const navigator = useNavigator();
   return model.getDailyTests().map((entry, i) => (
-    <EntryRow
-      key={i}
-      testId="test-row"
-      name={
-        <Typography sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
-          {text(entry.name)}
-        </Typography>
-      }
-    >
-      <Typography
-        role="link"
-        tabIndex={0}
-        onClick={() => void navigator.push({ name: 'TestDetails page', build: () => <TestDetails entry={entry} /> })}
-        sx={{ ...oneLine, maxWidth: '100%', cursor: 'pointer', textDecoration: 'underline' }}
-      >
-        {text(entry.result)}
-      </Typography>
-      <EditDelete
+    <Row key={i} testId="test-row">
+      <EntryRow
+        label={text(entry.name)}
+        title={<span style={twoLines}>{text(entry.name)}</span>}
+        value={
+          <span
+            role="link"
+            tabIndex={0}
+            onClick={() => void navigator.push({ name: 'TestDetails page', build: () => <TestDetails entry={entry} /> })}
+            style={{ ...oneLine, display: 'block', maxWidth: '100%', cursor: 'pointer', textDecoration: 'underline' }}
+          >
+            {text(entry.result)}
+          </span>
+        }
         onEdit={() => void editTestDialog(navigator, entry)}
-        onDelete={() => deleteTest(entry).catch(logFailure('error in deleting a test result : '))}
+        onDelete={() => void deleteTest(entry).catch(logFailure('error in deleting a test result : '))}
       />
-    </EntryRow>
+    </Row>
   ));
 }
 
@@ -241,12 +211,14 @@ export function WeightRows() {
   const model = useWatch(CaloriesModels);
   const navigator = useNavigator();
   return model.getDailyWeights().map((entry, i) => (
-    <EntryRow key={i} testId="weight-row" name={<Typography>{weightDateText(entry.date)}</Typography>}>
-      <Typography sx={{ textAlign: 'center' }}>{text(entry.weight) + ' ' + KILOGRAM}</Typography>
-      <EditDelete
+    <Row key={i} testId="weight-row">
+      <EntryRow
+        label={weightDateText(entry.date)}
+        title={weightDateText(entry.date)}
+        value={text(entry.weight) + ' ' + KILOGRAM}
         onEdit={() => void editWeightDialog(navigator, entry)}
-        onDelete={() => deleteWeight(entry).catch(logFailure('error in deleting a weight : '))}
+        onDelete={() => void deleteWeight(entry).catch(logFailure('error in deleting a weight : '))}
       />
-    </EntryRow>
+    </Row>
   ));
 }
