@@ -22,7 +22,7 @@ export function TestDetails({ entry }: { entry: TestsDaily }) {
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box sx={{ p: 2, textAlign: 'right', overflowY: 'auto' }}>
+      <Box sx={{ p: 2, textAlign: 'start', overflowY: 'auto' }}>
         <Typography sx={{ fontWeight: 'bold', mb: 1 }}>نتیجه ثبت شده:</Typography>
         <Typography sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{String(entry.result ?? '')}</Typography>
       </Box>
