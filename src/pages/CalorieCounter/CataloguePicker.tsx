@@ -133,7 +133,14 @@ function Tile({
     <Box
       role="listitem"
       data-testid="catalogue-entry"
+      tabIndex={0}
       onClick={onTap}
+      onKeyDown={(e) => {
+        if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) {
+          e.preventDefault();
+          onTap();
+        }
+      }}
       sx={{
         display: 'flex',
         alignItems: 'center',
