@@ -171,15 +171,6 @@ describe.each(kinds)('$name entries', (k) => {
     for (const [col, v] of Object.entries(k.added)) if (col in entry) expect(entry[col]).toEqual(v);
   });
 
-  it.runIf(k.edit)('an edit rewrites the row by id and keeps the entry at its place', async () => {
-    const { model, db } = await withEntries();
-    const before = k.list(model)[0];
-    await k.edit!(model);
-    expect((await rows(db, k.table))[0]).toEqual(k.edited);
-    expect(k.list(model)[0]).toBe(before);
-    expect(before).toMatchObject(Object.fromEntries(Object.entries(k.edited!).filter(([c]) => c in before)));
-  });
-
   it('a delete removes that row and that entry only', async () => {
     const { model, db } = await withEntries();
     await k.add(model);
@@ -207,6 +198,17 @@ describe.each(kinds)('$name entries', (k) => {
     expect(snapshot(k.list(model))).toEqual(before);
     expect(notified).toBe(0);
     expect(await rows(db, k.table)).toEqual(stored);
+  });
+});
+
+describe.each(kinds.filter((k) => k.edit))('an edit of $name entries', (k) => {
+  it('rewrites the row by id and keeps the entry at its place', async () => {
+    const { model, db } = await withEntries();
+    const before = k.list(model)[0];
+    await k.edit!(model);
+    expect((await rows(db, k.table))[0]).toEqual(k.edited);
+    expect(k.list(model)[0]).toBe(before);
+    expect(before).toMatchObject(Object.fromEntries(Object.entries(k.edited!).filter(([c]) => c in before)));
   });
 });
 
