@@ -1,0 +1,36 @@
+import { useRef } from 'react';
+import { logger } from '../../platform/console';
+import { useRoute, type NavigatorState } from '../../toolkit';
+import type { DrinksDaily } from '../../Database/caloriesModels';
+import { CataloguePicker } from './CataloguePicker';
+import { saveDataToDailyDrinksTable } from './entries';
+
+/** The drink catalogue; a tap records the drink for the day with a count of 1 and closes the page. */
+export function DrinkPicker() {
+  const route = useRoute();
+  // A second tap while the insert runs would store a second row.
+  const saving = useRef(false);
+  const record = (drink: DrinksDaily, navigator: NavigatorState) => {
+    if (saving.current) return;
+    saving.current = true;
+    saveDataToDailyDrinksTable(drink)
+      .then(() => {
+        if (route.isCurrent) navigator.pop();
+        else navigator.removeRoute(route);
+      })
+      .catch((error: unknown) => logger().error('error in saving a drink : ', error))
+      .finally(() => {
+        saving.current = false;
+      });
+  };
+  return (
+    <CataloguePicker
+      kind="drinks"
+      title="لیست"
+      addTitle="اضافه کردن آیتم جدید به لیست"
+      nameLabel="نام"
+      nameHint="مثلا: قهوه"
+      onTap={record}
+    />
+  );
+}

@@ -1,0 +1,230 @@
+// The day's exercise, drink, body-size, test and weight entries: what each add, edit and delete writes.
+// Adds, edits and deletes await the row's write before the model changes, so a failed write leaves
+// the model as it was. Drink +1/−1 change the model first and queue their writes in the order issued.
+import { CaloriesDatabaseHelper } from '../../Database/CaloriesDatabaseHelper';
+import {
+  CaloriesModels,
+  DrinksDaily,
+  SizeDaily,
+  Sport,
+  SportDaily,
+  TestsDaily,
+  WightDaily,
+} from '../../Database/caloriesModels';
+import { lookup } from '../../toolkit';
+import type { SqlValue } from '../../platform/sqlite';
+import { NUMBER_ONLY_MESSAGE, checkNumberField, finiteOrNull, readTypedNumber } from '../../util/numberFields';
+import { parseDecimal, parseWhole, replaceFarsiNumberWithDecimalPoint, toOneDecimalText, tryParseDecimal } from '../../util/numbers';
+import { caloriesDatabase, type Handle } from './catalogue';
+
+const DAILY_EXERCISE = CaloriesDatabaseHelper.caloriesTableDailyExercise;
+const DAILY_WEIGHT = CaloriesDatabaseHelper.caloriesTableDailyWeight;
+const DAILY_DRINKS = 'daily_drinks';
+const DAILY_SIZE = 'daily_size';
+const DAILY_TESTS = 'daily_tests';
+
+export const MAX_DRINKS = 100;
+export const MIN_DRINKS = 1;
+export const TIMES = ' ✖️ ';
+
+const model = () => lookup(CaloriesModels);
+const byId = (id: unknown) => ({ where: 'id = ?', whereArgs: [id as SqlValue] });
+const cell = (v: unknown) => (v ?? null) as SqlValue;
+
+/** A typed number after cleaning; a text the field check would refuse throws. */
+function typedNumber(text: string): number {
+  const n = readTypedNumber(text);
+  if (n === null) throw new RangeError('Not a number: "' + text + '"');
+  return n;
+}
+
+/** Per-unit calories (read without cleaning, as the catalogue holds them) times a typed count, in one decimal. */
+export function exerciseAmount(calorie: unknown, countText: string): string {
+  const total = parseDecimal(String(calorie)) * typedNumber(countText);
+  if (!Number.isFinite(total)) throw new RangeError('No calorie total for ' + String(calorie) + ' × "' + countText + '"');
+  return toOneDecimalText(total);
+}
+
+/**
+ * The count field's check: the shared number check, and a count so large that the total would not
+ * be a finite number is refused like any text that is not one.
+ */
+export function checkExerciseCount(calorie: unknown, text: string): string | null {
+  const message = checkNumberField(text);
+  if (message !== null) return message;
+  const perUnit = tryParseDecimal(String(calorie));
+  const count = readTypedNumber(text) as number;
+  return perUnit !== null && finiteOrNull(perUnit * count) === null ? NUMBER_ONLY_MESSAGE : null;
+}
+
+/** The count of an exercise entry, derived from its total and per-unit calories; "—" when that has no value. */
+export function getAmountOfSportElement(entry: SportDaily): string {
+  const a = parseDecimal(replaceFarsiNumberWithDecimalPoint(String(entry.amount)));
+  const b = parseDecimal(replaceFarsiNumberWithDecimalPoint(String(entry.calories)));
+  const count = a / b;
+  return (Number.isFinite(count) ? toOneDecimalText(count) : '—') + TIMES;
+}
+
+/** Applies `change` to `entry` and puts it back at its current place, if the day still lists it. */
+function editInPlace<T>(list: T[], entry: T, change: () => void, edit: (e: T, i: number) => void): void {
+  const index = list.indexOf(entry);
+  if (index < 0) return;
+  change();
+  edit(entry, index);
+}
+
+// ---- exercise ----
+
+export async function saveDataToDailyExerciseTable(
+  sport: Sport,
+  countText: string,
+  m: CaloriesModels = model(),
+  handle: Handle = caloriesDatabase,
+): Promise<void> {
+  const amount = exerciseAmount(sport.calorie, countText);
+  const db = await handle();
+  const row = { date: m.getSelectedDate(), name: cell(sport.name), amount, calories: cell(sport.calorie), unit: cell(sport.unit) };
+  const id = await db.insert(DAILY_EXERCISE, row);
+  m.addDailySport(new SportDaily({ id, name: row.name, calories: row.calories, amount, unit: row.unit }));
+}
+
+export async function editExercise(
+  entry: SportDaily,
+  countText: string,
+  m: CaloriesModels = model(),
+  handle: Handle = caloriesDatabase,
+): Promise<void> {
+  const amount = exerciseAmount(entry.calories, countText);
+  const db = await handle();
+  const row = { date: m.getSelectedDate(), name: cell(entry.name), amount, calories: cell(entry.calories), unit: cell(entry.unit) };
+  await db.update(DAILY_EXERCISE, row, byId(entry.id));
+  editInPlace(m.getDailySports(), entry, () => (entry.amount = amount), (e, i) => m.editDailySport(e, i));
+}
+
+export async function deleteExercise(entry: SportDaily, m: CaloriesModels = model(), handle: Handle = caloriesDatabase) {
+  const db = await handle();
+  await db.delete(DAILY_EXERCISE, byId(entry.id));
+  m.removeDailySport(entry);
+}
+
+// ---- drinks ----
+
+export async function saveDataToDailyDrinksTable(
+  drink: DrinksDaily,
+  m: CaloriesModels = model(),
+  handle: Handle = caloriesDatabase,
+): Promise<void> {
+  const db = await handle();
+  const id = await db.insert(DAILY_DRINKS, { date: m.getSelectedDate(), name: cell(drink.name), amount: 1 });
+  m.addDailyDrink(new DrinksDaily({ id, name: drink.name, amount: 1 }));
+}
+
+// One queue for every count write, so that the last write carries the last count.
+let drinkWrites: Promise<unknown> = Promise.resolve();
+
+async function stepDrink(entry: DrinksDaily, step: 1 | -1, m: CaloriesModels, handle: Handle): Promise<void> {
+  const db = await handle();
+  // From here to the queued write nothing awaits: quick taps each see the count left by the one before.
+  const count = parseWhole(String(entry.amount));
+  const next = step === 1 ? Math.min(MAX_DRINKS, count + 1) : Math.max(MIN_DRINKS, count - 1);
+  if (step === 1) m.plusOneDrink(entry);
+  else m.minusOneDrink(entry);
+  const write = drinkWrites.then(() => db.update(DAILY_DRINKS, { amount: next }, byId(entry.id)));
+  drinkWrites = write.catch(() => undefined);
+  await write;
+}
+
+export function plusOneDrinks(entry: DrinksDaily, m: CaloriesModels = model(), handle: Handle = caloriesDatabase) {
+  return stepDrink(entry, 1, m, handle);
+}
+
+export function minesOneDrinks(entry: DrinksDaily, m: CaloriesModels = model(), handle: Handle = caloriesDatabase) {
+  return stepDrink(entry, -1, m, handle);
+}
+
+export async function deleteDrink(entry: DrinksDaily, m: CaloriesModels = model(), handle: Handle = caloriesDatabase) {
+  const db = await handle();
+  await db.delete(DAILY_DRINKS, byId(entry.id));
+  m.removeDailyDrink(entry);
+}
+
+// ---- body sizes ----
+
+export async function saveDataToDailySizeTable(
+  data: SizeDaily,
+  value: string,
+  m: CaloriesModels = model(),
+  handle: Handle = caloriesDatabase,
+): Promise<void> {
+  const size = toOneDecimalText(typedNumber(value));
+  const db = await handle();
+  const id = await db.insert(DAILY_SIZE, { date: m.getSelectedDate(), name: cell(data.name), size, unit: cell(data.unit) });
+  m.addDailySizes(new SizeDaily({ id, name: data.name, unit: data.unit, size }));
+}
+
+export async function editSize(entry: SizeDaily, value: string, m: CaloriesModels = model(), handle: Handle = caloriesDatabase) {
+  const size = toOneDecimalText(typedNumber(value));
+  const db = await handle();
+  // The unit stays the catalogue's.
+  await db.update(DAILY_SIZE, { date: m.getSelectedDate(), name: cell(entry.name), size }, byId(entry.id));
+  editInPlace(m.getDailySizes(), entry, () => (entry.size = size), (e, i) => m.editDailySizes(e, i));
+}
+
+export async function deleteSize(entry: SizeDaily, m: CaloriesModels = model(), handle: Handle = caloriesDatabase) {
+  const db = await handle();
+  await db.delete(DAILY_SIZE, byId(entry.id));
+  m.removeDailySizes(entry);
+}
+
+// ---- laboratory tests ----
+
+/** A result is any text; only its digits and decimal marks are cleaned, for the charts that read it. */
+export const cleanResult = (text: string) => replaceFarsiNumberWithDecimalPoint(text);
+
+export async function saveDataToDailyTestTable(
+  data: TestsDaily,
+  text: string,
+  m: CaloriesModels = model(),
+  handle: Handle = caloriesDatabase,
+): Promise<void> {
+  const result = cleanResult(text);
+  const db = await handle();
+  const id = await db.insert(DAILY_TESTS, { date: m.getSelectedDate(), name: cell(data.name), result });
+  m.addDailyTests(new TestsDaily({ id, name: data.name, result }));
+}
+
+export async function editTest(entry: TestsDaily, text: string, m: CaloriesModels = model(), handle: Handle = caloriesDatabase) {
+  const result = cleanResult(text);
+  const db = await handle();
+  await db.update(DAILY_TESTS, { date: m.getSelectedDate(), name: cell(entry.name), result }, byId(entry.id));
+  editInPlace(m.getDailyTests(), entry, () => (entry.result = result), (e, i) => m.editDailyTests(e, i));
+}
+
+export async function deleteTest(entry: TestsDaily, m: CaloriesModels = model(), handle: Handle = caloriesDatabase) {
+  const db = await handle();
+  await db.delete(DAILY_TESTS, byId(entry.id));
+  m.removeDailyTests(entry);
+}
+
+// ---- weight ----
+
+export async function addWeight(text: string, m: CaloriesModels = model(), handle: Handle = caloriesDatabase): Promise<void> {
+  const weight = toOneDecimalText(typedNumber(text));
+  const db = await handle();
+  const date = m.getSelectedDate();
+  const id = await db.insert(DAILY_WEIGHT, { date, weight });
+  m.addDailyWeight(new WightDaily({ id, date, weight }));
+}
+
+export async function editWeight(entry: WightDaily, text: string, m: CaloriesModels = model(), handle: Handle = caloriesDatabase) {
+  const weight = toOneDecimalText(typedNumber(text));
+  const db = await handle();
+  await db.update(DAILY_WEIGHT, { date: m.getSelectedDate(), weight }, byId(entry.id));
+  editInPlace(m.getDailyWeights(), entry, () => (entry.weight = weight), (e, i) => m.editDailyWeight(e, i));
+}
+
+export async function deleteWeight(entry: WightDaily, m: CaloriesModels = model(), handle: Handle = caloriesDatabase) {
+  const db = await handle();
+  await db.delete(DAILY_WEIGHT, byId(entry.id));
+  m.removeDailyWeight(entry);
+}
