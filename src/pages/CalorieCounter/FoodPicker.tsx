@@ -1,0 +1,387 @@
+import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Divider from '@mui/material/Divider';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import TextField from '@mui/material/TextField';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import AddIcon from '@mui/icons-material/Add';
+import ArrowForward from '@mui/icons-material/ArrowForward';
+import CloseIcon from '@mui/icons-material/Close';
+import EditIcon from '@mui/icons-material/Edit';
+import LocalDiningIcon from '@mui/icons-material/LocalDining';
+import PersonAddIcon from '@mui/icons-material/PersonAdd';
+import SearchIcon from '@mui/icons-material/Search';
+import StarIcon from '@mui/icons-material/Star';
+import StarBorderIcon from '@mui/icons-material/StarBorder';
+import type { Food } from '../../Database/caloriesModels';
+import { logger } from '../../platform/console';
+import { useNavigator, useRoute } from '../../toolkit';
+import { accentColor } from '../../theme';
+import { entryDialogProps, showFoodsCaloriePickerDialog } from '../../widgets/FoodsCaloriePickerDialog';
+import { LazyList } from '../../widgets/LazyList';
+import { checkNumberField, checkRequiredText } from '../../util/numberFields';
+import {
+  PERSONAL_FOODS,
+  FoodsFetcher,
+  deleteFood,
+  insertPersonalFood,
+  replacingFood,
+  updatePersonalFood,
+  withFavorite,
+  withoutFood,
+  writeFavorite,
+} from './foodQueries';
+
+const TILE_HEIGHT = 72;
+const NOTHING_FOUND = 'هیچ آیتمی یافت نشد.';
+
+/** The food catalogue in three tabs; a tapped food goes into the meal the picker was opened for. */
+export function FoodPicker({ meal }: { meal: string }) {
+  useState(() => {
+    FoodPicker.meal2 = meal;
+  });
+  const navigator = useNavigator();
+  const [isSearching, setSearching] = useState(false);
+  const [query, setQuery] = useState('');
+  const [tabIndex, setTabIndex] = useState(0);
+
+  const closeSearch = () => {
+    setSearching(false);
+    setQuery('');
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }} data-testid="food-picker">
+      <AppBar position="static" color="primary" elevation={4}>
+        <Toolbar>
+          <IconButton edge="start" aria-label="بازگشت" onClick={() => void navigator.maybePop()}>
+            <ArrowForward />
+          </IconButton>
+          {isSearching ? (
+            <TextField
+              autoFocus
+              fullWidth
+              variant="standard"
+              label="جستجو.."
+              placeholder="جستجو.."
+              value={query}
+              onChange={(e) => setQuery(e.target.value)}
+              slotProps={{ htmlInput: { 'aria-label': 'جستجو..', enterKeyHint: 'search' } }}
+              sx={{ mx: 1, mb: 1 }}
+            />
+          ) : (
+            <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
+              لیست غذاها
+            </Typography>
+          )}
+          {isSearching ? (
+            <IconButton aria-label="بستن جستجو" onClick={closeSearch}>
+              <CloseIcon />
+            </IconButton>
+          ) : (
+            <IconButton aria-label="جستجو" onClick={() => setSearching(true)}>
+              <SearchIcon />
+            </IconButton>
+          )}
+        </Toolbar>
+        <Tabs
+          value={tabIndex}
+          onChange={(_e, i: number) => setTabIndex(i)}
+          variant="fullWidth"
+          textColor="inherit"
+          slotProps={{ indicator: { style: { backgroundColor: accentColor, height: 3 } } }}
+        >
+          <Tab icon={<AddIcon />} label="لیست غذاها" sx={{ minHeight: 64, px: 0.5 }} />
+          <Tab icon={<StarBorderIcon />} label="غذاهای مورد علاقه" sx={{ minHeight: 64, px: 0.5 }} />
+          <Tab icon={<PersonAddIcon />} label="غذای شخصی" sx={{ minHeight: 64, px: 0.5 }} />
+        </Tabs>
+      </AppBar>
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        {/* A tab is made anew each time it is shown, so it shows what another tab changed. */}
+        <FoodsList key={tabIndex} type={tabIndex} query={query} />
+      </Box>
+    </Box>
+  );
+}
+
+/** The meal of the food picker opened last; the food tiles hand it to the portion dialog. */
+FoodPicker.meal2 = '';
+
+/** One tab of the picker: 0 every food, 1 favourites, 2 the user's own foods. */
+export function FoodsList({ type, query }: { type: number; query: string }) {
+  const navigator = useNavigator();
+  const [foods, setFoods] = useState<Food[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [fetcher] = useState(() => new FoodsFetcher());
+  const starring = useRef(new Set<unknown>());
+  // The personal tab lists every personal food whatever the search text.
+  const searchText = type === PERSONAL_FOODS ? '' : query;
+
+  const fetchFoods = useCallback(async () => {
+    setFoods([]);
+    setLoading(true);
+    try {
+      const got = await fetcher.fetch(type, searchText);
+      if (got === null) return;
+      setFoods(got);
+      setLoading(false);
+    } catch (error) {
+      logger().error('error in fetching foods : ', error);
+      setLoading(false);
+    }
+  }, [fetcher, type, searchText]);
+
+  useEffect(() => {
+    void fetchFoods();
+    return () => fetcher.cancel();
+  }, [fetchFoods, fetcher]);
+
+  /** The star of a tile: the mark is stored first, then shown; a failed write leaves the star as it was. */
+  const changeFoodsFavoriteState = async (food: Food) => {
+    const id = food.id;
+    if (starring.current.has(id)) return;
+    starring.current.add(id);
+    const favorite = food.favorite === 0 ? 1 : 0;
+    try {
+      await writeFavorite(id, favorite);
+      food.favorite = favorite;
+      setFoods((list) => withFavorite(list, id, favorite, type));
+    } catch (error) {
+      logger().error('error in changing the favourite mark : ', error);
+    } finally {
+      starring.current.delete(id);
+    }
+  };
+
+  const addFoodToPersonalList = (food?: Food) => {
+    void navigator.showDialog({
+      build: () => (
+        <PersonalFoodDialog
+          food={food}
+          onSaved={(saved) => setFoods((list) => (food ? replacingFood(list, food.id, saved) : [...list, saved]))}
+        />
+      ),
+      dialogProps: entryDialogProps,
+    });
+  };
+
+  const deletePersonalFood = async (food: Food) => {
+    await deleteFood(food.id);
+    setFoods((list) => withoutFood(list, food.id));
+  };
+
+  const editPersonalFoodDialog = (food: Food) => {
+    void navigator.showDialog({
+      build: () => <ChoiceDialog onEdit={() => addFoodToPersonalList(food)} onDelete={() => deletePersonalFood(food)} />,
+      dialogProps: { slotProps: { paper: { sx: { borderRadius: '16px' } } } },
+    });
+  };
+
+  const openPortion = (food: Food) => {
+    logger().log(FoodPicker.meal2);
+    showFoodsCaloriePickerDialog(navigator, { food, meal: FoodPicker.meal2, editing: false });
+  };
+
+  return (
+    <>
+      {foods.length > 0 ? (
+        <LazyList
+          items={foods}
+          itemHeight={TILE_HEIGHT}
+          itemKey={(f, i) => String(f.id) + ':' + i}
+          endPadding={type === PERSONAL_FOODS ? 88 : 8}
+          label="غذاها"
+          renderItem={(food) => (
+            <FoodTile
+              food={food}
+              onTap={() => openPortion(food)}
+              onStar={() => void changeFoodsFavoriteState(food)}
+              onEdit={() => editPersonalFoodDialog(food)}
+            />
+          )}
+        />
+      ) : (
+        !loading && (
+          <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <Typography>{NOTHING_FOUND}</Typography>
+          </Box>
+        )
+      )}
+      {type === PERSONAL_FOODS && (
+        <Fab
+          aria-label="اضافه کردن غذای جدید"
+          onClick={() => addFoodToPersonalList()}
+          sx={{ position: 'absolute', bottom: 16, left: '50%', transform: 'translateX(-50%)', bgcolor: accentColor, color: '#fff', '&:hover': { bgcolor: accentColor } }}
+        >
+          <AddIcon />
+        </Fab>
+      )}
+    </>
+  );
+}
+
+function FoodTile({ food, onTap, onStar, onEdit }: { food: Food; onTap: () => void; onStar: () => void; onEdit: () => void }) {
+  const starred = food.favorite === 1;
+  return (
+    <Box
+      sx={{
+        mx: 1.5,
+        mt: 1,
+        height: TILE_HEIGHT - 8,
+        display: 'flex',
+        alignItems: 'center',
+        border: `1.5px solid ${accentColor}`,
+        borderRadius: '12px',
+        overflow: 'hidden',
+        bgcolor: '#fff',
+      }}
+    >
+      <IconButton aria-label={starred ? 'حذف از علاقه مندی ها' : 'افزودن به علاقه مندی ها'} aria-pressed={starred} onClick={onStar}>
+        {starred ? <StarIcon sx={{ color: accentColor }} /> : <StarBorderIcon />}
+      </IconButton>
+      {food.amount === 1 && (
+        <IconButton aria-label="ویرایش غذا" onClick={onEdit}>
+          <EditIcon />
+        </IconButton>
+      )}
+      <ButtonBase onClick={onTap} sx={{ flex: 1, alignSelf: 'stretch', justifyContent: 'flex-start', px: 1, minWidth: 0 }}>
+        <Typography
+          sx={{
+            textAlign: 'start',
+            fontSize: 15,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {String(food.name ?? '')}
+        </Typography>
+      </ButtonBase>
+    </Box>
+  );
+}
+
+/** What to do with a personal food: edit it, delete it, or nothing. */
+function ChoiceDialog({ onEdit, onDelete }: { onEdit: () => void; onDelete: () => Promise<void> }) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const deleting = useRef(false);
+
+  const remove = async () => {
+    if (deleting.current) return;
+    deleting.current = true;
+    try {
+      await onDelete();
+      navigator.removeRoute(route);
+    } catch (error) {
+      logger().error('error in deleting the food : ', error);
+    } finally {
+      deleting.current = false;
+    }
+  };
+
+  return (
+    <>
+      <DialogTitle sx={{ textAlign: 'center', fontSize: 17 }}>گزینه مورد نظر خود را انتخاب کنید</DialogTitle>
+      <DialogActions sx={{ flexDirection: 'column', alignItems: 'stretch', gap: 0.5, '& > :not(style) ~ :not(style)': { ml: 0 } }}>
+        <Button
+          onClick={() => {
+            navigator.removeRoute(route);
+            onEdit();
+          }}
+        >
+          ویرایش غذا
+        </Button>
+        <Button color="error" onClick={() => void remove()}>
+          حذف غذا از لیست
+        </Button>
+        <Button color="inherit" onClick={() => navigator.removeRoute(route)}>
+          انصراف
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+/** Adds a personal food, or edits one when `food` is given. */
+function PersonalFoodDialog({ food, onSaved }: { food?: Food; onSaved: (food: Food) => void }) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [name, setName] = useState(food ? String(food.name ?? '') : '');
+  const [calories, setCalories] = useState(food ? String(food.calories ?? '') : '');
+  const [errors, setErrors] = useState<{ name: string | null; calories: string | null }>({ name: null, calories: null });
+  const saving = useRef(false);
+
+  const save = async (event: FormEvent) => {
+    event.preventDefault();
+    if (saving.current) return;
+    const checked = { name: checkRequiredText(name), calories: checkNumberField(calories) };
+    setErrors(checked);
+    if (checked.name !== null || checked.calories !== null) return;
+    saving.current = true;
+    try {
+      const saved = food ? await updatePersonalFood(food, name, calories) : await insertPersonalFood(name, calories);
+      onSaved(saved);
+      navigator.removeRoute(route);
+    } catch (error) {
+      logger().error('error in saving the personal food : ', error);
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  const dining = (
+    <InputAdornment position="start">
+      <LocalDiningIcon />
+    </InputAdornment>
+  );
+
+  return (
+    <Box component="form" noValidate onSubmit={(e) => void save(e)} aria-label="غذای شخصی">
+      <DialogTitle sx={{ textAlign: 'center', fontWeight: 'bold', fontSize: 17 }}>اضافه کردن غذای جدید به لیست</DialogTitle>
+      <Divider />
+      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+        <TextField
+          autoFocus
+          label="نام غذا"
+          placeholder="مثلا: زرشک پلو"
+          value={name}
+          onChange={(e) => setName(e.target.value)}
+          error={errors.name !== null}
+          helperText={errors.name ?? ' '}
+          slotProps={{ input: { startAdornment: dining }, htmlInput: { autoComplete: 'off' } }}
+        />
+        <TextField
+          label="میزان کالری کل"
+          placeholder="اعداد اعشاری هم مجاز است"
+          value={calories}
+          onChange={(e) => setCalories(e.target.value)}
+          error={errors.calories !== null}
+          helperText={errors.calories ?? ' '}
+          slotProps={{ input: { startAdornment: dining }, htmlInput: { inputMode: 'decimal', autoComplete: 'off' } }}
+        />
+        <Button
+          type="submit"
+          fullWidth
+          variant="contained"
+          sx={{ bgcolor: accentColor, color: '#fff', borderRadius: '12px', '&:hover': { bgcolor: accentColor } }}
+        >
+          ثبت
+        </Button>
+      </DialogContent>
+    </Box>
+  );
+}
