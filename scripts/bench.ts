@@ -46,6 +46,14 @@ export const benchSteps: BenchStep[] = [
     fn: 'benchUpgrade',
     format: (f: Record<string, number>) => Object.entries(f).map(([k, v]) => `${k}: ${k.endsWith('Ms') ? ms(v, 0) : v}`),
   },
+  {
+    name: 'Food picker search of the whole catalogue',
+    fn: 'benchFoodSearch',
+    format: (f: { catalogue: number; keystrokes: number; medianMs: number; worstMs: number; handleMedianMs: number; queryMedianMs: number }) => [
+      `keystroke to drawn list over ${f.catalogue} foods, ${f.keystrokes} keystrokes: median ${ms(f.medianMs, 1)}, worst ${ms(f.worstMs, 1)} (aim: at most 16 ms)`,
+      `of which the database: handle ${ms(f.handleMedianMs, 1)}, handle and query ${ms(f.queryMedianMs, 1)} (median)`,
+    ],
+  },
 ];
 
 const TYPES: Record<string, string> = {

@@ -9,6 +9,8 @@ export interface LazyListProps<T> {
   /** Room under the last item (for a floating button). */
   endPadding?: number;
   label?: string;
+  /** The list scrolls back to its top whenever this changes (a new search). */
+  scrollKey?: unknown;
 }
 
 /** Items drawn beyond the visible ones on each side, so a quick flick shows no blank rows. */
@@ -18,9 +20,18 @@ const OVERSCAN = 6;
  * A scrolling list of equally high items that builds only the items in view (and a few around),
  * so a long catalogue opens and filters as fast as a short one.
  */
-export function LazyList<T>({ items, itemHeight, renderItem, itemKey, endPadding = 0, label }: LazyListProps<T>) {
+export function LazyList<T>({ items, itemHeight, renderItem, itemKey, endPadding = 0, label, scrollKey }: LazyListProps<T>) {
   const box = useRef<HTMLDivElement>(null);
   const [view, setView] = useState({ top: 0, height: 0 });
+  const [shownKey, setShownKey] = useState(scrollKey);
+  if (shownKey !== scrollKey) {
+    setShownKey(scrollKey);
+    setView((v) => ({ ...v, top: 0 }));
+  }
+
+  useLayoutEffect(() => {
+    if (box.current) box.current.scrollTop = 0;
+  }, [scrollKey]);
 
   useLayoutEffect(() => {
     const el = box.current;
@@ -58,7 +69,7 @@ export function LazyList<T>({ items, itemHeight, renderItem, itemKey, endPadding
       }}
       style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}
     >
-      <div role="list" aria-label={label} style={{ position: 'relative', height: items.length * itemHeight + endPadding }}>
+      <div role="list" aria-label={label} data-count={items.length} style={{ position: 'relative', height: items.length * itemHeight + endPadding }}>
         {shown}
       </div>
     </div>

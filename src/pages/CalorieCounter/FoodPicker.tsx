@@ -1,8 +1,7 @@
-import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type FormEvent } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -56,6 +55,24 @@ export function FoodPicker({ meal }: { meal: string }) {
   const [query, setQuery] = useState('');
   const [tabIndex, setTabIndex] = useState(0);
 
+  // The tab bar stays as drawn while the search text changes.
+  const tabs = useMemo(
+    () => (
+      <Tabs
+        value={tabIndex}
+        onChange={(_e, i: number) => setTabIndex(i)}
+        variant="fullWidth"
+        textColor="inherit"
+        slotProps={{ indicator: { style: { backgroundColor: accentColor, height: 3 } } }}
+      >
+        <Tab icon={<AddIcon />} label="لیست غذاها" sx={{ minHeight: 64, px: 0.5 }} />
+        <Tab icon={<StarBorderIcon />} label="غذاهای مورد علاقه" sx={{ minHeight: 64, px: 0.5 }} />
+        <Tab icon={<PersonAddIcon />} label="غذای شخصی" sx={{ minHeight: 64, px: 0.5 }} />
+      </Tabs>
+    ),
+    [tabIndex],
+  );
+
   const closeSearch = () => {
     setSearching(false);
     setQuery('');
@@ -95,17 +112,7 @@ export function FoodPicker({ meal }: { meal: string }) {
             </IconButton>
           )}
         </Toolbar>
-        <Tabs
-          value={tabIndex}
-          onChange={(_e, i: number) => setTabIndex(i)}
-          variant="fullWidth"
-          textColor="inherit"
-          slotProps={{ indicator: { style: { backgroundColor: accentColor, height: 3 } } }}
-        >
-          <Tab icon={<AddIcon />} label="لیست غذاها" sx={{ minHeight: 64, px: 0.5 }} />
-          <Tab icon={<StarBorderIcon />} label="غذاهای مورد علاقه" sx={{ minHeight: 64, px: 0.5 }} />
-          <Tab icon={<PersonAddIcon />} label="غذای شخصی" sx={{ minHeight: 64, px: 0.5 }} />
-        </Tabs>
+        {tabs}
       </AppBar>
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {/* A tab is made anew each time it is shown, so it shows what another tab changed. */}
@@ -122,24 +129,24 @@ FoodPicker.meal2 = '';
 export function FoodsList({ type, query }: { type: number; query: string }) {
   const navigator = useNavigator();
   const [foods, setFoods] = useState<Food[]>([]);
-  const [loading, setLoading] = useState(true);
+  /** The search text of the rows on screen. */
+  const [shownText, setShownText] = useState<string | null>(null);
   const [fetcher] = useState(() => new FoodsFetcher());
   const starring = useRef(new Set<unknown>());
   // The personal tab lists every personal food whatever the search text.
   const searchText = type === PERSONAL_FOODS ? '' : query;
 
+  // The rows on screen stay until the new ones arrive, so typing never flashes an empty tab.
   const fetchFoods = useCallback(async () => {
-    setFoods([]);
-    setLoading(true);
     try {
       const got = await fetcher.fetch(type, searchText);
       if (got === null) return;
       setFoods(got);
-      setLoading(false);
     } catch (error) {
       logger().error('error in fetching foods : ', error);
-      setLoading(false);
+      setFoods([]);
     }
+    setShownText(searchText);
   }, [fetcher, type, searchText]);
 
   useEffect(() => {
@@ -155,7 +162,6 @@ export function FoodsList({ type, query }: { type: number; query: string }) {
     const favorite = food.favorite === 0 ? 1 : 0;
     try {
       await writeFavorite(id, favorite);
-      food.favorite = favorite;
       setFoods((list) => withFavorite(list, id, favorite, type));
     } catch (error) {
       logger().error('error in changing the favourite mark : ', error);
@@ -193,26 +199,35 @@ export function FoodsList({ type, query }: { type: number; query: string }) {
     showFoodsCaloriePickerDialog(navigator, { food, meal: FoodPicker.meal2, editing: false });
   };
 
+  // One object for the tab's life, so the tiles keep their props; it calls this render's handlers.
+  const handlers = useRef<TileActions>(null as unknown as TileActions);
+  handlers.current = {
+    tap: openPortion,
+    star: (food) => void changeFoodsFavoriteState(food),
+    edit: editPersonalFoodDialog,
+  };
+  const [actions] = useState<TileActions>(() => ({
+    tap: (f) => handlers.current.tap(f),
+    star: (f) => handlers.current.star(f),
+    edit: (f) => handlers.current.edit(f),
+  }));
+
   return (
     <>
+      <style href="food-tiles" precedence="default">
+        {tileSheet}
+      </style>
       {foods.length > 0 ? (
         <LazyList
           items={foods}
           itemHeight={TILE_HEIGHT}
-          itemKey={(f, i) => String(f.id) + ':' + i}
-          endPadding={type === PERSONAL_FOODS ? 88 : 8}
+                    endPadding={type === PERSONAL_FOODS ? 88 : 8}
+          scrollKey={shownText}
           label="غذاها"
-          renderItem={(food) => (
-            <FoodTile
-              food={food}
-              onTap={() => openPortion(food)}
-              onStar={() => void changeFoodsFavoriteState(food)}
-              onEdit={() => editPersonalFoodDialog(food)}
-            />
-          )}
+          renderItem={(food) => <FoodTile food={food} actions={actions} />}
         />
       ) : (
-        !loading && (
+        shownText !== null && (
           <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <Typography>{NOTHING_FOUND}</Typography>
           </Box>
@@ -231,48 +246,53 @@ export function FoodsList({ type, query }: { type: number; query: string }) {
   );
 }
 
-function FoodTile({ food, onTap, onStar, onEdit }: { food: Food; onTap: () => void; onStar: () => void; onEdit: () => void }) {
+interface TileActions {
+  tap(food: Food): void;
+  star(food: Food): void;
+  edit(food: Food): void;
+}
+
+// Tiles are plain elements under one small sheet: the list redraws them at every keystroke.
+const tileSheet = `
+.food-tile{margin:8px 12px 0;height:${TILE_HEIGHT - 8}px;display:flex;align-items:center;border:1.5px solid ${accentColor};border-radius:12px;overflow:hidden;background:#fff;box-sizing:border-box}
+.food-tile button{font:inherit;color:inherit;background:none;border:0;padding:0;margin:0;cursor:pointer;-webkit-tap-highlight-color:transparent}
+.food-tile button:focus-visible{outline:2px solid ${accentColor};outline-offset:-2px}
+.food-tile button:active{background:rgba(9,112,83,.12)}
+.food-tile .food-icon{flex:none;width:48px;height:100%;display:flex;align-items:center;justify-content:center;color:rgba(0,0,0,.54)}
+.food-tile .food-name{flex:1;min-width:0;height:100%;padding:0 8px;display:flex;align-items:center;text-align:start}
+.food-tile .food-name span{font-size:15px;line-height:1.4;display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;overflow:hidden;overflow-wrap:anywhere}
+`;
+
+// Made once: React passes over an element it has already drawn.
+const starredIcon = <StarIcon sx={{ color: accentColor }} />;
+const starIcon = <StarBorderIcon />;
+const editIcon = <EditIcon />;
+
+// Drawn again only when its food changes: a keystroke redraws the tiles in view, not the page around them.
+const FoodTile = memo(function FoodTile({ food, actions }: { food: Food; actions: TileActions }) {
   const starred = food.favorite === 1;
   return (
-    <Box
-      sx={{
-        mx: 1.5,
-        mt: 1,
-        height: TILE_HEIGHT - 8,
-        display: 'flex',
-        alignItems: 'center',
-        border: `1.5px solid ${accentColor}`,
-        borderRadius: '12px',
-        overflow: 'hidden',
-        bgcolor: '#fff',
-      }}
-    >
-      <IconButton aria-label={starred ? 'حذف از علاقه مندی ها' : 'افزودن به علاقه مندی ها'} aria-pressed={starred} onClick={onStar}>
-        {starred ? <StarIcon sx={{ color: accentColor }} /> : <StarBorderIcon />}
-      </IconButton>
+    <div className="food-tile">
+      <button
+        type="button"
+        className="food-icon"
+        aria-label={starred ? 'حذف از علاقه مندی ها' : 'افزودن به علاقه مندی ها'}
+        aria-pressed={starred}
+        onClick={() => actions.star(food)}
+      >
+        {starred ? starredIcon : starIcon}
+      </button>
       {food.amount === 1 && (
-        <IconButton aria-label="ویرایش غذا" onClick={onEdit}>
-          <EditIcon />
-        </IconButton>
+        <button type="button" className="food-icon" aria-label="ویرایش غذا" onClick={() => actions.edit(food)}>
+          {editIcon}
+        </button>
       )}
-      <ButtonBase onClick={onTap} sx={{ flex: 1, alignSelf: 'stretch', justifyContent: 'flex-start', px: 1, minWidth: 0 }}>
-        <Typography
-          sx={{
-            textAlign: 'start',
-            fontSize: 15,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            overflowWrap: 'anywhere',
-          }}
-        >
-          {String(food.name ?? '')}
-        </Typography>
-      </ButtonBase>
-    </Box>
+      <button type="button" className="food-name" onClick={() => actions.tap(food)}>
+        <span>{String(food.name ?? '')}</span>
+      </button>
+    </div>
   );
-}
+});
 
 /** What to do with a personal food: edit it, delete it, or nothing. */
 function ChoiceDialog({ onEdit, onDelete }: { onEdit: () => void; onDelete: () => Promise<void> }) {

@@ -69,6 +69,17 @@ describe('overlapping fetches', () => {
     expect(names((await newer) ?? [])).toEqual(['چای با قند']);
   });
 
+  it('an overtaken fetch that fails is dropped too; the newest one reports its failure', async () => {
+    const fetcher = new FoodsFetcher();
+    vi.spyOn(db, 'query').mockRejectedValueOnce(new Error('interrupted'));
+    const older = fetcher.fetch(ALL_FOODS, 'چ');
+    const newer = fetcher.fetch(ALL_FOODS, 'چای');
+    expect(await older).toBeNull();
+    expect(await newer).toHaveLength(2);
+    vi.spyOn(db, 'query').mockRejectedValueOnce(new Error('interrupted'));
+    await expect(fetcher.fetch(ALL_FOODS, '')).rejects.toThrow('interrupted');
+  });
+
   it('a fetch under way when the tab leaves delivers nothing', async () => {
     const fetcher = new FoodsFetcher();
     const pending = fetcher.fetch(ALL_FOODS, '');
@@ -85,8 +96,10 @@ describe('favourite marks', () => {
     const b = new Food({ id: 3, favorite: 0 });
     expect(withFavorite([a, b], 2, 0, FAVORITE_FOODS)).toEqual([b]);
     const kept = withFavorite([a, b], 2, 0, ALL_FOODS);
-    expect(kept).toEqual([a, b]);
-    expect(a.favorite).toBe(0);
+    expect(kept).toEqual([new Food({ id: 2, favorite: 0 }), b]);
+    // A changed food is a new record, so that its tile is drawn again.
+    expect(kept[0]).not.toBe(a);
+    expect(kept[1]).toBe(b);
   });
 });
 

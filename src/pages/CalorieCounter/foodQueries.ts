@@ -43,7 +43,14 @@ export class FoodsFetcher {
   async fetch(type: number, query: string): Promise<Food[] | null> {
     const generation = ++this.generation;
     logger().log(String(type));
-    const foods = await queryFoods(type, query);
+    let foods: Food[];
+    try {
+      foods = await queryFoods(type, query);
+    } catch (error) {
+      // Only the newest fetch may change what the tab shows, also by failing.
+      if (generation !== this.generation) return null;
+      throw error;
+    }
     return generation === this.generation ? foods : null;
   }
 
@@ -60,12 +67,12 @@ export async function writeFavorite(id: SqlValue | undefined, favorite: number):
 }
 
 /**
- * The list after a favourite mark was stored: every entry of that food shows the new mark, and on
- * the favourites tab an unstarred food leaves. Entries are changed in place: they are the tab's records.
+ * The list after a favourite mark was stored: every entry of that food shows the new mark (as a new
+ * record, so its tile redraws), and on the favourites tab an unstarred food leaves.
  */
 export function withFavorite(foods: Food[], id: SqlValue | undefined, favorite: number, type: number): Food[] {
-  for (const f of foods) if (f.id === id) f.favorite = favorite;
-  return type === FAVORITE_FOODS && favorite === 0 ? foods.filter((f) => f.id !== id) : [...foods];
+  if (type === FAVORITE_FOODS && favorite === 0) return foods.filter((f) => f.id !== id);
+  return foods.map((f) => (f.id === id ? new Food({ ...f, favorite }) : f));
 }
 
 /** The columns of a personal food as typed: calories rounded to a whole number, the unit the typed text plus "کالری". */
