@@ -271,13 +271,28 @@ describe('totals', () => {
     [[], '0.0'],
     [['120.5', 80], '200.5'],
     [['100'], '100.0'],
+    [['120.0', '35.5'], '155.5'],
+    [['0.1', '0.2'], '0.3'],
+    [['0.05'], '0.1'],
   ])('foods %j total %s', (amounts, total) => {
     expect(m.getTotalCalorieOfFoodsList(amounts.map((a) => new Food({ amount: a })))).toBe(total);
     expect(m.getTotalCalorieOfSportList(amounts.map((a) => new SportDaily({ amount: a })))).toBe(total);
   });
 
-  it.each([[''], ['abc'], [null]])('an amount %j that is no number fails', (amount) => {
-    expect(() => m.getTotalCalorieOfFoodsList([new Food({ amount })])).toThrow();
+  it.each([[''], ['abc'], [null], ['Infinity'], ['1e400']])('an amount %j that is no finite number counts as 0 and is logged', (amount) => {
+    expect(m.getTotalCalorieOfFoodsList([new Food({ amount: '10.5' }), new Food({ amount })])).toBe('10.5');
+    expect(m.getTotalCalorieOfSportList([new SportDaily({ amount })])).toBe('0.0');
+    expect(p.console.lines.some((l) => l.includes('counted as 0'))).toBe(true);
+  });
+
+  it('a bad stored amount leaves the summary computed from the other rows', async () => {
+    await withProfile();
+    const model = new CaloriesModels();
+    await model.init();
+    model.addDailySobune(new Food({ amount: 'Infinity' }));
+    model.addDailyNahar(new Food({ amount: '600.0' }));
+    await settle();
+    expect(model.getCalorieChartsData().netText).toBe('600\nکالری بدست آمده');
   });
 });
 

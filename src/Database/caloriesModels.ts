@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../toolkit';
 import { clock } from '../platform/clock';
 import { logger } from '../platform/console';
 import type { Row, SqlValue } from '../platform/sqlite';
-import { parseDecimal, parseWhole, roundHalfAwayFromZero, toRealText, toWholeText } from '../util/numbers';
+import { parseDecimal, parseWhole, roundHalfAwayFromZero, toOneDecimalText, toWholeText, tryParseDecimal } from '../util/numbers';
 import { CaloriesDatabaseHelper } from './CaloriesDatabaseHelper';
 import { MainDatabaseHelper } from './MainDatabaseHelper';
 
@@ -170,6 +170,23 @@ export function targetGauge(rate: number, net: number): { targetPercent: number;
     targetText: toWholeText(rate) + '\n' + 'کالری هدف',
     remainingText,
   };
+}
+
+/**
+ * The sum of the entries' `amount`s. A stored amount that does not read as a finite number counts
+ * as 0 and is logged: one bad row must not take the day's totals and gauges down with it.
+ */
+export function totalOfAmounts(list: ReadonlyArray<{ amount: Cell }>): number {
+  let sum = 0;
+  for (const entry of list) {
+    const n = tryParseDecimal(String(entry.amount));
+    if (n === null || !Number.isFinite(sum + n)) {
+      logger().log('amount is not a number, counted as 0 : ' + String(entry.amount));
+      continue;
+    }
+    sum += n;
+  }
+  return sum;
 }
 
 /** The selected calorie day: its nine entry lists, the calorie summary and whether a body profile exists. */
@@ -511,15 +528,11 @@ export class CaloriesModels extends ChangeNotifier {
   // ---- totals and summary ----
 
   getTotalCalorieOfFoodsList(list: Food[]): string {
-    let sum = 0;
-    for (const f of list) sum += parseDecimal(String(f.amount));
-    return toRealText(sum);
+    return toOneDecimalText(totalOfAmounts(list));
   }
 
   getTotalCalorieOfSportList(list: SportDaily[]): string {
-    let sum = 0;
-    for (const s of list) sum += parseDecimal(String(s.amount));
-    return toRealText(sum);
+    return toOneDecimalText(totalOfAmounts(list));
   }
 
   setCalorieChartsData(model: CalorieChartModel): void {

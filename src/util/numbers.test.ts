@@ -71,6 +71,10 @@ describe('rounding and texts', () => {
     [-0.25, '-0.3'],
     [200.5, '200.5'],
     [675, '675.0'],
+    [-0.04, '0.0'],
+    [-0, '0.0'],
+    [0.05, '0.1'],
+    [-0.05, '-0.1'],
   ])('toOneDecimalText(%d) = %s', (x, text) => {
     expect(toOneDecimalText(x)).toBe(text);
   });

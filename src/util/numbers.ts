@@ -73,6 +73,8 @@ export function roundHalfAwayFromZero(x: number): number {
 export function toOneDecimalText(x: number): string {
   if (!Number.isFinite(x)) return String(x);
   // toFixed rounds the exact binary value and takes the larger magnitude on a tie.
+  // A value that rounds to zero is no negative number: -0.04 gives "0.0", not "-0.0".
+  if (Math.abs(x) < 0.05) return '0.0';
   if (Math.abs(x) < 1e21) return x.toFixed(1);
   return BigInt(Math.round(x)).toString() + '.0';
 }

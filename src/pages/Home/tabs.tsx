@@ -4,6 +4,9 @@ import Typography from '@mui/material/Typography';
 import { Plan12Weeks } from '../Plan12Weeks/Plan12Weeks';
 import { Exercise } from '../Exercise/Exercise';
 import { Anatomy } from '../Anatomy/Anatomy';
+import { CalorieCounter } from '../CalorieCounter/CalorieCounter';
+import { CalorieHealthChart } from '../CalorieCounter/Health/CalorieHealthChart';
+import { rootNavigator } from '../../toolkit';
 import { dietsPageUrl, foodsPageUrl, musicPageUrl, newsPageUrl } from '../../settings';
 import { CustomWebView } from '../CustomWebView';
 import { Besties } from '../Besties';
@@ -32,7 +35,11 @@ export interface HomeTab {
 export const HOME_TABS: HomeTab[] = [
   { labelKey: 'tabs.plan12weeks', analyticsName: '12weeks plan', build: () => <Plan12Weeks /> },
   { labelKey: 'tabs.exercise', analyticsName: 'exercise', build: () => <Exercise /> },
-  { labelKey: 'tabs.calorieCounter', analyticsName: 'calorie counter', build: () => <PlaceholderPage title="کالری شمار" /> },
+  {
+    labelKey: 'tabs.calorieCounter',
+    analyticsName: 'calorie counter',
+    build: () => <CalorieCounter openCharts={() => void rootNavigator().push({ name: 'Calories Page', build: () => <CalorieHealthChart /> })} />,
+  },
   { labelKey: 'tabs.health', analyticsName: 'none', build: () => <PlaceholderPage title="سلامت" /> },
   { labelKey: 'tabs.anatomy', analyticsName: 'anatomy', build: () => <Anatomy /> },
   { labelKey: 'tabs.coachesPlan', analyticsName: 'coaches plan', build: () => <PlaceholderPage title="برنامه مربی" /> },

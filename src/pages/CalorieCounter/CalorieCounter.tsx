@@ -1,0 +1,170 @@
+import type { ReactNode } from 'react';
+import ButtonBase from '@mui/material/ButtonBase';
+import Fab from '@mui/material/Fab';
+import AddCircleOutline from '@mui/icons-material/AddCircleOutlineOutlined';
+import PieChartOutline from '@mui/icons-material/PieChartOutlineOutlined';
+import { CaloriesModels } from '../../Database/caloriesModels';
+import { logger } from '../../platform/console';
+import { useNavigator, useWatch } from '../../toolkit';
+import { accentColor } from '../../theme';
+import { CalorieChart } from '../../widgets/CalorieChart';
+import { FitText } from '../../widgets/FitText';
+import { StickySection } from '../../widgets/StickySection';
+import { DateSheet } from './DateSheet';
+import {
+  dateBarText,
+  exerciseBarTotal,
+  getTotalCalorieOfFoodsList,
+  getTotalCalorieOfSportList,
+  pickedDayToGregorianText,
+} from './dayView';
+import {
+  DrinkRows,
+  ExerciseRows,
+  SizeRows,
+  TestRows,
+  WeightRows,
+  openDrinkPicker,
+  openExercisePicker,
+  openSizePicker,
+  openTestPicker,
+  openWeightDialog,
+} from './entrySections';
+import { MealRows, openMealPicker } from './mealSections';
+import { ProfileEditor } from './ProfileEditor';
+import type { MealName } from './sectionTypes';
+
+export { dateFormatter, getTotalCalorieOfFoodsList, getTotalCalorieOfSportList } from './dayView';
+
+/** Identifies the chart button in page transitions. */
+export const FLOATING_TAG = '@ZUV@FLOATING@CALORIE';
+const BAR_HEIGHT = 48;
+
+/** A section's header bar: plus icon and title at the start, the other text at the end; one tap target. */
+function HeaderBar({ title, end, onTap }: { title: string; end?: string; onTap: () => void }) {
+  return (
+    <ButtonBase
+      component="div"
+      role="button"
+      data-header={title}
+      onClick={onTap}
+      sx={{ width: '100%', height: BAR_HEIGHT, bgcolor: accentColor, color: '#fff', display: 'flex', alignItems: 'center', px: 1.5, gap: 1 }}
+    >
+      <AddCircleOutline sx={{ color: '#fff' }} />
+      <span style={{ fontWeight: 'bold', whiteSpace: 'pre' }}>{title}</span>
+      <span style={{ flex: 1 }} />
+      {end !== undefined && (
+        <span data-testid="bar-end" style={{ whiteSpace: 'pre' }}>
+          {end}
+        </span>
+      )}
+    </ButtonBase>
+  );
+}
+
+function Section({ title, end, onTap, children }: { title: string; end?: string; onTap: () => void; children?: ReactNode }) {
+  return (
+    <StickySection label={title.trim()} header={<HeaderBar title={title} end={end} onTap={onTap} />}>
+      {children}
+    </StickySection>
+  );
+}
+
+const MEAL_BARS: ReadonlyArray<{ meal: MealName; title: string; list: (m: CaloriesModels) => ReturnType<CaloriesModels['getDailySobune']> }> = [
+  { meal: 'صبحانه', title: 'صبحانه ', list: (m) => m.getDailySobune() },
+  { meal: 'ناهار', title: 'ناهار ', list: (m) => m.getDailyNahar() },
+  { meal: 'شام', title: 'شام ', list: (m) => m.getDailySham() },
+  { meal: 'میان وعده', title: 'میان وعده ', list: (m) => m.getDailyMianVade() },
+];
+
+/**
+ * The calorie tab: the selected day's diary under sticky section bars, or the profile form while
+ * no body profile exists. `openCharts` opens the calorie-history charts.
+ */
+export function CalorieCounter({ openCharts }: { openCharts: () => void }) {
+  const provider = useWatch(CaloriesModels);
+  const navigator = useNavigator();
+
+  if (!provider.hasProfile) return <ProfileEditor showActionbar={false} />;
+
+  const selectDate = () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    void navigator.showModalBottomSheet({
+      build: () => (
+        <DateSheet
+          onPicked={(text) => {
+            provider
+              .changeSelectedDate(pickedDayToGregorianText(text))
+              .catch((error) => logger().error('error in changing the selected day : ', error));
+            if (navigator.canPop()) navigator.pop();
+          }}
+        />
+      ),
+    });
+  };
+
+  return (
+    <div data-testid="calorie-counter" style={{ position: 'relative', height: '100%' }}>
+      <div data-testid="calorie-list" style={{ height: '100%', overflowY: 'auto', paddingBottom: 72 }}>
+        <StickySection
+          label="date"
+          header={
+            <ButtonBase
+              component="div"
+              role="button"
+              data-testid="date-bar"
+              onClick={selectDate}
+              sx={{ width: '100%', height: BAR_HEIGHT, bgcolor: accentColor, display: 'block' }}
+            >
+              <FitText shrinkOnly style={{ width: '100%', height: BAR_HEIGHT }} textStyle={{ color: '#fff', fontWeight: 'bold', fontSize: 20 }}>
+                {dateBarText(provider.getSelectedDate())}
+              </FitText>
+            </ButtonBase>
+          }
+        >
+          <CalorieChart {...provider.getCalorieChartsData()} />
+        </StickySection>
+        {MEAL_BARS.map((b) => (
+          <Section key={b.meal} title={b.title} end={'کالری کل ' + getTotalCalorieOfFoodsList(b.list(provider))} onTap={() => openMealPicker(b.meal)}>
+            <MealRows meal={b.meal} />
+          </Section>
+        ))}
+        <Section
+          title="ورزش ها"
+          end={'کالری کل ' + exerciseBarTotal(getTotalCalorieOfSportList(provider.getDailySports()))}
+          onTap={() => openExercisePicker()}
+        >
+          <ExerciseRows />
+        </Section>
+        <Section title="شاخص های سلامتی" onTap={() => openDrinkPicker()}>
+          <DrinkRows />
+        </Section>
+        <Section title="شاخص های سایز بدن" onTap={() => openSizePicker()}>
+          <SizeRows />
+        </Section>
+        <Section title="شاخص های آزمایشگاهی" onTap={() => openTestPicker()}>
+          <TestRows />
+        </Section>
+        <Section title="وزن هفتگی" onTap={() => openWeightDialog()}>
+          <WeightRows />
+        </Section>
+        <Section
+          title="پروفایل"
+          end="BMI-BMR "
+          onTap={() => void navigator.push({ name: 'ProfileEditor page', build: () => <ProfileEditor /> })}
+        />
+      </div>
+      {/* Inline offsets: the right-to-left style pass would move a styled "left" to the right. */}
+      <Fab
+        variant="extended"
+        data-hero-tag={FLOATING_TAG}
+        onClick={openCharts}
+        style={{ position: 'absolute', left: 16, bottom: 16, right: 'auto' }}
+        sx={{ bgcolor: 'primary.main', color: '#000', fontWeight: 'bold', gap: 1 }}
+      >
+        <PieChartOutline sx={{ color: '#000' }} />
+        نمودار
+      </Fab>
+    </div>
+  );
+}

@@ -1,0 +1,78 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import DateRange from '@mui/icons-material/DateRange';
+import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
+import { dayCalendarClasses } from '@mui/x-date-pickers/DateCalendar';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { AdapterDateFnsJalali } from '@mui/x-date-pickers/AdapterDateFnsJalali';
+import { PickerDay, pickerDayClasses, type PickerDayProps } from '@mui/x-date-pickers/PickerDay';
+import { accentColor, primaryColor } from '../../theme';
+import { clock } from '../../platform/clock';
+import { toJalali } from '../../util/jalali';
+import { jalaliPickText } from './dayView';
+
+/** Saturday first; the week row of the Jalali calendar. */
+const WEEKDAY_CAPTIONS = ['ش', 'ی', 'د', 'س', 'چ', 'پ', 'ج'];
+
+/** Saturday = 0 … Friday = 6 of a local date. */
+const weekdayIndex = (d: Date) => (d.getDay() + 1) % 7;
+
+/** A day cell with its Jalali day and, small under it, the Gregorian day of the month. */
+function DayWithGregorian(props: PickerDayProps) {
+  const { day, ...rest } = props;
+  return (
+    <PickerDay {...rest} day={day} data-gregorian={String(day.getDate())}>
+      <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', lineHeight: 1 }}>
+        <span>{toJalali(day).day}</span>
+        <span style={{ fontSize: 9, opacity: 0.75 }}>{day.getDate()}</span>
+      </span>
+    </PickerDay>
+  );
+}
+
+/**
+ * The Jalali month grid in the date sheet. Only a finished day pick is handed on: picking a year
+ * or a month only moves the grid. The today button picks today.
+ */
+export function DateSheet({ onPicked }: { onPicked: (jalaliText: string) => void }) {
+  return (
+    <Box dir="rtl" data-testid="date-sheet" sx={{ fontFamily: 'iransans', pb: 1 }}>
+      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 1 }}>
+        <Button
+          variant="contained"
+          onClick={() => onPicked(jalaliPickText(new Date(clock().now())))}
+          startIcon={<DateRange sx={{ color: '#000' }} />}
+          sx={{ bgcolor: primaryColor, color: '#000', fontWeight: 'bold', fontFamily: 'iransans', '&:hover': { bgcolor: primaryColor } }}
+        >
+          امروز
+        </Button>
+      </Box>
+      <LocalizationProvider dateAdapter={AdapterDateFnsJalali}>
+        <DateCalendar
+          defaultValue={null}
+          dayOfWeekFormatter={(date: Date) => WEEKDAY_CAPTIONS[weekdayIndex(date)]}
+          slots={{ day: DayWithGregorian }}
+          onChange={(value: Date | null, state?: string, view?: string) => {
+            if (value && state === 'finish' && (view === undefined || view === 'day')) onPicked(jalaliPickText(value));
+          }}
+          sx={{
+            fontFamily: 'iransans',
+            width: '100%',
+            maxWidth: 360,
+            height: 'auto',
+            maxHeight: 'none',
+            '& *': { fontFamily: 'iransans' },
+            [`& .${dayCalendarClasses.header}`]: { bgcolor: accentColor, borderRadius: '4px' },
+            [`& .${dayCalendarClasses.weekDayLabel}`]: { color: '#fff', fontWeight: 'bold' },
+            [`& .${pickerDayClasses.root}.${pickerDayClasses.today}:not(.${pickerDayClasses.selected})`]: {
+              bgcolor: accentColor,
+              color: '#fff',
+              border: 'none',
+            },
+            [`& .${pickerDayClasses.root}.${pickerDayClasses.selected}`]: { bgcolor: primaryColor, color: '#000' },
+          }}
+        />
+      </LocalizationProvider>
+    </Box>
+  );
+}

@@ -1,0 +1,12 @@
+import Box from '@mui/material/Box';
+import { PageAppBar } from '../../../widgets/PageAppBar';
+
+/** The calorie diary's history charts, opened from the calorie page. */
+export function CalorieHealthChart() {
+  return (
+    <Box dir="rtl" data-testid="calorie-health-chart" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <PageAppBar title="نمودارهای سلامت" />
+      <Box sx={{ flex: 1, overflowY: 'auto' }} />
+    </Box>
+  );
+}

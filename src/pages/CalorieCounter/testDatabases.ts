@@ -1,0 +1,17 @@
+// Test set-up shared by the calorie page's tests: both databases from the real schemas.
+import { CaloriesDatabaseHelper } from '../../Database/CaloriesDatabaseHelper';
+import { MainDatabaseHelper } from '../../Database/MainDatabaseHelper';
+import { FixtureAssets, caloriesContent, caloriesSchema, mainContent, mainSchema, makeDbBytes } from '../../Database/testFixtures';
+import type { TestPlatform } from '../../platform/testing';
+
+export async function installDatabases(p: TestPlatform): Promise<void> {
+  MainDatabaseHelper.resetForTests();
+  CaloriesDatabaseHelper.resetForTests();
+  const bundle = new FixtureAssets().install();
+  bundle.files.set('assets/databases/database.db', await makeDbBytes(p.sqlite, p.documents, mainSchema, mainContent()));
+  bundle.files.set('assets/databases/calories.db', await makeDbBytes(p.sqlite, p.documents, caloriesSchema, caloriesContent()));
+}
+
+export async function profileRows() {
+  return (await MainDatabaseHelper.instance.database).query('Profile', { orderBy: 'id' });
+}
