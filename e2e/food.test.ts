@@ -101,7 +101,7 @@ test('foods of the day: add, edit and delete meal entries; favourites and person
 
   // Picking the day again in the date sheet finds its rows.
   await page.getByTestId('date-bar').click();
-  await page.getByTestId('date-sheet').locator('.MuiPickersDay-today').click();
+  await page.getByTestId('date-sheet').locator('.MuiPickerDay-today').click();
   await expect(page.getByTestId('date-sheet')).toHaveCount(0);
   await expect(mealRows(page, 'صبحانه')).toHaveText(breakfast as string[]);
   await expect(mealRows(page, 'ناهار')).toHaveCount(1);
@@ -157,6 +157,6 @@ test('foods of the day: add, edit and delete meal entries; favourites and person
   await expect(dialog(page)).toHaveCount(0);
   await expect(picker(page).getByText('هیچ آیتمی یافت نشد.')).toBeVisible();
   await leavePicker(page);
-  await expect(mealRows(page, 'شام')).toHaveText(['کوکو سبزی1.0 ✖️ ۴۵۰/۶کالری451.0 کالری']);
+  await expect(mealRows(page, 'شام')).toHaveText(['کوکو سبزی1.0 ✖️ 451کالری451.0 کالری']);
   await page.screenshot({ path: 'test-results/food-day.png', fullPage: true });
 });

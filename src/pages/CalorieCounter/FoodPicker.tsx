@@ -45,6 +45,16 @@ import {
 const TILE_HEIGHT = 72;
 const NOTHING_FOUND = 'هیچ آیتمی یافت نشد.';
 
+// A white field on the amber bar; its label sits in the outline's gap.
+const searchFieldSx = {
+  mx: 1,
+  '& .MuiOutlinedInput-root': { bgcolor: '#fff', borderRadius: '10px' },
+  '& .MuiInputLabel-root': { color: 'rgba(0,0,0,0.6)' },
+  '& .MuiInputLabel-root.Mui-focused': { color: accentColor },
+  '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: accentColor },
+  '& .MuiInputLabel-shrink': { bgcolor: '#fff', px: 0.5, borderRadius: '4px' },
+} as const;
+
 /** The food catalogue in three tabs; a tapped food goes into the meal the picker was opened for. */
 export function FoodPicker({ meal }: { meal: string }) {
   useState(() => {
@@ -89,13 +99,13 @@ export function FoodPicker({ meal }: { meal: string }) {
             <TextField
               autoFocus
               fullWidth
-              variant="standard"
+              size="small"
               label="جستجو.."
               placeholder="جستجو.."
               value={query}
               onChange={(e) => setQuery(e.target.value)}
-              slotProps={{ htmlInput: { 'aria-label': 'جستجو..', enterKeyHint: 'search' } }}
-              sx={{ mx: 1, mb: 1 }}
+              slotProps={{ htmlInput: { 'aria-label': 'جستجو..', enterKeyHint: 'search', autoComplete: 'off' } }}
+              sx={searchFieldSx}
             />
           ) : (
             <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
@@ -318,6 +328,7 @@ function ChoiceDialog({ onEdit, onDelete }: { onEdit: () => void; onDelete: () =
       <DialogTitle sx={{ textAlign: 'center', fontSize: 17 }}>گزینه مورد نظر خود را انتخاب کنید</DialogTitle>
       <DialogActions sx={{ flexDirection: 'column', alignItems: 'stretch', gap: 0.5, '& > :not(style) ~ :not(style)': { ml: 0 } }}>
         <Button
+          sx={{ color: accentColor }}
           onClick={() => {
             navigator.removeRoute(route);
             onEdit();
