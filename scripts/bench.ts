@@ -76,6 +76,14 @@ export const benchSteps: BenchStep[] = [
       `median until the day's model is complete: ${ms(f.medianModelMs, 1)}; to the next painted frame: ${ms(f.medianPaintedMs, 1)}`,
     ],
   },
+  {
+    name: 'Food picker search of the whole catalogue',
+    fn: 'benchFoodSearch',
+    format: (f: { catalogue: number; keystrokes: number; medianMs: number; worstMs: number; handleMedianMs: number; queryMedianMs: number }) => [
+      `keystroke to drawn list over ${f.catalogue} foods, ${f.keystrokes} keystrokes: median ${ms(f.medianMs, 1)}, worst ${ms(f.worstMs, 1)} (aim: at most 16 ms)`,
+      `of which the database: handle ${ms(f.handleMedianMs, 1)}, handle and query ${ms(f.queryMedianMs, 1)} (median)`,
+    ],
+  },
 ];
 
 const TYPES: Record<string, string> = {

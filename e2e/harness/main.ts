@@ -11,6 +11,7 @@ import { benchSqlite } from './sqliteBench';
 import { benchUpgrade, openDatastore } from './datastore';
 import { benchCalorieHistory, benchHealthFolding, healthDeviceId, healthLoad, healthRevoke, healthWithoutStore } from './health';
 import { benchCalorieDay } from './calorieDayBench';
+import { benchFoodSearch } from './foodSearchBench';
 
 installBrowserPlatform({ analyticsUrl, pushChannelUrl, storePageUrl, healthStoreUrl });
 
@@ -95,6 +96,7 @@ const harness = {
   benchHealthFolding,
   benchCalorieHistory,
   benchCalorieDay,
+  benchFoodSearch,
 };
 export type Harness = typeof harness;
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TestsDaily } from '../../Database/caloriesModels';
 import { addCatalogueEntry, deleteCatalogueEntry, descriptionText, fetchCatalogue, type CatalogueKind } from './catalogue';
-import { rows, setUpDiary } from './testing';
+import { rows, setUpDiary } from './testing/diary';
 
 // Each catalogue gets, besides the fixture's own entry, "ب" and "Apple tea" (so name order and case show).
 const cases: Array<{

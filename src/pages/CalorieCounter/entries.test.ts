@@ -30,7 +30,7 @@ import {
   saveDataToDailySizeTable,
   saveDataToDailyTestTable,
 } from './entries';
-import { DAY, failing, recordingUpdates, rows, settle, setUpDiary } from './testing';
+import { DAY, failing, recordingUpdates, rows, settle, setUpDiary } from './testing/diary';
 
 const run = { id: 1, name: 'دویدن', calorie: 50, unit: '۱۰ دقیقه' };
 const sport = new Sport(run);

@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { renderPage } from '../../widgets/testing/renderPage';
 import { REQUIRED_MESSAGE } from '../../util/numberFields';
 import { DrinkRows, ExerciseRows, SizeRows, TestRows, WeightRows, openWeightDialog, weightDateText } from './entrySections';
-import { DAY, rows, setUpDiary } from './testing';
+import { DAY, rows, setUpDiary } from './testing/diary';
 
 let errors: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {

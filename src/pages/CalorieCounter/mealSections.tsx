@@ -1,13 +1,83 @@
 // The four meal sections of the calorie page: the bar's add action and the rows of one meal.
+import { CaloriesDatabaseHelper } from '../../Database/CaloriesDatabaseHelper';
+import { CaloriesModels, type Food } from '../../Database/caloriesModels';
+import { logger } from '../../platform/console';
+import { lookup, rootNavigator, useNavigator, useWatch, type NavigatorState } from '../../toolkit';
+import { mealOperations, type MealOperations } from '../../widgets/foodPortion';
+import { showFoodsCaloriePickerDialog } from '../../widgets/FoodsCaloriePickerDialog';
+import { replaceFarsiNumberWithDecimalPoint, toOneDecimalText, tryParseDecimal } from '../../util/numbers';
+import { EntryRow } from './EntryRow';
+import { FoodPicker } from './FoodPicker';
 import type { MealName } from './sectionTypes';
 
 /** Tap on a meal's header bar: opens the food picker for that meal. */
-export function openMealPicker(meal: MealName): void {
-  void meal;
+export function openMealPicker(meal: MealName, navigator: NavigatorState = rootNavigator()): void {
+  void navigator.push({ name: 'FoodPicker page', build: () => <FoodPicker meal={meal} /> });
+}
+
+/** The count of units of an entry, worked out from its total and its calories per unit: "1.5 ✖️ ". */
+export function getAmountOfFoodElement(food: Food): string {
+  const total = tryParseDecimal(replaceFarsiNumberWithDecimalPoint(String(food.amount)));
+  const perUnit = tryParseDecimal(replaceFarsiNumberWithDecimalPoint(String(food.calories)));
+  const count = total !== null && perUnit !== null ? total / perUnit : NaN;
+  // A food of 0 calories per unit has no count to show.
+  return (Number.isFinite(count) ? toOneDecimalText(count) : '—') + ' ✖️ ';
+}
+
+function meal(models: CaloriesModels, name: MealName): MealOperations {
+  return mealOperations(models, name) as MealOperations;
+}
+
+function entryAt(ops: MealOperations, index: number): Food {
+  const list = ops.list();
+  if (index < 0 || index >= list.length) throw new RangeError(`Index out of range: ${index} (length ${list.length})`);
+  return list[index];
+}
+
+/** Opens the portion dialog for the entry at `index` of the meal; nobody waits for it. */
+export function editMealEntry(navigator: NavigatorState, name: MealName, index: number): void {
+  const food = entryAt(meal(lookup(CaloriesModels), name), index);
+  showFoodsCaloriePickerDialog(navigator, { food, meal: name, editing: true, index });
+}
+
+/**
+ * Deletes the entry at `index` of the meal: the row goes first, then the entry leaves the list.
+ * The entry is taken before the first wait, so a list that changed meanwhile loses that very entry.
+ */
+export async function deleteMealEntry(name: MealName, index: number): Promise<void> {
+  const ops = meal(lookup(CaloriesModels), name);
+  const food = entryAt(ops, index);
+  const db = await CaloriesDatabaseHelper.instance.database;
+  await db.delete(CaloriesDatabaseHelper.caloriesTableDailyFoods, { where: 'id = ?', whereArgs: [food.id ?? null] });
+  ops.remove(food);
 }
 
 /** The rows of one meal, read from the day's model list; nothing when the list is empty. */
-export function MealRows({ meal }: { meal: MealName }) {
-  void meal;
-  return null;
+export function MealRows({ meal: name }: { meal: MealName }) {
+  const models = useWatch(CaloriesModels);
+  const navigator = useNavigator();
+  const list = meal(models, name).list();
+  if (!list || list.length === 0) return null;
+  const report = (what: string) => (error: unknown) => logger().error(what, error);
+  return (
+    <div role="list" aria-label={name}>
+      {list.map((food, index) => (
+        <EntryRow
+          key={index}
+          label={String(food.name ?? '')}
+          title={String(food.name ?? '')}
+          subtitle={getAmountOfFoodElement(food) + String(food.unit ?? '')}
+          value={String(food.amount) + ' کالری'}
+          onEdit={() => {
+            try {
+              editMealEntry(navigator, name, index);
+            } catch (error) {
+              report('error in editing the food : ')(error);
+            }
+          }}
+          onDelete={() => void deleteMealEntry(name, index).catch(report('error in deleting the food : '))}
+        />
+      ))}
+    </div>
+  );
 }

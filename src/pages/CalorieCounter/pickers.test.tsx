@@ -5,7 +5,7 @@ import { renderPage } from '../../widgets/testing/renderPage';
 import { NUMBER_ONLY_MESSAGE, REQUIRED_MESSAGE } from '../../util/numberFields';
 import { NOTHING_FOUND } from './CataloguePicker';
 import { openDrinkPicker, openExercisePicker, openSizePicker, openTestPicker } from './entrySections';
-import { rows, setUpDiary } from './testing';
+import { rows, setUpDiary } from './testing/diary';
 
 let errors: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {

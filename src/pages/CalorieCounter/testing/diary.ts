@@ -1,35 +1,20 @@
 // Shared set-up of the calorie counter's entry and catalogue tests.
-import { installTestPlatform, type TestPlatform } from '../../platform/testing';
-import { clock } from '../../platform/clock';
-import { systemClock } from '../../platform/clock/impl';
-import { CaloriesDatabaseHelper } from '../../Database/CaloriesDatabaseHelper';
-import { MainDatabaseHelper } from '../../Database/MainDatabaseHelper';
-import { CaloriesModels } from '../../Database/caloriesModels';
-import {
-  FixtureAssets,
-  caloriesContent,
-  caloriesSchema,
-  fill,
-  mainContent,
-  mainSchema,
-  makeDbBytes,
-  type Tables,
-} from '../../Database/testFixtures';
-import { registerRoot, resetRegistry } from '../../toolkit';
-import type { Database, Row, SqlValue } from '../../platform/sqlite';
+import { installTestPlatform, type TestPlatform } from '../../../platform/testing';
+import { clock } from '../../../platform/clock';
+import { systemClock } from '../../../platform/clock/impl';
+import { CaloriesDatabaseHelper } from '../../../Database/CaloriesDatabaseHelper';
+import { CaloriesModels } from '../../../Database/caloriesModels';
+import { fill, type Tables } from '../../../Database/testFixtures';
+import { installDatabases } from './databases';
+import { registerRoot, resetRegistry } from '../../../toolkit';
+import type { Database, Row, SqlValue } from '../../../platform/sqlite';
 
 export const DAY = '2021-03-05';
 
 /** Fresh asset databases (with `extra` catalogue rows) and a model registered at the root with 5 March 2021 selected. */
 export async function setUpDiary(extra: Tables = {}): Promise<{ platform: TestPlatform; model: CaloriesModels; db: Database }> {
   const platform = installTestPlatform();
-  MainDatabaseHelper.resetForTests();
-  CaloriesDatabaseHelper.resetForTests();
-  const content = caloriesContent();
-  for (const [table, rows] of Object.entries(extra)) content[table] = [...(content[table] ?? []), ...rows];
-  const bundle = new FixtureAssets().install();
-  bundle.files.set('assets/databases/database.db', await makeDbBytes(platform.sqlite, platform.documents, mainSchema, mainContent()));
-  bundle.files.set('assets/databases/calories.db', await makeDbBytes(platform.sqlite, platform.documents, caloriesSchema, content));
+  await installDatabases(platform, extra);
   clock.set({ ...systemClock, now: () => new Date(2021, 2, 5, 10).getTime() });
   resetRegistry();
   const model = new CaloriesModels();

@@ -1,0 +1,118 @@
+// Food picker search in the browser: from a keystroke in the search field to the drawn list of the whole catalogue.
+import { createRoot } from 'react-dom/client';
+import { flushSync } from 'react-dom';
+import { CaloriesDatabaseHelper } from '../../src/Database/CaloriesDatabaseHelper';
+import { queryFoods } from '../../src/pages/CalorieCounter/foodQueries';
+import { FoodPicker } from '../../src/pages/CalorieCounter/FoodPicker';
+import { AppTheme } from '../../src/theme';
+import { Navigator } from '../../src/toolkit';
+
+export interface FoodSearchBenchFigures {
+  catalogue: number;
+  keystrokes: number;
+  medianMs: number;
+  worstMs: number;
+  /** The database's share: getting the handle and the query, without drawing. */
+  handleMedianMs: number;
+  queryMedianMs: number;
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+
+function until(check: () => boolean, root: Node): Promise<void> {
+  if (check()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (check()) {
+        observer.disconnect();
+        resolve();
+      }
+    });
+    observer.observe(root, { childList: true, subtree: true, characterData: true });
+  });
+}
+
+/** Sets a controlled field's text the way typing does, so React sees an input event. */
+function type(input: HTMLInputElement, text: string): void {
+  const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+  setter.call(input, text);
+  input.dispatchEvent(new Event('input', { bubbles: true }));
+}
+
+export async function benchFoodSearch(rounds = 5): Promise<FoodSearchBenchFigures> {
+  await CaloriesDatabaseHelper.instance.database;
+  const catalogue = (await queryFoods(0, '')).length;
+  const host = document.createElement('div');
+  host.style.cssText = 'position:fixed;inset:0;width:412px;height:860px';
+  document.body.append(host);
+  const root = createRoot(host);
+  flushSync(() =>
+    root.render(
+      <AppTheme>
+        <Navigator initialRoute={{ name: 'FoodPicker page', build: () => <FoodPicker meal="صبحانه" /> }} browserBack={false} />
+      </AppTheme>,
+    ),
+  );
+  try {
+    const list = () => host.querySelector('[role="list"][aria-label="غذاها"]');
+    /** What the drawn list shows: how many foods, and the first one's name. */
+    const shown = () => {
+      const l = list();
+      return l ? l.getAttribute('data-count') + ':' + (l.querySelector('[role="listitem"]')?.textContent ?? '') : null;
+    };
+    await until(() => shown() !== null, host);
+    (host.querySelector('button[aria-label="جستجو"]') as HTMLButtonElement).click();
+    await until(() => host.querySelector('input[aria-label="جستجو.."]') !== null, host);
+    const input = host.querySelector('input[aria-label="جستجو.."]') as HTMLInputElement;
+
+    // Each text is searched over the whole catalogue; the empty one lists all of it.
+    const texts = ['ن', 'نا', 'نان', 'نا', 'ن', '', 'چ', 'چای', ''];
+    const expected = new Map<string, string>();
+    for (const t of texts) {
+      const foods = await queryFoods(0, t);
+      expected.set(t, foods.length + ':' + String(foods[0]?.name ?? ''));
+    }
+    // Two texts in a row that draw the same list would be measured as no work at all.
+    texts.forEach((t, i) => {
+      if (expected.get(t) === expected.get(texts[(i + texts.length - 1) % texts.length])) throw new Error('"' + t + '" draws the list of the text before it');
+    });
+
+    const times: number[] = [];
+    for (let round = 0; round < rounds; round++) {
+      for (const t of texts) {
+        await frame();
+        const start = performance.now();
+        type(input, t);
+        await until(() => shown() === expected.get(t), host);
+        // The list counts as drawn once its tiles are styled and laid out.
+        void host.offsetHeight;
+        times.push(performance.now() - start);
+      }
+    }
+    const handle: number[] = [];
+    const query: number[] = [];
+    for (let round = 0; round < rounds; round++) {
+      for (const t of texts) {
+        let start = performance.now();
+        await CaloriesDatabaseHelper.instance.database;
+        handle.push(performance.now() - start);
+        start = performance.now();
+        await queryFoods(0, t);
+        query.push(performance.now() - start);
+      }
+    }
+    return {
+      catalogue,
+      keystrokes: times.length,
+      medianMs: median(times),
+      worstMs: Math.max(...times),
+      handleMedianMs: median(handle),
+      queryMedianMs: median(query),
+    };
+  } finally {
+    root.unmount();
+    host.remove();
+  }
+}

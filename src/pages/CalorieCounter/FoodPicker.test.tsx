@@ -1,0 +1,179 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { installTestPlatform, type TestPlatform } from '../../platform/testing';
+import { CaloriesDatabaseHelper } from '../../Database/CaloriesDatabaseHelper';
+import { MEALS, type CaloriesModels } from '../../Database/caloriesModels';
+import type { Database } from '../../platform/sqlite';
+import { renderPage } from '../../widgets/testing/renderPage';
+import { calorieDay } from '../../widgets/testing/calorieDay';
+import { FoodPicker } from './FoodPicker';
+
+let p: TestPlatform;
+let models: CaloriesModels;
+let db: Database;
+let consoleError: ReturnType<typeof vi.spyOn>;
+
+beforeEach(async () => {
+  p = installTestPlatform();
+  ({ models, db } = await calorieDay(p));
+  consoleError = vi.spyOn(console, 'error');
+});
+
+afterEach(() => {
+  cleanup();
+  expect(consoleError).not.toHaveBeenCalled();
+  consoleError.mockRestore();
+});
+
+async function openPicker(meal: string = MEALS.lunch) {
+  const page = renderPage(() => <FoodPicker meal={meal} />);
+  await screen.findByRole('list', { name: 'غذاها' });
+  return page;
+}
+
+/** The names on the tiles of the open tab, once they show `first`. */
+async function tiles(first?: string): Promise<string[]> {
+  if (first) await screen.findByRole('button', { name: first });
+  const list = screen.queryByRole('list', { name: 'غذاها' });
+  if (!list) return [];
+  return within(list)
+    .getAllByRole('listitem')
+    .map((t) => t.textContent ?? '');
+}
+
+const tile = (name: string) => screen.getByRole('button', { name }).closest('[role="listitem"]') as HTMLElement;
+const tab = (name: string) => fireEvent.click(screen.getByRole('tab', { name }));
+const favorite = async (id: number) => (await db.query('food_calorie', { where: 'id = ?', whereArgs: [id] }))[0].favorite;
+
+function search(text: string) {
+  if (!screen.queryByLabelText('جستجو..')) fireEvent.click(screen.getByRole('button', { name: 'جستجو' }));
+  fireEvent.change(screen.getByLabelText('جستجو..'), { target: { value: text } });
+}
+
+describe('searching', () => {
+  it('narrows the tab to matching names and shows the text for no match', async () => {
+    await openPicker();
+    expect(await tiles()).toHaveLength(9);
+    search('چای');
+    await waitFor(async () => expect(await tiles()).toEqual(['چای', 'چای با قند']));
+    search('PIZZA');
+    await waitFor(async () => expect(await tiles()).toEqual(['Pizza Margherita']));
+    search('هیچ');
+    expect(await screen.findByText('هیچ آیتمی یافت نشد.')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'بستن جستجو' }));
+    await waitFor(async () => expect(await tiles()).toHaveLength(9));
+    expect(screen.getByText('لیست غذاها', { selector: 'h1' })).toBeTruthy();
+  });
+
+  it('the personal tab lists all personal foods whatever the search', async () => {
+    await openPicker();
+    search('چای');
+    tab('غذای شخصی');
+    await waitFor(async () => expect(await tiles()).toEqual(['سالاد من']));
+  });
+});
+
+describe('favourites', () => {
+  it('a food starred on one tab shows on the favourites tab; unstarred there it leaves at once', async () => {
+    await openPicker();
+    fireEvent.click(within(tile('نان سنگک')).getByRole('button', { name: 'افزودن به علاقه مندی ها' }));
+    await waitFor(() => expect(within(tile('نان سنگک')).getByRole('button', { pressed: true })).toBeTruthy());
+    tab('غذاهای مورد علاقه');
+    await waitFor(async () => expect(await tiles()).toEqual(['سالاد من', 'شیر 100% کم چرب', 'نان سنگک', 'چای']));
+    fireEvent.click(within(tile('چای')).getByRole('button', { name: 'حذف از علاقه مندی ها' }));
+    await waitFor(async () => expect(await tiles()).toEqual(['سالاد من', 'شیر 100% کم چرب', 'نان سنگک']));
+    expect([await favorite(1), await favorite(2)]).toEqual([1, 0]);
+    tab('لیست غذاها');
+    await waitFor(() => expect(within(tile('چای')).getByRole('button', { pressed: false })).toBeTruthy());
+  });
+
+  it('the star marks the food that was tapped even when the list is replaced meanwhile', async () => {
+    await openPicker();
+    fireEvent.click(within(tile('Pizza Margherita')).getByRole('button', { name: 'افزودن به علاقه مندی ها' }));
+    search('چای');
+    await waitFor(async () => expect(await tiles()).toEqual(['چای', 'چای با قند']));
+    await waitFor(async () => expect(await favorite(4)).toBe(1));
+    expect(await favorite(3)).toBe(0);
+    expect(within(tile('چای با قند')).getByRole('button', { pressed: false })).toBeTruthy();
+  });
+
+  it('a failed write leaves the star as it was', async () => {
+    await openPicker();
+    vi.spyOn(db, 'update').mockRejectedValueOnce(new Error('readonly database'));
+    fireEvent.click(within(tile('چای')).getByRole('button', { name: 'حذف از علاقه مندی ها' }));
+    await waitFor(() => expect(p.console.lines.some((l) => l.includes('readonly database'))).toBe(true));
+    expect(within(tile('چای')).getByRole('button', { pressed: true })).toBeTruthy();
+    expect(await favorite(2)).toBe(1);
+  });
+});
+
+describe('personal foods', () => {
+  const field = (label: string, value: string) => fireEvent.change(screen.getByLabelText(label), { target: { value } });
+  const save = () => fireEvent.click(screen.getByRole('button', { name: 'ثبت' }));
+  const closed = () => waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+
+  it('are added at the end, edited with their star kept, and deleted', async () => {
+    await openPicker();
+    tab('غذای شخصی');
+    await tiles('سالاد من');
+    fireEvent.click(screen.getByRole('button', { name: 'اضافه کردن غذای جدید' }));
+    save();
+    expect(await screen.findAllByText('این فیلد الزامی است')).toHaveLength(2);
+    field('نام غذا', 'آش رشته');
+    field('میزان کالری کل', '۴۵۰/۶');
+    save();
+    await closed();
+    expect(await tiles()).toEqual(['سالاد من', 'آش رشته']);
+    expect((await db.query('food_calorie', { where: "name = 'آش رشته'" }))[0]).toMatchObject({ calorie: '451', unit: '۴۵۰/۶کالری', favorite: 0, personal: 1 });
+
+    fireEvent.click(within(tile('سالاد من')).getByRole('button', { name: 'ویرایش غذا' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'ویرایش غذا' }));
+    await waitFor(() => expect((screen.getByLabelText('نام غذا') as HTMLInputElement).value).toBe('سالاد من'));
+    expect((screen.getByLabelText('میزان کالری کل') as HTMLInputElement).value).toBe('451');
+    field('نام غذا', 'سالاد فصل');
+    field('میزان کالری کل', 'زیاد');
+    save();
+    expect(await screen.findByText('فقط عدد مجاز است')).toBeTruthy();
+    field('میزان کالری کل', '120');
+    save();
+    await closed();
+    expect(await tiles()).toEqual(['سالاد فصل', 'آش رشته']);
+    expect(within(tile('سالاد فصل')).getByRole('button', { pressed: true })).toBeTruthy();
+    expect(await favorite(8)).toBe(1);
+
+    fireEvent.click(within(tile('آش رشته')).getByRole('button', { name: 'ویرایش غذا' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'حذف غذا از لیست' }));
+    await closed();
+    expect(await tiles()).toEqual(['سالاد فصل']);
+    expect(await db.query('food_calorie', { where: 'personal = 1' })).toHaveLength(1);
+  });
+
+  it('a failed delete leaves the choice dialog open and the food listed', async () => {
+    await openPicker();
+    tab('غذای شخصی');
+    await tiles('سالاد من');
+    vi.spyOn(db, 'delete').mockRejectedValueOnce(new Error('disk full'));
+    fireEvent.click(within(tile('سالاد من')).getByRole('button', { name: 'ویرایش غذا' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'حذف غذا از لیست' }));
+    await waitFor(() => expect(p.console.lines.some((l) => l.includes('disk full'))).toBe(true));
+    expect(screen.getByText('گزینه مورد نظر خود را انتخاب کنید')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'انصراف' }));
+    await closed();
+    expect(await tiles()).toEqual(['سالاد من']);
+  });
+});
+
+describe('picking a food', () => {
+  it('stores it in the picker meal and leaves the picker open for the next', async () => {
+    const { navigator } = await openPicker(MEALS.dinner);
+    fireEvent.click(screen.getByRole('button', { name: 'Pizza Margherita' }));
+    fireEvent.change(await screen.findByLabelText('تعداد'), { target: { value: '2' } });
+    fireEvent.click(screen.getByRole('button', { name: 'ثبت' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(models.getDailySham()).toMatchObject([{ name: 'Pizza Margherita', amount: '500.0', calories: '250' }]);
+    expect(p.console.lines).toContain(MEALS.dinner);
+    expect(navigator().routes).toHaveLength(1);
+    expect(await db.query(CaloriesDatabaseHelper.caloriesTableDailyFoods)).toHaveLength(1);
+  });
+});

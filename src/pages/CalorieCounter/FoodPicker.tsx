@@ -1,0 +1,418 @@
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type FormEvent } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Divider from '@mui/material/Divider';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import TextField from '@mui/material/TextField';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import AddIcon from '@mui/icons-material/Add';
+import ArrowForward from '@mui/icons-material/ArrowForward';
+import CloseIcon from '@mui/icons-material/Close';
+import EditIcon from '@mui/icons-material/Edit';
+import LocalDiningIcon from '@mui/icons-material/LocalDining';
+import PersonAddIcon from '@mui/icons-material/PersonAdd';
+import SearchIcon from '@mui/icons-material/Search';
+import StarIcon from '@mui/icons-material/Star';
+import StarBorderIcon from '@mui/icons-material/StarBorder';
+import type { Food } from '../../Database/caloriesModels';
+import { logger } from '../../platform/console';
+import { useNavigator, useRoute } from '../../toolkit';
+import { accentColor } from '../../theme';
+import { entryDialogProps, showFoodsCaloriePickerDialog } from '../../widgets/FoodsCaloriePickerDialog';
+import { LazyList } from '../../widgets/LazyList';
+import { checkNumberField, checkRequiredText } from '../../util/numberFields';
+import {
+  PERSONAL_FOODS,
+  FoodsFetcher,
+  deleteFood,
+  insertPersonalFood,
+  replacingFood,
+  updatePersonalFood,
+  withFavorite,
+  withoutFood,
+  writeFavorite,
+} from './foodQueries';
+
+const TILE_HEIGHT = 72;
+const NOTHING_FOUND = 'هیچ آیتمی یافت نشد.';
+
+// A white field on the amber bar; its label sits in the outline's gap.
+const searchFieldSx = {
+  mx: 1,
+  '& .MuiOutlinedInput-root': { bgcolor: '#fff', borderRadius: '10px' },
+  '& .MuiInputLabel-root': { color: 'rgba(0,0,0,0.6)' },
+  '& .MuiInputLabel-root.Mui-focused': { color: accentColor },
+  '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: accentColor },
+  '& .MuiInputLabel-shrink': { bgcolor: '#fff', px: 0.5, borderRadius: '4px' },
+} as const;
+
+/** The food catalogue in three tabs; a tapped food goes into the meal the picker was opened for. */
+export function FoodPicker({ meal }: { meal: string }) {
+  useState(() => {
+    FoodPicker.meal2 = meal;
+  });
+  const navigator = useNavigator();
+  const [isSearching, setSearching] = useState(false);
+  const [query, setQuery] = useState('');
+  const [tabIndex, setTabIndex] = useState(0);
+
+  // The tab bar stays as drawn while the search text changes.
+  const tabs = useMemo(
+    () => (
+      <Tabs
+        value={tabIndex}
+        onChange={(_e, i: number) => setTabIndex(i)}
+        variant="fullWidth"
+        textColor="inherit"
+        slotProps={{ indicator: { style: { backgroundColor: accentColor, height: 3 } } }}
+      >
+        <Tab icon={<AddIcon />} label="لیست غذاها" sx={{ minHeight: 64, px: 0.5 }} />
+        <Tab icon={<StarBorderIcon />} label="غذاهای مورد علاقه" sx={{ minHeight: 64, px: 0.5 }} />
+        <Tab icon={<PersonAddIcon />} label="غذای شخصی" sx={{ minHeight: 64, px: 0.5 }} />
+      </Tabs>
+    ),
+    [tabIndex],
+  );
+
+  const closeSearch = () => {
+    setSearching(false);
+    setQuery('');
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }} data-testid="food-picker">
+      <AppBar position="static" color="primary" elevation={4}>
+        <Toolbar>
+          <IconButton edge="start" aria-label="بازگشت" onClick={() => void navigator.maybePop()}>
+            <ArrowForward />
+          </IconButton>
+          {isSearching ? (
+            <TextField
+              autoFocus
+              fullWidth
+              size="small"
+              label="جستجو.."
+              placeholder="جستجو.."
+              value={query}
+              onChange={(e) => setQuery(e.target.value)}
+              slotProps={{ htmlInput: { 'aria-label': 'جستجو..', enterKeyHint: 'search', autoComplete: 'off' } }}
+              sx={searchFieldSx}
+            />
+          ) : (
+            <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
+              لیست غذاها
+            </Typography>
+          )}
+          {isSearching ? (
+            <IconButton aria-label="بستن جستجو" onClick={closeSearch}>
+              <CloseIcon />
+            </IconButton>
+          ) : (
+            <IconButton aria-label="جستجو" onClick={() => setSearching(true)}>
+              <SearchIcon />
+            </IconButton>
+          )}
+        </Toolbar>
+        {tabs}
+      </AppBar>
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        {/* A tab is made anew each time it is shown, so it shows what another tab changed. */}
+        <FoodsList key={tabIndex} type={tabIndex} query={query} />
+      </Box>
+    </Box>
+  );
+}
+
+/** The meal of the food picker opened last; the food tiles hand it to the portion dialog. */
+FoodPicker.meal2 = '';
+
+/** One tab of the picker: 0 every food, 1 favourites, 2 the user's own foods. */
+export function FoodsList({ type, query }: { type: number; query: string }) {
+  const navigator = useNavigator();
+  const [foods, setFoods] = useState<Food[]>([]);
+  /** The search text of the rows on screen. */
+  const [shownText, setShownText] = useState<string | null>(null);
+  const [fetcher] = useState(() => new FoodsFetcher());
+  const starring = useRef(new Set<unknown>());
+  // The personal tab lists every personal food whatever the search text.
+  const searchText = type === PERSONAL_FOODS ? '' : query;
+
+  // The rows on screen stay until the new ones arrive, so typing never flashes an empty tab.
+  const fetchFoods = useCallback(async () => {
+    try {
+      const got = await fetcher.fetch(type, searchText);
+      if (got === null) return;
+      setFoods(got);
+    } catch (error) {
+      logger().error('error in fetching foods : ', error);
+      setFoods([]);
+    }
+    setShownText(searchText);
+  }, [fetcher, type, searchText]);
+
+  useEffect(() => {
+    void fetchFoods();
+    return () => fetcher.cancel();
+  }, [fetchFoods, fetcher]);
+
+  /** The star of a tile: the mark is stored first, then shown; a failed write leaves the star as it was. */
+  const changeFoodsFavoriteState = async (food: Food) => {
+    const id = food.id;
+    if (starring.current.has(id)) return;
+    starring.current.add(id);
+    const favorite = food.favorite === 0 ? 1 : 0;
+    try {
+      await writeFavorite(id, favorite);
+      setFoods((list) => withFavorite(list, id, favorite, type));
+    } catch (error) {
+      logger().error('error in changing the favourite mark : ', error);
+    } finally {
+      starring.current.delete(id);
+    }
+  };
+
+  const addFoodToPersonalList = (food?: Food) => {
+    void navigator.showDialog({
+      build: () => (
+        <PersonalFoodDialog
+          food={food}
+          onSaved={(saved) => setFoods((list) => (food ? replacingFood(list, food.id, saved) : [...list, saved]))}
+        />
+      ),
+      dialogProps: entryDialogProps,
+    });
+  };
+
+  const deletePersonalFood = async (food: Food) => {
+    await deleteFood(food.id);
+    setFoods((list) => withoutFood(list, food.id));
+  };
+
+  const editPersonalFoodDialog = (food: Food) => {
+    void navigator.showDialog({
+      build: () => <ChoiceDialog onEdit={() => addFoodToPersonalList(food)} onDelete={() => deletePersonalFood(food)} />,
+      dialogProps: { slotProps: { paper: { sx: { borderRadius: '16px' } } } },
+    });
+  };
+
+  const openPortion = (food: Food) => {
+    logger().log(FoodPicker.meal2);
+    showFoodsCaloriePickerDialog(navigator, { food, meal: FoodPicker.meal2, editing: false });
+  };
+
+  // One object for the tab's life, so the tiles keep their props; it calls this render's handlers.
+  const handlers = useRef<TileActions>(null as unknown as TileActions);
+  handlers.current = {
+    tap: openPortion,
+    star: (food) => void changeFoodsFavoriteState(food),
+    edit: editPersonalFoodDialog,
+  };
+  const [actions] = useState<TileActions>(() => ({
+    tap: (f) => handlers.current.tap(f),
+    star: (f) => handlers.current.star(f),
+    edit: (f) => handlers.current.edit(f),
+  }));
+
+  return (
+    <>
+      <style href="food-tiles" precedence="default">
+        {tileSheet}
+      </style>
+      {foods.length > 0 ? (
+        <LazyList
+          items={foods}
+          itemHeight={TILE_HEIGHT}
+                    endPadding={type === PERSONAL_FOODS ? 88 : 8}
+          scrollKey={shownText}
+          label="غذاها"
+          renderItem={(food) => <FoodTile food={food} actions={actions} />}
+        />
+      ) : (
+        shownText !== null && (
+          <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <Typography>{NOTHING_FOUND}</Typography>
+          </Box>
+        )
+      )}
+      {type === PERSONAL_FOODS && (
+        <Fab
+          aria-label="اضافه کردن غذای جدید"
+          onClick={() => addFoodToPersonalList()}
+          sx={{ position: 'absolute', bottom: 16, left: '50%', transform: 'translateX(-50%)', bgcolor: accentColor, color: '#fff', '&:hover': { bgcolor: accentColor } }}
+        >
+          <AddIcon />
+        </Fab>
+      )}
+    </>
+  );
+}
+
+interface TileActions {
+  tap(food: Food): void;
+  star(food: Food): void;
+  edit(food: Food): void;
+}
+
+// Tiles are plain elements under one small sheet: the list redraws them at every keystroke.
+const tileSheet = `
+.food-tile{margin:8px 12px 0;height:${TILE_HEIGHT - 8}px;display:flex;align-items:center;border:1.5px solid ${accentColor};border-radius:12px;overflow:hidden;background:#fff;box-sizing:border-box}
+.food-tile button{font:inherit;color:inherit;background:none;border:0;padding:0;margin:0;cursor:pointer;-webkit-tap-highlight-color:transparent}
+.food-tile button:focus-visible{outline:2px solid ${accentColor};outline-offset:-2px}
+.food-tile button:active{background:rgba(9,112,83,.12)}
+.food-tile .food-icon{flex:none;width:48px;height:100%;display:flex;align-items:center;justify-content:center;color:rgba(0,0,0,.54)}
+.food-tile .food-name{flex:1;min-width:0;height:100%;padding:0 8px;display:flex;align-items:center;text-align:start}
+.food-tile .food-name span{font-size:15px;line-height:1.4;display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;overflow:hidden;overflow-wrap:anywhere}
+`;
+
+// Made once: React passes over an element it has already drawn.
+const starredIcon = <StarIcon sx={{ color: accentColor }} />;
+const starIcon = <StarBorderIcon />;
+const editIcon = <EditIcon />;
+
+// Drawn again only when its food changes: a keystroke redraws the tiles in view, not the page around them.
+const FoodTile = memo(function FoodTile({ food, actions }: { food: Food; actions: TileActions }) {
+  const starred = food.favorite === 1;
+  return (
+    <div className="food-tile">
+      <button
+        type="button"
+        className="food-icon"
+        aria-label={starred ? 'حذف از علاقه مندی ها' : 'افزودن به علاقه مندی ها'}
+        aria-pressed={starred}
+        onClick={() => actions.star(food)}
+      >
+        {starred ? starredIcon : starIcon}
+      </button>
+      {food.amount === 1 && (
+        <button type="button" className="food-icon" aria-label="ویرایش غذا" onClick={() => actions.edit(food)}>
+          {editIcon}
+        </button>
+      )}
+      <button type="button" className="food-name" onClick={() => actions.tap(food)}>
+        <span>{String(food.name ?? '')}</span>
+      </button>
+    </div>
+  );
+});
+
+/** What to do with a personal food: edit it, delete it, or nothing. */
+function ChoiceDialog({ onEdit, onDelete }: { onEdit: () => void; onDelete: () => Promise<void> }) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const deleting = useRef(false);
+
+  const remove = async () => {
+    if (deleting.current) return;
+    deleting.current = true;
+    try {
+      await onDelete();
+      navigator.removeRoute(route);
+    } catch (error) {
+      logger().error('error in deleting the food : ', error);
+    } finally {
+      deleting.current = false;
+    }
+  };
+
+  return (
+    <>
+      <DialogTitle sx={{ textAlign: 'center', fontSize: 17 }}>گزینه مورد نظر خود را انتخاب کنید</DialogTitle>
+      <DialogActions sx={{ flexDirection: 'column', alignItems: 'stretch', gap: 0.5, '& > :not(style) ~ :not(style)': { ml: 0 } }}>
+        <Button
+          sx={{ color: accentColor }}
+          onClick={() => {
+            navigator.removeRoute(route);
+            onEdit();
+          }}
+        >
+          ویرایش غذا
+        </Button>
+        <Button color="error" onClick={() => void remove()}>
+          حذف غذا از لیست
+        </Button>
+        <Button color="inherit" onClick={() => navigator.removeRoute(route)}>
+          انصراف
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+/** Adds a personal food, or edits one when `food` is given. */
+function PersonalFoodDialog({ food, onSaved }: { food?: Food; onSaved: (food: Food) => void }) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [name, setName] = useState(food ? String(food.name ?? '') : '');
+  const [calories, setCalories] = useState(food ? String(food.calories ?? '') : '');
+  const [errors, setErrors] = useState<{ name: string | null; calories: string | null }>({ name: null, calories: null });
+  const saving = useRef(false);
+
+  const save = async (event: FormEvent) => {
+    event.preventDefault();
+    if (saving.current) return;
+    const checked = { name: checkRequiredText(name), calories: checkNumberField(calories) };
+    setErrors(checked);
+    if (checked.name !== null || checked.calories !== null) return;
+    saving.current = true;
+    try {
+      const saved = food ? await updatePersonalFood(food, name, calories) : await insertPersonalFood(name, calories);
+      onSaved(saved);
+      navigator.removeRoute(route);
+    } catch (error) {
+      logger().error('error in saving the personal food : ', error);
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  const dining = (
+    <InputAdornment position="start">
+      <LocalDiningIcon />
+    </InputAdornment>
+  );
+
+  return (
+    <Box component="form" noValidate onSubmit={(e) => void save(e)} aria-label="غذای شخصی">
+      <DialogTitle sx={{ textAlign: 'center', fontWeight: 'bold', fontSize: 17 }}>اضافه کردن غذای جدید به لیست</DialogTitle>
+      <Divider />
+      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+        <TextField
+          autoFocus
+          label="نام غذا"
+          placeholder="مثلا: زرشک پلو"
+          value={name}
+          onChange={(e) => setName(e.target.value)}
+          error={errors.name !== null}
+          helperText={errors.name ?? ' '}
+          slotProps={{ input: { startAdornment: dining }, htmlInput: { autoComplete: 'off' } }}
+        />
+        <TextField
+          label="میزان کالری کل"
+          placeholder="اعداد اعشاری هم مجاز است"
+          value={calories}
+          onChange={(e) => setCalories(e.target.value)}
+          error={errors.calories !== null}
+          helperText={errors.calories ?? ' '}
+          slotProps={{ input: { startAdornment: dining }, htmlInput: { inputMode: 'decimal', autoComplete: 'off' } }}
+        />
+        <Button
+          type="submit"
+          fullWidth
+          variant="contained"
+          sx={{ bgcolor: accentColor, color: '#fff', borderRadius: '12px', '&:hover': { bgcolor: accentColor } }}
+        >
+          ثبت
+        </Button>
+      </DialogContent>
+    </Box>
+  );
+}

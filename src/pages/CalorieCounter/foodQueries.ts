@@ -1,0 +1,111 @@
+// Reads and writes of the food catalogue (table food_calorie) for the food picker's three tabs.
+import { CaloriesDatabaseHelper } from '../../Database/CaloriesDatabaseHelper';
+import { Food } from '../../Database/caloriesModels';
+import { logger } from '../../platform/console';
+import type { Row, SqlValue } from '../../platform/sqlite';
+import { parseDecimal, replaceFarsiNumberWithDecimalPoint, toWholeText } from '../../util/numbers';
+
+/** The three tabs: every food, the favourites, the user's own foods. */
+export const ALL_FOODS = 0;
+export const FAVORITE_FOODS = 1;
+export const PERSONAL_FOODS = 2;
+
+const table = CaloriesDatabaseHelper.caloriesTableFoodCalorie;
+
+function toFood(r: Row): Food {
+  return new Food({ name: r.name, favorite: r.favorite, id: r.id, unit: r.unit, calories: r.calorie, amount: r.personal });
+}
+
+/**
+ * The rows of one tab. The search text is matched as SQLite's LIKE does (Latin letters in
+ * either case, "%" and "_" as wildcards); the personal tab lists all personal foods.
+ */
+export async function queryFoods(type: number, query: string): Promise<Food[]> {
+  const db = await CaloriesDatabaseHelper.instance.database;
+  let rows: Row[];
+  if (type === ALL_FOODS) {
+    rows = await db.query(table, { where: 'name LIKE ?', whereArgs: ['%' + query + '%'], orderBy: 'name' });
+  } else if (type === FAVORITE_FOODS) {
+    rows = await db.query(table, { where: 'name LIKE ? AND favorite = 1', whereArgs: ['%' + query + '%'], orderBy: 'name' });
+  } else {
+    rows = await db.query(table, { where: 'personal = 1', orderBy: 'name' });
+  }
+  return rows.map(toFood);
+}
+
+/**
+ * Fetches for one tab, newest wins: a fetch that was overtaken by a later one resolves to null,
+ * so fast typing never shows the rows of an older search text.
+ */
+export class FoodsFetcher {
+  private generation = 0;
+
+  async fetch(type: number, query: string): Promise<Food[] | null> {
+    const generation = ++this.generation;
+    logger().log(String(type));
+    let foods: Food[];
+    try {
+      foods = await queryFoods(type, query);
+    } catch (error) {
+      // Only the newest fetch may change what the tab shows, also by failing.
+      if (generation !== this.generation) return null;
+      throw error;
+    }
+    return generation === this.generation ? foods : null;
+  }
+
+  /** Drops whatever is under way (the tab left the screen). */
+  cancel(): void {
+    this.generation++;
+  }
+}
+
+/** Writes a food's favourite mark. */
+export async function writeFavorite(id: SqlValue | undefined, favorite: number): Promise<void> {
+  const db = await CaloriesDatabaseHelper.instance.database;
+  await db.update(table, { favorite }, { where: 'id = ?', whereArgs: [id ?? null] });
+}
+
+/**
+ * The list after a favourite mark was stored: every entry of that food shows the new mark (as a new
+ * record, so its tile redraws), and on the favourites tab an unstarred food leaves.
+ */
+export function withFavorite(foods: Food[], id: SqlValue | undefined, favorite: number, type: number): Food[] {
+  if (type === FAVORITE_FOODS && favorite === 0) return foods.filter((f) => f.id !== id);
+  return foods.map((f) => (f.id === id ? new Food({ ...f, favorite }) : f));
+}
+
+/** The columns of a personal food as typed: calories rounded to a whole number, the unit the typed text plus "کالری". */
+export function personalFoodValues(name: string, caloriesText: string): { name: string; unit: string; calorie: string; personal: number } {
+  const calorie = toWholeText(parseDecimal(replaceFarsiNumberWithDecimalPoint(caloriesText)));
+  return { name, unit: caloriesText + 'کالری', calorie, personal: 1 };
+}
+
+export async function insertPersonalFood(name: string, caloriesText: string): Promise<Food> {
+  const values = personalFoodValues(name, caloriesText);
+  const db = await CaloriesDatabaseHelper.instance.database;
+  const id = await db.insert(table, { ...values, favorite: 0 });
+  return new Food({ name: values.name, favorite: 0, id, unit: values.unit, calories: values.calorie, amount: 1 });
+}
+
+/** Stores the edit of a personal food; its favourite mark is the user's and stays. */
+export async function updatePersonalFood(food: Food, name: string, caloriesText: string): Promise<Food> {
+  const values = personalFoodValues(name, caloriesText);
+  const db = await CaloriesDatabaseHelper.instance.database;
+  await db.update(table, values, { where: 'id = ?', whereArgs: [food.id ?? null] });
+  return new Food({ name: values.name, favorite: food.favorite, id: food.id, unit: values.unit, calories: values.calorie, amount: 1 });
+}
+
+export async function deleteFood(id: SqlValue | undefined): Promise<void> {
+  const db = await CaloriesDatabaseHelper.instance.database;
+  await db.delete(table, { where: 'id = ?', whereArgs: [id ?? null] });
+}
+
+/** The list with every entry of the food `id` replaced by `food`. */
+export function replacingFood(foods: Food[], id: SqlValue | undefined, food: Food): Food[] {
+  return foods.map((f) => (f.id === id ? food : f));
+}
+
+export function withoutFood(foods: Food[], id: SqlValue | undefined): Food[] {
+  return foods.filter((f) => f.id !== id);
+}
