@@ -8,6 +8,8 @@ import { dietsPageUrl, foodsPageUrl, musicPageUrl, newsPageUrl } from '../../set
 import { CustomWebView } from '../CustomWebView';
 import { Besties } from '../Besties';
 import { ZuvDrawer } from '../Drawer/ZuvDrawer';
+import { CoachesProgram } from '../CoachesProgram/CoachesProgram';
+import { FoodProgram } from '../FoodProgram/FoodProgram';
 import type { AnalyticsObserver } from '../../analyticsObserver';
 
 /** A tab page whose module has not landed yet. */
@@ -35,8 +37,8 @@ export const HOME_TABS: HomeTab[] = [
   { labelKey: 'tabs.calorieCounter', analyticsName: 'calorie counter', build: () => <PlaceholderPage title="کالری شمار" /> },
   { labelKey: 'tabs.health', analyticsName: 'none', build: () => <PlaceholderPage title="سلامت" /> },
   { labelKey: 'tabs.anatomy', analyticsName: 'anatomy', build: () => <Anatomy /> },
-  { labelKey: 'tabs.coachesPlan', analyticsName: 'coaches plan', build: () => <PlaceholderPage title="برنامه مربی" /> },
-  { labelKey: 'tabs.foodPlan', analyticsName: 'food plan', build: () => <PlaceholderPage title="برنامه غذایی" /> },
+  { labelKey: 'tabs.coachesPlan', analyticsName: 'coaches plan', build: () => <CoachesProgram /> },
+  { labelKey: 'tabs.foodPlan', analyticsName: 'food plan', build: () => <FoodProgram /> },
   { labelKey: 'tabs.besties', analyticsName: 'besties', build: () => <Besties /> },
   { labelKey: 'tabs.regims', analyticsName: 'rezhim ghazayi', build: () => <CustomWebView url={dietsPageUrl} /> },
   { labelKey: 'tabs.foods', analyticsName: 'moarefi ghaza', build: () => <CustomWebView url={foodsPageUrl} /> },

@@ -1,0 +1,52 @@
+import { test, expect, type Page } from '@playwright/test';
+import { signUp, route } from './helpers';
+
+const SHOTS = process.env.PROGRAM_SHOTS;
+const shot = async (page: Page, name: string) => {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+};
+
+test('walk', async ({ page }) => {
+  test.setTimeout(180_000);
+  await signUp(page);
+  await page.getByTestId('home-tab-5').click();
+  await expect(page.getByTestId('coaches-program')).toBeVisible();
+  await expect(page.getByTestId('program-day-0')).toBeVisible();
+  await shot(page, '01-calendar');
+  await page.getByTestId('program-day-0').click();
+  await expect(route(page, 'CoachesProgramList page')).toBeVisible();
+  await shot(page, '02-day-empty');
+  await page.getByRole('button', { name: 'افزودن' }).click();
+  await page.waitForTimeout(700);
+  await shot(page, '03-fab-open');
+  await page.getByRole('button', { name: 'برنامه دلخواه' }).click();
+  await shot(page, '04-form');
+  await page.getByRole('button', { name: 'ویدیو/تصویر' }).click();
+  await shot(page, '05-kind-dialog');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'تصویر', exact: true }).click();
+  await (await chooser).setFiles('public/assets/person.png');
+  await page.getByLabel('نام حرکت').fill('شنا');
+  await page.getByLabel('تعداد ست').fill('3');
+  await shot(page, '06-form-filled');
+  await page.getByRole('button', { name: 'ثبت' }).click();
+  await expect(page.getByTestId('program-card')).toHaveCount(1);
+  await page.waitForTimeout(500);
+  await shot(page, '07-day-one');
+  await page.getByTestId('program-card').first().click();
+  await shot(page, '08-entry');
+  await page.getByRole('button', { name: 'بازگشت' }).click();
+  await page.getByRole('button', { name: 'افزودن' }).click();
+  await page.getByRole('button', { name: 'انتخاب از ویدیو ها' }).click();
+  await expect(page.getByTestId('picker-entry').first()).toBeVisible();
+  await shot(page, '09-picker');
+  await page.getByText('اسپلیت فلای', { exact: true }).click();
+  await shot(page, '10-levels');
+  await page.getByRole('button', { name: 'متوسط' }).click();
+  await expect(page.getByTestId('program-card')).toHaveCount(2);
+  await page.waitForTimeout(1500);
+  await shot(page, '11-day-two');
+  await page.getByTestId('program-card').nth(1).click();
+  await page.waitForTimeout(1500);
+  await shot(page, '12-library-entry');
+});
