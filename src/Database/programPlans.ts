@@ -1,6 +1,6 @@
 import { documents } from '../platform/documents';
 import { logger } from '../platform/console';
-import type { Row, SqlValue } from '../platform/sqlite';
+import type { Database, Row, SqlValue } from '../platform/sqlite';
 import { GlobalDataProvider } from './GlobalDataProvider';
 import { MainDatabaseHelper } from './MainDatabaseHelper';
 
@@ -37,8 +37,8 @@ export function rowText(row: Row | undefined): string {
  * The 28 calendar colours by day index, from one query: a day whose status is "true" is done,
  * else it is coloured when it has at least one entry. Fewer than 28 status rows is a failure.
  */
-export async function dayColors(tables: ProgrammeTables): Promise<string[]> {
-  const db = await MainDatabaseHelper.instance.database;
+export async function dayColors(tables: ProgrammeTables, handle: () => Promise<Database> = () => MainDatabaseHelper.instance.database): Promise<string[]> {
+  const db = await handle();
   // Table names are our own constants; nothing from outside reaches this text.
   const rows = await db.rawQuery(
     `SELECT s.dayID AS dayID, s.status AS status, ` +

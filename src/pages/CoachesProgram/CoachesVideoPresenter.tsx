@@ -22,7 +22,11 @@ export function CoachesVideoPresenter({ item }: { item: Items }) {
   const media = entryMedia(item);
   const leaving = useRef(false);
   const videoPath = media.kind === 'video' || media.kind === 'library' ? media.path : null;
-  if (videoPath !== null) logger().log('>>>>> ' + String(item.videoName));
+  const logged = useRef(false);
+  if (videoPath !== null && !logged.current) {
+    logged.current = true;
+    logger().log('>>>>> ' + String(item.videoName));
+  }
   const overlay = useFileVideo(videoPath, item.type === 'custom' && item.fileType === 'video' ? 1.0 : 1.5);
   const day = Number(item.dayID);
 

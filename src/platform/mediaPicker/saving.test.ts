@@ -38,6 +38,29 @@ describe('copying a pick', () => {
     expect([...(await documents().readFile(saved.path))]).toEqual([1, 2, 3, 4, 5, 6]);
   });
 
+  it('copies a byte stream larger than its buffer whole and in order', async () => {
+    const total = (1 << 20) * 2 + 12345;
+    let sent = 0;
+    const bytes = new ReadableStream({
+      type: 'bytes',
+      pull(c) {
+        const n = Math.min(300_000, total - sent);
+        if (n === 0) {
+          // A byte stream ends a waiting read this way.
+          c.close();
+          return c.byobRequest?.respond(0);
+        }
+        c.enqueue(new Uint8Array(n).map((_, i) => (sent + i) % 251));
+        sent += n;
+      },
+    });
+    const saved = await saveStream('video', '/docs/media', { name: 'big.mp4', type: 'video/mp4' }, bytes as ReadableStream<Uint8Array>);
+    const copy = await documents().readFile(saved.path);
+    expect(saved.size).toBe(total);
+    expect(copy.length).toBe(total);
+    expect(copy.every((b, i) => b === i % 251)).toBe(true);
+  });
+
   it('leaves no file behind when the source fails half way', async () => {
     let pulls = 0;
     const failing = new ReadableStream<Uint8Array>({

@@ -24,20 +24,56 @@ export async function saveStream(
   await docs.mkdirs(folder);
   const path = docs.join(folder, generatedName(kind, file.name));
   const writer = await docs.createWriter(path);
-  const reader = source.getReader();
+  const chunks = chunkReader(source);
   let size = 0;
   try {
     for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
+      const value = await chunks.next();
+      if (value === null) break;
       size += value.byteLength;
       await writer.write(value);
     }
     await writer.close();
   } catch (e) {
-    await reader.cancel().catch(() => undefined);
+    await chunks.cancel();
     await writer.abort().catch(() => undefined);
     throw e;
   }
   return { path, originalName: file.name, type: file.type, size };
+}
+
+const BUFFER_BYTES = 1 << 20;
+
+/**
+ * Reads a byte stream into one reused buffer, so a long copy leaves no trail of chunks for the
+ * collector; other streams are read chunk by chunk.
+ */
+function chunkReader(source: ReadableStream<Uint8Array>): { next(): Promise<Uint8Array | null>; cancel(): Promise<void> } {
+  let byob: ReadableStreamBYOBReader | null = null;
+  try {
+    byob = source.getReader({ mode: 'byob' });
+  } catch {
+    byob = null;
+  }
+  if (byob) {
+    const reader = byob;
+    let buffer: ArrayBuffer = new ArrayBuffer(BUFFER_BYTES);
+    return {
+      async next() {
+        const { done, value } = await reader.read(new Uint8Array(buffer));
+        if (done || !value) return null;
+        buffer = value.buffer as ArrayBuffer;
+        return value;
+      },
+      cancel: () => reader.cancel().catch(() => undefined),
+    };
+  }
+  const reader = source.getReader();
+  return {
+    async next() {
+      const { done, value } = await reader.read();
+      return done ? null : value;
+    },
+    cancel: () => reader.cancel().catch(() => undefined),
+  };
 }
