@@ -84,6 +84,15 @@ export const benchSteps: BenchStep[] = [
       `of which the database: handle ${ms(f.handleMedianMs, 1)}, handle and query ${ms(f.queryMedianMs, 1)} (median)`,
     ],
   },
+  {
+    name: 'Programmes: calendar colours and a picked video',
+    fn: 'benchPrograms',
+    format: (f: { entries: number; colorsMs: number; perDayReadsMs: number; videoMb: number; copyMbPerSecond: number; heapGrowthMb: number | null }) => [
+      `colours of 28 days over ${f.entries} entries, one query: ${ms(f.colorsMs)} (aim: under 16 ms; one read per day took ${ms(f.perDayReadsMs)})`,
+      `copy of a ${f.videoMb} MB video into the documents folder: ${f.copyMbPerSecond.toFixed(0)} MB/s, ` +
+        `heap growth ${f.heapGrowthMb === null ? 'not measured' : f.heapGrowthMb.toFixed(1) + ' MB'} (aim: at least 50 MB/s, under 32 MB)`,
+    ],
+  },
 ];
 
 const TYPES: Record<string, string> = {

@@ -164,20 +164,22 @@ describe('level videos of plan items', () => {
         byPath.set(v.videoname as string, (byPath.get(v.videoname as string) ?? new Set()).add(key));
       }
     }
-    const lists: Record<string, { title: string; files: string[] }[]> = { core: [], upper_body: [], lower_body: [] };
+    type Entry = { title: string; files: string[]; levels: string[] };
+    const lists: Record<string, Entry[]> = { core: [], upper_body: [], lower_body: [] };
     let previous = '';
-    let lastOf: Record<string, { title: string; files: string[] } | undefined> = {};
+    let lastOf: Record<string, Entry | undefined> = {};
     for (const path of [...byPath.keys()].sort()) {
       const matches = byPath.get(path)!;
       expect(matches.size, `${path} has one title, level and category`).toBe(1);
-      const [title, , category] = JSON.parse([...matches][0]) as [string, string, string];
+      const [title, level, category] = JSON.parse([...matches][0]) as [string, string, string];
       const list = lists[category];
       if (list) {
         if (title === previous) {
           expect(lastOf[category], `${path} continues an entry`).toBeDefined();
           lastOf[category]!.files.push(path);
+          lastOf[category]!.levels.push(level);
         } else {
-          const entry = { title, files: [path] };
+          const entry = { title, files: [path], levels: [level] };
           list.push(entry);
           lastOf = { ...lastOf, [category]: entry };
         }
@@ -188,6 +190,8 @@ describe('level videos of plan items', () => {
       expect(list.length, category).toBeGreaterThan(0);
       // One entry per exercise: its variants are the files of one library exercise.
       expect(new Set(list.map((e) => e.title)).size, category).toBe(list.length);
+      // The level dialog names each variant by its word alone, so no word may stand twice in one entry.
+      for (const e of list) expect(new Set(e.levels).size, `${e.title}: ${e.levels.join(', ')}`).toBe(e.levels.length);
     }
   });
 });

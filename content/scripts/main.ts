@@ -202,7 +202,9 @@ export function buildMainRows(): BuiltMain {
     });
   });
 
-  // Muscle map: every file of a move under its level, region by region.
+  // Muscle map: the files of levels 1 to 3 of a move under their level words, region by region. The
+  // programme picker offers a move's files by these words, so a fourth or fifth level, which has no word
+  // of its own, stays out: it would stand as a second "سخت".
   const names = new Map<string, string>();
   const regions = regionsOf(library);
   for (const region of Object.keys(regions).map(Number).sort((a, b) => a - b)) {
@@ -210,8 +212,9 @@ export function buildMainRows(): BuiltMain {
       const lib = library.get(stem)!;
       for (const f of lib.files) {
         const n = f.level ?? 1;
-        rows.Exercise.push({ Id: rows.Exercise.length + 1, videoName: f.name, level: EXERCISE_LEVELS[Math.min(n, 3) - 1], muscleId: region });
-        if (!names.has(f.name)) names.set(f.name, n > 3 ? `${lib.exercise.title} ${lib.exercise.videos.find((v) => v.videoname === f.name)?.level ?? ''}`.trim() : lib.exercise.title);
+        if (n > EXERCISE_LEVELS.length) continue;
+        rows.Exercise.push({ Id: rows.Exercise.length + 1, videoName: f.name, level: EXERCISE_LEVELS[n - 1], muscleId: region });
+        if (!names.has(f.name)) names.set(f.name, lib.exercise.title);
       }
     }
   }

@@ -12,6 +12,7 @@ import { benchUpgrade, openDatastore } from './datastore';
 import { benchCalorieHistory, benchHealthFolding, healthDeviceId, healthLoad, healthRevoke, healthWithoutStore } from './health';
 import { benchCalorieDay } from './calorieDayBench';
 import { benchFoodSearch } from './foodSearchBench';
+import { benchPrograms } from './programBench';
 
 installBrowserPlatform({ analyticsUrl, pushChannelUrl, storePageUrl, healthStoreUrl });
 
@@ -97,6 +98,7 @@ const harness = {
   benchCalorieHistory,
   benchCalorieDay,
   benchFoodSearch,
+  benchPrograms,
 };
 export type Harness = typeof harness;
 

@@ -12,6 +12,8 @@ const Anatomy = lazyPage(() => import('../pages/Anatomy/Anatomy'), (m) => m.Anat
 const Besties = lazyPage(() => import('../pages/Besties/Besties'), (m) => m.Besties);
 const CalorieCounter = lazyPage(() => import('../pages/CalorieCounter/CalorieCounter'), (m) => m.CalorieCounter);
 const CalorieHealthChart = lazyPage(() => import('../pages/CalorieCounter/Health/CalorieHealthChart'), (m) => m.CalorieHealthChart);
+const CoachesProgram = lazyPage(() => import('../pages/CoachesProgram/CoachesProgram'), (m) => m.CoachesProgram);
+const FoodProgram = lazyPage(() => import('../pages/FoodProgram/FoodProgram'), (m) => m.FoodProgram);
 const CustomWebView = lazyPage(() => import('../widgets/CustomWebView'), (m) => m.CustomWebView);
 
 /** A tab page whose module has not landed yet. */
@@ -43,8 +45,8 @@ export const HOME_TABS: HomeTab[] = [
   },
   { labelKey: 'tabs.health', analyticsName: 'none', build: () => <PlaceholderPage title="سلامت" /> },
   { labelKey: 'tabs.anatomy', analyticsName: 'anatomy', build: () => <Anatomy /> },
-  { labelKey: 'tabs.coachesPlan', analyticsName: 'coaches plan', build: () => <PlaceholderPage title="برنامه مربی" /> },
-  { labelKey: 'tabs.foodPlan', analyticsName: 'food plan', build: () => <PlaceholderPage title="برنامه غذایی" /> },
+  { labelKey: 'tabs.coachesPlan', analyticsName: 'coaches plan', build: () => <CoachesProgram /> },
+  { labelKey: 'tabs.foodPlan', analyticsName: 'food plan', build: () => <FoodProgram /> },
   { labelKey: 'tabs.besties', analyticsName: 'besties', build: () => <Besties /> },
   { labelKey: 'tabs.regims', analyticsName: 'rezhim ghazayi', build: () => <CustomWebView url={dietsPageUrl} /> },
   { labelKey: 'tabs.foods', analyticsName: 'moarefi ghaza', build: () => <CustomWebView url={foodsPageUrl} /> },

@@ -9,6 +9,7 @@ import { FixtureAssets, caloriesContent, caloriesSchema, mainContent, mainSchema
 import { wipeSignedInUser } from './logout';
 import { logOut } from './ZuvDrawer';
 import { avatarPath, saveAvatar } from './profilePicture';
+import { programMediaFolder } from '../../Database/programPlans';
 
 let p: TestPlatform;
 const at = (name: string) => p.documents.path.replace(/\/+$/, '') + '/' + name;
@@ -92,5 +93,16 @@ describe('log-out', () => {
     expect(nav.routes.map((r) => r.kind)).toEqual(['page', 'dialog']);
     expect(nav.routes[0].name).toBe('home page');
     expect(p.console.lines.some((l) => l.includes('log-out failed: ') && l.includes('keystore locked'))).toBe(true);
+  });
+});
+
+describe('log-out and the programmes', () => {
+  it('removes the pictures and videos copied for the programmes', async () => {
+    await signedInUser();
+    const copy = programMediaFolder() + '/video_1.mp4';
+    await p.documents.mkdirs(programMediaFolder());
+    await p.documents.writeFile(copy, new Uint8Array([1]));
+    await wipeSignedInUser();
+    expect(await p.documents.exists(programMediaFolder())).toBe(false);
   });
 });

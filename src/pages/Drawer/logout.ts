@@ -6,6 +6,7 @@ import { GlobalDataProvider } from '../../Database/GlobalDataProvider';
 import { MainDatabaseHelper } from '../../Database/MainDatabaseHelper';
 import { CaloriesDatabaseHelper } from '../../Database/CaloriesDatabaseHelper';
 import { CaloriesModels } from '../../Database/caloriesModels';
+import { programMediaFolder } from '../../Database/programPlans';
 import { documentsPath } from '../../widgets/video/paths';
 import { deleteAvatar } from './profilePicture';
 
@@ -38,6 +39,8 @@ export async function wipeSignedInUser(): Promise<void> {
     if (entry.kind === 'file' && BACKUP.test(entry.name)) await docs.delete(base + '/' + entry.name);
   }
   await deleteAvatar();
+  // The pictures and videos copied for the programmes belong to this user too.
+  await docs.delete(programMediaFolder());
   await secureStorage().deleteAll();
   lookup(GlobalDataProvider).setHaelthTutorialState(true);
   void lookup(CaloriesModels)

@@ -1,0 +1,233 @@
+import { test, expect, type Page } from '@playwright/test';
+import { closeWelcome, route, signUp } from './helpers';
+
+const DONE = '#C5E1A5';
+const ENTRIES = '#EF9A9A';
+const PICTURE = 'public/assets/person.png';
+const VIDEO = 'content/video/sample.mp4';
+
+const SHOTS = process.env.PROGRAM_SHOTS;
+const shot = async (page: Page, name: string) => {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+};
+
+/** Names of the programme media copies in the private file system. */
+function copies(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    try {
+      const dir = await (await root.getDirectoryHandle('docs')).getDirectoryHandle('program_media');
+      const names: string[] = [];
+      for await (const [name] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) names.push(name);
+      return names.sort();
+    } catch {
+      return [];
+    }
+  });
+}
+
+/** Stores an older main database version under the app's own key, so the next start upgrades the file. */
+async function olderMainDatabase(page: Page) {
+  await page.evaluate(async () => {
+    const req = <T,>(r: IDBRequest<T>) => new Promise<T>((ok, no) => ((r.onsuccess = () => ok(r.result)), (r.onerror = () => no(r.error))));
+    const db = await req(indexedDB.open('secure-storage', 1));
+    const key = (await req(db.transaction('keys').objectStore('keys').get('main'))) as CryptoKey;
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode('5'));
+    const t = db.transaction('values', 'readwrite');
+    t.objectStore('values').put({ iv, data }, 'database.db_version');
+    await new Promise((ok) => (t.oncomplete = ok));
+    db.close();
+  });
+}
+
+async function reloadHome(page: Page) {
+  await page.reload();
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 45_000 });
+  await closeWelcome(page);
+}
+
+async function pick(page: Page, kind: 'تصویر' | 'ویدیو', file: string) {
+  await page.getByTestId('media-tile').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('dialog').getByRole('button', { name: kind, exact: true }).click();
+  await (await chooser).setFiles(file);
+  await expect(page.getByTestId('media-tile')).toHaveAttribute('data-filled', 'true');
+}
+
+const cards = (page: Page) => page.locator('[data-route$="List page"]:not([aria-hidden]) [data-testid="program-card"], [data-route="coaches program page"]:not([aria-hidden]) [data-testid="program-card"]');
+
+async function openCard(page: Page, title: string) {
+  await cards(page).filter({ hasText: title }).getByRole('button').click();
+}
+
+/** The looping video of an entry page is playing the given file. */
+async function expectLoopingVideo(page: Page, file: RegExp) {
+  const player = page.getByTestId('video-player');
+  await expect(player).toHaveAttribute('data-file', file);
+  await expect(player).toHaveAttribute('data-playing', 'true');
+  expect(await player.locator('video').evaluate((v: HTMLVideoElement) => v.loop)).toBe(true);
+}
+
+test('a coaches day with a picture, a gallery video and a library exercise survives reload and upgrade', async ({ page }) => {
+  test.setTimeout(240_000);
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  await signUp(page);
+  await page.getByTestId('home-tab-5').click();
+  const calendar = page.getByTestId('coaches-program');
+  await expect(calendar.getByTestId('program-day-0')).toHaveAttribute('data-color', 'transparent');
+  await calendar.getByTestId('program-day-0').click();
+  await expect(page.getByTestId('program-empty')).toBeVisible();
+
+  // A custom entry with a picture.
+  await page.getByRole('button', { name: 'افزودن' }).click();
+  await page.getByRole('button', { name: 'برنامه دلخواه' }).click();
+  await pick(page, 'تصویر', PICTURE);
+  await page.getByLabel('نام حرکت').fill('شنا سوئدی');
+  await page.getByLabel('تعداد ست').fill('3');
+  await page.getByRole('button', { name: 'ثبت' }).click();
+  await expect(cards(page)).toHaveCount(1);
+  await expect(cards(page).first().getByTestId('file-image')).toBeVisible();
+
+  // A custom entry with a video from the gallery.
+  await page.getByRole('button', { name: 'افزودن' }).click();
+  await page.getByRole('button', { name: 'برنامه دلخواه' }).click();
+  await pick(page, 'ویدیو', VIDEO);
+  await expect(page.getByTestId('media-tile').getByTestId('thumbnail')).toHaveAttribute('data-ready', 'true');
+  await page.getByLabel('نام حرکت').fill('دراز نشست');
+  await page.getByRole('button', { name: 'ثبت' }).click();
+  await expect(cards(page)).toHaveCount(2);
+
+  // A library exercise by level.
+  await page.getByRole('button', { name: 'افزودن' }).click();
+  await page.getByRole('button', { name: 'انتخاب از ویدیو ها' }).click();
+  await page.getByTestId('picker-entry').filter({ hasText: /^اسپلیت فلای$/ }).click();
+  await expect(page.getByRole('dialog').getByRole('button')).toHaveText(['آسان', 'متوسط', 'سخت']);
+  await page.getByRole('dialog').getByRole('button', { name: 'متوسط' }).click();
+  await expect(cards(page)).toHaveCount(3);
+  await expect(cards(page).filter({ hasText: 'دراز نشست' }).getByTestId('thumbnail')).toHaveAttribute('data-ready', 'true');
+  await expect(cards(page).filter({ hasText: 'اسپلیت فلای' }).getByTestId('thumbnail')).toHaveAttribute('data-ready', 'true');
+  expect(await copies(page)).toHaveLength(2);
+  await shot(page, 'coaches-day');
+
+  // Each entry opens: the picture, the looping gallery video, the library video.
+  await openCard(page, 'شنا سوئدی');
+  await expect(route(page, 'coaches video presenter page').getByTestId('file-image')).toBeVisible();
+  await expect(page.getByText('3 ست')).toBeVisible();
+  await shot(page, 'coaches-picture');
+  await page.getByRole('button', { name: 'بازگشت' }).click();
+  await openCard(page, 'دراز نشست');
+  await expectLoopingVideo(page, /\/docs\/program_media\/video_.+\.mp4$/);
+  await shot(page, 'coaches-video');
+  await page.getByRole('button', { name: 'ویرایش' }).click();
+  await expect(page.getByLabel('نام حرکت')).toHaveValue('دراز نشست');
+  await page.getByLabel('مدت زمان').fill('10');
+  await page.getByRole('button', { name: 'ویرایش' }).click();
+  await expect(cards(page)).toHaveCount(3);
+  await openCard(page, 'اسپلیت فلای');
+  await expectLoopingVideo(page, /\/trainings\/ZUV_SPLIT_FLY_L_2\.mp4$/);
+  await expect(page.getByRole('button', { name: 'ویرایش' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'بازگشت' }).click();
+
+  // Quick toggles of the done switch: three flips leave the day done.
+  const toggle = page.getByTestId('done-bar').getByRole('switch');
+  await toggle.click();
+  await toggle.click();
+  await toggle.click();
+  await expect(toggle).toBeChecked();
+  await page.getByRole('button', { name: 'بازگشت' }).click();
+  await expect(calendar.getByTestId('program-day-0')).toHaveAttribute('data-color', DONE);
+
+  // After a reload and after a database upgrade the day, its entries and their files are still there.
+  await reloadHome(page);
+  await page.getByTestId('home-tab-5').click();
+  await expect(calendar.getByTestId('program-day-0')).toHaveAttribute('data-color', DONE);
+  await olderMainDatabase(page);
+  lines.length = 0;
+  await reloadHome(page);
+  expect(lines).toContain('performing upgrade method..');
+  await page.getByTestId('home-tab-5').click();
+  await expect(calendar.getByTestId('program-day-0')).toHaveAttribute('data-color', DONE);
+  await calendar.getByTestId('program-day-0').click();
+  await expect(cards(page)).toHaveCount(3);
+  await expect(cards(page).filter({ hasText: 'دراز نشست' }).getByTestId('thumbnail')).toHaveAttribute('data-ready', 'true');
+  await expect(cards(page).filter({ hasText: 'شنا سوئدی' }).getByTestId('file-image')).toBeVisible();
+  await openCard(page, 'دراز نشست');
+  await expect(page.getByText('10 دقیقه')).toBeVisible();
+  await page.getByRole('button', { name: 'بازگشت' }).click();
+  await expect(page.getByTestId('done-bar').getByRole('switch')).toBeChecked();
+  await page.getByTestId('done-bar').getByRole('switch').click();
+  await expect(page.getByTestId('done-bar')).toHaveAttribute('data-status', 'false');
+
+  // Deleting the entries removes their copies; the library file stays.
+  await openCard(page, 'شنا سوئدی');
+  await page.getByRole('button', { name: 'حذف' }).click();
+  await expect(cards(page)).toHaveCount(2);
+  expect(await copies(page)).toHaveLength(1);
+  await openCard(page, 'دراز نشست');
+  await page.getByRole('button', { name: 'حذف' }).click();
+  await expect(cards(page)).toHaveCount(1);
+  await expect.poll(() => copies(page)).toEqual([]);
+  await page.getByRole('button', { name: 'بازگشت' }).click();
+  await expect(calendar.getByTestId('program-day-0')).toHaveAttribute('data-color', ENTRIES);
+  await shot(page, 'coaches-calendar');
+});
+
+test('a food day with a picture and a gallery video: open, edit, mark done, delete', async ({ page }) => {
+  test.setTimeout(180_000);
+  await signUp(page);
+  await page.getByTestId('home-tab-6').click();
+  const calendar = page.getByTestId('food-program');
+  await calendar.getByTestId('program-day-10').click();
+  await expect(page.getByTestId('program-empty')).toBeVisible();
+
+  await page.getByRole('button', { name: 'افزودن' }).click();
+  await pick(page, 'تصویر', PICTURE);
+  await page.getByLabel('نام غذا').fill('سالاد');
+  await page.getByLabel('مقدار کالری').fill('150');
+  await page.getByRole('button', { name: 'ثبت' }).click();
+  await page.getByRole('button', { name: 'افزودن' }).click();
+  await pick(page, 'ویدیو', VIDEO);
+  await page.getByLabel('نام غذا').fill('سوپ');
+  await page.getByRole('button', { name: 'ثبت' }).click();
+  await expect(cards(page)).toHaveCount(2);
+  expect(await copies(page)).toHaveLength(2);
+  await shot(page, 'food-day');
+
+  await openCard(page, 'سالاد');
+  await expect(page.getByText('150 کالری')).toBeVisible();
+  await expect(route(page, 'FoodProgramDetails page').getByTestId('file-image')).toBeVisible();
+  await page.getByRole('button', { name: 'ویرایش' }).click();
+  await expect(page.getByTestId('media-tile')).toHaveAttribute('data-filled', 'true');
+  await page.getByLabel('مقدار کالری').fill('180');
+  await page.getByRole('button', { name: 'ویرایش' }).click();
+  await openCard(page, 'سالاد');
+  await expect(page.getByText('180 کالری')).toBeVisible();
+  await expect(route(page, 'FoodProgramDetails page').getByTestId('file-image')).toBeVisible();
+  await page.getByRole('button', { name: 'بازگشت' }).click();
+  await openCard(page, 'سوپ');
+  await expectLoopingVideo(page, /\/docs\/program_media\/video_.+\.mp4$/);
+  await shot(page, 'food-video');
+  await page.getByRole('button', { name: 'بازگشت' }).click();
+
+  const toggle = page.getByTestId('done-bar').getByRole('switch');
+  for (let i = 0; i < 4; i++) await toggle.click();
+  await expect(toggle).not.toBeChecked();
+  await page.getByRole('button', { name: 'بازگشت' }).click();
+  await expect(calendar.getByTestId('program-day-10')).toHaveAttribute('data-color', ENTRIES);
+  await calendar.getByTestId('program-day-10').click();
+  await page.getByTestId('done-bar').getByRole('switch').click();
+  await expect(page.getByTestId('done-bar')).toHaveAttribute('data-status', 'true');
+  await shot(page, 'food-done');
+
+  await reloadHome(page);
+  await page.getByTestId('home-tab-6').click();
+  await expect(calendar.getByTestId('program-day-10')).toHaveAttribute('data-color', DONE);
+  await calendar.getByTestId('program-day-10').click();
+  await expect(cards(page)).toHaveCount(2);
+  await openCard(page, 'سوپ');
+  await page.getByRole('button', { name: 'حذف' }).click();
+  await expect(cards(page)).toHaveCount(1);
+  expect(await copies(page)).toHaveLength(1);
+});

@@ -1,0 +1,47 @@
+import type { ReactNode } from 'react';
+import type { Items } from '../../Database/GlobalDataProvider';
+import type { SqlValue } from '../../platform/sqlite';
+
+export interface CustomPlanArgs {
+  day: number;
+  name?: SqlValue;
+  set?: SqlValue;
+  repeat?: SqlValue;
+  time?: SqlValue;
+  description?: SqlValue;
+  videoPath?: SqlValue;
+  fileType?: SqlValue;
+  editing?: boolean;
+  id?: SqlValue;
+}
+
+export interface PickerArgs {
+  day: number;
+  type?: 'zuv';
+  name?: string;
+  set?: string;
+  repeat?: string;
+  time?: string;
+  description?: string;
+  editing?: boolean;
+  id?: SqlValue;
+}
+
+/** The pages of the coaches' programme, which open one another; filled in by the calendar module. */
+export interface CoachesPages {
+  list(day: number): ReactNode;
+  presenter(item: Items): ReactNode;
+  form(args: CustomPlanArgs): ReactNode;
+  picker(args: PickerArgs): ReactNode;
+}
+
+let pages: CoachesPages | null = null;
+
+export function setCoachesPages(p: CoachesPages): void {
+  pages = p;
+}
+
+export function coachesPages(): CoachesPages {
+  if (!pages) throw new Error('coaches programme pages are not set');
+  return pages;
+}

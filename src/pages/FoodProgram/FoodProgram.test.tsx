@@ -1,0 +1,143 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { mainDb, programPlatform, statusRows } from '../../Database/testing/programFixtures';
+import { DONE_COLOR, ENTRIES_COLOR, programMediaFolder } from '../../Database/programPlans';
+import { documents } from '../../platform/documents';
+import { mediaPicker } from '../../platform/mediaPicker';
+import type { MemoryMediaPicker } from '../../platform/mediaPicker/memory';
+import { renderPage } from '../../widgets/testing/renderPage';
+import { FoodProgram } from './FoodProgram';
+import { foodPages } from './links';
+import { fetchData } from './queries';
+
+beforeEach(() => void Object.assign(window, { innerWidth: 412, innerHeight: 860 }));
+afterEach(cleanup);
+
+const picker = () => mediaPicker() as MemoryMediaPicker;
+const routeNames = (nav: { routes: readonly { name?: string }[] }) => nav.routes.map((r) => r.name ?? null);
+const rows = async () => (await mainDb()).query('FoodPlan', { orderBy: 'id' });
+
+async function kindDialog(choice: 'تصویر' | 'ویدیو' | 'بستن') {
+  const dialog = await screen.findByRole('dialog');
+  expect(within(dialog).queryByRole('button', { name: 'ویدیو های آموزشی' })).toBeNull();
+  fireEvent.click(within(dialog).getByRole('button', { name: choice }));
+  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+}
+
+async function copy(name: string): Promise<string> {
+  const path = programMediaFolder() + '/' + name;
+  await documents().mkdirs(programMediaFolder());
+  await documents().writeFile(path, new Uint8Array([1]));
+  return path;
+}
+
+describe('food calendar and day page', () => {
+  it('colours the days and lists a day with its calorie text, empty titles and media', async () => {
+    const picture = '/docs/program_media/image_a.png';
+    await programPlatform({
+      FoodPlanStatus: statusRows([3]),
+      FoodPlan: [
+        { dayID: 1, title: null, calorie: '250', description: null },
+        { dayID: 1, title: 'سالاد', calorie: '120', description: 'سبزیجات', fileType: 'image', videoName: picture },
+      ],
+    });
+    await copy('image_a.png');
+    const { navigator } = renderPage(() => <FoodProgram />);
+    const day = await screen.findByTestId('program-day-1');
+    expect([day.dataset.color, screen.getByTestId('program-day-2').dataset.color]).toEqual([ENTRIES_COLOR, DONE_COLOR]);
+    fireEvent.click(day);
+    expect(routeNames(navigator())).toEqual(['home page', 'FoodProgramList page']);
+    const cards = await screen.findAllByTestId('program-card');
+    expect(cards.map((c) => c.textContent)).toEqual(['250 کالری', 'سالاد']);
+    await waitFor(() => expect(within(cards[1]).getByTestId('file-image')).toBeTruthy());
+    expect(within(screen.getByTestId('done-bar')).getByRole('switch')).toBeTruthy();
+    expect((await fetchData(1))[0]).toMatchObject({ title: '', set: '250', description: '' });
+  });
+});
+
+describe('food form', () => {
+  it('keeps a picked picture and its kind when the dialog is closed or the gallery cancelled', async () => {
+    await programPlatform();
+    const { navigator } = renderPage(() => foodPages().form({ day: 4, editing: false }));
+    expect(screen.getByTestId('media-tile').textContent).toContain(' ویدیو/تصویر');
+    picker().queue.push({ name: 'a.jpg', type: 'image/jpeg', bytes: new Uint8Array([255, 216]) });
+    fireEvent.click(screen.getByTestId('media-tile'));
+    await kindDialog('تصویر');
+    await waitFor(() => expect(within(screen.getByTestId('media-tile')).getByTestId('file-image')).toBeTruthy());
+    fireEvent.click(screen.getByTestId('media-tile'));
+    await kindDialog('بستن');
+    fireEvent.click(screen.getByTestId('media-tile'));
+    await kindDialog('ویدیو');
+    await waitFor(() => expect(picker().asked).toBe(2));
+    expect(within(screen.getByTestId('media-tile')).getByTestId('file-image')).toBeTruthy();
+    expect(within(screen.getByTestId('media-tile')).queryByTestId('thumbnail')).toBeNull();
+
+    fireEvent.change(screen.getByLabelText('نام غذا'), { target: { value: 'املت' } });
+    fireEvent.change(screen.getByLabelText('مقدار کالری'), { target: { value: '300' } });
+    fireEvent.click(screen.getByRole('button', { name: 'ثبت' }));
+    fireEvent.click(screen.getByRole('button', { name: 'ثبت' }));
+    await waitFor(() => expect(routeNames(navigator())).toEqual(['FoodProgramList page']));
+    const [saved] = await documents().list(programMediaFolder());
+    expect((await rows()).map((r) => [r.dayID, r.title, r.calorie, r.fileType, r.videoName])).toEqual([
+      [4, 'املت', '300', 'image', programMediaFolder() + '/' + saved.name],
+    ]);
+  });
+
+  it('edits without a pick keeping the stored media; a new pick replaces and deletes the old copy', async () => {
+    await programPlatform();
+    const old = await copy('video_old.mp4');
+    await (await mainDb()).insert('FoodPlan', { dayID: 2, title: 'سوپ', calorie: '90', description: '', fileType: 'video', videoName: old });
+    const [row] = await rows();
+    const form = () => foodPages().form({ day: 2, name: row.title, calorie: row.calorie, description: row.description, id: row.id, videoPath: row.videoName, fileType: row.fileType, editing: true });
+
+    let r = renderPage(form);
+    expect(screen.getByTestId('media-tile').dataset.filled).toBe('true');
+    fireEvent.change(screen.getByLabelText('مقدار کالری'), { target: { value: '95' } });
+    fireEvent.click(screen.getByRole('button', { name: 'ویرایش' }));
+    await waitFor(() => expect(routeNames(r.navigator())).toEqual(['FoodProgramList page']));
+    expect((await rows()).map((x) => [x.calorie, x.fileType, x.videoName])).toEqual([['95', 'video', old]]);
+    cleanup();
+
+    r = renderPage(form);
+    picker().queue.push({ name: 'b.png', type: 'image/png', bytes: new Uint8Array([1]) });
+    fireEvent.click(screen.getByTestId('media-tile'));
+    await kindDialog('تصویر');
+    await waitFor(() => expect(within(screen.getByTestId('media-tile')).getByTestId('file-image')).toBeTruthy());
+    fireEvent.click(screen.getByRole('button', { name: 'ویرایش' }));
+    await waitFor(() => expect(routeNames(r.navigator())).toEqual(['FoodProgramList page']));
+    const [after] = await rows();
+    expect(after.fileType).toBe('image');
+    expect(await documents().exists(old)).toBe(false);
+    expect(await documents().exists(String(after.videoName))).toBe(true);
+  });
+});
+
+describe('food entry page', () => {
+  it('shows its texts and video, edits into the filled form and deletes row and copy', async () => {
+    await programPlatform();
+    const path = await copy('video_v.mp4');
+    await (await mainDb()).insert('FoodPlan', { dayID: 0, title: 'سوپ', calorie: '90', description: 'گرم', fileType: 'video', videoName: path });
+    const { navigator } = renderPage(() => <p>home</p>);
+    act(() => void navigator().push({ name: 'FoodProgramList page', build: () => foodPages().list(0) }));
+    fireEvent.click(within(await screen.findByTestId('program-card')).getByRole('button'));
+    const page = await screen.findByTestId('food-entry');
+    expect(routeNames(navigator())).toEqual(['home page', 'FoodProgramList page', 'FoodProgramDetails page']);
+    expect(within(page).getByText('90 کالری')).toBeTruthy();
+    expect(within(page).getByTestId('video-player').dataset.file).toBe(path);
+    expect(within(page).getByTestId('video-box').getAttribute('style')).toMatch(/aspect-ratio: 1( \/ 1)?;/);
+
+    fireEvent.click(within(page).getByRole('button', { name: 'ویرایش' }));
+    expect(routeNames(navigator())).toEqual(['home page', 'AddFoodProgram page']);
+    expect((screen.getByLabelText('نام غذا') as HTMLInputElement).value).toBe('سوپ');
+    await act(async () => void (await navigator().maybePop()));
+    expect(routeNames(navigator())).toEqual(['home page', 'FoodProgramList page']);
+
+    fireEvent.click(within(await screen.findByTestId('program-card')).getByRole('button'));
+    fireEvent.click(within(await screen.findByTestId('food-entry')).getByRole('button', { name: 'حذف' }));
+    expect(await screen.findByTestId('program-empty')).toBeTruthy();
+    expect(routeNames(navigator())).toEqual(['home page', 'FoodProgramList page']);
+    expect(await rows()).toEqual([]);
+    expect(await documents().exists(path)).toBe(false);
+  });
+});

@@ -1,0 +1,50 @@
+import Fab from '@mui/material/Fab';
+import AddIcon from '@mui/icons-material/Add';
+import type { Items } from '../../Database/GlobalDataProvider';
+import { useNavigator } from '../../toolkit';
+import { accentColor } from '../../theme';
+import { FileImage } from '../../widgets/FileImage';
+import { PageAppBar } from '../../widgets/PageAppBar';
+import { ProgramDayGrid, TextLines, useDayEntries } from '../../widgets/ProgramDayGrid';
+import { FoodPlanSwitchStatus } from '../../widgets/ProgramSwitchStatus';
+import { Thumbnail } from '../../widgets/Thumbnail';
+import { foodPages } from './links';
+import { fetchData } from './queries';
+
+function CardMedia({ item }: { item: Items }) {
+  if (item.videoName === null) {
+    return <TextLines lines={[item.set === '' ? '' : String(item.set) + ' کالری', String(item.description ?? '')]} />;
+  }
+  const path = String(item.videoName);
+  if (item.fileType === 'image') return <FileImage path={path} fit="cover" style={{ width: '100%', height: '100%' }} />;
+  return <Thumbnail key={path} path={path} isFile />;
+}
+
+/** One day of the food programme: its entries as cards, the add button and the done bar. */
+export function FoodProgramList({ day }: { day: number }) {
+  const navigator = useNavigator();
+  const items = useDayEntries(() => fetchData(day));
+  const pages = foodPages();
+  return (
+    <div data-testid="food-day" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <PageAppBar title="برنامه غذایی" />
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <ProgramDayGrid
+          items={items}
+          media={(item) => <CardMedia item={item} />}
+          onOpen={(item) => void navigator.push({ name: 'FoodProgramDetails page', build: () => pages.details(item) })}
+        />
+        <div style={{ position: 'absolute', bottom: 16, left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+          <Fab
+            aria-label="افزودن"
+            onClick={() => void navigator.pushReplacement({ name: 'AddFoodProgram page', build: () => pages.form({ day, editing: false }) })}
+            sx={{ width: 56, height: 56, boxShadow: 'none', bgcolor: accentColor, color: '#fff', pointerEvents: 'auto', '&:hover': { bgcolor: accentColor } }}
+          >
+            <AddIcon />
+          </Fab>
+        </div>
+      </div>
+      <FoodPlanSwitchStatus dayID={day + 1} />
+    </div>
+  );
+}

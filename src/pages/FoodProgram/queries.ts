@@ -1,0 +1,60 @@
+import { Items } from '../../Database/GlobalDataProvider';
+import { MainDatabaseHelper } from '../../Database/MainDatabaseHelper';
+import { FOOD, releaseMedia, storedMedia } from '../../Database/programPlans';
+import { logger } from '../../platform/console';
+import type { SqlValue } from '../../platform/sqlite';
+
+const TABLE = FOOD.entries;
+
+const text = (v: SqlValue | undefined) => (v === null || v === undefined ? '' : v);
+
+/** The food entries of one day index; the calorie text travels in `set`. */
+export async function fetchData(day: number): Promise<Items[]> {
+  const db = await MainDatabaseHelper.instance.database;
+  const rows = await db.query(TABLE, { where: 'dayID = ?', whereArgs: [day] });
+  logger().log('food entries of day ' + day + ': ' + rows.length);
+  return rows.map(
+    (row) =>
+      new Items(text(row.title), {
+        id: row.id,
+        set: text(row.calorie),
+        description: text(row.description),
+        dayID: day,
+        fileType: row.fileType ?? null,
+        videoName: row.videoName ?? null,
+      }),
+  );
+}
+
+export interface FoodEntry {
+  day: number;
+  name: string;
+  calorie: string;
+  description: string;
+  /** A newly picked file with its kind; null keeps whatever media the row has. */
+  media: { path: string; kind: 'image' | 'video' } | null;
+}
+
+/** Writes a food entry; without a new pick the media columns are left out, so a stored media stays. */
+export async function saveFoodEntry(entry: FoodEntry, editing: { id: SqlValue } | null): Promise<void> {
+  const db = await MainDatabaseHelper.instance.database;
+  const row: Record<string, SqlValue> = { dayID: entry.day, title: entry.name, calorie: entry.calorie, description: entry.description };
+  if (entry.media) {
+    row.fileType = entry.media.kind;
+    row.videoName = entry.media.path;
+  }
+  if (!editing) {
+    await db.insert(TABLE, row);
+    return;
+  }
+  const before = entry.media ? await storedMedia(TABLE, editing.id) : null;
+  await db.update(TABLE, row, { where: 'id = ?', whereArgs: [editing.id] });
+  if (entry.media && before !== entry.media.path) await releaseMedia(before);
+}
+
+/** Deletes the entry's row, then its copied file when nothing else uses it. */
+export async function deleteFoodEntry(item: Items): Promise<void> {
+  const db = await MainDatabaseHelper.instance.database;
+  await db.delete(TABLE, { where: 'id = ?', whereArgs: [item.id] });
+  await releaseMedia(item.videoName);
+}
