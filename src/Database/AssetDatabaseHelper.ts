@@ -171,6 +171,16 @@ export class AssetDatabaseHelper {
     await db.close();
   }
 
+  /**
+   * Closes the shared handle when one is open, without a version check or a copy: for removing
+   * the file, which an open handle would keep.
+   */
+  async closeIfOpen(): Promise<void> {
+    if (this.owner === sqlite() && this.pending) await this.pending.catch(() => undefined);
+    const db = this.owner === sqlite() ? this._database : null;
+    if (db?.isOpen) await db.close();
+  }
+
   /** Replaces the file with the fresh asset and merges the user's rows back from a copy of the old file. */
   async onUpgrade(): Promise<void> {
     const log = logger();

@@ -76,7 +76,8 @@ function _launchURL(url: string): Promise<void> {
 
 /**
  * Log-out: wipe the user, then the login page. Whatever fails, the progress dialog closes and
- * the failure is shown, never an undismissable dialog over half-wiped storage.
+ * the failure is shown in Persian (its detail goes to the console), never an undismissable
+ * dialog over half-wiped storage.
  */
 export async function logOut(nav: NavigatorState, observer: AnalyticsObserver, closeDrawer: () => void): Promise<void> {
   void nav.showDialog({ barrierDismissible: false, build: () => <WaitDialog holdBackKey /> });
@@ -89,7 +90,7 @@ export async function logOut(nav: NavigatorState, observer: AnalyticsObserver, c
     void nav.showDialog({
       dialogProps: fcmDialogProps,
       build: () => (
-        <FcmDialog title="خطا" body={'خروج از حساب کاربری کامل انجام نشد، لطفا دوباره تلاش کنید.'} ltrText={e instanceof Error ? e.message : String(e)} showClose />
+        <FcmDialog title="خطا" body={'خروج از حساب کاربری کامل انجام نشد، لطفا دوباره تلاش کنید.'} showClose />
       ),
     });
     return;

@@ -7,6 +7,7 @@ import { GlobalDataProvider, Items, TwelveDays, User } from '../../Database/Glob
 import { MainDatabaseHelper } from '../../Database/MainDatabaseHelper';
 import { CaloriesDatabaseHelper } from '../../Database/CaloriesDatabaseHelper';
 import { CaloriesModels } from '../../Database/caloriesModels';
+import { finishInterruptedRemoval } from '../../Database/signedInUser';
 import { downloadVideos, type ProvisioningView } from './provisioning';
 
 /** The 12-week plan from the rows of tables Day and Item, each day with its items in row order. */
@@ -74,11 +75,13 @@ export interface StartupView extends ProvisioningView {
   redraw(): void;
 }
 
-/** Steps 1 to 6 of the start-up, then provisioning. */
+/** Steps 1 to 6 of the start-up, then provisioning; any failure but a missing table stops at a retry dialog. */
 export async function fetchDataAndRouteToHomePage(view: StartupView): Promise<void> {
   const log = logger();
   let step = 0;
   try {
+    // Before anything opens the files of a user whose log-out was cut off.
+    await finishInterruptedRemoval();
     step = 1;
     log.log('instance in splash for mainDB ');
     await MainDatabaseHelper.instance.database;
@@ -107,6 +110,13 @@ export async function fetchDataAndRouteToHomePage(view: StartupView): Promise<vo
       const which = failedDatabase(e, step);
       view.showDatabaseErrorDialog(() => deleteDatabaseAndRetry(view, which));
       view.redraw();
+    } else {
+      // Going on would send a signed-in user whose key could not be read to the login page,
+      // where the next login would take over their data: retry the start-up instead.
+      log.log('error in start-up step ' + step + ': ' + String(e instanceof Error ? e.message : e));
+      view.showDialog('general', () => void fetchDataAndRouteToHomePage(view));
+      view.redraw();
+      return;
     }
   }
   await downloadVideos(view);
