@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -56,6 +56,12 @@ function GeneralErrorDialog({ retry }: { retry: () => void }) {
   );
 }
 
+/** Holds the back key on a dialog that only its own button may close. */
+function ChoiceRequired({ children }: { children: ReactNode }) {
+  useBackGuard(() => false);
+  return <>{children}</>;
+}
+
 function DatabaseErrorDialog({ retry }: { retry: () => Promise<void> }) {
   const nav = useNavigator();
   useBackGuard(async () => {
@@ -89,6 +95,7 @@ export function SplashScreen({ observer }: { observer: AnalyticsObserver }) {
   const routed = useRef(false);
   const databaseDialogOpen = useRef(false);
   const started = useRef(false);
+  const waitTextId = useId();
 
   const view = useMemo<StartupView>(
     () => ({
@@ -114,18 +121,23 @@ export function SplashScreen({ observer }: { observer: AnalyticsObserver }) {
           return;
         }
         const { body, label } = PROVISIONING_MESSAGES[dialog];
+        // Dismissed without its button the dialog would leave the splash screen waiting for
+        // good: it stays until the retry is chosen.
         void nav.showDialog({
           dialogProps: fcmDialogProps,
+          barrierDismissible: false,
           build: () => (
-            <FcmDialog2
-              title="خطا"
-              body={body}
-              action={
-                <Button variant="contained" color="error" startIcon={<RefreshIcon />} onClick={() => closeThen(nav, retry)}>
-                  {label}
-                </Button>
-              }
-            />
+            <ChoiceRequired>
+              <FcmDialog2
+                title="خطا"
+                body={body}
+                action={
+                  <Button variant="contained" color="error" startIcon={<RefreshIcon />} onClick={() => closeThen(nav, retry)}>
+                    {label}
+                  </Button>
+                }
+              />
+            </ChoiceRequired>
           ),
         });
       },
@@ -164,8 +176,10 @@ export function SplashScreen({ observer }: { observer: AnalyticsObserver }) {
       />
       <Box sx={{ position: 'absolute', bottom: 10, left: 0, right: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
-          <Typography sx={{ fontWeight: 'bold' }}>لطفا اندکی صبر کنید..</Typography>
-          <CircularProgress size={24} sx={{ color: 'orange' }} />
+          <Typography id={waitTextId} sx={{ fontWeight: 'bold' }}>
+            لطفا اندکی صبر کنید..
+          </Typography>
+          <CircularProgress size={24} sx={{ color: 'orange' }} aria-labelledby={waitTextId} />
         </Box>
         {isDownloading && (
           <Box data-testid="download-progress" sx={{ display: 'inline-grid', gridTemplateColumns: 'auto auto', columnGap: 3, mt: 1 }}>
