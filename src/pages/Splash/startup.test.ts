@@ -186,6 +186,15 @@ describe('start-up failures and a cut-off log-out', () => {
     expect((await db.rawQuery('SELECT count(*) AS n FROM Profile'))[0].n).toBe(1);
   });
 
+  it('with no user stored a failing step goes on to the login page', async () => {
+    p.secureStorage.values.set('database.db_version', '5');
+    await p.documents.writeFile(at('database.db'), bundle.files.get('assets/databases/database.db') as Uint8Array);
+    bundle.files.delete('assets/databases/database.db');
+    const { v, events } = view();
+    await fetchDataAndRouteToHomePage(v);
+    expect(events).toEqual(['login']);
+  });
+
   it.each([
     {
       name: 'after the mark, before any file',

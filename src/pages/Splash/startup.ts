@@ -75,7 +75,7 @@ export interface StartupView extends ProvisioningView {
   redraw(): void;
 }
 
-/** Steps 1 to 6 of the start-up, then provisioning; any failure but a missing table stops at a retry dialog. */
+/** Steps 1 to 6 of the start-up, then provisioning; a failure with a user stored stops at a retry dialog. */
 export async function fetchDataAndRouteToHomePage(view: StartupView): Promise<void> {
   const log = logger();
   let step = 0;
@@ -111,15 +111,25 @@ export async function fetchDataAndRouteToHomePage(view: StartupView): Promise<vo
       view.showDatabaseErrorDialog(() => deleteDatabaseAndRetry(view, which));
       view.redraw();
     } else {
-      // Going on would send a signed-in user whose key could not be read to the login page,
-      // where the next login would take over their data: retry the start-up instead.
       log.log('error in start-up step ' + step + ': ' + String(e instanceof Error ? e.message : e));
-      view.showDialog('general', () => void fetchDataAndRouteToHomePage(view));
-      view.redraw();
-      return;
+      // Going on would send a signed-in user to the login page, where the next login would take
+      // over their data: such a start is retried instead. Without a stored user it goes on.
+      if (await userMayBeStored()) {
+        view.showDialog('general', () => void fetchDataAndRouteToHomePage(view));
+        view.redraw();
+        return;
+      }
     }
   }
   await downloadVideos(view);
+}
+
+async function userMayBeStored(): Promise<boolean> {
+  try {
+    return (await secureStorage().read('userPhone')) !== null;
+  } catch {
+    return true;
+  }
 }
 
 export async function fetchHealthTutorialState(): Promise<void> {
