@@ -74,8 +74,12 @@ export class AccountService {
         const password = q.get('password') ?? '';
         if (!/^\d{4,15}$/.test(mobile) || password.length === 0) return json({ response: 'FAILED: mobile and password required' });
         if (await this.find(mobile)) return json({ response: 'ALREADY REGISTERED' });
-        await this.db.execute('INSERT INTO accounts (mobile, password_hash) VALUES (?, ?)', [mobile, await hashPassword(password)]);
-        return json({ response: 'SUCCESS' });
+        // Registrations of one number can overlap while the hash is made: the insert decides.
+        const added = await this.db.execute('INSERT INTO accounts (mobile, password_hash) VALUES (?, ?) ON CONFLICT (mobile) DO NOTHING', [
+          mobile,
+          await hashPassword(password),
+        ]);
+        return json({ response: added === 1 ? 'SUCCESS' : 'ALREADY REGISTERED' });
       }
       case 'forget_password': {
         const row = mobile ? await this.find(mobile) : undefined;

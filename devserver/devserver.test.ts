@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { unzipSync } from 'fflate';
-import { createDevServer, type DevServer } from './server';
+import { createDevServer, listen, type DevServer } from './server';
 import { FileDatabase } from './sqlite';
 import { hashPassword, verifyPassword } from './accounts';
 import { resolveInside } from './static';
@@ -83,6 +83,15 @@ describe('account service replies', () => {
     expect(await verifyPassword('pw', 'plain:pw')).toBe(false);
   });
 
+  it('answers fifty overlapping registrations of one number with one success and "already registered"', async () => {
+    const m = '09120000050';
+    const replies = await Promise.all(Array.from({ length: 50 }, (_, i) => api('register_call', { mobile: m, password: 'pw' + i })));
+    expect(replies.map((r) => r.status)).toEqual(replies.map(() => 200));
+    const answers = replies.map((r) => (JSON.parse(r.body) as { response: string }).response);
+    expect(answers.filter((a) => a === 'SUCCESS')).toHaveLength(1);
+    expect(answers.filter((a) => a === 'ALREADY REGISTERED')).toHaveLength(49);
+  });
+
   it('answers 401, 500 or never, by switch or by cookie', async () => {
     await control({ account: 'unauthorized' });
     expect((await api('login_call', { mobile: '1', password: '2' })).status).toBe(401);
@@ -131,6 +140,20 @@ describe('video archive', () => {
     expect(() => unzipSync(bad)).toThrow();
     const escaping = unzipSync(new Uint8Array(await (await get('devserver_archive=escape')).arrayBuffer()));
     expect(Object.keys(escaping)).toContain('../escaped.txt');
+  });
+});
+
+describe('listening', () => {
+  it.each([
+    { name: 'on the loopback address unless told otherwise', host: undefined, address: '127.0.0.1' },
+    { name: 'on the address it is given', host: '0.0.0.0', address: '0.0.0.0' },
+  ])('listens $name', async ({ host, address }) => {
+    const other = await createDevServer({ repoRoot: dir, dataDir: join(dir, 'data2'), persistAccounts: false });
+    try {
+      expect((await listen(other.server, 0, host)).address).toBe(address);
+    } finally {
+      await other.close();
+    }
   });
 });
 

@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
-import { createDevServer } from './server';
+import { createDevServer, DEFAULT_HOST, listen } from './server';
 
 function arg(name: string): string | undefined {
   const i = process.argv.indexOf(name);
@@ -11,10 +11,12 @@ const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 const port = Number(arg('--port') ?? process.env.PORT ?? 5180);
 const dataDir = resolve(repoRoot, arg('--data') ?? '.devserver-data');
 
+const host = arg('--host') ?? process.env.HOST ?? DEFAULT_HOST;
+
 const dev = await createDevServer({ repoRoot, dataDir });
-dev.server.listen(port, () => {
-  console.log(`Open http://localhost:${port}/`);
-});
+const bound = await listen(dev.server, port, host);
+const shown = bound.address === DEFAULT_HOST ? 'localhost' : bound.address.includes(':') ? `[${bound.address}]` : bound.address;
+console.log(`Open http://${shown}:${bound.port}/`);
 const stop = () => void dev.close().then(() => process.exit(0));
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);

@@ -75,7 +75,25 @@ function pick<T extends string>(value: unknown, allowed: readonly T[]): T | unde
   return typeof value === 'string' && (allowed as readonly string[]).includes(value) ? (value as T) : undefined;
 }
 
-/** Builds the stand-in server; call server.listen yourself. */
+/**
+ * Its control, push and analytics endpoints have no login: only this machine reaches them
+ * unless another address is asked for.
+ */
+export const DEFAULT_HOST = '127.0.0.1';
+
+/** Starts listening; resolves with the address and port taken. */
+export function listen(server: Server, port: number, host: string = DEFAULT_HOST): Promise<{ address: string; port: number }> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      const a = server.address();
+      resolve(typeof a === 'object' && a ? { address: a.address, port: a.port } : { address: host, port });
+    });
+  });
+}
+
+/** Builds the stand-in server; start it with listen(). */
 export async function createDevServer(opts: DevServerOptions): Promise<DevServer> {
   const db = await FileDatabase.open(opts.persistAccounts === false ? null : join(opts.dataDir, 'accounts.db'));
   const accounts = await AccountService.create(db);

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import { applicationColor } from '../src/theme';
 
 const PUBLIC_DIR = fileURLToPath(new URL('../public/', import.meta.url));
 const read = (key: string) => readFileSync(PUBLIC_DIR + key);
@@ -51,6 +52,13 @@ describe('shipped pictures', () => {
 
   it('draws both body pictures at one size, so flipping keeps the muscles in place', () => {
     expect(imageSize(read('assets/back_muscular_system.jpg'))).toEqual(imageSize(read('assets/front_muscular_system.jpg')));
+  });
+
+  it('gives the platform the application colour, in the manifest and the page', () => {
+    const manifest = JSON.parse(read('manifest.webmanifest').toString('utf8')) as { theme_color: string };
+    const page = readFileSync(fileURLToPath(new URL('../index.html', import.meta.url)), 'utf8');
+    expect(manifest.theme_color.toUpperCase()).toBe(applicationColor);
+    expect(/<meta name="theme-color" content="([^"]+)"/.exec(page)?.[1].toUpperCase()).toBe(applicationColor);
   });
 
   it('lists in the manifest only icons that exist at their stated size', () => {

@@ -10,6 +10,8 @@ import rtlPlugin from 'stylis-plugin-rtl';
 /** Section bars, buttons and selected items. */
 export const accentColor = '#097053';
 export const primaryColor = '#FFC107';
+/** What the platform shows for the app (recent apps, the browser's bar): not the theme's amber. */
+export const applicationColor = '#FFE500';
 
 // Only our own face and the generic fallback: a system Noto face in the stack makes the charts drop their axis labels.
 export const fontFamily = "'iransans', sans-serif";

@@ -4,7 +4,7 @@ import { logger } from '../platform/console';
 import { documents, type DocumentsFolder } from '../platform/documents';
 import { secureStorage } from '../platform/secureStorage';
 import { sqlite, type Database, type Row } from '../platform/sqlite';
-import { parseWhole } from '../util/numbers';
+import { tryParseWhole } from '../util/numbers';
 
 /**
  * One table's merge during an upgrade: a console line before it and one on failure.
@@ -141,11 +141,20 @@ export class AssetDatabaseHelper {
     return this._database;
   }
 
-  /** The stored version: "null" when the key is absent, else the stored whole number. */
+  /**
+   * The stored version: "null" when the key is absent, else the stored whole number. A value that
+   * is no number counts as the oldest version: the upgrade then keeps the rows, where a failing
+   * read would lock the user out at every start.
+   */
   async getVersionFromSecureStorage(): Promise<number | typeof NO_VERSION> {
     const stored = await secureStorage().read(this.versionKey);
     if (stored === null) return NO_VERSION;
-    return parseWhole(stored);
+    const version = tryParseWhole(stored);
+    if (version === null) {
+      logger().log('stored version "' + stored + '" is not a number, upgrading');
+      return 0;
+    }
+    return version;
   }
 
   async _initDatabase(): Promise<Database> {
@@ -174,6 +183,16 @@ export class AssetDatabaseHelper {
   async close(): Promise<void> {
     const db = await this.database;
     await db.close();
+  }
+
+  /**
+   * Closes the shared handle when one is open, without a version check or a copy: for removing
+   * the file, which an open handle would keep.
+   */
+  async closeIfOpen(): Promise<void> {
+    if (this.owner === sqlite() && this.pending) await this.pending.catch(() => undefined);
+    const db = this.owner === sqlite() ? this._database : null;
+    if (db?.isOpen) await db.close();
   }
 
   /** Replaces the file with the fresh asset and merges the user's rows back from a copy of the old file. */
@@ -310,6 +329,23 @@ export async function insertRows(db: Database, table: string, rows: Row[]): Prom
   }
 }
 
+/** The table's column names, in table order; none when the table is missing. */
+export async function tableColumns(db: Database, table: string): Promise<string[]> {
+  const rows = await db.rawQuery('SELECT name FROM pragma_table_info(?)', [table]);
+  return rows.map((r) => String(r.name));
+}
+
+/**
+ * The columns an old table and its fresh twin both have: a release may add or drop a column, and
+ * the rows must still come across. A table missing in the old file throws, as a query on it would.
+ */
+export async function sharedColumns(old: Database, fresh: Database, table: string): Promise<string[]> {
+  const oldColumns = await tableColumns(old, table);
+  if (oldColumns.length === 0) throw new Error('no such table: ' + table);
+  const freshColumns = new Set(await tableColumns(fresh, table));
+  return oldColumns.filter((c) => freshColumns.has(c));
+}
+
 export function withoutId(row: Row): Row {
   const copy: Row = { ...row };
   delete copy.id;
@@ -323,8 +359,10 @@ export function copyAllRows(table: string, startLine: string, failureLine: strin
     startLine,
     failureLine,
     async run(old, fresh) {
-      const rows = await old.query(table);
-      await insertRows(fresh, table, dropId ? rows.map(withoutId) : rows);
+      const columns = (await sharedColumns(old, fresh, table)).filter((c) => !dropId || c !== 'id');
+      if (columns.length === 0) return;
+      const rows = await old.query(table, { columns });
+      await insertRows(fresh, table, rows);
     },
   };
 }

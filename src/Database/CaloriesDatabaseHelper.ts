@@ -2,6 +2,7 @@ import {
   AssetDatabaseHelper,
   copyAllRows,
   insertRows,
+  sharedColumns,
   withoutId,
   type MergeStep,
 } from './AssetDatabaseHelper';
@@ -17,11 +18,16 @@ const foodListStep: MergeStep = {
   startLine: startLine('food_calorie'),
   failureLine: failureLine('food_calorie'),
   async run(old, fresh) {
-    const personal = await old.query('food_calorie', { where: 'personal = 1' });
-    const favorites = await old.query('food_calorie', {
-      columns: ['name'],
-      where: 'favorite = 1 AND (personal IS NULL OR personal != 1)',
-    });
+    const columns = await sharedColumns(old, fresh, 'food_calorie');
+    // An old list without the marks has no foods of the user's and no favourites.
+    const hasPersonal = columns.includes('personal');
+    const personal = hasPersonal ? await old.query('food_calorie', { columns, where: 'personal = 1' }) : [];
+    const favorites = columns.includes('favorite')
+      ? await old.query('food_calorie', {
+          columns: ['name'],
+          where: hasPersonal ? 'favorite = 1 AND (personal IS NULL OR personal != 1)' : 'favorite = 1',
+        })
+      : [];
     await insertRows(fresh, 'food_calorie', personal.map(withoutId));
     for (const row of favorites) {
       await fresh.update(
@@ -40,7 +46,7 @@ function userEntriesStep(table: string): MergeStep {
     startLine: startLine(table),
     failureLine: failureLine(table),
     async run(old, fresh) {
-      const oldRows = await old.query(table);
+      const oldRows = await old.query(table, { columns: await sharedColumns(old, fresh, table) });
       const shipped = new Set((await fresh.query(table, { columns: ['name'] })).map((r) => r.name));
       const added = oldRows.filter((r) => !shipped.has(r.name));
       await insertRows(fresh, table, added.map(withoutId));

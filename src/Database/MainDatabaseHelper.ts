@@ -1,6 +1,6 @@
 import { logger } from '../platform/console';
 import type { Database, Row } from '../platform/sqlite';
-import { AssetDatabaseHelper, copyAllRows, type MergeStep } from './AssetDatabaseHelper';
+import { AssetDatabaseHelper, copyAllRows, sharedColumns, type MergeStep } from './AssetDatabaseHelper';
 
 function statusStep(table: string, startLine: string, countLine: string, rowLine: string, failureLine: string): MergeStep {
   return {
@@ -9,7 +9,8 @@ function statusStep(table: string, startLine: string, countLine: string, rowLine
     failureLine,
     async run(old: Database, fresh: Database) {
       const log = logger();
-      const rows = await old.query(table, { where: 'status = ?', whereArgs: ['true'] });
+      const columns = await sharedColumns(old, fresh, table);
+      const rows = await old.query(table, { columns, where: 'status = ?', whereArgs: ['true'] });
       log.log(countLine + rows.length);
       for (const row of rows) {
         log.log(rowLine + String(row.status));

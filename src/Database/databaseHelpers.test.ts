@@ -68,6 +68,9 @@ describe('MainDatabaseHelper.database, by stored version and file', () => {
     { name: 'key "5" and no file', key: '5', file: false, upgrade: true, keyAfter: '6', first: 'version readed from storage is 5' },
     { name: 'key "6"', key: '6', file: true, upgrade: false, keyAfter: '6', first: 'version readed from storage is 6' },
     { name: 'key "7"', key: '7', file: true, upgrade: false, keyAfter: '7', first: 'version readed from storage is 7' },
+    // A key that is no number counts as the oldest version: an upgrade keeps the rows.
+    { name: 'key "abc"', key: 'abc', file: true, upgrade: true, keyAfter: '6', first: 'stored version "abc" is not a number, upgrading' },
+    { name: 'key "6x"', key: '6x', file: true, upgrade: true, keyAfter: '6', first: 'stored version "6x" is not a number, upgrading' },
   ];
 
   it.each(cases)('$name', async ({ key, file, upgrade, keyAfter, first }) => {
@@ -154,12 +157,14 @@ describe('MainDatabaseHelper.database, by stored version and file', () => {
     expect(await count(c, 'Profile')).toBe(0);
   });
 
-  it('fails on a stored version that is no whole number, keeping the handle', async () => {
+  it('a stored version that is no whole number upgrades the open file, keeping its rows', async () => {
     const a = await MainDatabaseHelper.instance.database;
-    p.secureStorage.values.set('database.db_version', '6x');
-    await expect(MainDatabaseHelper.instance.database).rejects.toThrow();
-    p.secureStorage.values.set('database.db_version', '6');
-    expect(await MainDatabaseHelper.instance.database).toBe(a);
+    await a.insert('Profile', profile);
+    p.secureStorage.values.set('database.db_version', 'abc');
+    const b = await MainDatabaseHelper.instance.database;
+    expect(b.isOpen).toBe(true);
+    expect(await count(b, 'Profile')).toBe(1);
+    expect(p.secureStorage.values.get('database.db_version')).toBe('6');
   });
 
   it('a first copy cut off midway leaves no database file; the next start copies again', async () => {
@@ -287,9 +292,10 @@ describe('MainDatabaseHelper.onUpgrade', () => {
   });
 
   it('a failing step whose table exists keeps the old copy as a backup', async () => {
-    // An old column the fresh table lacks makes the insert fail.
-    const schema = mainSchema.replace('  sex TEXT\n);', '  sex TEXT,\n  bodyFat TEXT\n);');
-    await upgradeFrom({ Profile: [{ ...profile, bodyFat: '20' }], CoachesPlan: coaches }, schema);
+    // The fresh table refuses the old row: the insert fails.
+    const strict = mainSchema.replace('  height TEXT,', '  height TEXT NOT NULL,');
+    bundle.files.set('assets/databases/database.db', await makeDbBytes(p.sqlite, p.documents, strict, mainContent()));
+    await upgradeFrom({ Profile: [{ ...profile, height: null }], CoachesPlan: coaches });
     expect(p.console.lines.find((l) => l.startsWith('exception in merging old profile user data to new database '))).toBeTruthy();
     const names = (await p.documents.list(p.documents.path)).map((e) => e.name);
     const backup = names.find((n) => n.startsWith('database.db.backup-'));
@@ -300,6 +306,19 @@ describe('MainDatabaseHelper.onUpgrade', () => {
     const old = await p.sqlite.openDatabase(at(backup!));
     expect(await count(old, 'Profile')).toBe(1);
     await old.close();
+  });
+
+  it.each([
+    { name: 'an old column the fresh table lacks', old: (s: string) => s.replace('  sex TEXT\n);', '  sex TEXT,\n  bodyFat TEXT\n);'), fresh: (s: string) => s },
+    { name: 'a done-mark column only the old table has', old: (s: string) => s.replace(/(CREATE TABLE CoachesPlanStatus \([^;]*?)\n\);/, '$1,\n  note TEXT\n);'), fresh: (s: string) => s },
+  ])('merges by the columns both tables have: $name', async ({ old, fresh }) => {
+    bundle.files.set('assets/databases/database.db', await makeDbBytes(p.sqlite, p.documents, fresh(mainSchema), mainContent()));
+    const status = mainContent().CoachesPlanStatus.map((r) => ({ ...r, status: r.dayID === 3 ? 'true' : 'false' }));
+    const db = await upgradeFrom({ Profile: [{ ...profile }], CoachesPlanStatus: status }, old(mainSchema));
+    expect(await db.query('Profile')).toEqual([expect.objectContaining({ id: 1, ...profile })]);
+    expect((await db.query('CoachesPlanStatus', { where: 'status = ?', whereArgs: ['true'] })).map((r) => r.dayID)).toEqual([3]);
+    expect(p.console.lines.filter((l) => l.startsWith('exception in merging'))).toEqual([]);
+    expect((await p.documents.list(p.documents.path)).some((e) => e.name.includes('backup'))).toBe(false);
   });
 
   it('resumes an upgrade cut off after the fresh asset was written', async () => {
@@ -456,6 +475,25 @@ describe('CaloriesDatabaseHelper.onUpgrade', () => {
       ['دویدن', 95],
       ['شنا', '50.5'],
     ]);
+  });
+
+  it('merges 200 weight rows whose old table has a column the fresh one lacks', async () => {
+    const old = (s: string) => s.replace('  weight TEXT\n);', '  weight TEXT,\n  note TEXT\n);');
+    const weights = Array.from({ length: 200 }, (_, i) => ({ id: i + 1, date: '2021-03-05', weight: (60 + i / 10).toFixed(1) }));
+    const db = await upgradeFrom({ daily_weight: weights }, old(caloriesSchema));
+    expect(await db.query('daily_weight')).toEqual(weights);
+    expect(p.console.lines.filter((l) => l.startsWith('exception in merging'))).toEqual([]);
+  });
+
+  it("an old food list without the user's marks still merges the rest", async () => {
+    const schema = caloriesSchema.replace(',\n  favorite INTEGER NOT NULL DEFAULT 0,\n  personal INTEGER NOT NULL DEFAULT 0\n);', '\n);');
+    expect(schema).not.toBe(caloriesSchema);
+    const old = caloriesContent();
+    old.food_calorie = old.food_calorie.map(({ id, name, calorie, unit }) => ({ id, name, calorie, unit }));
+    const db = await upgradeFrom({ ...old, daily_foods: foods }, schema);
+    expect(await count(db, 'daily_foods')).toBe(3);
+    expect(await count(db, 'food_calorie')).toBe(caloriesContent().food_calorie.length);
+    expect(p.console.lines.filter((l) => l.startsWith('exception in merging'))).toEqual([]);
   });
 
   it('an old file without a daily table: that step fails alone and no backup is kept', async () => {

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { registerRoot, resetRegistry, rootNavigator } from '../toolkit';
 import { GlobalDataProvider } from '../Database/GlobalDataProvider';
@@ -63,6 +63,31 @@ describe('splash screen', () => {
     expect(retry).toHaveBeenCalledTimes(1);
     act(() => view.routeToHomePage());
     expect(await screen.findByTestId('login-page')).toBeTruthy();
+  });
+
+  it.each(['download', 'extraction', 'freeSpace', 'notEnoughSpace'] as const)(
+    'the %s dialog waits for its button: a tap outside or the back key leaves it up',
+    async (dialog) => {
+      const view = await showSplash();
+      const retry = vi.fn();
+      act(() => view.showDialog(dialog, retry));
+      const shown = await screen.findByRole('dialog');
+      const backdrop = document.querySelector('.MuiBackdrop-root');
+      await act(async () => {
+        if (backdrop) fireEvent.click(backdrop);
+        await rootNavigator().maybePop();
+      });
+      expect(shown.isConnected).toBe(true);
+      expect(rootNavigator().routes.map((r) => r.kind)).toEqual(['page', 'dialog']);
+      await act(async () => fireEvent.click(within(shown).getByRole('button')));
+      expect(retry).toHaveBeenCalledTimes(1);
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    },
+  );
+
+  it('names its progress indicator by the text beside it', async () => {
+    await showSplash();
+    expect(screen.getByRole('progressbar', { name: 'لطفا اندکی صبر کنید..' })).toBeTruthy();
   });
 
   it('is the root: the back key never pops it', async () => {

@@ -393,8 +393,10 @@ const PageView = memo(function PageView({ entry, shown }: { entry: RouteEntry; s
   // The slot comes first so that its element exists before the page's own portals look for it.
   const slot = useRef<HTMLDivElement>(null);
   const [container] = useState(() => () => slot.current);
+  // Opaque: what the page below still draws while it hides (a transition runs on) stays covered.
+  const background = useTheme().palette.background.default;
   return (
-    <div style={shown ? pageStyle : hiddenPageStyle} inert={!shown} aria-hidden={shown ? undefined : true} data-route={entry.name}>
+    <div style={{ ...(shown ? pageStyle : hiddenPageStyle), backgroundColor: background }} inert={!shown} aria-hidden={shown ? undefined : true} data-route={entry.name}>
       <div ref={slot} />
       <RouteContext.Provider value={entry}>
         <PagePortals container={container}>{entry.build()}</PagePortals>

@@ -59,6 +59,20 @@ export function tryParseWhole(value: unknown): number | null {
   }
 }
 
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+
+/**
+ * Whether the text reads as a 64-bit whole number (blanks around it ignored), compared as a
+ * BigInt: a double loses digits past 2^53, and the service takes any 64-bit number.
+ */
+export function isWhole64(value: string): boolean {
+  const trimmed = value.trim();
+  if (!WHOLE.test(trimmed)) return false;
+  const n = BigInt(trimmed);
+  return n >= INT64_MIN && n <= INT64_MAX;
+}
+
 /** Rounds to a whole number, a tie away from zero (2.5 → 3, -2.5 → -3). */
 export function roundHalfAwayFromZero(x: number): number {
   if (!Number.isFinite(x)) return x;

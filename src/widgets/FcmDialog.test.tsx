@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { Navigator, type NavigatorState } from '../toolkit';
 import { FcmDialog, fcmDialogProps } from './FcmDialog';
 import { FcmDialog2 } from './FcmDialog2';
+import { AppTheme } from '../theme';
 
 afterEach(cleanup);
 
@@ -78,5 +79,17 @@ describe('FcmDialog2', () => {
     expect(screen.queryByText('anything')).toBeNull();
     expect(screen.getByText('دانلود ناموفق بود')).toBeTruthy();
     expect(screen.queryAllByRole('button').map((b) => b.textContent)).toEqual(['تلاش مجدد']);
+  });
+});
+
+describe('the left-to-right line under the right-to-left style pass', () => {
+  it('is laid out left to right, so a masked address reads as written', async () => {
+    render(
+      <AppTheme>
+        <Navigator initialRoute={{ build: () => <FcmDialog title="انجام شد" body="ارسال شد" ltrText="****hmadi@example.com" showClose /> }} browserBack={false} />
+      </AppTheme>,
+    );
+    const line = await screen.findByText('****hmadi@example.com');
+    expect(getComputedStyle(line).direction).toBe('ltr');
   });
 });

@@ -81,7 +81,8 @@ export function FcmDialog(props: Props) {
       <DialogContent ref={ref}>
         <Typography sx={{ fontWeight: 'bold', textAlign: 'center' }}>{props.body}</Typography>
         {props.ltrText != null && (
-          <Typography dir="ltr" sx={{ direction: 'ltr', textAlign: 'center' }}>
+          // The attribute, not an sx rule: the right-to-left style pass would flip the rule to rtl.
+          <Typography dir="ltr" sx={{ textAlign: 'center' }}>
             {props.ltrText}
           </Typography>
         )}

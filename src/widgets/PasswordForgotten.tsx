@@ -12,7 +12,7 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import PhoneIcon from '@mui/icons-material/Phone';
 import { useBackGuard, type NavigatorState, type Route } from '../toolkit';
 import { logger } from '../platform/console';
-import { replaceFarsiNumber, tryParseWhole } from '../util/numbers';
+import { isWhole64, replaceFarsiNumber } from '../util/numbers';
 import { FcmDialog, fcmDialogProps } from './FcmDialog';
 import { useScreenSize } from './useScreenSize';
 import { accentColor } from '../theme';
@@ -55,7 +55,7 @@ function closeRoute(nav: NavigatorState, route: Route): void {
 }
 
 export const mobileFieldError = (text: string): string | null =>
-  text === '' ? 'شماره تماس الزامی است' : tryParseWhole(replaceFarsiNumber(text)) === null ? 'فقط عدد مجاز است' : null;
+  text === '' ? 'شماره تماس الزامی است' : !isWhole64(replaceFarsiNumber(text)) ? 'فقط عدد مجاز است' : null;
 
 function RecoveryDialog({ loginNav }: { loginNav: NavigatorState }) {
   const [text, setText] = useState('');
@@ -117,7 +117,7 @@ export async function sendPasswordForgottenRequest(mobile: string, nav: Navigato
   if (nav.canPop()) nav.pop();
   if (!isSendableMobile(mobile)) return;
   const wait = showWaitDialog(nav);
-  const outcome = await requestPasswordRecovery(mobile);
+  const outcome = await requestPasswordRecovery(mobile.trim());
   closeRoute(nav, wait);
   const dialog = recoveryDialog(outcome);
   void nav.showDialog({

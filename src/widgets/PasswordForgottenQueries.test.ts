@@ -5,6 +5,7 @@ import { GlobalDataProvider, User } from '../Database/GlobalDataProvider';
 import {
   emailHider,
   INVALID_EMAIL,
+  isSendableMobile,
   NO_EMAIL,
   NOT_CONNECTED,
   NOT_REGISTERED,
@@ -68,6 +69,10 @@ describe('recovery replies', () => {
     expect(recoveryDialog(recoveryOutcome(reply))).toEqual({ title, body, ltrText: ltr });
   });
 
+  it('an address that is not a text shows no address', () => {
+    expect(recoveryDialog(recoveryOutcome(ok({ email: { at: 'x' }, hasError: false }))).ltrText).toBe('');
+  });
+
   it('no reply or a body that is no JSON object: the network texts, with the error for recovery', () => {
     expect(recoveryOutcome(null, new Error('request failed')).message).toBe(
       'اتصال بدرستی انجام نشد.\nلطفا از اتصال خود به شبکه اطمینان حاصل کنید.\nrequest failed',
@@ -124,5 +129,22 @@ describe('submission request and storing', () => {
     expect(await storeSubmittedDetails('a@b.co', 'Ali', 'Rezaei')).toBe(false);
     expect(p.console.lines.some((l) => l.includes('error save user email in storage, Error: locked'))).toBe(true);
     expect(lookup(GlobalDataProvider).user.email).toBeNull();
+  });
+});
+
+describe('isSendableMobile', () => {
+  it.each([
+    ['09121234567', true],
+    ['۰۹۱۲۱۲۳۴۵۶۷', true],
+    ['123456789012345678', true],
+    ['9223372036854775807', true],
+    ['-9223372036854775808', true],
+    ['9223372036854775808', false],
+    [' 0912 ', true],
+    ['', false],
+    ['0912x', false],
+    ['12.5', false],
+  ])('%j → %s', (mobile, expected) => {
+    expect(isSendableMobile(mobile)).toBe(expected);
   });
 });

@@ -4,7 +4,7 @@ import { secureStorage } from '../platform/secureStorage';
 import { lookup } from '../toolkit';
 import { GlobalDataProvider } from '../Database/GlobalDataProvider';
 import { accountServiceUrl } from '../settings';
-import { replaceFarsiNumber, tryParseWhole } from '../util/numbers';
+import { isWhole64, replaceFarsiNumber } from '../util/numbers';
 import { decodeJsonObject } from '../util/json';
 
 /** A hung request ends in the no-reply path instead of holding the wait dialog forever. */
@@ -31,7 +31,7 @@ export function emailHider(email: string | null | undefined): string {
 
 /** Whether a typed mobile number is worth sending: present, and digits only once Persian digits are converted. */
 export function isSendableMobile(mobile: string): boolean {
-  return mobile !== '' && tryParseWhole(replaceFarsiNumber(mobile)) !== null;
+  return mobile !== '' && isWhole64(replaceFarsiNumber(mobile));
 }
 
 export const NOT_CONNECTED = 'اتصال بدرستی انجام نشد.';
@@ -76,7 +76,9 @@ function evaluate(
     return { message: NOT_CONNECTED + '\n' + CHECK_NETWORK + (noReplyDetail ? '\n' + detail : ''), email: null, hasError: true };
   }
   const raw = textOf(json.message);
-  return { message: raw === null ? null : replace(raw), email: textOf(json.email), hasError: flagOf(json.hasError) };
+  // An address that is not a text is no address.
+  const email = typeof json.email === 'string' ? json.email : null;
+  return { message: raw === null ? null : replace(raw), email, hasError: flagOf(json.hasError) };
 }
 
 export function recoveryOutcome(reply: HttpReply | null, error?: unknown): Outcome {

@@ -1,23 +1,47 @@
-import { useRef, type PointerEvent } from 'react';
+import { useRef, type PointerEvent, type TouchEvent } from 'react';
 
 /**
  * A sideways swipe: `step` is 1 when the finger moved to the right, -1 to the left. Over a
  * right-to-left tab view dragging to the right reveals the next page (it lies to the left).
  * A mostly vertical drag is a scroll, not a swipe.
+ * A finger is followed by touch events: a list scrolling inside the view takes over the gesture
+ * and cancels its pointer, while its touch events still end.
  */
 export function useHorizontalSwipe(onSwipe: (step: 1 | -1) => void, enabled = true, minDistance = 60) {
   const start = useRef<{ x: number; y: number } | null>(null);
-  const onPointerDown = (e: PointerEvent) => {
-    start.current = enabled ? { x: e.clientX, y: e.clientY } : null;
+  const begin = (x: number, y: number) => {
+    start.current = enabled ? { x, y } : null;
   };
-  const onPointerUp = (e: PointerEvent) => {
+  const end = (x: number, y: number) => {
     const s = start.current;
     start.current = null;
     if (!s || !enabled) return;
-    const dx = e.clientX - s.x;
-    const dy = e.clientY - s.y;
+    const dx = x - s.x;
+    const dy = y - s.y;
     if (Math.abs(dx) < minDistance || Math.abs(dx) < 1.5 * Math.abs(dy)) return;
     onSwipe(dx > 0 ? 1 : -1);
   };
-  return { onPointerDown, onPointerUp, onPointerCancel: () => (start.current = null) };
+  return {
+    onPointerDown: (e: PointerEvent) => {
+      if (e.pointerType !== 'touch') begin(e.clientX, e.clientY);
+    },
+    onPointerUp: (e: PointerEvent) => {
+      if (e.pointerType !== 'touch') end(e.clientX, e.clientY);
+    },
+    onPointerCancel: (e: PointerEvent) => {
+      if (e.pointerType !== 'touch') start.current = null;
+    },
+    onTouchStart: (e: TouchEvent) => {
+      if (e.touches.length === 1) begin(e.touches[0].clientX, e.touches[0].clientY);
+      else start.current = null;
+    },
+    onTouchEnd: (e: TouchEvent) => {
+      const t = e.changedTouches[0];
+      if (t && e.touches.length === 0) end(t.clientX, t.clientY);
+      else start.current = null;
+    },
+    onTouchCancel: () => {
+      start.current = null;
+    },
+  };
 }

@@ -40,6 +40,8 @@ export function Anatomy() {
                 data-region={c.region}
                 data-kind="label"
                 onClick={() => open(c.region)}
+                // A button has the browser's own font unless told otherwise.
+                sx={{ typography: 'body2' }}
                 style={{ position: 'absolute', left: c.left, top: c.top, padding: 8, whiteSpace: 'nowrap' }}
               >
                 {c.text}

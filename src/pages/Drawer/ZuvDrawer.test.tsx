@@ -58,6 +58,16 @@ describe('ZuvDrawer', () => {
     await waitFor(() => expect(p.linkOpener.opened).toEqual([privacyPageUrl]));
   });
 
+  it('a failed log-out tells it in Persian; the error itself goes to the console', async () => {
+    drawer(new User({ phone: '0912' }));
+    p.secureStorage.failWith = new Error('keystore locked');
+    await act(async () => fireEvent.click(screen.getByText('خروج از حساب')));
+    const dialog = await screen.findByRole('dialog');
+    await waitFor(() => expect(dialog.textContent).toContain('خروج از حساب کاربری کامل انجام نشد'));
+    expect(dialog.textContent).not.toMatch(/[A-Za-z]/);
+    expect(p.console.lines.some((l) => l.includes('keystore locked'))).toBe(true);
+  });
+
   it('the profile page checks the form first, then saves against the service and closes on success', async () => {
     p.secureStorage.values.set('userPhone', '0912');
     const { navigator } = drawer(new User({ phone: '0912' }));

@@ -59,7 +59,8 @@ const entries = (links: DrawerLinks): readonly Entry[] => [
 
 /**
  * Log-out: wipe the user, then the login page. Whatever fails, the progress dialog closes and
- * the failure is shown, never an undismissable dialog over half-wiped storage.
+ * the failure is shown in Persian (its detail goes to the console), never an undismissable
+ * dialog over half-wiped storage.
  */
 export async function logOut(nav: NavigatorState, loginRoute: () => PageRouteOptions, closeDrawer: () => void): Promise<void> {
   void nav.showDialog({ barrierDismissible: false, build: () => <WaitDialog holdBackKey /> });
@@ -72,7 +73,7 @@ export async function logOut(nav: NavigatorState, loginRoute: () => PageRouteOpt
     void nav.showDialog({
       dialogProps: fcmDialogProps,
       build: () => (
-        <FcmDialog title="خطا" body={'خروج از حساب کاربری کامل انجام نشد، لطفا دوباره تلاش کنید.'} ltrText={e instanceof Error ? e.message : String(e)} showClose />
+        <FcmDialog title="خطا" body={'خروج از حساب کاربری کامل انجام نشد، لطفا دوباره تلاش کنید.'} showClose />
       ),
     });
     return;

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ChangeNotifier, useChangeNotifier } from '../../toolkit';
 import { documents } from '../../platform/documents';
 import { logger } from '../../platform/console';
-import { documentsPath } from '../../widgets/video/paths';
+import { avatarFilePath } from '../../Database/signedInUser';
 
 /** Tells the views that show the profile picture that its file changed. */
 class ProfilePictureFile extends ChangeNotifier {
@@ -15,8 +15,8 @@ class ProfilePictureFile extends ChangeNotifier {
 
 export const profilePictureFile = new ProfilePictureFile();
 
-const folder = () => documentsPath().replace(/\/+$/, '') + '/user_avatar';
-export const avatarPath = () => folder() + '/avatar.jpg';
+export const avatarPath = avatarFilePath;
+const folder = () => avatarPath().slice(0, avatarPath().lastIndexOf('/'));
 
 export async function readAvatar(): Promise<Uint8Array | null> {
   const docs = documents();
@@ -43,13 +43,6 @@ export async function saveAvatar(bytes: Uint8Array): Promise<string> {
   logger().log('local file writed.. : ' + path);
   profilePictureFile.changed();
   return path;
-}
-
-export async function deleteAvatar(): Promise<void> {
-  const docs = documents();
-  await docs.delete(avatarPath());
-  await docs.delete(avatarPath() + '.part');
-  profilePictureFile.changed();
 }
 
 /** The stored picture's bytes, read again whenever the file changes; null when there is none. */

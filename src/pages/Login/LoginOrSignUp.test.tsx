@@ -36,14 +36,15 @@ describe('login page', () => {
     expect(p.http.requests).toEqual([]);
   });
 
-  it.each<[string, FakeAnswer, string | null]>([
-    ['a wrong password', { status: 200, body: JSON.stringify({ response: 'INCORRECT' }) }, 'کلمه عبور اشتباه است.'],
-    ['no reply', { error: new HttpError('timeout', 'no reply within 30000 ms') }, 'اتصال انجام نشد، لطفا دوباره تلاش کیند.'],
-    ['a reply that is not JSON', { status: 200, body: '<html>' }, null],
-  ])('on %s closes the wait dialog and shows the outcome', async (_, answer, message) => {
+  // The number is sent and shown in ASCII digits, without blanks around it.
+  it.each<[string, FakeAnswer, string | null, string]>([
+    ['a wrong password', { status: 200, body: JSON.stringify({ response: 'INCORRECT' }) }, 'کلمه عبور اشتباه است.', '۰۹۱۲۳۴۵۶۷۸۹'],
+    ['no reply', { error: new HttpError('timeout', 'no reply within 30000 ms') }, 'اتصال انجام نشد، لطفا دوباره تلاش کیند.', ' ۰۹۱۲۳۴۵۶۷۸۹ '],
+    ['a reply that is not JSON', { status: 200, body: '<html>' }, null, '09123456789\t'],
+  ])('on %s closes the wait dialog and shows the outcome', async (_, answer, message, typed) => {
     p.http.on('/MY_API/login_call', answer);
     const { navigator } = renderPage(() => <LoginOrSignUp homeRoute={() => ({ name: 'home', build: () => null })} callPage={() => null} />);
-    type('login-mobile', '۰۹۱۲۳۴۵۶۷۸۹');
+    type('login-mobile', typed);
     type('login-password', 'سر۱۲');
     await act(async () => press('ورود'));
     await waitFor(() => expect(screen.queryByText('درحال اتصال...')).toBeNull());

@@ -107,6 +107,7 @@ export function LoginOrSignUp({ homeRoute, callPage }: LoginOrSignUpProps) {
   });
   const swipe = useHorizontalSwipe((step) => setTab((t) => Math.min(1, Math.max(0, t + step))));
 
+  const MOBILE_FIELDS = new Set<keyof typeof fields>(['loginMobile', 'signMobile']);
   const set = (key: keyof typeof fields) => (v: string) => setFields((f) => ({ ...f, [key]: v }));
 
   /** Validates top to bottom; accepted fields get their ASCII-digit form. Returns the converted texts or null. */
@@ -114,7 +115,8 @@ export function LoginOrSignUp({ homeRoute, callPage }: LoginOrSignUpProps) {
     const next = { ...fields };
     const errs: Record<string, string | null> = {};
     for (const k of keys) {
-      const converted = replaceFarsiNumber(next[k]);
+      // Blanks around a number would be sent and stored with it.
+      const converted = MOBILE_FIELDS.has(k) ? replaceFarsiNumber(next[k]).trim() : replaceFarsiNumber(next[k]);
       const err = validators[k](converted, next);
       errs[k] = err;
       if (err === null) next[k] = converted;

@@ -3,7 +3,11 @@ import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { registerRoot, resetRegistry } from '../../toolkit';
 import { GlobalDataProvider } from '../../Database/GlobalDataProvider';
 import { replaceFarsiNumber } from '../../util/numbers';
-import { ACCOUNT_TIMEOUT_MS, accountRequest, loginOutcome, redactSecrets, registrationOutcome, saveUser } from './account';
+import { MainDatabaseHelper } from '../../Database/MainDatabaseHelper';
+import { CaloriesDatabaseHelper } from '../../Database/CaloriesDatabaseHelper';
+import { CaloriesModels } from '../../Database/caloriesModels';
+import { FixtureAssets, caloriesContent, caloriesSchema, mainContent, mainSchema, makeDbBytes } from '../../Database/testFixtures';
+import { ACCOUNT_TIMEOUT_MS, accountRequest, loginOutcome, redactSecrets, registrationOutcome, saveUser, storeUserAndLoadPlan } from './account';
 
 const ok = (json: unknown) => ({ status: 200, body: typeof json === 'string' ? json : JSON.stringify(json) });
 
@@ -20,6 +24,15 @@ describe('login reply table', () => {
     ['response not a text', ok({ response: 1 }), { kind: 'silent' }],
   ])('%s', (_, reply, expected) => {
     expect(loginOutcome(reply, '0912')).toMatchObject(expected);
+  });
+
+  it.each([
+    ['an object', { address: 'x' }],
+    ['a number', 42],
+    ['a list', ['a@b.ir']],
+  ])('a reply field that is %s counts as absent', (_, value) => {
+    const r = loginOutcome(ok({ response: 'SUCCESS', email: value, first_name: value, last_name: 'رضایی' }), '0912');
+    expect(r.kind === 'success' && r.user).toMatchObject({ email: null, name: null, lastName: 'رضایی' });
   });
 
   it('builds the user from the reply, absent values staying null', () => {
@@ -88,5 +101,48 @@ describe('save sequence', () => {
     expect(host.openHome).not.toHaveBeenCalled();
     expect(write).toHaveBeenCalledTimes(3);
     expect(host.retryCount).toBe(2);
+  });
+});
+
+describe('login on a phone that holds a user', () => {
+  let p: TestPlatform;
+  beforeEach(async () => {
+    p = installTestPlatform();
+    resetRegistry();
+    registerRoot(CaloriesModels, () => new CaloriesModels());
+    registerRoot(GlobalDataProvider, () => new GlobalDataProvider());
+    MainDatabaseHelper.resetForTests();
+    CaloriesDatabaseHelper.resetForTests();
+    GlobalDataProvider.resetForTests();
+    const bundle = new FixtureAssets().install();
+    bundle.files.set('assets/databases/database.db', await makeDbBytes(p.sqlite, p.documents, mainSchema, mainContent()));
+    bundle.files.set('assets/databases/calories.db', await makeDbBytes(p.sqlite, p.documents, caloriesSchema, caloriesContent()));
+  });
+
+  /** User A's keys, profile and diary, as a start-up leaves them open. */
+  async function userA() {
+    for (const [k, v] of Object.entries({ userPhone: '09120000001', userEmail: 'a@a.ir', userName: 'A', health: 'x' })) await p.secureStorage.write(k, v);
+    await (await MainDatabaseHelper.instance.database).insert('Profile', { height: '170.0', weight: '80.0', targetWeight: '70.0', age: '30', hip: '1', neck: '1', waist: '1', sex: 'mr' });
+    await (await CaloriesDatabaseHelper.instance.database).insert('daily_weight', { date: '2026-01-01', weight: '80.0' });
+  }
+  const counts = async () => [
+    (await (await MainDatabaseHelper.instance.database).rawQuery('SELECT count(*) AS n FROM Profile'))[0].n,
+    (await (await CaloriesDatabaseHelper.instance.database).rawQuery('SELECT count(*) AS n FROM daily_weight'))[0].n,
+  ];
+
+  it.each([
+    { name: 'another number removes the data and keys of the first', phone: '09120000002', kept: false },
+    { name: 'the same number keeps them', phone: '09120000001', kept: true },
+    { name: 'the same number typed with blanks keeps them', phone: ' 09120000001 ', kept: true },
+  ])('$name', async ({ phone, kept }) => {
+    await userA();
+    const { User } = await import('../../Database/GlobalDataProvider');
+    await storeUserAndLoadPlan(new User({ phone: phone.trim(), name: 'B' }));
+    expect(await counts()).toEqual(kept ? [1, 1] : [0, 0]);
+    expect(p.secureStorage.values.get('userPhone')).toBe(phone.trim());
+    expect(p.secureStorage.values.has('userEmail')).toBe(kept);
+    expect(p.secureStorage.values.has('health')).toBe(kept);
+    expect(p.secureStorage.values.get('database.db_version')).toBe('6');
+    expect(GlobalDataProvider.twelveDays.length).toBeGreaterThan(0);
   });
 });

@@ -5,6 +5,8 @@ import { lookup } from '../../toolkit';
 import { GlobalDataProvider, User } from '../../Database/GlobalDataProvider';
 import { MainDatabaseHelper } from '../../Database/MainDatabaseHelper';
 import { CaloriesDatabaseHelper } from '../../Database/CaloriesDatabaseHelper';
+import { CaloriesModels } from '../../Database/caloriesModels';
+import { removeOtherUser } from '../../Database/signedInUser';
 import { accountServiceUrl } from '../../settings';
 import { convertRawDataToTwelveDaysList } from '../../Database/twelveDays';
 import { decodeJsonObject } from '../../util/json';
@@ -47,7 +49,8 @@ export const SAVE_FAILED: MessageDialog = {
 };
 
 
-const optionalText = (v: unknown): string | null => (typeof v === 'string' ? v : v == null ? null : String(v));
+/** A reply field that is not a text counts as absent, rather than storing "[object Object]". */
+const optionalText = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 
 function outcome(reply: HttpReply, onOk: (response: string, json: Record<string, unknown>) => AccountOutcome): AccountOutcome {
   if (reply.status === 200) {
@@ -89,6 +92,7 @@ export function registrationOutcome(reply: HttpReply, mobile: string): AccountOu
  */
 export async function storeUserAndLoadPlan(user: User): Promise<void> {
   const storage = secureStorage();
+  const tookOver = await removeOtherUser(user.phone ?? '');
   const writes: [string, string | null][] = [
     ['userPhone', user.phone],
     ['userEmail', user.email],
@@ -105,6 +109,8 @@ export async function storeUserAndLoadPlan(user: User): Promise<void> {
   const days = await db.query(MainDatabaseHelper.tableDay);
   const items = await db.query(MainDatabaseHelper.tableItem);
   GlobalDataProvider.twelveDays = convertRawDataToTwelveDaysList(days, items);
+  // The day model still holds the previous user's entries.
+  if (tookOver) await lookup(CaloriesModels).init();
 }
 
 export interface SaveSequenceHost {

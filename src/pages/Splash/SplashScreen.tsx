@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -36,6 +36,12 @@ const closeThen = (nav: NavigatorState, next: () => void) => {
 const GENERAL_ERROR = 'متاسفانه عملیات دانلود و اتصال به سرور بدرستی انجام نشد، لطفا دوباره تلاش کنید.';
 const DATABASE_ERROR = 'متاسفانه عملیات ساخت پایگاه داده به درستی انجام نشده است لطفا دوباره تلاش کنید.';
 
+/** Holds the back key on a dialog that only its own button may close. */
+function ChoiceRequired({ children }: { children: ReactNode }) {
+  useBackGuard(() => false);
+  return <>{children}</>;
+}
+
 /** A start-up failure: its button and the back key both close it and try again. */
 function RetryErrorDialog({ body, retry }: { body: string; retry: () => void | Promise<void> }) {
   const nav = useNavigator();
@@ -70,6 +76,7 @@ export function SplashScreen({ homeRoute, loginRoute }: { homeRoute: () => PageR
   const routed = useRef(false);
   const databaseDialogOpen = useRef(false);
   const started = useRef(false);
+  const waitTextId = useId();
 
   const view = useMemo<StartupView>(
     () => ({
@@ -95,18 +102,23 @@ export function SplashScreen({ homeRoute, loginRoute }: { homeRoute: () => PageR
           return;
         }
         const { body, label } = PROVISIONING_MESSAGES[dialog];
+        // Dismissed without its button the dialog would leave the splash screen waiting for
+        // good: it stays until the retry is chosen.
         void nav.showDialog({
           dialogProps: fcmDialogProps,
+          barrierDismissible: false,
           build: () => (
-            <FcmDialog2
-              title="خطا"
-              body={body}
-              action={
-                <Button variant="contained" color="error" startIcon={<RefreshIcon />} onClick={() => closeThen(nav, retry)}>
-                  {label}
-                </Button>
-              }
-            />
+            <ChoiceRequired>
+              <FcmDialog2
+                title="خطا"
+                body={body}
+                action={
+                  <Button variant="contained" color="error" startIcon={<RefreshIcon />} onClick={() => closeThen(nav, retry)}>
+                    {label}
+                  </Button>
+                }
+              />
+            </ChoiceRequired>
           ),
         });
       },
@@ -145,8 +157,10 @@ export function SplashScreen({ homeRoute, loginRoute }: { homeRoute: () => PageR
       />
       <Box sx={{ position: 'absolute', bottom: 10, left: 0, right: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
-          <Typography sx={{ fontWeight: 'bold' }}>لطفا اندکی صبر کنید..</Typography>
-          <CircularProgress size={24} sx={{ color: 'orange' }} />
+          <Typography id={waitTextId} sx={{ fontWeight: 'bold' }}>
+            لطفا اندکی صبر کنید..
+          </Typography>
+          <CircularProgress size={24} sx={{ color: 'orange' }} aria-labelledby={waitTextId} />
         </Box>
         {isDownloading && (
           <Box data-testid="download-progress" sx={{ display: 'inline-grid', gridTemplateColumns: 'auto auto', columnGap: 3, mt: 1 }}>

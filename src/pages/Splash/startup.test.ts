@@ -5,6 +5,8 @@ import { CaloriesModels } from '../../Database/caloriesModels';
 import { GlobalDataProvider } from '../../Database/GlobalDataProvider';
 import { MainDatabaseHelper } from '../../Database/MainDatabaseHelper';
 import { CaloriesDatabaseHelper } from '../../Database/CaloriesDatabaseHelper';
+import { FixtureAssets, caloriesContent, caloriesSchema, mainContent, mainSchema, makeDbBytes } from '../../Database/testFixtures';
+import { removeSignedInUser } from '../../Database/signedInUser';
 import { resetProvisioningForTests } from './provisioning';
 import { failedDatabase, fetchDataAndRouteToHomePage, type StartupView } from './startup';
 import { convertRawDataToTwelveDaysList } from '../../Database/twelveDays';
@@ -99,5 +101,124 @@ describe('database retry', () => {
     expect(GlobalDataProvider.twelveDays.length).toBeGreaterThan(0);
     const diary = await (await CaloriesDatabaseHelper.instance.database).query('daily_weight');
     expect(diary.map((r) => r.weight)).toEqual(['70']);
+  });
+});
+
+describe('start-up failures and a cut-off log-out', () => {
+  let p: TestPlatform;
+  let bundle: FixtureAssets;
+  const at = (name: string) => p.documents.path.replace(/\/+$/, '') + '/' + name;
+
+  /** A new run of the app over the same storage, as after the browser was killed. */
+  function restart() {
+    resetRegistry();
+    registerRoot(CaloriesModels, () => new CaloriesModels());
+    registerRoot(GlobalDataProvider, () => new GlobalDataProvider());
+    MainDatabaseHelper.resetForTests();
+    CaloriesDatabaseHelper.resetForTests();
+    GlobalDataProvider.resetForTests();
+    resetProvisioningForTests();
+  }
+
+  beforeEach(async () => {
+    p = installTestPlatform();
+    restart();
+    bundle = new FixtureAssets().install();
+    bundle.files.set('assets/databases/database.db', await makeDbBytes(p.sqlite, p.documents, mainSchema, mainContent()));
+    bundle.files.set('assets/databases/calories.db', await makeDbBytes(p.sqlite, p.documents, caloriesSchema, caloriesContent()));
+    await p.documents.mkdirs(at('trainings'));
+  });
+
+  function view() {
+    const events: string[] = [];
+    let phone: string | null = null;
+    let retry: (() => void) | null = null;
+    const v: StartupView = {
+      setDownloading: () => undefined,
+      setExtracting: () => undefined,
+      setProgress: () => undefined,
+      setStoredUser: (ph) => (phone = ph),
+      redraw: () => undefined,
+      showDialog: (d, r) => {
+        events.push('dialog:' + d);
+        retry = r;
+      },
+      routeToHomePage: () => events.push(phone === null ? 'login' : 'home'),
+      showDatabaseErrorDialog: () => events.push('database dialog'),
+    };
+    return { v, events, retry: () => retry!() };
+  }
+
+  async function signedIn() {
+    for (const [k, v] of Object.entries({ userPhone: '0912', userName: 'A', health: 'x' })) await p.secureStorage.write(k, v);
+    const profile = { height: '170.0', weight: '80.0', targetWeight: '70.0', age: '30', hip: '1', neck: '1', waist: '1', sex: 'mr' };
+    await (await MainDatabaseHelper.instance.database).insert('Profile', profile);
+    await (await CaloriesDatabaseHelper.instance.database).insert('daily_weight', { date: '2026-01-01', weight: '80.0' });
+  }
+
+  it.each([
+    {
+      name: 'an upgrade whose asset cannot be read',
+      fault: () => {
+        p.secureStorage.values.set('database.db_version', '5');
+        const files = new Map(bundle.files);
+        bundle.files.delete('assets/databases/database.db');
+        return () => bundle.files.set('assets/databases/database.db', files.get('assets/databases/database.db')!);
+      },
+    },
+    {
+      name: 'a failing read of the stored number',
+      fault: () => {
+        p.secureStorage.failWith = new Error('keystore locked');
+        return () => (p.secureStorage.failWith = null);
+      },
+    },
+  ])('$name: the general dialog with a retry, never the login page of a signed-in user', async ({ fault }) => {
+    await signedIn();
+    restart();
+    const mend = fault();
+    const { v, events, retry } = view();
+    await fetchDataAndRouteToHomePage(v);
+    expect(events).toEqual(['dialog:general']);
+    mend();
+    retry();
+    await vi.waitFor(() => expect(events).toEqual(['dialog:general', 'home']));
+    const db = await MainDatabaseHelper.instance.database;
+    expect((await db.rawQuery('SELECT count(*) AS n FROM Profile'))[0].n).toBe(1);
+  });
+
+  it('with no user stored a failing step goes on to the login page', async () => {
+    p.secureStorage.values.set('database.db_version', '5');
+    await p.documents.writeFile(at('database.db'), bundle.files.get('assets/databases/database.db') as Uint8Array);
+    bundle.files.delete('assets/databases/database.db');
+    const { v, events } = view();
+    await fetchDataAndRouteToHomePage(v);
+    expect(events).toEqual(['login']);
+  });
+
+  it.each([
+    {
+      name: 'after the mark, before any file',
+      inject: () => vi.spyOn(p.documents, 'delete').mockRejectedValueOnce(new Error('killed')),
+    },
+    {
+      name: 'after the database files, before the keys',
+      inject: () => vi.spyOn(p.secureStorage, 'deleteAll').mockRejectedValueOnce(new Error('killed')),
+    },
+  ])('a log-out killed $name is finished by the next start', async ({ inject }) => {
+    await signedIn();
+    const spy = inject();
+    await expect(removeSignedInUser()).rejects.toThrow('killed');
+    spy.mockRestore();
+
+    restart();
+    const { v, events } = view();
+    await fetchDataAndRouteToHomePage(v);
+    expect(events).toEqual(['login']);
+    expect([...p.secureStorage.values.keys()].sort()).toEqual(['calories.db_version', 'database.db_version']);
+    const main = await MainDatabaseHelper.instance.database;
+    expect((await main.rawQuery('SELECT count(*) AS n FROM Profile'))[0].n).toBe(0);
+    const calories = await CaloriesDatabaseHelper.instance.database;
+    expect((await calories.rawQuery('SELECT count(*) AS n FROM daily_weight'))[0].n).toBe(0);
   });
 });

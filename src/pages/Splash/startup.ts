@@ -7,6 +7,7 @@ import { convertRawDataToTwelveDaysList } from '../../Database/twelveDays';
 import { MainDatabaseHelper } from '../../Database/MainDatabaseHelper';
 import { CaloriesDatabaseHelper } from '../../Database/CaloriesDatabaseHelper';
 import { CaloriesModels } from '../../Database/caloriesModels';
+import { finishInterruptedRemoval } from '../../Database/signedInUser';
 import { downloadVideos, type ProvisioningView } from './provisioning';
 
 /** Loads the plan from the main database into GlobalDataProvider. */
@@ -38,11 +39,13 @@ export interface StartupView extends ProvisioningView {
   redraw(): void;
 }
 
-/** Steps 1 to 6 of the start-up, then provisioning. */
+/** Steps 1 to 6 of the start-up, then provisioning; a failure with a user stored stops at a retry dialog. */
 export async function fetchDataAndRouteToHomePage(view: StartupView): Promise<void> {
   const log = logger();
   let step = 0;
   try {
+    // Before anything opens the files of a user whose log-out was cut off.
+    await finishInterruptedRemoval();
     step = 1;
     log.log('instance in splash for mainDB ');
     await MainDatabaseHelper.instance.database;
@@ -71,9 +74,26 @@ export async function fetchDataAndRouteToHomePage(view: StartupView): Promise<vo
       const which = failedDatabase(e, step);
       view.showDatabaseErrorDialog(() => deleteDatabaseAndRetry(view, which));
       view.redraw();
+    } else {
+      log.log('error in start-up step ' + step + ': ' + String(e instanceof Error ? e.message : e));
+      // Going on would send a signed-in user to the login page, where the next login would take
+      // over their data: such a start is retried instead. Without a stored user it goes on.
+      if (await userMayBeStored()) {
+        view.showDialog('general', () => void fetchDataAndRouteToHomePage(view));
+        view.redraw();
+        return;
+      }
     }
   }
   await downloadVideos(view);
+}
+
+async function userMayBeStored(): Promise<boolean> {
+  try {
+    return (await secureStorage().read('userPhone')) !== null;
+  } catch {
+    return true;
+  }
 }
 
 export async function fetchHealthTutorialState(): Promise<void> {

@@ -1,0 +1,30 @@
+import { test, expect, type Page } from '@playwright/test';
+import { signUp } from './helpers';
+
+async function markFirstDayDone(page: Page) {
+  await page.getByTestId('day-tile-0').click();
+  await page.getByRole('switch', { name: 'انجام شد' }).check();
+  await page.getByRole('button', { name: 'بازگشت' }).click();
+  await expect(page.getByTestId('day-tile-0')).toHaveAttribute('data-status', '1');
+}
+
+test('a log-out cut off after the files, before the keys, is finished by the next start', async ({ page, context }) => {
+  test.setTimeout(150_000);
+  await signUp(page);
+  await markFirstDayDone(page);
+
+  // The key store stops answering at its clear, as if the browser were killed there.
+  await page.evaluate(() => {
+    IDBObjectStore.prototype.clear = function () {
+      throw new Error('killed');
+    };
+  });
+  await page.getByRole('button', { name: 'منو' }).click();
+  await page.getByTestId('zuv-drawer').getByText('خروج از حساب').click();
+  await expect(page.getByRole('dialog')).toContainText('خروج از حساب کاربری کامل انجام نشد');
+  await page.close();
+
+  const next = await context.newPage();
+  await next.goto('./');
+  await expect(next.getByTestId('login-page')).toBeVisible({ timeout: 45_000 });
+});
