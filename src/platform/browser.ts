@@ -66,7 +66,7 @@ export function installBrowserPlatform(): void {
   freeSpace.set(new BrowserFreeSpace());
   http.set(new BrowserHttp());
   zip.set(new StreamingZip());
-  push.set(new BrowserPush(pushChannelUrl, './push-sw.js'));
+  push.set(new BrowserPush(pushChannelUrl, './sw.js'));
   preferences.set(new BrowserPreferences());
   appStore.set(new BrowserAppStore(() => storePageUrl));
   linkOpener.set(new BrowserLinkOpener());
