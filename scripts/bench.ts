@@ -16,7 +16,6 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 // @ts-expect-error plain ES module helper shared with the scripts
 import { findChromium } from './chromium.mjs';
-import { benchUnzip } from './bench-unzip';
 
 const ROOT = fileURLToPath(new URL('../', import.meta.url));
 const HARNESS = join(ROOT, 'dist-harness');
@@ -39,6 +38,15 @@ export const benchSteps: BenchStep[] = [
       `${f.rows} awaited single-row inserts: ${ms(f.awaitedInsertMs)} per insert (${ms(f.awaitedInsertMs * f.rows, 0)} in all)`,
       `${f.rows} inserts in one transaction: ${ms(f.transactionInsertMs, 3)} per insert (${ms(f.transactionInsertMs * f.rows, 0)} in all)`,
       `query of ${f.queriedRows} rows: ${ms(f.queryMs)}`,
+    ],
+  },
+  {
+    name: 'Unpacking the video archive into the private file system',
+    fn: 'benchUnpack',
+    format: (f: { megabytes: number; files: number; oneFileWriteMs: number; unpackMs: number; heapGrowthMb: number }) => [
+      `${f.megabytes} MB in ${f.files} files: ${ms(f.unpackMs, 0)}; the same bytes as one file: ${ms(f.oneFileWriteMs, 0)}; ` +
+        `${(f.unpackMs / f.oneFileWriteMs).toFixed(2)}× (aim: at most 1.5×)`,
+      `JS heap growth while unpacking: ${f.heapGrowthMb.toFixed(1)} MB (aim: at most 64 MB)`,
     ],
   },
   {
@@ -76,17 +84,16 @@ function serve(): Promise<{ server: Server; url: string }> {
 }
 
 async function main(): Promise<void> {
-  if (!existsSync(join(HARNESS, 'index.html'))) {
-    console.log('Building the test harness…');
-    execFileSync('npx', ['vite', 'build', '--config', 'e2e/harness/vite.config.ts', '--logLevel', 'warn'], { cwd: ROOT, stdio: 'inherit' });
-  }
+  // Built every time: a harness left from older sources would lack the newer steps.
+  console.log('Building the test harness…');
+  execFileSync('npx', ['vite', 'build', '--config', 'e2e/harness/vite.config.ts', '--logLevel', 'warn'], { cwd: ROOT, stdio: 'inherit' });
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH.');
   const { server, url } = await serve();
   // A real profile on disk: Playwright's default contexts are off the record, where OPFS lives in
   // memory behind IPC and SQLite runs about ten times slower than in the app.
   const profile = mkdtempSync(join(tmpdir(), 'bench-profile-'));
-  const browser = await chromium.launchPersistentContext(profile, { executablePath, args: ['--disable-gpu', '--no-first-run'] });
+  const browser = await chromium.launchPersistentContext(profile, { executablePath, args: ['--disable-gpu', '--no-first-run', '--enable-precise-memory-info', '--js-flags=--expose-gc'] });
   let failed = false;
   try {
     const page = await browser.newPage();
@@ -107,10 +114,6 @@ async function main(): Promise<void> {
     server.close();
     rmSync(profile, { recursive: true, force: true });
   }
-  // Unpacking runs in Node: the same streaming unzip, with the archive on disk and the output counted.
-  console.log('Unpacking a 160 MB stored archive (streaming unzip)');
-  const unzip = await benchUnzip();
-  console.log(`  ${unzip.mbPerSecond.toFixed(1)} MB/s, heap growth ${unzip.heapGrowthMb.toFixed(1)} MB (aim: at least 80 MB/s, under 64 MB)`);
   if (failed) process.exitCode = 1;
 }
 

@@ -8,6 +8,7 @@ import { secureStorage } from '../../src/platform/secureStorage';
 import { runStorageContract, type CaseResult } from '../../src/platform/storageContract';
 import { benchSqlite } from './sqliteBench';
 import { benchUpgrade, openDatastore } from './datastore';
+import { benchUnpack } from './unpackBench';
 
 installBrowserPlatform();
 
@@ -75,7 +76,7 @@ async function secureStorageClear() {
   return secureStorage().read('userPhone');
 }
 
-const harness = { contract, benchSqlite, keep, kept, forget, openDatastore, benchUpgrade, secureStorageCheck, secureStorageClear };
+const harness = { contract, benchSqlite, keep, kept, forget, openDatastore, benchUpgrade, benchUnpack, secureStorageCheck, secureStorageClear };
 export type Harness = typeof harness;
 
 declare global {

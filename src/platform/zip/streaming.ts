@@ -55,17 +55,25 @@ class ArchiveReader {
   }
 }
 
-/** Gathers an entry's output into large writes, checking its length and CRC-32 on the way. */
+/**
+ * Gathers an entry's output into large writes, checking its length and CRC-32 on the way. Two
+ * buffers, shared by the entries of one unpacking: one fills while the other is being written.
+ */
 class EntrySink {
-  private buffer: Uint8Array | null = null;
+  private buffer: Uint8Array;
+  private spare: Uint8Array;
   private used = 0;
   private written = 0;
   private crc = 0;
+  private pending: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly entry: CentralEntry,
     private readonly writer: FileWriter,
-  ) {}
+    buffers: [Uint8Array, Uint8Array],
+  ) {
+    [this.buffer, this.spare] = buffers;
+  }
 
   /** Counts and checks the bytes; throws at the first byte beyond the declared length. */
   check(data: Uint8Array): void {
@@ -74,11 +82,9 @@ class EntrySink {
     this.crc = crc32(data, this.crc);
   }
 
-  /** Writes checked bytes; they may be reused by the caller once this resolves. */
+  /** Copies checked bytes for writing; the caller may reuse them at once. */
   async write(data: Uint8Array): Promise<void> {
-    if (this.used === 0 && data.length >= WRITE_SIZE) return this.writer.write(data);
     for (let at = 0; at < data.length; ) {
-      this.buffer ??= new Uint8Array(Math.min(WRITE_SIZE, this.entry.size));
       const n = Math.min(data.length - at, this.buffer.length - this.used);
       this.buffer.set(data.subarray(at, at + n), this.used);
       this.used += n;
@@ -88,8 +94,12 @@ class EntrySink {
   }
 
   private async flush(): Promise<void> {
-    if (this.used === 0 || !this.buffer) return;
-    await this.writer.write(this.buffer.subarray(0, this.used));
+    // The spare is free again once its own write is done.
+    await this.pending;
+    if (this.used === 0) return;
+    this.pending = this.writer.write(this.buffer.subarray(0, this.used));
+    void this.pending.catch(() => undefined);
+    [this.buffer, this.spare] = [this.spare, this.buffer];
     this.used = 0;
   }
 
@@ -97,7 +107,12 @@ class EntrySink {
     if (this.written !== this.entry.size) throw new ZipError(`entry ${name(this.entry)} holds ${this.written} of the ${this.entry.size} bytes it declares`);
     if (this.crc !== this.entry.crc) throw new ZipError(`entry ${name(this.entry)} fails its CRC-32 check`);
     await this.flush();
-    this.buffer = null;
+    await this.pending;
+  }
+
+  /** Waits for a write under way, whatever its outcome, before the file is aborted. */
+  async settle(): Promise<void> {
+    await this.pending.catch(() => undefined);
   }
 }
 
@@ -131,6 +146,15 @@ export class StreamingZip implements Zip {
       await docs.mkdirs(path);
       made.add(path);
     };
+    // Opening a file costs a round trip of its own: the next entry's file is opened while this
+    // entry is written.
+    const open = async (i: number) => {
+      if (targets[i].length > 1) await mkdirs(docs.join(folder, ...targets[i].slice(0, -1)));
+      return docs.createWriter(docs.join(folder, ...targets[i]));
+    };
+    let next: { index: number; writer: Promise<FileWriter> } | null = null;
+    const buffers: [Uint8Array, Uint8Array] = [new Uint8Array(WRITE_SIZE), new Uint8Array(WRITE_SIZE)];
+    await mkdirs(folder);
     const closes = new Set<Promise<void>>();
     const reader = new ArchiveReader((await docs.readStream(archivePath)).getReader());
     try {
@@ -143,18 +167,25 @@ export class StreamingZip implements Zip {
         if (h.getUint32(0, true) !== LOCAL_SIG) throw new ZipError(`damaged archive: no entry header where ${name(e)} should begin`);
         await reader.skip(h.getUint16(26, true) + h.getUint16(28, true), `the header of entry ${name(e)}`);
         if (reader.offset + e.compressedSize > end.centralOffset) throw new ZipError(`damaged archive: entry ${name(e)} runs into the central directory`);
-        const target = docs.join(folder, ...targets[i]);
         if (e.folder) {
-          await mkdirs(target);
+          await mkdirs(docs.join(folder, ...targets[i]));
           await reader.skip(e.compressedSize, `entry ${name(e)}`);
           result.folders++;
           continue;
         }
-        if (targets[i].length > 1) await mkdirs(docs.join(folder, ...targets[i].slice(0, -1)));
-        const writer = await docs.createWriter(target);
+        const opening: Promise<FileWriter> = next?.index === i ? next.writer : open(i);
+        next = null;
+        const following = entries.findIndex((f, j) => j > i && !f.folder);
+        if (following >= 0) {
+          next = { index: following, writer: open(following) };
+          void next.writer.catch(() => undefined);
+        }
+        const writer = await opening;
+        const sink = new EntrySink(e, writer, buffers);
         try {
-          await this.copyEntry(reader, e, new EntrySink(e, writer));
+          await this.copyEntry(reader, e, sink);
         } catch (error) {
+          await sink.settle();
           await writer.abort().catch(() => undefined);
           throw error;
         }
@@ -172,6 +203,7 @@ export class StreamingZip implements Zip {
       await Promise.all(closes);
     } catch (error) {
       await Promise.allSettled(closes);
+      if (next) await next.writer.then((w) => w.abort(), () => undefined).catch(() => undefined);
       throw error;
     } finally {
       reader.cancel();

@@ -15,59 +15,86 @@ export interface ArchiveEntry {
 
 const enc = new TextEncoder();
 
+export interface HeaderFields {
+  raw: Uint8Array;
+  flags: number;
+  method: number;
+  crc: number;
+  compressedSize: number;
+  size: number;
+  extra: Uint8Array;
+}
+
+export function localHeader(h: HeaderFields): Uint8Array {
+  const local = new Uint8Array(30 + h.raw.length + h.extra.length);
+  const l = new DataView(local.buffer);
+  l.setUint32(0, 0x04034b50, true);
+  l.setUint16(4, 20, true);
+  l.setUint16(6, h.flags, true);
+  l.setUint16(8, h.method, true);
+  l.setUint32(14, h.crc, true);
+  l.setUint32(18, h.compressedSize, true);
+  l.setUint32(22, h.size, true);
+  l.setUint16(26, h.raw.length, true);
+  l.setUint16(28, h.extra.length, true);
+  local.set(h.raw, 30);
+  local.set(h.extra, 30 + h.raw.length);
+  return local;
+}
+
+export function centralHeader(h: HeaderFields, localOffset: number): Uint8Array {
+  const cd = new Uint8Array(46 + h.raw.length + h.extra.length);
+  const c = new DataView(cd.buffer);
+  c.setUint32(0, 0x02014b50, true);
+  c.setUint16(4, 20, true);
+  c.setUint16(6, 20, true);
+  c.setUint16(8, h.flags, true);
+  c.setUint16(10, h.method, true);
+  c.setUint32(16, h.crc, true);
+  c.setUint32(20, h.compressedSize, true);
+  c.setUint32(24, h.size, true);
+  c.setUint16(28, h.raw.length, true);
+  c.setUint16(30, h.extra.length, true);
+  c.setUint32(42, localOffset, true);
+  cd.set(h.raw, 46);
+  cd.set(h.extra, 46 + h.raw.length);
+  return cd;
+}
+
+export function endRecord(entries: number, centralSize: number, centralOffset: number): Uint8Array {
+  const end = new Uint8Array(22);
+  const v = new DataView(end.buffer);
+  v.setUint32(0, 0x06054b50, true);
+  v.setUint16(8, entries, true);
+  v.setUint16(10, entries, true);
+  v.setUint32(12, centralSize, true);
+  v.setUint32(16, centralOffset, true);
+  return end;
+}
+
 export function buildArchive(entries: ArchiveEntry[]): Uint8Array {
   const parts: Uint8Array[] = [];
   const central: Uint8Array[] = [];
   let offset = 0;
   for (const e of entries) {
-    const raw = typeof e.name === 'string' ? enc.encode(e.name) : e.name;
-    const flags = typeof e.name === 'string' ? 0x800 : 0;
     const data = typeof e.data === 'string' ? enc.encode(e.data) : (e.data ?? new Uint8Array(0));
     const body = e.deflate ? deflateSync(data) : data;
-    const extra = e.extra ?? new Uint8Array(0);
-    const crc = e.crc ?? crc32(data);
-    const size = e.size ?? data.length;
-    const local = new Uint8Array(30 + raw.length + extra.length);
-    const l = new DataView(local.buffer);
-    l.setUint32(0, 0x04034b50, true);
-    l.setUint16(4, 20, true);
-    l.setUint16(6, flags, true);
-    l.setUint16(8, e.deflate ? 8 : 0, true);
-    l.setUint32(14, crc, true);
-    l.setUint32(18, body.length, true);
-    l.setUint32(22, size, true);
-    l.setUint16(26, raw.length, true);
-    l.setUint16(28, extra.length, true);
-    local.set(raw, 30);
-    local.set(extra, 30 + raw.length);
-    const cd = new Uint8Array(46 + raw.length + extra.length);
-    const c = new DataView(cd.buffer);
-    c.setUint32(0, 0x02014b50, true);
-    c.setUint16(4, 20, true);
-    c.setUint16(6, 20, true);
-    c.setUint16(8, flags, true);
-    c.setUint16(10, e.deflate ? 8 : 0, true);
-    c.setUint32(16, crc, true);
-    c.setUint32(20, body.length, true);
-    c.setUint32(24, size, true);
-    c.setUint16(28, raw.length, true);
-    c.setUint16(30, extra.length, true);
-    c.setUint32(42, offset, true);
-    cd.set(raw, 46);
-    cd.set(extra, 46 + raw.length);
+    const h: HeaderFields = {
+      raw: typeof e.name === 'string' ? enc.encode(e.name) : e.name,
+      flags: typeof e.name === 'string' ? 0x800 : 0,
+      method: e.deflate ? 8 : 0,
+      crc: e.crc ?? crc32(data),
+      compressedSize: body.length,
+      size: e.size ?? data.length,
+      extra: e.extra ?? new Uint8Array(0),
+    };
+    const local = localHeader(h);
     parts.push(local, body);
-    central.push(cd);
+    central.push(centralHeader(h, offset));
     offset += local.length + body.length;
   }
   const cdSize = central.reduce((n, c) => n + c.length, 0);
-  const end = new Uint8Array(22);
-  const v = new DataView(end.buffer);
-  v.setUint32(0, 0x06054b50, true);
-  v.setUint16(8, entries.length, true);
-  v.setUint16(10, entries.length, true);
-  v.setUint32(12, cdSize, true);
-  v.setUint32(16, offset, true);
-  const all = [...parts, ...central, end];
+  const all = [...parts, ...central, endRecord(entries.length, cdSize, offset)];
   const out = new Uint8Array(all.reduce((n, p) => n + p.length, 0));
   let at = 0;
   for (const p of all) {
