@@ -16,6 +16,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 // @ts-expect-error plain ES module helper shared with the scripts
 import { findChromium } from './chromium.mjs';
+import { benchApp, formatAppBench } from './bench-app';
 
 const ROOT = fileURLToPath(new URL('../', import.meta.url));
 const HARNESS = join(ROOT, 'dist-harness');
@@ -113,6 +114,16 @@ async function main(): Promise<void> {
     await browser.close();
     server.close();
     rmSync(profile, { recursive: true, force: true });
+  }
+  // The app itself: its production build, served compressed by the stand-in server.
+  console.log('The app (production build, stand-in server)');
+  try {
+    console.log('  building…');
+    execFileSync('npm', ['run', 'build', '--silent'], { cwd: ROOT, stdio: 'ignore' });
+    for (const line of formatAppBench(await benchApp(ROOT, executablePath))) console.log('  ' + line);
+  } catch (error) {
+    failed = true;
+    console.log(`  failed: ${(error as Error).message.split('\n')[0]}`);
   }
   if (failed) process.exitCode = 1;
 }
