@@ -1,8 +1,25 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // The service worker (src/platform/push/sw.ts) is built as sw.js with the list of files to keep
+    // for offline starts; the app registers it itself and keeps its own manifest.
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/platform/push',
+      filename: 'sw.ts',
+      injectRegister: false,
+      manifest: false,
+      injectManifest: {
+        globPatterns: ['**/*.{js,css,html,wasm,json,webmanifest,png,jpg,svg,mp3,db,woff2}'],
+        // The SQLite wasm and the main asset database are about 1 MB each.
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+      },
+    }),
+  ],
   base: './',
   build: {
     // "assets/" belongs to the app's own bundled files (databases, pictures), served from public/.

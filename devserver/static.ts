@@ -1,4 +1,5 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { extname, join, normalize, sep } from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
@@ -66,13 +67,56 @@ export function serveStatic(req: IncomingMessage, res: ServerResponse, root: str
     if (!existsSync(file)) return false;
   }
   const html = file.endsWith('.html');
-  res.writeHead(200, {
+  const headers: Record<string, string | number> = {
     'Content-Type': mimeOf(file),
-    'Content-Length': statSync(file).size,
     // Hashed bundle files never change; the page and the assets are checked every time.
     'Cache-Control': html || !urlPath.includes('/static/') ? 'no-cache' : 'public, max-age=31536000, immutable',
-  });
+  };
+  const encoding = COMPRESSIBLE.has(extname(file).toLowerCase()) ? pickEncoding(req.headers['accept-encoding']) : null;
+  if (encoding) {
+    headers['Vary'] = 'Accept-Encoding';
+    const body = compressed(file, encoding);
+    res.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': body.byteLength });
+    res.end(req.method === 'HEAD' ? undefined : body);
+    return true;
+  }
+  res.writeHead(200, { ...headers, 'Content-Length': statSync(file).size });
   if (req.method === 'HEAD') res.end();
   else createReadStream(file).pipe(res);
   return true;
+}
+
+/** Text, the SQLite wasm and the asset databases shrink; pictures, sound and video do not. */
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.wasm', '.svg', '.db', '.txt', '.map', '.ttf']);
+
+type Encoding = 'br' | 'gzip';
+
+/** The best encoding the request accepts: brotli, then gzip; a q of 0 refuses one. */
+export function pickEncoding(header: string | string[] | undefined): Encoding | null {
+  const accepted = new Map<string, number>();
+  for (const part of (Array.isArray(header) ? header.join(',') : (header ?? '')).split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    accepted.set(name, q ? Number(q.slice(2)) || 0 : 1);
+  }
+  const ok = (e: string) => (accepted.get(e) ?? accepted.get('*') ?? 0) > 0;
+  return ok('br') ? 'br' : ok('gzip') ? 'gzip' : null;
+}
+
+// Each file is compressed once per build (keyed by its modification time), not per request.
+const cache = new Map<string, { mtimeMs: number; body: Buffer }>();
+
+function compressed(file: string, encoding: Encoding): Buffer {
+  const key = encoding + ':' + file;
+  const mtimeMs = statSync(file).mtimeMs;
+  const hit = cache.get(key);
+  if (hit && hit.mtimeMs === mtimeMs) return hit.body;
+  const raw = readFileSync(file);
+  const body =
+    encoding === 'br'
+      ? brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 9, [constants.BROTLI_PARAM_SIZE_HINT]: raw.byteLength } })
+      : gzipSync(raw, { level: 9 });
+  cache.set(key, { mtimeMs, body });
+  return body;
 }

@@ -16,8 +16,8 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 // @ts-expect-error plain ES module helper shared with the scripts
 import { findChromium } from './chromium.mjs';
-import { benchUnzip } from './bench-unzip';
 import { benchFirstPage } from './bench-firstPage';
+import { benchApp, formatAppBench } from './bench-app';
 
 const ROOT = fileURLToPath(new URL('../', import.meta.url));
 const HARNESS = join(ROOT, 'dist-harness');
@@ -49,6 +49,15 @@ export const benchSteps: BenchStep[] = [
     node: benchFirstPage,
     format: (f: { files: number; kbGzip: number; kbRaw: number }) => [
       `JavaScript: ${f.kbGzip.toFixed(1)} KB gzip (${f.kbRaw.toFixed(0)} KB) in ${f.files} file(s), besides the SQLite worker and wasm (aim: at most 200 KB gzip)`,
+    ],
+  },
+  {
+    name: 'Unpacking the video archive into the private file system',
+    fn: 'benchUnpack',
+    format: (f: { megabytes: number; files: number; oneFileWriteMs: number; unpackMs: number; heapGrowthMb: number }) => [
+      `${f.megabytes} MB in ${f.files} files: ${ms(f.unpackMs, 0)}; the same bytes as one file: ${ms(f.oneFileWriteMs, 0)}; ` +
+        `${(f.unpackMs / f.oneFileWriteMs).toFixed(2)}× (aim: at most 1.5×)`,
+      `JS heap growth while unpacking: ${f.heapGrowthMb.toFixed(1)} MB (aim: at most 64 MB)`,
     ],
   },
   {
@@ -123,17 +132,16 @@ function serve(): Promise<{ server: Server; url: string }> {
 }
 
 async function main(): Promise<void> {
-  if (!existsSync(join(HARNESS, 'index.html'))) {
-    console.log('Building the test harness…');
-    execFileSync('npx', ['vite', 'build', '--config', 'e2e/harness/vite.config.ts', '--logLevel', 'warn'], { cwd: ROOT, stdio: 'inherit' });
-  }
+  // Built every time: a harness left from older sources would lack the newer steps.
+  console.log('Building the test harness…');
+  execFileSync('npx', ['vite', 'build', '--config', 'e2e/harness/vite.config.ts', '--logLevel', 'warn'], { cwd: ROOT, stdio: 'inherit' });
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH.');
   const { server, url } = await serve();
   // A real profile on disk: Playwright's default contexts are off the record, where OPFS lives in
   // memory behind IPC and SQLite runs about ten times slower than in the app.
   const profile = mkdtempSync(join(tmpdir(), 'bench-profile-'));
-  const browser = await chromium.launchPersistentContext(profile, { executablePath, args: ['--disable-gpu', '--no-first-run'] });
+  const browser = await chromium.launchPersistentContext(profile, { executablePath, args: ['--disable-gpu', '--no-first-run', '--enable-precise-memory-info', '--js-flags=--expose-gc'] });
   let failed = false;
   try {
     const page = await browser.newPage();
@@ -156,10 +164,16 @@ async function main(): Promise<void> {
     server.close();
     rmSync(profile, { recursive: true, force: true });
   }
-  // Unpacking runs in Node: the same streaming unzip, with the archive on disk and the output counted.
-  console.log('Unpacking a 160 MB stored archive (streaming unzip)');
-  const unzip = await benchUnzip();
-  console.log(`  ${unzip.mbPerSecond.toFixed(1)} MB/s, heap growth ${unzip.heapGrowthMb.toFixed(1)} MB (aim: at least 80 MB/s, under 64 MB)`);
+  // The app itself: its production build, served compressed by the stand-in server.
+  console.log('The app (production build, stand-in server)');
+  try {
+    console.log('  building…');
+    execFileSync('npm', ['run', 'build', '--silent'], { cwd: ROOT, stdio: 'ignore' });
+    for (const line of formatAppBench(await benchApp(ROOT, executablePath))) console.log('  ' + line);
+  } catch (error) {
+    failed = true;
+    console.log(`  failed: ${(error as Error).message.split('\n')[0]}`);
+  }
   if (failed) process.exitCode = 1;
 }
 

@@ -102,3 +102,7 @@ CREATE TABLE FoodPlanStatus (
 
 CREATE INDEX idx_CoachesPlan_dayID ON CoachesPlan (dayID);
 CREATE INDEX idx_FoodPlan_dayID ON FoodPlan (dayID);
+-- The plan's level videos, the muscle map's regions and the exercise names are looked up by these.
+CREATE INDEX idx_Video_itemid ON Video (itemid);
+CREATE INDEX idx_Exercise_muscleId_level ON Exercise (muscleId, level);
+CREATE INDEX idx_Name_fileName ON Name (fileName);

@@ -52,7 +52,7 @@ export function installBrowserPlatform(settings: BrowserPlatformSettings): void 
     freeSpace: new BrowserFreeSpace(),
     http: new BrowserHttp(),
     zip: new StreamingZip(),
-    push: new BrowserPush(settings.pushChannelUrl, './push-sw.js'),
+    push: new BrowserPush(settings.pushChannelUrl, './sw.js'),
     preferences: new BrowserPreferences(),
     appStore: new BrowserAppStore(() => settings.storePageUrl),
     linkOpener: new BrowserLinkOpener(),

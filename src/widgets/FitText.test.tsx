@@ -3,29 +3,29 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { FitText } from './FitText';
 
-// Layout sizes that happy-dom does not compute, set per element.
-const sizes = new Map<Element, { w: number; h: number }>();
-const observers: { fn: () => void; targets: Element[] }[] = [];
+// Layout sizes that happy-dom does not compute, reported the way the browser's observer does.
+let report: ((entries: ResizeObserverEntry[]) => void) | null = null;
+const observed = new Set<Element>();
 
-function size(el: Element, w: number, h: number) {
-  sizes.set(el, { w, h });
+function resize(...sizes: [Element, number, number][]) {
+  const entries = sizes
+    .filter(([el]) => observed.has(el))
+    .map(([target, w, h]) => ({ target, contentBoxSize: [{ inlineSize: w, blockSize: h }], borderBoxSize: [{ inlineSize: w, blockSize: h }] }) as unknown as ResizeObserverEntry);
+  act(() => report?.(entries));
 }
 
 beforeEach(() => {
-  for (const [prop, key] of [['offsetWidth', 'w'], ['offsetHeight', 'h'], ['clientWidth', 'w'], ['clientHeight', 'h']] as const) {
-    vi.spyOn(HTMLElement.prototype, prop, 'get').mockImplementation(function (this: HTMLElement) {
-      return sizes.get(this)?.[key] ?? 0;
-    });
-  }
   vi.stubGlobal(
     'ResizeObserver',
     class {
-      targets: Element[] = [];
-      constructor(fn: () => void) {
-        observers.push({ fn, targets: this.targets });
+      constructor(fn: (entries: ResizeObserverEntry[]) => void) {
+        report = fn;
       }
       observe(el: Element) {
-        this.targets.push(el);
+        observed.add(el);
+      }
+      unobserve(el: Element) {
+        observed.delete(el);
       }
       disconnect() {}
     },
@@ -35,8 +35,6 @@ afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
-  sizes.clear();
-  observers.length = 0;
 });
 
 describe('FitText', () => {
@@ -44,13 +42,25 @@ describe('FitText', () => {
     render(<FitText style={{ width: 100, height: 20 }}>هفته 1</FitText>);
     const text = screen.getByText('هفته 1');
     const box = text.parentElement!;
-    size(box, 100, 20);
-    size(text, 50, 10);
-    act(() => observers.forEach((o) => o.fn()));
+    resize([box, 100, 20], [text, 50, 10]);
     expect(text.style.transform).toBe('scale(2)');
     // The web font arrives: the same text is now wider, the box is unchanged.
-    size(text, 200, 10);
-    act(() => observers.filter((o) => o.targets.includes(text)).forEach((o) => o.fn()));
+    resize([text, 200, 10]);
     expect(text.style.transform).toBe('scale(0.5)');
+  });
+
+  it('only shrinks with shrinkOnly, and never reads a layout size itself', () => {
+    const reads = (['offsetWidth', 'offsetHeight', 'clientWidth', 'clientHeight'] as const).map((prop) => vi.spyOn(HTMLElement.prototype, prop, 'get'));
+    render(
+      <>
+        <FitText shrinkOnly>small</FitText>
+        <FitText shrinkOnly>wide</FitText>
+      </>,
+    );
+    const small = screen.getByText('small');
+    const wide = screen.getByText('wide');
+    resize([small.parentElement!, 100, 20], [small, 50, 10], [wide.parentElement!, 100, 20], [wide, 400, 10]);
+    expect([small.style.transform, wide.style.transform]).toEqual(['scale(1)', 'scale(0.25)']);
+    expect(reads.map((r) => r.mock.calls.length)).toEqual([0, 0, 0, 0]);
   });
 });

@@ -10,7 +10,7 @@ const mainDatabase: Handle = () => MainDatabaseHelper.instance.database;
 // The join's own columns are qualified so that a same-named column of Name cannot make them ambiguous.
 const E = MainDatabaseHelper.tableExercise;
 const N = MainDatabaseHelper.tableName;
-const REGION_QUERY =
+export const REGION_QUERY =
   `SELECT * FROM ${E} INNER JOIN ${N} ON ${N}.${MainDatabaseHelper.columnNameFileName} = ${E}.${MainDatabaseHelper.columnExerciseVideoName}` +
   ` WHERE ${E}.level = ? AND ${E}.muscleId = ?`;
 

@@ -42,6 +42,19 @@ describe('Plan12Weeks', () => {
     expect(screen.getByTestId('day-tile-2').style.background).toMatch(/C5E1A5|197, 225, 165/i);
   });
 
+  it('makes each day picture into an address once, however often the tab is shown', () => {
+    const created = vi.spyOn(URL, 'createObjectURL');
+    const pic = (n: number) => new Uint8Array([137, 80, 78, 71, n]);
+    GlobalDataProvider.twelveDays = plan(3).map((d, i) => Object.assign(d, { picRound: pic(i), picLevel: pic(10 + i) }));
+    for (let shown = 0; shown < 3; shown++) {
+      renderPage(() => <Plan12Weeks />);
+      expect(screen.getAllByRole('img', { name: 'picRound' })).toHaveLength(3);
+      cleanup();
+    }
+    expect(created).toHaveBeenCalledTimes(6);
+    created.mockRestore();
+  });
+
   it('shows what there is of a short plan instead of failing', () => {
     GlobalDataProvider.twelveDays = plan(10);
     renderPage(() => <Plan12Weeks />);

@@ -6,14 +6,14 @@ import { logger } from '../../platform/console';
 import { useNavigator } from '../../toolkit';
 import { FitText } from '../../widgets/FitText';
 import { SectionBar, StickySection } from '../../widgets/StickySection';
-import { useImageBytes } from '../../widgets/useImageBytes';
+import { lastingImageUrl } from '../../widgets/useImageBytes';
 import { daysInWeek, longPressLine, planIndex, tileColor, weekHeaderHeight, weekHeaderText, WEEK_COUNT } from './plan';
 import { Plan12WeeksSingleItem } from './Plan12WeeksSingleItem';
 
 const LONG_PRESS_MS = 500;
 
 function DayPicture({ bytes, label }: { bytes: Uint8Array | null; label: string }) {
-  const url = useImageBytes(bytes);
+  const url = lastingImageUrl(bytes);
   return (
     <div style={{ flex: 1, display: 'flex', justifyContent: 'center', alignItems: 'center', minWidth: 0 }}>
       {url && <img src={url} alt={label} style={{ width: 100, height: 77, objectFit: 'contain' }} />}

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { zipSync, strToU8 } from 'fflate';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
+import { documents, type DocumentsFolder, type FileWriter } from '../../platform/documents';
 import { PlatformError } from '../../platform/errors/PlatformError';
 import { HttpError } from '../../platform/http';
 import { videoArchiveUrl } from '../../settings';
@@ -65,8 +66,8 @@ describe('downloadVideos', () => {
     expect(events[0]).toBe('downloading:true');
     expect(events.slice(-3)).toEqual(['downloading:false', 'extracting:true', 'route']);
     expect(new TextDecoder().decode(await p.documents.readFile(D() + '/trainings/sub/b.mp4'))).toBe('B');
-    expect(await p.documents.exists(D() + '/trainings.zip')).toBe(false);
-    expect(await p.documents.exists(D() + '/trainings.partial')).toBe(false);
+    expect((await p.documents.list(D())).map((e) => e.name)).toEqual(['trainings']);
+    expect((await p.documents.list(D() + '/trainings')).map((e) => e.name)).toEqual(['a.mp4', 'sub']);
   });
 
   it('unpacks the left-over archive again when an earlier unpacking or its move was cut off', async () => {
@@ -159,3 +160,83 @@ describe('downloadVideos', () => {
     void HttpError;
   });
 });
+
+/**
+ * The documents folder of a tab that is closed at one step: from the first call that `at` picks,
+ * that call and every later one never settle, as nothing runs on in a closed tab.
+ */
+function closedAt(docs: DocumentsFolder, at: (op: string, path: string) => boolean) {
+  const state = { closed: false };
+  const never = new Promise<never>(() => undefined);
+  const step = <T>(op: string, path: string, run: () => Promise<T>): Promise<T> => {
+    if (state.closed || at(op, path)) {
+      state.closed = true;
+      return never;
+    }
+    return run();
+  };
+  const folder = new Proxy(docs, {
+    get(target, key) {
+      const value = Reflect.get(target, key) as unknown;
+      if (typeof value !== 'function' || key === 'join') return value;
+      return (path: string, ...rest: unknown[]) =>
+        step(String(key), path, async () => {
+          const result = await (value as (...a: unknown[]) => Promise<unknown>).call(target, path, ...rest);
+          if (key !== 'createWriter') return result;
+          const w = result as FileWriter;
+          return {
+            write: (chunk: Uint8Array) => step('write', path, () => w.write(chunk)),
+            close: () => step('close', path, () => w.close()),
+            abort: () => step('abort', path, () => w.abort()),
+          } satisfies FileWriter;
+        });
+    },
+  });
+  return { folder, state };
+}
+
+describe('a start after the tab was closed at a step', () => {
+  let p: TestPlatform;
+  const D = () => p.documents.path.replace(/\/+$/, '');
+  const files = { 'a.mp4': 'A'.repeat(3000), 'b.mp4': 'B'.repeat(3000), 'c/d.mp4': 'D' };
+  const bytes = archive(files);
+  let downloadWrites = 0;
+  beforeEach(() => {
+    downloadWrites = 0;
+    p = installTestPlatform();
+    resetProvisioningForTests();
+    p.http.on(videoArchiveUrl, { status: 200, chunks: [bytes.slice(0, 4000), bytes.slice(4000)] });
+  });
+
+  it.each<[string, (op: string, path: string) => boolean, number]>([
+    ['during the download', (op, path) => op === 'write' && path.endsWith('.download') && ++downloadWrites === 2, 2],
+    ['during the unpacking', (op, path) => op === 'createWriter' && path.endsWith('/b.mp4'), 1],
+    ['before the archive was deleted', (op, path) => op === 'delete' && path.endsWith('/trainings.zip'), 1],
+  ])('%s: the videos end up complete, nothing is left behind and no dialog shows', async (_, at, downloads) => {
+    const { folder, state } = closedAt(p.documents, at);
+    documents.set(folder);
+    void downloadVideos(fakeView().view);
+    await expect.poll(() => state.closed).toBe(true);
+
+    documents.set(p.documents);
+    resetProvisioningForTests();
+    const { view, events } = fakeView();
+    await downloadVideos(view);
+    expect(events.filter((e) => e.startsWith('dialog'))).toEqual([]);
+    expect(events.at(-1)).toBe('route');
+    expect((await p.documents.list(D())).map((e) => e.name)).toEqual(['trainings']);
+    for (const [name, content] of Object.entries(files)) expect(new TextDecoder().decode(await p.documents.readFile(D() + '/trainings/' + name))).toBe(content);
+    expect((await p.documents.list(D() + '/trainings')).map((e) => e.name)).toEqual(['a.mp4', 'b.mp4', 'c']);
+    expect(p.http.requests.filter((r) => r.method === 'download')).toHaveLength(downloads);
+  });
+
+  it('a folder from an earlier version, without the mark, counts as complete', async () => {
+    await p.documents.mkdirs(D() + '/trainings');
+    await p.documents.writeFile(D() + '/trainings/a.mp4', strToU8('A'));
+    const { view, events } = fakeView();
+    await downloadVideos(view);
+    expect(events).toEqual(['route']);
+    expect(await p.documents.exists(D() + '/trainings/a.mp4')).toBe(true);
+  });
+});
+

@@ -9,9 +9,14 @@ import { videoArchiveUrl } from '../../settings';
 export const MIN_FREE_MB = 360;
 export const ARCHIVE_MB = 160;
 export const CONNECT_TIMEOUT_MS = 60000;
+const MB = 1024 * 1024;
 export const TRAININGS = 'trainings';
 export const ARCHIVE = 'trainings.zip';
-/** Unpacking goes here first and is renamed to "trainings" only when every entry is written. */
+/** The download goes here and becomes "trainings.zip" only when complete. */
+export const ARCHIVE_DOWNLOAD = 'trainings.zip.download';
+/** Lies in "trainings" while it is being unpacked: a folder that holds it is unfinished. */
+export const UNPACKING_MARK = '.unpacking';
+/** An earlier version unpacked here and then moved the folder into place. */
 export const TRAININGS_PARTIAL = 'trainings.partial';
 
 export type ProvisioningDialog = 'freeSpace' | 'notEnoughSpace' | 'download' | 'extraction' | 'general';
@@ -50,27 +55,63 @@ function inFolder(name: string): string {
   return docs.path.replace(/\/+$/, '') + '/' + name;
 }
 
+/** Bytes the entries of an archive may take: the free space when it is known. */
+async function unpackLimit(): Promise<number | undefined> {
+  try {
+    const free = await freeSpace().freeMegabytes();
+    return typeof free === 'number' && free > 0 ? free * MB : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
- * Unpacks the archive into a temporary folder beside "trainings" and renames it into place once
- * every entry is written, so the folder only ever exists complete; then deletes the archive.
+ * Unpacks the archive straight into "trainings", with the mark in the folder from the first entry
+ * to the last, so a start after a cut-off unpacking sees that the folder is unfinished; then
+ * deletes the archive. A failed unpacking removes the folder again.
  */
 export async function unArchiveFiles(archivePath: string, folderPath: string): Promise<void> {
   const docs = documents();
-  const base = folderPath.replace(/\/+$/, '');
-  const partial = base + '/' + TRAININGS_PARTIAL;
-  const target = base + '/' + TRAININGS;
-  await docs.delete(partial);
-  await docs.mkdirs(partial);
+  const target = folderPath.replace(/\/+$/, '') + '/' + TRAININGS;
+  const mark = target + '/' + UNPACKING_MARK;
+  await docs.mkdirs(target);
+  await docs.writeFile(mark, new Uint8Array(0));
   try {
-    await zip().extractToFolder(archivePath, partial);
+    await zip().extractToFolder(archivePath, target, { maxBytes: await unpackLimit() });
   } catch (e) {
-    await docs.delete(partial).catch(() => undefined);
+    await docs.delete(target).catch(() => undefined);
     throw e;
   }
-  await docs.rename(partial, target);
+  await docs.delete(mark);
   logger().log('unArchiving completed, => directoryPath/trainings');
-  if (await docs.exists(archivePath)) void docs.delete(archivePath).catch(() => undefined);
+  await docs.delete(archivePath);
   logger().log('deleting zip file to get more free space for users.. :)');
+}
+
+/**
+ * What a run finds of the videos, after clearing what a cut-off run left: a partial download
+ * (and the browser's swap file beside it), and a folder that was still being unpacked.
+ */
+async function videoFolderState(): Promise<'complete' | 'missing'> {
+  const docs = documents();
+  const log = logger();
+  if (await docs.exists(inFolder(ARCHIVE_DOWNLOAD))) {
+    log.log('removing an unfinished download');
+    await docs.delete(inFolder(ARCHIVE_DOWNLOAD));
+  }
+  const trainings = inFolder(TRAININGS);
+  const partial = inFolder(TRAININGS_PARTIAL);
+  const legacyUnfinished = await docs.exists(partial);
+  if (legacyUnfinished || (await docs.exists(trainings + '/' + UNPACKING_MARK))) {
+    log.log('removing an unfinished unpacking');
+    await docs.delete(trainings);
+    await docs.delete(partial);
+    return 'missing';
+  }
+  if (!(await docs.exists(trainings))) return 'missing';
+  // Unpacked in full, but the run ended before the archive was deleted.
+  if (await docs.exists(inFolder(ARCHIVE))) await docs.delete(inFolder(ARCHIVE));
+  return 'complete';
 }
 
 let running: Promise<void> | null = null;
@@ -109,10 +150,7 @@ async function provision(view: ProvisioningView): Promise<void> {
   try {
     const docs = documents();
     const folder = docs.path;
-    if (await docs.exists(inFolder(TRAININGS_PARTIAL))) {
-      // An unpacking or its final move was cut off: what "trainings" holds may be incomplete.
-      await docs.delete(inFolder(TRAININGS));
-    } else if (await docs.exists(inFolder(TRAININGS))) {
+    if ((await videoFolderState()) === 'complete') {
       view.routeToHomePage();
       return;
     }
@@ -152,7 +190,7 @@ async function provision(view: ProvisioningView): Promise<void> {
     view.setDownloading(true);
     log.log('before starting download..');
     try {
-      await http().download(videoArchiveUrl, archive, {
+      await http().download(videoArchiveUrl, inFolder(ARCHIVE_DOWNLOAD), {
         connectTimeoutMs: CONNECT_TIMEOUT_MS,
         onProgress(received) {
           const t = progressTexts(received);
@@ -166,6 +204,7 @@ async function provision(view: ProvisioningView): Promise<void> {
       view.showDialog('download', retry);
       return;
     }
+    await docs.rename(inFolder(ARCHIVE_DOWNLOAD), archive);
     log.log('download compeleted');
     view.setDownloading(false);
     view.setExtracting(true);

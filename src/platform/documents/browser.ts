@@ -6,6 +6,8 @@ import { DOCUMENTS_PATH, joinPath, normalizePath, segments } from './paths';
 
 type Dir = FileSystemDirectoryHandle;
 
+const SWAP_SUFFIX = '.crswap';
+
 interface IterableDir {
   entries(): AsyncIterable<[string, FileSystemHandle]>;
 }
@@ -137,6 +139,11 @@ export class OpfsDocumentsFolder implements DocumentsFolder {
     return (await this.file(path)).stream() as ReadableStream<Uint8Array>;
   }
 
+  async readRange(path: string, offset: number, length: number): Promise<Uint8Array> {
+    const file = await this.file(path);
+    return guard(path, async () => new Uint8Array(await file.slice(offset, offset + length).arrayBuffer()));
+  }
+
   async size(path: string): Promise<number> {
     return (await this.file(path)).size;
   }
@@ -170,6 +177,8 @@ export class OpfsDocumentsFolder implements DocumentsFolder {
       }
       const { dir, name } = await this.parent(p);
       await dir.removeEntry(name, { recursive: true });
+      // A writer cut off by a closed tab leaves Chromium's swap file beside the file for good.
+      await dir.removeEntry(name + SWAP_SUFFIX).catch(() => undefined);
     });
   }
 

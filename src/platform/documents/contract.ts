@@ -25,6 +25,8 @@ export interface DocumentsFolder {
   readFile(path: string): Promise<Uint8Array>;
   /** The file's bytes as a stream of chunks, for files too large to hold in memory. */
   readStream(path: string): Promise<ReadableStream<Uint8Array>>;
+  /** `length` bytes from `offset` (fewer at the end of the file). */
+  readRange(path: string, offset: number, length: number): Promise<Uint8Array>;
   /** Size in bytes of a file. */
   size(path: string): Promise<number>;
   copy(from: string, to: string): Promise<void>;

@@ -106,6 +106,13 @@ export class MemoryDocumentsFolder implements DocumentsFolder {
     });
   }
 
+  async readRange(path: string, offset: number, length: number): Promise<Uint8Array> {
+    const file = this.file(path);
+    const into = new Uint8Array(Math.max(0, Math.min(length, file.size - offset)));
+    file.read(into, offset);
+    return into;
+  }
+
   async size(path: string): Promise<number> {
     return this.file(path).size;
   }

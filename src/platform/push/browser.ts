@@ -6,8 +6,8 @@ const TOPICS_KEY = 'push_topics';
 const LAUNCH_HASH = '#push=';
 
 /**
- * Notifications permission, a service worker for real push events (it forwards them to the
- * page, and a tapped notification focuses or opens the app), and the local stand-in's event
+ * Notifications permission, the app's service worker for real push events (it forwards them to
+ * the page, and a tapped notification focuses or opens the app), and the local stand-in's event
  * stream, so a message can be sent on this machine.
  */
 export class BrowserPush implements Push {
@@ -25,10 +25,15 @@ export class BrowserPush implements Push {
         if (d?.type === 'push-message' && d.message) this.deliver('onMessage', d.message);
         if (d?.type === 'push-resume' && d.message) this.deliver('onResume', d.message);
       });
-      // Scope of its own: it must not take over the pages of any other worker.
-      navigator.serviceWorker.register(this.workerUrl, { scope: new URL('./push/', new URL(this.workerUrl, location.href)).pathname }).catch((e: unknown) => {
-        logger().log('push worker not registered: ' + (e instanceof Error ? e.message : String(e)));
+      // One worker for the app's whole address: it also keeps the app for offline starts.
+      navigator.serviceWorker.register(this.workerUrl).catch((e: unknown) => {
+        logger().log('service worker not registered: ' + (e instanceof Error ? e.message : String(e)));
       });
+      // Earlier versions had a push-only worker under "push/".
+      void navigator.serviceWorker
+        .getRegistrations()
+        .then((all) => Promise.all(all.filter((r) => new URL(r.scope).pathname.endsWith('/push/')).map((r) => r.unregister())))
+        .catch(() => undefined);
     }
     if (location.hash.startsWith(LAUNCH_HASH)) {
       try {

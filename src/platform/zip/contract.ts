@@ -2,6 +2,8 @@
 export interface ExtractOptions {
   /** Called after each entry has been written completely. */
   onEntry?(name: string): void;
+  /** Refuse the archive when its entries declare more bytes than this in all (the free space, say). */
+  maxBytes?: number;
 }
 
 export interface ExtractResult {
@@ -9,12 +11,18 @@ export interface ExtractResult {
   folders: number;
 }
 
+/** An archive whose entries declare more than this many times its own size is refused unread. */
+export const MAX_EXPANSION = 16;
+
 export interface Zip {
   /**
    * Unpacks the archive file into `folder`, streaming: the archive is never held in memory whole.
-   * An entry whose name would land outside the folder, a damaged or incomplete archive, or a failed
-   * write rejects with a ZipError; entries written before the failure stay, so callers unpack into
-   * a temporary folder.
+   * The central directory is read first and is the authority on every entry: an archive with no
+   * entries, one that declares more than MAX_EXPANSION times its size (or `maxBytes`), an unsafe
+   * name, an unsupported method or a damaged directory is refused before anything is written.
+   * Each entry must then give exactly its declared length and CRC-32 (writing stops at the first
+   * byte beyond it). Any failure rejects with a ZipError; entries written before it stay, so
+   * callers unpack into a folder they can recognise as unfinished.
    */
   extractToFolder(archivePath: string, folder: string, options?: ExtractOptions): Promise<ExtractResult>;
 }
