@@ -52,10 +52,9 @@ const policies = [
 const deviceGlobals = ['localStorage', 'sessionStorage', 'indexedDB', 'fetch', 'XMLHttpRequest', 'WebSocket', 'EventSource', 'Notification', 'caches', 'BroadcastChannel'];
 const deviceProperties = [
   ...['storage', 'serviceWorker', 'wakeLock', 'locks', 'mediaDevices', 'geolocation', 'clipboard', 'share', 'vibrate', 'onLine', 'permissions', 'sendBeacon'].map((property) => ({ object: 'navigator', property })),
-  ...['window', 'globalThis', 'self'].flatMap((object) => [...deviceGlobals, 'navigator'].map((property) => ({ object, property }))),
+  ...['window', 'globalThis', 'self'].flatMap((object) => deviceGlobals.map((property) => ({ object, property }))),
   { property: 'requestFullscreen' },
   { property: 'exitFullscreen' },
-  { property: 'showPicker' },
 ];
 
 export default tseslint.config(

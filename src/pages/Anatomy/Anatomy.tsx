@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import Sync from '@mui/icons-material/Sync';
 import { assets } from '../../platform/assets';
 import { useNavigator } from '../../toolkit';
-import { DrawLine } from '../../widgets/DrawLine';
+import { DrawLine } from './DrawLine';
 import { useScreenSize } from '../../widgets/useScreenSize';
 import { AnatomySinglePage } from './AnatomySinglePage';
 import { flipPicture, FRONT_PICTURE, placeChildren, region } from './layout';

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { openLink } from '../../platform/linkOpener/launch';
 import { PageAppBar } from '../../widgets/PageAppBar';
-import { CustomButton } from '../../widgets/CustomButton';
+import { CustomButton } from './CustomButton';
 import { siteUrl, social } from '../../settings';
 
 export const CONTACT_BUTTONS: readonly { iconFile: string; label: string; url: string }[] = [

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { assets } from '../platform/assets';
-import { FitText } from './FitText';
+import { assets } from '../../platform/assets';
+import { FitText } from '../../widgets/FitText';
 
 const AMBER = '#FFC107';
 

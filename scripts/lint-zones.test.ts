@@ -1,0 +1,43 @@
+// The layer rules in eslint.config.js, checked on small files placed in each zone.
+import { fileURLToPath } from 'node:url';
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+
+const ROOT = fileURLToPath(new URL('../', import.meta.url));
+const ZONE_RULES = ['boundaries/dependencies', 'no-restricted-globals', 'no-restricted-properties', 'no-restricted-imports'];
+const eslint = new ESLint({ cwd: ROOT });
+
+async function zoneErrors(path: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code + '\n', { filePath: ROOT + path });
+  return result.messages.filter((m) => m.ruleId && ZONE_RULES.includes(m.ruleId)).map((m) => m.ruleId!);
+}
+
+describe('lint zones', { timeout: 60_000 }, () => {
+  it.each([
+    ['platform reads no app module', 'src/platform/x.ts', "export { siteUrl } from '../settings';", 'boundaries/dependencies'],
+    ['toolkit stands beside the platform', 'src/toolkit/x.ts', "export { logger } from '../platform/console';", 'boundaries/dependencies'],
+    ['a widget imports no page', 'src/widgets/x.ts', "export { switchIsOn } from '../pages/Plan12Weeks/plan';", 'boundaries/dependencies'],
+    ['a feature imports no other feature', 'src/pages/Exercise/x.ts', "export * from '../Anatomy/layout';", 'boundaries/dependencies'],
+    ['the calorie counter gets health pages from the app', 'src/pages/CalorieCounter/x.ts', "export { HealthHelp } from '../../Health/HealthHelp';", 'boundaries/dependencies'],
+    ['health imports no other feature', 'src/Health/x.ts', "export { Call } from '../pages/Drawer/Call';", 'boundaries/dependencies'],
+    ['a feature never loads a browser service', 'src/pages/Drawer/x.ts', "export { BrowserHttp } from '../../platform/http/browser';", 'boundaries/dependencies'],
+    ['nor does the app: the installer does', 'src/app/x.ts', "export { BrowserHttp } from '../platform/http/browser';", 'boundaries/dependencies'],
+    ['only tests load the test platform', 'src/pages/Drawer/x.ts', "export { installTestPlatform } from '../../platform/testing';", 'boundaries/dependencies'],
+    ['no network outside the platform', 'src/pages/Drawer/x.ts', "export const f = () => fetch('/x');", 'no-restricted-globals'],
+    ['no browser storage outside the platform', 'src/widgets/x.ts', "export const f = () => [navigator.storage.estimate(), window.localStorage];", 'no-restricted-properties'],
+    ['no full screen outside the platform', 'src/widgets/x.ts', 'export const f = (e: HTMLElement) => e.requestFullscreen();', 'no-restricted-properties'],
+    ['no Node modules outside the platform', 'src/util/x.ts', "export { readFileSync } from 'node:fs';", 'no-restricted-imports'],
+  ])('%s', async (_, path, code, rule) => {
+    expect(await zoneErrors(path, code)).toContain(rule);
+  });
+
+  it.each([
+    ['a feature imports its own folder and the layers below', 'src/pages/Exercise/x.ts', "export * from './library';\nexport { FitText } from '../../widgets/FitText';\nexport { logger } from '../../platform/console';"],
+    ['the app composes features', 'src/app/x.ts', "export { Exercise } from '../pages/Exercise/Exercise';\nexport { HealthHelp } from '../Health/HealthHelp';"],
+    ['the app installs the browser platform', 'src/app/x.ts', "export { installBrowserPlatform } from '../platform/browser';"],
+    ['a test sets up the test platform', 'src/pages/Drawer/x.test.ts', "export { installTestPlatform } from '../../platform/testing';"],
+    ['a browser service is tested on its own', 'src/platform/http/x.test.ts', "export { BrowserHttp } from './browser';"],
+  ])('allows: %s', async (_, path, code) => {
+    expect(await zoneErrors(path, code)).toEqual([]);
+  });
+});
