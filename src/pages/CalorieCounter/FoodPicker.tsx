@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type FormEvent } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type FormEvent } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -232,16 +232,14 @@ export function FoodsList({ type, query }: { type: number; query: string }) {
   };
 
   // One object for the tab's life, so the tiles keep their props; it calls this render's handlers.
-  const handlers = useRef<TileActions>(null as unknown as TileActions);
-  handlers.current = {
-    tap: openPortion,
-    star: (food) => void changeFoodsFavoriteState(food),
-    edit: editPersonalFoodDialog,
-  };
+  const handlers = useRef<TileActions | null>(null);
+  useLayoutEffect(() => {
+    handlers.current = { tap: openPortion, star: (food) => void changeFoodsFavoriteState(food), edit: editPersonalFoodDialog };
+  });
   const [actions] = useState<TileActions>(() => ({
-    tap: (f) => handlers.current.tap(f),
-    star: (f) => handlers.current.star(f),
-    edit: (f) => handlers.current.edit(f),
+    tap: (f) => handlers.current?.tap(f),
+    star: (f) => handlers.current?.star(f),
+    edit: (f) => handlers.current?.edit(f),
   }));
 
   return (
@@ -253,7 +251,7 @@ export function FoodsList({ type, query }: { type: number; query: string }) {
         <LazyList
           items={foods}
           itemHeight={TILE_HEIGHT}
-                    endPadding={type === PERSONAL_FOODS ? 88 : 8}
+          endPadding={type === PERSONAL_FOODS ? 88 : 8}
           scrollKey={shownText}
           label="غذاها"
           renderItem={(food) => <FoodTile food={food} actions={actions} />}
