@@ -35,6 +35,12 @@ async function leavePicker(page: Page) {
   await expect(picker(page)).toHaveCount(0);
 }
 
+/** A picture for looking the page over, once a dialog has faded in. */
+async function shot(page: Page, name: string) {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `test-results/${name}.png` });
+}
+
 const rowTexts = (rows: Locator) => rows.evaluateAll((els) => els.map((e) => e.textContent));
 
 test('foods of the day: add, edit and delete meal entries; favourites and personal foods', async ({ page }) => {
@@ -57,7 +63,7 @@ test('foods of the day: add, edit and delete meal entries; favourites and person
   await dialog(page).getByRole('button', { name: 'ثبت' }).click();
   await expect(dialog(page).getByText('این فیلد الزامی است')).toBeVisible();
   await dialog(page).getByLabel('تعداد').fill('۱/۵');
-  await page.screenshot({ path: 'test-results/food-portion.png' });
+  await shot(page, 'food-portion');
   await dialog(page).getByRole('button', { name: 'ثبت' }).click();
   await expect(dialog(page)).toHaveCount(0);
   // The picker stays for the next food.
@@ -120,6 +126,7 @@ test('foods of the day: add, edit and delete meal entries; favourites and person
   await picker(page).getByRole('button', { name: 'بستن جستجو' }).click();
   await picker(page).getByRole('tab', { name: 'غذاهای مورد علاقه' }).click();
   await expect(tiles(page)).toHaveText(['چای سبز']);
+  await shot(page, 'food-favourites');
   await tile(page, 'چای سبز').getByRole('button', { name: 'حذف از علاقه مندی ها' }).click();
   await expect(picker(page).getByText('هیچ آیتمی یافت نشد.')).toBeVisible();
 
@@ -129,7 +136,7 @@ test('foods of the day: add, edit and delete meal entries; favourites and person
   await picker(page).getByRole('button', { name: 'اضافه کردن غذای جدید' }).click();
   await dialog(page).getByLabel('نام غذا').fill('کوکو سبزی من');
   await dialog(page).getByLabel('میزان کالری کل').fill('۴۵۰/۶');
-  await page.screenshot({ path: 'test-results/food-personal-dialog.png' });
+  await shot(page, 'food-personal-dialog');
   await dialog(page).getByRole('button', { name: 'ثبت' }).click();
   await expect(dialog(page)).toHaveCount(0);
   await expect(tiles(page)).toHaveText(['کوکو سبزی من']);
@@ -138,7 +145,7 @@ test('foods of the day: add, edit and delete meal entries; favourites and person
   await page.screenshot({ path: 'test-results/food-personal-tab.png' });
   await tile(page, 'کوکو سبزی من').getByRole('button', { name: 'ویرایش غذا' }).click();
   await expect(dialog(page).getByText('گزینه مورد نظر خود را انتخاب کنید')).toBeVisible();
-  await page.screenshot({ path: 'test-results/food-choice-dialog.png' });
+  await shot(page, 'food-choice-dialog');
   await dialog(page).getByRole('button', { name: 'ویرایش غذا' }).click();
   await expect(dialog(page).getByLabel('میزان کالری کل')).toHaveValue('451');
   await dialog(page).getByLabel('نام غذا').fill('کوکو سبزی');

@@ -90,7 +90,7 @@ export const benchSteps: BenchStep[] = [
     fn: 'benchFoodSearch',
     format: (f: { catalogue: number; keystrokes: number; medianMs: number; worstMs: number; handleMedianMs: number; queryMedianMs: number }) => [
       `keystroke to drawn list over ${f.catalogue} foods, ${f.keystrokes} keystrokes: median ${ms(f.medianMs, 1)}, worst ${ms(f.worstMs, 1)} (aim: at most 16 ms)`,
-      `of which the database: handle ${ms(f.handleMedianMs, 1)}, handle and query ${ms(f.queryMedianMs, 1)} (median)`,
+      `the database alone (median): the helper's handle ${ms(f.handleMedianMs, 1)} (asked once per tab), a query ${ms(f.queryMedianMs, 1)}`,
     ],
   },
   {

@@ -12,7 +12,7 @@ export interface FoodSearchBenchFigures {
   keystrokes: number;
   medianMs: number;
   worstMs: number;
-  /** The database's share: getting the handle and the query, without drawing. */
+  /** The database's share, without drawing: asking the helper for the handle, and a query on a held handle. */
   handleMedianMs: number;
   queryMedianMs: number;
 }
@@ -96,10 +96,10 @@ export async function benchFoodSearch(rounds = 5): Promise<FoodSearchBenchFigure
     for (let round = 0; round < rounds; round++) {
       for (const t of texts) {
         let start = performance.now();
-        await CaloriesDatabaseHelper.instance.database;
+        const db = await CaloriesDatabaseHelper.instance.database;
         handle.push(performance.now() - start);
         start = performance.now();
-        await queryFoods(0, t);
+        await queryFoods(0, t, db);
         query.push(performance.now() - start);
       }
     }

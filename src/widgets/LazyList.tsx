@@ -29,8 +29,13 @@ export function LazyList<T>({ items, itemHeight, renderItem, itemKey, endPadding
     setView((v) => ({ ...v, top: 0 }));
   }
 
+  /** Where the box was last scrolled to; setting scrollTop costs a layout, so only when it is off the top. */
+  const scrolled = useRef(0);
   useLayoutEffect(() => {
-    if (box.current) box.current.scrollTop = 0;
+    if (box.current && scrolled.current !== 0) {
+      box.current.scrollTop = 0;
+      scrolled.current = 0;
+    }
   }, [scrollKey]);
 
   useLayoutEffect(() => {
@@ -65,9 +70,11 @@ export function LazyList<T>({ items, itemHeight, renderItem, itemKey, endPadding
       ref={box}
       onScroll={(e) => {
         const el = e.currentTarget;
+        scrolled.current = el.scrollTop;
         setView({ top: el.scrollTop, height: el.clientHeight || window.innerHeight });
       }}
-      style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}
+      // Contained, so that redrawing the items lays out and paints this box alone.
+      style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', contain: 'strict' }}
     >
       <div role="list" aria-label={label} data-count={items.length} style={{ position: 'relative', height: items.length * itemHeight + endPadding }}>
         {shown}

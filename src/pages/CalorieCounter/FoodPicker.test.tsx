@@ -149,6 +149,20 @@ describe('personal foods', () => {
     expect(await db.query('food_calorie', { where: 'personal = 1' })).toHaveLength(1);
   });
 
+  it('a second press while the save runs adds the food once', async () => {
+    await openPicker();
+    tab('غذای شخصی');
+    await tiles('سالاد من');
+    fireEvent.click(screen.getByRole('button', { name: 'اضافه کردن غذای جدید' }));
+    field('نام غذا', 'عدسی');
+    field('میزان کالری کل', '180');
+    save();
+    save();
+    await closed();
+    expect(await tiles()).toEqual(['سالاد من', 'عدسی']);
+    expect(await db.query('food_calorie', { where: "name = 'عدسی'" })).toHaveLength(1);
+  });
+
   it('a failed delete leaves the choice dialog open and the food listed', async () => {
     await openPicker();
     tab('غذای شخصی');

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type FormEvent } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type FormEvent } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -55,6 +55,8 @@ const searchFieldSx = {
   '& .MuiInputLabel-shrink': { bgcolor: '#fff', px: 0.5, borderRadius: '4px' },
 } as const;
 
+const searchFieldSlots = { htmlInput: { 'aria-label': 'جستجو..', enterKeyHint: 'search', autoComplete: 'off' } } as const;
+
 /** The food catalogue in three tabs; a tapped food goes into the meal the picker was opened for. */
 export function FoodPicker({ meal }: { meal: string }) {
   useState(() => {
@@ -83,18 +85,48 @@ export function FoodPicker({ meal }: { meal: string }) {
     [tabIndex],
   );
 
-  const closeSearch = () => {
-    setSearching(false);
-    setQuery('');
-  };
+  // Only the search field changes with a keystroke; the rest of the bar stays as drawn.
+  const back = useMemo(
+    () => (
+      <IconButton edge="start" aria-label="بازگشت" onClick={() => void navigator.maybePop()}>
+        <ArrowForward />
+      </IconButton>
+    ),
+    [navigator],
+  );
+  const title = useMemo(
+    () => (
+      <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
+        لیست غذاها
+      </Typography>
+    ),
+    [],
+  );
+  const end = useMemo(
+    () =>
+      isSearching ? (
+        <IconButton
+          aria-label="بستن جستجو"
+          onClick={() => {
+            setSearching(false);
+            setQuery('');
+          }}
+        >
+          <CloseIcon />
+        </IconButton>
+      ) : (
+        <IconButton aria-label="جستجو" onClick={() => setSearching(true)}>
+          <SearchIcon />
+        </IconButton>
+      ),
+    [isSearching],
+  );
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }} data-testid="food-picker">
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }} data-testid="food-picker">
       <AppBar position="static" color="primary" elevation={4}>
         <Toolbar>
-          <IconButton edge="start" aria-label="بازگشت" onClick={() => void navigator.maybePop()}>
-            <ArrowForward />
-          </IconButton>
+          {back}
           {isSearching ? (
             <TextField
               autoFocus
@@ -104,31 +136,21 @@ export function FoodPicker({ meal }: { meal: string }) {
               placeholder="جستجو.."
               value={query}
               onChange={(e) => setQuery(e.target.value)}
-              slotProps={{ htmlInput: { 'aria-label': 'جستجو..', enterKeyHint: 'search', autoComplete: 'off' } }}
+              slotProps={searchFieldSlots}
               sx={searchFieldSx}
             />
           ) : (
-            <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
-              لیست غذاها
-            </Typography>
+            title
           )}
-          {isSearching ? (
-            <IconButton aria-label="بستن جستجو" onClick={closeSearch}>
-              <CloseIcon />
-            </IconButton>
-          ) : (
-            <IconButton aria-label="جستجو" onClick={() => setSearching(true)}>
-              <SearchIcon />
-            </IconButton>
-          )}
+          {end}
         </Toolbar>
         {tabs}
       </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {/* A tab is made anew each time it is shown, so it shows what another tab changed. */}
         <FoodsList key={tabIndex} type={tabIndex} query={query} />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -210,16 +232,14 @@ export function FoodsList({ type, query }: { type: number; query: string }) {
   };
 
   // One object for the tab's life, so the tiles keep their props; it calls this render's handlers.
-  const handlers = useRef<TileActions>(null as unknown as TileActions);
-  handlers.current = {
-    tap: openPortion,
-    star: (food) => void changeFoodsFavoriteState(food),
-    edit: editPersonalFoodDialog,
-  };
+  const handlers = useRef<TileActions | null>(null);
+  useLayoutEffect(() => {
+    handlers.current = { tap: openPortion, star: (food) => void changeFoodsFavoriteState(food), edit: editPersonalFoodDialog };
+  });
   const [actions] = useState<TileActions>(() => ({
-    tap: (f) => handlers.current.tap(f),
-    star: (f) => handlers.current.star(f),
-    edit: (f) => handlers.current.edit(f),
+    tap: (f) => handlers.current?.tap(f),
+    star: (f) => handlers.current?.star(f),
+    edit: (f) => handlers.current?.edit(f),
   }));
 
   return (
@@ -231,7 +251,7 @@ export function FoodsList({ type, query }: { type: number; query: string }) {
         <LazyList
           items={foods}
           itemHeight={TILE_HEIGHT}
-                    endPadding={type === PERSONAL_FOODS ? 88 : 8}
+          endPadding={type === PERSONAL_FOODS ? 88 : 8}
           scrollKey={shownText}
           label="غذاها"
           renderItem={(food) => <FoodTile food={food} actions={actions} />}

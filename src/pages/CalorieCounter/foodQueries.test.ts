@@ -80,6 +80,19 @@ describe('overlapping fetches', () => {
     await expect(fetcher.fetch(ALL_FOODS, '')).rejects.toThrow('interrupted');
   });
 
+  it('keeps the handle of its first fetch while it stays open', async () => {
+    const fetcher = new FoodsFetcher();
+    const handle = vi.spyOn(CaloriesDatabaseHelper.instance, 'database', 'get');
+    await fetcher.fetch(ALL_FOODS, 'چ');
+    await fetcher.fetch(ALL_FOODS, 'چا');
+    expect(handle).toHaveBeenCalledTimes(1);
+    await db.close();
+    CaloriesDatabaseHelper.resetForTests();
+    const fresh = vi.spyOn(CaloriesDatabaseHelper.instance, 'database', 'get');
+    expect(names((await fetcher.fetch(ALL_FOODS, 'چای')) ?? [])).toEqual(['چای', 'چای با قند']);
+    expect(fresh).toHaveBeenCalledTimes(1);
+  });
+
   it('a fetch under way when the tab leaves delivers nothing', async () => {
     const fetcher = new FoodsFetcher();
     const pending = fetcher.fetch(ALL_FOODS, '');

@@ -2,7 +2,7 @@
 import { CaloriesDatabaseHelper } from '../../Database/CaloriesDatabaseHelper';
 import { Food } from '../../Database/caloriesModels';
 import { logger } from '../../platform/console';
-import type { Row, SqlValue } from '../../platform/sqlite';
+import type { Database, Row, SqlValue } from '../../platform/sqlite';
 import { parseDecimal, replaceFarsiNumberWithDecimalPoint, toWholeText } from '../../util/numbers';
 
 /** The three tabs: every food, the favourites, the user's own foods. */
@@ -20,8 +20,8 @@ function toFood(r: Row): Food {
  * The rows of one tab. The search text is matched as SQLite's LIKE does (Latin letters in
  * either case, "%" and "_" as wildcards); the personal tab lists all personal foods.
  */
-export async function queryFoods(type: number, query: string): Promise<Food[]> {
-  const db = await CaloriesDatabaseHelper.instance.database;
+export async function queryFoods(type: number, query: string, handle?: Database): Promise<Food[]> {
+  const db = handle ?? (await CaloriesDatabaseHelper.instance.database);
   let rows: Row[];
   if (type === ALL_FOODS) {
     rows = await db.query(table, { where: 'name LIKE ?', whereArgs: ['%' + query + '%'], orderBy: 'name' });
@@ -39,13 +39,19 @@ export async function queryFoods(type: number, query: string): Promise<Food[]> {
  */
 export class FoodsFetcher {
   private generation = 0;
+  /**
+   * The handle of the tab's first fetch. Asking the helper checks the file's version in secure
+   * storage every time, which would cost each keystroke a few milliseconds.
+   */
+  private db: Database | null = null;
 
   async fetch(type: number, query: string): Promise<Food[] | null> {
     const generation = ++this.generation;
     logger().log(String(type));
     let foods: Food[];
     try {
-      foods = await queryFoods(type, query);
+      if (!this.db?.isOpen) this.db = await CaloriesDatabaseHelper.instance.database;
+      foods = await queryFoods(type, query, this.db);
     } catch (error) {
       // Only the newest fetch may change what the tab shows, also by failing.
       if (generation !== this.generation) return null;
