@@ -18,7 +18,7 @@ import { platformKind } from '../platform/kind';
 import { FcmDialog, fcmDialogProps } from '../widgets/FcmDialog';
 import type { AnalyticsObserver } from '../analyticsObserver';
 import { analyticsNameOf, FIRST_WEB_TAB, HOME_TABS } from './tabs';
-import { Loading } from './lazyPage';
+import { Loading, preloadPages } from './lazyPage';
 import { maybeShowRatePrompt } from '../pages/Home/RateDialog';
 import { useHorizontalSwipe } from '../widgets/swipe';
 import { useEdgeSwipe } from '../pages/Drawer/edgeSwipe';
@@ -102,6 +102,10 @@ export function MyHomePage({ observer, drawer }: MyHomePageProps) {
   }, [nav]);
 
   useEffect(() => () => logger().log('disposed called'), []);
+  useEffect(() => {
+    const id = setTimeout(preloadPages, 0);
+    return () => clearTimeout(id);
+  }, []);
 
   const pushed = useRef(false);
   useRouteAware(observer, {

@@ -2,9 +2,31 @@ import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 
+const loaders: (() => Promise<unknown>)[] = [];
+
 /** A page whose module is fetched the first time it is shown, so the first page stays small. */
 export function lazyPage<M, P extends object>(load: () => Promise<M>, pick: (m: M) => ComponentType<P>): ComponentType<P> {
-  return lazy(async () => ({ default: pick(await load()) }));
+  let page: Promise<{ default: ComponentType<P> }> | null = null;
+  const fetchPage = () =>
+    (page ??= load().then(
+      (m) => ({ default: pick(m) }),
+      (e: unknown) => {
+        // A failed fetch (offline) is tried again at the next showing.
+        page = null;
+        throw e;
+      },
+    ));
+  loaders.push(fetchPage);
+  return lazy(fetchPage);
+}
+
+/**
+ * Fetches every page module ahead of its first showing. A tab swiped to while its module is on
+ * its way would swap the loading view for the page under the finger, and a touch whose target
+ * leaves the document never ends where the swipe handler can see it.
+ */
+export function preloadPages(): void {
+  for (const load of loaders) void load().catch(() => undefined);
 }
 
 /** What stands in while a page's module is on its way. */

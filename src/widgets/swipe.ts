@@ -32,8 +32,25 @@ export function useHorizontalSwipe(onSwipe: (step: 1 | -1) => void, enabled = tr
       if (e.pointerType !== 'touch') start.current = null;
     },
     onTouchStart: (e: TouchEvent) => {
-      if (e.touches.length === 1) begin(e.touches[0].clientX, e.touches[0].clientY);
-      else start.current = null;
+      if (e.touches.length !== 1) {
+        start.current = null;
+        return;
+      }
+      begin(e.touches[0].clientX, e.touches[0].clientY);
+      // The page under the finger may be replaced mid-gesture (a tab's page arriving after its
+      // loading view): the touch's later events stay with the removed element and never reach
+      // this view, so they are heard on the element itself.
+      const target = e.target;
+      const finish = (ev: Event) => {
+        target.removeEventListener('touchend', finish);
+        target.removeEventListener('touchcancel', finish);
+        if ((target as Node).isConnected) return;
+        const t = (ev as globalThis.TouchEvent).changedTouches?.[0];
+        if (ev.type === 'touchend' && t) end(t.clientX, t.clientY);
+        else start.current = null;
+      };
+      target.addEventListener('touchend', finish);
+      target.addEventListener('touchcancel', finish);
     },
     onTouchEnd: (e: TouchEvent) => {
       const t = e.changedTouches[0];
