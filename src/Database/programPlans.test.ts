@@ -13,6 +13,7 @@ import {
   fetchStatus,
   programMediaFolder,
   releaseMedia,
+  writeEntryRow,
   switchOn,
   writeStatus,
 } from './programPlans';
@@ -121,6 +122,17 @@ describe('copied media', () => {
     await releaseMedia(a);
     await releaseMedia(b);
     expect([await documents().exists(a), await documents().exists(b)]).toEqual([false, false]);
+  });
+
+  it('of an edited row stays without a new videoName and goes when another replaces it', async () => {
+    await programPlatform();
+    const [a, b] = [await copy('image_a.png'), await copy('video_b.mp4')];
+    await writeEntryRow('FoodPlan', { dayID: 0, title: 'f', fileType: 'image', videoName: a }, null);
+    await writeEntryRow('FoodPlan', { dayID: 0, title: 'g' }, { id: 1 });
+    expect(await documents().exists(a)).toBe(true);
+    await writeEntryRow('FoodPlan', { dayID: 0, title: 'g', fileType: 'video', videoName: b }, { id: 1 });
+    expect([await documents().exists(a), await documents().exists(b)]).toEqual([false, true]);
+    expect((await (await mainDb()).query('FoodPlan')).map((r) => [r.title, r.videoName])).toEqual([['g', b]]);
   });
 
   it.each([

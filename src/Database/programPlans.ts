@@ -1,7 +1,7 @@
 import { documents } from '../platform/documents';
 import { logger } from '../platform/console';
 import type { Database, Row, SqlValue } from '../platform/sqlite';
-import { GlobalDataProvider } from './GlobalDataProvider';
+import { GlobalDataProvider, type Items } from './GlobalDataProvider';
 import { MainDatabaseHelper } from './MainDatabaseHelper';
 
 /** The two 4-week programmes: their entry table and their done-mark table. */
@@ -121,8 +121,34 @@ export async function releaseMedia(path: SqlValue | undefined): Promise<void> {
 }
 
 /** The stored media path of one entry row, or null. */
-export async function storedMedia(table: ProgrammeTables['entries'], id: SqlValue): Promise<SqlValue> {
+async function storedMedia(table: ProgrammeTables['entries'], id: SqlValue): Promise<SqlValue> {
   const db = await MainDatabaseHelper.instance.database;
   const rows = await db.query(table, { columns: ['videoName'], where: 'id = ?', whereArgs: [id] });
   return rows[0]?.videoName ?? null;
+}
+
+/** A column read for a page: a missing text becomes an empty text. */
+export const orEmpty = (v: SqlValue | undefined) => (v === null || v === undefined ? '' : v);
+
+/**
+ * Writes an entry row: a new row, or the row `id` when editing. A row without `videoName` leaves the
+ * stored media as it is; with one, the copy the row pointed to before is deleted once nothing uses it.
+ */
+export async function writeEntryRow(table: ProgrammeTables['entries'], row: Record<string, SqlValue>, editing: { id: SqlValue } | null): Promise<void> {
+  const db = await MainDatabaseHelper.instance.database;
+  if (!editing) {
+    await db.insert(table, row);
+    return;
+  }
+  const replacesMedia = 'videoName' in row;
+  const before = replacesMedia ? await storedMedia(table, editing.id) : null;
+  await db.update(table, row, { where: 'id = ?', whereArgs: [editing.id] });
+  if (replacesMedia && before !== row.videoName) await releaseMedia(before);
+}
+
+/** Deletes the entry's row, then its copied file when nothing else uses it. */
+export async function deleteEntryRow(table: ProgrammeTables['entries'], item: Pick<Items, 'id' | 'videoName'>): Promise<void> {
+  const db = await MainDatabaseHelper.instance.database;
+  await db.delete(table, { where: 'id = ?', whereArgs: [item.id] });
+  await releaseMedia(item.videoName);
 }

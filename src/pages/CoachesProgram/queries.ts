@@ -1,22 +1,20 @@
 import { Items, Video, ExerciseModel } from '../../Database/GlobalDataProvider';
 import { MainDatabaseHelper } from '../../Database/MainDatabaseHelper';
-import { COACHES, releaseMedia, storedMedia } from '../../Database/programPlans';
+import { COACHES, deleteEntryRow, orEmpty, writeEntryRow } from '../../Database/programPlans';
 import { logger } from '../../platform/console';
 import type { Row, SqlValue } from '../../platform/sqlite';
 import { WARM_UP_ENTRIES } from './warmUp';
 
 const TABLE = COACHES.entries;
 
-const text = (v: SqlValue | undefined) => (v === null || v === undefined ? '' : v);
-
 /** One stored entry as the pages carry it: missing texts become empty texts. */
 export function entryOf(row: Row, day: number): Items {
   return new Items(row.title ?? null, {
     id: row.id,
-    description: text(row.description),
-    set: text(row.set),
-    repeat: text(row.repeat),
-    time: text(row.time),
+    description: orEmpty(row.description),
+    set: orEmpty(row.set),
+    repeat: orEmpty(row.repeat),
+    time: orEmpty(row.time),
     type: row.type ?? null,
     fileType: row.fileType ?? null,
     videoName: row.videoName ?? null,
@@ -49,7 +47,6 @@ export interface CustomEntry {
 
 /** Writes a custom entry: a new row, or the row `id` when editing. A copy the row no longer uses is deleted. */
 export async function saveCustomEntry(entry: CustomEntry, editing: { id: SqlValue } | null): Promise<void> {
-  const db = await MainDatabaseHelper.instance.database;
   const row = {
     dayID: entry.day,
     title: entry.name,
@@ -61,20 +58,12 @@ export async function saveCustomEntry(entry: CustomEntry, editing: { id: SqlValu
     fileType: entry.media?.kind ?? null,
     type: 'custom',
   };
-  if (!editing) {
-    await db.insert(TABLE, row);
-    return;
-  }
-  const before = await storedMedia(TABLE, editing.id);
-  await db.update(TABLE, row, { where: 'id = ?', whereArgs: [editing.id] });
-  if (before !== row.videoName) await releaseMedia(before);
+  await writeEntryRow(TABLE, row, editing);
 }
 
 /** Deletes the entry's row, then its copied file when nothing else uses it. */
 export async function deleteEntry(item: Items): Promise<void> {
-  const db = await MainDatabaseHelper.instance.database;
-  await db.delete(TABLE, { where: 'id = ?', whereArgs: [item.id] });
-  await releaseMedia(item.videoName);
+  await deleteEntryRow(TABLE, item);
 }
 
 /** A library exercise added as it is: title and file name, nothing else. */

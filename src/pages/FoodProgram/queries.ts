@@ -1,12 +1,10 @@
 import { Items } from '../../Database/GlobalDataProvider';
 import { MainDatabaseHelper } from '../../Database/MainDatabaseHelper';
-import { FOOD, releaseMedia, storedMedia } from '../../Database/programPlans';
+import { FOOD, deleteEntryRow, orEmpty, writeEntryRow } from '../../Database/programPlans';
 import { logger } from '../../platform/console';
 import type { SqlValue } from '../../platform/sqlite';
 
 const TABLE = FOOD.entries;
-
-const text = (v: SqlValue | undefined) => (v === null || v === undefined ? '' : v);
 
 /** The food entries of one day index; the calorie text travels in `set`. */
 export async function fetchData(day: number): Promise<Items[]> {
@@ -15,10 +13,10 @@ export async function fetchData(day: number): Promise<Items[]> {
   logger().log('food entries of day ' + day + ': ' + rows.length);
   return rows.map(
     (row) =>
-      new Items(text(row.title), {
+      new Items(orEmpty(row.title), {
         id: row.id,
-        set: text(row.calorie),
-        description: text(row.description),
+        set: orEmpty(row.calorie),
+        description: orEmpty(row.description),
         dayID: day,
         fileType: row.fileType ?? null,
         videoName: row.videoName ?? null,
@@ -37,24 +35,15 @@ export interface FoodEntry {
 
 /** Writes a food entry; without a new pick the media columns are left out, so a stored media stays. */
 export async function saveFoodEntry(entry: FoodEntry, editing: { id: SqlValue } | null): Promise<void> {
-  const db = await MainDatabaseHelper.instance.database;
   const row: Record<string, SqlValue> = { dayID: entry.day, title: entry.name, calorie: entry.calorie, description: entry.description };
   if (entry.media) {
     row.fileType = entry.media.kind;
     row.videoName = entry.media.path;
   }
-  if (!editing) {
-    await db.insert(TABLE, row);
-    return;
-  }
-  const before = entry.media ? await storedMedia(TABLE, editing.id) : null;
-  await db.update(TABLE, row, { where: 'id = ?', whereArgs: [editing.id] });
-  if (entry.media && before !== entry.media.path) await releaseMedia(before);
+  await writeEntryRow(TABLE, row, editing);
 }
 
 /** Deletes the entry's row, then its copied file when nothing else uses it. */
 export async function deleteFoodEntry(item: Items): Promise<void> {
-  const db = await MainDatabaseHelper.instance.database;
-  await db.delete(TABLE, { where: 'id = ?', whereArgs: [item.id] });
-  await releaseMedia(item.videoName);
+  await deleteEntryRow(TABLE, item);
 }
