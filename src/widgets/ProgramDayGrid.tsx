@@ -4,9 +4,10 @@ import CardActionArea from '@mui/material/CardActionArea';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { Items } from '../Database/GlobalDataProvider';
 import { logger } from '../platform/console';
+import { PageAppBar } from './PageAppBar';
 
 /** The one load of a day page: started when the page opens, never repeated. Null while it runs or after it failed. */
-export function useDayEntries(load: () => Promise<Items[]>): Items[] | null {
+function useDayEntries(load: () => Promise<Items[]>): Items[] | null {
   const [items, setItems] = useState<Items[] | null>(null);
   useEffect(() => {
     let live = true;
@@ -39,7 +40,7 @@ export function TextLines({ lines }: { lines: string[] }) {
 }
 
 /** A programme day's entries as a two-column grid of cards, the empty text, or the spinner. */
-export function ProgramDayGrid({
+function ProgramDayGrid({
   items,
   media,
   onOpen,
@@ -80,6 +81,42 @@ export function ProgramDayGrid({
           </Card>
         );
       })}
+    </div>
+  );
+}
+
+/**
+ * One programme day's page: the title bar, the day's entries as cards (read once as the page opens)
+ * with the add button floating at the bottom centre, and the done bar.
+ */
+export function ProgramDayPage({
+  testId,
+  title,
+  load,
+  media,
+  onOpen,
+  addButton,
+  doneBar,
+}: {
+  testId: string;
+  title: string;
+  load: () => Promise<Items[]>;
+  media: (item: Items) => ReactNode;
+  onOpen: (item: Items) => void;
+  addButton: ReactNode;
+  doneBar: ReactNode;
+}) {
+  const items = useDayEntries(load);
+  return (
+    <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <PageAppBar title={title} />
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <ProgramDayGrid items={items} media={media} onOpen={onOpen} />
+        <div style={{ position: 'absolute', bottom: 16, left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+          {addButton}
+        </div>
+      </div>
+      {doneBar}
     </div>
   );
 }

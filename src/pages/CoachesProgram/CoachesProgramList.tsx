@@ -2,8 +2,7 @@ import type { Items } from '../../Database/GlobalDataProvider';
 import { useNavigator } from '../../toolkit';
 import { FancyFab } from '../../widgets/FancyFab';
 import { FileImage } from '../../widgets/FileImage';
-import { PageAppBar } from '../../widgets/PageAppBar';
-import { ProgramDayGrid, TextLines, useDayEntries } from '../../widgets/ProgramDayGrid';
+import { ProgramDayPage, TextLines } from '../../widgets/ProgramDayGrid';
 import { CoachesSwitchStatus } from '../../widgets/ProgramSwitchStatus';
 import { Thumbnail } from '../../widgets/Thumbnail';
 import { coachesPages } from './links';
@@ -33,25 +32,21 @@ function CardMedia({ item }: { item: Items }) {
 /** One day of the coaches' programme: its entries as cards, the add button and the done bar. */
 export function CoachesProgramList({ day }: { day: number }) {
   const navigator = useNavigator();
-  const items = useDayEntries(() => fetchData(day));
   const pages = coachesPages();
   return (
-    <div data-testid="coaches-day" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <PageAppBar title="برنامه آموزشی" />
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <ProgramDayGrid
-          items={items}
-          media={(item) => <CardMedia item={item} />}
-          onOpen={(item) => void navigator.push({ name: 'coaches video presenter page', build: () => pages.presenter(item) })}
+    <ProgramDayPage
+      testId="coaches-day"
+      title="برنامه آموزشی"
+      load={() => fetchData(day)}
+      media={(item) => <CardMedia item={item} />}
+      onOpen={(item) => void navigator.push({ name: 'coaches video presenter page', build: () => pages.presenter(item) })}
+      addButton={
+        <FancyFab
+          onLibrary={() => void navigator.pushReplacement({ name: 'CoachesProgramPicker page', build: () => pages.picker({ day }) })}
+          onCustom={() => void navigator.pushReplacement({ name: 'CoachesProgramCustomPlan page', build: () => pages.form({ day }) })}
         />
-        <div style={{ position: 'absolute', bottom: 16, left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
-          <FancyFab
-            onLibrary={() => void navigator.pushReplacement({ name: 'CoachesProgramPicker page', build: () => pages.picker({ day }) })}
-            onCustom={() => void navigator.pushReplacement({ name: 'CoachesProgramCustomPlan page', build: () => pages.form({ day }) })}
-          />
-        </div>
-      </div>
-      <CoachesSwitchStatus dayID={day + 1} />
-    </div>
+      }
+      doneBar={<CoachesSwitchStatus dayID={day + 1} />}
+    />
   );
 }

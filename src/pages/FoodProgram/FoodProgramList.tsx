@@ -4,8 +4,7 @@ import type { Items } from '../../Database/GlobalDataProvider';
 import { useNavigator } from '../../toolkit';
 import { accentColor } from '../../theme';
 import { FileImage } from '../../widgets/FileImage';
-import { PageAppBar } from '../../widgets/PageAppBar';
-import { ProgramDayGrid, TextLines, useDayEntries } from '../../widgets/ProgramDayGrid';
+import { ProgramDayPage, TextLines } from '../../widgets/ProgramDayGrid';
 import { FoodPlanSwitchStatus } from '../../widgets/ProgramSwitchStatus';
 import { Thumbnail } from '../../widgets/Thumbnail';
 import { foodPages } from './links';
@@ -23,28 +22,24 @@ function CardMedia({ item }: { item: Items }) {
 /** One day of the food programme: its entries as cards, the add button and the done bar. */
 export function FoodProgramList({ day }: { day: number }) {
   const navigator = useNavigator();
-  const items = useDayEntries(() => fetchData(day));
   const pages = foodPages();
   return (
-    <div data-testid="food-day" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <PageAppBar title="برنامه غذایی" />
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <ProgramDayGrid
-          items={items}
-          media={(item) => <CardMedia item={item} />}
-          onOpen={(item) => void navigator.push({ name: 'FoodProgramDetails page', build: () => pages.details(item) })}
-        />
-        <div style={{ position: 'absolute', bottom: 16, left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
-          <Fab
-            aria-label="افزودن"
-            onClick={() => void navigator.pushReplacement({ name: 'AddFoodProgram page', build: () => pages.form({ day, editing: false }) })}
-            sx={{ width: 56, height: 56, boxShadow: 'none', bgcolor: accentColor, color: '#fff', pointerEvents: 'auto', '&:hover': { bgcolor: accentColor } }}
-          >
-            <AddIcon />
-          </Fab>
-        </div>
-      </div>
-      <FoodPlanSwitchStatus dayID={day + 1} />
-    </div>
+    <ProgramDayPage
+      testId="food-day"
+      title="برنامه غذایی"
+      load={() => fetchData(day)}
+      media={(item) => <CardMedia item={item} />}
+      onOpen={(item) => void navigator.push({ name: 'FoodProgramDetails page', build: () => pages.details(item) })}
+      addButton={
+        <Fab
+          aria-label="افزودن"
+          onClick={() => void navigator.pushReplacement({ name: 'AddFoodProgram page', build: () => pages.form({ day, editing: false }) })}
+          sx={{ width: 56, height: 56, boxShadow: 'none', bgcolor: accentColor, color: '#fff', pointerEvents: 'auto', '&:hover': { bgcolor: accentColor } }}
+        >
+          <AddIcon />
+        </Fab>
+      }
+      doneBar={<FoodPlanSwitchStatus dayID={day + 1} />}
+    />
   );
 }
