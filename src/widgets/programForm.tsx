@@ -1,4 +1,4 @@
-import type { KeyboardEvent, ReactNode, Ref } from 'react';
+import { createRef, useRef, useState, type KeyboardEvent, type ReactNode, type Ref, type RefObject } from 'react';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
@@ -6,12 +6,23 @@ import AddIcon from '@mui/icons-material/Add';
 import ImageIcon from '@mui/icons-material/Image';
 import Stars from '@mui/icons-material/Stars';
 import VideoLibrary from '@mui/icons-material/VideoLibrary';
-import { useNavigator, type NavigatorState } from '../toolkit';
+import { releaseMedia, programMediaFolder } from '../Database/programPlans';
+import { logger } from '../platform/console';
+import { mediaPicker } from '../platform/mediaPicker';
+import { useBackGuard, useNavigator, type NavigatorState, type PageRouteOptions } from '../toolkit';
 import { accentColor } from '../theme';
 import { FcmDialog, fcmDialogProps } from './FcmDialog';
+import { FileImage } from './FileImage';
 import { PageAppBar } from './PageAppBar';
+import { Thumbnail } from './Thumbnail';
 
 export type FileKind = 'image' | 'video' | 'zuv';
+
+/** A form's media: a copied picture or video, or a library video's file name ("zuv"). */
+export type PickedMedia = { path: string; kind: FileKind };
+
+/** A stored column as a field's starting text. */
+export const fieldText = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 function KindButtons({ withLibrary }: { withLibrary: boolean }) {
   const navigator = useNavigator();
@@ -42,6 +53,13 @@ export function chooseFileKind(navigator: NavigatorState, withLibrary: boolean):
       />
     ),
   });
+}
+
+/** What the media tile shows of a picked file. */
+export function MediaPreview({ media }: { media: PickedMedia }) {
+  if (media.kind === 'image') return <FileImage path={media.path} fit="contain" style={{ width: '100%', height: '100%' }} />;
+  if (media.kind === 'zuv') return <Thumbnail key={media.path} path={'/trainings/' + media.path} />;
+  return <Thumbnail key={media.path} path={media.path} isFile />;
 }
 
 /** The 200 × 150 media tile: the bordered add sign while empty, else the preview over the whole tile. */
@@ -165,4 +183,116 @@ export function ProgramFormPage({ tile, fields, buttonText, onSubmit }: { tile: 
       </div>
     </div>
   );
+}
+
+/** Refs of a form's fields in order, and Enter's move from one to the next. */
+export function useFieldChain(count: number) {
+  const [refs] = useState(() => Array.from({ length: count }, () => createRef<HTMLInputElement | HTMLTextAreaElement>()));
+  return {
+    ref: (i: number): RefObject<HTMLInputElement | HTMLTextAreaElement | null> => refs[i],
+    next: (i: number) => () => refs[i]?.current?.focus(),
+  };
+}
+
+/**
+ * The flow of a programme entry form: the media pick, the required name, one save however often it is
+ * pressed, and the way out to the day page. The media file and kind change together, only when a pick
+ * succeeds: a closed dialog or a cancelled gallery keeps both.
+ */
+export function useEntryForm({
+  initialMedia,
+  name,
+  save,
+  saveFailure,
+  dayPage,
+  library,
+}: {
+  initialMedia: PickedMedia | null;
+  name: string;
+  save: (media: PickedMedia | null) => Promise<void>;
+  /** The console line of a failed save. */
+  saveFailure: string;
+  /** The page the form is replaced by after a save or on the back key. */
+  dayPage: PageRouteOptions;
+  /** With it the kind dialog offers the library videos, and that choice replaces the form by this page. */
+  library?: PageRouteOptions;
+}) {
+  const navigator = useNavigator();
+  const [media, setMedia] = useState<PickedMedia | null>(initialMedia);
+  const mediaRef = useRef(media);
+  mediaRef.current = media;
+  const [nameError, setNameError] = useState<string | null>(null);
+  const busy = useRef<'picking' | 'saving' | 'left' | null>(null);
+
+  const leaveToDay = () => {
+    busy.current = 'left';
+    void navigator.pushReplacement(dayPage);
+  };
+
+  // Leaving without a save: a file copied for this form and not stored in a row is of no more use.
+  const discard = () => {
+    const c = mediaRef.current;
+    if (c && c.kind !== 'zuv') void releaseMedia(c.path);
+  };
+
+  useBackGuard(() => {
+    if (busy.current !== 'saving' && busy.current !== 'left') {
+      discard();
+      leaveToDay();
+    }
+    return false;
+  });
+
+  const pickFile = async () => {
+    if (busy.current) return;
+    busy.current = 'picking';
+    try {
+      const kind = await chooseFileKind(navigator, library !== undefined);
+      if (!kind) return;
+      if (kind === 'zuv') {
+        if (!library) return;
+        discard();
+        busy.current = 'left';
+        void navigator.pushReplacement(library);
+        return;
+      }
+      const folder = programMediaFolder();
+      const saved = kind === 'image' ? await mediaPicker().pickImageInto(folder) : await mediaPicker().pickVideo(folder);
+      if (!saved) return;
+      if ((busy.current as string | null) === 'left') {
+        // The form was left while the gallery was open.
+        void releaseMedia(saved.path);
+        return;
+      }
+      logger().log('picked file: ' + saved.path);
+      const old = mediaRef.current;
+      mediaRef.current = { path: saved.path, kind };
+      setMedia(mediaRef.current);
+      if (old && old.kind !== 'zuv') void releaseMedia(old.path);
+    } catch (e) {
+      logger().error('file pick failed: ', e);
+    } finally {
+      if (busy.current === 'picking') busy.current = null;
+    }
+  };
+
+  const submit = async () => {
+    if (busy.current) return;
+    if (name === '') {
+      setNameError('این فیلد الزامی است.');
+      return;
+    }
+    setNameError(null);
+    busy.current = 'saving';
+    try {
+      await save(media);
+    } catch (e) {
+      busy.current = null;
+      logger().error(saveFailure, e);
+      return;
+    }
+    leaveToDay();
+  };
+
+  return { media, nameError, pickFile: () => void pickFile(), submit: () => void submit() };
 }
