@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { documents } from '../platform/documents';
 import { logger } from '../platform/console';
 import type { RecordingConsole } from '../platform/console/impl';
-import { mainDb, programPlatform, statusRows } from './testing/programFixtures';
+import { mainDb, mediaCopy, programPlatform, statusRows } from './testing/programFixtures';
 import {
   COACHES,
   DONE_COLOR,
@@ -11,7 +11,6 @@ import {
   NO_COLOR,
   dayColors,
   fetchStatus,
-  programMediaFolder,
   releaseMedia,
   writeEntryRow,
   switchOn,
@@ -101,16 +100,9 @@ describe('done marks', () => {
 });
 
 describe('copied media', () => {
-  async function copy(name: string): Promise<string> {
-    const path = programMediaFolder() + '/' + name;
-    await documents().mkdirs(programMediaFolder());
-    await documents().writeFile(path, new Uint8Array([1, 2, 3]));
-    return path;
-  }
-
   it('is deleted once no row of either programme points to it', async () => {
     await programPlatform();
-    const [a, b] = [await copy('image_a.png'), await copy('video_b.mp4')];
+    const [a, b] = [await mediaCopy('image_a.png'), await mediaCopy('video_b.mp4')];
     const db = await mainDb();
     await db.insert('CoachesPlan', { dayID: 0, title: 't', videoName: a, fileType: 'image', type: 'custom' });
     await db.insert('FoodPlan', { dayID: 0, title: 'f', videoName: b, fileType: 'video' });
@@ -126,7 +118,7 @@ describe('copied media', () => {
 
   it('of an edited row stays without a new videoName and goes when another replaces it', async () => {
     await programPlatform();
-    const [a, b] = [await copy('image_a.png'), await copy('video_b.mp4')];
+    const [a, b] = [await mediaCopy('image_a.png'), await mediaCopy('video_b.mp4')];
     await writeEntryRow('FoodPlan', { dayID: 0, title: 'f', fileType: 'image', videoName: a }, null);
     await writeEntryRow('FoodPlan', { dayID: 0, title: 'g' }, { id: 1 });
     expect(await documents().exists(a)).toBe(true);

@@ -1,6 +1,8 @@
 // A main database for the programme tests: the fixture asset with the shipped status rows and any extra rows.
+import { documents } from '../../platform/documents';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { MainDatabaseHelper } from '../MainDatabaseHelper';
+import { programMediaFolder } from '../programPlans';
 import { FixtureAssets, mainContent, mainSchema, makeDbBytes, type Tables } from '../testFixtures';
 
 /** Installs a fresh platform whose main asset holds `extra` beside the shipped content. */
@@ -18,3 +20,11 @@ export function statusRows(done: number[] = []): Tables[string] {
 }
 
 export const mainDb = () => MainDatabaseHelper.instance.database;
+
+/** A one-byte file standing for a picture or video copied into the programmes' media folder; its path. */
+export async function mediaCopy(name: string): Promise<string> {
+  const path = programMediaFolder() + '/' + name;
+  await documents().mkdirs(programMediaFolder());
+  await documents().writeFile(path, new Uint8Array([1]));
+  return path;
+}

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Items } from '../../Database/GlobalDataProvider';
-import { mainDb, programPlatform, statusRows } from '../../Database/testing/programFixtures';
+import { mainDb, mediaCopy, programPlatform, statusRows } from '../../Database/testing/programFixtures';
 import { DONE_COLOR, ENTRIES_COLOR, NO_COLOR, programMediaFolder } from '../../Database/programPlans';
 import { documents } from '../../platform/documents';
 import { mediaPicker } from '../../platform/mediaPicker';
@@ -255,9 +255,7 @@ describe('entry page', () => {
 
   it('plays its own video at 1.0; delete removes the copy; edit opens the filled form', async () => {
     await programPlatform();
-    const path = programMediaFolder() + '/video_x.mp4';
-    await documents().mkdirs(programMediaFolder());
-    await documents().writeFile(path, new Uint8Array([1]));
+    const path = await mediaCopy('video_x.mp4');
     const { navigator } = await openEntry({ videoName: path, fileType: 'video', type: 'custom', set: '4' });
     const page = screen.getByTestId('coaches-entry');
     expect(within(page).getByTestId('video-player').dataset.file).toBe(path);

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ExerciseModel, Items } from '../../Database/GlobalDataProvider';
-import { mainDb, programPlatform } from '../../Database/testing/programFixtures';
-import { programMediaFolder } from '../../Database/programPlans';
+import { mainDb, mediaCopy, programPlatform } from '../../Database/testing/programFixtures';
 import { documents } from '../../platform/documents';
 import type { Row } from '../../platform/sqlite';
 import { deleteEntry, fetchData, getData, groupLibraryRows, saveCustomEntry, updateData } from './queries';
@@ -80,13 +79,6 @@ describe('library grouping', () => {
 });
 
 describe('coaches entries', () => {
-  const copy = async (name: string) => {
-    const path = programMediaFolder() + '/' + name;
-    await documents().mkdirs(programMediaFolder());
-    await documents().writeFile(path, new Uint8Array([1]));
-    return path;
-  };
-
   it('store a name-only custom entry with empty texts and no media, and read it back', async () => {
     await programPlatform();
     await saveCustomEntry({ day: 4, name: 'شنا', set: '', repeat: '', time: '', description: '', media: null }, null);
@@ -111,7 +103,7 @@ describe('coaches entries', () => {
 
   it('delete a replaced copy on an edit and the copy of a deleted entry, but not a library video', async () => {
     await programPlatform();
-    const [first, second] = [await copy('image_1.png'), await copy('video_2.mp4')];
+    const [first, second] = [await mediaCopy('image_1.png'), await mediaCopy('video_2.mp4')];
     const base = { day: 0, name: 'n', set: '3', repeat: '', time: '', description: '' };
     await saveCustomEntry({ ...base, media: { path: first, kind: 'image' } }, null);
     await saveCustomEntry({ ...base, media: { path: first, kind: 'image' } }, { id: 1 });

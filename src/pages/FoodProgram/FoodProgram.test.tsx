@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { mainDb, programPlatform, statusRows } from '../../Database/testing/programFixtures';
+import { mainDb, mediaCopy, programPlatform, statusRows } from '../../Database/testing/programFixtures';
 import { DONE_COLOR, ENTRIES_COLOR, programMediaFolder } from '../../Database/programPlans';
 import { documents } from '../../platform/documents';
 import { mediaPicker } from '../../platform/mediaPicker';
@@ -25,13 +25,6 @@ async function kindDialog(choice: 'تصویر' | 'ویدیو' | 'بستن') {
   await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
 }
 
-async function copy(name: string): Promise<string> {
-  const path = programMediaFolder() + '/' + name;
-  await documents().mkdirs(programMediaFolder());
-  await documents().writeFile(path, new Uint8Array([1]));
-  return path;
-}
-
 describe('food calendar and day page', () => {
   it('colours the days and lists a day with its calorie text, empty titles and media', async () => {
     const picture = '/docs/program_media/image_a.png';
@@ -42,7 +35,7 @@ describe('food calendar and day page', () => {
         { dayID: 1, title: 'سالاد', calorie: '120', description: 'سبزیجات', fileType: 'image', videoName: picture },
       ],
     });
-    await copy('image_a.png');
+    await mediaCopy('image_a.png');
     const { navigator } = renderPage(() => <FoodProgram />);
     const day = await screen.findByTestId('program-day-1');
     expect([day.dataset.color, screen.getByTestId('program-day-2').dataset.color]).toEqual([ENTRIES_COLOR, DONE_COLOR]);
@@ -86,7 +79,7 @@ describe('food form', () => {
 
   it('edits without a pick keeping the stored media; a new pick replaces and deletes the old copy', async () => {
     await programPlatform();
-    const old = await copy('video_old.mp4');
+    const old = await mediaCopy('video_old.mp4');
     await (await mainDb()).insert('FoodPlan', { dayID: 2, title: 'سوپ', calorie: '90', description: '', fileType: 'video', videoName: old });
     const [row] = await rows();
     const form = () => foodPages().form({ day: 2, name: row.title, calorie: row.calorie, description: row.description, id: row.id, videoPath: row.videoName, fileType: row.fileType, editing: true });
@@ -116,7 +109,7 @@ describe('food form', () => {
 describe('food entry page', () => {
   it('shows its texts and video, edits into the filled form and deletes row and copy', async () => {
     await programPlatform();
-    const path = await copy('video_v.mp4');
+    const path = await mediaCopy('video_v.mp4');
     await (await mainDb()).insert('FoodPlan', { dayID: 0, title: 'سوپ', calorie: '90', description: 'گرم', fileType: 'video', videoName: path });
     const { navigator } = renderPage(() => <p>home</p>);
     act(() => void navigator().push({ name: 'FoodProgramList page', build: () => foodPages().list(0) }));
