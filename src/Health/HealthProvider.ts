@@ -1,4 +1,3 @@
-import { ChangeNotifier } from '../toolkit';
 import { clock } from '../platform/clock';
 import { logger } from '../platform/console';
 import { platformKind } from '../platform/kind';
@@ -6,15 +5,8 @@ import { toJalali, addCalendarDays, startOfLocalDay } from '../util/jalali';
 import { healthDataPersian, offeredDataTypes, type HealthDataType } from '../vitalstore/data_types';
 import { HealthFactory } from '../vitalstore/health_factory';
 import type { HealthDataPoint } from '../vitalstore/health_data_point';
-import {
-  dailyPlacer,
-  foldSamples,
-  largestMax,
-  monthlyPlacer,
-  skippedLines,
-  weeklyPlacer,
-  type Placer,
-} from '../vitalstore/folding';
+import { ChartState } from '../vitalstore/chart_state';
+import { dailyPlacer, monthlyPlacer, weeklyPlacer } from '../vitalstore/folding';
 import { ChartsResources, type HealthDateType } from './ChartsResources';
 
 export type { HealthDateType } from './ChartsResources';
@@ -35,34 +27,21 @@ const text = (e: unknown) => String(e);
  * State of the health-store charts: the user's choices, the running load and the folded pages.
  * The constructor starts nothing; the health tab starts the loads.
  */
-export class HealthProvider extends ChangeNotifier {
-  maxY: number | null = null;
-  previousMaxY: number | null = null;
-  maxX: number | null = null;
-  timedOut = false;
+export class HealthProvider extends ChartState<HealthDataType, ChartsResources, HealthDateType> {
   progress = 0;
   maxProgress = 0;
   progressName = '';
-  compareMode = false;
-  selectedPage = 0;
   selectedTypes: HealthDataType[] = [...DEFAULT_TYPES];
-  loading = true;
   dateType: HealthDateType = 'daily';
   authorized: boolean | null = null;
   activityPermission: boolean | null = null;
-  pages: HealthPage[] | null = null;
 
-  /**
-   * Number of the newest load. A load that is no longer the newest changes nothing more: its
-   * late fetches would otherwise count their samples twice and push progress past the end.
-   */
-  private loadNumber = 0;
-  /** The instant the current load's pages are laid out from. */
-  private loadNow: Date | null = null;
-
-  setLoadingState(b: boolean): void {
-    this.loading = b;
-    this.notifyListeners();
+  protected readonly defaultKey = 'STEPS';
+  protected get selection(): HealthDataType[] {
+    return this.selectedTypes;
+  }
+  protected set selection(types: HealthDataType[]) {
+    this.selectedTypes = types;
   }
 
   setProgress(n: number): void {
@@ -80,107 +59,25 @@ export class HealthProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  setTimeOutState(b: boolean): void {
-    this.timedOut = b;
-    this.notifyListeners();
-  }
-
   setAuthState(b: boolean): void {
     this.authorized = b;
     this.notifyListeners();
-  }
-
-  setSelectedPage(p: number): void {
-    this.selectedPage = p;
-    this.findMaxY();
-    this.notifyListeners();
-  }
-
-  /** Refused while loading. */
-  setCompareState(b: boolean): boolean {
-    if (this.loading) return false;
-    this.compareMode = b;
-    this.findMaxY();
-    this.notifyListeners();
-    return true;
-  }
-
-  /** Refused while loading; otherwise starts a load of the new period kind. */
-  setSelectedDateType(t: HealthDateType): boolean {
-    if (this.loading) return false;
-    this.dateType = t;
-    this.selectedPage = 0;
-    this.notifyListeners();
-    void this.initMethod();
-    return true;
-  }
-
-  addTypeToSelectedTypes(type: HealthDataType): void {
-    this.selectedTypes.push(type);
-    this.findMaxY();
-    this.notifyListeners();
-  }
-
-  removeTypeFromSelectedTypes(type: HealthDataType): void {
-    const i = this.selectedTypes.indexOf(type);
-    if (i >= 0) this.selectedTypes.splice(i, 1);
-    this.findMaxY();
-    this.notifyListeners();
-  }
-
-  removeAllSelectedTypes(): void {
-    this.selectedTypes = [];
-    this.notifyListeners();
-  }
-
-  removeAllSelectedTypesExceptDefault(): void {
-    this.selectedTypes = [];
-    this.addTypeToSelectedTypes('STEPS');
-  }
-
-  isHealthTypeSelected(type: HealthDataType): boolean {
-    return this.selectedTypes.includes(type);
   }
 
   findMaxX(): void {
     this.maxX = this.dateType === 'daily' ? 287 : this.dateType === 'weekly' ? 6 : 3;
   }
 
-  findMaxY(): void {
-    this.previousMaxY = this.maxY;
-    const m = largestMax(
-      this.pages,
-      this.selectedPage,
-      this.compareMode,
-      (page) => this.selectedTypes.map((t) => page.find((s) => s.type === t)),
-      () => log(`${this.maxX}<<|`),
-      (error) => log('error in showing data for showing diff ' + error),
-    );
-    this.maxY = m;
-  }
-
   convertRawDataToDailyCollection(points: HealthDataPoint[], type: HealthDataType): void {
-    this.fold(points, type, 'daily', dailyPlacer);
+    this.fold(points, type, dailyPlacer, () => new ChartsResources('daily', type));
   }
 
   convertRawDataToWeeklyCollection(points: HealthDataPoint[], type: HealthDataType): void {
-    this.fold(points, type, this.dateType, weeklyPlacer);
+    this.fold(points, type, weeklyPlacer, () => new ChartsResources(this.dateType, type));
   }
 
   convertRawDataToMonthlyCollection(points: HealthDataPoint[], type: HealthDataType): void {
-    this.fold(points, type, 'monthly', monthlyPlacer);
-  }
-
-  private fold(points: HealthDataPoint[], type: HealthDataType, seriesDateType: string, placer: (now: Date) => Placer): void {
-    const pages = this.pages;
-    if (pages === null) return;
-    foldSamples(points, {
-      pages,
-      place: placer(this.loadNow ?? new Date(clock().now())),
-      matches: (s) => s.type === type,
-      create: () => new ChartsResources(seriesDateType, type),
-      skipped: (p, page) => skippedLines(p, page, pages.length).forEach(log),
-    });
+    this.fold(points, type, monthlyPlacer, () => new ChartsResources('monthly', type));
   }
 
   /** Pages of a period kind on the day of `now`. */
@@ -207,14 +104,10 @@ export class HealthProvider extends ChangeNotifier {
     this.setTimeOutState(false);
     this.selectedPage = 0;
 
-    if (this.pages !== null) for (const page of this.pages) page.length = 0;
-    this.pages = null;
     const now = new Date(clock().now());
     this.loadNow = now;
     const dateType = this.dateType;
-    const count = HealthProvider.pageCount(dateType, now);
-    this.pages = Array.from({ length: count }, () => [] as HealthPage);
-    log('mother list length on create is : ' + count);
+    this.freshPages(HealthProvider.pageCount(dateType, now));
     const start = HealthProvider.windowStart(dateType, now);
 
     log('authorization is in progress');
@@ -273,10 +166,7 @@ export class HealthProvider extends ChangeNotifier {
       this.notifyListeners();
     }
 
-    this.findMaxY();
-    this.findMaxX();
-    log('init platform state finished');
-    this.setLoadingState(false);
+    this.finishLoad();
   }
 
   /** The types one after the other; stops as soon as a newer load has started. */

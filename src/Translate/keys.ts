@@ -1,6 +1,9 @@
 // Every key the screens look up in the string tables "locale/i18n_<lang>.json".
 // The tables must hold each of them, in every supported language.
 
+import { offeredDataTypes } from '../vitalstore/data_types';
+import { HEALTH_DATA_UNITS } from '../vitalstore/units';
+
 /** Home screen tab labels, in tab order (the music tab has a fixed label). */
 export const TAB_KEYS = [
   'tabs.plan12weeks',
@@ -39,52 +42,10 @@ export const HEALTH_HELP_KEYS = [
 export const SIGN_KEYS = ['signs.min', 'signs.avg', 'signs.max'] as const;
 
 /** Members of the health-data type enumeration, as the card titles name them. */
-export const HEALTH_DATA_TYPE_NAMES = [
-  'ACTIVE_ENERGY_BURNED',
-  'BASAL_ENERGY_BURNED',
-  'BLOOD_GLUCOSE',
-  'BLOOD_OXYGEN',
-  'BLOOD_PRESSURE_DIASTOLIC',
-  'BLOOD_PRESSURE_SYSTOLIC',
-  'BODY_FAT_PERCENTAGE',
-  'BODY_MASS_INDEX',
-  'BODY_TEMPERATURE',
-  'HEART_RATE',
-  'HEART_RATE_VARIABILITY_SDNN',
-  'HEIGHT',
-  'RESTING_HEART_RATE',
-  'STEPS',
-  'WAIST_CIRCUMFERENCE',
-  'WALKING_HEART_RATE',
-  'WEIGHT',
-  'DISTANCE_WALKING_RUNNING',
-  'FLIGHTS_CLIMBED',
-  'MOVE_MINUTES',
-  'DISTANCE_DELTA',
-  'HIGH_HEART_RATE_EVENT',
-  'LOW_HEART_RATE_EVENT',
-  'IRREGULAR_HEART_RATE_EVENT',
-  'ELECTRODERMAL_ACTIVITY',
-] as const;
+export const HEALTH_DATA_TYPE_NAMES = offeredDataTypes;
 
 /** Members of the health-data unit enumeration, plus "CM" for the calorie-history body sizes. */
-export const HEALTH_DATA_UNIT_NAMES = [
-  'KILOGRAMS',
-  'PERCENTAGE',
-  'METERS',
-  'COUNT',
-  'BEATS_PER_MINUTE',
-  'CALORIES',
-  'DEGREE_CELSIUS',
-  'NO_UNIT',
-  'SIEMENS',
-  'MILLIMETER_OF_MERCURY',
-  'MILLIGRAM_PER_DECILITER',
-  'MINUTES',
-  'MILLISECONDS',
-  'UNKNOWN_UNIT',
-  'CM',
-] as const;
+export const HEALTH_DATA_UNIT_NAMES = [...HEALTH_DATA_UNITS, 'CM'] as const;
 
 export const HEALTH_DATA_TYPE_KEYS = HEALTH_DATA_TYPE_NAMES.map((n) => `HealthDataType.${n}`);
 export const HEALTH_DATA_UNIT_KEYS = HEALTH_DATA_UNIT_NAMES.map((n) => `HealthDataUnit.${n}`);

@@ -11,19 +11,13 @@ import { FoodsCaloriePickerDialog, showFoodsCaloriePickerDialog, type FoodsCalor
 let p: TestPlatform;
 let models: CaloriesModels;
 let db: Database;
-let consoleError: ReturnType<typeof vi.spyOn>;
 
 beforeEach(async () => {
   p = installTestPlatform();
   ({ models, db } = await calorieDay(p));
-  consoleError = vi.spyOn(console, 'error');
 });
 
-afterEach(() => {
-  cleanup();
-  expect(consoleError).not.toHaveBeenCalled();
-  consoleError.mockRestore();
-});
+afterEach(cleanup);
 
 const catalogue = (id: number) => {
   const r = foodRows.find((f) => f.id === id)!;

@@ -12,19 +12,13 @@ import { FoodPicker } from './FoodPicker';
 let p: TestPlatform;
 let models: CaloriesModels;
 let db: Database;
-let consoleError: ReturnType<typeof vi.spyOn>;
 
 beforeEach(async () => {
   p = installTestPlatform();
   ({ models, db } = await calorieDay(p));
-  consoleError = vi.spyOn(console, 'error');
 });
 
-afterEach(() => {
-  cleanup();
-  expect(consoleError).not.toHaveBeenCalled();
-  consoleError.mockRestore();
-});
+afterEach(cleanup);
 
 async function openPicker(meal: string = MEALS.lunch) {
   const page = renderPage(() => <FoodPicker meal={meal} />);

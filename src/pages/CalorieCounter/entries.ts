@@ -73,6 +73,15 @@ function editInPlace<T>(list: T[], entry: T, change: () => void, edit: (e: T, i:
   edit(entry, index);
 }
 
+/** A delete of one kind of entry: the model forgets the entry only once its row is gone. */
+function deleter<T extends { id: unknown }>(table: string, forget: (m: CaloriesModels, entry: T) => void) {
+  return async (entry: T, m: CaloriesModels = model(), handle: Handle = caloriesDatabase): Promise<void> => {
+    const db = await handle();
+    await db.delete(table, byId(entry.id));
+    forget(m, entry);
+  };
+}
+
 // ---- exercise ----
 
 export async function saveDataToDailyExerciseTable(
@@ -101,11 +110,7 @@ export async function editExercise(
   editInPlace(m.getDailySports(), entry, () => (entry.amount = amount), (e, i) => m.editDailySport(e, i));
 }
 
-export async function deleteExercise(entry: SportDaily, m: CaloriesModels = model(), handle: Handle = caloriesDatabase) {
-  const db = await handle();
-  await db.delete(DAILY_EXERCISE, byId(entry.id));
-  m.removeDailySport(entry);
-}
+export const deleteExercise = deleter<SportDaily>(DAILY_EXERCISE, (m, e) => m.removeDailySport(e));
 
 // ---- drinks ----
 
@@ -142,11 +147,7 @@ export function minesOneDrinks(entry: DrinksDaily, m: CaloriesModels = model(), 
   return stepDrink(entry, -1, m, handle);
 }
 
-export async function deleteDrink(entry: DrinksDaily, m: CaloriesModels = model(), handle: Handle = caloriesDatabase) {
-  const db = await handle();
-  await db.delete(DAILY_DRINKS, byId(entry.id));
-  m.removeDailyDrink(entry);
-}
+export const deleteDrink = deleter<DrinksDaily>(DAILY_DRINKS, (m, e) => m.removeDailyDrink(e));
 
 // ---- body sizes ----
 
@@ -170,11 +171,7 @@ export async function editSize(entry: SizeDaily, value: string, m: CaloriesModel
   editInPlace(m.getDailySizes(), entry, () => (entry.size = size), (e, i) => m.editDailySizes(e, i));
 }
 
-export async function deleteSize(entry: SizeDaily, m: CaloriesModels = model(), handle: Handle = caloriesDatabase) {
-  const db = await handle();
-  await db.delete(DAILY_SIZE, byId(entry.id));
-  m.removeDailySizes(entry);
-}
+export const deleteSize = deleter<SizeDaily>(DAILY_SIZE, (m, e) => m.removeDailySizes(e));
 
 // ---- laboratory tests ----
 
@@ -200,11 +197,7 @@ export async function editTest(entry: TestsDaily, text: string, m: CaloriesModel
   editInPlace(m.getDailyTests(), entry, () => (entry.result = result), (e, i) => m.editDailyTests(e, i));
 }
 
-export async function deleteTest(entry: TestsDaily, m: CaloriesModels = model(), handle: Handle = caloriesDatabase) {
-  const db = await handle();
-  await db.delete(DAILY_TESTS, byId(entry.id));
-  m.removeDailyTests(entry);
-}
+export const deleteTest = deleter<TestsDaily>(DAILY_TESTS, (m, e) => m.removeDailyTests(e));
 
 // ---- weight ----
 
@@ -223,8 +216,4 @@ export async function editWeight(entry: WightDaily, text: string, m: CaloriesMod
   editInPlace(m.getDailyWeights(), entry, () => (entry.weight = weight), (e, i) => m.editDailyWeight(e, i));
 }
 
-export async function deleteWeight(entry: WightDaily, m: CaloriesModels = model(), handle: Handle = caloriesDatabase) {
-  const db = await handle();
-  await db.delete(DAILY_WEIGHT, byId(entry.id));
-  m.removeDailyWeight(entry);
-}
+export const deleteWeight = deleter<WightDaily>(DAILY_WEIGHT, (m, e) => m.removeDailyWeight(e));

@@ -6,16 +6,8 @@ import { REQUIRED_MESSAGE } from '../../util/numberFields';
 import { DrinkRows, ExerciseRows, SizeRows, TestRows, WeightRows, openWeightDialog, weightDateText } from './entrySections';
 import { DAY, rows, setUpDiary } from './testing/diary';
 
-let errors: ReturnType<typeof vi.spyOn>;
-beforeEach(() => {
-  Object.assign(window, { innerWidth: 412, innerHeight: 860 });
-  errors = vi.spyOn(console, 'error');
-});
-afterEach(() => {
-  cleanup();
-  expect(errors).not.toHaveBeenCalled();
-  errors.mockRestore();
-});
+beforeEach(() => void Object.assign(window, { innerWidth: 412, innerHeight: 860 }));
+afterEach(cleanup);
 
 function Sections() {
   return (

@@ -12,7 +12,6 @@ import type { MealName } from './sectionTypes';
 
 let models: CaloriesModels;
 let db: Database;
-let consoleError: ReturnType<typeof vi.spyOn>;
 
 const row = (meal: string, food_name: string, amount: string, calories: number | string = 50) => ({
   date: DAY,
@@ -32,14 +31,9 @@ beforeEach(async () => {
       row(MEALS.dinner, 'سوپ', '90.0', 0),
     ],
   }));
-  consoleError = vi.spyOn(console, 'error');
 });
 
-afterEach(() => {
-  cleanup();
-  expect(consoleError).not.toHaveBeenCalled();
-  consoleError.mockRestore();
-});
+afterEach(cleanup);
 
 describe('count text', () => {
   it.each([

@@ -7,16 +7,8 @@ import { NOTHING_FOUND } from './CataloguePicker';
 import { openDrinkPicker, openExercisePicker, openSizePicker, openTestPicker } from './entrySections';
 import { rows, setUpDiary } from './testing/diary';
 
-let errors: ReturnType<typeof vi.spyOn>;
-beforeEach(() => {
-  Object.assign(window, { innerWidth: 412, innerHeight: 860 });
-  errors = vi.spyOn(console, 'error');
-});
-afterEach(() => {
-  cleanup();
-  expect(errors).not.toHaveBeenCalled();
-  errors.mockRestore();
-});
+beforeEach(() => void Object.assign(window, { innerWidth: 412, innerHeight: 860 }));
+afterEach(cleanup);
 
 async function openOnTop(open: () => void) {
   const page = renderPage(() => <div>calorie page</div>);

@@ -1,11 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
-import { lookup, NavigatorState, registerRoot, resetRegistry } from '../../toolkit';
+import { lookup, NavigatorState } from '../../toolkit';
 import { GlobalDataProvider } from '../../Database/GlobalDataProvider';
 import { MainDatabaseHelper } from '../../Database/MainDatabaseHelper';
 import { CaloriesDatabaseHelper } from '../../Database/CaloriesDatabaseHelper';
-import { CaloriesModels } from '../../Database/caloriesModels';
-import { FixtureAssets, caloriesContent, caloriesSchema, mainContent, mainSchema, makeDbBytes } from '../../Database/testFixtures';
+import { freshDataRun, installShippedAssets } from '../../Database/testing/dataRun';
 import { wipeSignedInUser } from './logout';
 import { logOut } from './ZuvDrawer';
 import { avatarPath, saveAvatar } from './profilePicture';
@@ -16,15 +15,8 @@ const at = (name: string) => p.documents.path.replace(/\/+$/, '') + '/' + name;
 
 beforeEach(async () => {
   p = installTestPlatform();
-  MainDatabaseHelper.resetForTests();
-  CaloriesDatabaseHelper.resetForTests();
-  GlobalDataProvider.resetForTests();
-  resetRegistry();
-  registerRoot(CaloriesModels, () => new CaloriesModels());
-  registerRoot(GlobalDataProvider, () => new GlobalDataProvider());
-  const bundle = new FixtureAssets().install();
-  bundle.files.set('assets/databases/database.db', await makeDbBytes(p.sqlite, p.documents, mainSchema, mainContent()));
-  bundle.files.set('assets/databases/calories.db', await makeDbBytes(p.sqlite, p.documents, caloriesSchema, caloriesContent()));
+  freshDataRun();
+  await installShippedAssets(p);
 });
 
 /** A signed-in user with a diary row, a profile, a picture and a finished health tutorial. */

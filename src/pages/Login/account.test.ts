@@ -5,8 +5,7 @@ import { GlobalDataProvider } from '../../Database/GlobalDataProvider';
 import { replaceFarsiNumber } from '../../util/numbers';
 import { MainDatabaseHelper } from '../../Database/MainDatabaseHelper';
 import { CaloriesDatabaseHelper } from '../../Database/CaloriesDatabaseHelper';
-import { CaloriesModels } from '../../Database/caloriesModels';
-import { FixtureAssets, caloriesContent, caloriesSchema, mainContent, mainSchema, makeDbBytes } from '../../Database/testFixtures';
+import { freshDataRun, installShippedAssets } from '../../Database/testing/dataRun';
 import { ACCOUNT_TIMEOUT_MS, accountRequest, loginOutcome, redactSecrets, registrationOutcome, saveUser, storeUserAndLoadPlan } from './account';
 
 const ok = (json: unknown) => ({ status: 200, body: typeof json === 'string' ? json : JSON.stringify(json) });
@@ -108,15 +107,8 @@ describe('login on a phone that holds a user', () => {
   let p: TestPlatform;
   beforeEach(async () => {
     p = installTestPlatform();
-    resetRegistry();
-    registerRoot(CaloriesModels, () => new CaloriesModels());
-    registerRoot(GlobalDataProvider, () => new GlobalDataProvider());
-    MainDatabaseHelper.resetForTests();
-    CaloriesDatabaseHelper.resetForTests();
-    GlobalDataProvider.resetForTests();
-    const bundle = new FixtureAssets().install();
-    bundle.files.set('assets/databases/database.db', await makeDbBytes(p.sqlite, p.documents, mainSchema, mainContent()));
-    bundle.files.set('assets/databases/calories.db', await makeDbBytes(p.sqlite, p.documents, caloriesSchema, caloriesContent()));
+    freshDataRun();
+    await installShippedAssets(p);
   });
 
   /** User A's keys, profile and diary, as a start-up leaves them open. */

@@ -1,11 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
-import { registerRoot, resetRegistry } from '../../toolkit';
-import { CaloriesModels } from '../../Database/caloriesModels';
 import { GlobalDataProvider } from '../../Database/GlobalDataProvider';
 import { MainDatabaseHelper } from '../../Database/MainDatabaseHelper';
 import { CaloriesDatabaseHelper } from '../../Database/CaloriesDatabaseHelper';
-import { FixtureAssets, caloriesContent, caloriesSchema, mainContent, mainSchema, makeDbBytes } from '../../Database/testFixtures';
+import type { FixtureAssets } from '../../Database/testFixtures';
+import { freshDataRun, installShippedAssets } from '../../Database/testing/dataRun';
 import { removeSignedInUser } from '../../Database/signedInUser';
 import { resetProvisioningForTests } from './provisioning';
 import { failedDatabase, fetchDataAndRouteToHomePage, type StartupView } from './startup';
@@ -57,12 +56,7 @@ describe('database retry', () => {
   let p: TestPlatform;
   beforeEach(() => {
     p = installTestPlatform();
-    resetRegistry();
-    registerRoot(CaloriesModels, () => new CaloriesModels());
-    registerRoot(GlobalDataProvider, () => new GlobalDataProvider());
-    MainDatabaseHelper.resetForTests();
-    CaloriesDatabaseHelper.resetForTests();
-    GlobalDataProvider.resetForTests();
+    freshDataRun();
     resetProvisioningForTests();
   });
 
@@ -111,21 +105,14 @@ describe('start-up failures and a cut-off log-out', () => {
 
   /** A new run of the app over the same storage, as after the browser was killed. */
   function restart() {
-    resetRegistry();
-    registerRoot(CaloriesModels, () => new CaloriesModels());
-    registerRoot(GlobalDataProvider, () => new GlobalDataProvider());
-    MainDatabaseHelper.resetForTests();
-    CaloriesDatabaseHelper.resetForTests();
-    GlobalDataProvider.resetForTests();
+    freshDataRun();
     resetProvisioningForTests();
   }
 
   beforeEach(async () => {
     p = installTestPlatform();
     restart();
-    bundle = new FixtureAssets().install();
-    bundle.files.set('assets/databases/database.db', await makeDbBytes(p.sqlite, p.documents, mainSchema, mainContent()));
-    bundle.files.set('assets/databases/calories.db', await makeDbBytes(p.sqlite, p.documents, caloriesSchema, caloriesContent()));
+    bundle = await installShippedAssets(p);
     await p.documents.mkdirs(at('trainings'));
   });
 

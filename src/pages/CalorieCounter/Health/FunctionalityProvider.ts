@@ -1,10 +1,10 @@
-import { ChangeNotifier } from '../../../toolkit';
 import { clock } from '../../../platform/clock';
 import { logger } from '../../../platform/console';
 import type { Row } from '../../../platform/sqlite';
 import { addCalendarDays } from '../../../util/jalali';
 import type { HealthDataPoint } from '../../../vitalstore/health_data_point';
-import { foldSamples, jalaliOfDay, largestMax, monthlyPlacer, skippedLines, weeklyPlacer, type Placer } from '../../../vitalstore/folding';
+import { ChartState } from '../../../vitalstore/chart_state';
+import { jalaliOfDay, monthlyPlacer, weeklyPlacer, type Placer } from '../../../vitalstore/folding';
 import { ChartsResources } from './ChartsResources';
 import { freshTempTypes, queryRows, readNamedKeys, rowsToSamples, type TempTypes } from './calorieHistory';
 import {
@@ -49,26 +49,22 @@ function yearlyPlacer(now: Date): Placer {
  * State of the calorie-history charts: the user's choices and the pages folded from the diary.
  * The constructor starts nothing; the calorie-history tab starts the loads.
  */
-export class FunctionalityProvider extends ChangeNotifier {
+export class FunctionalityProvider extends ChartState<DataKey, ChartsResources, FunctionalityDateType> {
   private static tempType: TempTypes = freshTempTypes();
   /** Every key of every group, in group order; a key's position is its series' colour index. */
   static allDataTypes: DataKey[] = [];
   static readonly dataTypeToString = dataTypeToString;
 
-  maxY: number | null = null;
-  previousMaxY: number | null = null;
-  maxX: number | null = null;
-  timedOut = false;
-  compareMode = false;
-  selectedPage = 0;
   selectedKeys: DataKey[] = [...DEFAULT_KEYS];
-  loading = true;
   dateType: FunctionalityDateType = 'weekly';
-  pages: FunctionalityPage[] | null = null;
 
-  /** Number of the newest load; an older one stops at its next wait and changes nothing more. */
-  private loadNumber = 0;
-  private loadNow: Date | null = null;
+  protected readonly defaultKey = TOTAL_CALORIES_KEY;
+  protected get selection(): DataKey[] {
+    return this.selectedKeys;
+  }
+  protected set selection(keys: DataKey[]) {
+    this.selectedKeys = keys;
+  }
 
   /** The group map (the same object until the next load replaces it). */
   static getTempDataTypes(): TempTypes {
@@ -89,65 +85,10 @@ export class FunctionalityProvider extends ChangeNotifier {
     return rowsToSamples(rows, typeText, key);
   }
 
-  setLoadingState(b: boolean): void {
-    this.loading = b;
-    this.notifyListeners();
-  }
-
   /** Nothing on this side runs out of time: the flag is only ever cleared. */
-  setTimeOutState(_b: boolean): void {
+  override setTimeOutState(_b: boolean): void {
     this.timedOut = false;
     this.notifyListeners();
-  }
-
-  setSelectedPage(p: number): void {
-    this.selectedPage = p;
-    this.findMaxY();
-    this.notifyListeners();
-  }
-
-  setCompareState(b: boolean): boolean {
-    if (this.loading) return false;
-    this.compareMode = b;
-    this.findMaxY();
-    this.notifyListeners();
-    return true;
-  }
-
-  setSelectedDateType(t: FunctionalityDateType): boolean {
-    if (this.loading) return false;
-    this.dateType = t;
-    this.selectedPage = 0;
-    this.notifyListeners();
-    void this.initMethod();
-    return true;
-  }
-
-  addTypeToSelectedTypes(key: DataKey): void {
-    this.selectedKeys.push(key);
-    this.findMaxY();
-    this.notifyListeners();
-  }
-
-  removeTypeFromSelectedTypes(key: DataKey): void {
-    const i = this.selectedKeys.indexOf(key);
-    if (i >= 0) this.selectedKeys.splice(i, 1);
-    this.findMaxY();
-    this.notifyListeners();
-  }
-
-  removeAllSelectedTypes(): void {
-    this.selectedKeys = [];
-    this.notifyListeners();
-  }
-
-  removeAllSelectedTypesExceptDefault(): void {
-    this.selectedKeys = [];
-    this.addTypeToSelectedTypes(TOTAL_CALORIES_KEY);
-  }
-
-  isHealthTypeSelected(key: DataKey): boolean {
-    return this.selectedKeys.includes(key);
   }
 
   getSelectedDateType(): FunctionalityDateType {
@@ -158,48 +99,21 @@ export class FunctionalityProvider extends ChangeNotifier {
     this.maxX = this.dateType === 'weekly' ? 6 : 3;
   }
 
-  findMaxY(): void {
-    this.previousMaxY = this.maxY;
-    const m = largestMax(
-      this.pages,
-      this.selectedPage,
-      this.compareMode,
-      (page) => this.selectedKeys.map((k) => page.find((s) => s.type === k)),
-      () => log(`${this.maxX}<<|`),
-      (error) => log('error in showing data for showing diff ' + error),
-    );
-    this.maxY = m;
-    log('max Y is : ' + m);
+  override findMaxY(): void {
+    super.findMaxY();
+    log('max Y is : ' + this.maxY);
   }
 
   convertRawDataToWeeklyCollection(samples: HealthDataPoint<string>[], key: DataKey, colorIndex: number): void {
-    this.fold(samples, key, colorIndex, this.dateType, weeklyPlacer);
+    this.fold(samples, key, weeklyPlacer, () => new ChartsResources(colorIndex, this.dateType, key));
   }
 
   convertRawDataToMonthlyCollection(samples: HealthDataPoint<string>[], key: DataKey, colorIndex: number): void {
-    this.fold(samples, key, colorIndex, 'monthly', monthlyPlacer);
+    this.fold(samples, key, monthlyPlacer, () => new ChartsResources(colorIndex, 'monthly', key));
   }
 
   convertRawDataToYearlyCollection(samples: HealthDataPoint<string>[], key: DataKey, colorIndex: number): void {
-    this.fold(samples, key, colorIndex, 'yearly', yearlyPlacer);
-  }
-
-  private fold(
-    samples: HealthDataPoint<string>[],
-    key: DataKey,
-    colorIndex: number,
-    seriesDateType: string,
-    placer: (now: Date) => Placer,
-  ): void {
-    const pages = this.pages;
-    if (pages === null) return;
-    foldSamples(samples, {
-      pages,
-      place: placer(this.loadNow ?? new Date(clock().now())),
-      matches: (s) => s.type === key,
-      create: () => new ChartsResources(colorIndex, seriesDateType, key),
-      skipped: (p, page) => skippedLines(p, page, pages.length).forEach(log),
-    });
+    this.fold(samples, key, yearlyPlacer, () => new ChartsResources(colorIndex, 'yearly', key));
   }
 
   /** One load of the whole history, key by key. A failure ends it (and is logged). */
@@ -221,10 +135,7 @@ export class FunctionalityProvider extends ChangeNotifier {
     this.selectedPage = 0;
 
     const dateType = this.getSelectedDateType();
-    if (this.pages !== null) for (const page of this.pages) page.length = 0;
-    const count = PAGE_COUNT[dateType];
-    this.pages = Array.from({ length: count }, () => [] as FunctionalityPage);
-    log('mother list length on create is : ' + count);
+    this.freshPages(PAGE_COUNT[dateType]);
 
     const now = new Date(clock().now());
     this.loadNow = now;
@@ -285,9 +196,6 @@ export class FunctionalityProvider extends ChangeNotifier {
       }
     }
 
-    this.findMaxY();
-    this.findMaxX();
-    log('init platform state finished');
-    this.setLoadingState(false);
+    this.finishLoad();
   }
 }
