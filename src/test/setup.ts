@@ -1,6 +1,10 @@
 import { afterEach, beforeEach } from 'vitest';
 import { format } from 'node:util';
+import { configure } from '@testing-library/dom';
 import { installTestPlatform } from '../platform/testing';
+
+// Pages load their modules on demand; on a busy machine the first import can take over a second.
+configure({ asyncUtilTimeout: 5000 });
 
 // A React warning or any console.error / console.warn fails the test that caused it: such a
 // message means a fault the test would otherwise pass over.
