@@ -59,6 +59,9 @@ test('the drawer: button and edge swipe, header, blinking line, timer, each entr
   // Closed, then opened again by a swipe in from the screen's edge.
   await page.keyboard.press('Escape');
   await expect(drawer).toBeHidden();
+  // The closed drawer keeps the line, but it does not blink off the screen.
+  const blinking = () => page.getByTestId('text-blinker').evaluate((e) => e.getAnimations()[0]?.playState);
+  await expect.poll(blinking).toBe('paused');
   // The drawer lies on the start (right) side of the right-to-left screen.
   const x = page.viewportSize()!.width - 5;
   const y = 400;
@@ -71,6 +74,7 @@ test('the drawer: button and edge swipe, header, blinking line, timer, each entr
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await expect(page.getByTestId('zuv-drawer')).toBeVisible();
+  await expect.poll(blinking).toBe('running');
   const opened = await page.getByTestId('zuv-drawer').boundingBox();
   expect(opened!.x + opened!.width).toBeGreaterThan(page.viewportSize()!.width - 2);
 });

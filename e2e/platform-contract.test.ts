@@ -16,6 +16,17 @@ test('storage contract holds for OPFS and the SQLite worker', async ({ page }) =
   expect(results.map((r) => r.name)).toEqual(storageCases.map((c) => c.name));
 });
 
+test('the unzip worker writes, replaces and refuses as the zip service says', async ({ page }) => {
+  await openHarness(page);
+  const check = await page.evaluate(() => window.harness.unzipCheck());
+  expect(check.result).toEqual({ files: 3, folders: 1 });
+  expect(check.entries).toEqual(['a.mp4', 'setup/b.mp4', 'اسکات.mp4']);
+  expect(check.files).toEqual({ 'a.mp4': 'the 3 MB text', 'setup/b.mp4': 'B', 'اسکات.mp4': 'C' });
+  // The error keeps its kind across the worker; the entry that failed leaves no file, the one before it stays.
+  expect(check.refused).toEqual({ name: 'ZipError', message: 'entry "second.mp4" fails its CRC-32 check' });
+  expect(check.afterRefusal).toEqual(['first.mp4']);
+});
+
 test('a database written into OPFS survives a reload', async ({ page }) => {
   await openHarness(page);
   await page.evaluate(() => window.harness.forget());

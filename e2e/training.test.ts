@@ -47,6 +47,27 @@ test('the plan lists 12 weeks and 49 days; a day opens, times an exercise and is
   await expect(plan.getByRole('heading').nth(4)).toHaveAttribute('data-header', 'ماه دوم - حرکات تعادلی و استقامتی بدن\nهفته 5');
   await expect(plan.getByRole('heading').nth(8)).toHaveAttribute('data-header', 'ماه سوم - تمرینات هوازی بدن\nهفته 9');
 
+  // The browser lays out weeks off the screen at the height they declare; a wrong one would make the list jump.
+  const weeks = await plan.locator('section').evaluateAll((sections) =>
+    sections.map((s) => {
+      const declared = (s as HTMLElement).style.containIntrinsicSize;
+      (s as HTMLElement).style.contentVisibility = 'visible';
+      const real = s.getBoundingClientRect().height;
+      (s as HTMLElement).style.contentVisibility = '';
+      return { declared, real: `auto ${real}px` };
+    }),
+  );
+  expect(weeks.map((w) => w.declared)).toEqual(weeks.map((w) => w.real));
+  // Halfway down, the week under the top edge keeps its header there.
+  const week6 = plan.getByRole('region', { name: 'هفته 6' });
+  await week6.evaluate((s) => {
+    const list = s.parentElement!;
+    list.scrollTo(0, list.scrollTop + s.getBoundingClientRect().top - list.getBoundingClientRect().top + 200);
+  });
+  const [planTop, headerTop] = await Promise.all([plan.evaluate((p) => p.getBoundingClientRect().top), week6.getByRole('heading').evaluate((h) => h.getBoundingClientRect().top)]);
+  expect(Math.round(headerTop)).toBe(Math.round(planTop));
+  await plan.evaluate((p) => p.scrollTo(0, 0));
+
   const timed = items.find((i) => hasTimerButton(i.description) && fetchTimeForTimer(i.description) > 0 && dayIndexOf(i) >= 0);
   expect(timed, 'the plan content has an item whose description times a positive number of seconds').toBeTruthy();
   const index = dayIndexOf(timed!);

@@ -10,6 +10,8 @@ import { createDevServer } from '../devserver/server';
 export interface AppBench {
   transfers: { url: string; encoded: number; decoded: number }[];
   idleMsPer3s: number;
+  /** The same after the drawer has been opened and closed again: it keeps its contents mounted. */
+  idleAfterDrawerMsPer3s: number;
   tabSwitchMs: { from: number; to: number; ms: number }[];
 }
 
@@ -72,9 +74,20 @@ export async function benchApp(root: string, executablePath: string): Promise<Ap
       const { metrics } = await cdp.send('Performance.getMetrics');
       return metrics.find((m) => m.name === 'TaskDuration')!.value;
     };
-    const before = await task();
-    await page.waitForTimeout(3000);
-    const idleMsPer3s = ((await task()) - before) * 1000;
+    const idle = async () => {
+      const before = await task();
+      await page.waitForTimeout(3000);
+      return ((await task()) - before) * 1000;
+    };
+    const idleMsPer3s = await idle();
+    await page.getByRole('button', { name: 'منو' }).click();
+    await page.getByTestId('zuv-drawer').waitFor();
+    await page.waitForTimeout(1000);
+    // A tap on the dimmed home screen beside the drawer, which lies on the right.
+    await page.mouse.click(40, 400);
+    await page.getByTestId('zuv-drawer').waitFor({ state: 'hidden' });
+    await page.waitForTimeout(1000);
+    const idleAfterDrawerMsPer3s = await idle();
 
     const tabSwitchMs: AppBench['tabSwitchMs'] = [];
     for (let i = 1; i < TABS; i++) {
@@ -83,7 +96,7 @@ export async function benchApp(root: string, executablePath: string): Promise<Ap
       tabSwitchMs.push({ from: i, to: 0, ms: await switchTab(page, 0) });
       await page.waitForTimeout(300);
     }
-    return { transfers, idleMsPer3s, tabSwitchMs };
+    return { transfers, idleMsPer3s, idleAfterDrawerMsPer3s, tabSwitchMs };
   } finally {
     await browser.close();
     await dev.close();
@@ -110,6 +123,7 @@ export function formatAppBench(f: AppBench): string[] {
     for (const t of named(re)) lines.push(`  ${label}: ${kb(t.encoded)} sent for ${kb(t.decoded)}`);
   }
   lines.push(`idle home screen: ${f.idleMsPer3s.toFixed(1)} ms of main-thread work in 3 s (aim: at most 50 ms)`);
+  lines.push(`idle home screen after the drawer was opened and closed: ${f.idleAfterDrawerMsPer3s.toFixed(1)} ms in 3 s (aim: at most 50 ms)`);
   const worst = f.tabSwitchMs.reduce((a, b) => (b.ms > a.ms ? b : a));
   lines.push(`tab switches: slowest ${worst.ms.toFixed(0)} ms (tab ${worst.from} → ${worst.to}) of ${f.tabSwitchMs.length} (aim: each at most 100 ms)`);
   lines.push('  ' + f.tabSwitchMs.map((s) => `${s.from}→${s.to} ${s.ms.toFixed(0)}`).join(', '));

@@ -3,6 +3,7 @@
  * Chromium and prints each step's figures.
  *
  *   tsx scripts/bench.ts            (npm run bench)
+ *   tsx scripts/bench.ts unpack app (only the steps whose names hold one of the words)
  *
  * A step calls window.harness[fn]() in the page and prints what it returns; add a step to
  * `benchSteps` to add figures.
@@ -13,7 +14,7 @@ import { tmpdir } from 'node:os';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { chromium, type CDPSession } from 'playwright-core';
 // @ts-expect-error plain ES module helper shared with the scripts
 import { findChromium } from './chromium.mjs';
 import { benchFirstPage } from './bench-firstPage';
@@ -28,6 +29,8 @@ export interface BenchStep {
   fn?: string;
   /** Or a measurement made in Node instead of in the page. */
   node?: () => Promise<unknown>;
+  /** Also sample the JS heap of the page's workers with this name while the step runs (figures gain `workerHeapGrowthMb`). */
+  workerHeap?: string;
   /** Printable lines for the figures. */
   format(figures: never): string[];
 }
@@ -54,10 +57,12 @@ export const benchSteps: BenchStep[] = [
   {
     name: 'Unpacking the video archive into the private file system',
     fn: 'benchUnpack',
-    format: (f: { megabytes: number; files: number; oneFileWriteMs: number; unpackMs: number; heapGrowthMb: number }) => [
+    workerHeap: 'unzip',
+    format: (f: { megabytes: number; files: number; oneFileWriteMs: number; unpackMs: number; heapGrowthMb: number; workerHeapGrowthMb: number | null }) => [
       `${f.megabytes} MB in ${f.files} files: ${ms(f.unpackMs, 0)}; the same bytes as one file: ${ms(f.oneFileWriteMs, 0)}; ` +
         `${(f.unpackMs / f.oneFileWriteMs).toFixed(2)}× (aim: at most 1.5×)`,
-      `JS heap growth while unpacking: ${f.heapGrowthMb.toFixed(1)} MB (aim: at most 64 MB)`,
+      `JS heap growth while unpacking: page ${f.heapGrowthMb.toFixed(1)} MB, unzip worker ` +
+        `${f.workerHeapGrowthMb === null ? 'not measured' : f.workerHeapGrowthMb.toFixed(1) + ' MB'} (heap and array buffers; aim: at most 64 MB)`,
     ],
   },
   {
@@ -131,6 +136,68 @@ function serve(): Promise<{ server: Server; url: string }> {
   });
 }
 
+interface HeapUsage {
+  usedSize: number;
+  backingStorageSize?: number;
+}
+
+/**
+ * Samples the heap (with array buffers) of the page's workers of one name: each worker is
+ * attached through the page's DevTools session and asked for its heap usage every 50 ms.
+ * `stop()` gives the largest growth over a worker's first sample, or null when none was seen.
+ */
+async function sampleWorkerHeaps(cdp: CDPSession, name: string): Promise<{ stop(): Promise<number | null> }> {
+  const workers = new Map<string, { first: number; peak: number }>();
+  const waiting = new Map<number, (usage: HeapUsage | null) => void>();
+  let nextId = 1;
+  const onAttached = (e: { sessionId: string; targetInfo: { type: string; title: string } }) => {
+    if (e.targetInfo.type === 'worker' && e.targetInfo.title === name) workers.set(e.sessionId, { first: NaN, peak: NaN });
+  };
+  const onMessage = (e: { message: string }) => {
+    const reply = JSON.parse(e.message) as { id?: number; result?: HeapUsage };
+    if (reply.id === undefined) return;
+    waiting.get(reply.id)?.(reply.result ?? null);
+    waiting.delete(reply.id);
+  };
+  cdp.on('Target.attachedToTarget', onAttached);
+  cdp.on('Target.receivedMessageFromTarget', onMessage);
+  await cdp.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: false, flatten: false });
+  const ask = (sessionId: string) =>
+    new Promise<HeapUsage | null>((resolve) => {
+      const id = nextId++;
+      waiting.set(id, resolve);
+      setTimeout(() => resolve(null), 1000);
+      cdp.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id, method: 'Runtime.getHeapUsage' }) }).catch(() => resolve(null));
+    });
+  let running = true;
+  const loop = (async () => {
+    while (running) {
+      for (const [sessionId, w] of workers) {
+        const usage = await ask(sessionId);
+        if (!usage) continue;
+        const size = usage.usedSize + (usage.backingStorageSize ?? 0);
+        if (Number.isNaN(w.first)) w.first = size;
+        w.peak = Number.isNaN(w.peak) ? size : Math.max(w.peak, size);
+      }
+      await new Promise((r) => setTimeout(r, 50));
+    }
+  })();
+  return {
+    async stop() {
+      running = false;
+      await loop;
+      cdp.off('Target.attachedToTarget', onAttached);
+      cdp.off('Target.receivedMessageFromTarget', onMessage);
+      const growth = [...workers.values()].filter((w) => !Number.isNaN(w.first)).map((w) => (w.peak - w.first) / (1 << 20));
+      return growth.length ? Math.max(...growth) : null;
+    },
+  };
+}
+
+const APP_STEP = 'The app (production build, stand-in server)';
+const only = process.argv.slice(2).map((w) => w.toLowerCase());
+const chosen = (name: string) => only.length === 0 || only.some((w) => name.toLowerCase().includes(w));
+
 async function main(): Promise<void> {
   // Built every time: a harness left from older sources would lack the newer steps.
   console.log('Building the test harness…');
@@ -147,12 +214,14 @@ async function main(): Promise<void> {
     const page = await browser.newPage();
     await page.goto(url);
     await page.waitForFunction(() => 'harness' in window, null, { timeout: 30_000 });
-    for (const step of benchSteps) {
+    for (const step of benchSteps.filter((s) => chosen(s.name))) {
       console.log(step.name);
       try {
-        const figures = step.node
+        const heaps = step.workerHeap ? await sampleWorkerHeaps(await browser.newCDPSession(page), step.workerHeap) : null;
+        let figures = step.node
           ? await step.node()
           : await page.evaluate((fn) => (window.harness as unknown as Record<string, () => Promise<unknown>>)[fn](), step.fn!);
+        if (heaps) figures = { ...(figures as object), workerHeapGrowthMb: await heaps.stop() };
         for (const line of step.format(figures as never)) console.log('  ' + line);
       } catch (error) {
         failed = true;
@@ -165,7 +234,8 @@ async function main(): Promise<void> {
     rmSync(profile, { recursive: true, force: true });
   }
   // The app itself: its production build, served compressed by the stand-in server.
-  console.log('The app (production build, stand-in server)');
+  if (!chosen(APP_STEP)) return void (process.exitCode = failed ? 1 : 0);
+  console.log(APP_STEP);
   try {
     console.log('  building…');
     execFileSync('npm', ['run', 'build', '--silent'], { cwd: ROOT, stdio: 'ignore' });

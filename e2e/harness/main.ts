@@ -14,6 +14,7 @@ import { benchCalorieDay } from './calorieDayBench';
 import { benchFoodSearch } from './foodSearchBench';
 import { benchPrograms } from './programBench';
 import { benchUnpack } from './unpackBench';
+import { unzipCheck } from './unzipCheck';
 
 installBrowserPlatform({ analyticsUrl, pushChannelUrl, storePageUrl, healthStoreUrl });
 
@@ -101,6 +102,7 @@ const harness = {
   benchFoodSearch,
   benchPrograms,
   benchUnpack,
+  unzipCheck,
 };
 export type Harness = typeof harness;
 

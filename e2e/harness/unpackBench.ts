@@ -1,5 +1,6 @@
 // Unpacking bench: a stored archive of 171 videos (160 MB) in the private file system, unpacked by
-// the app's unzip, beside writing the same bytes as one file; with the JS heap's growth meanwhile.
+// the app's unzip, beside writing the same bytes as one file; with the page's JS heap growth meanwhile
+// (scripts/bench.ts samples the unzip worker's own heap).
 import { documents } from '../../src/platform/documents';
 import { zip } from '../../src/platform/zip';
 import { crc32 } from '../../src/platform/zip/crc32';

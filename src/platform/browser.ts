@@ -13,7 +13,7 @@ import { BrowserWakeLock } from './wakeLock/browser';
 import { BrowserSystemBars } from './systemBars/browser';
 import { BrowserFreeSpace } from './freeSpace/browser';
 import { BrowserHttp } from './http/browser';
-import { StreamingZip } from './zip/streaming';
+import { WorkerZip } from './zip/browser';
 import { BrowserPush } from './push/browser';
 import { BrowserPreferences } from './preferences/browser';
 import { BrowserLinkOpener } from './linkOpener/browser';
@@ -51,7 +51,7 @@ export function installBrowserPlatform(settings: BrowserPlatformSettings): void 
     systemBars: new BrowserSystemBars(),
     freeSpace: new BrowserFreeSpace(),
     http: new BrowserHttp(),
-    zip: new StreamingZip(),
+    zip: new WorkerZip(),
     push: new BrowserPush(settings.pushChannelUrl, './sw.js'),
     preferences: new BrowserPreferences(),
     appStore: new BrowserAppStore(() => settings.storePageUrl),

@@ -1,11 +1,16 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { accentColor } from '../theme';
 import { FitText } from './FitText';
 
-/** A section whose header stays at the top of the scrolling page while the section scrolls under it. */
-export function StickySection({ header, children, label }: { header: ReactNode; children: ReactNode; label?: string }) {
+/**
+ * A section whose header stays at the top of the scrolling page while the section scrolls under it.
+ * With `height` (its exact height in pixels) the browser skips its layout and painting while it is
+ * off the screen, so a long page costs little more to show than its first screen.
+ */
+export function StickySection({ header, children, label, height }: { header: ReactNode; children: ReactNode; label?: string; height?: number }) {
+  const skipped: CSSProperties | undefined = height === undefined ? undefined : { contentVisibility: 'auto', containIntrinsicSize: `auto ${height}px` };
   return (
-    <section aria-label={label}>
+    <section aria-label={label} style={skipped}>
       <div style={{ position: 'sticky', top: 0, zIndex: 2 }}>{header}</div>
       {children}
     </section>

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useDeferredValue, useRef } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import { GlobalDataProvider, type TwelveDays } from '../../Database/GlobalDataProvider';
@@ -11,6 +11,9 @@ import { daysInWeek, longPressLine, planIndex, tileColor, weekHeaderHeight, week
 import { Plan12WeeksSingleItem } from './Plan12WeeksSingleItem';
 
 const LONG_PRESS_MS = 500;
+const TILE_HEIGHT = 85;
+/** Enough weeks to fill a phone's screen: the page shows with these, and the rest follow at once, in the background. */
+const FIRST_WEEKS = 2;
 
 function DayPicture({ bytes, label }: { bytes: Uint8Array | null; label: string }) {
   const url = lastingImageUrl(bytes);
@@ -35,7 +38,7 @@ function DayTile({ day, index }: { day: TwelveDays; index: number }) {
       data-testid={`day-tile-${index}`}
       data-status={String(day.status)}
       aria-label={'روز ' + String(day.dayNo)}
-      style={{ width: '100%', height: 85, background: tileColor(day.status), display: 'flex', alignItems: 'center', borderBottom: '1px solid #eee' }}
+      style={{ width: '100%', height: TILE_HEIGHT, background: tileColor(day.status), display: 'flex', alignItems: 'center', borderBottom: '1px solid #eee' }}
       onPointerDown={() => {
         longPressed.current = false;
         cancel();
@@ -70,18 +73,26 @@ function DayTile({ day, index }: { day: TwelveDays; index: number }) {
 /** The plan tab: twelve weeks under sticky headers; a tile opens its day. Days missing from the plan are left out. */
 export function Plan12Weeks() {
   const days = GlobalDataProvider.twelveDays;
-  const weeks = Array.from({ length: WEEK_COUNT }, (_, w) => w);
+  // Every appearance of the tab makes the page anew: the first screen is drawn before the weeks below it are made.
+  const built = useDeferredValue(WEEK_COUNT, FIRST_WEEKS);
+  const weeks = Array.from({ length: built }, (_, w) => w);
   return (
     <div data-testid="plan12weeks" style={{ height: '100%', overflowY: 'auto' }}>
-      {weeks.map((w) => (
-        <StickySection key={w} label={'هفته ' + String(w + 1)} header={<SectionBar text={weekHeaderText(w)} height={weekHeaderHeight(w)} />}>
-          {Array.from({ length: daysInWeek(w) }, (_, d) => {
-            const index = planIndex(w, d);
-            const day = days[index];
-            return day ? <DayTile key={index} day={day} index={index} /> : null;
-          })}
-        </StickySection>
-      ))}
+      {weeks.map((w) => {
+        const tiles = Array.from({ length: daysInWeek(w) }, (_, d) => planIndex(w, d)).filter((index) => days[index]);
+        return (
+          <StickySection
+            key={w}
+            label={'هفته ' + String(w + 1)}
+            height={weekHeaderHeight(w) + tiles.length * TILE_HEIGHT}
+            header={<SectionBar text={weekHeaderText(w)} height={weekHeaderHeight(w)} />}
+          >
+            {tiles.map((index) => (
+              <DayTile key={index} day={days[index]} index={index} />
+            ))}
+          </StickySection>
+        );
+      })}
     </div>
   );
 }

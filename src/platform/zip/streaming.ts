@@ -1,5 +1,5 @@
 import { Inflate } from 'fflate';
-import { documents, type FileWriter } from '../documents';
+import { documents, type DocumentsFolder, type FileWriter } from '../documents';
 import { MAX_EXPANSION, safeEntrySegments, ZipError, type ExtractOptions, type ExtractResult, type Zip } from './contract';
 import { crc32 } from './crc32';
 import { LOCAL_HEADER, LOCAL_SIG, parseCentralDirectory, readEndRecord, type CentralEntry } from './format';
@@ -12,6 +12,9 @@ const WRITE_SIZE = 1 << 20;
 const INFLATE_PIECE = 4096;
 
 const name = (e: CentralEntry) => JSON.stringify(e.name);
+
+/** What unpacking needs of a folder: the documents folder, or the unzip worker's own writer over the same files. */
+export type UnpackFiles = Pick<DocumentsFolder, 'join' | 'size' | 'readRange' | 'readStream' | 'mkdirs' | 'createWriter'>;
 
 /** Sequential reads over the archive's stream, tracking the offset reached. */
 class ArchiveReader {
@@ -122,8 +125,10 @@ class EntrySink {
  * and released before the next is read, so memory stays at about one write buffer.
  */
 export class StreamingZip implements Zip {
+  constructor(private readonly files: () => UnpackFiles = documents) {}
+
   async extractToFolder(archivePath: string, folder: string, options: ExtractOptions = {}): Promise<ExtractResult> {
-    const docs = documents();
+    const docs = this.files();
     const size = await docs.size(archivePath);
     const end = await readEndRecord(size, (offset, length) => docs.readRange(archivePath, offset, length));
     if (end.entries === 0) throw new ZipError('archive holds no entries');
