@@ -60,6 +60,11 @@ export class HealthProvider extends ChangeNotifier {
   /** The instant the current load's pages are laid out from. */
   private loadNow: Date | null = null;
 
+  /** The instant the pages were laid out from (now, before the first load). */
+  referenceTime(): Date {
+    return this.loadNow ?? new Date(clock().now());
+  }
+
   setLoadingState(b: boolean): void {
     this.loading = b;
     this.notifyListeners();

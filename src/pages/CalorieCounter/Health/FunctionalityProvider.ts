@@ -89,6 +89,11 @@ export class FunctionalityProvider extends ChangeNotifier {
     return rowsToSamples(rows, typeText, key);
   }
 
+  /** The instant the pages were laid out from (now, before the first load). */
+  referenceTime(): Date {
+    return this.loadNow ?? new Date(clock().now());
+  }
+
   setLoadingState(b: boolean): void {
     this.loading = b;
     this.notifyListeners();
