@@ -61,7 +61,7 @@ export function TotalCard({ side, title, keys, unit, unitStyle }: TotalCardProps
     );
   return (
     <Paper data-testid="total-card" elevation={7} sx={{ borderRadius: '20px', height: height * 0.074, display: 'flex', alignItems: 'center', px: 2, my: 1 }}>
-      <Typography sx={{ flex: 2, fontWeight: 'bold', fontSize: height * 0.019, textAlign: 'right' }}>{title}</Typography>
+      <Typography sx={{ flex: 2, fontWeight: 'bold', fontSize: height * 0.019, textAlign: 'start' }}>{title}</Typography>
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', gap: 0.5, justifyContent: unitStyle === 'plain' ? 'flex-start' : 'space-between' }}>
         {unitStyle === 'plain' ? (
           <>
@@ -97,7 +97,7 @@ export function MinAvgMaxCard({ side, title, dataKey, unit }: MinAvgMaxCardProps
   return (
     <Paper data-testid="min-avg-max-card" elevation={7} sx={{ borderRadius: '20px', minHeight: height * 0.1, px: 2, py: 1, my: 1 }}>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <Typography sx={{ flex: 1, fontWeight: 'bold', fontSize: height * 0.019, textAlign: 'right' }}>{title}</Typography>
+        <Typography sx={{ flex: 1, fontWeight: 'bold', fontSize: height * 0.019, textAlign: 'start' }}>{title}</Typography>
         <Typography sx={{ color: '#000', fontSize: Math.max(10, height * 0.011) }}>{unit}</Typography>
       </Box>
       <Box sx={{ display: 'flex', mt: 0.5 }}>

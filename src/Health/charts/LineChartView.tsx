@@ -115,7 +115,7 @@ export function LineChartView({ side }: { side: ChartSide }) {
               id: String(i),
               data: (line.series.lineChartBarData?.spots ?? []).map((s) => s.y),
               color: cssColor(line.color),
-              curve: 'catmullRom' as const,
+              curve: 'monotoneX' as const,
               showMark: true,
             }))}
             xAxis={[
@@ -124,7 +124,7 @@ export function LineChartView({ side }: { side: ChartSide }) {
                 scaleType: 'point',
                 data: Array.from({ length: slots }, (_, i) => i),
                 position: 'bottom',
-                height: twoLines ? 40 : 26,
+                height: twoLines ? 52 : 36,
                 tickInterval: (v: number) => v % interval === 0,
                 tickLabelInterval: () => true,
                 valueFormatter: (v: number) => xLabel(dateType, v, page, reference),
@@ -137,7 +137,7 @@ export function LineChartView({ side }: { side: ChartSide }) {
                 min: bottom,
                 max: top,
                 position: 'left',
-                width: 36,
+                width: 46,
                 tickInterval: multiples(bottom, top, labelStep),
                 tickLabelInterval: () => true,
                 valueFormatter: (v: number) => v.toFixed(0),
