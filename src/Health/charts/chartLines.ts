@@ -63,7 +63,7 @@ export function chartWidth(maxX: number | null, screenWidth: number): number {
 export function multiples(from: number, to: number, step: number): number[] {
   const out: number[] = [];
   if (!(step > 0)) return out;
-  for (let i = Math.ceil(from / step - 1e-9); i * step <= to + 1e-9 && out.length < 1000; i++) out.push(i * step);
+  for (let i = Math.ceil(from / step - 1e-9); i * step <= to + 1e-9 && out.length < 1000; i++) out.push(i * step + 0);
   return out;
 }
 
