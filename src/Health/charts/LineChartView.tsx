@@ -147,7 +147,7 @@ export function LineChartView({ side }: { side: ChartSide }) {
           >
             <ChartsSurface
               sx={{
-                '& .MuiLineElement-root': { strokeWidth: 5, strokeLinecap: 'round' },
+                '& .MuiLineChart-line': { strokeWidth: 5, strokeLinecap: 'round' },
               }}
             >
               {band && <Band from={band.from} to={band.to} />}
