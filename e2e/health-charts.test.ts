@@ -33,19 +33,20 @@ const jalaliPart = (page: Page, part: 'day' | 'year') =>
   page.evaluate((p) => parseInt(new Intl.DateTimeFormat('en-u-ca-persian-nu-latn', { [p]: 'numeric' }).format(new Date()), 10), part);
 
 /** The chart's axis labels as drawn. */
-function axisLabels(page: Page): Promise<{ x: string[]; y: string[] }> {
+function axisLabels(page: Page): Promise<{ x: string[]; y: string[]; yTicks: number }> {
   return page.getByTestId('chart-strip').evaluate((strip) => {
     const texts = (axis: string) => [...strip.querySelectorAll(`.MuiChartsAxis-direction${axis} .MuiChartsAxis-tickLabel`)].map((t) => t.textContent ?? '');
-    return { x: texts('X'), y: texts('Y') };
+    return { x: texts('X'), y: texts('Y'), yTicks: strip.querySelectorAll('.MuiChartsAxis-directionY .MuiChartsAxis-tickContainer').length };
   });
 }
 
 /** Every label is there and whole: the expected count, none empty or cut short. */
 async function expectWholeLabels(page: Page, xCount: number) {
   await expect(page.getByTestId('chart-strip')).toBeVisible();
-  const { x, y } = await axisLabels(page);
+  const { x, y, yTicks } = await axisLabels(page);
   expect(x).toHaveLength(xCount);
-  expect(y).toHaveLength(3);
+  expect(y.length).toBeGreaterThan(0);
+  expect(y).toHaveLength(yTicks);
   for (const label of [...x, ...y]) {
     expect(label.trim()).not.toBe('');
     expect(label).not.toContain('…');
@@ -160,6 +161,7 @@ test('health tab: help on first use, then daily, weekly and monthly pages of the
   await expect(chips(page)).toHaveText(['وزن']);
   // Two lines: this month's and, faint, last month's.
   await expect(page.getByTestId('chart-strip').locator('.MuiLineChart-line')).toHaveCount(2);
+  await page.getByTestId('chart-list').evaluate((e) => e.scrollTo(0, 0));
   await shot(page, 'compare');
 
   // "خروج" leaves the store's account: the not-authorised notice until a refresh.

@@ -13,6 +13,7 @@ import { benchCalorieHistory, benchHealthFolding, healthDeviceId, healthLoad, he
 import { benchCalorieDay } from './calorieDayBench';
 import { benchFoodSearch } from './foodSearchBench';
 import { benchPrograms } from './programBench';
+import { benchHealthChart } from './healthChartBench';
 
 installBrowserPlatform({ analyticsUrl, pushChannelUrl, storePageUrl, healthStoreUrl });
 
@@ -99,6 +100,7 @@ const harness = {
   benchCalorieDay,
   benchFoodSearch,
   benchPrograms,
+  benchHealthChart,
 };
 export type Harness = typeof harness;
 

@@ -90,7 +90,7 @@ export function LineChartView({ side }: { side: ChartSide }) {
     );
   } else {
     const slots = Math.max(...lines.map((l) => l.series.lineChartBarData?.spots.length ?? 0));
-    const bottom = Math.min(0, ...lines.flatMap((l) => l.series.lineChartBarData?.spots.map((s) => s.y) ?? []));
+    const bottom = Math.min(...lines.flatMap((l) => l.series.lineChartBarData?.spots.map((s) => s.y) ?? [0]));
     // An all-zero page still gets an axis one unit high.
     const top = maxY > bottom ? maxY : bottom + 1;
     const gridStep = maxY > 0 ? maxY / 3 : 1;
@@ -108,7 +108,7 @@ export function LineChartView({ side }: { side: ChartSide }) {
           <ChartsDataProvider
             width={chartWidth(state.maxX, screenWidth)}
             height={chartHeight}
-            margin={{ top: 10, right: 34, bottom: 0, left: 0 }}
+            margin={{ top: 18, right: 34, bottom: 0, left: 0 }}
             skipAnimation={!shouldPlayAnimation(state.maxY, state.previousMaxY)}
             series={lines.map((line, i) => ({
               type: 'line' as const,
