@@ -9,8 +9,8 @@ import { ChartsXAxis } from '@mui/x-charts/ChartsXAxis';
 import { ChartsYAxis } from '@mui/x-charts/ChartsYAxis';
 import { ChartsAxisHighlight } from '@mui/x-charts/ChartsAxisHighlight';
 import { ChartsTooltipContainer, useAxesTooltip } from '@mui/x-charts/ChartsTooltip';
-import { LineHighlightPlot, LinePlot, MarkPlot } from '@mui/x-charts/LineChart';
-import { useDrawingArea, useYScale } from '@mui/x-charts/hooks';
+import { LineHighlightPlot, LinePlot } from '@mui/x-charts/LineChart';
+import { useDrawingArea, useXScale, useYScale } from '@mui/x-charts/hooks';
 import { useNavigator, useWatch } from '../../toolkit';
 import { cssColor } from '../../vitalstore/chart_series';
 import { FcmDialog, fcmDialogProps } from '../../widgets/FcmDialog';
@@ -50,6 +50,30 @@ function Band({ from, to }: { from: number; to: number }) {
   const y1 = y(to) ?? 0;
   const y2 = y(from) ?? 0;
   return <rect data-testid="heart-rate-band" x={left} width={width} y={Math.min(y1, y2)} height={Math.abs(y2 - y1)} fill={BAND} />;
+}
+
+/**
+ * A dot at every point, one path per line: a daily page has 288 points a line, and an element
+ * per dot made each page move several times slower.
+ */
+function Dots({ lines }: { lines: readonly ChartLine[] }) {
+  const x = useXScale<'point'>();
+  const y = useYScale();
+  const r = 3.5;
+  return (
+    <g>
+      {lines.map((line, i) => {
+        let d = '';
+        for (const s of line.series.lineChartBarData?.spots ?? []) {
+          const px = x(s.x);
+          const py = y(s.y);
+          if (px === undefined || py === undefined) continue;
+          d += `M${px - r},${py}a${r},${r} 0 1,0 ${2 * r},0a${r},${r} 0 1,0 ${-2 * r},0`;
+        }
+        return <path key={i} data-testid="chart-dots" d={d} fill="#fff" stroke={cssColor(line.color)} strokeWidth={2} />;
+      })}
+    </g>
+  );
 }
 
 function TooltipRows({ lines }: { lines: readonly ChartLine[] }) {
@@ -116,7 +140,7 @@ export function LineChartView({ side }: { side: ChartSide }) {
               data: (line.series.lineChartBarData?.spots ?? []).map((s) => s.y),
               color: cssColor(line.color),
               curve: 'monotoneX' as const,
-              showMark: true,
+              showMark: false,
             }))}
             xAxis={[
               {
@@ -156,7 +180,7 @@ export function LineChartView({ side }: { side: ChartSide }) {
               <ChartsAxisHighlight x="line" />
               <ChartsXAxis axisId="x" />
               <ChartsYAxis axisId="y" />
-              <MarkPlot />
+              <Dots lines={lines} />
               <LineHighlightPlot />
             </ChartsSurface>
             <ChartsTooltipContainer trigger="axis">
