@@ -81,7 +81,7 @@ function TooltipRows({ lines }: { lines: readonly ChartLine[] }) {
   const slot = axes?.[0]?.dataIndex;
   if (slot === undefined || slot < 0) return null;
   return (
-    <Box sx={{ bgcolor: 'rgba(255,255,255,0.95)', boxShadow: 2, borderRadius: 1, px: 1, py: 0.5, maxWidth: 130 }} dir="ltr">
+    <Box sx={{ bgcolor: 'rgba(255,255,255,0.95)', boxShadow: 2, borderRadius: 1, px: 1, py: 0.5, maxWidth: 130 }}>
       {lines.map((line, i) => (
         <Typography key={i} sx={{ color: cssColor(line.color), fontSize: 14, fontWeight: 'bold', whiteSpace: 'nowrap' }}>
           {tooltipRow(line, slot)}
