@@ -182,3 +182,20 @@ describe.each(SIDES)('$name charts', (c) => {
     expect(c.side.selection(state)).toEqual([]);
   });
 });
+
+describe('health-store chart drawing', () => {
+  const [health] = SIDES;
+
+  it('an all-zero page still gets an axis from 0 to 1', () => {
+    setUp(health, [[health.series('STEPS', Array.from({ length: 7 }, () => null))]], ['STEPS']);
+    const labels = [...document.querySelectorAll('.MuiChartsAxis-directionY .MuiChartsAxis-tickLabel')].map((t) => t.textContent);
+    expect(labels).toEqual(['0', '1']);
+  });
+
+  it('paints the heart-rate band under the lines', () => {
+    setUp(health, [[health.series('HEART_RATE', [[72], null, [110], [80], [90], [85], [75]])]], ['HEART_RATE']);
+    const band = screen.getByTestId('heart-rate-band');
+    const line = document.querySelector('.MuiLineChart-line')!;
+    expect(band.compareDocumentPosition(line) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+});
