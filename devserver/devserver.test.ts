@@ -249,5 +249,16 @@ describe('health store', () => {
     expect((await control({ health: 'denied' })).status).toBe(200);
     expect((await call('getActivityPermission', null)).body).toEqual({ result: false });
     expect((await control({ health: 'nope' })).status).toBe(400);
+    await control({ health: 'ok' });
+  });
+
+  it('slow: access as usual, samples only after the slow delay', async () => {
+    await control({ slowDelayMs: 300 });
+    expect((await call('requestAuthorization', null, 'slow')).body).toEqual({ result: true });
+    const started = Date.now();
+    const { status } = await call('getData', { dataTypeKey: 'STEPS', ...window }, 'slow');
+    expect(status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    await control({ slowDelayMs: 3000 });
   });
 });

@@ -2,9 +2,9 @@
 // calls: the app's browser implementation posts {args} to /__health/<method> and reads {result}.
 import { generateSamples, isStoreType } from '../src/platform/healthStore/samples';
 
-/** ok; denied: no activity permission; refused: access refused; error: every call fails. */
-export type HealthMode = 'ok' | 'denied' | 'refused' | 'error';
-export const HEALTH_MODES: readonly HealthMode[] = ['ok', 'denied', 'refused', 'error'];
+/** ok; denied: no activity permission; refused: access refused; error: every call fails; slow: samples come late. */
+export type HealthMode = 'ok' | 'denied' | 'refused' | 'error' | 'slow';
+export const HEALTH_MODES: readonly HealthMode[] = ['ok', 'denied', 'refused', 'error', 'slow'];
 
 export interface HealthReply {
   status: number;
@@ -20,11 +20,11 @@ export function healthCall(method: string, args: unknown, mode: HealthMode): Hea
     case 'getActivityPermission':
       return { status: 200, body: { result: mode !== 'denied' } };
     case 'requestAuthorization':
-      return { status: 200, body: { result: mode === 'ok' } };
+      return { status: 200, body: { result: mode === 'ok' || mode === 'slow' } };
     case 'revokeAccess':
       return { status: 200, body: { result: null } };
     case 'getData': {
-      if (mode !== 'ok') return { status: 403, body: { error: 'not authorised' } };
+      if (mode !== 'ok' && mode !== 'slow') return { status: 403, body: { error: 'not authorised' } };
       const a = (typeof args === 'object' && args !== null ? args : {}) as Record<string, unknown>;
       // BMI is never asked of an Android store: the phone computes it from height and weight.
       if (!isStoreType(a.dataTypeKey)) return { status: 400, body: { error: 'unknown data type' } };

@@ -133,7 +133,13 @@ export async function createDevServer(opts: DevServerOptions): Promise<DevServer
       if (req.method !== 'POST') return send(res, 405, { error: 'POST only' });
       const mode = pick(cookie(req, 'devserver_health'), HEALTH_MODES) ?? switches.health;
       const body = await readJson(req);
-      const reply = healthCall(path.slice('/__health/'.length), body.args, mode);
+      const method = path.slice('/__health/'.length);
+      const reply = healthCall(method, body.args, mode);
+      if (mode === 'slow' && method === 'getData') {
+        // The same delay as the archive's slow switch, so a load can run out of time.
+        const delay = Number(cookie(req, 'devserver_slow_ms'));
+        await new Promise((resolve) => setTimeout(resolve, Number.isFinite(delay) && delay >= 0 ? delay : switches.slowDelayMs));
+      }
       return send(res, reply.status, reply.body);
     }
 

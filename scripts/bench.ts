@@ -83,6 +83,14 @@ export const benchSteps: BenchStep[] = [
       f.loads.map((x) => `${x.dateType}: ${f.rows} diary rows, ${x.series} series in ${ms(x.ms, 0)} (aim ≤ 500 ms)`),
   },
   {
+    name: 'Health chart: the daily chart list, drawn and moved between pages',
+    fn: 'benchHealthChart',
+    format: (f: { slots: number; lines: number; firstDrawMs: number; moves: number; medianMoveMs: number; worstMoveMs: number }) => [
+      `${f.lines} lines of ${f.slots} slots drawn in ${ms(f.firstDrawMs, 0)} (aim: at most 300 ms)`,
+      `${f.moves} page moves: median ${ms(f.medianMoveMs, 1)}, slowest ${ms(f.worstMoveMs, 1)} (aim: at most 100 ms)`,
+    ],
+  },
+  {
     name: 'Calorie page: change of day to the settled page',
     fn: 'benchCalorieDay',
     format: (f: { entries: number; rounds: number; medianMs: number; maxMs: number; medianPaintedMs: number; medianModelMs: number }) => [

@@ -15,6 +15,7 @@ import { benchFoodSearch } from './foodSearchBench';
 import { benchPrograms } from './programBench';
 import { benchUnpack } from './unpackBench';
 import { unzipCheck } from './unzipCheck';
+import { benchHealthChart } from './healthChartBench';
 
 installBrowserPlatform({ analyticsUrl, pushChannelUrl, storePageUrl, healthStoreUrl });
 
@@ -103,6 +104,7 @@ const harness = {
   benchPrograms,
   benchUnpack,
   unzipCheck,
+  benchHealthChart,
 };
 export type Harness = typeof harness;
 

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { lookup, registerRoot, resetRegistry } from '../toolkit';
@@ -40,6 +40,20 @@ describe('HealthHelp', () => {
     fireEvent.click(screen.getByText('باشه'));
     await waitFor(() => expect(lookup(GlobalDataProvider).healthTutorialState).toBe(false));
     expect(p.secureStorage.values.get('health')).toBe('ok');
+  });
+
+  it('a swipe over the pages turns them and reaches no swipe around them', () => {
+    const outer = vi.fn();
+    renderPage(() => (
+      <div onPointerDown={outer}>
+        <HealthHelp fromDrawer callPage={callPage} />
+      </div>
+    ));
+    const pager = screen.getByTestId('help-pager');
+    fireEvent.pointerDown(pager, { clientX: 300, clientY: 100 });
+    fireEvent.pointerUp(pager, { clientX: 100, clientY: 100 });
+    expect(activeDot()).toBe(1);
+    expect(outer).not.toHaveBeenCalled();
   });
 
   it('the contact button of the last page opens the contact page', () => {

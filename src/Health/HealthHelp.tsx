@@ -124,7 +124,17 @@ export function HealthHelp({ fromDrawer = false, callPage }: HealthHelpProps) {
   return (
     <Box data-testid="health-help" sx={{ display: 'flex', flexDirection: 'column', height: '100%', width: '100%' }}>
       <Typography sx={{ textAlign: 'center', fontWeight: 'bold', fontSize: 16 }}>{t.text('HealthHelp.title')}</Typography>
-      <Box {...swipe} dir="ltr" sx={{ flex: 1, minHeight: 0, overflow: 'hidden', position: 'relative', touchAction: 'pan-y' }}>
+      <Box
+        {...swipe}
+        // A sideways drag over the pages turns the pages only, not the home screen's tabs around them.
+        onPointerDown={(e) => {
+          e.stopPropagation();
+          swipe.onPointerDown(e);
+        }}
+        data-testid="help-pager"
+        dir="ltr"
+        sx={{ flex: 1, minHeight: 0, overflow: 'hidden', position: 'relative', touchAction: 'pan-y' }}
+      >
         <Box
           sx={{ display: 'flex', height: '100%', width: `${HELP_PAGES * 100}%`, transition: `transform 250ms ${easing}` }}
           // Inline, so the right-to-left style pass does not mirror the shift of this left-to-right strip.

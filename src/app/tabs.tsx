@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import { rootNavigator } from '../toolkit';
 import { dietsPageUrl, foodsPageUrl, musicPageUrl, newsPageUrl } from '../settings';
 import { lazyPage, Loading } from './lazyPage';
+import { callPage } from './sharedPages';
 
 // Each tab's page is fetched when the tab is first shown; the home screen wraps them in Suspense.
 const Plan12Weeks = lazyPage(() => import('../pages/Plan12Weeks/Plan12Weeks'), (m) => m.Plan12Weeks);
@@ -12,6 +13,7 @@ const Anatomy = lazyPage(() => import('../pages/Anatomy/Anatomy'), (m) => m.Anat
 const Besties = lazyPage(() => import('../pages/Besties/Besties'), (m) => m.Besties);
 const CalorieCounter = lazyPage(() => import('../pages/CalorieCounter/CalorieCounter'), (m) => m.CalorieCounter);
 const CalorieHealthChart = lazyPage(() => import('../pages/CalorieCounter/Health/CalorieHealthChart'), (m) => m.CalorieHealthChart);
+const InitHealthPage = lazyPage(() => import('../Health/InitHealthPage'), (m) => m.InitHealthPage);
 const CoachesProgram = lazyPage(() => import('../pages/CoachesProgram/CoachesProgram'), (m) => m.CoachesProgram);
 const FoodProgram = lazyPage(() => import('../pages/FoodProgram/FoodProgram'), (m) => m.FoodProgram);
 const CustomWebView = lazyPage(() => import('../widgets/CustomWebView'), (m) => m.CustomWebView);
@@ -43,7 +45,7 @@ export const HOME_TABS: HomeTab[] = [
     analyticsName: 'calorie counter',
     build: () => <CalorieCounter openCharts={() => void rootNavigator().push({ name: 'Calories Page', build: () => <Loading><CalorieHealthChart /></Loading> })} />,
   },
-  { labelKey: 'tabs.health', analyticsName: 'none', build: () => <PlaceholderPage title="سلامت" /> },
+  { labelKey: 'tabs.health', analyticsName: 'none', build: () => <InitHealthPage callPage={callPage} /> },
   { labelKey: 'tabs.anatomy', analyticsName: 'anatomy', build: () => <Anatomy /> },
   { labelKey: 'tabs.coachesPlan', analyticsName: 'coaches plan', build: () => <CoachesProgram /> },
   { labelKey: 'tabs.foodPlan', analyticsName: 'food plan', build: () => <FoodProgram /> },

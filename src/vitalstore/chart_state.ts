@@ -31,6 +31,11 @@ export abstract class ChartState<K extends string, S extends SeriesBase<K>, D ex
   /** The instant the current load's pages are laid out from. */
   protected loadNow: Date | null = null;
 
+  /** The instant the pages were laid out from (now, before the first load). */
+  referenceTime(): Date {
+    return this.loadNow ?? new Date(clock().now());
+  }
+
   /** The shown keys, in order of choice (each side has its own public name for the list). */
   protected abstract get selection(): K[];
   protected abstract set selection(keys: K[]);

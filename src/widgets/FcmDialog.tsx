@@ -79,7 +79,7 @@ export function FcmDialog(props: Props) {
     <>
       <DialogTitle sx={{ color: DIALOG_RED, whiteSpace: 'normal', overflowWrap: 'anywhere' }}>{props.title}</DialogTitle>
       <DialogContent ref={ref}>
-        <Typography sx={{ fontWeight: 'bold', textAlign: 'center' }}>{props.body}</Typography>
+        <Typography sx={{ fontWeight: 'bold', textAlign: 'center', whiteSpace: 'pre-line' }}>{props.body}</Typography>
         {props.ltrText != null && (
           // The attribute, not an sx rule: the right-to-left style pass would flip the rule to rtl.
           <Typography dir="ltr" sx={{ textAlign: 'center' }}>

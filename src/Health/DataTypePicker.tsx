@@ -1,0 +1,6 @@
+import { TypePickerButton } from './charts/Filters';
+import { healthSide } from './healthSide';
+
+export function DataTypePicker() {
+  return <TypePickerButton side={healthSide} />;
+}

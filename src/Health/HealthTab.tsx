@@ -1,0 +1,165 @@
+import { useEffect } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import ExitToApp from '@mui/icons-material/ExitToApp';
+import Sync from '@mui/icons-material/Sync';
+import { assets } from '../platform/assets';
+import { clock } from '../platform/clock';
+import { logger } from '../platform/console';
+import { platformKind } from '../platform/kind';
+import { lookup, useNavigator, useWatch } from '../toolkit';
+import { useTranslations } from '../Translate/AppTranslations';
+import { offeredDataTypes, type HealthDataType } from '../vitalstore/data_types';
+import { HealthFactory } from '../vitalstore/health_factory';
+import { FcmDialog, fcmDialogProps } from '../widgets/FcmDialog';
+import { ChartList, ChartTopBar } from './charts/ChartColumn';
+import { healthSide } from './healthSide';
+import { HealthProvider } from './HealthProvider';
+import { MinAvgMaxHealthCard } from './MinAvgMaxHealthCard';
+import { SingleHealthCard } from './SingleHealthCard';
+
+/** While shown, the tab reloads this often. */
+export const RELOAD_EVERY_MS = 900_000;
+/** The first load waits this long after the tab opens. */
+export const FIRST_LOAD_DELAY_MS = 500;
+
+export const TOTAL_CARDS: readonly (readonly [string, HealthDataType])[] = [
+  ['مجموع قدم ها', 'STEPS'],
+  ['مسافت طی شده', 'DISTANCE_DELTA'],
+  ['مجموع انرژی سوزانده شده', 'ACTIVE_ENERGY_BURNED'],
+  ['میزان تحرک', 'MOVE_MINUTES'],
+];
+
+// Counted totals have their own cards above.
+const NO_MIN_AVG_MAX: ReadonlySet<HealthDataType> = new Set(['STEPS', 'ACTIVE_ENERGY_BURNED', 'DISTANCE_DELTA', 'DISTANCE_WALKING_RUNNING', 'MOVE_MINUTES', 'FLIGHTS_CLIMBED']);
+
+/** The types that get a minimum/average/maximum card on this phone, in the offered order. */
+export function minAvgMaxTypes(): HealthDataType[] {
+  return offeredDataTypes.filter((t) => !NO_MIN_AVG_MAX.has(t) && new HealthFactory().isDataTypeAvailable(t));
+}
+
+const log = (line: string) => logger().log(line);
+
+const dialogButton = { color: '#fff', fontWeight: 'bold', fontSize: 18, borderRadius: '12px', width: '100%' } as const;
+
+function RefreshDialog() {
+  const state = useWatch(HealthProvider);
+  const navigator = useNavigator();
+  const canLeave = platformKind() === 'android' && state.authorized === true;
+  const refresh = () => {
+    if (state.loading) return;
+    void state.initMethod();
+    if (navigator.canPop()) navigator.pop();
+  };
+  const leave = () => {
+    if (state.authorized === true) {
+      try {
+        new HealthFactory().revokeAccess().catch((e: unknown) => log('revoke access failed : ' + String(e)));
+        state.setAuthState(false);
+      } catch (e) {
+        log('revoke access failed : ' + String(e));
+      }
+    }
+    if (navigator.canPop()) navigator.pop();
+  };
+  return (
+    <FcmDialog
+      title="عملکرد را انتخاب کنید"
+      body={canLeave ? "جهت بروزرسانی اطلاعات 'بروزرسانی' و جهت تعویض حساب گوگل فیت خود 'خروج' را لمس کنید" : "جهت بروزرسانی اطلاعات 'بروزرسانی' را لمس کنید"}
+      haveCloseBtn={false}
+      customButton={
+        <Button variant="contained" startIcon={<Sync />} onClick={refresh} sx={{ ...dialogButton, bgcolor: '#097053', '&:hover': { bgcolor: '#075a43' } }}>
+          بروزرسانی
+        </Button>
+      }
+      customButton2={
+        canLeave ? (
+          <Button variant="contained" startIcon={<ExitToApp />} onClick={leave} sx={{ ...dialogButton, bgcolor: '#F44336', '&:hover': { bgcolor: '#d32f2f' } }}>
+            خروج
+          </Button>
+        ) : undefined
+      }
+    />
+  );
+}
+
+function Notice({ text }: { text: string }) {
+  return (
+    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
+      <Typography sx={{ textAlign: 'center' }}>{text}</Typography>
+    </Box>
+  );
+}
+
+function LoadingView({ name, progress, maxProgress }: { name: string; progress: number; maxProgress: number }) {
+  const percent = maxProgress > 0 ? (progress / maxProgress) * 100 : 0;
+  return (
+    <Box data-testid="health-loading" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
+      <CircularProgress />
+      <Typography sx={{ fontSize: 12 }}>درحال دریافت اطلاعات:</Typography>
+      <Typography sx={{ fontSize: 12 }}>{name}</Typography>
+      <Typography sx={{ fontSize: 12 }}>
+        {percent.toFixed(1)} درصد
+      </Typography>
+    </Box>
+  );
+}
+
+/** The health-store charts: loads half a second after it opens and every 15 minutes while shown. */
+export function HealthTab() {
+  const state = useWatch(HealthProvider);
+  const navigator = useNavigator();
+  const t = useTranslations();
+
+  useEffect(() => {
+    const reload = clock().setInterval(() => void lookup(HealthProvider).initMethod(), RELOAD_EVERY_MS);
+    const first = clock().setTimeout(() => void lookup(HealthProvider).initMethod(), FIRST_LOAD_DELAY_MS);
+    return () => {
+      clock().clearInterval(reload);
+      clock().clearTimeout(first);
+    };
+  }, []);
+
+  let body;
+  if (state.activityPermission === false) body = <Notice text="دسترسی های لازم صادر نشده است، لطفا جهت تلاش مجدد از دکمه بروزرسانی استفاده کنید." />;
+  else if (state.authorized === false) body = <Notice text="اهراز هویت انجام نشده است، لطفا جهت تلاش مجدد از دکمه بروزرسانی استفاده کنید." />;
+  else if (state.loading && state.progressName === '')
+    body = (
+      <Box data-testid="health-loading" sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Box component="img" src={assets().url('assets/google.png')} alt="" sx={{ maxWidth: '50%' }} />
+      </Box>
+    );
+  else if (state.loading) body = <LoadingView name={state.progressName} progress={state.progress} maxProgress={state.maxProgress} />;
+  else {
+    const cards = offeredDataTypes.map((type) => {
+      const key = 'HealthDataType.' + type;
+      log('temp is : ' + key);
+      return minAvgMaxTypes().includes(type) ? <MinAvgMaxHealthCard key={type} title={t.text(key)} type={type} /> : null;
+    });
+    body = (
+      <ChartList side={healthSide}>
+        {TOTAL_CARDS.map(([title, type]) => (
+          <SingleHealthCard key={type} title={title} type={type} />
+        ))}
+        {cards}
+      </ChartList>
+    );
+  }
+
+  return (
+    <Box data-testid="health-tab" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <ChartTopBar side={healthSide}>
+        <Button
+          startIcon={<Sync sx={{ fontSize: 20 }} />}
+          sx={{ color: '#000', fontSize: 12, minWidth: 0, px: 1 }}
+          onClick={() => void navigator.showDialog({ build: () => <RefreshDialog />, dialogProps: fcmDialogProps })}
+        >
+          بروزرسانی
+        </Button>
+      </ChartTopBar>
+      {body}
+    </Box>
+  );
+}

@@ -1,0 +1,121 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
+import ErrorIcon from '@mui/icons-material/Error';
+import { logger } from '../../platform/console';
+import { useWatch } from '../../toolkit';
+import { useTranslations } from '../../Translate/AppTranslations';
+import { useScreenSize } from '../../widgets/useScreenSize';
+import { minAvgMax, totalValue, type MinAvgMax } from './cardMath';
+import type { ChartSide } from './side';
+
+const ACCENT = '#097053';
+
+function attempt<T>(compute: () => T, failure: string): { value: T } | { error: true } {
+  try {
+    return { value: compute() };
+  } catch (e) {
+    logger().log(failure + String(e));
+    return { error: true };
+  }
+}
+
+const errorIcon = <ErrorIcon data-testid="card-error" sx={{ color: '#F44336' }} />;
+
+export interface TotalCardProps {
+  side: ChartSide;
+  title: string;
+  /** The series summed: one key, or the four meals of the sum card. */
+  keys: readonly string[];
+  unit: string;
+  /** The health-store card writes its unit small and plain beside the value; the calorie card bold at the left end. */
+  unitStyle: 'plain' | 'bold';
+}
+
+/** The sum of one type or key over the shown page, as a whole number. */
+export function TotalCard({ side, title, keys, unit, unitStyle }: TotalCardProps) {
+  const state = useWatch(side.state);
+  const { height } = useScreenSize();
+  if (state.loading) {
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
+        <CircularProgress size={24} />
+      </Box>
+    );
+  }
+  const result = attempt(() => totalValue(state.pages, state.selectedPage, keys), 'Some error occured in snapshot of single health card class : ');
+  const value =
+    'error' in result ? (
+      errorIcon
+    ) : (
+      <Typography data-testid="card-value" sx={{ fontWeight: 'bold', fontSize: height * 0.02, color: ACCENT }}>
+        {Math.round(result.value).toFixed(0)}
+      </Typography>
+    );
+  const unitText =
+    unitStyle === 'plain' ? (
+      <Typography sx={{ color: '#000', fontSize: height * 0.011 }}>{unit}</Typography>
+    ) : (
+      <Typography sx={{ fontWeight: 'bold', fontSize: height * 0.012 }}>{unit}</Typography>
+    );
+  return (
+    <Paper data-testid="total-card" elevation={7} sx={{ borderRadius: '20px', height: height * 0.074, display: 'flex', alignItems: 'center', px: 2, my: 1 }}>
+      <Typography sx={{ flex: 2, fontWeight: 'bold', fontSize: height * 0.019, textAlign: 'start' }}>{title}</Typography>
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', gap: 0.5, justifyContent: unitStyle === 'plain' ? 'flex-start' : 'space-between' }}>
+        {unitStyle === 'plain' ? (
+          <>
+            {value}
+            {unitText}
+          </>
+        ) : (
+          <>
+            <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center' }}>{value}</Box>
+            {unitText}
+          </>
+        )}
+      </Box>
+    </Paper>
+  );
+}
+
+const KINDS = ['min', 'avg', 'max'] as const;
+
+export interface MinAvgMaxCardProps {
+  side: ChartSide;
+  title: string;
+  dataKey: string;
+  unit: string;
+}
+
+/** Smallest sample, mean of the plotted slots and largest sample of one type or key on the shown page. */
+export function MinAvgMaxCard({ side, title, dataKey, unit }: MinAvgMaxCardProps) {
+  const state = useWatch(side.state);
+  const t = useTranslations();
+  const { height } = useScreenSize();
+  const result = attempt<MinAvgMax>(() => minAvgMax(state.pages, state.selectedPage, dataKey), 'some errors occured in futuer builder of min avg max widget :');
+  return (
+    <Paper data-testid="min-avg-max-card" elevation={7} sx={{ borderRadius: '20px', minHeight: height * 0.1, px: 2, py: 1, my: 1 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        <Typography sx={{ flex: 1, fontWeight: 'bold', fontSize: height * 0.019, textAlign: 'start' }}>{title}</Typography>
+        <Typography sx={{ color: '#000', fontSize: Math.max(10, height * 0.011) }}>{unit}</Typography>
+      </Box>
+      <Box sx={{ display: 'flex', mt: 0.5 }}>
+        {KINDS.map((kind) => (
+          <Box key={kind} data-testid={`cell-${kind}`} sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 0.5 }}>
+            {'error' in result ? (
+              errorIcon
+            ) : (
+              <>
+                <Typography data-testid="cell-value" sx={{ fontWeight: 'bold', fontSize: height * 0.019, color: ACCENT }}>
+                  {result.value[kind].toFixed(1)}
+                </Typography>
+                <Typography sx={{ fontWeight: 'bold', fontSize: height * 0.02, color: ACCENT, lineHeight: 0.75 }}>{t.text('signs.' + kind)}</Typography>
+              </>
+            )}
+          </Box>
+        ))}
+      </Box>
+    </Paper>
+  );
+}

@@ -1,0 +1,120 @@
+import { useEffect, useRef } from 'react';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import ArrowForward from '@mui/icons-material/ArrowForward';
+import ArrowDropUp from '@mui/icons-material/ArrowDropUp';
+import { clock } from '../../platform/clock';
+import { logger } from '../../platform/console';
+import { useWatch } from '../../toolkit';
+import { FitText } from '../../widgets/FitText';
+import { useScreenSize } from '../../widgets/useScreenSize';
+import { dateLine, pageLabel } from './periods';
+import type { ChartSide } from './side';
+
+const ACCENT = '#097053';
+const ACCENT_PALE = 'rgba(9, 112, 83, 0.35)';
+/** A move within this time of the one before is dropped; it outlasts the 350 ms slide. */
+export const MOVE_GUARD_MS = 360;
+
+const log = (line: string) => logger().log(line);
+
+/** The strip of page labels with its two arrows: the one way to change the shown page. */
+export function PageScroller({ side }: { side: ChartSide }) {
+  const state = useWatch(side.state);
+  const { height } = useScreenSize();
+  const guard = useRef<number | null>(null);
+  useEffect(
+    () => () => {
+      if (guard.current !== null) clock().clearTimeout(guard.current);
+    },
+    [],
+  );
+  const count = state.pages?.length ?? 0;
+  const selected = state.selectedPage;
+
+  const move = (target: number) => {
+    if (guard.current !== null) {
+      log('delay timer blocked  too fast action');
+      return;
+    }
+    guard.current = clock().setTimeout(() => {
+      guard.current = null;
+      log('blocked Timer finished');
+    }, MOVE_GUARD_MS);
+    state.setSelectedPage(target);
+  };
+  const newer = () => (selected === 0 ? log('HIT IT') : move(selected - 1));
+  const older = () => (selected + 1 >= count ? log('HIT IT') : move(selected + 1));
+  const reference = state.referenceTime();
+  const arrow = { bgcolor: '#fff', mx: 0.5, width: 36, height: 36, '&:hover': { bgcolor: '#f5f5f5' } } as const;
+
+  return (
+    <Box data-testid="page-scroller" sx={{ bgcolor: 'grey.400', display: 'flex', alignItems: 'center', py: 0.75 }}>
+      {/* In the right-to-left row the newer-page arrow stands at the right end. */}
+      <IconButton aria-label="دوره بعد" onClick={newer} sx={arrow}>
+        <ArrowForward />
+      </IconButton>
+      <Box sx={{ flex: 1, minWidth: 0, overflow: 'hidden', position: 'relative' }}>
+        <Box
+          sx={{ display: 'flex', width: '100%', transition: 'transform 350ms ease' }}
+          // Inline, so the right-to-left style pass leaves the shift alone: page 0 is rightmost, the selected label centred.
+          style={{ transform: `translateX(${(selected - 2) * 20}%)` }}
+        >
+          {Array.from({ length: count }, (_, p) => (
+            <Box key={p} sx={{ flex: '0 0 20%', px: 0.5, boxSizing: 'border-box' }}>
+              <Box
+                role="button"
+                tabIndex={0}
+                data-testid="page-label"
+                aria-current={p === selected ? 'true' : undefined}
+                onClick={() => move(p)}
+                onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && move(p)}
+                sx={{ bgcolor: p === selected ? ACCENT : ACCENT_PALE, borderRadius: 2, height: 34, cursor: 'pointer', display: 'flex', alignItems: 'center', px: 0.5 }}
+              >
+                <FitText shrinkOnly style={{ width: '100%', height: '100%' }} textStyle={{ color: '#fff', fontWeight: 'bold', fontSize: 14, whiteSpace: 'nowrap' }}>
+                  {pageLabel(state.dateType, p, reference)}
+                </FitText>
+              </Box>
+            </Box>
+          ))}
+        </Box>
+        <ArrowDropUp
+          aria-hidden
+          sx={{ position: 'absolute', left: '50%', bottom: 0, transform: 'translate(-50%, 45%)', color: '#fff', fontSize: height * 0.1 * 0.5, pointerEvents: 'none' }}
+        />
+      </Box>
+      <IconButton aria-label="دوره قبل" onClick={older} sx={arrow}>
+        <ArrowBack />
+      </IconButton>
+    </Box>
+  );
+}
+
+/** The calendar period of the shown page, in one centred line. */
+export function DateLineView({ side }: { side: ChartSide }) {
+  const state = useWatch(side.state);
+  let line;
+  try {
+    line = dateLine(state.dateType, state.selectedPage, state.referenceTime());
+  } catch (e) {
+    log('could not get date for selected day ' + String(e));
+    return <Typography sx={{ fontWeight: 'bold', textAlign: 'center', py: 1 }}>محتوایی در این روز ثبت نشده است</Typography>;
+  }
+  return (
+    <Typography data-testid="date-line" sx={{ fontWeight: 'bold', textAlign: 'center', py: 1, color: '#000', fontFamily: 'iransans' }}>
+      {line.kind === 'range' ? (
+        <>
+          {line.from}
+          <Box component="span" sx={{ fontWeight: 'normal' }}>
+            {' الی '}
+          </Box>
+          {line.to}
+        </>
+      ) : (
+        line.text
+      )}
+    </Typography>
+  );
+}

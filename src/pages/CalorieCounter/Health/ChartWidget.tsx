@@ -1,0 +1,6 @@
+import { LineChartView } from '../../../Health/charts/LineChartView';
+import { calorieSide } from './calorieSide';
+
+export function ChartWidget() {
+  return <LineChartView side={calorieSide} />;
+}
