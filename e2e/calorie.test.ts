@@ -52,6 +52,8 @@ test('a new user fills the profile at the gate, then keeps the diary of a picked
   await page.getByRole('radio', { name: 'آقا' }).check();
   await results(page).nth(8).scrollIntoViewIfNeeded();
   await page.screenshot({ path: 'test-results/calorie-gate-results.png' });
+  const help = await editor.getByRole('button', { name: 'اطلاعات بیشتر' }).nth(1).boundingBox();
+  expect(Math.min(help!.width, help!.height)).toBeGreaterThanOrEqual(40);
   await editor.getByRole('button', { name: 'اطلاعات بیشتر' }).nth(1).click();
   await expect(page.getByText('میزان متابولیسم پایه Basal Metabolic Rate', { exact: false })).toBeVisible();
   await page.screenshot({ path: 'test-results/calorie-help.png' });
