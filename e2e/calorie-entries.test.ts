@@ -107,6 +107,11 @@ test('exercise, drink, body-size, test and weight entries of a day', async ({ pa
   await expect(count).toHaveText(' 1 ');
   const plus = drink.getByRole('button', { name: 'یکی بیشتر' });
   const minus = drink.getByRole('button', { name: 'یکی کمتر' });
+  // The counter is tapped often: each sign keeps a finger-sized target.
+  for (const b of [plus, minus]) {
+    const box = await b.boundingBox();
+    expect(Math.min(box!.width, box!.height)).toBeGreaterThanOrEqual(40);
+  }
   for (let i = 0; i < 100; i++) await plus.click();
   await expect(count).toHaveText(' 100 ');
   for (let i = 0; i < 97; i++) await minus.click();

@@ -52,6 +52,8 @@ test('a new user fills the profile at the gate, then keeps the diary of a picked
   await page.getByRole('radio', { name: 'آقا' }).check();
   await results(page).nth(8).scrollIntoViewIfNeeded();
   await page.screenshot({ path: 'test-results/calorie-gate-results.png' });
+  const help = await editor.getByRole('button', { name: 'اطلاعات بیشتر' }).nth(1).boundingBox();
+  expect(Math.min(help!.width, help!.height)).toBeGreaterThanOrEqual(40);
   await editor.getByRole('button', { name: 'اطلاعات بیشتر' }).nth(1).click();
   await expect(page.getByText('میزان متابولیسم پایه Basal Metabolic Rate', { exact: false })).toBeVisible();
   await page.screenshot({ path: 'test-results/calorie-help.png' });
@@ -108,6 +110,10 @@ test('a new user fills the profile at the gate, then keeps the diary of a picked
   await expect(sheet).toBeVisible();
   await expect(sheet.locator('.MuiDayCalendar-weekDayLabel')).toHaveText(['ش', 'ی', 'د', 'س', 'چ', 'پ', 'ج']);
   await page.screenshot({ path: 'test-results/calorie-date-sheet.png' });
+  for (const cell of await sheet.locator('button[role="gridcell"]').all()) {
+    const box = await cell.boundingBox();
+    expect(Math.min(box!.width, box!.height)).toBeGreaterThanOrEqual(40);
+  }
   await sheet.locator('.MuiPickersCalendarHeader-switchViewButton').click();
   await sheet.getByRole('radio', { name: '1400' }).click();
   await expect(sheet).toBeVisible();

@@ -15,6 +15,7 @@ import { jalaliPickText } from './dayView';
 const WEEKDAY_CAPTIONS = ['ش', 'ی', 'د', 'س', 'چ', 'پ', 'ج'];
 
 /** Saturday = 0 … Friday = 6 of a local date. */
+const DAY_SIZE = 40;
 const weekdayIndex = (d: Date) => (d.getDay() + 1) % 7;
 
 /** A day cell with its Jalali day and, small under it, the Gregorian day of the month. */
@@ -63,7 +64,9 @@ export function DateSheet({ onPicked }: { onPicked: (jalaliText: string) => void
             maxHeight: 'none',
             '& *': { fontFamily: 'iransans' },
             [`& .${dayCalendarClasses.header}`]: { bgcolor: accentColor, borderRadius: '4px' },
-            [`& .${dayCalendarClasses.weekDayLabel}`]: { color: '#fff', fontWeight: 'bold' },
+            [`& .${dayCalendarClasses.weekDayLabel}`]: { color: '#fff', fontWeight: 'bold', width: DAY_SIZE },
+            // A finger-sized cell; the phone's width has room for seven of them.
+            [`& .${pickerDayClasses.root}`]: { width: DAY_SIZE, height: DAY_SIZE },
             [`& .${pickerDayClasses.root}.${pickerDayClasses.today}:not(.${pickerDayClasses.selected})`]: {
               bgcolor: accentColor,
               color: '#fff',

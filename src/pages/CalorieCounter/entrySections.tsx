@@ -115,13 +115,13 @@ export function DrinkRows() {
         title={<span style={oneLine}>{text(entry.name)}</span>}
         value={
           <span style={{ display: 'inline-flex', alignItems: 'center', whiteSpace: 'nowrap' }}>
-            <IconButton aria-label="یکی بیشتر" size="small" onClick={() => void plusOneDrinks(entry).catch(logFailure('error in counting a drink : '))}>
+            <IconButton aria-label="یکی بیشتر" onClick={() => void plusOneDrinks(entry).catch(logFailure('error in counting a drink : '))}>
               <AddIcon />
             </IconButton>
             <span data-testid="drink-count" style={{ fontSize: 16, fontWeight: 'normal', whiteSpace: 'pre' }}>
               {' ' + text(entry.amount) + ' '}
             </span>
-            <IconButton aria-label="یکی کمتر" size="small" onClick={() => void minesOneDrinks(entry).catch(logFailure('error in counting a drink : '))}>
+            <IconButton aria-label="یکی کمتر" onClick={() => void minesOneDrinks(entry).catch(logFailure('error in counting a drink : '))}>
               <RemoveIcon />
             </IconButton>
           </span>
