@@ -1,6 +1,5 @@
 // The exercise, drink, body-size, laboratory-test and weekly-weight sections of the calorie page.
 import { memo, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import AddIcon from '@mui/icons-material/Add';
 import RemoveIcon from '@mui/icons-material/Remove';
@@ -73,7 +72,7 @@ const logFailure = (line: string) => (error: unknown) => logger().error(line, er
 
 /** Rows are found by kind in tests and browser tests. */
 function Row({ testId, children }: { testId: string; children: ReactNode }) {
-  return <Box data-testid={testId}>{children}</Box>;
+  return <div data-testid={testId}>{children}</div>;
 }
 
 const text = (v: unknown) => String(v ?? '');
