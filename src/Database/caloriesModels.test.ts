@@ -133,7 +133,7 @@ describe('day selection', () => {
 });
 
 describe('loading a day and its summary', () => {
-  it('a changed day puts all its tables in together: the page never draws part of the day', async () => {
+  it('a changed day puts all its tables and their summary in together: the page never draws part of the day', async () => {
     await withProfile();
     await diary({
       daily_foods: [food('2021-03-02', 'صبحانه', '100.0'), food('2021-03-02', 'شام', '50.0')],
@@ -141,13 +141,14 @@ describe('loading a day and its summary', () => {
       daily_weight: [{ date: '2021-03-02', weight: '70.0' }],
     });
     const m = new CaloriesModels();
-    const seen: number[] = [];
+    const seen: string[] = [];
     const count = () => m.getDailySobune().length + m.getDailySham().length + m.getDailySports().length + m.getDailyWeights().length;
     // A view draws after the announcements of one turn: look at the lists as it would.
-    m.addListener(() => queueMicrotask(() => count() > 0 && seen.push(count())));
+    m.addListener(() => queueMicrotask(() => count() > 0 && seen.push(count() + ' ' + m.getCalorieChartsData().netText)));
     await m.changeSelectedDate('2021-03-02');
     await settle();
-    expect(seen[0]).toBe(4);
+    // With the summary of those rows, read in the same turn.
+    expect(seen[0]).toBe('4 120\nکالری بدست آمده');
     expect(m.getCalorieChartsData().netText).toBe('120\nکالری بدست آمده');
   });
 

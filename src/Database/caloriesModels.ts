@@ -298,7 +298,12 @@ export class CaloriesModels extends ChangeNotifier {
    */
   private async loadDay(): Promise<void> {
     const loads = this.dayLoads();
+    // The profile is read beside the tables; the summary the rows start is then computed from it
+    // in the same turn, and the page draws the day and its summary together.
+    const profile = this.readProfile();
+    profile.catch(() => {});
     const answers = await Promise.allSettled(loads.map((l) => l.read()));
+    if (answers.some((a) => a.status === 'fulfilled' && a.value)) this.pendingSummary ??= this.computeSummary(profile);
     answers.forEach((answer, i) => {
       try {
         if (answer.status === 'rejected') throw answer.reason;
@@ -604,12 +609,16 @@ export class CaloriesModels extends ChangeNotifier {
     return this.pendingSummary;
   }
 
-  private async computeSummary(): Promise<void> {
+  private async readProfile(): Promise<Row[]> {
+    const db = await MainDatabaseHelper.instance.database;
+    return db.query('Profile');
+  }
+
+  private async computeSummary(profileRows: Promise<Row[]> = this.readProfile()): Promise<void> {
     const generation = this.generation;
     let rows: Row[];
     try {
-      const db = await MainDatabaseHelper.instance.database;
-      rows = await db.query('Profile');
+      rows = await profileRows;
     } finally {
       // The lists are read from here on: a later change needs a computation of its own. After a
       // day reset the slot may already hold the new day's computation.
