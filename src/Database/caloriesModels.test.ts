@@ -132,6 +132,65 @@ describe('day selection', () => {
   });
 });
 
+describe('loading a day and its summary', () => {
+  it('a changed day puts all its tables and their summary in together: the page never draws part of the day', async () => {
+    await withProfile();
+    await diary({
+      daily_foods: [food('2021-03-02', 'صبحانه', '100.0'), food('2021-03-02', 'شام', '50.0')],
+      daily_exercise: [{ date: '2021-03-02', name: 'دویدن', amount: '30.0', calories: 10, unit: 'u' }],
+      daily_weight: [{ date: '2021-03-02', weight: '70.0' }],
+    });
+    const m = new CaloriesModels();
+    const seen: string[] = [];
+    const count = () => m.getDailySobune().length + m.getDailySham().length + m.getDailySports().length + m.getDailyWeights().length;
+    // A view draws after the announcements of one turn: look at the lists as it would.
+    m.addListener(() => queueMicrotask(() => count() > 0 && seen.push(count() + ' ' + m.getCalorieChartsData().netText)));
+    await m.changeSelectedDate('2021-03-02');
+    await settle();
+    // With the summary of those rows, read in the same turn.
+    expect(seen[0]).toBe('4 120\nکالری بدست آمده');
+    expect(m.getCalorieChartsData().netText).toBe('120\nکالری بدست آمده');
+  });
+
+  it('a table that fails to load leaves the others shown', async () => {
+    await diary({ daily_foods: [food('2021-03-02', 'ناهار', '10.0')], daily_drinks: [{ date: '2021-03-02', name: 'آب', amount: 1 }] });
+    const db = await CaloriesDatabaseHelper.instance.database;
+    const query = db.query.bind(db);
+    vi.spyOn(db, 'query').mockImplementation((table, options) =>
+      table === 'daily_drinks' ? Promise.reject(new Error('disk I/O error')) : query(table, options),
+    );
+    const m = new CaloriesModels();
+    await m.changeSelectedDate('2021-03-02');
+    await settle();
+    expect(m.getDailyNahar()).toHaveLength(1);
+    expect(m.getDailyDrinks()).toEqual([]);
+    expect(p.console.lines.some((l) => l.includes('error in loading the selected day') && l.includes('disk I/O error'))).toBe(true);
+  });
+
+  it('changes made together read the profile once and announce one summary that holds them all', async () => {
+    await withProfile();
+    const m = new CaloriesModels();
+    await m.init();
+    const main = await MainDatabaseHelper.instance.database;
+    const query = vi.spyOn(main, 'query');
+    const summaries: string[] = [];
+    let last = m.getCalorieChartsData();
+    m.addListener(() => {
+      if (m.getCalorieChartsData() !== last) summaries.push((last = m.getCalorieChartsData()).netText);
+    });
+    m.addDailySobune(new Food({ amount: '100.0' }));
+    m.addDailyNahar(new Food({ amount: '200.0' }));
+    m.addDailySport(new SportDaily({ amount: '50.0' }));
+    await settle();
+    expect(query.mock.calls.filter(([t]) => t === 'Profile')).toHaveLength(1);
+    expect(summaries).toEqual(['250\nکالری بدست آمده']);
+    // A change after that computation read the lists gets one of its own.
+    m.addDailySham(new Food({ amount: '10.0' }));
+    await settle();
+    expect(summaries).toEqual(['250\nکالری بدست آمده', '260\nکالری بدست آمده']);
+  });
+});
+
 describe('profile search', () => {
   it('finds a row, finds none', async () => {
     const m = new CaloriesModels();

@@ -206,6 +206,8 @@ export class CaloriesModels extends ChangeNotifier {
 
   /** Bumped at every day reset; loads and summaries of an older day are dropped. */
   private generation = 0;
+  /** The summary computation that calls made now would join. */
+  private pendingSummary: Promise<void> | null = null;
 
   getSelectedDate(): string {
     return this.selectedDate as string;
@@ -245,6 +247,7 @@ export class CaloriesModels extends ChangeNotifier {
 
   private resetDay(date: string): void {
     this.generation++;
+    this.pendingSummary = null;
     this.selectedDate = date;
     this.dailySports = [];
     this.dailySobune = [];
@@ -284,19 +287,52 @@ export class CaloriesModels extends ChangeNotifier {
     if (parts.length < 3) throw new RangeError('Invalid date: ' + date);
     this.resetDay(parts[0] + '-' + twoDigits(parts[1]) + '-' + twoDigits(parts[2]));
     this.notifyListeners();
-    const loads: Array<() => Promise<void>> = [
-      () => this.fetchTodaySizes(),
-      () => this.fetchTodayTests(),
-      () => this.fetchTodayDrinks(),
-      () => this.fetchTodayWeightList(),
-      () => this.fetchTodayFoodsByMeal(MEALS.breakfast),
-      () => this.fetchTodayFoodsByMeal(MEALS.lunch),
-      () => this.fetchTodayFoodsByMeal(MEALS.dinner),
-      () => this.fetchTodayFoodsByMeal(MEALS.snack),
-      () => this.fetchTodaySports(),
-    ];
-    for (const load of loads) load().catch((error) => logger().error('error in loading the selected day : ', error));
+    this.loadDay().catch((error) => logger().error('error in loading the selected day : ', error));
     this.notifyListeners();
+  }
+
+  /**
+   * Asks every table of the selected day at once and puts the rows in together, so the page
+   * redraws once for the whole day instead of once per table that answers. A failing table
+   * leaves the others shown.
+   */
+  private async loadDay(): Promise<void> {
+    const loads = this.dayLoads();
+    // The profile is read beside the tables; the summary the rows start is then computed from it
+    // in the same turn, and the page draws the day and its summary together.
+    const profile = this.readProfile();
+    profile.catch(() => {});
+    const answers = await Promise.allSettled(loads.map((l) => l.read()));
+    if (answers.some((a) => a.status === 'fulfilled' && a.value)) this.pendingSummary ??= this.computeSummary(profile);
+    answers.forEach((answer, i) => {
+      try {
+        if (answer.status === 'rejected') throw answer.reason;
+        if (answer.value) loads[i].apply(answer.value);
+      } catch (error) {
+        logger().error('error in loading the selected day : ', error);
+      }
+    });
+  }
+
+  /** The selected day's tables, in the order their rows are put in. */
+  private dayLoads(): Array<{ read: () => Promise<Row[] | null>; apply: (rows: Row[]) => void }> {
+    const date = this.selectedDate;
+    const onDay = (table: string) => ({ read: () => this.loadRows(table, 'date = ?', [date]) });
+    const meal = (name: string) => ({
+      read: () => this.loadRows(CaloriesDatabaseHelper.caloriesTableDailyFoods, 'date = ? AND meal = ?', [date, name]),
+      apply: (rows: Row[]) => this.applyFoods(name, rows),
+    });
+    return [
+      { ...onDay('daily_size'), apply: (rows) => this.applySizes(rows) },
+      { ...onDay('daily_tests'), apply: (rows) => this.applyTests(rows) },
+      { ...onDay('daily_drinks'), apply: (rows) => this.applyDrinks(rows) },
+      { ...onDay(CaloriesDatabaseHelper.caloriesTableDailyWeight), apply: (rows) => this.applyWeights(rows) },
+      meal(MEALS.breakfast),
+      meal(MEALS.lunch),
+      meal(MEALS.dinner),
+      meal(MEALS.snack),
+      { ...onDay(CaloriesDatabaseHelper.caloriesTableDailyExercise), apply: (rows) => this.applySports(rows) },
+    ];
   }
 
   /**
@@ -317,48 +353,66 @@ export class CaloriesModels extends ChangeNotifier {
 
   async fetchTodaySizes(): Promise<void> {
     const rows = await this.loadRows('daily_size', 'date = ?', [this.selectedDate]);
-    if (!rows) return;
-    for (const r of rows) this.addDailySizes(new SizeDaily({ id: r.id, unit: r.unit, name: r.name, size: r.size }));
-    this.loaded();
+    if (rows) this.applySizes(rows);
   }
 
   async fetchTodayTests(): Promise<void> {
     const rows = await this.loadRows('daily_tests', 'date = ?', [this.selectedDate]);
-    if (!rows) return;
-    for (const r of rows) this.addDailyTests(new TestsDaily({ id: r.id, name: r.name, result: r.result }));
-    this.loaded();
+    if (rows) this.applyTests(rows);
   }
 
   async fetchTodayDrinks(): Promise<void> {
     const rows = await this.loadRows('daily_drinks', 'date = ?', [this.selectedDate]);
-    if (!rows) return;
-    for (const r of rows) this.addDailyDrink(new DrinksDaily({ id: r.id, name: r.name, amount: r.amount }));
-    this.loaded();
+    if (rows) this.applyDrinks(rows);
   }
 
   async fetchTodayWeightList(): Promise<void> {
     const rows = await this.loadRows(CaloriesDatabaseHelper.caloriesTableDailyWeight, 'date = ?', [this.selectedDate]);
-    if (!rows) return;
-    for (const r of rows) this.addDailyWeight(new WightDaily({ id: r.id, date: r.date, weight: r.weight }));
-    this.loaded();
+    if (rows) this.applyWeights(rows);
   }
 
   async fetchTodaySports(): Promise<void> {
     const rows = await this.loadRows(CaloriesDatabaseHelper.caloriesTableDailyExercise, 'date = ?', [this.selectedDate]);
-    if (!rows) return;
+    if (rows) this.applySports(rows);
+  }
+
+  async fetchTodayFoodsByMeal(meal: string): Promise<void> {
+    const rows = await this.loadRows(CaloriesDatabaseHelper.caloriesTableDailyFoods, 'date = ? AND meal = ?', [
+      this.selectedDate,
+      meal,
+    ]);
+    if (rows) this.applyFoods(meal, rows);
+  }
+
+  private applySizes(rows: Row[]): void {
+    for (const r of rows) this.addDailySizes(new SizeDaily({ id: r.id, unit: r.unit, name: r.name, size: r.size }));
+    this.loaded();
+  }
+
+  private applyTests(rows: Row[]): void {
+    for (const r of rows) this.addDailyTests(new TestsDaily({ id: r.id, name: r.name, result: r.result }));
+    this.loaded();
+  }
+
+  private applyDrinks(rows: Row[]): void {
+    for (const r of rows) this.addDailyDrink(new DrinksDaily({ id: r.id, name: r.name, amount: r.amount }));
+    this.loaded();
+  }
+
+  private applyWeights(rows: Row[]): void {
+    for (const r of rows) this.addDailyWeight(new WightDaily({ id: r.id, date: r.date, weight: r.weight }));
+    this.loaded();
+  }
+
+  private applySports(rows: Row[]): void {
     for (const r of rows) {
       this.addDailySport(new SportDaily({ id: r.id, unit: r.unit, name: r.name, calories: r.calories, amount: r.amount }));
     }
     this.loaded();
   }
 
-  async fetchTodayFoodsByMeal(meal: string): Promise<void> {
+  private applyFoods(meal: string, rows: Row[]): void {
     const add = this.mealAdder(meal);
-    const rows = await this.loadRows(CaloriesDatabaseHelper.caloriesTableDailyFoods, 'date = ? AND meal = ?', [
-      this.selectedDate,
-      meal,
-    ]);
-    if (!rows) return;
     if (add) {
       for (const r of rows) {
         add(new Food({ name: r.food_name, calories: r.calories, id: r.id, unit: r.unit, amount: r.amount }));
@@ -545,9 +599,31 @@ export class CaloriesModels extends ChangeNotifier {
     this.fetchCalorieChartsData().catch((error) => logger().error('error in calculating calorie chart data : ', error));
   }
 
-  /** Recomputes the day's calorie summary; without a profile the shown summary stays. */
-  async fetchCalorieChartsData(): Promise<void> {
+  /**
+   * Recomputes the day's calorie summary; without a profile the shown summary stays. Calls made
+   * while a computation waits for the profile join it: the lists are read after that wait, so
+   * one profile read and one announcement serve a whole burst (a day's load starts dozens).
+   */
+  fetchCalorieChartsData(): Promise<void> {
+    this.pendingSummary ??= this.computeSummary();
+    return this.pendingSummary;
+  }
+
+  private async readProfile(): Promise<Row[]> {
+    const db = await MainDatabaseHelper.instance.database;
+    return db.query('Profile');
+  }
+
+  private async computeSummary(profileRows: Promise<Row[]> = this.readProfile()): Promise<void> {
     const generation = this.generation;
+    let rows: Row[];
+    try {
+      rows = await profileRows;
+    } finally {
+      // The lists are read from here on: a later change needs a computation of its own. After a
+      // day reset the slot may already hold the new day's computation.
+      if (generation === this.generation) this.pendingSummary = null;
+    }
     const eaten =
       parseDecimal(this.getTotalCalorieOfFoodsList(this.getDailySobune())) +
       parseDecimal(this.getTotalCalorieOfFoodsList(this.getDailyNahar())) +
@@ -555,9 +631,6 @@ export class CaloriesModels extends ChangeNotifier {
       parseDecimal(this.getTotalCalorieOfFoodsList(this.getDailyMianVade()));
     const burned = parseDecimal(this.getTotalCalorieOfSportList(this.getDailySports()));
     const { net, netText, netPercent, color } = netGauge(eaten, burned);
-
-    const db = await MainDatabaseHelper.instance.database;
-    const rows = await db.query('Profile');
     if (rows.length === 0) {
       logger().log('no profile is submitted , redirect to set a profile');
       return;

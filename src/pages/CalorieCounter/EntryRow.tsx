@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
 import EditIcon from '@mui/icons-material/Edit';
 import DeleteForeverIcon from '@mui/icons-material/DeleteForever';
+import { fontFamily } from '../../theme';
 
 export const ENTRY_ROW_HEIGHT = 107;
 
@@ -22,30 +21,37 @@ export interface EntryRowProps {
   label?: string;
 }
 
-/** One diary entry under a section bar: two thirds name, one third value and buttons, 107 units high. */
+// The row's boxes and texts are plain elements under one small sheet (the theme's body styles):
+// a change of day builds some fifty rows at once.
+const rowSheet = `
+.entry-row{height:${ENTRY_ROW_HEIGHT}px;display:flex;align-items:stretch;border-bottom:1px solid rgba(0,0,0,0.12);background-color:#fff;content-visibility:auto;contain-intrinsic-size:auto ${ENTRY_ROW_HEIGHT}px}
+.entry-row>.entry-name{flex:2;min-width:0;overflow-y:auto;padding:12px 16px;display:flex;flex-direction:column;justify-content:center}
+.entry-row>.entry-value{flex:1;min-width:0;display:flex;flex-direction:column;align-items:center;justify-content:center;padding:0 4px}
+.entry-row .entry-actions{display:flex;align-items:center}
+.entry-row p{margin:0;font-family:${fontFamily};overflow-wrap:anywhere}
+.entry-row .entry-title{font-weight:700;font-size:1rem;line-height:1.5}
+.entry-row .entry-subtitle{margin-top:4px;font-weight:400;font-size:0.875rem;line-height:1.43}
+.entry-row .entry-amount{font-weight:700;font-size:0.875rem;line-height:1.43;text-align:center}
+`;
+
+/**
+ * One diary entry under a section bar: two thirds name, one third value and buttons, 107 units high.
+ * Its height is fixed, so the browser may skip laying out and painting a row off the screen.
+ */
 export function EntryRow({ title, subtitle, value, onEdit, onDelete, actions, label }: EntryRowProps) {
   return (
-    <Box
-      role="listitem"
-      aria-label={label}
-      sx={{ height: ENTRY_ROW_HEIGHT, display: 'flex', alignItems: 'stretch', borderBottom: '1px solid', borderColor: 'divider', bgcolor: '#fff' }}
-    >
+    <div role="listitem" aria-label={label} className="entry-row">
+      <style href="entry-rows" precedence="default">
+        {rowSheet}
+      </style>
       {/* Long names scroll inside their part rather than stretch the row. */}
-      <Box sx={{ flex: 2, minWidth: 0, overflowY: 'auto', px: 2, py: 1.5, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
-        <Typography sx={{ fontWeight: 'bold', overflowWrap: 'anywhere' }}>{title}</Typography>
-        {subtitle !== undefined && (
-          <Typography variant="body2" color="text.secondary" sx={{ mt: 0.5, overflowWrap: 'anywhere' }}>
-            {subtitle}
-          </Typography>
-        )}
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', px: 0.5 }}>
-        {value !== undefined && (
-          <Typography variant="body2" sx={{ fontWeight: 'bold', textAlign: 'center', overflowWrap: 'anywhere' }}>
-            {value}
-          </Typography>
-        )}
-        <Box sx={{ display: 'flex', alignItems: 'center' }}>
+      <div className="entry-name">
+        <p className="entry-title">{title}</p>
+        {subtitle !== undefined && <p className="entry-subtitle">{subtitle}</p>}
+      </div>
+      <div className="entry-value">
+        {value !== undefined && <p className="entry-amount">{value}</p>}
+        <div className="entry-actions">
           {actions ?? (
             <>
               {onEdit && (
@@ -60,8 +66,8 @@ export function EntryRow({ title, subtitle, value, onEdit, onDelete, actions, la
               )}
             </>
           )}
-        </Box>
-      </Box>
-    </Box>
+        </div>
+      </div>
+    </div>
   );
 }

@@ -1,6 +1,5 @@
 // The exercise, drink, body-size, laboratory-test and weekly-weight sections of the calorie page.
-import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import { memo, type ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
 import AddIcon from '@mui/icons-material/Add';
 import RemoveIcon from '@mui/icons-material/Remove';
@@ -73,7 +72,7 @@ const logFailure = (line: string) => (error: unknown) => logger().error(line, er
 
 /** Rows are found by kind in tests and browser tests. */
 function Row({ testId, children }: { testId: string; children: ReactNode }) {
-  return <Box data-testid={testId}>{children}</Box>;
+  return <div data-testid={testId}>{children}</div>;
 }
 
 const text = (v: unknown) => String(v ?? '');
@@ -91,35 +90,53 @@ function editExerciseDialog(navigator: NavigatorState, entry: SportDaily) {
 
 export function ExerciseRows() {
   const model = useWatch(CaloriesModels);
-  const navigator = useNavigator();
   return model.getDailySports().map((entry, i) => (
-    <Row key={i} testId="exercise-row">
+    <ExerciseRow
+      key={i}
+      entry={entry}
+      title={text(entry.name)}
+      subtitle={getAmountOfSportElement(entry) + text(entry.unit)}
+      value={text(entry.amount) + '- کالری'}
+    />
+  ));
+}
+
+// Each row gets the texts it shows as props and redraws only when they (or its entry) change:
+// entries are edited in place, so the entry alone would not tell.
+const ExerciseRow = memo(function ExerciseRow({ entry, title, subtitle, value }: { entry: SportDaily; title: string; subtitle: string; value: string }) {
+  const navigator = useNavigator();
+  return (
+    <Row testId="exercise-row">
       <EntryRow
-        label={text(entry.name)}
-        title={text(entry.name)}
-        subtitle={getAmountOfSportElement(entry) + text(entry.unit)}
-        value={text(entry.amount) + '- کالری'}
+        label={title}
+        title={title}
+        subtitle={subtitle}
+        value={value}
         onEdit={() => void editExerciseDialog(navigator, entry)}
         onDelete={() => void deleteExercise(entry).catch(logFailure('error in deleting an exercise : '))}
       />
     </Row>
-  ));
-}
+  );
+});
 
 export function DrinkRows() {
   const model = useWatch(CaloriesModels);
-  return model.getDailyDrinks().map((entry: DrinksDaily, i) => (
-    <Row key={i} testId="drink-row">
+  return model.getDailyDrinks().map((entry: DrinksDaily, i) => <DrinkRow key={i} entry={entry} name={text(entry.name)} count={text(entry.amount)} />);
+}
+
+const DrinkRow = memo(function DrinkRow({ entry, name, count }: { entry: DrinksDaily; name: string; count: string }) {
+  return (
+    <Row testId="drink-row">
       <EntryRow
-        label={text(entry.name)}
-        title={<span style={oneLine}>{text(entry.name)}</span>}
+        label={name}
+        title={<span style={oneLine}>{name}</span>}
         value={
           <span style={{ display: 'inline-flex', alignItems: 'center', whiteSpace: 'nowrap' }}>
             <IconButton aria-label="یکی بیشتر" onClick={() => void plusOneDrinks(entry).catch(logFailure('error in counting a drink : '))}>
               <AddIcon />
             </IconButton>
             <span data-testid="drink-count" style={{ fontSize: 16, fontWeight: 'normal', whiteSpace: 'pre' }}>
-              {' ' + text(entry.amount) + ' '}
+              {' ' + count + ' '}
             </span>
             <IconButton aria-label="یکی کمتر" onClick={() => void minesOneDrinks(entry).catch(logFailure('error in counting a drink : '))}>
               <RemoveIcon />
@@ -129,8 +146,8 @@ export function DrinkRows() {
         onDelete={() => void deleteDrink(entry).catch(logFailure('error in deleting a drink : '))}
       />
     </Row>
-  ));
-}
+  );
+});
 
 function editSizeDialog(navigator: NavigatorState, entry: SizeDaily) {
   return showEntryDialog(navigator, {
@@ -143,19 +160,25 @@ function editSizeDialog(navigator: NavigatorState, entry: SizeDaily) {
 
 export function SizeRows() {
   const model = useWatch(CaloriesModels);
-  const navigator = useNavigator();
   return model.getDailySizes().map((entry, i) => (
-    <Row key={i} testId="size-row">
+    <SizeRow key={i} entry={entry} name={text(entry.name)} value={text(entry.size) + ' ' + text(entry.unit)} />
+  ));
+}
+
+const SizeRow = memo(function SizeRow({ entry, name, value }: { entry: SizeDaily; name: string; value: string }) {
+  const navigator = useNavigator();
+  return (
+    <Row testId="size-row">
       <EntryRow
-        label={text(entry.name)}
-        title={text(entry.name)}
-        value={text(entry.size) + ' ' + text(entry.unit)}
+        label={name}
+        title={name}
+        value={value}
         onEdit={() => void editSizeDialog(navigator, entry)}
         onDelete={() => void deleteSize(entry).catch(logFailure('error in deleting a body size : '))}
       />
     </Row>
-  ));
-}
+  );
+});
 
 function editTestDialog(navigator: NavigatorState, entry: TestsDaily) {
   return showEntryDialog(navigator, {
@@ -168,12 +191,16 @@ function editTestDialog(navigator: NavigatorState, entry: TestsDaily) {
 
 export function TestRows() {
   const model = useWatch(CaloriesModels);
+  return model.getDailyTests().map((entry, i) => <TestRow key={i} entry={entry} name={text(entry.name)} result={text(entry.result)} />);
+}
+
+const TestRow = memo(function TestRow({ entry, name, result }: { entry: TestsDaily; name: string; result: string }) {
   const navigator = useNavigator();
-  return model.getDailyTests().map((entry, i) => (
-    <Row key={i} testId="test-row">
+  return (
+    <Row testId="test-row">
       <EntryRow
-        label={text(entry.name)}
-        title={<span style={twoLines}>{text(entry.name)}</span>}
+        label={name}
+        title={<span style={twoLines}>{name}</span>}
         value={
           <span
             role="link"
@@ -181,15 +208,15 @@ export function TestRows() {
             onClick={() => void navigator.push({ name: 'TestDetails page', build: () => <TestDetails entry={entry} /> })}
             style={{ ...oneLine, display: 'block', maxWidth: '100%', cursor: 'pointer', textDecoration: 'underline' }}
           >
-            {text(entry.result)}
+            {result}
           </span>
         }
         onEdit={() => void editTestDialog(navigator, entry)}
         onDelete={() => void deleteTest(entry).catch(logFailure('error in deleting a test result : '))}
       />
     </Row>
-  ));
-}
+  );
+});
 
 /** The Jalali date line of a weight entry; a date the diary could not have written shows as stored. */
 export function weightDateText(date: unknown): string {
@@ -209,16 +236,22 @@ function editWeightDialog(navigator: NavigatorState, entry: WightDaily) {
 
 export function WeightRows() {
   const model = useWatch(CaloriesModels);
-  const navigator = useNavigator();
   return model.getDailyWeights().map((entry, i) => (
-    <Row key={i} testId="weight-row">
+    <WeightRow key={i} entry={entry} date={weightDateText(entry.date)} value={text(entry.weight) + ' ' + KILOGRAM} />
+  ));
+}
+
+const WeightRow = memo(function WeightRow({ entry, date, value }: { entry: WightDaily; date: string; value: string }) {
+  const navigator = useNavigator();
+  return (
+    <Row testId="weight-row">
       <EntryRow
-        label={weightDateText(entry.date)}
-        title={weightDateText(entry.date)}
-        value={text(entry.weight) + ' ' + KILOGRAM}
+        label={date}
+        title={date}
+        value={value}
         onEdit={() => void editWeightDialog(navigator, entry)}
         onDelete={() => void deleteWeight(entry).catch(logFailure('error in deleting a weight : '))}
       />
     </Row>
-  ));
-}
+  );
+});

@@ -1,4 +1,5 @@
 // The four meal sections of the calorie page: the bar's add action and the rows of one meal.
+import { memo } from 'react';
 import { CaloriesDatabaseHelper } from '../../Database/CaloriesDatabaseHelper';
 import { CaloriesModels, type Food } from '../../Database/caloriesModels';
 import { logger } from '../../platform/console';
@@ -55,29 +56,48 @@ export async function deleteMealEntry(name: MealName, index: number): Promise<vo
 /** The rows of one meal, read from the day's model list; nothing when the list is empty. */
 export function MealRows({ meal: name }: { meal: MealName }) {
   const models = useWatch(CaloriesModels);
-  const navigator = useNavigator();
   const list = meal(models, name).list();
   if (!list || list.length === 0) return null;
-  const report = (what: string) => (error: unknown) => logger().error(what, error);
   return (
     <div role="list" aria-label={name}>
       {list.map((food, index) => (
-        <EntryRow
+        <MealRow
           key={index}
-          label={String(food.name ?? '')}
+          name={name}
+          index={index}
+          food={food}
           title={String(food.name ?? '')}
           subtitle={getAmountOfFoodElement(food) + String(food.unit ?? '')}
           value={String(food.amount) + ' کالری'}
-          onEdit={() => {
-            try {
-              editMealEntry(navigator, name, index);
-            } catch (error) {
-              report('error in editing the food : ')(error);
-            }
-          }}
-          onDelete={() => void deleteMealEntry(name, index).catch(report('error in deleting the food : '))}
         />
       ))}
     </div>
   );
 }
+
+const report = (what: string) => (error: unknown) => logger().error(what, error);
+
+/**
+ * One meal entry. It gets its texts as props, so it redraws only when what it shows (or the entry
+ * it acts on) changes: every announcement of the model would otherwise redraw the whole day.
+ */
+const MealRow = memo(function MealRow(props: { name: MealName; index: number; food: Food; title: string; subtitle: string; value: string }) {
+  const { name, index, title, subtitle, value } = props;
+  const navigator = useNavigator();
+  return (
+    <EntryRow
+      label={title}
+      title={title}
+      subtitle={subtitle}
+      value={value}
+      onEdit={() => {
+        try {
+          editMealEntry(navigator, name, index);
+        } catch (error) {
+          report('error in editing the food : ')(error);
+        }
+      }}
+      onDelete={() => void deleteMealEntry(name, index).catch(report('error in deleting the food : '))}
+    />
+  );
+});
