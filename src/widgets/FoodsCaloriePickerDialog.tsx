@@ -32,6 +32,20 @@ export const entryDialogProps: DialogOptions['dialogProps'] = {
   slotProps: { paper: { sx: { borderRadius: '16px', mx: 2, width: 'calc(100% - 32px)' } } },
 };
 
+/** The full-width "ثبت" that submits a food dialog's form. */
+export function SaveButton() {
+  return (
+    <Button
+      type="submit"
+      fullWidth
+      variant="contained"
+      sx={{ bgcolor: accentColor, color: '#fff', borderRadius: '12px', '&:hover': { bgcolor: accentColor } }}
+    >
+      ثبت
+    </Button>
+  );
+}
+
 /** Asks for the count of a food's units and stores the food in a meal of the selected day. */
 export function FoodsCaloriePickerDialog({ food, meal, editing, index }: FoodsCaloriePickerDialogProps) {
   const navigator = useNavigator();
@@ -125,14 +139,7 @@ export function FoodsCaloriePickerDialog({ food, meal, editing, index }: FoodsCa
             </Box>
           </Box>
         )}
-        <Button
-          type="submit"
-          fullWidth
-          variant="contained"
-          sx={{ bgcolor: accentColor, color: '#fff', borderRadius: '12px', '&:hover': { bgcolor: accentColor } }}
-        >
-          ثبت
-        </Button>
+        <SaveButton />
       </DialogContent>
     </Box>
   );

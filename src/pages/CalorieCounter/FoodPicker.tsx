@@ -27,7 +27,7 @@ import type { Food } from '../../Database/caloriesModels';
 import { logger } from '../../platform/console';
 import { useNavigator, useRoute } from '../../toolkit';
 import { accentColor } from '../../theme';
-import { entryDialogProps, showFoodsCaloriePickerDialog } from '../../widgets/FoodsCaloriePickerDialog';
+import { SaveButton, entryDialogProps, showFoodsCaloriePickerDialog } from '../../widgets/FoodsCaloriePickerDialog';
 import { LazyList } from '../../widgets/LazyList';
 import { checkNumberField, checkRequiredText } from '../../util/numberFields';
 import {
@@ -424,14 +424,7 @@ function PersonalFoodDialog({ food, onSaved }: { food?: Food; onSaved: (food: Fo
           helperText={errors.calories ?? ' '}
           slotProps={{ input: { startAdornment: dining }, htmlInput: { inputMode: 'decimal', autoComplete: 'off' } }}
         />
-        <Button
-          type="submit"
-          fullWidth
-          variant="contained"
-          sx={{ bgcolor: accentColor, color: '#fff', borderRadius: '12px', '&:hover': { bgcolor: accentColor } }}
-        >
-          ثبت
-        </Button>
+        <SaveButton />
       </DialogContent>
     </Box>
   );
