@@ -17,8 +17,8 @@ import { push, type PushMessage } from '../platform/push';
 import { platformKind } from '../platform/kind';
 import { FcmDialog, fcmDialogProps } from '../widgets/FcmDialog';
 import type { AnalyticsObserver } from '../analyticsObserver';
-import { analyticsNameOf, FIRST_WEB_TAB, HOME_TABS } from './tabs';
-import { Loading, preloadPages } from './lazyPage';
+import { analyticsNameOf, FIRST_WEB_TAB, HOME_TABS, preloadTabPages } from './tabs';
+import { Loading } from './lazyPage';
 import { maybeShowRatePrompt } from '../pages/Home/RateDialog';
 import { useHorizontalSwipe } from '../widgets/swipe';
 import { useEdgeSwipe } from '../pages/Drawer/edgeSwipe';
@@ -103,7 +103,7 @@ export function MyHomePage({ observer, drawer }: MyHomePageProps) {
 
   useEffect(() => () => logger().log('disposed called'), []);
   useEffect(() => {
-    const id = setTimeout(preloadPages, 0);
+    const id = setTimeout(preloadTabPages, 0);
     return () => clearTimeout(id);
   }, []);
 

@@ -2,10 +2,11 @@ import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 
-const loaders: (() => Promise<unknown>)[] = [];
+/** A page component whose module can also be fetched ahead of its first showing. */
+export type LazyPage<P extends object> = ComponentType<P> & { preload(): void };
 
 /** A page whose module is fetched the first time it is shown, so the first page stays small. */
-export function lazyPage<M, P extends object>(load: () => Promise<M>, pick: (m: M) => ComponentType<P>): ComponentType<P> {
+export function lazyPage<M, P extends object>(load: () => Promise<M>, pick: (m: M) => ComponentType<P>): LazyPage<P> {
   let page: Promise<{ default: ComponentType<P> }> | null = null;
   const fetchPage = () =>
     (page ??= load().then(
@@ -16,17 +17,7 @@ export function lazyPage<M, P extends object>(load: () => Promise<M>, pick: (m: 
         throw e;
       },
     ));
-  loaders.push(fetchPage);
-  return lazy(fetchPage);
-}
-
-/**
- * Fetches every page module ahead of its first showing. A tab swiped to while its module is on
- * its way would swap the loading view for the page under the finger, and a touch whose target
- * leaves the document never ends where the swipe handler can see it.
- */
-export function preloadPages(): void {
-  for (const load of loaders) void load().catch(() => undefined);
+  return Object.assign(lazy(fetchPage), { preload: () => void fetchPage().catch(() => undefined) });
 }
 
 /** What stands in while a page's module is on its way. */

@@ -1,6 +1,4 @@
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { rootNavigator } from '../toolkit';
 import { dietsPageUrl, foodsPageUrl, musicPageUrl, newsPageUrl } from '../settings';
 import { lazyPage, Loading } from './lazyPage';
@@ -18,14 +16,11 @@ const CoachesProgram = lazyPage(() => import('../pages/CoachesProgram/CoachesPro
 const FoodProgram = lazyPage(() => import('../pages/FoodProgram/FoodProgram'), (m) => m.FoodProgram);
 const CustomWebView = lazyPage(() => import('../widgets/CustomWebView'), (m) => m.CustomWebView);
 
-/** A tab page whose module has not landed yet. */
-export function PlaceholderPage({ title }: { title: string }) {
-  return (
-    <Box dir="rtl" sx={{ p: 3, textAlign: 'center' }} data-testid="placeholder-page">
-      <Typography variant="h6">{title}</Typography>
-      <Typography sx={{ mt: 1 }}>این بخش به زودی در دسترس خواهد بود.</Typography>
-    </Box>
-  );
+const TAB_PAGES = [Plan12Weeks, Exercise, CalorieCounter, InitHealthPage, Anatomy, CoachesProgram, FoodProgram, Besties, CustomWebView];
+
+/** Fetches the tabs' modules once the home screen is up, so a tab shows its page without a loading view. */
+export function preloadTabPages(): void {
+  for (const page of TAB_PAGES) page.preload();
 }
 
 export interface HomeTab {
