@@ -8,6 +8,7 @@ import { Navigator, lookup, registerRoot, resetRegistry } from '../../src/toolki
 import { AppTheme } from '../../src/theme';
 import { CalorieCounter } from '../../src/pages/CalorieCounter/CalorieCounter';
 import { dateBarText } from '../../src/pages/CalorieCounter/dayView';
+import { frame, median } from './timing';
 
 const DAYS = ['2030-01-15', '2030-01-16'];
 const ROUNDS = 20;
@@ -54,7 +55,6 @@ const entriesOf = (m: CaloriesModels) =>
   m.getDailySports().length + m.getDailyDrinks().length + m.getDailySizes().length + m.getDailyTests().length + m.getDailyWeights().length;
 
 const macrotask = () => new Promise<void>((r) => setTimeout(r, 0));
-const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
 
 export async function benchCalorieDay(): Promise<CalorieDayBenchResult> {
   const main = await MainDatabaseHelper.instance.database;
@@ -107,6 +107,5 @@ export async function benchCalorieDay(): Promise<CalorieDayBenchResult> {
     root.unmount();
     host.remove();
   }
-  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
   return { entries, rounds: ROUNDS, medianMs: median(settledTimes), maxMs: Math.max(...settledTimes), medianPaintedMs: median(paintedTimes), medianModelMs: median(modelTimes) };
 }

@@ -6,6 +6,7 @@ import { queryFoods } from '../../src/pages/CalorieCounter/foodQueries';
 import { FoodPicker } from '../../src/pages/CalorieCounter/FoodPicker';
 import { AppTheme } from '../../src/theme';
 import { Navigator } from '../../src/toolkit';
+import { frame, median, until } from './timing';
 
 export interface FoodSearchBenchFigures {
   catalogue: number;
@@ -15,23 +16,6 @@ export interface FoodSearchBenchFigures {
   /** The database's share, without drawing: asking the helper for the handle, and a query on a held handle. */
   handleMedianMs: number;
   queryMedianMs: number;
-}
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
-
-function until(check: () => boolean, root: Node): Promise<void> {
-  if (check()) return Promise.resolve();
-  return new Promise((resolve) => {
-    const observer = new MutationObserver(() => {
-      if (check()) {
-        observer.disconnect();
-        resolve();
-      }
-    });
-    observer.observe(root, { childList: true, subtree: true, characterData: true });
-  });
 }
 
 /** Sets a controlled field's text the way typing does, so React sees an input event. */

@@ -13,6 +13,7 @@ import { AppTheme } from '../../src/theme';
 import { Navigator, registerRoot, resetRegistry } from '../../src/toolkit';
 import { HealthDataPoint } from '../../src/vitalstore/health_data_point';
 import { unitOfDataType, type HealthDataType } from '../../src/vitalstore/data_types';
+import { frame, median, until } from './timing';
 
 export interface HealthChartBenchFigures {
   slots: number;
@@ -24,22 +25,6 @@ export interface HealthChartBenchFigures {
 }
 
 const TYPES = ['STEPS', 'HEART_RATE', 'ACTIVE_ENERGY_BURNED'] as const satisfies readonly HealthDataType[];
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
-
-function until(check: () => boolean, root: Node): Promise<void> {
-  if (check()) return Promise.resolve();
-  return new Promise((resolve) => {
-    const observer = new MutationObserver(() => {
-      if (check()) {
-        observer.disconnect();
-        resolve();
-      }
-    });
-    observer.observe(root, { childList: true, subtree: true, characterData: true, attributes: true });
-  });
-}
-
 export async function benchHealthChart(moves = 12): Promise<HealthChartBenchFigures> {
   const saved = logger();
   logger.set(systemConsole(true));

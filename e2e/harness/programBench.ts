@@ -6,6 +6,7 @@ import { sqlite, type Database } from '../../src/platform/sqlite';
 import { statements } from '../../src/Database/testFixtures';
 import { COACHES, dayColors } from '../../src/Database/programPlans';
 import { saveStream } from '../../src/platform/mediaPicker/saving';
+import { median } from './timing';
 
 export interface ProgramBenchResult {
   entries: number;
@@ -18,8 +19,6 @@ export interface ProgramBenchResult {
 
 const PATH = '/docs/bench-programs.db';
 const FOLDER = '/docs/bench-program-media';
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /** The reads one per day that the single colour query replaces: the status table, then each day's entries. */
 async function perDayReads(db: Database): Promise<void> {
