@@ -21,6 +21,7 @@ function counts(file, read) {
 }
 
 let ok = run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+ok = run('dependencies', 'npm', ['run', '--silent', 'deps']) && ok;
 ok = run('type-check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']) && ok;
 
 run('unit and component tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}/vitest.json`]);
