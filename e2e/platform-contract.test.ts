@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { storageCases } from '../src/platform/storageContract';
+import { storageCases } from '../src/platform/testing/storageContract';
 
 async function openHarness(page: Page): Promise<void> {
   const errors: string[] = [];

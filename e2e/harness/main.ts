@@ -6,7 +6,7 @@ import { documents } from '../../src/platform/documents';
 import { sqlite } from '../../src/platform/sqlite';
 import { assets } from '../../src/platform/assets';
 import { secureStorage } from '../../src/platform/secureStorage';
-import { runStorageContract, type CaseResult } from '../../src/platform/storageContract';
+import { runStorageContract, type CaseResult } from '../../src/platform/testing/storageContract';
 import { benchSqlite } from './sqliteBench';
 import { benchUpgrade, openDatastore } from './datastore';
 import { benchCalorieHistory, benchHealthFolding, healthDeviceId, healthLoad, healthRevoke, healthWithoutStore } from './health';

@@ -3,7 +3,7 @@
 import mainSchema from '../../content/schema/main.sql?raw';
 import { documents } from '../../src/platform/documents';
 import { sqlite, type Database } from '../../src/platform/sqlite';
-import { statements } from '../../src/Database/testFixtures';
+import { statements } from '../../src/Database/testing/testFixtures';
 import { COACHES, dayColors } from '../../src/Database/programPlans';
 import { saveStream } from '../../src/platform/mediaPicker/saving';
 import { median } from './timing';

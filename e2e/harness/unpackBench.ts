@@ -4,7 +4,7 @@
 import { documents } from '../../src/platform/documents';
 import { zip } from '../../src/platform/zip';
 import { crc32 } from '../../src/platform/zip/crc32';
-import { centralHeader, endRecord, localHeader, type HeaderFields } from '../../src/platform/zip/testArchive';
+import { centralHeader, endRecord, localHeader, type HeaderFields } from '../../src/platform/zip/testing/testArchive';
 
 export interface UnpackBenchResult {
   megabytes: number;

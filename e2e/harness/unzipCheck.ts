@@ -3,7 +3,7 @@
 import { documents } from '../../src/platform/documents';
 import { zip } from '../../src/platform/zip';
 import { crc32 } from '../../src/platform/zip/crc32';
-import { buildArchive } from '../../src/platform/zip/testArchive';
+import { buildArchive } from '../../src/platform/zip/testing/testArchive';
 
 const DIR = '/docs/unzip-check';
 const text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);

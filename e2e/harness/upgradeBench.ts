@@ -6,7 +6,7 @@ import { secureStorage } from '../../src/platform/secureStorage';
 import { sqlite, type Database } from '../../src/platform/sqlite';
 import { CaloriesDatabaseHelper } from '../../src/Database/CaloriesDatabaseHelper';
 import { MainDatabaseHelper } from '../../src/Database/MainDatabaseHelper';
-import { statements } from '../../src/Database/testFixtures';
+import { statements } from '../../src/Database/testing/testFixtures';
 
 export interface UpgradeBenchResult {
   diaryRows: number;

@@ -16,7 +16,7 @@ import {
   netGauge,
   targetGauge,
 } from './caloriesModels';
-import { FixtureAssets, caloriesContent, caloriesSchema, fill, mainContent, mainSchema, makeDbBytes, type Tables } from './testFixtures';
+import { FixtureAssets, caloriesContent, caloriesSchema, fill, mainContent, mainSchema, makeDbBytes, type Tables } from './testing/testFixtures';
 
 let p: TestPlatform;
 

@@ -11,7 +11,7 @@ import {
   mainSchema,
   makeDbBytes,
   type Tables,
-} from './testFixtures';
+} from './testing/testFixtures';
 
 let p: TestPlatform;
 let bundle: FixtureAssets;

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cleanup, render, screen } from '@testing-library/react';
-import { FixtureAssets } from '../Database/testFixtures';
+import { FixtureAssets } from '../Database/testing/testFixtures';
 import { installTestPlatform } from '../platform/testing';
 import { application } from './Application';
 import { AppTranslations, TranslationsScope, useTranslations } from './AppTranslations';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installTestPlatform, type TestPlatform } from './testing';
-import { runStorageCase, storageCases, type Check, type StorageEnv } from './storageContract';
+import { runStorageCase, storageCases, type Check, type StorageEnv } from './testing/storageContract';
 import { createNodeSqlite, buildSqliteFile } from './sqlite/node';
 import { MemoryDocumentsFolder } from './documents/memory';
 

@@ -5,7 +5,7 @@ import { CaloriesDatabaseHelper } from '../CaloriesDatabaseHelper';
 import { CaloriesModels } from '../caloriesModels';
 import { GlobalDataProvider } from '../GlobalDataProvider';
 import { MainDatabaseHelper } from '../MainDatabaseHelper';
-import { FixtureAssets, caloriesContent, caloriesSchema, mainContent, mainSchema, makeDbBytes } from '../testFixtures';
+import { FixtureAssets, caloriesContent, caloriesSchema, mainContent, mainSchema, makeDbBytes } from './testFixtures';
 
 /** A new run over the same storage, as after the browser was killed: fresh root models, no open database. */
 export function freshDataRun(): void {

@@ -3,7 +3,7 @@ import { documents } from '../../platform/documents';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { MainDatabaseHelper } from '../MainDatabaseHelper';
 import { programMediaFolder } from '../programPlans';
-import { FixtureAssets, mainContent, mainSchema, makeDbBytes, type Tables } from '../testFixtures';
+import { FixtureAssets, mainContent, mainSchema, makeDbBytes, type Tables } from './testFixtures';
 
 /** Installs a fresh platform whose main asset holds `extra` beside the shipped content. */
 export async function programPlatform(extra: Tables = {}): Promise<TestPlatform> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fill, mainSchema, statements } from '../../Database/testFixtures';
+import { fill, mainSchema, statements } from '../../Database/testing/testFixtures';
 import { sqlite, type Database } from '../../platform/sqlite';
 import { fetchRelatedData } from './queries';
 

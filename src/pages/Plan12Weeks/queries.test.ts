@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Items } from '../../Database/GlobalDataProvider';
-import { fill, mainSchema, statements } from '../../Database/testFixtures';
+import { fill, mainSchema, statements } from '../../Database/testing/testFixtures';
 import { logger } from '../../platform/console';
 import type { RecordingConsole } from '../../platform/console/impl';
 import { sqlite, type Database } from '../../platform/sqlite';

@@ -3,7 +3,7 @@ import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { GlobalDataProvider } from '../../Database/GlobalDataProvider';
 import { MainDatabaseHelper } from '../../Database/MainDatabaseHelper';
 import { CaloriesDatabaseHelper } from '../../Database/CaloriesDatabaseHelper';
-import type { FixtureAssets } from '../../Database/testFixtures';
+import type { FixtureAssets } from '../../Database/testing/testFixtures';
 import { freshDataRun, installShippedAssets } from '../../Database/testing/dataRun';
 import { removeSignedInUser } from '../../Database/signedInUser';
 import { resetProvisioningForTests } from './provisioning';

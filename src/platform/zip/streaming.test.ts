@@ -3,7 +3,7 @@ import { zipSync, strToU8 } from 'fflate';
 import { installTestPlatform, type TestPlatform } from '../testing';
 import { StreamingZip } from './streaming';
 import { crc32 } from './crc32';
-import { buildArchive, unicodePathExtra, type ArchiveEntry } from './testArchive';
+import { buildArchive, unicodePathExtra, type ArchiveEntry } from './testing/testArchive';
 
 let p: TestPlatform;
 const ARCHIVE = '/docs/a.zip';

@@ -2,7 +2,7 @@
 import { CaloriesDatabaseHelper } from '../../Database/CaloriesDatabaseHelper';
 import { MainDatabaseHelper } from '../../Database/MainDatabaseHelper';
 import { CaloriesModels } from '../../Database/caloriesModels';
-import { FixtureAssets, caloriesSchema, fill, mainContent, mainSchema, makeDbBytes, type Tables } from '../../Database/testFixtures';
+import { FixtureAssets, caloriesSchema, fill, mainContent, mainSchema, makeDbBytes, type Tables } from '../../Database/testing/testFixtures';
 import { clock } from '../../platform/clock';
 import { systemClock } from '../../platform/clock/impl';
 import type { Database, Row } from '../../platform/sqlite';

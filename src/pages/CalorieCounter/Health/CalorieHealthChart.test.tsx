@@ -6,7 +6,7 @@ import { clock } from '../../../platform/clock';
 import { systemClock } from '../../../platform/clock/impl';
 import { registerRoot, resetRegistry } from '../../../toolkit';
 import { CaloriesDatabaseHelper } from '../../../Database/CaloriesDatabaseHelper';
-import { FixtureAssets, caloriesSchema, fill, makeDbBytes, type Tables } from '../../../Database/testFixtures';
+import { FixtureAssets, caloriesSchema, fill, makeDbBytes, type Tables } from '../../../Database/testing/testFixtures';
 import { AppTranslations } from '../../../Translate/AppTranslations';
 import { renderPage } from '../../../widgets/testing/renderPage';
 import { CalorieHealthChart } from './CalorieHealthChart';

@@ -3,7 +3,7 @@ import { installTestPlatform, type TestPlatform } from '../../../platform/testin
 import { clock } from '../../../platform/clock';
 import { systemClock } from '../../../platform/clock/impl';
 import { CaloriesDatabaseHelper } from '../../../Database/CaloriesDatabaseHelper';
-import { FixtureAssets, caloriesSchema, fill, makeDbBytes, type Tables } from '../../../Database/testFixtures';
+import { FixtureAssets, caloriesSchema, fill, makeDbBytes, type Tables } from '../../../Database/testing/testFixtures';
 import type { Row } from '../../../platform/sqlite';
 import { FunctionalityProvider, type FunctionalityDateType } from './FunctionalityProvider';
 import { ChartsResources } from './ChartsResources';

@@ -1,7 +1,7 @@
 // Test set-up shared by the calorie page's tests: both databases from the real schemas.
 import { CaloriesDatabaseHelper } from '../../../Database/CaloriesDatabaseHelper';
 import { MainDatabaseHelper } from '../../../Database/MainDatabaseHelper';
-import { FixtureAssets, caloriesContent, caloriesSchema, mainContent, mainSchema, makeDbBytes, type Tables } from '../../../Database/testFixtures';
+import { FixtureAssets, caloriesContent, caloriesSchema, mainContent, mainSchema, makeDbBytes, type Tables } from '../../../Database/testing/testFixtures';
 import type { TestPlatform } from '../../../platform/testing';
 
 /** Both asset databases from the real schemas, the calories one with `extra` catalogue rows. */

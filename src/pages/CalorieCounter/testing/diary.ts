@@ -4,7 +4,7 @@ import { clock } from '../../../platform/clock';
 import { systemClock } from '../../../platform/clock/impl';
 import { CaloriesDatabaseHelper } from '../../../Database/CaloriesDatabaseHelper';
 import { CaloriesModels } from '../../../Database/caloriesModels';
-import { fill, type Tables } from '../../../Database/testFixtures';
+import { fill, type Tables } from '../../../Database/testing/testFixtures';
 import { installDatabases } from './databases';
 import { registerRoot, resetRegistry } from '../../../toolkit';
 import type { Database, Row, SqlValue } from '../../../platform/sqlite';

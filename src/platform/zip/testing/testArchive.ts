@@ -1,6 +1,6 @@
 // Hand-made archives for tests and the bench: every header field can be set, also to a lie.
 import { deflateSync } from 'fflate';
-import { crc32 } from './crc32';
+import { crc32 } from '../crc32';
 
 export interface ArchiveEntry {
   /** Text names are written as UTF-8 with the UTF-8 flag, raw bytes as they are without it. */

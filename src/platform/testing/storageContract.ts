@@ -1,7 +1,7 @@
 // The documents folder and SQLite together, as the app relies on them. Runs in Vitest against the
 // in-memory pair and in Chromium (e2e harness) against OPFS and the worker.
-import type { DocumentsFolder } from './documents/contract';
-import type { Database, Sqlite } from './sqlite/contract';
+import type { DocumentsFolder } from '../documents/contract';
+import type { Database, Sqlite } from '../sqlite/contract';
 
 export interface StorageEnv {
   documents: DocumentsFolder;

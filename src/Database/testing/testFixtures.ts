@@ -1,9 +1,9 @@
 // Small asset databases for tests, made with the test platform's SQLite from the real schemas.
-import mainSchema from '../../content/schema/main.sql?raw';
-import caloriesSchema from '../../content/schema/calories.sql?raw';
-import { assets, type AssetBundle } from '../platform/assets';
-import type { Database, Row, Sqlite, SqlValue } from '../platform/sqlite';
-import type { DocumentsFolder } from '../platform/documents';
+import mainSchema from '../../../content/schema/main.sql?raw';
+import caloriesSchema from '../../../content/schema/calories.sql?raw';
+import { assets, type AssetBundle } from '../../platform/assets';
+import type { Database, Row, Sqlite, SqlValue } from '../../platform/sqlite';
+import type { DocumentsFolder } from '../../platform/documents';
 
 export { mainSchema, caloriesSchema };
 
