@@ -5,6 +5,7 @@ import importX from 'eslint-plugin-import-x';
 import boundaries from 'eslint-plugin-boundaries';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
+import { builtinModules } from 'node:module';
 
 // The layers of src/. A file belongs to the first element that matches it. Each folder under
 // src/pages/ is a feature of its own, so a new feature folder is covered without a new rule.
@@ -39,11 +40,13 @@ const policies = [
   },
   { from: { element: { type: 'app' } }, allow: to('app', 'feature', 'health', ...below) },
   { from: { element: { type: 'test-support' } }, allow: to(...below) },
-  // The browser services and the two installers are loaded only by those that install them.
-  { disallow: { to: { file: { categories: ['browser-service', 'installer', 'test-installer'] } } } },
+  // The browser services and the two installers are loaded only by those that install them; the
+  // Node and test services and the test helpers only by tests and the test installer.
+  { disallow: { to: { file: { categories: ['browser-service', 'installer', 'test-installer', 'test-service', 'test'] } } } },
   { from: { file: { categories: 'installer' } }, allow: { to: { file: { categories: 'browser-service' } } } },
   { from: { element: { type: 'app' } }, allow: { to: { file: { categories: 'installer' } } } },
-  { from: [{ file: { categories: 'test' } }, { element: { type: 'test-support' } }], allow: { to: { file: { categories: 'test-installer' } } } },
+  { from: [{ file: { categories: 'test' } }, { element: { type: 'test-support' } }], allow: { to: { file: { categories: ['test-installer', 'test-service', 'test'] } } } },
+  { from: { file: { categories: ['test-installer', 'test-service'] } }, allow: { to: { file: { categories: 'test-service' } } } },
   // A browser service's own test loads it.
   { from: { element: { type: 'platform' }, file: { categories: 'test' } }, allow: { to: { file: { categories: 'browser-service' } } } },
 ];
@@ -55,7 +58,18 @@ const deviceProperties = [
   ...['window', 'globalThis', 'self'].flatMap((object) => deviceGlobals.map((property) => ({ object, property }))),
   { property: 'requestFullscreen' },
   { property: 'exitFullscreen' },
+  { object: 'document', property: 'cookie' },
 ];
+
+// Also only in the platform: workers, WebCrypto and opening windows. Node's own globals and
+// modules (bare or node:) only in the platform's Node files and in tests.
+const platformGlobals = ['Worker', 'SharedWorker', 'crypto', 'open'];
+const platformProperties = ['window', 'globalThis', 'self'].flatMap((object) => platformGlobals.map((property) => ({ object, property })));
+const browserGlobals = new Set(Object.keys(globals.browser));
+const nodeGlobals = Object.keys(globals.node).filter((name) => !browserGlobals.has(name));
+const nodeModules = { paths: builtinModules, patterns: ['node:*'] };
+const nodeFiles = ['src/platform/*/node.ts', 'src/platform/testing.ts', 'src/test/**'];
+const testFiles = ['src/**/*.test.{ts,tsx}', 'src/**/testing/**'];
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-harness', '.devserver-data', '.lead', 'node_modules', 'public', 'test-results', 'playwright-report'] },
@@ -91,6 +105,7 @@ export default tseslint.config(
         { pattern: 'src/platform/*/browser.{ts,tsx}', category: 'browser-service' },
         { pattern: 'src/platform/browser.ts', category: 'installer' },
         { pattern: 'src/platform/testing.ts', category: 'test-installer' },
+        { pattern: ['src/platform/*/memory.{ts,tsx}', 'src/platform/*/node.ts'], category: 'test-service' },
       ],
       'boundaries/include': ['src/**/*'],
       // src/main.tsx and the settings beside it are elements of one file, which the plugin calls an older style.
@@ -98,17 +113,33 @@ export default tseslint.config(
       'import/resolver': { typescript: { project: 'tsconfig.json' } },
     },
     rules: {
-      'boundaries/dependencies': ['error', { default: 'disallow', policies }],
+      // Files of one element are checked too, so the file categories hold inside the platform.
+      'boundaries/dependencies': ['error', { default: 'disallow', policies, checkInternals: true }],
       'boundaries/no-unknown-files': 'error',
     },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
+    ignores: [...nodeFiles, ...testFiles],
+    languageOptions: { globals: Object.fromEntries(nodeGlobals.map((name) => [name, 'off'])) },
+    rules: { 'no-restricted-globals': ['error', ...nodeGlobals] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/test/**'],
     rules: {
-      'no-restricted-globals': ['error', ...deviceGlobals],
-      'no-restricted-properties': ['error', ...deviceProperties],
-      'no-restricted-imports': ['error', { patterns: ['node:*', 'fs', 'path'] }],
+      'no-restricted-globals': ['error', ...deviceGlobals, ...platformGlobals, ...nodeGlobals],
+      'no-restricted-properties': ['error', ...deviceProperties, ...platformProperties],
+      'no-restricted-imports': ['error', nodeModules],
+    },
+  },
+  {
+    // Tests outside the platform keep the device rules; Node's globals and WebCrypto they may use.
+    files: testFiles,
+    ignores: ['src/platform/**', 'src/test/**'],
+    rules: {
+      'no-restricted-globals': ['error', ...deviceGlobals, 'Worker', 'SharedWorker', 'open'],
+      'no-restricted-properties': ['error', ...deviceProperties, ...platformProperties.filter((p) => p.property !== 'crypto')],
     },
   },
   { files: ['**/*.{js,mjs}'], languageOptions: { globals: { ...globals.node } } },
