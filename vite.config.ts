@@ -17,6 +17,18 @@ export default defineConfig({
         globPatterns: ['**/*.{js,css,html,wasm,json,webmanifest,png,jpg,svg,mp3,db,woff2}'],
         // The SQLite wasm and the main asset database are about 1 MB each.
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        // The plugin asks for one chunk with the option's old name, which the bundler reports as
+        // deprecated on every build; this asks for the same under the new name.
+        buildPlugins: {
+          vite: [
+            {
+              name: 'sw-one-chunk',
+              outputOptions({ inlineDynamicImports, ...output }) {
+                return inlineDynamicImports ? { ...output, codeSplitting: false } : output;
+              },
+            },
+          ],
+        },
       },
     }),
   ],

@@ -15,6 +15,14 @@ export default defineConfig({
     assetsDir: 'static',
     target: 'es2022',
     chunkSizeWarningLimit: 4000,
+    rolldownOptions: {
+      // MUI's modules start with "use client", which means nothing here; the app's build drops the
+      // same warnings through the React plugin.
+      onwarn(warning, report) {
+        if (warning.code === 'MODULE_LEVEL_DIRECTIVE' && warning.message.includes('"use client"')) return;
+        report(warning);
+      },
+    },
   },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@journeyapps/wa-sqlite'] },
