@@ -1,7 +1,7 @@
 // The documents folder in the origin-private file system. Paths are OPFS paths from its root
 // ("/docs/database.db"), the same strings the SQLite worker opens.
 import type { DirEntry, DocumentsFolder, FileWriter } from './contract';
-import { DocumentsError, type DocumentsErrorCode } from './errors';
+import { DocumentsError, fromBrowserError } from './errors';
 import { DOCUMENTS_PATH, joinPath, normalizePath, segments } from './paths';
 
 type Dir = FileSystemDirectoryHandle;
@@ -16,28 +16,11 @@ interface MovableHandle {
   move?(parent: Dir, name: string): Promise<void>;
 }
 
-const CODES: Record<string, DocumentsErrorCode> = {
-  NotFoundError: 'not-found',
-  TypeMismatchError: 'not-a-folder',
-  NoModificationAllowedError: 'busy',
-  InvalidModificationError: 'busy',
-  InvalidStateError: 'busy',
-  QuotaExceededError: 'no-space',
-};
-
-/** Turns a DOMException into a DocumentsError naming the path; other errors pass through. */
-function wrap(error: unknown, path: string): unknown {
-  if (error instanceof DocumentsError) return error;
-  const name = (error as { name?: string })?.name ?? '';
-  const code = CODES[name];
-  return code ? new DocumentsError(code, `${name}: ${path}: ${(error as Error).message}`) : error;
-}
-
 async function guard<T>(path: string, fn: () => Promise<T>): Promise<T> {
   try {
     return await fn();
   } catch (error) {
-    throw wrap(error, path);
+    throw fromBrowserError(error, path);
   }
 }
 
@@ -83,7 +66,7 @@ export class OpfsDocumentsFolder implements DocumentsFolder {
     } catch (e) {
       const name = (e as DOMException).name;
       if (name === 'NotFoundError' || name === 'TypeMismatchError') return null;
-      throw wrap(e, path);
+      throw fromBrowserError(e, path);
     }
   }
 

@@ -2,7 +2,8 @@
 // them, but written through synchronous access handles, which write in place. The streams of the
 // documents folder write to a swap file that each close copies in: a cost per file that makes
 // unpacking many small videos far slower than writing the same bytes as one file.
-import { DocumentsError, type DocumentsErrorCode, type FileWriter } from '../documents';
+import { DocumentsError, type FileWriter } from '../documents';
+import { fromBrowserError } from '../documents/errors';
 import { joinPath, segments } from '../documents/paths';
 import type { UnpackFiles } from './streaming';
 
@@ -20,24 +21,12 @@ interface SyncFileHandle {
   createSyncAccessHandle(): Promise<SyncAccessHandle>;
 }
 
-const CODES: Record<string, DocumentsErrorCode> = {
-  NotFoundError: 'not-found',
-  TypeMismatchError: 'not-a-folder',
-  NoModificationAllowedError: 'busy',
-  InvalidModificationError: 'busy',
-  InvalidStateError: 'busy',
-  QuotaExceededError: 'no-space',
-};
-
 /** The browser's failures as the documents folder reports them, so callers see one kind of error. */
 async function guard<T>(path: string, fn: () => Promise<T> | T): Promise<T> {
   try {
     return await fn();
   } catch (error) {
-    if (error instanceof DocumentsError) throw error;
-    const name = (error as { name?: string })?.name ?? '';
-    const code = CODES[name];
-    throw code ? new DocumentsError(code, `${name}: ${path}: ${(error as Error).message}`) : error;
+    throw fromBrowserError(error, path);
   }
 }
 
