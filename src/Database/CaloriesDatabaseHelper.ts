@@ -7,8 +7,6 @@ import {
   type MergeStep,
 } from './AssetDatabaseHelper';
 
-const DAILY_TABLES = ['daily_drinks', 'daily_exercise', 'daily_foods', 'daily_size', 'daily_tests', 'daily_weight'];
-
 const startLine = (table: string) => 'merge user data (' + table + ' table) from old database to fresh database if EXIST any';
 const failureLine = (table: string) => 'exception in merging old ' + table + ' data to new database ';
 
@@ -54,8 +52,18 @@ function userEntriesStep(table: string): MergeStep {
   };
 }
 
-const mergeSteps: MergeStep[] = [
-  ...DAILY_TABLES.map((t) => copyAllRows(t, startLine(t), failureLine(t), false)),
+/** The six day tables, in the order the upgrade copies them (made with the helper, whose constants they are). */
+const dailyTables = () => [
+  CaloriesDatabaseHelper.caloriesTableDailyDrinks,
+  CaloriesDatabaseHelper.caloriesTableDailyExercise,
+  CaloriesDatabaseHelper.caloriesTableDailyFoods,
+  CaloriesDatabaseHelper.caloriesTableDailySize,
+  CaloriesDatabaseHelper.caloriesTableDailyTests,
+  CaloriesDatabaseHelper.caloriesTableDailyWeight,
+];
+
+const mergeSteps = (): MergeStep[] => [
+  ...dailyTables().map((t) => copyAllRows(t, startLine(t), failureLine(t), false)),
   foodListStep,
   userEntriesStep('exercise_calorie'),
   userEntriesStep('drinks_list'),
@@ -70,6 +78,9 @@ export class CaloriesDatabaseHelper extends AssetDatabaseHelper {
   static readonly caloriesTableDailyWeight = 'daily_weight';
   static readonly caloriesTableDailyFoods = 'daily_foods';
   static readonly caloriesTableDailyExercise = 'daily_exercise';
+  static readonly caloriesTableDailyDrinks = 'daily_drinks';
+  static readonly caloriesTableDailySize = 'daily_size';
+  static readonly caloriesTableDailyTests = 'daily_tests';
 
   static get instance(): CaloriesDatabaseHelper {
     return AssetDatabaseHelper.sharedHelper('calories.db', () => new CaloriesDatabaseHelper());
@@ -83,7 +94,7 @@ export class CaloriesDatabaseHelper extends AssetDatabaseHelper {
       copyLine: 'Creating new copy from asset',
       existingLine: 'Opening existing database',
       logPaths: false,
-      mergeSteps,
+      mergeSteps: mergeSteps(),
     });
   }
 }

@@ -323,9 +323,9 @@ export class CaloriesModels extends ChangeNotifier {
       apply: (rows: Row[]) => this.applyFoods(name, rows),
     });
     return [
-      { ...onDay('daily_size'), apply: (rows) => this.applySizes(rows) },
-      { ...onDay('daily_tests'), apply: (rows) => this.applyTests(rows) },
-      { ...onDay('daily_drinks'), apply: (rows) => this.applyDrinks(rows) },
+      { ...onDay(CaloriesDatabaseHelper.caloriesTableDailySize), apply: (rows) => this.applySizes(rows) },
+      { ...onDay(CaloriesDatabaseHelper.caloriesTableDailyTests), apply: (rows) => this.applyTests(rows) },
+      { ...onDay(CaloriesDatabaseHelper.caloriesTableDailyDrinks), apply: (rows) => this.applyDrinks(rows) },
       { ...onDay(CaloriesDatabaseHelper.caloriesTableDailyWeight), apply: (rows) => this.applyWeights(rows) },
       meal(MEALS.breakfast),
       meal(MEALS.lunch),
@@ -352,17 +352,17 @@ export class CaloriesModels extends ChangeNotifier {
   }
 
   async fetchTodaySizes(): Promise<void> {
-    const rows = await this.loadRows('daily_size', 'date = ?', [this.selectedDate]);
+    const rows = await this.loadRows(CaloriesDatabaseHelper.caloriesTableDailySize, 'date = ?', [this.selectedDate]);
     if (rows) this.applySizes(rows);
   }
 
   async fetchTodayTests(): Promise<void> {
-    const rows = await this.loadRows('daily_tests', 'date = ?', [this.selectedDate]);
+    const rows = await this.loadRows(CaloriesDatabaseHelper.caloriesTableDailyTests, 'date = ?', [this.selectedDate]);
     if (rows) this.applyTests(rows);
   }
 
   async fetchTodayDrinks(): Promise<void> {
-    const rows = await this.loadRows('daily_drinks', 'date = ?', [this.selectedDate]);
+    const rows = await this.loadRows(CaloriesDatabaseHelper.caloriesTableDailyDrinks, 'date = ?', [this.selectedDate]);
     if (rows) this.applyDrinks(rows);
   }
 

@@ -19,9 +19,9 @@ import { caloriesDatabase, type Handle } from './catalogue';
 
 const DAILY_EXERCISE = CaloriesDatabaseHelper.caloriesTableDailyExercise;
 const DAILY_WEIGHT = CaloriesDatabaseHelper.caloriesTableDailyWeight;
-const DAILY_DRINKS = 'daily_drinks';
-const DAILY_SIZE = 'daily_size';
-const DAILY_TESTS = 'daily_tests';
+const DAILY_DRINKS = CaloriesDatabaseHelper.caloriesTableDailyDrinks;
+const DAILY_SIZE = CaloriesDatabaseHelper.caloriesTableDailySize;
+const DAILY_TESTS = CaloriesDatabaseHelper.caloriesTableDailyTests;
 
 export const MAX_DRINKS = 100;
 export const MIN_DRINKS = 1;

@@ -83,15 +83,15 @@ const MEAL_WORDS: Readonly<Record<string, string>> = {
 };
 
 const DAY_TABLES: Readonly<Record<NamedGroup, string>> = {
-  shakhesSalamat: 'daily_drinks',
-  shakhesSize: 'daily_size',
-  shakhesAzmayeshgah: 'daily_tests',
+  shakhesSalamat: CaloriesDatabaseHelper.caloriesTableDailyDrinks,
+  shakhesSize: CaloriesDatabaseHelper.caloriesTableDailySize,
+  shakhesAzmayeshgah: CaloriesDatabaseHelper.caloriesTableDailyTests,
 };
 
 function sourceOf(keyOrGroup: string, conVal: string): Source | null {
-  if (keyOrGroup in MEAL_WORDS) return { table: 'daily_foods', column: 'meal', value: MEAL_WORDS[keyOrGroup] };
-  if (keyOrGroup === SPORT_KEY) return { table: 'daily_exercise' };
-  if (keyOrGroup === WEIGHT_KEY) return { table: 'daily_weight' };
+  if (keyOrGroup in MEAL_WORDS) return { table: CaloriesDatabaseHelper.caloriesTableDailyFoods, column: 'meal', value: MEAL_WORDS[keyOrGroup] };
+  if (keyOrGroup === SPORT_KEY) return { table: CaloriesDatabaseHelper.caloriesTableDailyExercise };
+  if (keyOrGroup === WEIGHT_KEY) return { table: CaloriesDatabaseHelper.caloriesTableDailyWeight };
   if ((NAMED_GROUPS as readonly string[]).includes(keyOrGroup)) {
     return { table: DAY_TABLES[keyOrGroup as NamedGroup], column: 'name', value: conVal };
   }
