@@ -61,6 +61,8 @@ describe('count and calorie texts of an exercise', () => {
     // No count can be derived from a per-unit calorie of 0.
     [new SportDaily({ amount: '0.0', calories: 0 }), '— ✖️ '],
     [new SportDaily({ amount: '10.0', calories: '0' }), '— ✖️ '],
+    // A stored value that is no number draws the row, without a count.
+    [new SportDaily({ amount: null, calories: 50 }), '— ✖️ '],
   ])('the row of %o reads %s', (entry, shown) => {
     expect(getAmountOfSportElement(entry)).toBe(shown);
   });

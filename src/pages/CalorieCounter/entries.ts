@@ -28,7 +28,7 @@ export const MIN_DRINKS = 1;
 export const TIMES = ' ✖️ ';
 
 const model = () => lookup(CaloriesModels);
-const byId = (id: unknown) => ({ where: 'id = ?', whereArgs: [id as SqlValue] });
+const byId = (id: unknown) => ({ where: 'id = ?', whereArgs: [(id ?? null) as SqlValue] });
 const cell = (v: unknown) => (v ?? null) as SqlValue;
 
 /** A typed number after cleaning; a text the field check would refuse throws. */
@@ -57,12 +57,20 @@ export function checkExerciseCount(calorie: unknown, text: string): string | nul
   return perUnit !== null && finiteOrNull(perUnit * count) === null ? NUMBER_ONLY_MESSAGE : null;
 }
 
-/** The count of an exercise entry, derived from its total and per-unit calories; "—" when that has no value. */
-export function getAmountOfSportElement(entry: SportDaily): string {
-  const a = parseDecimal(replaceFarsiNumberWithDecimalPoint(String(entry.amount)));
-  const b = parseDecimal(replaceFarsiNumberWithDecimalPoint(String(entry.calories)));
-  const count = a / b;
+/**
+ * The count of units of a food or exercise entry, worked out from its total and its calories per
+ * unit: "1.5 ✖️ ". "—" when that has no value (0 calories per unit, or a text that is no number).
+ */
+export function countText(amount: unknown, perUnit: unknown): string {
+  const total = tryParseDecimal(replaceFarsiNumberWithDecimalPoint(String(amount)));
+  const unit = tryParseDecimal(replaceFarsiNumberWithDecimalPoint(String(perUnit)));
+  const count = total !== null && unit !== null ? total / unit : NaN;
   return (Number.isFinite(count) ? toOneDecimalText(count) : '—') + TIMES;
+}
+
+/** The count of an exercise entry. */
+export function getAmountOfSportElement(entry: SportDaily): string {
+  return countText(entry.amount, entry.calories);
 }
 
 /** Applies `change` to `entry` and puts it back at its current place, if the day still lists it. */
@@ -74,7 +82,7 @@ function editInPlace<T>(list: T[], entry: T, change: () => void, edit: (e: T, i:
 }
 
 /** A delete of one kind of entry: the model forgets the entry only once its row is gone. */
-function deleter<T extends { id: unknown }>(table: string, forget: (m: CaloriesModels, entry: T) => void) {
+export function deleter<T extends { id: unknown }>(table: string, forget: (m: CaloriesModels, entry: T) => void) {
   return async (entry: T, m: CaloriesModels = model(), handle: Handle = caloriesDatabase): Promise<void> => {
     const db = await handle();
     await db.delete(table, byId(entry.id));

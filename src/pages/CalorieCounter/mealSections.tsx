@@ -6,8 +6,8 @@ import { logger } from '../../platform/console';
 import { lookup, rootNavigator, useNavigator, useWatch, type NavigatorState } from '../../toolkit';
 import { mealOperations, type MealOperations } from '../../widgets/foodPortion';
 import { showFoodsCaloriePickerDialog } from '../../widgets/FoodsCaloriePickerDialog';
-import { replaceFarsiNumberWithDecimalPoint, toOneDecimalText, tryParseDecimal } from '../../util/numbers';
 import { EntryRow } from './EntryRow';
+import { countText, deleter } from './entries';
 import { FoodPicker } from './FoodPicker';
 import type { MealName } from './sectionTypes';
 
@@ -16,13 +16,9 @@ export function openMealPicker(meal: MealName, navigator: NavigatorState = rootN
   void navigator.push({ name: 'FoodPicker page', build: () => <FoodPicker meal={meal} /> });
 }
 
-/** The count of units of an entry, worked out from its total and its calories per unit: "1.5 ✖️ ". */
+/** The count of units of a meal entry. */
 export function getAmountOfFoodElement(food: Food): string {
-  const total = tryParseDecimal(replaceFarsiNumberWithDecimalPoint(String(food.amount)));
-  const perUnit = tryParseDecimal(replaceFarsiNumberWithDecimalPoint(String(food.calories)));
-  const count = total !== null && perUnit !== null ? total / perUnit : NaN;
-  // A food of 0 calories per unit has no count to show.
-  return (Number.isFinite(count) ? toOneDecimalText(count) : '—') + ' ✖️ ';
+  return countText(food.amount, food.calories);
 }
 
 function meal(models: CaloriesModels, name: MealName): MealOperations {
@@ -48,9 +44,7 @@ export function editMealEntry(navigator: NavigatorState, name: MealName, index: 
 export async function deleteMealEntry(name: MealName, index: number): Promise<void> {
   const ops = meal(lookup(CaloriesModels), name);
   const food = entryAt(ops, index);
-  const db = await CaloriesDatabaseHelper.instance.database;
-  await db.delete(CaloriesDatabaseHelper.caloriesTableDailyFoods, { where: 'id = ?', whereArgs: [food.id ?? null] });
-  ops.remove(food);
+  await deleter<Food>(CaloriesDatabaseHelper.caloriesTableDailyFoods, (_, entry) => ops.remove(entry))(food);
 }
 
 /** The rows of one meal, read from the day's model list; nothing when the list is empty. */
