@@ -5,7 +5,7 @@ import { toJalali, addCalendarDays, startOfLocalDay } from '../util/jalali';
 import { healthDataPersian, offeredDataTypes, type HealthDataType } from '../vitalstore/data_types';
 import { HealthFactory } from '../vitalstore/health_factory';
 import type { HealthDataPoint } from '../vitalstore/health_data_point';
-import { ChartState } from '../vitalstore/chart_state';
+import { ChartProvider } from '../vitalstore/chart_provider';
 import { dailyPlacer, monthlyPlacer, weeklyPlacer } from '../vitalstore/folding';
 import { ChartsResources, type HealthDateType } from './ChartsResources';
 
@@ -27,7 +27,7 @@ const text = (e: unknown) => String(e);
  * State of the health-store charts: the user's choices, the running load and the folded pages.
  * The constructor starts nothing; the health tab starts the loads.
  */
-export class HealthProvider extends ChartState<HealthDataType, ChartsResources, HealthDateType> {
+export class HealthProvider extends ChartProvider<HealthDataType, ChartsResources, HealthDateType> {
   progress = 0;
   maxProgress = 0;
   progressName = '';

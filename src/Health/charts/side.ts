@@ -32,14 +32,17 @@ export interface ChartState extends ChangeNotifier {
   isHealthTypeSelected(key: string): boolean;
 }
 
-/** How the shared chart views differ between the health store and the calorie history. */
-export interface ChartSide {
-  readonly state: Type<ChartState>;
+/**
+ * How the shared chart views differ between the health store and the calorie history. `S` is the
+ * side's state object; the views see every side as a ChartSide of plain ChartState.
+ */
+export interface ChartSide<S extends ChartState = ChartState> {
+  readonly state: Type<S>;
   /** The selected types or keys, in selection order. */
-  selection(state: ChartState): readonly string[];
+  selection(state: S): readonly string[];
   label(key: string): string;
   /** The keys that get a legend chip, with their colours. */
-  legend(state: ChartState): readonly { key: string; color: number }[];
+  legend(state: S): readonly { key: string; color: number }[];
   /** Period kinds, in the filter's order. */
   readonly dateTypes: readonly { type: string; label: string }[];
   readonly compareNote: string;
@@ -48,7 +51,7 @@ export interface ChartSide {
   /** Rows of the type picker. */
   pickerRows(): readonly string[];
   /** Tick colour (ARGB) of a picker row. */
-  pickerColor(key: string, state: ChartState): number;
+  pickerColor(key: string, state: S): number;
 }
 
 /** The series of `key` on a page, if any. */

@@ -3,7 +3,7 @@ import { logger } from '../../../platform/console';
 import type { Row } from '../../../platform/sqlite';
 import { addCalendarDays } from '../../../util/jalali';
 import type { HealthDataPoint } from '../../../vitalstore/health_data_point';
-import { ChartState } from '../../../vitalstore/chart_state';
+import { ChartProvider } from '../../../vitalstore/chart_provider';
 import { jalaliOfDay, monthlyPlacer, weeklyPlacer, type Placer } from '../../../vitalstore/folding';
 import { ChartsResources } from './ChartsResources';
 import { freshTempTypes, queryRows, readNamedKeys, rowsToSamples, type TempTypes } from './calorieHistory';
@@ -49,7 +49,7 @@ function yearlyPlacer(now: Date): Placer {
  * State of the calorie-history charts: the user's choices and the pages folded from the diary.
  * The constructor starts nothing; the calorie-history tab starts the loads.
  */
-export class FunctionalityProvider extends ChartState<DataKey, ChartsResources, FunctionalityDateType> {
+export class FunctionalityProvider extends ChartProvider<DataKey, ChartsResources, FunctionalityDateType> {
   private static tempType: TempTypes = freshTempTypes();
   /** Every key of every group, in group order; a key's position is its series' colour index. */
   static allDataTypes: DataKey[] = [];

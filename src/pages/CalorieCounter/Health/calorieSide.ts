@@ -1,4 +1,3 @@
-import type { Type } from '../../../toolkit';
 import { seriesColor } from '../../../vitalstore/colors';
 import { seriesOn, type ChartSide, type ChartState, type SeriesView } from '../../../Health/charts/side';
 import { FunctionalityProvider, dataTypeToString } from './FunctionalityProvider';
@@ -12,13 +11,13 @@ function colorOnPage(key: string, state: ChartState): number | null {
 }
 
 /** The calorie-history side of the chart views. */
-export const calorieSide: ChartSide = {
-  state: FunctionalityProvider satisfies Type<ChartState>,
-  selection: (s) => (s as FunctionalityProvider).selectedKeys,
+export const calorieSide: ChartSide<FunctionalityProvider> = {
+  state: FunctionalityProvider,
+  selection: (s) => s.selectedKeys,
   label: dataTypeToString,
   // Only the keys with a series on the shown page get a chip.
   legend: (s) =>
-    (s as FunctionalityProvider).selectedKeys.flatMap((key) => {
+    s.selectedKeys.flatMap((key) => {
       const color = colorOnPage(key, s);
       return color === null ? [] : [{ key, color }];
     }),

@@ -12,7 +12,7 @@ const log = (line: string) => logger().log(line);
  * and the load number. `K` names a series (a health type or a data key), `S` is the side's series
  * class, `D` its period kinds. Each side names its own list of shown keys and runs its own load.
  */
-export abstract class ChartState<K extends string, S extends SeriesBase<K>, D extends string> extends ChangeNotifier {
+export abstract class ChartProvider<K extends string, S extends SeriesBase<K>, D extends string> extends ChangeNotifier {
   maxY: number | null = null;
   previousMaxY: number | null = null;
   maxX: number | null = null;
