@@ -28,7 +28,7 @@ import { logger } from '../../platform/console';
 import { useNavigator, useRoute } from '../../toolkit';
 import { accentColor } from '../../theme';
 import { SaveButton, entryDialogProps, showFoodsCaloriePickerDialog } from '../../widgets/FoodsCaloriePickerDialog';
-import { LazyList } from '../../widgets/LazyList';
+import { LazyList } from './LazyList';
 import { checkNumberField, checkRequiredText } from '../../util/numberFields';
 import {
   PERSONAL_FOODS,
