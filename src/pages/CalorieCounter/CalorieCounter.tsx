@@ -7,7 +7,7 @@ import { CaloriesModels } from '../../Database/caloriesModels';
 import { logger } from '../../platform/console';
 import { useNavigator, useWatch } from '../../toolkit';
 import { accentColor } from '../../theme';
-import { CalorieChart } from '../../widgets/CalorieChart';
+import { CalorieChart } from './CalorieChart';
 import { FitText } from '../../widgets/FitText';
 import { StickySection } from '../../widgets/StickySection';
 import { DateSheet } from './DateSheet';

@@ -1,6 +1,6 @@
 import { memo, type CSSProperties } from 'react';
-import { FitText } from './FitText';
-import { useScreenSize } from './useScreenSize';
+import { FitText } from '../../widgets/FitText';
+import { useScreenSize } from '../../widgets/useScreenSize';
 
 /** ARGB (0xAARRGGBB) as a CSS colour. */
 export function argbToCss(argb: number): string {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, render, screen } from '@testing-library/react';
-import { AppTheme } from '../theme';
+import { AppTheme } from '../../theme';
 import { CalorieChart, arcPath, argbToCss } from './CalorieChart';
 
 afterEach(cleanup);
