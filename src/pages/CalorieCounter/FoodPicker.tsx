@@ -27,7 +27,7 @@ import type { Food } from '../../Database/caloriesModels';
 import { logger } from '../../platform/console';
 import { useNavigator, useRoute } from '../../toolkit';
 import { accentColor } from '../../theme';
-import { SaveButton, entryDialogProps, showFoodsCaloriePickerDialog } from '../../widgets/FoodsCaloriePickerDialog';
+import { SaveButton, entryDialogProps, showFoodsCaloriePickerDialog } from './FoodsCaloriePickerDialog';
 import { LazyList } from './LazyList';
 import { checkNumberField, checkRequiredText } from '../../util/numberFields';
 import {

@@ -8,13 +8,13 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import LocalDiningIcon from '@mui/icons-material/LocalDining';
-import { CaloriesModels, type Food } from '../Database/caloriesModels';
-import { logger } from '../platform/console';
-import { useNavigator, useRead, useRoute, type DialogOptions, type NavigatorState } from '../toolkit';
-import { accentColor } from '../theme';
-import { NUMBER_ONLY_MESSAGE, checkNumberField, readTypedNumber } from '../util/numberFields';
-import { replaceFarsiNumberWithDecimalPoint } from '../util/numbers';
-import { FitText } from './FitText';
+import { CaloriesModels, type Food } from '../../Database/caloriesModels';
+import { logger } from '../../platform/console';
+import { useNavigator, useRead, useRoute, type DialogOptions, type NavigatorState } from '../../toolkit';
+import { accentColor } from '../../theme';
+import { NUMBER_ONLY_MESSAGE, checkNumberField, readTypedNumber } from '../../util/numberFields';
+import { replaceFarsiNumberWithDecimalPoint } from '../../util/numbers';
+import { FitText } from '../../widgets/FitText';
 import { hasUnit, portionAmount, saveFoodPortion } from './foodPortion';
 
 export interface FoodsCaloriePickerDialogProps {

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { installTestPlatform, type TestPlatform } from '../platform/testing';
-import { Food, MEALS, type CaloriesModels } from '../Database/caloriesModels';
-import type { Database } from '../platform/sqlite';
-import { renderPage } from './testing/renderPage';
-import { calorieDay, dailyFoods, foodRows } from './testing/calorieDay';
+import { installTestPlatform, type TestPlatform } from '../../platform/testing';
+import { Food, MEALS, type CaloriesModels } from '../../Database/caloriesModels';
+import type { Database } from '../../platform/sqlite';
+import { renderPage } from '../../widgets/testing/renderPage';
+import { calorieDay, dailyFoods, foodRows } from '../../widgets/testing/calorieDay';
 import { FoodsCaloriePickerDialog, showFoodsCaloriePickerDialog, type FoodsCaloriePickerDialogProps } from './FoodsCaloriePickerDialog';
 
 let p: TestPlatform;

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { installTestPlatform } from '../platform/testing';
-import { Food, MEALS, type CaloriesModels } from '../Database/caloriesModels';
-import type { Database } from '../platform/sqlite';
-import { readTypedNumber } from '../util/numberFields';
-import { DAY, calorieDay, dailyFoods } from './testing/calorieDay';
+import { installTestPlatform } from '../../platform/testing';
+import { Food, MEALS, type CaloriesModels } from '../../Database/caloriesModels';
+import type { Database } from '../../platform/sqlite';
+import { readTypedNumber } from '../../util/numberFields';
+import { DAY, calorieDay, dailyFoods } from '../../widgets/testing/calorieDay';
 import { hasUnit, mealOperations, portionAmount, saveFoodPortion } from './foodPortion';
 
 let models: CaloriesModels;

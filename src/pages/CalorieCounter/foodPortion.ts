@@ -1,9 +1,9 @@
 // Storing a food of a meal in the day's diary (table daily_foods) and telling the day model.
-import { CaloriesDatabaseHelper } from '../Database/CaloriesDatabaseHelper';
-import { Food, MEALS, type CaloriesModels } from '../Database/caloriesModels';
-import { logger } from '../platform/console';
-import type { SqlValue } from '../platform/sqlite';
-import { parseDecimal, replaceFarsiNumberWithDecimalPoint, toOneDecimalText } from '../util/numbers';
+import { CaloriesDatabaseHelper } from '../../Database/CaloriesDatabaseHelper';
+import { Food, MEALS, type CaloriesModels } from '../../Database/caloriesModels';
+import { logger } from '../../platform/console';
+import type { SqlValue } from '../../platform/sqlite';
+import { parseDecimal, replaceFarsiNumberWithDecimalPoint, toOneDecimalText } from '../../util/numbers';
 
 /** A meal's list in the day model and its operations. */
 export interface MealOperations {
