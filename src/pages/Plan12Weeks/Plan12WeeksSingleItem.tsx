@@ -7,7 +7,7 @@ import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import { GlobalDataProvider, type Items } from '../../Database/GlobalDataProvider';
 import { logger } from '../../platform/console';
 import { useNavigator, type NavigatorState } from '../../toolkit';
-import { BottomSheetTimer } from '../../widgets/BottomSheetTimer';
+import { BottomSheetTimer } from './BottomSheetTimer';
 import { PageAppBar } from '../../widgets/PageAppBar';
 import { SectionBar, StickySection } from '../../widgets/StickySection';
 import { SwitchStatus } from './SwitchStatus';

@@ -2,9 +2,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StrictMode } from 'react';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { audio } from '../platform/audio';
-import type { RecordingAudio } from '../platform/audio/memory';
-import { renderPage } from './testing/renderPage';
+import { audio } from '../../platform/audio';
+import type { RecordingAudio } from '../../platform/audio/memory';
+import { renderPage } from '../../widgets/testing/renderPage';
 import { BottomSheetTimer } from './BottomSheetTimer';
 
 afterEach(() => {

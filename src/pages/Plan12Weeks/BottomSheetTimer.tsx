@@ -3,9 +3,9 @@ import IconButton from '@mui/material/IconButton';
 import Refresh from '@mui/icons-material/Refresh';
 import PlayCircleOutline from '@mui/icons-material/PlayCircleOutlineOutlined';
 import PauseCircleOutline from '@mui/icons-material/PauseCircleOutlineOutlined';
-import { useChangeNotifier } from '../toolkit';
-import { accentColor } from '../theme';
-import { BottomSheetTimerState } from './BottomSheetTimerState';
+import { useChangeNotifier } from '../../toolkit';
+import { accentColor } from '../../theme';
+import { BottomSheetTimerState } from '../../widgets/BottomSheetTimerState';
 
 export const DIMMED_TEXT = '#9E9E9E';
 
