@@ -136,6 +136,47 @@ export const MEALS = {
   snack: 'میان وعده',
 } as const;
 
+/** One of the day's nine lists: the table its rows come from (and the meal, for a meal) and how a row joins the list. */
+interface DayList {
+  readonly table: string;
+  readonly meal?: string;
+  put(model: CaloriesModels, row: Row): void;
+}
+
+const mealList = (meal: string, add: (model: CaloriesModels, food: Food) => void): DayList => ({
+  table: CaloriesDatabaseHelper.caloriesTableDailyFoods,
+  meal,
+  put: (m, r) => add(m, new Food({ name: r.food_name, calories: r.calories, id: r.id, unit: r.unit, amount: r.amount })),
+});
+
+/** The nine lists, in the order a day's rows are put in. */
+const DAY_LISTS = {
+  sizes: {
+    table: CaloriesDatabaseHelper.caloriesTableDailySize,
+    put: (m, r) => m.addDailySizes(new SizeDaily({ id: r.id, unit: r.unit, name: r.name, size: r.size })),
+  },
+  tests: {
+    table: CaloriesDatabaseHelper.caloriesTableDailyTests,
+    put: (m, r) => m.addDailyTests(new TestsDaily({ id: r.id, name: r.name, result: r.result })),
+  },
+  drinks: {
+    table: CaloriesDatabaseHelper.caloriesTableDailyDrinks,
+    put: (m, r) => m.addDailyDrink(new DrinksDaily({ id: r.id, name: r.name, amount: r.amount })),
+  },
+  weights: {
+    table: CaloriesDatabaseHelper.caloriesTableDailyWeight,
+    put: (m, r) => m.addDailyWeight(new WightDaily({ id: r.id, date: r.date, weight: r.weight })),
+  },
+  breakfast: mealList(MEALS.breakfast, (m, f) => m.addDailySobune(f)),
+  lunch: mealList(MEALS.lunch, (m, f) => m.addDailyNahar(f)),
+  dinner: mealList(MEALS.dinner, (m, f) => m.addDailySham(f)),
+  snack: mealList(MEALS.snack, (m, f) => m.addDailyMianVade(f)),
+  sports: {
+    table: CaloriesDatabaseHelper.caloriesTableDailyExercise,
+    put: (m, r) => m.addDailySport(new SportDaily({ id: r.id, unit: r.unit, name: r.name, calories: r.calories, amount: r.amount })),
+  },
+} satisfies Record<string, DayList>;
+
 function twoDigits(part: string): string {
   return part.length === 1 ? '0' + part : part;
 }
@@ -317,22 +358,7 @@ export class CaloriesModels extends ChangeNotifier {
   /** The selected day's tables, in the order their rows are put in. */
   private dayLoads(): Array<{ read: () => Promise<Row[] | null>; apply: (rows: Row[]) => void }> {
     const date = this.selectedDate;
-    const onDay = (table: string) => ({ read: () => this.loadRows(table, 'date = ?', [date]) });
-    const meal = (name: string) => ({
-      read: () => this.loadRows(CaloriesDatabaseHelper.caloriesTableDailyFoods, 'date = ? AND meal = ?', [date, name]),
-      apply: (rows: Row[]) => this.applyFoods(name, rows),
-    });
-    return [
-      { ...onDay(CaloriesDatabaseHelper.caloriesTableDailySize), apply: (rows) => this.applySizes(rows) },
-      { ...onDay(CaloriesDatabaseHelper.caloriesTableDailyTests), apply: (rows) => this.applyTests(rows) },
-      { ...onDay(CaloriesDatabaseHelper.caloriesTableDailyDrinks), apply: (rows) => this.applyDrinks(rows) },
-      { ...onDay(CaloriesDatabaseHelper.caloriesTableDailyWeight), apply: (rows) => this.applyWeights(rows) },
-      meal(MEALS.breakfast),
-      meal(MEALS.lunch),
-      meal(MEALS.dinner),
-      meal(MEALS.snack),
-      { ...onDay(CaloriesDatabaseHelper.caloriesTableDailyExercise), apply: (rows) => this.applySports(rows) },
-    ];
+    return Object.values(DAY_LISTS).map((list: DayList) => ({ read: () => this.readList(list, date), apply: (rows) => this.putRows(list, rows) }));
   }
 
   /**
@@ -347,93 +373,49 @@ export class CaloriesModels extends ChangeNotifier {
     return generation === this.generation ? rows : null;
   }
 
+  private readList(list: DayList, date: string | null): Promise<Row[] | null> {
+    if (list.meal === undefined) return this.loadRows(list.table, 'date = ?', [date]);
+    return this.loadRows(list.table, 'date = ? AND meal = ?', [date, list.meal]);
+  }
+
+  private putRows(list: DayList, rows: Row[]): void {
+    for (const r of rows) list.put(this, r);
+    this.loaded();
+  }
+
+  private async fetchList(list: DayList): Promise<void> {
+    const rows = await this.readList(list, this.selectedDate);
+    if (rows) this.putRows(list, rows);
+  }
+
   private loaded(): void {
     this.startSummary();
   }
 
-  async fetchTodaySizes(): Promise<void> {
-    const rows = await this.loadRows(CaloriesDatabaseHelper.caloriesTableDailySize, 'date = ?', [this.selectedDate]);
-    if (rows) this.applySizes(rows);
+  fetchTodaySizes(): Promise<void> {
+    return this.fetchList(DAY_LISTS.sizes);
   }
 
-  async fetchTodayTests(): Promise<void> {
-    const rows = await this.loadRows(CaloriesDatabaseHelper.caloriesTableDailyTests, 'date = ?', [this.selectedDate]);
-    if (rows) this.applyTests(rows);
+  fetchTodayTests(): Promise<void> {
+    return this.fetchList(DAY_LISTS.tests);
   }
 
-  async fetchTodayDrinks(): Promise<void> {
-    const rows = await this.loadRows(CaloriesDatabaseHelper.caloriesTableDailyDrinks, 'date = ?', [this.selectedDate]);
-    if (rows) this.applyDrinks(rows);
+  fetchTodayDrinks(): Promise<void> {
+    return this.fetchList(DAY_LISTS.drinks);
   }
 
-  async fetchTodayWeightList(): Promise<void> {
-    const rows = await this.loadRows(CaloriesDatabaseHelper.caloriesTableDailyWeight, 'date = ?', [this.selectedDate]);
-    if (rows) this.applyWeights(rows);
+  fetchTodayWeightList(): Promise<void> {
+    return this.fetchList(DAY_LISTS.weights);
   }
 
-  async fetchTodaySports(): Promise<void> {
-    const rows = await this.loadRows(CaloriesDatabaseHelper.caloriesTableDailyExercise, 'date = ?', [this.selectedDate]);
-    if (rows) this.applySports(rows);
+  fetchTodaySports(): Promise<void> {
+    return this.fetchList(DAY_LISTS.sports);
   }
 
-  async fetchTodayFoodsByMeal(meal: string): Promise<void> {
-    const rows = await this.loadRows(CaloriesDatabaseHelper.caloriesTableDailyFoods, 'date = ? AND meal = ?', [
-      this.selectedDate,
-      meal,
-    ]);
-    if (rows) this.applyFoods(meal, rows);
-  }
-
-  private applySizes(rows: Row[]): void {
-    for (const r of rows) this.addDailySizes(new SizeDaily({ id: r.id, unit: r.unit, name: r.name, size: r.size }));
-    this.loaded();
-  }
-
-  private applyTests(rows: Row[]): void {
-    for (const r of rows) this.addDailyTests(new TestsDaily({ id: r.id, name: r.name, result: r.result }));
-    this.loaded();
-  }
-
-  private applyDrinks(rows: Row[]): void {
-    for (const r of rows) this.addDailyDrink(new DrinksDaily({ id: r.id, name: r.name, amount: r.amount }));
-    this.loaded();
-  }
-
-  private applyWeights(rows: Row[]): void {
-    for (const r of rows) this.addDailyWeight(new WightDaily({ id: r.id, date: r.date, weight: r.weight }));
-    this.loaded();
-  }
-
-  private applySports(rows: Row[]): void {
-    for (const r of rows) {
-      this.addDailySport(new SportDaily({ id: r.id, unit: r.unit, name: r.name, calories: r.calories, amount: r.amount }));
-    }
-    this.loaded();
-  }
-
-  private applyFoods(meal: string, rows: Row[]): void {
-    const add = this.mealAdder(meal);
-    if (add) {
-      for (const r of rows) {
-        add(new Food({ name: r.food_name, calories: r.calories, id: r.id, unit: r.unit, amount: r.amount }));
-      }
-    }
-    this.loaded();
-  }
-
-  private mealAdder(meal: string): ((food: Food) => void) | null {
-    switch (meal) {
-      case MEALS.breakfast:
-        return (f) => this.addDailySobune(f);
-      case MEALS.lunch:
-        return (f) => this.addDailyNahar(f);
-      case MEALS.dinner:
-        return (f) => this.addDailySham(f);
-      case MEALS.snack:
-        return (f) => this.addDailyMianVade(f);
-      default:
-        return null;
-    }
+  /** Reads one meal's rows; a meal name outside the four is read and put nowhere. */
+  fetchTodayFoodsByMeal(meal: string): Promise<void> {
+    const known = Object.values(DAY_LISTS).find((list: DayList) => list.meal === meal);
+    return this.fetchList(known ?? mealList(meal, () => {}));
   }
 
   /** Whether table Profile has a row; a failed search keeps the flag as it was. */
