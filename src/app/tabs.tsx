@@ -12,8 +12,8 @@ const Besties = lazyPage(() => import('../pages/Besties/Besties'), (m) => m.Best
 const CalorieCounter = lazyPage(() => import('../pages/CalorieCounter/CalorieCounter'), (m) => m.CalorieCounter);
 const CalorieHealthChart = lazyPage(() => import('../pages/CalorieCounter/Health/CalorieHealthChart'), (m) => m.CalorieHealthChart);
 const InitHealthPage = lazyPage(() => import('../Health/InitHealthPage'), (m) => m.InitHealthPage);
-const CoachesProgram = lazyPage(() => import('../pages/CoachesProgram/CoachesProgram'), (m) => m.CoachesProgram);
-const FoodProgram = lazyPage(() => import('../pages/FoodProgram/FoodProgram'), (m) => m.FoodProgram);
+const CoachesProgram = lazyPage(() => import('./coachesProgramme'), (m) => m.CoachesProgramTab);
+const FoodProgram = lazyPage(() => import('./foodProgramme'), (m) => m.FoodProgramTab);
 const CustomWebView = lazyPage(() => import('../widgets/CustomWebView'), (m) => m.CustomWebView);
 
 const TAB_PAGES = [Plan12Weeks, Exercise, CalorieCounter, InitHealthPage, Anatomy, CoachesProgram, FoodProgram, Besties, CustomWebView];

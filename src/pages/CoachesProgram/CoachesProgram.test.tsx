@@ -10,7 +10,7 @@ import type { MemoryMediaPicker } from '../../platform/mediaPicker/memory';
 import type { SqlValue } from '../../platform/sqlite';
 import { renderPage } from '../../widgets/testing/renderPage';
 import { CoachesProgram } from './CoachesProgram';
-import { coachesPages } from './links';
+import { coachesPages } from './testing/pages';
 
 afterEach(cleanup);
 
@@ -36,7 +36,7 @@ async function kindDialog(choice: 'تصویر' | 'ویدیو' | 'ویدیو ها
 describe('coaches calendar and day page', () => {
   it('colours the days, opens day 28 with its done bar and keeps quick toggles', async () => {
     await programPlatform({ CoachesPlanStatus: statusRows([1]), CoachesPlan: [{ dayID: 27, title: 'شنا', type: 'custom' }] });
-    const { navigator } = renderPage(() => <CoachesProgram />);
+    const { navigator } = renderPage(() => <CoachesProgram pages={coachesPages()} />);
     const last = await screen.findByTestId('program-day-27');
     expect(screen.getAllByRole('heading').map((h) => h.dataset.header)).toEqual(['هفته اول', 'هفته دوم', 'هفته سوم', 'هفته چهارم']);
     expect(within(screen.getByRole('region', { name: 'هفته چهارم' })).getByTestId('program-day-27').textContent).toBe('روز هفتم');
@@ -63,7 +63,7 @@ describe('coaches calendar and day page', () => {
 
   it('stays on its spinner when the status table lacks a row', async () => {
     await programPlatform({ CoachesPlanStatus: statusRows().slice(0, 27) });
-    renderPage(() => <CoachesProgram />);
+    renderPage(() => <CoachesProgram pages={coachesPages()} />);
     await waitFor(() => expect(screen.getByTestId('coaches-program').querySelector('[role="progressbar"]')).not.toBeNull());
     await new Promise((r) => setTimeout(r, 50));
     expect(screen.queryByTestId('program-day-0')).toBeNull();

@@ -4,11 +4,11 @@ import RepeatIcon from '@mui/icons-material/Repeat';
 import TimerIcon from '@mui/icons-material/Timer';
 import UpdateIcon from '@mui/icons-material/Update';
 import { FormField, MediaPreview, MediaTile, ProgramFormPage, fieldText, useEntryForm, useFieldChain } from '../../widgets/programForm';
-import { coachesPages, type CustomPlanArgs } from './links';
+import type { CoachesPages, CustomPlanArgs } from './links';
 import { saveCustomEntry } from './queries';
 
 /** The custom-entry form of the coaches' programme, adding a row or editing row `id`; its media may be a library video. */
-export function CoachesProgramCustomPlan(props: CustomPlanArgs) {
+export function CoachesProgramCustomPlan(props: CustomPlanArgs & { pages: CoachesPages }) {
   const { day } = props;
   const [name, setName] = useState(fieldText(props.name));
   const [set, setSet] = useState(fieldText(props.set));
@@ -23,9 +23,9 @@ export function CoachesProgramCustomPlan(props: CustomPlanArgs) {
     name,
     save: (media) => saveCustomEntry({ day, name, set, repeat, time, description, media }, props.editing ? { id: props.id ?? null } : null),
     saveFailure: 'custom entry not saved: ',
-    dayPage: { name: 'coaches program page', build: () => coachesPages().list(day) },
+    dayPage: { name: 'coaches program page', build: () => props.pages.list(day) },
     library: {
-      build: () => coachesPages().picker({ day, type: 'zuv', name, set, repeat, time, description, editing: props.editing ?? false, id: props.id ?? null }),
+      build: () => props.pages.picker({ day, type: 'zuv', name, set, repeat, time, description, editing: props.editing ?? false, id: props.id ?? null }),
     },
   });
   const { ref, next } = useFieldChain(5);

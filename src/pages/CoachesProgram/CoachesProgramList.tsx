@@ -5,7 +5,7 @@ import { FileImage } from '../../widgets/FileImage';
 import { ProgramDayPage, TextLines } from '../../widgets/ProgramDayGrid';
 import { CoachesSwitchStatus } from '../../widgets/ProgramSwitchStatus';
 import { Thumbnail } from '../../widgets/Thumbnail';
-import { coachesPages } from './links';
+import type { CoachesPages } from './links';
 import { entryMedia } from './media';
 import { fetchData } from './queries';
 
@@ -30,9 +30,8 @@ function CardMedia({ item }: { item: Items }) {
 }
 
 /** One day of the coaches' programme: its entries as cards, the add button and the done bar. */
-export function CoachesProgramList({ day }: { day: number }) {
+export function CoachesProgramList({ day, pages }: { day: number; pages: CoachesPages }) {
   const navigator = useNavigator();
-  const pages = coachesPages();
   return (
     <ProgramDayPage
       testId="coaches-day"

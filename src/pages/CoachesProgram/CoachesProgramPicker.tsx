@@ -9,7 +9,7 @@ import { logger } from '../../platform/console';
 import { useBackGuard, useNavigator, type NavigatorState } from '../../toolkit';
 import { PageAppBar } from '../../widgets/PageAppBar';
 import { SectionBar, StickySection } from '../../widgets/StickySection';
-import { coachesPages, type PickerArgs } from './links';
+import type { CoachesPages, PickerArgs } from './links';
 import { getData, updateData } from './queries';
 
 const SECTIONS: { title: string; list: (m: ExerciseModel) => Items[]; warmUp: boolean }[] = [
@@ -44,7 +44,7 @@ function chooseLevel(navigator: NavigatorState, entry: Items): Promise<Video | u
  * The library exercise picker. Without `type` a pick adds the exercise to the day; with "zuv" it hands
  * the exercise back to a new custom-entry form and writes nothing.
  */
-export function CoachesProgramPicker(props: PickerArgs) {
+export function CoachesProgramPicker(props: PickerArgs & { pages: CoachesPages }) {
   const navigator = useNavigator();
   const [model, setModel] = useState<ExerciseModel | null>(null);
   const [failed, setFailed] = useState<unknown>(null);
@@ -80,11 +80,11 @@ export function CoachesProgramPicker(props: PickerArgs) {
     if (busy.current) return;
     busy.current = true;
     if (formMode) {
-      void navigator.pushReplacement({ name: 'CoachesProgramCustomPlan page', build: () => coachesPages().form(formArgs()) });
+      void navigator.pushReplacement({ name: 'CoachesProgramCustomPlan page', build: () => props.pages.form(formArgs()) });
     } else {
       void navigator.pushReplacement({
         name: systemBack ? 'coaches program page' : 'CoachesProgramList page',
-        build: () => coachesPages().list(day),
+        build: () => props.pages.list(day),
       });
     }
   };
@@ -99,7 +99,7 @@ export function CoachesProgramPicker(props: PickerArgs) {
     busy.current = true;
     if (formMode) {
       void navigator.pushReplacement({
-        build: () => coachesPages().form({ ...formArgs(), name: entry.title, videoPath: variant.videoname }),
+        build: () => props.pages.form({ ...formArgs(), name: entry.title, videoPath: variant.videoname }),
       });
       return;
     }
@@ -111,7 +111,7 @@ export function CoachesProgramPicker(props: PickerArgs) {
       logger().error('library entry not added: ', e);
       return;
     }
-    void navigator.pushReplacement({ name: 'CoachesProgramList page', build: () => coachesPages().list(day) });
+    void navigator.pushReplacement({ name: 'CoachesProgramList page', build: () => props.pages.list(day) });
   };
 
   const tap = async (entry: Items, warmUp: boolean) => {

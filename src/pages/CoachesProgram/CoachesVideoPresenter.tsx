@@ -6,7 +6,7 @@ import { FileImage } from '../../widgets/FileImage';
 import { DetailLine, ProgramEntryPage, given } from '../../widgets/ProgramEntryPage';
 import { useFileVideo } from '../../widgets/video/useFileVideo';
 import { VideoBox } from '../../widgets/video/VideoPage';
-import { coachesPages } from './links';
+import type { CoachesPages } from './links';
 import { entryMedia } from './media';
 import { deleteEntry } from './queries';
 
@@ -18,7 +18,7 @@ const line = (text: string) => (
 );
 
 /** One entry of a coaches' day: its details, then its picture or looping video; edit and delete in the title bar. */
-export function CoachesVideoPresenter({ item }: { item: Items }) {
+export function CoachesVideoPresenter({ item, pages }: { item: Items; pages: CoachesPages }) {
   const media = entryMedia(item);
   const videoPath = media.kind === 'video' || media.kind === 'library' ? media.path : null;
   const logged = useRef(false);
@@ -39,7 +39,7 @@ export function CoachesVideoPresenter({ item }: { item: Items }) {
           ? {
               name: 'CoachesProgramCustomPlan page',
               build: () =>
-                coachesPages().form({
+                pages.form({
                   day,
                   name: item.title,
                   set: item.set,
@@ -55,7 +55,7 @@ export function CoachesVideoPresenter({ item }: { item: Items }) {
           : null
       }
       remove={() => deleteEntry(item)}
-      dayPage={{ name: 'CoachesProgramList page', build: () => coachesPages().list(day) }}
+      dayPage={{ name: 'CoachesProgramList page', build: () => pages.list(day) }}
       details={
         <>
           {media.kind === 'none' && <Divider />}

@@ -27,21 +27,10 @@ export interface PickerArgs {
   id?: SqlValue;
 }
 
-/** The pages of the coaches' programme, which open one another; filled in by the calendar module. */
+/** The pages of the coaches' programme, which open one another: the app hands this table to each of them. */
 export interface CoachesPages {
   list(day: number): ReactNode;
   presenter(item: Items): ReactNode;
   form(args: CustomPlanArgs): ReactNode;
   picker(args: PickerArgs): ReactNode;
-}
-
-let pages: CoachesPages | null = null;
-
-export function setCoachesPages(p: CoachesPages): void {
-  pages = p;
-}
-
-export function coachesPages(): CoachesPages {
-  if (!pages) throw new Error('coaches programme pages are not set');
-  return pages;
 }

@@ -3,14 +3,14 @@ import NoteIcon from '@mui/icons-material/Note';
 import RestaurantIcon from '@mui/icons-material/Restaurant';
 import WhatshotIcon from '@mui/icons-material/Whatshot';
 import { FormField, MediaPreview, MediaTile, ProgramFormPage, fieldText, useEntryForm, useFieldChain } from '../../widgets/programForm';
-import { foodPages, type FoodFormArgs } from './links';
+import type { FoodFormArgs, FoodPages } from './links';
 import { saveFoodEntry } from './queries';
 
 /**
  * The food programme's form, adding a row or editing row `id`. An edited entry keeps its stored media
  * unless a new file is picked; a closed dialog or a cancelled gallery keeps whatever was shown.
  */
-export function AddFoodProgram(props: FoodFormArgs) {
+export function AddFoodProgram(props: FoodFormArgs & { pages: FoodPages }) {
   const { day } = props;
   const [name, setName] = useState(fieldText(props.name));
   const [calorie, setCalorie] = useState(fieldText(props.calorie));
@@ -22,7 +22,7 @@ export function AddFoodProgram(props: FoodFormArgs) {
     save: (media) =>
       saveFoodEntry({ day, name, calorie, description, media: media && { path: media.path, kind: media.kind === 'image' ? 'image' : 'video' } }, props.editing ? { id: props.id ?? null } : null),
     saveFailure: 'food entry not saved: ',
-    dayPage: { name: 'FoodProgramList page', build: () => foodPages().list(day) },
+    dayPage: { name: 'FoodProgramList page', build: () => props.pages.list(day) },
   });
   const { ref, next } = useFieldChain(3);
 

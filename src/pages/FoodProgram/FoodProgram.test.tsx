@@ -8,7 +8,7 @@ import { mediaPicker } from '../../platform/mediaPicker';
 import type { MemoryMediaPicker } from '../../platform/mediaPicker/memory';
 import { renderPage } from '../../widgets/testing/renderPage';
 import { FoodProgram } from './FoodProgram';
-import { foodPages } from './links';
+import { foodPages } from './testing/pages';
 import { fetchData } from './queries';
 
 beforeEach(() => void Object.assign(window, { innerWidth: 412, innerHeight: 860 }));
@@ -36,7 +36,7 @@ describe('food calendar and day page', () => {
       ],
     });
     await mediaCopy('image_a.png');
-    const { navigator } = renderPage(() => <FoodProgram />);
+    const { navigator } = renderPage(() => <FoodProgram pages={foodPages()} />);
     const day = await screen.findByTestId('program-day-1');
     expect([day.dataset.color, screen.getByTestId('program-day-2').dataset.color]).toEqual([ENTRIES_COLOR, DONE_COLOR]);
     fireEvent.click(day);

@@ -4,11 +4,11 @@ import { FileImage } from '../../widgets/FileImage';
 import { DetailLine, ProgramEntryPage, given } from '../../widgets/ProgramEntryPage';
 import { useFileVideo } from '../../widgets/video/useFileVideo';
 import { VideoBox } from '../../widgets/video/VideoPage';
-import { foodPages } from './links';
+import type { FoodPages } from './links';
 import { deleteFoodEntry } from './queries';
 
 /** One food entry: its name, calories and description, then its picture or looping video. */
-export function FoodProgramDetails({ item }: { item: Items }) {
+export function FoodProgramDetails({ item, pages }: { item: Items; pages: FoodPages }) {
   const isVideo = item.fileType === 'video' && item.videoName !== null;
   const overlay = useFileVideo(isVideo ? String(item.videoName) : null, 1.0);
   const day = Number(item.dayID);
@@ -21,7 +21,7 @@ export function FoodProgramDetails({ item }: { item: Items }) {
       edit={{
         name: 'AddFoodProgram page',
         build: () =>
-          foodPages().form({
+          pages.form({
             day,
             calorie: item.set,
             name: item.title,
@@ -33,7 +33,7 @@ export function FoodProgramDetails({ item }: { item: Items }) {
           }),
       }}
       remove={() => deleteFoodEntry(item)}
-      dayPage={{ name: 'FoodProgramList page', build: () => foodPages().list(day) }}
+      dayPage={{ name: 'FoodProgramList page', build: () => pages.list(day) }}
       details={
         <>
           {given(item.set) && <DetailLine text={String(item.set) + ' کالری'} />}

@@ -7,7 +7,7 @@ import { FileImage } from '../../widgets/FileImage';
 import { ProgramDayPage, TextLines } from '../../widgets/ProgramDayGrid';
 import { FoodPlanSwitchStatus } from '../../widgets/ProgramSwitchStatus';
 import { Thumbnail } from '../../widgets/Thumbnail';
-import { foodPages } from './links';
+import type { FoodPages } from './links';
 import { fetchData } from './queries';
 
 function CardMedia({ item }: { item: Items }) {
@@ -20,9 +20,8 @@ function CardMedia({ item }: { item: Items }) {
 }
 
 /** One day of the food programme: its entries as cards, the add button and the done bar. */
-export function FoodProgramList({ day }: { day: number }) {
+export function FoodProgramList({ day, pages }: { day: number; pages: FoodPages }) {
   const navigator = useNavigator();
-  const pages = foodPages();
   return (
     <ProgramDayPage
       testId="food-day"

@@ -13,20 +13,9 @@ export interface FoodFormArgs {
   fileType?: SqlValue;
 }
 
-/** The pages of the food programme, which open one another; filled in by the calendar module. */
+/** The pages of the food programme, which open one another: the app hands this table to each of them. */
 export interface FoodPages {
   list(day: number): ReactNode;
   details(item: Items): ReactNode;
   form(args: FoodFormArgs): ReactNode;
-}
-
-let pages: FoodPages | null = null;
-
-export function setFoodPages(p: FoodPages): void {
-  pages = p;
-}
-
-export function foodPages(): FoodPages {
-  if (!pages) throw new Error('food programme pages are not set');
-  return pages;
 }
