@@ -22,6 +22,8 @@ function counts(file, read) {
 
 let ok = run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 ok = run('dependencies', 'npm', ['run', '--silent', 'deps']) && ok;
+// Turned on once the whole tree has been formatted, in a commit of its own:
+// ok = run('format', 'npm', ['run', '--silent', 'format:check']) && ok;
 ok = run('type-check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']) && ok;
 
 run('unit and component tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}/vitest.json`]);
