@@ -72,7 +72,7 @@ const nodeFiles = ['src/platform/*/node.ts', 'src/platform/testing.ts', 'src/tes
 const testFiles = ['src/**/*.test.{ts,tsx}', 'src/**/testing/**'];
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-harness', '.devserver-data', '.lead', 'node_modules', 'public', 'test-results', 'playwright-report'] },
+  { ignores: ['dist', 'dist-harness', '.devserver-data', 'node_modules', 'public', 'test-results', 'playwright-report'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
