@@ -50,6 +50,8 @@ describe('count and calorie texts of an exercise', () => {
     [0, '7', '0.0'],
     ['12.5', '3', '37.5'],
     [41, '0.25', '10.3'],
+    // Calories stored as text with Persian digits read as the food's do.
+    ['۵۰', '2', '100.0'],
   ])('calorie %s × count %s stores %s', (calorie, count, amount) => {
     expect(exerciseAmount(calorie, count)).toBe(amount);
   });

@@ -14,8 +14,9 @@ import {
 import { lookup } from '../../toolkit';
 import type { SqlValue } from '../../platform/sqlite';
 import { NUMBER_ONLY_MESSAGE, checkNumberField, finiteOrNull, readTypedNumber } from '../../util/numberFields';
-import { parseDecimal, parseWhole, replaceFarsiNumberWithDecimalPoint, toOneDecimalText, tryParseDecimal } from '../../util/numbers';
+import { parseWhole, replaceFarsiNumberWithDecimalPoint, toOneDecimalText } from '../../util/numbers';
 import { caloriesDatabase, type Handle } from './catalogue';
+import { TIMES, amountText, countText, tryEntryNumber } from './entryCounts';
 
 const DAILY_EXERCISE = CaloriesDatabaseHelper.caloriesTableDailyExercise;
 const DAILY_WEIGHT = CaloriesDatabaseHelper.caloriesTableDailyWeight;
@@ -25,7 +26,7 @@ const DAILY_TESTS = CaloriesDatabaseHelper.caloriesTableDailyTests;
 
 export const MAX_DRINKS = 100;
 export const MIN_DRINKS = 1;
-export const TIMES = ' ✖️ ';
+export { TIMES };
 
 const model = () => lookup(CaloriesModels);
 const byId = (id: unknown) => ({ where: 'id = ?', whereArgs: [(id ?? null) as SqlValue] });
@@ -38,11 +39,11 @@ function typedNumber(text: string): number {
   return n;
 }
 
-/** Per-unit calories (read without cleaning, as the catalogue holds them) times a typed count, in one decimal. */
+/** Per-unit calories times a typed count, in one decimal. */
 export function exerciseAmount(calorie: unknown, countText: string): string {
-  const total = parseDecimal(String(calorie)) * typedNumber(countText);
-  if (!Number.isFinite(total)) throw new RangeError('No calorie total for ' + String(calorie) + ' × "' + countText + '"');
-  return toOneDecimalText(total);
+  const amount = amountText(calorie, typedNumber(countText));
+  if (amount === null) throw new RangeError('No calorie total for ' + String(calorie) + ' × "' + countText + '"');
+  return amount;
 }
 
 /**
@@ -52,20 +53,9 @@ export function exerciseAmount(calorie: unknown, countText: string): string {
 export function checkExerciseCount(calorie: unknown, text: string): string | null {
   const message = checkNumberField(text);
   if (message !== null) return message;
-  const perUnit = tryParseDecimal(String(calorie));
+  const perUnit = tryEntryNumber(calorie);
   const count = readTypedNumber(text) as number;
   return perUnit !== null && finiteOrNull(perUnit * count) === null ? NUMBER_ONLY_MESSAGE : null;
-}
-
-/**
- * The count of units of a food or exercise entry, worked out from its total and its calories per
- * unit: "1.5 ✖️ ". "—" when that has no value (0 calories per unit, or a text that is no number).
- */
-export function countText(amount: unknown, perUnit: unknown): string {
-  const total = tryParseDecimal(replaceFarsiNumberWithDecimalPoint(String(amount)));
-  const unit = tryParseDecimal(replaceFarsiNumberWithDecimalPoint(String(perUnit)));
-  const count = total !== null && unit !== null ? total / unit : NaN;
-  return (Number.isFinite(count) ? toOneDecimalText(count) : '—') + TIMES;
 }
 
 /** The count of an exercise entry. */

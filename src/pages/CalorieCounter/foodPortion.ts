@@ -3,7 +3,7 @@ import { CaloriesDatabaseHelper } from '../../Database/CaloriesDatabaseHelper';
 import { Food, MEALS, type CaloriesModels } from '../../Database/caloriesModels';
 import { logger } from '../../platform/console';
 import type { SqlValue } from '../../platform/sqlite';
-import { parseDecimal, replaceFarsiNumberWithDecimalPoint, toOneDecimalText } from '../../util/numbers';
+import { amountText } from './entryCounts';
 
 /** A meal's list in the day model and its operations. */
 export interface MealOperations {
@@ -54,15 +54,9 @@ export function hasUnit(food: Food): boolean {
   return food.unit !== null && food.unit !== undefined && String(food.unit) !== '';
 }
 
-/** Calories of one unit, as the food holds them (number or text, Persian digits allowed). Throws when they do not read as a number. */
-export function unitCalories(food: Food): number {
-  return parseDecimal(replaceFarsiNumberWithDecimalPoint(String(food.calories)));
-}
-
-/** The entry's total calories with one decimal; null when the product is no finite number. */
+/** The entry's total calories with one decimal; null when the product is no finite number. Throws when the food's calories are no number. */
 export function portionAmount(food: Food, count: number): string | null {
-  const total = unitCalories(food) * count;
-  return Number.isFinite(total) ? toOneDecimalText(total) : null;
+  return amountText(food.calories, count);
 }
 
 export interface PortionSave {

@@ -7,7 +7,8 @@ import { lookup, rootNavigator, useNavigator, useWatch, type NavigatorState } fr
 import { mealOperations, type MealOperations } from './foodPortion';
 import { showFoodsCaloriePickerDialog } from './FoodsCaloriePickerDialog';
 import { EntryRow } from './EntryRow';
-import { countText, deleter } from './entries';
+import { deleter } from './entries';
+import { countText } from './entryCounts';
 import { FoodPicker } from './FoodPicker';
 import type { MealName } from './sectionTypes';
 
