@@ -231,3 +231,42 @@ test('a food day with a picture and a gallery video: open, edit, mark done, dele
   await expect(cards(page)).toHaveCount(1);
   expect(await copies(page)).toHaveLength(1);
 });
+
+test.describe('on a touch phone', () => {
+  test.use({ hasTouch: true });
+
+  test('a day of 12 entries keeps every card apart, scrolls to the last and opens the card tapped', async ({ page }) => {
+    test.setTimeout(180_000);
+    await signUp(page);
+    await page.getByTestId('home-tab-6').click();
+    await page.getByTestId('food-program').getByTestId('program-day-3').click();
+    for (let i = 1; i <= 12; i++) {
+      await page.getByRole('button', { name: 'افزودن' }).click();
+      await page.getByLabel('نام غذا').fill('غذای ' + i);
+      await page.getByLabel('مقدار کالری').fill(String(100 + i));
+      await page.getByRole('button', { name: 'ثبت' }).click();
+      await expect(cards(page)).toHaveCount(i);
+    }
+    const boxes = await cards(page).evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect));
+    for (const [i, a] of boxes.entries()) {
+      expect(a.height).toBeGreaterThan(a.width * 0.9);
+      for (const b of boxes.slice(i + 1)) {
+        const apart = a.right <= b.left || b.right <= a.left || a.bottom <= b.top || b.bottom <= a.top;
+        expect(apart, JSON.stringify([a, b])).toBe(true);
+      }
+    }
+    const grid = page.getByTestId('program-grid');
+    const last = cards(page).last();
+    expect((await last.boundingBox())!.y).toBeGreaterThan((await grid.boundingBox())!.height);
+    await shot(page, 'food-day-12');
+    for (let i = 12; i >= 1; i--) {
+      const card = cards(page).filter({ has: page.getByText('غذای ' + i, { exact: true }) });
+      await expect(card).toContainText(100 + i + ' کالری');
+      await card.scrollIntoViewIfNeeded();
+      await card.getByText('غذای ' + i, { exact: true }).tap();
+      await expect(page.getByTestId('entry-title')).toHaveText('غذای ' + i);
+      await page.getByRole('button', { name: 'بازگشت' }).tap();
+    }
+    await shot(page, 'food-day-12-scrolled');
+  });
+});
