@@ -269,4 +269,33 @@ test.describe('on a touch phone', () => {
     }
     await shot(page, 'food-day-12-scrolled');
   });
+
+  test('the seek bar runs left to right like its time labels', async ({ page }) => {
+    test.setTimeout(120_000);
+    await signUp(page);
+    await page.getByTestId('home-tab-1').click();
+    await page.getByTestId('exercise-library').getByTestId('exercise-tile').filter({ hasText: /^هینج آرم$/ }).tap();
+    const player = page.getByTestId('video-player');
+    await expect(player).toHaveAttribute('data-playing', 'true');
+    const video = player.locator('video');
+    await video.evaluate((v: HTMLVideoElement) => {
+      v.pause();
+      return new Promise((r) => {
+        v.addEventListener('seeked', r, { once: true });
+        v.currentTime = 0.3;
+      });
+    });
+    await player.tap();
+    const controls = page.getByTestId('video-controls');
+    await expect(controls).toBeVisible();
+    const rail = (await controls.locator('.MuiSlider-root').boundingBox())!;
+    const thumb = (await controls.locator('.MuiSlider-thumb').boundingBox())!;
+    const start = (await controls.getByText('0:00', { exact: true }).boundingBox())!;
+    expect(thumb.x + thumb.width / 2 - rail.x).toBeLessThan(rail.width * 0.25);
+    expect(start.x).toBeLessThan(rail.x);
+    await shot(page, 'seek-bar');
+    // A tap near the right end seeks near the end.
+    await page.touchscreen.tap(rail.x + rail.width * 0.9, rail.y + rail.height / 2);
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime / v.duration)).toBeGreaterThan(0.7);
+  });
 });

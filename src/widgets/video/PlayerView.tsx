@@ -8,6 +8,7 @@ import Fullscreen from '@mui/icons-material/Fullscreen';
 import { useChangeNotifier } from '../../toolkit';
 import type { VideoPlayer } from '../../platform/video';
 import { systemBars } from '../../platform/systemBars';
+import { LeftToRight } from '../../theme';
 import type { OverlayController } from './OverlayController';
 
 function usePlayer(player: VideoPlayer): VideoPlayer {
@@ -81,16 +82,20 @@ export function PlayerView({ overlay }: { overlay: OverlayController }) {
             {player.playing ? <Pause /> : <PlayArrow />}
           </IconButton>
           <span style={{ fontSize: 12 }}>{clockText(player.position)}</span>
-          <Slider
-            size="small"
-            aria-label="position"
-            min={0}
-            max={player.duration || 1}
-            step={0.1}
-            value={Math.min(player.position, player.duration || 0)}
-            onChange={(_, v) => void player.seekTo(v as number).catch(() => {})}
-            sx={{ color: '#fff', flex: 1 }}
-          />
+          <div style={{ flex: 1, display: 'flex', minWidth: 0 }}>
+            <LeftToRight>
+              <Slider
+                size="small"
+                aria-label="position"
+                min={0}
+                max={player.duration || 1}
+                step={0.1}
+                value={Math.min(player.position, player.duration || 0)}
+                onChange={(_, v) => void player.seekTo(v as number).catch(() => {})}
+                sx={{ color: '#fff', flex: 1 }}
+              />
+            </LeftToRight>
+          </div>
           <span style={{ fontSize: 12 }}>{clockText(player.duration ?? 0)}</span>
           <IconButton
             aria-label="full screen"
