@@ -298,4 +298,30 @@ test.describe('on a touch phone', () => {
     await page.touchscreen.tap(rail.x + rail.width * 0.9, rail.y + rail.height / 2);
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime / v.duration)).toBeGreaterThan(0.7);
   });
+
+  test('an edited entry keeps its own video when the library choice is backed out of', async ({ page }) => {
+    test.setTimeout(120_000);
+    await signUp(page);
+    await page.getByTestId('home-tab-5').click();
+    await page.getByTestId('coaches-program').getByTestId('program-day-2').click();
+    await page.getByRole('button', { name: 'افزودن' }).click();
+    await page.getByRole('button', { name: 'برنامه دلخواه' }).click();
+    await pick(page, 'ویدیو', VIDEO);
+    await page.getByLabel('نام حرکت').fill('دراز نشست');
+    await page.getByRole('button', { name: 'ثبت' }).click();
+    const [copy] = await copies(page);
+
+    await openCard(page, 'دراز نشست');
+    await page.getByRole('button', { name: 'ویرایش' }).tap();
+    await page.getByTestId('media-tile').tap();
+    await page.getByRole('dialog').getByRole('button', { name: 'ویدیو های آموزشی' }).tap();
+    await expect(page.getByTestId('coaches-picker')).toBeVisible();
+    await page.getByRole('button', { name: 'بازگشت' }).tap();
+    await expect(page.getByTestId('media-tile').getByTestId('thumbnail')).toHaveAttribute('data-ready', 'true');
+    await page.getByRole('button', { name: 'ویرایش' }).tap();
+    await expect(cards(page)).toHaveCount(1);
+    expect(await copies(page)).toEqual([copy]);
+    await openCard(page, 'دراز نشست');
+    await expectLoopingVideo(page, new RegExp(`/program_media/${copy}$`));
+  });
 });

@@ -214,8 +214,11 @@ export function useEntryForm({
   saveFailure: string;
   /** The page the form is replaced by after a save or on the back key. */
   dayPage: PageRouteOptions;
-  /** With it the kind dialog offers the library videos, and that choice replaces the form by this page. */
-  library?: PageRouteOptions;
+  /**
+   * With it the kind dialog offers the library videos, and that choice replaces the form by this page,
+   * which is handed the form's media so that backing out of it brings the media back.
+   */
+  library?: (media: PickedMedia | null) => PageRouteOptions;
 }) {
   const navigator = useNavigator();
   const [media, setMedia] = useState<PickedMedia | null>(initialMedia);
@@ -251,9 +254,9 @@ export function useEntryForm({
       if (!kind) return;
       if (kind === 'zuv') {
         if (!library) return;
-        discard();
+        // The media goes with the form's texts: the library page releases a copy only when it is replaced.
         busy.current = 'left';
-        void navigator.pushReplacement(library);
+        void navigator.pushReplacement(library(mediaRef.current));
         return;
       }
       const folder = programMediaFolder();

@@ -24,9 +24,22 @@ export function CoachesProgramCustomPlan(props: CustomPlanArgs) {
     save: (media) => saveCustomEntry({ day, name, set, repeat, time, description, media }, props.editing ? { id: props.id ?? null } : null),
     saveFailure: 'custom entry not saved: ',
     dayPage: { name: 'coaches program page', build: () => coachesPages().list(day) },
-    library: {
-      build: () => coachesPages().picker({ day, type: 'zuv', name, set, repeat, time, description, editing: props.editing ?? false, id: props.id ?? null }),
-    },
+    library: (media) => ({
+      build: () =>
+        coachesPages().picker({
+          day,
+          type: 'zuv',
+          name,
+          set,
+          repeat,
+          time,
+          description,
+          editing: props.editing ?? false,
+          id: props.id ?? null,
+          videoPath: media?.path ?? null,
+          fileType: media?.kind ?? null,
+        }),
+    }),
   });
   const { ref, next } = useFieldChain(5);
 
