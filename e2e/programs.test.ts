@@ -1,4 +1,7 @@
-import { test, expect, type Page } from '@playwright/test';
+import { mkdtempSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { test, expect, type BrowserContext, type Page } from '@playwright/test';
 import { closeWelcome, route, signUp } from './helpers';
 
 const DONE = '#C5E1A5';
@@ -24,6 +27,41 @@ function copies(page: Page): Promise<string[]> {
       return [];
     }
   });
+}
+
+/** Plants files in the programme media folder, as a killed copy would leave them. */
+function plant(page: Page, names: string[]): Promise<void> {
+  return page.evaluate(async (names) => {
+    const root = await navigator.storage.getDirectory();
+    const dir = await (await root.getDirectoryHandle('docs')).getDirectoryHandle('program_media', { create: true });
+    for (const name of names) {
+      const w = await (await dir.getFileHandle(name, { create: true })).createWritable();
+      await w.write(new Uint8Array(1000));
+      await w.close();
+    }
+  }, names);
+}
+
+/** A file of `mb` megabytes (zeros) under a temporary folder; removed with the folder. */
+function bigFile(mb: number, name = 'big.mp4'): { path: string; remove: () => void } {
+  const dir = mkdtempSync(join(tmpdir(), 'programs-'));
+  const path = join(dir, name);
+  writeFileSync(path, '');
+  truncateSync(path, mb * 1024 * 1024);
+  return { path, remove: () => rmSync(dir, { recursive: true, force: true }) };
+}
+
+/** Kills the tab's renderer, as a phone kills the app, and starts the app again in a new tab. */
+async function killAndStart(context: BrowserContext, page: Page): Promise<Page> {
+  const crashed = page.waitForEvent('crash');
+  const cdp = await context.newCDPSession(page);
+  void cdp.send('Page.crash').catch(() => undefined);
+  await crashed;
+  const next = await context.newPage();
+  await next.goto('./');
+  await expect(next.getByTestId('home-page')).toBeVisible({ timeout: 45_000 });
+  await closeWelcome(next);
+  return next;
 }
 
 /** Stores an older main database version under the app's own key, so the next start upgrades the file. */
@@ -323,5 +361,46 @@ test.describe('on a touch phone', () => {
     expect(await copies(page)).toEqual([copy]);
     await openCard(page, 'دراز نشست');
     await expectLoopingVideo(page, new RegExp(`/program_media/${copy}$`));
+  });
+
+  test('copies no row points to are removed at start, also when a kill cut a copy off', async ({ page, context }) => {
+    test.setTimeout(180_000);
+    const big = bigFile(300);
+    try {
+      await signUp(page);
+      await page.getByTestId('home-tab-6').click();
+      await page.getByTestId('food-program').getByTestId('program-day-0').click();
+      await page.getByRole('button', { name: 'افزودن' }).click();
+      await pick(page, 'تصویر', PICTURE);
+      await page.getByLabel('نام غذا').fill('سالاد');
+      await page.getByRole('button', { name: 'ثبت' }).click();
+      await expect(cards(page)).toHaveCount(1);
+      const [kept] = await copies(page);
+      await plant(page, ['video_orphan.mp4', 'video_orphan.mp4.crswap', 'image_gone.png']);
+
+      // A copy killed half way.
+      await page.getByRole('button', { name: 'افزودن' }).click();
+      await page.getByTestId('media-tile').click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('dialog').getByRole('button', { name: 'ویدیو', exact: true }).click();
+      await (await chooser).setFiles(big.path);
+      await expect.poll(() => copies(page), { intervals: [50] }).toContainEqual(expect.stringMatching(/\.crswap$/));
+      page = await killAndStart(context, page);
+      expect(await copies(page)).toEqual([kept]);
+
+      // A whole copy killed before its save.
+      await page.getByTestId('home-tab-6').click();
+      await page.getByTestId('food-program').getByTestId('program-day-0').click();
+      await page.getByRole('button', { name: 'افزودن' }).click();
+      await pick(page, 'ویدیو', VIDEO);
+      expect(await copies(page)).toHaveLength(2);
+      page = await killAndStart(context, page);
+      expect(await copies(page)).toEqual([kept]);
+      await page.getByTestId('home-tab-6').click();
+      await page.getByTestId('food-program').getByTestId('program-day-0').click();
+      await expect(cards(page).getByTestId('file-image')).toBeVisible();
+    } finally {
+      big.remove();
+    }
   });
 });
