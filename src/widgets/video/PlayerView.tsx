@@ -9,6 +9,7 @@ import { useChangeNotifier } from '../../toolkit';
 import type { VideoPlayer } from '../../platform/video';
 import { systemBars } from '../../platform/systemBars';
 import { LeftToRight } from '../../theme';
+import { UNREADABLE_VIDEO } from '../Thumbnail';
 import type { OverlayController } from './OverlayController';
 
 function usePlayer(player: VideoPlayer): VideoPlayer {
@@ -65,7 +66,7 @@ export function PlayerView({ overlay }: { overlay: OverlayController }) {
           title={player.error ?? undefined}
           style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#fff', padding: 16, textAlign: 'center' }}
         >
-          {'ویدیو پیدا نشد'}
+          {player.failure === 'missing' ? 'ویدیو پیدا نشد' : UNREADABLE_VIDEO}
         </div>
       )}
       {overlay.controlsVisible && !failed && (
