@@ -51,6 +51,23 @@ function bigFile(mb: number, name = 'big.mp4'): { path: string; remove: () => vo
   return { path, remove: () => rmSync(dir, { recursive: true, force: true }) };
 }
 
+/**
+ * The WebM with its stored length blanked out (the Duration element turned into a Void element of
+ * the same size), as streamed recordings come.
+ */
+function withoutDuration(webm: Buffer): Buffer {
+  const out = Buffer.from(webm);
+  for (let i = 0; i < Math.min(out.length - 3, 4096); i++) {
+    if (out[i] !== 0x44 || out[i + 1] !== 0x89 || (out[i + 2] !== 0x88 && out[i + 2] !== 0x84)) continue;
+    const payload = out[i + 2] & 0x0f;
+    out[i] = 0xec;
+    out[i + 1] = 0x80 | (payload + 1);
+    out.fill(0, i + 2, i + 3 + payload);
+    return out;
+  }
+  throw new Error('no Duration element in the recording');
+}
+
 /** Kills the tab's renderer, as a phone kills the app, and starts the app again in a new tab. */
 async function killAndStart(context: BrowserContext, page: Page): Promise<Page> {
   const crashed = page.waitForEvent('crash');
@@ -401,6 +418,110 @@ test.describe('on a touch phone', () => {
       await expect(cards(page).getByTestId('file-image')).toBeVisible();
     } finally {
       big.remove();
+    }
+  });
+
+  test('a large pick shows its copy going, holds "ثبت", and a file that is no video is refused', async ({ page }) => {
+    test.setTimeout(120_000);
+    const big = bigFile(300);
+    try {
+      await signUp(page);
+      await page.getByTestId('home-tab-6').click();
+      await page.getByTestId('food-program').getByTestId('program-day-1').click();
+      await page.getByRole('button', { name: 'افزودن' }).click();
+      await page.getByLabel('نام غذا').fill('سوپ');
+      await page.getByTestId('media-tile').tap();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('dialog').getByRole('button', { name: 'ویدیو', exact: true }).tap();
+      await (await chooser).setFiles(big.path);
+      const bar = page.getByRole('progressbar', { name: 'در حال ذخیره فایل' });
+      await expect(bar).toBeVisible();
+      await expect.poll(async () => Number(await bar.getAttribute('aria-valuenow')), { intervals: [50] }).toBeGreaterThan(0);
+      expect(Number(await bar.getAttribute('aria-valuenow'))).toBeLessThan(100);
+      await expect(page.getByRole('button', { name: 'ثبت' })).toBeDisabled();
+      await shot(page, 'copy-progress');
+      await expect(page.getByRole('alert')).toHaveText('این ویدیو قابل پخش نیست، لطفا ویدیوی دیگری انتخاب کنید.', { timeout: 60_000 });
+      await expect(bar).toHaveCount(0);
+      await expect(page.getByTestId('media-tile')).toHaveAttribute('data-filled', 'false');
+      await expect(page.getByRole('button', { name: 'ثبت' })).toBeEnabled();
+      await expect.poll(() => copies(page)).toEqual([]);
+      await shot(page, 'copy-refused');
+    } finally {
+      big.remove();
+    }
+  });
+
+  test('a stored video the browser cannot read shows so on its card and its page', async ({ page }) => {
+    test.setTimeout(120_000);
+    await signUp(page);
+    await page.getByTestId('home-tab-6').click();
+    await page.getByTestId('food-program').getByTestId('program-day-1').click();
+    await page.getByRole('button', { name: 'افزودن' }).click();
+    await pick(page, 'ویدیو', VIDEO);
+    await page.getByLabel('نام غذا').fill('سوپ');
+    await page.getByRole('button', { name: 'ثبت' }).click();
+    const [copy] = await copies(page);
+    // The copy turns into text, as a file renamed .mp4 saved before it was checked.
+    await page.evaluate(async (name) => {
+      const root = await navigator.storage.getDirectory();
+      const dir = await (await root.getDirectoryHandle('docs')).getDirectoryHandle('program_media');
+      const w = await (await dir.getFileHandle(name)).createWritable();
+      await w.write(new TextEncoder().encode('just some text, not a video\n'.repeat(100)));
+      await w.close();
+    }, copy);
+    await reloadHome(page);
+    await page.getByTestId('home-tab-6').click();
+    await page.getByTestId('food-program').getByTestId('program-day-1').click();
+    const thumb = cards(page).getByTestId('thumbnail');
+    await expect(thumb).toHaveAttribute('data-ready', 'failed');
+    await expect(thumb.getByRole('img', { name: 'این ویدیو قابل پخش نیست' })).toBeVisible();
+    await shot(page, 'card-unreadable');
+    await openCard(page, 'سوپ');
+    await expect(page.getByTestId('video-player').getByRole('alert')).toHaveText('این ویدیو قابل پخش نیست');
+  });
+
+  test('a recorded WebM without a stored length shows its frame at one second', async ({ page }) => {
+    test.setTimeout(120_000);
+    await signUp(page);
+    // Red for the first half second, then green: frame 0 is red, the frame at 1 s green.
+    const bytes = await page.evaluate(async () => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 160;
+      canvas.height = 120;
+      const g = canvas.getContext('2d')!;
+      const t0 = performance.now();
+      const paint = () => {
+        g.fillStyle = performance.now() - t0 < 500 ? '#ff0000' : '#00ff00';
+        g.fillRect(0, 0, 160, 120);
+      };
+      paint();
+      const timer = setInterval(paint, 20);
+      const recorder = new MediaRecorder(canvas.captureStream(25), { mimeType: 'video/webm' });
+      const parts: Blob[] = [];
+      recorder.ondataavailable = (e) => parts.push(e.data);
+      const stopped = new Promise((r) => (recorder.onstop = r));
+      recorder.start();
+      await new Promise((r) => setTimeout(r, 2000));
+      recorder.stop();
+      await stopped;
+      clearInterval(timer);
+      return [...new Uint8Array(await new Blob(parts).arrayBuffer())];
+    });
+    const dir = mkdtempSync(join(tmpdir(), 'programs-'));
+    const file = join(dir, 'recorded.webm');
+    writeFileSync(file, withoutDuration(Buffer.from(bytes)));
+    try {
+      await page.getByTestId('home-tab-6').click();
+      await page.getByTestId('food-program').getByTestId('program-day-2').click();
+      await page.getByRole('button', { name: 'افزودن' }).click();
+      await pick(page, 'ویدیو', file);
+      const thumb = page.getByTestId('media-tile').getByTestId('thumbnail');
+      await expect(thumb).toHaveAttribute('data-ready', 'true');
+      const rgb = await thumb.locator('canvas').evaluate((c: HTMLCanvasElement) => [...c.getContext('2d')!.getImageData(c.width / 2, c.height / 2, 1, 1).data].slice(0, 3));
+      expect(rgb[1], `centre pixel ${rgb.join(',')}`).toBeGreaterThan(150);
+      expect(rgb[0]).toBeLessThan(100);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
     }
   });
 });

@@ -45,9 +45,10 @@ export function CoachesProgramCustomPlan(props: CustomPlanArgs) {
 
   return (
     <ProgramFormPage
-      tile={<MediaTile label="ویدیو/تصویر" preview={form.media ? <MediaPreview media={form.media} /> : null} onTap={form.pickFile} />}
+      tile={<MediaTile label="ویدیو/تصویر" preview={form.media ? <MediaPreview media={form.media} /> : null} onTap={form.pickFile} progress={form.copying} error={form.pickError} />}
       buttonText={props.editing ? 'ویرایش' : 'ثبت'}
       onSubmit={form.submit}
+      waiting={form.copying !== null}
       fields={
         <>
           <FormField spec={{ label: 'نام حرکت', icon: <EditIcon />, value: name, onChange: setName, inputRef: ref(0), error: form.nameError, onNext: next(1) }} />

@@ -31,8 +31,12 @@ describe('copying a pick', () => {
       },
     });
 
-  it('streams every chunk into a new file of the folder', async () => {
-    const saved = await saveStream('video', '/docs/media', { name: 'a.mp4', type: 'video/mp4' }, chunks([1, 2], [3], [4, 5, 6]));
+  it('streams every chunk into a new file of the folder, telling how far it has come', async () => {
+    const seen: string[] = [];
+    const saved = await saveStream('video', '/docs/media', { name: 'a.mp4', type: 'video/mp4', size: 6 }, chunks([1, 2], [3], [4, 5, 6]), (n, total) =>
+      seen.push(`${n}/${total}`),
+    );
+    expect(seen).toEqual(['0/6', '2/6', '3/6', '6/6']);
     expect(saved.path).toMatch(/^\/docs\/media\/video_[0-9a-f-]{36}\.mp4$/);
     expect(saved.size).toBe(6);
     expect([...(await documents().readFile(saved.path))]).toEqual([1, 2, 3, 4, 5, 6]);
