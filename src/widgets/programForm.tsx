@@ -344,6 +344,7 @@ export function useEntryForm({
     try {
       const kind = await chooseFileKind(navigator, library !== undefined);
       if (!kind) return;
+      setPickError(null);
       if (kind === 'zuv') {
         if (!library) return;
         // The media goes with the form's texts: the library page releases a copy only when it is replaced.
@@ -369,7 +370,6 @@ export function useEntryForm({
         return;
       }
       if (!saved) return;
-      setPickError(null);
       if (kind === 'video' && (busy.current as string | null) !== 'left' && !(await videoReadable(saved.path))) {
         void releaseMedia(saved.path);
         setPickError(VIDEO_UNREADABLE);
