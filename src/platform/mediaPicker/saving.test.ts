@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { documents } from '../documents';
 import { mediaPicker } from '.';
 import type { MemoryMediaPicker } from './memory';
@@ -75,6 +75,21 @@ describe('copying a pick', () => {
     });
     await expect(saveStream('video', '/docs/media', { name: 'a.mp4', type: '' }, failing)).rejects.toThrow('file went away');
     expect(await documents().list('/docs/media')).toEqual([]);
+  });
+
+  it.each([
+    ['the writer cannot be made', 'create'],
+    ['the last flush fails', 'close'],
+  ])('leaves no file behind when %s', async (_, step) => {
+    const docs = documents();
+    const real = docs.createWriter.bind(docs);
+    vi.spyOn(docs, 'createWriter').mockImplementation(async (path) => {
+      const w = await real(path);
+      if (step === 'create') throw new Error('QuotaExceededError');
+      return { ...w, close: () => Promise.reject(new Error('QuotaExceededError')) };
+    });
+    await expect(saveStream('video', '/docs/media', { name: 'a.mp4', type: '' }, chunks([1, 2]))).rejects.toThrow('QuotaExceededError');
+    expect(await docs.list('/docs/media')).toEqual([]);
   });
 
   it('gives null for a cancelled chooser and copies a queued pick', async () => {

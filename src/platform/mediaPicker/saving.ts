@@ -30,7 +30,7 @@ export async function saveStream(
   const chunks = chunkReader(source);
   let writer: Awaited<ReturnType<typeof docs.createWriter>> | null = null;
   let size = 0;
-  let path: string;
+  let path: string | null = null;
   try {
     await docs.mkdirs(folder);
     path = docs.join(folder, generatedName(kind, file.name));
@@ -45,7 +45,9 @@ export async function saveStream(
     await writer.close();
   } catch (e) {
     await chunks.cancel();
-    await writer?.abort().catch(() => undefined);
+    if (writer) await writer.abort().catch(() => undefined);
+    // A writer that could not be made, or failed to close, may have left its file.
+    if (path) await docs.delete(path).catch(() => undefined);
     throw e;
   }
   return { path, originalName: file.name, type: file.type, size };
