@@ -86,7 +86,13 @@ describe('copying a pick', () => {
     vi.spyOn(docs, 'createWriter').mockImplementation(async (path) => {
       const w = await real(path);
       if (step === 'create') throw new Error('QuotaExceededError');
-      return { ...w, close: () => Promise.reject(new Error('QuotaExceededError')) };
+      // As the browser's writer does: a close that failed is still a close, and abort does nothing after it.
+      let closed = false;
+      return {
+        write: (c) => w.write(c),
+        close: () => ((closed = true), Promise.reject(new Error('QuotaExceededError'))),
+        abort: () => (closed ? Promise.resolve() : w.abort()),
+      };
     });
     await expect(saveStream('video', '/docs/media', { name: 'a.mp4', type: '' }, chunks([1, 2]))).rejects.toThrow('QuotaExceededError');
     expect(await docs.list('/docs/media')).toEqual([]);
