@@ -55,6 +55,16 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/**
+ * SQLite refused the file itself: not a database (SQLITE_NOTADB) or a damaged one (SQLITE_CORRUPT).
+ * Such a file never opens again, so it is set aside rather than retried.
+ */
+export function isDamagedDatabaseError(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (typeof code === 'number' && ((code & 0xff) === 26 || (code & 0xff) === 11)) return true;
+  return /file is not a database|database disk image is malformed/i.test(errorText(error));
+}
+
 async function tableExists(db: Database, table: string): Promise<boolean> {
   const rows = await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?", [table]);
   return rows.length > 0;
@@ -177,7 +187,34 @@ export class AssetDatabaseHelper {
       const temp = inFolder(docs, this.config.tempName);
       if (await docs.exists(temp)) await docs.delete(temp);
     }
-    return sqlite().openDatabase(path);
+    try {
+      return await sqlite().openDatabase(path);
+    } catch (error) {
+      if (!isDamagedDatabaseError(error)) throw error;
+      // Retrying would fail the same way at every start: the user goes on with a fresh copy.
+      await this.setAsideDamaged(error);
+      log.log(this.config.copyLine);
+      await writeFileWhole(docs, path, await assets().load(this.assetKey));
+      return sqlite().openDatabase(path);
+    }
+  }
+
+  /**
+   * Moves a file SQLite refuses out of the way under its name and the time, with its journal,
+   * never deleting it: support may still recover rows from it. Log-out removes it with the rest.
+   */
+  async setAsideDamaged(error: unknown): Promise<string> {
+    const docs = documents();
+    const path = inFolder(docs, this.config.databaseName);
+    const aside = path + '.damaged-' + clock().now();
+    await docs.rename(path, aside);
+    for (const side of ['-journal', '-wal']) {
+      if (await docs.exists(path + side)) await docs.rename(path + side, aside + side);
+    }
+    logger().log(
+      this.config.databaseName + ' could not be read (' + errorText(error) + '), kept as ' + aside + ' and made afresh from the assets',
+    );
+    return aside;
   }
 
   async close(): Promise<void> {
@@ -216,6 +253,13 @@ export class AssetDatabaseHelper {
         const shared = await sqlite().openDatabase(dbPath);
         await shared.close();
       } catch (error) {
+        if (!resume && isDamagedDatabaseError(error)) {
+          // Nothing can be merged from it: it is kept aside and the getter copies the asset.
+          await this.setAsideDamaged(error);
+          log.log('updating version field in secure storage');
+          await secureStorage().write(this.versionKey, String(config.databaseVersion));
+          return;
+        }
         // A merge cut off midway may leave the file unreadable; a resume replaces it anyway.
         if (!resume) throw error;
       }

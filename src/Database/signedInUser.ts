@@ -16,7 +16,8 @@ export const REMOVAL_KEY = 'logOutPending';
 /** Database files of the signed-in user, with the side files SQLite and the upgrade may leave. */
 const USER_FILES = ['database.db', 'calories.db', 'tempDatabase.db', 'tempDatabase2.db'].flatMap((f) => [f, f + '-journal', f + '-wal', f + '.part']);
 
-const BACKUP = /^(database|calories)\.db\.backup-\d+$/;
+/** Old copies an upgrade kept and files set aside as damaged, with their journals. */
+const BACKUP = /^(database|calories)\.db\.(backup|damaged)-\d+(-journal|-wal)?$/;
 
 const folder = () => (GlobalDataProvider.directory?.path ?? documents().path).replace(/\/+$/, '');
 
