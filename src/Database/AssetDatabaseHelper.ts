@@ -5,6 +5,7 @@ import { documents, type DocumentsFolder } from '../platform/documents';
 import { secureStorage } from '../platform/secureStorage';
 import { sqlite, type Database, type Row } from '../platform/sqlite';
 import { tryParseWhole } from '../util/numbers';
+import { markFreshIfUnowned } from './owner';
 
 /**
  * One table's merge during an upgrade: a console line before it and one on failure.
@@ -178,6 +179,7 @@ export class AssetDatabaseHelper {
       } catch {
         // The folder normally exists already; a real problem shows in the write below.
       }
+      await markFreshIfUnowned();
       const bytes = await assets().load(this.assetKey);
       await writeFileWhole(docs, path, bytes);
     } else {

@@ -7,7 +7,7 @@ import { convertRawDataToTwelveDaysList } from '../../Database/twelveDays';
 import { MainDatabaseHelper } from '../../Database/MainDatabaseHelper';
 import { CaloriesDatabaseHelper } from '../../Database/CaloriesDatabaseHelper';
 import { CaloriesModels } from '../../Database/caloriesModels';
-import { finishInterruptedRemoval } from '../../Database/signedInUser';
+import { finishInterruptedRemoval, recordOwnerIfMissing } from '../../Database/signedInUser';
 import { downloadVideos, type ProvisioningView } from './provisioning';
 
 /** Loads the plan from the main database into GlobalDataProvider. */
@@ -67,7 +67,11 @@ export async function fetchDataAndRouteToHomePage(view: StartupView): Promise<vo
     view.setStoredUser(phone, email);
     const name = await storage.read('userName');
     const lastName = await storage.read('userLastname');
-    if (phone !== null) lookup(GlobalDataProvider).setUser(new User({ phone, email, name, lastName }));
+    if (phone !== null) {
+      lookup(GlobalDataProvider).setUser(new User({ phone, email, name, lastName }));
+      // Only a safeguard for later: a failure here must not hold the start up.
+      await recordOwnerIfMissing(phone).catch((e: unknown) => log.log('could not record the owner of the files: ' + String(e instanceof Error ? e.message : e)));
+    }
   } catch (e) {
     if (String(e instanceof Error ? e.message : e).includes('no such table')) {
       log.log('error handling... database doesnt copy succesfully from assets , so delete it and retry again with showing retry dialog');
