@@ -211,7 +211,10 @@ export class AssetDatabaseHelper {
     const aside = path + '.damaged-' + clock().now();
     await docs.rename(path, aside);
     for (const side of ['-journal', '-wal']) {
-      if (await docs.exists(path + side)) await docs.rename(path + side, aside + side);
+      if (!(await docs.exists(path + side))) continue;
+      // SQLite's empty side files hold nothing to recover.
+      if ((await docs.size(path + side)) > 0) await docs.rename(path + side, aside + side);
+      else await docs.delete(path + side);
     }
     logger().log(
       this.config.databaseName + ' could not be read (' + errorText(error) + '), kept as ' + aside + ' and made afresh from the assets',
