@@ -198,6 +198,9 @@ export async function createDevServer(opts: DevServerOptions): Promise<DevServer
   }
 
   const server = createServer((req, res) => {
+    // The app's origin is never shown in a frame: a page in the app's web view that leads its
+    // frame here would otherwise run with the app's rights.
+    res.setHeader('Content-Security-Policy', "frame-ancestors 'none'");
     route(req, res).catch((e: unknown) => {
       console.error('devserver:', e instanceof Error ? e.message : e);
       if (!res.headersSent) send(res, 400, { error: 'bad request' });
