@@ -201,6 +201,16 @@ export class AssetDatabaseHelper {
     }
   }
 
+  /** Whether SQLite finds the file damaged, reading all of it; for a query that met damage. */
+  async isDamaged(): Promise<boolean> {
+    try {
+      const rows = await (await this.database).rawQuery('PRAGMA quick_check');
+      return rows.length !== 1 || rows[0].quick_check !== 'ok';
+    } catch (error) {
+      return isDamagedDatabaseError(error);
+    }
+  }
+
   /**
    * Moves a file SQLite refuses out of the way under its name and the time, with its journal,
    * never deleting it: support may still recover rows from it. Log-out removes it with the rest.
