@@ -111,7 +111,7 @@ export function CustomWebView({ url }: { url: string }) {
         </Box>
       )}
       {webController && !webController.sameOrigin && !failed && (
-        <Button size="small" onClick={() => openLink(url)} sx={{ alignSelf: 'center' }}>
+        <Button size="small" onClick={() => openLink(url)} sx={{ alignSelf: 'center', minHeight: 40 }}>
           باز کردن در مرورگر
         </Button>
       )}
