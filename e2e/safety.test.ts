@@ -2,7 +2,7 @@ import { test, expect, type Page } from '@playwright/test';
 import { closeWelcome, logIn, mobile, register, route, signedIn } from './helpers';
 
 // A shown web page cannot touch the app, a damaged file is never a dead end, the diary belongs to
-// whoever signed in, and a full storage says so.
+// whoever signed in, a full storage says so, and quick taps all reach the disk.
 
 /** The stand-in site listens on the app's port + 100. */
 const siteOrigin = (baseURL: string) => {
@@ -218,4 +218,31 @@ test('a catalogue entry refused for space: the dialog says so in Persian, keeps 
   await picker.getByRole('button', { name: 'جستجو', exact: true }).click();
   await picker.getByTestId('catalogue-search').fill('دمنوش آزمون');
   await expect(picker.getByTestId('catalogue-entry')).toHaveText(['دمنوش آزمون']);
+});
+
+test('50 quick drink taps and a tab closed 150 ms later: every tap is on disk', async ({ page, request, context }) => {
+  test.setTimeout(120_000);
+  await signedIn(page, request, mobile('0914'));
+  await page.getByTestId('home-tab-2').click();
+  for (const [name, value] of Object.entries({ height: '180', weight: '80', age: '30', targetWeight: '75', neck: '38', waist: '85', hip: '95' })) {
+    await page.getByTestId('profile-' + name).fill(value);
+  }
+  await page.getByRole('button', { name: 'ذخیره' }).click();
+  await expect(page.getByTestId('date-bar')).toBeVisible();
+  await page.getByTestId('calorie-list').locator('[data-header="شاخص های سلامتی"]').click();
+  await route(page, 'DrinkPicker page').getByTestId('catalogue-entry').first().click();
+  const count = page.getByTestId('drink-row').getByTestId('drink-count');
+  await expect(count).toHaveText(' 1 ');
+  const box = (await page.getByTestId('drink-row').getByRole('button', { name: 'یکی بیشتر' }).boundingBox())!;
+  for (let i = 0; i < 50; i++) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(count).toHaveText(' 51 ');
+  await page.waitForTimeout(150);
+  await page.close();
+
+  const next = await context.newPage();
+  await next.goto('./');
+  await expect(next.getByTestId('home-page')).toBeVisible({ timeout: 45_000 });
+  await closeWelcome(next);
+  await next.getByTestId('home-tab-2').click();
+  await expect(next.getByTestId('drink-row').getByTestId('drink-count')).toHaveText(' 51 ');
 });
