@@ -174,7 +174,6 @@ describe('start-up failures and a cut-off log-out', () => {
     expect((await db.rawQuery('SELECT count(*) AS n FROM Profile'))[0].n).toBe(1);
   });
 
-<<<<<<< HEAD
   it('removes the programme copies no row points to once the databases are open', async () => {
     await signedIn();
     const media = at('program_media');
@@ -186,7 +185,8 @@ describe('start-up failures and a cut-off log-out', () => {
     await fetchDataAndRouteToHomePage(v);
     expect(events).toEqual(['home']);
     expect((await p.documents.list(media)).map((e) => e.name)).toEqual(['video_kept.mp4']);
-=======
+  });
+
   it.each(['database.db', 'calories.db'])('%s damaged past its first page: set aside once the first query meets it, made afresh, and home', async (name) => {
     await signedIn();
     await MainDatabaseHelper.instance.closeIfOpen();
@@ -202,7 +202,6 @@ describe('start-up failures and a cut-off log-out', () => {
     expect(p.console.lines.some((l) => l.startsWith(name + ' could not be read (database disk image is malformed)'))).toBe(true);
     expect((await p.documents.list(p.documents.path)).filter((e) => e.name.startsWith(name + '.damaged-'))).toHaveLength(1);
     expect(GlobalDataProvider.twelveDays.length).toBeGreaterThan(0);
->>>>>>> safety
   });
 
   it('with no user stored a failing step goes on to the login page', async () => {
