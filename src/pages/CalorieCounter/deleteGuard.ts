@@ -2,7 +2,11 @@
 // finger and would delete that entry too. Each section ignores further deletes until it has been
 // drawn without the deleted entry and a short pause has passed.
 import { useEffect } from 'react';
-import { clock } from '../../platform/clock';
+import { CaloriesModels } from '../../Database/caloriesModels';
+import { lookup } from '../../toolkit';
+
+// A pause is measured on the monotonic clock: a change of the device's time must not stretch it.
+const now = () => performance.now();
 
 /** The least time between two deletes of one section. */
 export const DELETE_PAUSE_MS = 400;
@@ -15,10 +19,10 @@ export class DeleteGuard {
 
   /** Whether a delete of `entry` may start now; when it may, the section waits for it. */
   begin(entry: unknown): boolean {
-    const now = clock().now();
-    if (this.pending !== NONE || now - this.since < DELETE_PAUSE_MS) return false;
+    const at = now();
+    if (this.pending !== NONE || at - this.since < DELETE_PAUSE_MS) return false;
     this.pending = entry;
-    this.since = now;
+    this.since = at;
     return true;
   }
 
@@ -34,21 +38,33 @@ export class DeleteGuard {
   }
 }
 
-const guards = new Map<string, DeleteGuard>();
-let lastDelete = -Infinity;
+/** The guards of the day model's sections, kept with the model they guard. */
+interface Guards {
+  sections: Map<string, DeleteGuard>;
+  lastDelete: number;
+}
+const byModel = new WeakMap<CaloriesModels, Guards>();
+
+function guards(): Guards {
+  const model = lookup(CaloriesModels);
+  let g = byModel.get(model);
+  if (!g) byModel.set(model, (g = { sections: new Map(), lastDelete: -Infinity }));
+  return g;
+}
 
 /**
  * Whether a delete began less than the pause ago. When the page is scrolled to its end, a shorter
  * list moves what stands above the row, a section bar among them, under the finger.
  */
 export function justDeleted(): boolean {
-  return clock().now() - lastDelete < DELETE_PAUSE_MS;
+  return now() - guards().lastDelete < DELETE_PAUSE_MS;
 }
 
 /** The guard of one section of the calorie page, by the section's name. */
 export function deleteGuard(section: string): DeleteGuard {
-  let guard = guards.get(section);
-  if (!guard) guards.set(section, (guard = new DeleteGuard()));
+  const { sections } = guards();
+  let guard = sections.get(section);
+  if (!guard) sections.set(section, (guard = new DeleteGuard()));
   return guard;
 }
 
@@ -61,7 +77,7 @@ export function useDrawnEntries(section: string, list: readonly unknown[]): void
 export function guardedDelete(section: string, entry: unknown, remove: () => Promise<void>, onError: (error: unknown) => void): void {
   const guard = deleteGuard(section);
   if (!guard.begin(entry)) return;
-  lastDelete = clock().now();
+  guards().lastDelete = now();
   remove().catch((error: unknown) => {
     guard.failed();
     onError(error);
