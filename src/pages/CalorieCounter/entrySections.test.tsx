@@ -43,6 +43,20 @@ describe('the entry rows', () => {
     expect(row('weight-row').textContent).toBe('جمعه 15 اسفند 99' + '72.5 کیلوگرم');
   });
 
+  it('show stored values past the numbers without an exponent, Infinity or NaN', async () => {
+    await setUpDiary({
+      daily_exercise: [{ id: 1, date: DAY, name: 'دویدن', amount: 'Infinity', calories: 50, unit: '۱۰ دقیقه' }],
+      daily_drinks: [{ id: 1, date: DAY, name: 'آب', amount: 'NaN' }],
+      daily_size: [{ id: 1, date: DAY, name: 'دور کمر', size: '1e+21', unit: 'سانتی متر' }],
+      daily_weight: [{ id: 1, date: DAY, weight: 1e300 }],
+    });
+    renderPage(() => <Sections />);
+    expect(row('exercise-row').textContent).toBe('دویدن— ✖️ ۱۰ دقیقهنامشخص- کالری');
+    expect(within(row('drink-row')).getByTestId('drink-count').textContent).toBe(' نامشخص ');
+    expect(row('size-row').textContent).toBe('دور کمر1' + '0'.repeat(21) + '.0 سانتی متر');
+    expect(row('weight-row').textContent).toMatch(/^جمعه 15 اسفند 991\d{300}\.0 کیلوگرم$/);
+  });
+
   it.each([
     ['2021-03-21', 'یک شنبه 1 فروردین 00'],
     ['2024-03-20', 'چهار شنبه 1 فروردین 03'],
