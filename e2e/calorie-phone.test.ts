@@ -115,14 +115,14 @@ test('diary rows keep long texts and huge numbers inside them, and a quick doubl
   await expectTappable(weights.first().getByRole('button', { name: 'حذف' }));
 
   // Two taps 120 ms apart on a delete: the next row has moved under the finger, and stays.
+  // At the end of the page the shorter list also moves the section's bar under the finger: it ignores the tap.
   await doubleTap(page, weights.first().getByRole('button', { name: 'حذف' }), 120);
   await page.waitForTimeout(800);
   await expect(weights).toHaveText([/70\.0 کیلوگرم/, /71\.0 کیلوگرم/]);
+  await expect(dialog(page)).toHaveCount(0);
   // After the pause a tap deletes again.
   await weights.first().getByRole('button', { name: 'حذف' }).tap();
   await expect(weights).toHaveText([/71\.0 کیلوگرم/]);
-  // The bars too ignore a tap just after a delete; this one comes after the pause.
-  await page.waitForTimeout(450);
 
   // A 30-character result stays inside its row on one line; a result of blanks is still a target.
   await bar(page, 'شاخص های آزمایشگاهی').tap();
@@ -221,7 +221,7 @@ test('profile results of long values stay inside their cells', async ({ page }) 
     const line = lines.nth(i);
     await line.scrollIntoViewIfNeeded();
     const cell = line.getByTestId('profile-result-value');
-    const text = cell.locator('span').first();
+    const text = cell.locator('span, p').last();
     await expectInside(text, cell);
     await expectInside(cell, page.locator('body'));
     const help = await box(line.getByRole('button', { name: 'اطلاعات بیشتر' }));

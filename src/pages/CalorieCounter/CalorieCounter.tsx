@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { memo, type MouseEvent, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import Fab from '@mui/material/Fab';
 import AddCircleOutline from '@mui/icons-material/AddCircleOutlineOutlined';
@@ -11,7 +11,7 @@ import { CalorieChart } from '../../widgets/CalorieChart';
 import { FitText } from '../../widgets/FitText';
 import { StickySection } from '../../widgets/StickySection';
 import { DateSheet } from './DateSheet';
-import { justDeleted } from './deleteGuard';
+import { secondTapOfDelete } from './deleteGuard';
 import {
   dateBarText,
   exerciseBarTotal,
@@ -56,7 +56,7 @@ function safeDateBarText(selected: string): string {
  * Its actions reach only objects that live for the run, so it redraws only when its texts change.
  */
 const HeaderBar = memo(
-  function HeaderBar({ title, end, onTap }: { title: string; end?: string; onTap: () => void }) {
+  function HeaderBar({ title, end, onTap }: { title: string; end?: string; onTap: (tap: MouseEvent) => void }) {
     return (
       <ButtonBase
         component="div"
@@ -119,8 +119,8 @@ const ChartButton = memo(function ChartButton({ onTap }: { onTap: () => void }) 
 
 function Section({ title, end, onTap, children }: { title: string; end?: string; onTap: () => void; children?: ReactNode }) {
   // The second tap of a quick double tap on a delete may land on a bar that moved under the finger.
-  const tap = () => {
-    if (!justDeleted()) onTap();
+  const tap = (event: MouseEvent) => {
+    if (!secondTapOfDelete(event)) onTap();
   };
   return (
     <StickySection label={title.trim()} header={<HeaderBar title={title} end={end} onTap={tap} />}>

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
 import EditIcon from '@mui/icons-material/Edit';
 import DeleteForeverIcon from '@mui/icons-material/DeleteForever';
@@ -14,7 +14,8 @@ export interface EntryRowProps {
   /** The value over the buttons (calories, count…). */
   value?: ReactNode;
   onEdit?: () => void;
-  onDelete?: () => void;
+  /** Gets the tap, so a second tap of a double tap can be told. */
+  onDelete?: (tap: MouseEvent) => void;
   /** Buttons of the row's own, in place of edit and delete (the drink's plus and minus). */
   actions?: ReactNode;
   /** Name for tests and assistive tools. */

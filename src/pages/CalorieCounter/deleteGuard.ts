@@ -1,7 +1,7 @@
 // A second tap on a row's delete soon after the first lands on the row that moved up under the
 // finger and would delete that entry too. Each section ignores further deletes until it has been
 // drawn without the deleted entry and a short pause has passed.
-import { useEffect } from 'react';
+import { useEffect, type MouseEvent } from 'react';
 import { CaloriesModels } from '../../Database/caloriesModels';
 import { lookup } from '../../toolkit';
 
@@ -38,26 +38,35 @@ export class DeleteGuard {
   }
 }
 
+/** Where a tap landed; a tap made with the keyboard has no place. */
+type Tap = Pick<MouseEvent, 'clientX' | 'clientY' | 'detail'>;
+
+/** Taps of one double tap land this close together. */
+const FINGER_REACH = 24;
+
 /** The guards of the day model's sections, kept with the model they guard. */
 interface Guards {
   sections: Map<string, DeleteGuard>;
-  lastDelete: number;
+  lastDelete: { at: number; x: number; y: number } | null;
 }
 const byModel = new WeakMap<CaloriesModels, Guards>();
 
 function guards(): Guards {
   const model = lookup(CaloriesModels);
   let g = byModel.get(model);
-  if (!g) byModel.set(model, (g = { sections: new Map(), lastDelete: -Infinity }));
+  if (!g) byModel.set(model, (g = { sections: new Map(), lastDelete: null }));
   return g;
 }
 
 /**
- * Whether a delete began less than the pause ago. When the page is scrolled to its end, a shorter
- * list moves what stands above the row, a section bar among them, under the finger.
+ * Whether `tap` is the second tap of a double tap on a delete: at the same place, less than the
+ * pause later. When the page is scrolled to its end, a shorter list moves what stands above the
+ * deleted row, a section bar among them, under the finger.
  */
-export function justDeleted(): boolean {
-  return now() - guards().lastDelete < DELETE_PAUSE_MS;
+export function secondTapOfDelete(tap: Tap): boolean {
+  const last = guards().lastDelete;
+  if (!last || tap.detail === 0) return false;
+  return now() - last.at < DELETE_PAUSE_MS && Math.hypot(tap.clientX - last.x, tap.clientY - last.y) <= FINGER_REACH;
 }
 
 /** The guard of one section of the calorie page, by the section's name. */
@@ -73,11 +82,14 @@ export function useDrawnEntries(section: string, list: readonly unknown[]): void
   useEffect(() => deleteGuard(section).drawn(list));
 }
 
-/** Runs `remove` for `entry` unless the section ignores deletes just now; a failure goes to `onError`. */
-export function guardedDelete(section: string, entry: unknown, remove: () => Promise<void>, onError: (error: unknown) => void): void {
+/**
+ * Runs `remove` for `entry`, tapped at `tap`, unless the section ignores deletes just now; a
+ * failure goes to `onError`.
+ */
+export function guardedDelete(section: string, entry: unknown, tap: Tap, remove: () => Promise<void>, onError: (error: unknown) => void): void {
   const guard = deleteGuard(section);
   if (!guard.begin(entry)) return;
-  guards().lastDelete = now();
+  guards().lastDelete = tap.detail === 0 ? null : { at: now(), x: tap.clientX, y: tap.clientY };
   remove().catch((error: unknown) => {
     guard.failed();
     onError(error);

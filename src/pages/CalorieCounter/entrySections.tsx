@@ -116,7 +116,7 @@ const ExerciseRow = memo(function ExerciseRow({ entry, title, subtitle, value }:
         subtitle={subtitle}
         value={value}
         onEdit={() => void editExerciseDialog(navigator, entry)}
-        onDelete={() => guardedDelete('exercise', entry, () => deleteExercise(entry), logFailure('error in deleting an exercise : '))}
+        onDelete={(tap) => guardedDelete('exercise', entry, tap, () => deleteExercise(entry), logFailure('error in deleting an exercise : '))}
       />
     </Row>
   );
@@ -149,7 +149,7 @@ const DrinkRow = memo(function DrinkRow({ entry, name, count }: { entry: DrinksD
             </IconButton>
           </span>
         }
-        onDelete={() => guardedDelete('drink', entry, () => deleteDrink(entry), logFailure('error in deleting a drink : '))}
+        onDelete={(tap) => guardedDelete('drink', entry, tap, () => deleteDrink(entry), logFailure('error in deleting a drink : '))}
       />
     </Row>
   );
@@ -181,7 +181,7 @@ const SizeRow = memo(function SizeRow({ entry, name, value }: { entry: SizeDaily
         title={name}
         value={value}
         onEdit={() => void editSizeDialog(navigator, entry)}
-        onDelete={() => guardedDelete('size', entry, () => deleteSize(entry), logFailure('error in deleting a body size : '))}
+        onDelete={(tap) => guardedDelete('size', entry, tap, () => deleteSize(entry), logFailure('error in deleting a body size : '))}
       />
     </Row>
   );
@@ -211,7 +211,7 @@ const TestRow = memo(function TestRow({ entry, name, result }: { entry: TestsDai
         title={<span style={twoLines}>{name}</span>}
         value={<ResultLink result={result} onOpen={() => void navigator.push({ name: 'TestDetails page', build: () => <TestDetails entry={entry} /> })} />}
         onEdit={() => void editTestDialog(navigator, entry)}
-        onDelete={() => guardedDelete('test', entry, () => deleteTest(entry), logFailure('error in deleting a test result : '))}
+        onDelete={(tap) => guardedDelete('test', entry, tap, () => deleteTest(entry), logFailure('error in deleting a test result : '))}
       />
     </Row>
   );
@@ -277,7 +277,7 @@ const WeightRow = memo(function WeightRow({ entry, date, value }: { entry: Wight
         title={date}
         value={value}
         onEdit={() => void editWeightDialog(navigator, entry)}
-        onDelete={() => guardedDelete('weight', entry, () => deleteWeight(entry), logFailure('error in deleting a weight : '))}
+        onDelete={(tap) => guardedDelete('weight', entry, tap, () => deleteWeight(entry), logFailure('error in deleting a weight : '))}
       />
     </Row>
   );

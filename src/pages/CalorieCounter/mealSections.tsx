@@ -100,7 +100,7 @@ const MealRow = memo(function MealRow(props: { name: MealName; index: number; fo
           report('error in editing the food : ')(error);
         }
       }}
-      onDelete={() => guardedDelete(name, food, () => deleteMealEntry(name, index), report('error in deleting the food : '))}
+      onDelete={(tap) => guardedDelete(name, food, tap, () => deleteMealEntry(name, index), report('error in deleting the food : '))}
     />
   );
 });
