@@ -174,6 +174,19 @@ describe('start-up failures and a cut-off log-out', () => {
     expect((await db.rawQuery('SELECT count(*) AS n FROM Profile'))[0].n).toBe(1);
   });
 
+  it('removes the programme copies no row points to once the databases are open', async () => {
+    await signedIn();
+    const media = at('program_media');
+    await p.documents.mkdirs(media);
+    for (const name of ['video_kept.mp4', 'video_left.mp4', 'video_left.mp4.crswap']) await p.documents.writeFile(media + '/' + name, new Uint8Array([1]));
+    await (await MainDatabaseHelper.instance.database).insert('CoachesPlan', { dayID: 0, title: 't', videoName: media + '/video_kept.mp4', fileType: 'video', type: 'custom' });
+    restart();
+    const { v, events } = view();
+    await fetchDataAndRouteToHomePage(v);
+    expect(events).toEqual(['home']);
+    expect((await p.documents.list(media)).map((e) => e.name)).toEqual(['video_kept.mp4']);
+  });
+
   it('with no user stored a failing step goes on to the login page', async () => {
     p.secureStorage.values.set('database.db_version', '5');
     await p.documents.writeFile(at('database.db'), bundle.files.get('assets/databases/database.db') as Uint8Array);

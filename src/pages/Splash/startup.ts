@@ -8,6 +8,7 @@ import { MainDatabaseHelper } from '../../Database/MainDatabaseHelper';
 import { CaloriesDatabaseHelper } from '../../Database/CaloriesDatabaseHelper';
 import { CaloriesModels } from '../../Database/caloriesModels';
 import { finishInterruptedRemoval } from '../../Database/signedInUser';
+import { sweepProgramMedia } from '../../Database/programPlans';
 import { downloadVideos, type ProvisioningView } from './provisioning';
 
 /** Loads the plan from the main database into GlobalDataProvider. */
@@ -51,6 +52,7 @@ export async function fetchDataAndRouteToHomePage(view: StartupView): Promise<vo
     await MainDatabaseHelper.instance.database;
     step = 2;
     await lookup(CaloriesModels).init();
+    await sweepMedia();
     step = 3;
     const db = await MainDatabaseHelper.instance.database;
     const days = await db.query(MainDatabaseHelper.tableDay);
@@ -86,6 +88,15 @@ export async function fetchDataAndRouteToHomePage(view: StartupView): Promise<vo
     }
   }
   await downloadVideos(view);
+}
+
+/** Leftovers of abandoned or killed copies cost space only: a failure to remove them never stops the start. */
+async function sweepMedia(): Promise<void> {
+  try {
+    await sweepProgramMedia();
+  } catch (e) {
+    logger().error('programme media not swept: ', e);
+  }
 }
 
 async function userMayBeStored(): Promise<boolean> {
