@@ -58,10 +58,13 @@ export function checkExerciseCount(calorie: unknown, text: string): string | nul
   return perUnit !== null && finiteOrNull(perUnit * count) === null ? NUMBER_ONLY_MESSAGE : null;
 }
 
-/** The count of an exercise entry, derived from its total and per-unit calories; "—" when that has no value. */
+/**
+ * The count of an exercise entry, derived from its total and per-unit calories; "—" when that has
+ * no value, a stored text that is no number among them: one such row must not take the page down.
+ */
 export function getAmountOfSportElement(entry: SportDaily): string {
-  const a = parseDecimal(replaceFarsiNumberWithDecimalPoint(String(entry.amount)));
-  const b = parseDecimal(replaceFarsiNumberWithDecimalPoint(String(entry.calories)));
+  const a = tryParseDecimal(replaceFarsiNumberWithDecimalPoint(String(entry.amount))) ?? NaN;
+  const b = tryParseDecimal(replaceFarsiNumberWithDecimalPoint(String(entry.calories))) ?? NaN;
   const count = a / b;
   return (Number.isFinite(count) ? toOneDecimalText(count) : '—') + TIMES;
 }
