@@ -210,6 +210,10 @@ export function LineChartView({ side }: { side: ChartSide }) {
         dir="ltr"
         ref={strip}
         data-testid="chart-strip"
+        // Reachable from the keyboard, which then scrolls it with the arrow keys.
+        tabIndex={0}
+        role="group"
+        aria-label="نمودار"
         sx={{
           overflowX: 'auto',
           overflowY: 'hidden',
