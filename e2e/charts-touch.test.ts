@@ -157,6 +157,20 @@ test('a tap shows the tooltip until the next tap, inside the plot, in the legend
   expect(tooltipOrder).toEqual(await leftToRight(info, [word('min', 'کمترین'), word('max', 'بیشترین'), word('avg', 'میانگین')]));
   await page.getByRole('dialog').getByRole('button', { name: 'بستن' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  // A month's large sums wrap within the tooltip's width rather than run out of it.
+  await choosePeriod(page, 'ماهانه');
+  const m = await box(strip(page));
+  // The first part of this month, which has data.
+  await page.touchscreen.tap(m.x + 50, m.y + 60);
+  await expect(tooltip).toBeVisible();
+  const monthly = await box(tooltip);
+  const monthlyPlot = await box(page.getByTestId('plot-area'));
+  expect(monthly.width).toBeLessThanOrEqual(130);
+  expect(monthly.x).toBeGreaterThanOrEqual(monthlyPlot.x);
+  expect(monthly.x + monthly.width).toBeLessThanOrEqual(monthlyPlot.x + monthlyPlot.width);
+  expect(await tooltip.evaluate((e) => [...e.children].every((r) => r.scrollWidth <= r.clientWidth))).toBe(true);
+  await page.screenshot({ path: 'test-results/charts-touch-tooltip-monthly.png' });
 });
 
 test('every chart control is finger-sized and named in Persian', async ({ page }) => {

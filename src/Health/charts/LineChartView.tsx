@@ -120,7 +120,7 @@ function Tooltip({ lines, tapped }: { lines: readonly ChartLine[]; tapped: Tappe
     >
       {lines.map((line, i) => (
         // Left to right, so the three values stand in the order of the info dialog's legend.
-        <Typography key={i} dir="ltr" data-testid="tooltip-row" sx={{ color: cssColor(line.color), fontSize: 14, fontWeight: 'bold', whiteSpace: 'nowrap' }}>
+        <Typography key={i} dir="ltr" data-testid="tooltip-row" sx={{ color: cssColor(line.color), fontSize: 14, fontWeight: 'bold', overflowWrap: 'anywhere' }}>
           {tooltipRow(line, tapped.slot)}
         </Typography>
       ))}
