@@ -17,7 +17,7 @@ import { FcmDialog, fcmDialogProps } from '../../widgets/FcmDialog';
 import { FitText } from '../../widgets/FitText';
 import { TextBlinker } from '../../widgets/TextBlinker';
 import { useScreenSize } from '../../widgets/useScreenSize';
-import { chartLines, chartWidth, fittedXLabel, heartRateBand, multiples, shouldPlayAnimation, tooltipRow, yAxisScale, type ChartLine } from './chartLines';
+import { chartLines, chartWidth, fittedXLabels, heartRateBand, multiples, shouldPlayAnimation, tooltipRow, yAxisScale, type ChartLine } from './chartLines';
 import { xLabel, xLabelInterval } from './periods';
 import type { ChartSide } from './side';
 
@@ -197,8 +197,17 @@ export function LineChartView({ side }: { side: ChartSide }) {
     // Room for one x label: the distance between two labelled slots, less a visible gap.
     const room = ((width - margin.right - yAxisWidth) / Math.max(1, slots - 1)) * interval - 10;
     const font = `12px ${theme.typography.fontFamily ?? 'sans-serif'}`;
-    const label = (v: number) => fittedXLabel(xLabel(dateType, v, page, reference), room, (t) => textWidth(t, font, 12));
-    const twoLines = dateType === 'daily' || Array.from({ length: slots }, (_, i) => i).some((i) => i % interval === 0 && label(i).includes('\n'));
+    const labelled = Array.from({ length: slots }, (_, i) => i).filter((i) => i % interval === 0);
+    const fitted = fittedXLabels(
+      labelled.map((i) => xLabel(dateType, i, page, reference)),
+      room,
+      (t) => textWidth(t, font, 12),
+    );
+    const label = (v: number) => {
+      const at = labelled.indexOf(v);
+      return at < 0 ? xLabel(dateType, v, page, reference) : fitted[at];
+    };
+    const twoLines = dateType === 'daily' || fitted.some((l) => l.includes('\n'));
     const tap = (event: MouseEvent | PointerEvent | KeyboardEvent, slot: number) => {
       const box = strip.current?.getBoundingClientRect();
       const clientX = 'clientX' in event ? event.clientX : 0;

@@ -4,7 +4,7 @@ import { HealthProvider } from '../HealthProvider';
 import { healthSide } from '../healthSide';
 import { fill } from './testing/fixtures';
 import type { HealthDataType } from '../../vitalstore/data_types';
-import { chartLines, chartWidth, fittedXLabel, heartRateBand, multiples, shouldPlayAnimation, tooltipRow, withOpacity, yAxisScale } from './chartLines';
+import { chartLines, chartWidth, fittedXLabels, heartRateBand, multiples, shouldPlayAnimation, tooltipRow, withOpacity, yAxisScale } from './chartLines';
 
 /** A weekly series of `type` whose slot i holds the samples values[i]. */
 const series = (type: HealthDataType, values: (readonly number[] | null)[]) => fill(new ChartsResources('weekly', type), values);
@@ -101,10 +101,9 @@ describe('chart settings', () => {
     expect(yAxisScale(bottom, maxY)).toEqual(scale);
   });
 
-  it('an x label that does not fit its room goes on two lines at its first blank, keeping it', () => {
+  it('when one x label does not fit its room, each goes on two lines at its first blank, keeping it', () => {
     const width = (t: string) => t.length * 6;
-    expect(fittedXLabel('پنج شنبه', 60, width)).toBe('پنج شنبه');
-    expect(fittedXLabel('پنج شنبه', 40, width)).toBe('پنج \nشنبه');
-    expect(fittedXLabel('جمعه', 10, width)).toBe('جمعه');
+    expect(fittedXLabels(['جمعه', 'پنج شنبه'], 60, width)).toEqual(['جمعه', 'پنج شنبه']);
+    expect(fittedXLabels(['جمعه', 'دو شنبه', 'پنج شنبه'], 45, width)).toEqual(['جمعه', 'دو \nشنبه', 'پنج \nشنبه']);
   });
 });

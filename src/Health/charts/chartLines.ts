@@ -97,11 +97,14 @@ export function yAxisScale(bottom: number, maxY: number): YAxisScale {
 }
 
 /**
- * An x label that fits the room between two slots, `room` wide; one that does not goes on two
- * lines at its first blank, which stays at the end of the first line.
+ * The x labels of a page: as they are when every one fits the room between two labelled slots,
+ * `room` wide; otherwise each goes on two lines at its first blank, which stays at the end of
+ * the first line, so the row reads alike.
  */
-export function fittedXLabel(label: string, room: number, width: (text: string) => number): string {
-  const blank = label.indexOf(' ');
-  if (blank < 0 || width(label) <= room) return label;
-  return label.slice(0, blank + 1) + '\n' + label.slice(blank + 1);
+export function fittedXLabels(labels: readonly string[], room: number, width: (text: string) => number): string[] {
+  if (labels.every((l) => width(l) <= room)) return [...labels];
+  return labels.map((l) => {
+    const blank = l.indexOf(' ');
+    return blank < 0 ? l : l.slice(0, blank + 1) + '\n' + l.slice(blank + 1);
+  });
 }
