@@ -123,6 +123,9 @@ test('a tap shows the tooltip until the next tap, inside the plot, in the legend
   const s = await box(strip(page));
 
   // A tap shows each line's slot until the next tap, inside the plot, rows in line order.
+  // A quick double tap, as a hurried finger gives, leaves it up as well.
+  await page.touchscreen.tap(150, s.y + 60);
+  await page.waitForTimeout(80);
   await page.touchscreen.tap(150, s.y + 60);
   const tooltip = page.getByTestId('chart-tooltip');
   await expect(tooltip).toBeVisible();

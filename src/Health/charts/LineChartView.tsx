@@ -212,7 +212,8 @@ export function LineChartView({ side }: { side: ChartSide }) {
       const box = strip.current?.getBoundingClientRect();
       const clientX = 'clientX' in event ? event.clientX : 0;
       const toLeft = box !== undefined && clientX - box.left > box.width / 2;
-      setTapped((t) => (t?.slot === slot ? null : { slot, toLeft }));
+      // Every tap on the chart shows its slot, so a quick double tap leaves the tooltip up.
+      setTapped({ slot, toLeft });
     };
     chart = (
       <Box
