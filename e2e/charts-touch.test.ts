@@ -174,6 +174,18 @@ test('a tap shows the tooltip until the next tap, inside the plot, in the legend
   expect(monthly.x + monthly.width).toBeLessThanOrEqual(monthlyPlot.x + monthlyPlot.width);
   expect(await tooltip.evaluate((e) => [...e.children].every((r) => r.scrollWidth <= r.clientWidth))).toBe(true);
   await page.screenshot({ path: 'test-results/charts-touch-tooltip-monthly.png' });
+
+  // Nine chosen types give more rows than the plot is high: the tooltip still ends inside it.
+  for (let k = 0; k < 6; k++) {
+    await page.getByRole('button', { name: 'نوع داده' }).click();
+    await page.getByTestId('type-picker').getByRole('checkbox', { checked: false }).first().click();
+    await expect(page.getByTestId('type-picker')).toHaveCount(0);
+  }
+  await page.touchscreen.tap(m.x + 50, m.y + 60);
+  await expect(rows).toHaveCount(9);
+  const tall = await box(tooltip);
+  expect(tall.y).toBeGreaterThanOrEqual(monthlyPlot.y);
+  expect(tall.y + tall.height).toBeLessThanOrEqual(monthlyPlot.y + monthlyPlot.height);
 });
 
 test('every chart control is finger-sized and named in Persian', async ({ page }) => {

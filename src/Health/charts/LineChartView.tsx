@@ -114,13 +114,15 @@ function Tooltip({ lines, tapped }: { lines: readonly ChartLine[]; tapped: Tappe
         px: 1,
         py: 0.5,
         maxWidth: TOOLTIP_WIDTH,
+        // Many chosen types give more rows than the plot is high: the rest scroll inside.
+        maxHeight: height - 8,
+        overflowY: 'auto',
         boxSizing: 'border-box',
-        pointerEvents: 'none',
       }}
     >
       {lines.map((line, i) => (
         // Left to right, so the three values stand in the order of the info dialog's legend.
-        <Typography key={i} dir="ltr" data-testid="tooltip-row" sx={{ color: cssColor(line.color), fontSize: 14, fontWeight: 'bold', overflowWrap: 'anywhere' }}>
+        <Typography key={i} dir="ltr" data-testid="tooltip-row" sx={{ color: cssColor(line.color), fontSize: 14, fontWeight: 'bold', lineHeight: 1.25, overflowWrap: 'anywhere' }}>
           {tooltipRow(line, tapped.slot)}
         </Typography>
       ))}
