@@ -6,6 +6,8 @@ import { logger } from '../../platform/console';
 import { lookup, rootNavigator, useNavigator, useWatch, type NavigatorState } from '../../toolkit';
 import { mealOperations, type MealOperations } from './foodPortion';
 import { showFoodsCaloriePickerDialog } from './FoodsCaloriePickerDialog';
+import { storedNumberText } from '../../util/numberText';
+import { guardedDelete, useDrawnEntries } from './deleteGuard';
 import { EntryRow } from './EntryRow';
 import { deleter } from './entries';
 import { countText } from './entryCounts';
@@ -52,6 +54,7 @@ export async function deleteMealEntry(name: MealName, index: number): Promise<vo
 export function MealRows({ meal: name }: { meal: MealName }) {
   const models = useWatch(CaloriesModels);
   const list = meal(models, name).list();
+  useDrawnEntries(name, list ?? []);
   if (!list || list.length === 0) return null;
   return (
     <div role="list" aria-label={name}>
@@ -63,7 +66,7 @@ export function MealRows({ meal: name }: { meal: MealName }) {
           food={food}
           title={String(food.name ?? '')}
           subtitle={getAmountOfFoodElement(food) + String(food.unit ?? '')}
-          value={String(food.amount) + ' کالری'}
+          value={storedNumberText(food.amount) + ' کالری'}
         />
       ))}
     </div>
@@ -77,7 +80,7 @@ const report = (what: string) => (error: unknown) => logger().error(what, error)
  * it acts on) changes: every announcement of the model would otherwise redraw the whole day.
  */
 const MealRow = memo(function MealRow(props: { name: MealName; index: number; food: Food; title: string; subtitle: string; value: string }) {
-  const { name, index, title, subtitle, value } = props;
+  const { name, index, food, title, subtitle, value } = props;
   const navigator = useNavigator();
   return (
     <EntryRow
@@ -92,7 +95,7 @@ const MealRow = memo(function MealRow(props: { name: MealName; index: number; fo
           report('error in editing the food : ')(error);
         }
       }}
-      onDelete={() => void deleteMealEntry(name, index).catch(report('error in deleting the food : '))}
+      onDelete={(tap) => guardedDelete(name, food, tap, () => deleteMealEntry(name, index), report('error in deleting the food : '))}
     />
   );
 });

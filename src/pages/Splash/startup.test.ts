@@ -187,6 +187,23 @@ describe('start-up failures and a cut-off log-out', () => {
     expect((await p.documents.list(media)).map((e) => e.name)).toEqual(['video_kept.mp4']);
   });
 
+  it.each(['database.db', 'calories.db'])('%s damaged past its first page: set aside once the first query meets it, made afresh, and home', async (name) => {
+    await signedIn();
+    await MainDatabaseHelper.instance.closeIfOpen();
+    await CaloriesDatabaseHelper.instance.closeIfOpen();
+    const bytes = await p.documents.readFile(at(name));
+    const pageSize = (bytes[16] << 8) | bytes[17];
+    bytes.fill(0x5a, pageSize);
+    await p.documents.writeFile(at(name), bytes);
+    restart();
+    const { v, events } = view();
+    await fetchDataAndRouteToHomePage(v);
+    expect(events, p.console.lines.join('\n')).toEqual(['home']);
+    expect(p.console.lines.some((l) => l.startsWith(name + ' could not be read (database disk image is malformed)'))).toBe(true);
+    expect((await p.documents.list(p.documents.path)).filter((e) => e.name.startsWith(name + '.damaged-'))).toHaveLength(1);
+    expect(GlobalDataProvider.twelveDays.length).toBeGreaterThan(0);
+  });
+
   it('with no user stored a failing step goes on to the login page', async () => {
     p.secureStorage.values.set('database.db_version', '5');
     await p.documents.writeFile(at('database.db'), bundle.files.get('assets/databases/database.db') as Uint8Array);
