@@ -1,3 +1,4 @@
+import { pbkdf2Sha256, randomBytes } from '../platform/crypto/webCrypto';
 import { documents } from '../platform/documents';
 
 /**
@@ -26,9 +27,7 @@ const toBase64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
 const fromBase64 = (text: string) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
 
 async function hashOf(phone: string, salt: Uint8Array, iterations: number): Promise<string> {
-  const key = await crypto.subtle.importKey('raw', new TextEncoder().encode(phone.trim()), 'PBKDF2', false, ['deriveBits']);
-  const bits = await crypto.subtle.deriveBits({ name: 'PBKDF2', hash: 'SHA-256', salt: salt as BufferSource, iterations }, key, 256);
-  return toBase64(new Uint8Array(bits));
+  return toBase64(await pbkdf2Sha256(phone.trim(), salt, iterations));
 }
 
 async function writeRecord(record: OwnerRecord): Promise<void> {
@@ -61,7 +60,7 @@ export async function ownedBy(owner: Owner, phone: string): Promise<boolean> {
 
 /** Records the user as the owner of the files, with a new salt. */
 export async function recordOwner(phone: string): Promise<void> {
-  const salt = crypto.getRandomValues(new Uint8Array(16));
+  const salt = randomBytes(16);
   await writeRecord({ salt: toBase64(salt), hash: await hashOf(phone, salt, ITERATIONS), iterations: ITERATIONS });
 }
 
