@@ -42,7 +42,7 @@ function Frame({ url, onController, onProgress, onFailed }: {
     // One controller per frame.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [url]);
-  return <iframe ref={frame} title={url} data-testid="web-frame" style={{ border: 0, width: '100%', height: '100%', display: 'block' }} />;
+  return <iframe ref={frame} title="صفحه وب" data-testid="web-frame" style={{ border: 0, width: '100%', height: '100%', display: 'block' }} />;
 }
 
 /** The in-app browser for one address: offline notice, progress strip, and the back, reload and forward bar. */

@@ -160,7 +160,7 @@ export function ProgramFormPage({ tile, fields, buttonText, onSubmit }: { tile: 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <PageAppBar title="افزودن برنامه دلخواه" />
-      <div
+      <main
         data-testid="program-form"
         style={{ flex: 1, overflowY: 'auto', paddingBottom: 24 }}
         onPointerDown={(e) => {
@@ -180,7 +180,7 @@ export function ProgramFormPage({ tile, fields, buttonText, onSubmit }: { tile: 
             {buttonText}
           </Button>
         </div>
-      </div>
+      </main>
     </div>
   );
 }

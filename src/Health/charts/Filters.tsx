@@ -8,7 +8,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import FilterList from '@mui/icons-material/FilterList';
 import PieChart from '@mui/icons-material/PieChart';
-import { useNavigator, useWatch } from '../../toolkit';
+import { useNavigator, useRouteTitle, useWatch } from '../../toolkit';
 import { cssColor } from '../../vitalstore/chart_series';
 import { CloseButton } from '../../widgets/FcmDialog';
 import { TextBlinker } from '../../widgets/TextBlinker';
@@ -43,7 +43,9 @@ function PeriodDialog({ side }: { side: ChartSide }) {
   };
   return (
     <Box sx={{ p: 2 }} data-testid="period-filter">
-      <Typography sx={{ fontWeight: 'bold' }}>فیلتر زمانی</Typography>
+      <Typography {...useRouteTitle()} sx={{ fontWeight: 'bold' }}>
+        فیلتر زمانی
+      </Typography>
       <List>
         {side.dateTypes.map(({ type, label }) => (
           <ListItemButton
@@ -80,7 +82,9 @@ function PickerDialog({ side }: { side: ChartSide }) {
   };
   return (
     <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', maxHeight: '80vh' }} data-testid="type-picker">
-      <Typography sx={{ fontWeight: 'bold' }}>انتخاب نوع داده</Typography>
+      <Typography {...useRouteTitle()} sx={{ fontWeight: 'bold' }}>
+        انتخاب نوع داده
+      </Typography>
       {state.compareMode && (
         <Box sx={{ textAlign: 'center' }}>
           <TextBlinker text="هشدار:حالت مقایسه فعال است" color={RED} fontSize={height * 0.017} />

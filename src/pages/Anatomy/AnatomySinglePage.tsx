@@ -51,7 +51,7 @@ export function AnatomySinglePage({ regionId, title }: { regionId: number; title
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
       <PageAppBar title={title} />
-      <div style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'none' }}>
+      <main style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'none' }}>
         {LEVEL_WORDS.map((word, i) => (
           <StickySection key={word} label={word} header={<LevelHeader word={word} />}>
             <List disablePadding>
@@ -69,7 +69,7 @@ export function AnatomySinglePage({ regionId, title }: { regionId: number; title
             </List>
           </StickySection>
         ))}
-      </div>
+      </main>
     </div>
   );
 }

@@ -145,6 +145,7 @@ export function CalorieCounter({ openCharts }: { openCharts: () => void }) {
   const selectDate = () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
     void navigator.showModalBottomSheet({
+      label: 'انتخاب تاریخ',
       build: () => (
         <DateSheet
           onPicked={(text) => {

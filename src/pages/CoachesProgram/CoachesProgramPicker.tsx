@@ -6,7 +6,7 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import type { ExerciseModel, Items, Video } from '../../Database/GlobalDataProvider';
 import { logger } from '../../platform/console';
-import { useBackGuard, useNavigator, type NavigatorState } from '../../toolkit';
+import { useBackGuard, useNavigator, useRouteTitle, type NavigatorState } from '../../toolkit';
 import { PageAppBar } from '../../widgets/PageAppBar';
 import { SectionBar, StickySection } from '../../widgets/StickySection';
 import { coachesPages, type PickerArgs } from './links';
@@ -23,7 +23,9 @@ function LevelDialog({ entry }: { entry: Items }) {
   const navigator = useNavigator();
   return (
     <DialogContent>
-      <div style={{ fontWeight: 'bold', marginBottom: 8 }}>سطح حرکت را انتخاب کنید</div>
+      <div {...useRouteTitle()} style={{ fontWeight: 'bold', marginBottom: 8 }}>
+        سطح حرکت را انتخاب کنید
+      </div>
       <List disablePadding>
         {(entry.videoList ?? []).map((v, i) => (
           <ListItemButton key={i} onClick={() => navigator.pop(v)}>
@@ -126,11 +128,11 @@ export function CoachesProgramPicker(props: PickerArgs) {
     <div data-testid="coaches-picker" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <PageAppBar title="انتخاب حرکت" onBack={() => leave(false)} />
       {!model ? (
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <main style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <CircularProgress />
-        </div>
+        </main>
       ) : (
-        <div style={{ flex: 1, overflowY: 'auto' }}>
+        <main style={{ flex: 1, overflowY: 'auto' }}>
           {SECTIONS.map((s) => (
             <StickySection key={s.title} label={s.title} header={<SectionBar text={s.title} shrinkOnly />}>
               {s.list(model).map((entry, i) => (
@@ -145,7 +147,7 @@ export function CoachesProgramPicker(props: PickerArgs) {
               ))}
             </StickySection>
           ))}
-        </div>
+        </main>
       )}
     </div>
   );

@@ -29,7 +29,7 @@ export function WhatIsBmr() {
   return (
     <Box dir="rtl" data-testid="what-is-bmr" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <PageAppBar title="BMR چیست؟" />
-      <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
+      <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
         <Typography sx={{ ...text, fontWeight: 'bold' }}>BMR چیست؟</Typography>
         <Typography sx={text}>
           BMR مخفف عبارت انگلیسی Basal Metabolic Rate یعنی میزان متابولیسم پایه می باشد. BMR معیاری برای ارزیابی مقدار کالری مورد نیاز بدن می باشد.BMR عددی است که نشان دهنده ی مقدار کالری است که باید روزانه توسط فرد استفاده شود.

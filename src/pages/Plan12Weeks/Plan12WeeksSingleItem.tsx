@@ -18,7 +18,7 @@ import { VideoPresenter } from './VideoPresenter';
 
 function openTimer(navigator: NavigatorState, description: unknown) {
   const seconds = fetchTimeForTimer(description);
-  void navigator.showModalBottomSheet({ build: () => <BottomSheetTimer seconds={seconds} /> });
+  void navigator.showModalBottomSheet({ label: 'تایمر', build: () => <BottomSheetTimer seconds={seconds} /> });
 }
 
 function ItemTile({ item, section, navigator }: { item: Items; section: SectionSpec; navigator: NavigatorState }) {
@@ -34,7 +34,7 @@ function ItemTile({ item, section, navigator }: { item: Items; section: SectionS
   return (
     <ListItemButton data-testid="plan-item" disableRipple={section.tap === 'none'} onClick={onTap} sx={{ gap: 1 }}>
       <IconButton
-        aria-label={timer ? 'timer' : undefined}
+        aria-label={timer ? 'تایمر' : undefined}
         disabled={!timer}
         onClick={(e) => {
           e.stopPropagation();
@@ -78,9 +78,9 @@ export function Plan12WeeksSingleItem({ index }: { index: number }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
       <PageAppBar title={title} centerTitle />
-      <div data-testid="plan-day-sections" style={{ flex: 1, overflowY: 'auto' }}>
+      <main data-testid="plan-day-sections" style={{ flex: 1, overflowY: 'auto' }}>
         {sections}
-      </div>
+      </main>
       <SwitchStatus index={index} />
     </div>
   );

@@ -15,7 +15,7 @@ export function ResPresenter({ kind }: { kind: number }) {
   return (
     <Box dir="rtl" data-testid="res-presenter" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <PageAppBar title={guide.title} />
-      <Box sx={{ flex: 1, overflowY: 'auto' }}>
+      <Box component="main" sx={{ flex: 1, overflowY: 'auto' }}>
         {guide.sections.map((s) => (
           <StickySection key={s.title} label={s.title} header={<SectionBar text={s.title} />}>
             <List disablePadding>

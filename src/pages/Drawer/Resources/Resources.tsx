@@ -22,7 +22,7 @@ export function Resources() {
   return (
     <Box dir="rtl" data-testid="resources-page" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <PageAppBar title="منابع" />
-      <List sx={{ flex: 1, overflowY: 'auto' }}>
+      <List component="main" sx={{ flex: 1, overflowY: 'auto' }}>
         {ROWS.map((r) => (
           <ListItemButton key={r.title} onClick={() => void nav.push({ name: r.name, build: r.build })}>
             <ListItemText primary={r.title} />

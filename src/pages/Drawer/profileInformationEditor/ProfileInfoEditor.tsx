@@ -67,7 +67,7 @@ export function ProfileInfoEditor(props: { name: string | null; lastName: string
   return (
     <Box dir="rtl" data-testid="profile-editor" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <PageAppBar title="ویرایش اطلاعات" />
-      <Box sx={{ flex: 1, overflowY: 'auto', p: '15px' }}>
+      <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: '15px' }}>
         <Box
           data-testid="profile-picture"
           data-stored={stored ? 'true' : 'false'}

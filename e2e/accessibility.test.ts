@@ -1,0 +1,456 @@
+import { test, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
+import { closeWelcome, mobile, register, route, signUp } from './helpers';
+
+/*
+ * Every page and state a user can reach, checked with axe: no violation of impact serious or
+ * critical (and every part of the page inside a landmark), and no accessible name in Latin letters.
+ */
+
+/**
+ * Colour pairs that the app's look fixes (the theme's amber, the red buttons, the health types'
+ * own colours): axe's contrast findings on them are expected. Colours as axe reports them.
+ */
+const OWN_COLOURS: { fg: string; bg: string; why: string }[] = [];
+
+/** Latin text that belongs where it is: abbreviations, units, addresses and the app's own Latin texts. */
+const LATIN_CONTENT = [/\b[A-Z][A-Z0-9]{1,5}\b/g, /\bBM[IR]\b/g, /\bKG\b/gi, /[\w.+-]+@[\w-]+(\.[\w-]+)+/g, /\bZelvo\b/g, /privacy policy/g, /Basal Metabolic Rate/g];
+
+interface Finding {
+  state: string;
+  rule: string;
+  target: string;
+  detail: string;
+}
+
+/** Waits until nothing moves but what loops forever (a blinking line, a progress circle). */
+async function settle(page: Page) {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+}
+
+/** Accessible names of everything on screen, as Chromium gives them to a screen reader. */
+async function accessibleNames(page: Page): Promise<{ role: string; name: string }[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+    return nodes
+      .filter((n) => !n.ignored && n.name?.value && !['StaticText', 'InlineTextBox', 'RootWebArea'].includes(String(n.role?.value)))
+      .map((n) => ({ role: String(n.role?.value), name: String(n.name!.value) }));
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** One walk's findings; `check` audits the screen as it is now. */
+function auditor(page: Page) {
+  const findings: Finding[] = [];
+  const seen = new Set<string>();
+  return {
+    findings,
+    async check(state: string) {
+      const t0 = Date.now();
+      await settle(page);
+      const t1 = Date.now();
+      // The maker's web pages in a frame are theirs, not this app's.
+      const result = await new AxeBuilder({ page }).exclude('iframe').analyze();
+      for (const v of result.violations) {
+        if (v.impact !== 'serious' && v.impact !== 'critical' && v.id !== 'region') continue;
+        for (const node of v.nodes) {
+          const data = (node.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string; contrastRatio?: number };
+          if (v.id === 'color-contrast' && OWN_COLOURS.some((c) => c.fg === data.fgColor && c.bg === data.bgColor)) continue;
+          const target = node.target.join(' ');
+          const key = `${v.id} ${target}`;
+          if (seen.has(key)) continue;
+          seen.add(key);
+          const detail = v.id === 'color-contrast' ? `${data.fgColor} on ${data.bgColor} ${data.contrastRatio}` : node.html.slice(0, 160);
+          findings.push({ state, rule: v.id, target, detail });
+        }
+      }
+      for (const { role, name } of await accessibleNames(page)) {
+        const rest = LATIN_CONTENT.reduce((s, re) => s.replace(re, ''), name);
+        if (!/[A-Za-z]/.test(rest)) continue;
+        const key = `latin ${role} ${name}`;
+        if (seen.has(key)) continue;
+        seen.add(key);
+        findings.push({ state, rule: 'latin-name', target: role, detail: name });
+      }
+      if (process.env.A11Y_DUMP) console.log(`${state}: settle ${t1 - t0} ms, audit ${Date.now() - t1} ms`, JSON.stringify(findings.filter((f) => f.state === state)));
+    },
+  };
+}
+
+type Audit = ReturnType<typeof auditor>;
+
+/** Runs a walk and fails with every finding at once. */
+function walk(title: string, body: (page: Page, audit: Audit, extra: { request: APIRequestContext; baseURL: string }) => Promise<void>) {
+  test(title, async ({ page, request, baseURL }) => {
+    test.setTimeout(240_000);
+    const audit = auditor(page);
+    await body(page, audit, { request, baseURL: baseURL! });
+    expect(audit.findings.map((f) => `${f.state} | ${f.rule} | ${f.target} | ${f.detail}`)).toEqual([]);
+  });
+}
+
+const dialog = (page: Page) => page.getByRole('dialog');
+const back = (scope: Locator) => scope.getByRole('button', { name: 'بازگشت' }).first();
+
+walk('splash, login, sign-up and recovery', async (page, audit, { request, baseURL }) => {
+  await page.context().addCookies([{ name: 'devserver_archive', value: 'slow', url: baseURL }]);
+  await page.goto('./');
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  await audit.check('splash');
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 45_000 });
+  await audit.check('login');
+  await page.getByRole('tab', { name: 'ثبت نام' }).click();
+  await audit.check('sign-up');
+  await page.getByRole('tab', { name: 'ورود' }).click();
+  await page.getByText('فراموشی رمز عبور').click();
+  await expect(dialog(page)).toBeVisible();
+  await audit.check('recovery');
+  const m = mobile();
+  await register(request, m);
+  await page.getByTestId('recovery-mobile').fill(m);
+  await page.getByRole('button', { name: 'تایید' }).click();
+  await expect(dialog(page)).toContainText('خطا');
+  await audit.check('recovery answer');
+  await dialog(page).getByRole('button', { name: 'بستن' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+});
+
+walk('home tabs, the drawer and its pages', async (page, audit) => {
+  await signUp(page);
+  const tabs = page.getByRole('tab');
+  const count = await tabs.count();
+  for (let i = 0; i < count; i++) {
+    await page.getByTestId(`home-tab-${i}`).click();
+    await page.waitForTimeout(300);
+    await audit.check(`home tab ${i}`);
+  }
+  await page.getByTestId('home-tab-0').click();
+  await page.getByRole('button', { name: 'منو' }).click();
+  const drawer = page.getByTestId('zuv-drawer');
+  await expect(drawer).toBeVisible();
+  await audit.check('drawer');
+  for (const [label, name] of [
+    ['فروشگاه', 'ShopWebView page'],
+    ['BMR چیست؟', 'WhatIsBmr page'],
+    ['BMI چیست؟', 'WhatIsBmi page'],
+    ['تماس با ما', 'Call page'],
+  ]) {
+    await drawer.getByText(label, { exact: true }).click();
+    await expect(route(page, name)).toBeVisible();
+    await audit.check(name);
+    await back(route(page, name)).click();
+    await expect(drawer).toBeVisible();
+  }
+  // The guides, each of their pages.
+  await drawer.getByText('منابع و راهنما', { exact: true }).click();
+  const resources = route(page, 'Resources page');
+  await expect(resources).toBeVisible();
+  await audit.check('resources');
+  const guides = resources.getByRole('button').filter({ hasNotText: 'بازگشت' });
+  const guideCount = await guides.count();
+  for (let i = 0; i < guideCount; i++) {
+    const guide = resources.getByRole('button').filter({ hasNotText: 'بازگشت' }).nth(i);
+    if ((await guide.getAttribute('aria-label')) === 'بازگشت') continue;
+    await guide.click();
+    await page.waitForTimeout(400);
+    await audit.check(`resource ${i}`);
+    await page.keyboard.press('Escape');
+    await expect(resources).toBeVisible();
+  }
+  await back(resources).click();
+  // The health help from the drawer, both of its ends.
+  await drawer.getByText('راهنمای سلامت', { exact: true }).click();
+  const help = route(page, 'HealthHelpPage');
+  await audit.check('health help');
+  for (let i = 0; i < 4; i++) await help.getByRole('button', { name: 'صفحه بعد' }).click();
+  await audit.check('health help, last page');
+  await back(help).click();
+  // The timer's dialog.
+  await drawer.getByTestId('drawer-timer').getByRole('button').first().click();
+  await page.waitForTimeout(300);
+  await audit.check('drawer timer dialog');
+  await page.keyboard.press('Escape');
+  if (!(await drawer.isVisible())) await page.getByRole('button', { name: 'منو' }).click();
+  // The profile page.
+  await drawer.getByTestId('drawer-header').click();
+  await page.waitForTimeout(400);
+  await audit.check('profile information');
+});
+
+walk('plan day, tests page, video pages, library, muscle map and region pages', async (page, audit) => {
+  await signUp(page);
+  // A day with a fitness test, a timer and videos.
+  const plan = page.getByTestId('plan12weeks');
+  await plan.getByTestId('day-tile-0').click();
+  const day = route(page, 'Plan12WeeksSingleItem page');
+  await expect(day).toBeVisible();
+  await audit.check('plan day');
+  await day.getByTestId('plan-item').getByRole('button').filter({ has: page.locator('svg') }).first().click();
+  await expect(page.getByTestId('bottom-sheet-timer')).toBeVisible();
+  await audit.check('timer sheet');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('bottom-sheet-timer')).toHaveCount(0);
+  const tests = day.getByRole('region', { name: 'آزمون فیتنس' });
+  if (await tests.count()) {
+    await tests.getByTestId('plan-item').first().click();
+    await expect(route(page, 'Plan12WeeksTest page')).toBeVisible();
+    await audit.check('fitness tests page');
+    await back(route(page, 'Plan12WeeksTest page')).click();
+  }
+  await day.getByRole('region', { name: 'مرحله یک' }).getByTestId('plan-item').first().click();
+  const video = route(page, 'VideoPresenter page');
+  await expect(video).toBeVisible();
+  await audit.check('plan video page');
+  await page.getByTestId('video-player').click();
+  await expect(page.getByTestId('video-controls')).toBeVisible();
+  await audit.check('plan video page, controls');
+  await back(video).click();
+  await back(day).click();
+
+  await page.getByTestId('home-tab-1').click();
+  await page.getByTestId('exercise-library').getByTestId('exercise-tile').first().click();
+  await expect(page.getByTestId('exercise-name')).toBeVisible();
+  await audit.check('library video page');
+  await page.getByRole('button', { name: 'بازگشت' }).first().click();
+
+  await page.getByTestId('home-tab-4').click();
+  const map = page.getByTestId('anatomy');
+  await expect(map).toBeVisible();
+  await audit.check('muscle map, front');
+  await map.getByRole('button').last().click();
+  await page.waitForTimeout(400);
+  await audit.check('muscle map, back');
+  await map.locator('[data-kind="label"][data-region]').first().click();
+  await expect(page.getByRole('heading', { level: 2 }).first()).toBeVisible();
+  await audit.check('region page');
+  await page.getByTestId('region-exercise').first().click();
+  await expect(page.getByTestId('exercise-name')).toBeVisible();
+  await audit.check('region video page');
+});
+
+const PROFILE = { height: '180', weight: '80', age: '30', targetWeight: '75', neck: '38', waist: '85', hip: '95' };
+const bar = (page: Page, title: string) => page.getByTestId('calorie-list').locator(`[data-header="${title}"]`);
+const catalogueEntries = (picker: Locator) => picker.getByTestId('catalogue-entry');
+
+async function submit(page: Page, values: Record<string, string>) {
+  for (const [label, value] of Object.entries(values)) await dialog(page).getByLabel(label).fill(value);
+  await dialog(page).getByRole('button', { name: 'ثبت' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+}
+
+async function calorieDay(page: Page, audit: Audit) {
+  await signUp(page);
+  await page.getByTestId('home-tab-2').click();
+  await expect(page.getByTestId('profile-editor')).toBeVisible();
+  await audit.check('calorie gate');
+  await page.getByTestId('profile-editor').getByRole('button', { name: 'اطلاعات بیشتر' }).nth(1).click();
+  await expect(dialog(page)).toBeVisible();
+  await audit.check('profile help dialog');
+  await dialog(page).getByRole('button', { name: 'بستن' }).click();
+  for (const [name, value] of Object.entries(PROFILE)) await page.getByTestId('profile-' + name).fill(value);
+  await page.getByRole('button', { name: 'ذخیره' }).click();
+  await expect(page.getByTestId('date-bar')).toBeVisible();
+}
+
+walk('the calorie day with every kind of entry, its pickers and dialogs', async (page, audit) => {
+  await calorieDay(page, audit);
+  await audit.check('calorie day, empty');
+
+  // Foods: the picker's three tabs, the portion, personal food and choice dialogs.
+  await bar(page, 'صبحانه ').click();
+  const foods = route(page, 'FoodPicker page');
+  await expect(foods.getByRole('heading', { name: 'لیست غذاها' })).toBeVisible();
+  await audit.check('food picker');
+  await foods.getByRole('button', { name: 'جستجو', exact: true }).click();
+  await foods.getByLabel('جستجو..').fill('چای');
+  await foods.getByLabel('جستجو..').focus();
+  await audit.check('food picker, search');
+  await foods.getByRole('button', { name: 'چای', exact: true }).click();
+  await expect(dialog(page)).toBeVisible();
+  await audit.check('food portion dialog');
+  await submit(page, { تعداد: '2' });
+  await foods.getByRole('tab', { name: 'غذاهای مورد علاقه' }).click();
+  await audit.check('food picker, favourites');
+  await foods.getByRole('tab', { name: 'غذای شخصی' }).click();
+  await foods.getByRole('button', { name: 'اضافه کردن غذای جدید' }).click();
+  await audit.check('personal food dialog');
+  await dialog(page).getByLabel('نام غذا').fill('کوکو');
+  await dialog(page).getByLabel('میزان کالری کل').fill('450');
+  await dialog(page).getByRole('button', { name: 'ثبت' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+  await foods.getByRole('button', { name: 'ویرایش غذا' }).first().click();
+  await expect(dialog(page)).toBeVisible();
+  await audit.check('personal food choice dialog');
+  await page.keyboard.press('Escape');
+  await expect(dialog(page)).toHaveCount(0);
+  await audit.check('food picker, personal');
+  await back(foods).click();
+
+  // The catalogues: picker, search, addition dialog, entry dialog.
+  const catalogues: [string, string, Record<string, string> | null, string | null][] = [
+    ['ورزش ها', 'ExercisePicker page', { 'تعداد تکرار': '2' }, null],
+    ['شاخص های سلامتی', 'DrinkPicker page', null, 'آب'],
+    ['شاخص های سایز بدن', 'SizePicker page', { سایز: '80' }, 'دور کمر'],
+    ['شاخص های آزمایشگاهی', 'TestPicker page', { 'نتیجه آزمایش': '95' }, 'FBS'],
+  ];
+  for (const [title, name, values, search] of catalogues) {
+    await bar(page, title).click();
+    const picker = route(page, name);
+    await expect(catalogueEntries(picker).first()).toBeVisible();
+    await audit.check(name);
+    await picker.getByRole('button', { name: 'اضافه کردن' }).click();
+    await expect(dialog(page)).toBeVisible();
+    await audit.check(`${name}, addition dialog`);
+    await page.keyboard.press('Escape');
+    await expect(dialog(page)).toHaveCount(0);
+    if (search) {
+      await picker.getByRole('button', { name: 'جستجو', exact: true }).click();
+      await picker.getByTestId('catalogue-search').fill(search);
+      await audit.check(`${name}, search`);
+    }
+    if (name === 'TestPicker page') {
+      await catalogueEntries(picker).first().getByRole('button', { name: 'اطلاعات بیشتر' }).click();
+      await expect(dialog(page)).toBeVisible();
+      await audit.check('test help dialog');
+      await dialog(page).getByRole('button', { name: 'بستن' }).click();
+    }
+    await catalogueEntries(picker).first().click();
+    if (values) {
+      await expect(dialog(page)).toBeVisible();
+      await audit.check(`${name}, entry dialog`);
+      await submit(page, values);
+      await back(picker).click();
+    }
+    await expect(picker).toHaveCount(0);
+  }
+  await bar(page, 'وزن هفتگی').click();
+  await expect(dialog(page)).toBeVisible();
+  await audit.check('weight dialog');
+  await submit(page, { 'وزن شما': '72' });
+  await audit.check('calorie day, every kind of entry');
+  await page.getByTestId('calorie-list').evaluate((e) => e.scrollTo(0, e.scrollHeight));
+  await audit.check('calorie day, end');
+
+  await page.getByTestId('test-row').first().getByRole('link').click();
+  const details = route(page, 'TestDetails page');
+  await expect(details).toBeVisible();
+  await audit.check('test details page');
+  await back(details).click();
+
+  // The date sheet, both views.
+  await page.getByTestId('date-bar').click();
+  const sheet = page.getByTestId('date-sheet');
+  await expect(sheet).toBeVisible();
+  await audit.check('date sheet');
+  await sheet.locator('.MuiPickersCalendarHeader-switchViewButton').click();
+  await audit.check('date sheet, years');
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+
+  // The profile editor as a page.
+  await bar(page, 'پروفایل').click();
+  const profile = route(page, 'ProfileEditor page');
+  await expect(profile).toBeVisible();
+  await profile.getByTestId('profile-height').focus();
+  await audit.check('profile editor page');
+  await back(profile).click();
+});
+
+walk('the health tab, its help and both chart pages with their dialogs', async (page, audit) => {
+  await signUp(page);
+  await page.getByTestId('home-tab-3').click();
+  await expect(page.getByTestId('health-help')).toBeVisible();
+  for (let i = 0; i < 4; i++) await page.getByRole('button', { name: 'صفحه بعد' }).click();
+  await audit.check('health help at the tab, last page');
+  await page.getByRole('button', { name: 'باشه' }).click();
+  const consent = page.getByRole('dialog', { name: 'دسترسی به داده های سلامت' });
+  await expect(consent).toBeVisible();
+  await audit.check('health consent');
+  await consent.getByRole('button', { name: 'اجازه می دهم' }).click();
+  await expect(page.getByTestId('chart-list')).toBeVisible({ timeout: 60_000 });
+  await audit.check('health charts');
+  await page.getByRole('button', { name: 'فیلتر' }).click();
+  await expect(page.getByTestId('period-filter')).toBeVisible();
+  await audit.check('health period filter');
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: 'نوع داده' }).click();
+  await expect(page.getByTestId('type-picker')).toBeVisible();
+  await audit.check('health type picker');
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: 'بروزرسانی' }).click();
+  await expect(dialog(page)).toBeVisible();
+  await audit.check('health refresh dialog');
+  await page.keyboard.press('Escape');
+
+  await page.getByTestId('home-tab-2').click();
+  for (const [name, value] of Object.entries(PROFILE)) await page.getByTestId('profile-' + name).fill(value);
+  await page.getByRole('button', { name: 'ذخیره' }).click();
+  await page.getByRole('button', { name: 'نمودار' }).click();
+  const charts = route(page, 'Calories Page');
+  await expect(charts.getByTestId('chart-list')).toBeVisible();
+  await audit.check('calorie charts');
+  await charts.getByRole('button', { name: 'فیلتر' }).click();
+  await expect(page.getByTestId('period-filter')).toBeVisible();
+  await audit.check('calorie period filter');
+  await page.keyboard.press('Escape');
+  await charts.getByRole('button', { name: 'نوع داده' }).click();
+  await expect(page.getByTestId('type-picker')).toBeVisible();
+  await audit.check('calorie type picker');
+  await page.keyboard.press('Escape');
+});
+
+/** A programme's calendar, an empty day, its add menu and form, one entry and its page. */
+async function programme(page: Page, audit: Audit, tab: number, kind: 'coaches' | 'food') {
+  await page.getByTestId(`home-tab-${tab}`).click();
+  const calendar = page.getByTestId(kind === 'coaches' ? 'coaches-program' : 'food-program');
+  await expect(calendar.getByTestId('program-day-0')).toBeVisible();
+  await audit.check(`${kind} calendar`);
+  await calendar.getByTestId('program-day-0').click();
+  await expect(page.getByTestId('program-empty')).toBeVisible();
+  await audit.check(`${kind} day, empty`);
+  await page.getByRole('button', { name: 'افزودن' }).click();
+  if (kind === 'coaches') {
+    await expect(dialog(page)).toBeVisible();
+    await audit.check('coaches add menu');
+    await page.getByRole('button', { name: 'انتخاب از ویدیو ها' }).click();
+    await expect(page.getByTestId('coaches-picker')).toBeVisible();
+    await audit.check('coaches exercise picker');
+    await page.getByTestId('picker-entry').first().click();
+    await expect(dialog(page)).toBeVisible();
+    await audit.check('coaches level dialog');
+    await dialog(page).getByRole('button').first().click();
+    await expect(dialog(page)).toHaveCount(0);
+    await page.getByRole('button', { name: 'افزودن' }).click();
+    await page.getByRole('button', { name: 'برنامه دلخواه' }).click();
+  }
+  await expect(page.getByTestId('program-form')).toBeVisible();
+  await audit.check(`${kind} form`);
+  await page.getByTestId('media-tile').click();
+  await expect(dialog(page)).toBeVisible();
+  await audit.check(`${kind} media dialog`);
+  await page.keyboard.press('Escape');
+  await expect(dialog(page)).toHaveCount(0);
+  await page.getByLabel(kind === 'coaches' ? 'نام حرکت' : 'نام غذا').fill('آزمون');
+  await page.getByRole('button', { name: 'ثبت' }).click();
+  await expect(page.getByTestId('program-card').first()).toBeVisible();
+  await audit.check(`${kind} day with entries`);
+  await page.getByTestId('program-card').last().getByRole('button').first().click();
+  await page.waitForTimeout(400);
+  await audit.check(`${kind} entry page`);
+  await page.getByRole('button', { name: 'ویرایش' }).click();
+  await expect(page.getByTestId('program-form')).toBeVisible();
+  await audit.check(`${kind} edit form`);
+}
+
+walk('both programme calendars, their days, entry pages and forms', async (page, audit) => {
+  await signUp(page);
+  await programme(page, audit, 5, 'coaches');
+  await page.reload();
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 45_000 });
+  await closeWelcome(page);
+  await programme(page, audit, 6, 'food');
+});
