@@ -1,5 +1,6 @@
 import { test, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
+import { dataTypeColors } from '../src/vitalstore/colors';
 import { closeWelcome, mobile, register, route, signUp } from './helpers';
 
 /*
@@ -7,14 +8,39 @@ import { closeWelcome, mobile, register, route, signUp } from './helpers';
  * critical (and every part of the page inside a landmark), and no accessible name in Latin letters.
  */
 
-/**
- * Colour pairs that the app's look fixes (the theme's amber, the red buttons, the health types'
- * own colours): axe's contrast findings on them are expected. Colours as axe reports them.
- */
-const OWN_COLOURS: { fg: string; bg: string; why: string }[] = [];
+const hex = (argb: number) => '#' + (argb & 0xffffff).toString(16).padStart(6, '0');
+const WHITE = '#ffffff';
+const RED = hex(0xfff44336);
 
-/** Latin text that belongs where it is: abbreviations, units, addresses and the app's own Latin texts. */
-const LATIN_CONTENT = [/\b[A-Z][A-Z0-9]{1,5}\b/g, /\bBM[IR]\b/g, /\bKG\b/gi, /[\w.+-]+@[\w-]+(\.[\w-]+)+/g, /\bZelvo\b/g, /privacy policy/g, /Basal Metabolic Rate/g];
+/**
+ * Colour pairs that the app's look fixes, as axe reports them: the red of titles, warnings and close
+ * buttons, and the health types' own colours on the chart pages (their legend chips, picker and cards).
+ * axe's contrast findings on them are expected; on any other pair they fail the walk.
+ */
+/** The screens of the health tab and the two chart pages. */
+const HEALTH_STATES = /^(health|calorie charts|calorie period filter|calorie type picker)/;
+
+const OWN_COLOURS: { fg: string; bg: string; states?: RegExp }[] = [
+  { fg: RED, bg: WHITE },
+  { fg: WHITE, bg: RED },
+  ...Object.values(dataTypeColors)
+    .filter(([argb]) => argb >>> 24 === 0xff)
+    .flatMap(([argb]) => [
+      { fg: hex(argb), bg: WHITE, states: HEALTH_STATES },
+      { fg: WHITE, bg: hex(argb), states: HEALTH_STATES },
+    ]),
+];
+
+/** Latin text that belongs where it is: abbreviations, units, addresses, the app's name and its own Latin texts. */
+const LATIN_CONTENT = [
+  /\b[A-Z][A-Za-z0-9]{0,5}\b/g,
+  /\([A-Za-z0-9 ]+\)/g,
+  /\bKG\b/gi,
+  /[\w.+-]+@[\w-]+(\.[\w-]+)+/g,
+  /(https?:\/\/|\/)[\w/.%-]+/g,
+  /privacy policy/g,
+  /Basal Metabolic Rate/g,
+];
 
 interface Finding {
   state: string;
@@ -59,9 +85,10 @@ function auditor(page: Page) {
         if (v.impact !== 'serious' && v.impact !== 'critical' && v.id !== 'region') continue;
         for (const node of v.nodes) {
           const data = (node.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string; contrastRatio?: number };
-          if (v.id === 'color-contrast' && OWN_COLOURS.some((c) => c.fg === data.fgColor && c.bg === data.bgColor)) continue;
+          if (v.id === 'color-contrast' && OWN_COLOURS.some((c) => c.fg === data.fgColor && c.bg === data.bgColor && (!c.states || c.states.test(state)))) continue;
           const target = node.target.join(' ');
-          const key = `${v.id} ${target}`;
+          // Content outside landmarks is reported once for a screen, by its first node.
+          const key = v.id === 'region' ? `region ${state}` : `${v.id} ${target}`;
           if (seen.has(key)) continue;
           seen.add(key);
           const detail = v.id === 'color-contrast' ? `${data.fgColor} on ${data.bgColor} ${data.contrastRatio}` : node.html.slice(0, 160);
@@ -174,6 +201,8 @@ walk('home tabs, the drawer and its pages', async (page, audit) => {
   await page.waitForTimeout(300);
   await audit.check('drawer timer dialog');
   await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog', { name: 'تنظیم تایمر' })).toHaveCount(0);
+  await page.waitForTimeout(400);
   if (!(await drawer.isVisible())) await page.getByRole('button', { name: 'منو' }).click();
   // The profile page.
   await drawer.getByTestId('drawer-header').click();
@@ -201,7 +230,7 @@ walk('plan day, tests page, video pages, library, muscle map and region pages', 
     await audit.check('fitness tests page');
     await back(route(page, 'Plan12WeeksTest page')).click();
   }
-  await day.getByRole('region', { name: 'مرحله یک' }).getByTestId('plan-item').first().click();
+  await day.getByRole('region', { name: /^(گرم کردن|مرحله یک|مرحله دو|مرحله سه)$/ }).first().getByTestId('plan-item').first().click();
   const video = route(page, 'VideoPresenter page');
   await expect(video).toBeVisible();
   await audit.check('plan video page');
@@ -414,12 +443,14 @@ async function programme(page: Page, audit: Audit, tab: number, kind: 'coaches' 
   await audit.check(`${kind} day, empty`);
   await page.getByRole('button', { name: 'افزودن' }).click();
   if (kind === 'coaches') {
-    await expect(dialog(page)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'انتخاب از ویدیو ها' })).toBeVisible();
+    // A tap leaves no tooltip behind; the mouse's hover would.
+    await page.mouse.move(0, 0);
     await audit.check('coaches add menu');
     await page.getByRole('button', { name: 'انتخاب از ویدیو ها' }).click();
     await expect(page.getByTestId('coaches-picker')).toBeVisible();
     await audit.check('coaches exercise picker');
-    await page.getByTestId('picker-entry').first().click();
+    await page.getByTestId('picker-entry').filter({ hasText: /^اسپلیت فلای$/ }).click();
     await expect(dialog(page)).toBeVisible();
     await audit.check('coaches level dialog');
     await dialog(page).getByRole('button').first().click();

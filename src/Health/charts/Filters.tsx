@@ -4,6 +4,7 @@ import Checkbox from '@mui/material/Checkbox';
 import Divider from '@mui/material/Divider';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import FilterList from '@mui/icons-material/FilterList';
@@ -48,15 +49,16 @@ function PeriodDialog({ side }: { side: ChartSide }) {
       </Typography>
       <List>
         {side.dateTypes.map(({ type, label }) => (
-          <ListItemButton
-            key={type}
-            selected={type === state.dateType}
-            disabled={state.loading}
-            onClick={() => choose(type)}
-            sx={{ color: type === state.dateType ? ACCENT : '#000' }}
-          >
-            {label}
-          </ListItemButton>
+          <ListItem key={type} disablePadding>
+            <ListItemButton
+              selected={type === state.dateType}
+              disabled={state.loading}
+              onClick={() => choose(type)}
+              sx={{ color: type === state.dateType ? ACCENT : '#000' }}
+            >
+              {label}
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
       <FormControlLabel

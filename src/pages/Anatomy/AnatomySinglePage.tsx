@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import type { AnatomyData, AnatomyModel } from '../../Database/GlobalDataProvider';
@@ -56,15 +57,16 @@ export function AnatomySinglePage({ regionId, title }: { regionId: number; title
           <StickySection key={word} label={word} header={<LevelHeader word={word} />}>
             <List disablePadding>
               {lists[i].map((data, j) => (
-                <ListItemButton
-                  key={j}
-                  data-testid="region-exercise"
-                  onClick={() =>
-                    void navigator.push({ name: 'AnatomyVideoPresenter page', build: () => <AnatomyVideoPresenter anatomyData={data} /> })
-                  }
-                >
-                  <ListItemText primary={String(data.parsiName)} />
-                </ListItemButton>
+                <ListItem key={j} disablePadding>
+                  <ListItemButton
+                    data-testid="region-exercise"
+                    onClick={() =>
+                      void navigator.push({ name: 'AnatomyVideoPresenter page', build: () => <AnatomyVideoPresenter anatomyData={data} /> })
+                    }
+                  >
+                    <ListItemText primary={String(data.parsiName)} />
+                  </ListItemButton>
+                </ListItem>
               ))}
             </List>
           </StickySection>

@@ -162,7 +162,7 @@ export function CalorieCounter({ openCharts }: { openCharts: () => void }) {
   return (
     <div data-testid="calorie-counter" style={{ position: 'relative', height: '100%' }}>
       <div data-testid="calorie-list" style={{ height: '100%', overflowY: 'auto', paddingBottom: 72 }}>
-        <StickySection label="date" header={<DateBar text={safeDateBarText(provider.getSelectedDate())} onTap={selectDate} />}>
+        <StickySection label="تاریخ" header={<DateBar text={safeDateBarText(provider.getSelectedDate())} onTap={selectDate} />}>
           <CalorieChart {...provider.getCalorieChartsData()} />
         </StickySection>
         {MEAL_BARS.map((b) => (

@@ -88,9 +88,19 @@ function editExerciseDialog(navigator: NavigatorState, entry: SportDaily) {
   });
 }
 
+/** A section's rows, one list for a screen reader; nothing when there are none. */
+function RowList({ label, rows }: { label: string; rows: ReactNode[] }) {
+  if (rows.length === 0) return null;
+  return (
+    <div role="list" aria-label={label}>
+      {rows}
+    </div>
+  );
+}
+
 export function ExerciseRows() {
   const model = useWatch(CaloriesModels);
-  return model.getDailySports().map((entry, i) => (
+  const rows = model.getDailySports().map((entry, i) => (
     <ExerciseRow
       key={i}
       entry={entry}
@@ -99,6 +109,7 @@ export function ExerciseRows() {
       value={text(entry.amount) + '- کالری'}
     />
   ));
+  return <RowList label="ورزش ها" rows={rows} />;
 }
 
 // Each row gets the texts it shows as props and redraws only when they (or its entry) change:
@@ -121,7 +132,8 @@ const ExerciseRow = memo(function ExerciseRow({ entry, title, subtitle, value }:
 
 export function DrinkRows() {
   const model = useWatch(CaloriesModels);
-  return model.getDailyDrinks().map((entry: DrinksDaily, i) => <DrinkRow key={i} entry={entry} name={text(entry.name)} count={text(entry.amount)} />);
+  const rows = model.getDailyDrinks().map((entry: DrinksDaily, i) => <DrinkRow key={i} entry={entry} name={text(entry.name)} count={text(entry.amount)} />);
+  return <RowList label="شاخص های سلامتی" rows={rows} />;
 }
 
 const DrinkRow = memo(function DrinkRow({ entry, name, count }: { entry: DrinksDaily; name: string; count: string }) {
@@ -160,9 +172,10 @@ function editSizeDialog(navigator: NavigatorState, entry: SizeDaily) {
 
 export function SizeRows() {
   const model = useWatch(CaloriesModels);
-  return model.getDailySizes().map((entry, i) => (
+  const rows = model.getDailySizes().map((entry, i) => (
     <SizeRow key={i} entry={entry} name={text(entry.name)} value={text(entry.size) + ' ' + text(entry.unit)} />
   ));
+  return <RowList label="شاخص های سایز بدن" rows={rows} />;
 }
 
 const SizeRow = memo(function SizeRow({ entry, name, value }: { entry: SizeDaily; name: string; value: string }) {
@@ -191,7 +204,8 @@ function editTestDialog(navigator: NavigatorState, entry: TestsDaily) {
 
 export function TestRows() {
   const model = useWatch(CaloriesModels);
-  return model.getDailyTests().map((entry, i) => <TestRow key={i} entry={entry} name={text(entry.name)} result={text(entry.result)} />);
+  const rows = model.getDailyTests().map((entry, i) => <TestRow key={i} entry={entry} name={text(entry.name)} result={text(entry.result)} />);
+  return <RowList label="شاخص های آزمایشگاهی" rows={rows} />;
 }
 
 const TestRow = memo(function TestRow({ entry, name, result }: { entry: TestsDaily; name: string; result: string }) {
@@ -236,9 +250,10 @@ function editWeightDialog(navigator: NavigatorState, entry: WightDaily) {
 
 export function WeightRows() {
   const model = useWatch(CaloriesModels);
-  return model.getDailyWeights().map((entry, i) => (
+  const rows = model.getDailyWeights().map((entry, i) => (
     <WeightRow key={i} entry={entry} date={weightDateText(entry.date)} value={text(entry.weight) + ' ' + KILOGRAM} />
   ));
+  return <RowList label="وزن هفتگی" rows={rows} />;
 }
 
 const WeightRow = memo(function WeightRow({ entry, date, value }: { entry: WightDaily; date: string; value: string }) {

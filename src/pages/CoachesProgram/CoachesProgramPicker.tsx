@@ -3,6 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import DialogContent from '@mui/material/DialogContent';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import type { ExerciseModel, Items, Video } from '../../Database/GlobalDataProvider';
 import { logger } from '../../platform/console';
@@ -28,9 +29,11 @@ function LevelDialog({ entry }: { entry: Items }) {
       </div>
       <List disablePadding>
         {(entry.videoList ?? []).map((v, i) => (
-          <ListItemButton key={i} onClick={() => navigator.pop(v)}>
-            {String(v.level ?? '')}
-          </ListItemButton>
+          <ListItem key={i} disablePadding>
+            <ListItemButton onClick={() => navigator.pop(v)}>
+              {String(v.level ?? '')}
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </DialogContent>

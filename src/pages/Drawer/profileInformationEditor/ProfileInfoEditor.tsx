@@ -60,7 +60,15 @@ export function ProfileInfoEditor(props: { name: string | null; lastName: string
       onKeyDown={(e) => {
         if (e.key === 'Enter') onEnter();
       }}
-      slotProps={{ htmlInput: { enterKeyHint: done ? 'done' : 'next', 'data-testid': 'profile-' + k } }}
+      // An address is typed left to right: in the page's direction "sara.k@" would show as "@sara.k".
+      type={k === 'email' ? 'email' : 'text'}
+      slotProps={{
+        htmlInput: {
+          enterKeyHint: done ? 'done' : 'next',
+          'data-testid': 'profile-' + k,
+          ...(k === 'email' ? { dir: 'ltr', inputMode: 'email' as const } : {}),
+        },
+      }}
     />
   );
 
