@@ -452,14 +452,24 @@ const PageView = memo(function PageView({ entry, shown }: { entry: RouteEntry; s
   );
 });
 
+/** A dialog's or sheet's name: its drawn title (`useRouteTitle`), or its label where it draws none. */
+function nameOf(entry: RouteEntry): { 'aria-label'?: string; 'aria-labelledby'?: string } {
+  const label = entry.dialog?.label ?? entry.sheet?.label;
+  return label ? { 'aria-label': label, 'aria-labelledby': undefined } : { 'aria-labelledby': entry.titleId };
+}
+
 const DialogView = memo(function DialogView({ entry, shown }: { entry: RouteEntry; shown: boolean }) {
   const nav = entry.navigator;
   const options = entry.dialog!;
   const dismissible = options.barrierDismissible ?? true;
   return (
     <Dialog
-      {...(options.label ? { 'aria-label': options.label } : { 'aria-labelledby': entry.titleId })}
+      aria-labelledby={entry.titleId}
       {...options.dialogProps}
+      slotProps={{
+        ...options.dialogProps?.slotProps,
+        paper: { ...nameOf(entry), ...(options.dialogProps?.slotProps?.paper as object | undefined) },
+      }}
       open={shown}
       keepMounted
       onClose={(event: object, reason) => {
@@ -491,7 +501,7 @@ const SheetView = memo(function SheetView({ entry, shown }: { entry: RouteEntry;
       disableSwipeToOpen
       disableDiscovery
       ModalProps={{ ...options.drawerProps?.ModalProps, keepMounted: true }}
-      slotProps={{ ...options.drawerProps?.slotProps, paper: { ...(options.label ? { 'aria-label': options.label } : { 'aria-labelledby': entry.titleId }), ...options.drawerProps?.slotProps?.paper } }}
+      slotProps={{ ...options.drawerProps?.slotProps, paper: { ...nameOf(entry), ...(options.drawerProps?.slotProps?.paper as object | undefined) } }}
       onOpen={noop}
       onClose={(event: object) => {
         if (!entry.isCurrent) return;
