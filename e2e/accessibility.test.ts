@@ -42,17 +42,6 @@ const LATIN_CONTENT = [
   /Basal Metabolic Rate/g,
 ];
 
-/**
- * Findings the walk leaves to the dedicated checks below, which name what is still open
- * (the date sheet's texts and small Gregorian day, the food picker's tabs, the chart's period chip).
- */
-const CHECKED_APART: { states: RegExp; rule: string; target?: RegExp }[] = [
-  { states: /^date sheet/, rule: 'latin-name' },
-  { states: /^date sheet/, rule: 'color-contrast', target: /MuiPickerDay/ },
-  { states: /^food picker/, rule: 'color-contrast', target: /MuiTab/ },
-  { states: /^calorie (charts|period filter|type picker)/, rule: 'color-contrast', target: /page-label/ },
-];
-
 interface Finding {
   state: string;
   rule: string;
@@ -127,8 +116,7 @@ function walk(title: string, body: (page: Page, audit: Audit, extra: { request: 
     test.setTimeout(240_000);
     const audit = auditor(page);
     await body(page, audit, { request, baseURL: baseURL! });
-    const open = audit.findings.filter((f) => !CHECKED_APART.some((c) => c.states.test(f.state) && c.rule === f.rule && (!c.target || c.target.test(f.target))));
-    expect(open.map((f) => `${f.state} | ${f.rule} | ${f.target} | ${f.detail}`)).toEqual([]);
+    expect(audit.findings.map((f) => `${f.state} | ${f.rule} | ${f.target} | ${f.detail}`)).toEqual([]);
   });
 }
 
@@ -638,11 +626,10 @@ test('the date sheet reads in Persian: its buttons, and each day cell by its Jal
   await expect(sheet).toBeVisible();
   const names = await sheet.getByRole('button').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? b.textContent ?? ''));
   expect(names.filter((n) => /[A-Za-z]/.test(n))).toEqual([]);
-  const cells = sheet.getByRole('gridcell').filter({ hasNot: page.locator('[disabled]') });
-  const cellNames = await sheet.getByRole('gridcell').evaluateAll((c) => c.map((e) => e.getAttribute('aria-label') ?? ''));
+  // The month's day cells (the grid's fillers before the first day are not days).
+  const cellNames = await sheet.locator('button[role="gridcell"]').evaluateAll((c) => c.map((e) => e.getAttribute('aria-label') ?? ''));
   expect(cellNames.length).toBeGreaterThan(27);
   for (const name of cellNames) expect(JALALI_MONTHS.some((m) => name.includes(m)), name).toBe(true);
-  expect(await cells.count()).toBeGreaterThan(0);
   expect(await contrastFindings(page, '[data-testid="date-sheet"]')).toEqual([]);
 });
 

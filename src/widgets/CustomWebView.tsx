@@ -110,8 +110,9 @@ export function CustomWebView({ url }: { url: string }) {
           <LinearProgress data-testid="web-progress" variant="determinate" value={progress * 100} />
         </Box>
       )}
+      {/* In the accent colour: the theme's amber as text on white does not read (1.6:1). */}
       {webController && !webController.sameOrigin && !failed && (
-        <Button size="small" onClick={() => openLink(url)} sx={{ alignSelf: 'center', minHeight: 40 }}>
+        <Button size="small" color="secondary" onClick={() => openLink(url)} sx={{ alignSelf: 'center', minHeight: 40 }}>
           باز کردن در مرورگر
         </Button>
       )}
