@@ -33,7 +33,9 @@ const OWN_COLOURS: { fg: string; bg: string; states?: RegExp }[] = [
 
 /** Latin text that belongs where it is: abbreviations, units, addresses, the app's name and its own Latin texts. */
 const LATIN_CONTENT = [
-  /\b[A-Z][A-Za-z0-9]{0,5}\b/g,
+  // Abbreviations and codes (BMI, FBS, T4, HbA1c, D): a capital, and no run of three small letters.
+  /\b(?=[A-Za-z0-9]*[A-Z])(?![A-Za-z0-9]*[a-z]{3})[A-Za-z0-9]+\b/g,
+  /\bZelvo\b/g,
   /\([A-Za-z0-9 ]+\)/g,
   /\bKG\b/gi,
   /[\w.+-]+@[\w-]+(\.[\w-]+)+/g,
@@ -177,17 +179,28 @@ walk('home tabs, the drawer and its pages', async (page, audit) => {
   const resources = route(page, 'Resources page');
   await expect(resources).toBeVisible();
   await audit.check('resources');
-  const guides = resources.getByRole('button').filter({ hasNotText: 'بازگشت' });
-  const guideCount = await guides.count();
-  for (let i = 0; i < guideCount; i++) {
-    const guide = resources.getByRole('button').filter({ hasNotText: 'بازگشت' }).nth(i);
-    if ((await guide.getAttribute('aria-label')) === 'بازگشت') continue;
-    await guide.click();
-    await page.waitForTimeout(400);
-    await audit.check(`resource ${i}`);
-    await page.keyboard.press('Escape');
-    await expect(resources).toBeVisible();
+  for (const guide of ['آموزش و روش راه اندازی', 'تمرینات هوازی']) {
+    await resources.getByRole('button', { name: guide }).click();
+    const presenter = route(page, 'ResourcesPresenter page');
+    await audit.check(`guide ${guide}`);
+    await presenter.getByRole('main').getByRole('button').first().click();
+    const item = route(page, 'SinglePageResources page');
+    await expect(item).toBeVisible();
+    await audit.check(`guide ${guide}, first page`);
+    await back(item).click();
+    await back(presenter).click();
   }
+  await resources.getByRole('button', { name: 'ویدیو نصب و استفاده' }).click();
+  await audit.check('setup videos');
+  await route(page, 'Setup page').getByRole('button', { name: 'ویدیوی اول' }).click();
+  const setupVideo = route(page, 'setup video presenter page');
+  await expect(setupVideo).toBeVisible();
+  await audit.check('setup video page');
+  await back(setupVideo).click();
+  await back(route(page, 'Setup page')).click();
+  await resources.getByRole('button', { name: 'درباره ما' }).click();
+  await audit.check('about us');
+  await back(route(page, 'AboutUs page')).click();
   await back(resources).click();
   // The health help from the drawer, both of its ends.
   await drawer.getByText('راهنمای سلامت', { exact: true }).click();
