@@ -48,7 +48,7 @@ describe('Plan12Weeks', () => {
     GlobalDataProvider.twelveDays = plan(3).map((d, i) => Object.assign(d, { picRound: pic(i), picLevel: pic(10 + i) }));
     for (let shown = 0; shown < 3; shown++) {
       renderPage(() => <Plan12Weeks />);
-      expect(screen.getAllByRole('img', { name: 'picRound' })).toHaveLength(3);
+      expect(document.querySelectorAll('img[data-picture="picRound"]')).toHaveLength(3);
       cleanup();
     }
     expect(created).toHaveBeenCalledTimes(6);
@@ -104,7 +104,7 @@ describe('Plan12WeeksSingleItem', () => {
     expect(within(screen.getByRole('region', { name: 'هوازی' })).queryByText('طناب')).toBeNull();
     expect(lines()).toContain('5');
     // Only "ثانیه" and "دقیقه" descriptions get a timer.
-    expect(screen.getAllByRole('button', { name: 'timer' })).toHaveLength(4);
+    expect(screen.getAllByRole('button', { name: 'تایمر' })).toHaveLength(4);
   });
 
   it('opens the fitness tests, the video page, or nothing, by section and title', () => {
@@ -132,7 +132,7 @@ describe('Plan12WeeksSingleItem', () => {
   it('opens the timer sheet with the description seconds; a zero length shows 00:00 and cannot start', async () => {
     GlobalDataProvider.twelveDays = plan(49, [new Items('a', { type: 'گرم', description: '3x 30 ثانیه' }), new Items('b', { type: 'دو', description: 'دقیقه' })]);
     const { navigator } = renderPage(() => <Plan12WeeksSingleItem index={0} />);
-    const [first, second] = screen.getAllByRole('button', { name: 'timer' });
+    const [first, second] = screen.getAllByRole('button', { name: 'تایمر' });
     fireEvent.click(first);
     expect((await screen.findByTestId('timer-text')).textContent).toBe('00:30');
     act(() => navigator().pop());
@@ -140,8 +140,8 @@ describe('Plan12WeeksSingleItem', () => {
     await screen.findAllByTestId('timer-text');
     const sheet = screen.getAllByTestId('bottom-sheet-timer').at(-1)!;
     expect(within(sheet).getByTestId('timer-text').textContent).toBe('00:00');
-    fireEvent.click(within(sheet).getByRole('button', { name: 'play' }));
-    expect(within(sheet).queryByRole('button', { name: 'pause' })).toBeNull();
+    fireEvent.click(within(sheet).getByRole('button', { name: 'شروع' }));
+    expect(within(sheet).queryByRole('button', { name: 'توقف' })).toBeNull();
   });
 
   it('flips the done status in memory at once, both ways', async () => {
