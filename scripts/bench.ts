@@ -207,9 +207,11 @@ const only = process.argv.slice(2).map((w) => w.toLowerCase());
 const chosen = (name: string) => only.length === 0 || only.some((w) => name.toLowerCase().includes(w));
 
 async function main(): Promise<void> {
-  // Built every time: a harness left from older sources would lack the newer steps.
-  console.log('Building the test harness…');
-  execFileSync('npx', ['vite', 'build', '--config', 'e2e/harness/vite.config.ts', '--logLevel', 'warn'], { cwd: ROOT, stdio: 'inherit' });
+  // Built every time: a harness left from older sources would lack the newer steps. The asset
+  // databases come first: the harness ships public/ as it is, and a fresh clone has none yet.
+  console.log('Building the asset databases and the test harness…');
+  execFileSync('npm', ['run', 'build:assets', '--silent'], { cwd: ROOT, stdio: 'ignore' });
+  execFileSync('npx', ['vite', 'build', '--config', 'e2e/harness/vite.config.ts', '--logLevel', 'error'], { cwd: ROOT, stdio: 'inherit' });
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH.');
   const { server, url } = await serve();
