@@ -88,7 +88,8 @@ describe('static files', () => {
     const etag = first.headers.etag!;
     expect(etag).toMatch(/^"[^"]+"$/);
     expect(first.headers['last-modified']).toBeTruthy();
-    for (const check of [{ 'If-None-Match': etag }, { 'If-None-Match': 'W/' + etag + ', "other"' }, { 'If-Modified-Since': first.headers['last-modified']! }]) {
+    const checks: Record<string, string>[] = [{ 'If-None-Match': etag }, { 'If-None-Match': 'W/' + etag + ', "other"' }, { 'If-Modified-Since': first.headers['last-modified']! }];
+    for (const check of checks) {
       const again = await get(path, 'br', check);
       expect(again.status).toBe(304);
       expect(again.body.byteLength).toBe(0);
