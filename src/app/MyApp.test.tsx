@@ -16,7 +16,7 @@ vi.mock('../pages/Splash/startup', async (original) => ({
     return new Promise<void>(() => undefined);
   },
 }));
-vi.mock('./MyHomePage', () => ({ MyHomePage: () => <p data-testid="home-page">home</p> }));
+vi.mock('./MyHomePage', () => ({ MyHomePage: () => <p data-testid="home-page">home</p>, loadFirstTab: async () => undefined }));
 
 let p: TestPlatform;
 

@@ -33,6 +33,11 @@ export function sendCurrentTabToAnalytics(observer: AnalyticsObserver, index: nu
   observer.setCurrentScreen('tabName:' + analyticsNameOf(index));
 }
 
+/** Fetches the page of the tab the home screen opens on; resolves once it is here (or failed). */
+export function loadFirstTab(): Promise<void> {
+  return HOME_TABS[GlobalDataProvider.lastIndex]?.page?.load().catch(() => undefined) ?? Promise.resolve();
+}
+
 /** The push dialog; a message without a "notification" entry shows nothing. */
 export function showPushDialog(nav: NavigatorState, message: PushMessage): void {
   const n = message['notification'];

@@ -5,6 +5,8 @@ import CircularProgress from '@mui/material/CircularProgress';
 /** A page component whose module can also be fetched ahead of its first showing. */
 export type LazyPage<P extends object> = ComponentType<P> & {
   preload(): void;
+  /** Fetches the module; resolves once it is here. */
+  load(): Promise<void>;
   /** True once the module is here: the page then draws at once, without suspending. */
   readonly loaded: boolean;
 };
@@ -38,6 +40,7 @@ export function lazyPage<M, P extends object>(load: () => Promise<M>, pick: (m: 
   }
   return Object.defineProperties(Page as LazyPage<P>, {
     preload: { value: () => void fetchPage().catch(() => undefined) },
+    load: { value: () => fetchPage().then(() => undefined) },
     loaded: { get: () => component !== null },
   });
 }

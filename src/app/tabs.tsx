@@ -30,7 +30,7 @@ export interface HomeTab {
   analyticsName: string;
   build(): ReactNode;
   /** The page's module: a tab whose module is still on its way is shown once it is here. */
-  page?: Pick<LazyPage<never>, 'loaded' | 'preload'>;
+  page?: Pick<LazyPage<never>, 'loaded' | 'preload' | 'load'>;
 }
 
 /** The twelve tabs in order. */
