@@ -1,6 +1,5 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import './fonts.css';
 import { installBrowserPlatform } from './platform/browser';
 import { analyticsUrl, healthStoreUrl, pushChannelUrl, storePageUrl } from './settings';
 import { registerRoot } from './toolkit';
