@@ -18,7 +18,7 @@ import { chromium, type CDPSession } from 'playwright-core';
 // @ts-expect-error plain ES module helper shared with the scripts
 import { findChromium } from './chromium.mjs';
 import { benchFirstPage } from './bench-firstPage';
-import { benchApp, formatAppBench } from './bench-app';
+import { benchApp, formatAppBench, spread } from './bench-app';
 
 const ROOT = fileURLToPath(new URL('../', import.meta.url));
 const HARNESS = join(ROOT, 'dist-harness');
@@ -31,6 +31,8 @@ export interface BenchStep {
   node?: () => Promise<unknown>;
   /** Also sample the JS heap of the page's workers with this name while the step runs (figures gain `workerHeapGrowthMb`). */
   workerHeap?: string;
+  /** Runs of the step; with more than one, `format` gets the list of their figures. */
+  runs?: number;
   /** Printable lines for the figures. */
   format(figures: never): string[];
 }
@@ -58,12 +60,17 @@ export const benchSteps: BenchStep[] = [
     name: 'Unpacking the video archive into the private file system',
     fn: 'benchUnpack',
     workerHeap: 'unzip',
-    format: (f: { megabytes: number; files: number; oneFileWriteMs: number; unpackMs: number; heapGrowthMb: number; workerHeapGrowthMb: number | null }) => [
-      `${f.megabytes} MB in ${f.files} files: ${ms(f.unpackMs, 0)}; the same bytes as one file: ${ms(f.oneFileWriteMs, 0)}; ` +
-        `${(f.unpackMs / f.oneFileWriteMs).toFixed(2)}× (aim: at most 1.5×)`,
-      `JS heap growth while unpacking: page ${f.heapGrowthMb.toFixed(1)} MB, unzip worker ` +
-        `${f.workerHeapGrowthMb === null ? 'not measured' : f.workerHeapGrowthMb.toFixed(1) + ' MB'} (heap and array buffers; aim: at most 64 MB)`,
-    ],
+    runs: 4,
+    format: (runs: { megabytes: number; files: number; oneFileWriteMs: number; unpackMs: number; heapGrowthMb: number; workerHeapGrowthMb: number | null }[]) => {
+      const f = runs[0];
+      const heaps = runs.map((r) => r.workerHeapGrowthMb).filter((x): x is number => x !== null);
+      return [
+        `${f.megabytes} MB in ${f.files} files, ${runs.length} runs: ${spread(runs.map((r) => r.unpackMs))} ms; the same bytes as one file: ` +
+          `${spread(runs.map((r) => r.oneFileWriteMs))} ms; ${spread(runs.map((r) => r.unpackMs / r.oneFileWriteMs), 2)}× min / median / max (aim: at most 1.5×)`,
+        `JS heap growth while unpacking: page ${spread(runs.map((r) => r.heapGrowthMb), 1)} MB, unzip worker ` +
+          `${heaps.length === runs.length ? spread(heaps, 1) + ' MB' : 'not measured'} min / median / max (heap and array buffers; aim: at most 64 MB in every run)`,
+      ];
+    },
   },
   {
     name: 'Database upgrade',
@@ -227,12 +234,16 @@ async function main(): Promise<void> {
     for (const step of benchSteps.filter((s) => chosen(s.name))) {
       console.log(step.name);
       try {
-        const heaps = step.workerHeap ? await sampleWorkerHeaps(await browser.newCDPSession(page), step.workerHeap) : null;
-        let figures = step.node
-          ? await step.node()
-          : await page.evaluate((fn) => (window.harness as unknown as Record<string, () => Promise<unknown>>)[fn](), step.fn!);
-        if (heaps) figures = { ...(figures as object), workerHeapGrowthMb: await heaps.stop() };
-        for (const line of step.format(figures as never)) console.log('  ' + line);
+        const runs: unknown[] = [];
+        for (let run = 0; run < (step.runs ?? 1); run++) {
+          const heaps = step.workerHeap ? await sampleWorkerHeaps(await browser.newCDPSession(page), step.workerHeap) : null;
+          let figures = step.node
+            ? await step.node()
+            : await page.evaluate((fn) => (window.harness as unknown as Record<string, () => Promise<unknown>>)[fn](), step.fn!);
+          if (heaps) figures = { ...(figures as object), workerHeapGrowthMb: await heaps.stop() };
+          runs.push(figures);
+        }
+        for (const line of step.format((step.runs ? runs : runs[0]) as never)) console.log('  ' + line);
       } catch (error) {
         failed = true;
         console.log(`  failed: ${(error as Error).message.split('\n')[0]}`);

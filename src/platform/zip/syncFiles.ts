@@ -4,7 +4,7 @@
 // unpacking many small videos far slower than writing the same bytes as one file.
 import { DocumentsError, type DocumentsErrorCode, type FileWriter } from '../documents';
 import { joinPath, segments } from '../documents/paths';
-import type { UnpackFiles } from './streaming';
+import type { FileReadHandle, UnpackFiles } from './streaming';
 
 type Dir = FileSystemDirectoryHandle;
 
@@ -17,7 +17,12 @@ interface SyncAccessHandle {
 }
 
 interface SyncFileHandle {
-  createSyncAccessHandle(): Promise<SyncAccessHandle>;
+  createSyncAccessHandle(options?: { mode: 'read-only' | 'readwrite' }): Promise<SyncAccessHandle>;
+}
+
+interface SyncReadHandle {
+  read(buffer: Uint8Array, options: { at: number }): number;
+  close(): void;
 }
 
 const CODES: Record<string, DocumentsErrorCode> = {
@@ -89,6 +94,27 @@ export class SyncAccessFiles implements UnpackFiles {
 
   async readStream(path: string): Promise<ReadableStream<Uint8Array>> {
     return (await this.file(path)).stream() as ReadableStream<Uint8Array>;
+  }
+
+  /** The archive read in place; null when the file cannot be opened so (held by another reader), and the stream serves. */
+  async openRead(path: string): Promise<FileReadHandle | null> {
+    const { handle } = await this.fileHandle(path, false);
+    let access: SyncReadHandle;
+    try {
+      access = (await (handle as unknown as SyncFileHandle).createSyncAccessHandle({ mode: 'read-only' })) as unknown as SyncReadHandle;
+    } catch {
+      return null;
+    }
+    return {
+      read: (into, at) => access.read(into, { at }),
+      close: () => {
+        try {
+          access.close();
+        } catch {
+          // Closed already.
+        }
+      },
+    };
   }
 
   async mkdirs(path: string): Promise<void> {
