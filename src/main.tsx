@@ -9,7 +9,7 @@ import { HealthProvider } from './Health/HealthProvider';
 import { FunctionalityProvider } from './pages/CalorieCounter/Health/FunctionalityProvider';
 import { TimerProvider } from './pages/Drawer/Timer/TimerProvider';
 import { MyApp } from './app/MyApp';
-import { boot } from './app/boot';
+import { boot, dropBootSplash } from './app/boot';
 
 /** Registers the five root state objects (each made at its first look-up) and shows the root view. */
 export function registerRootStates(): void {
@@ -23,8 +23,10 @@ export function registerRootStates(): void {
 installBrowserPlatform({ analyticsUrl, pushChannelUrl, storePageUrl, healthStoreUrl });
 registerRootStates();
 
+const root = document.getElementById('root')!;
+dropBootSplash(root);
 void boot(
-  createRoot(document.getElementById('root')!),
+  createRoot(root),
   () => (
     <StrictMode>
       <MyApp />
