@@ -183,14 +183,19 @@ describe('push channel, analytics, pages and files', () => {
     expect(await (await fetch(`${base}/__analytics?client=c1`)).json()).toEqual(['home page', 'tabName:12weeks plan']);
   });
 
-  it('serves the Persian stand-in pages, linked to each other', async () => {
-    const res = await fetch(`${base}/site/shop-%d9%81%d8%b1%d9%88%d8%b4%da%af%d8%a7%d9%87/`);
+  it('serves the Persian stand-in pages on their own port, linked to each other', async () => {
+    await new Promise<void>((r) => dev.siteServer.listen(0, '127.0.0.1', () => r()));
+    const site = `http://127.0.0.1:${(dev.siteServer.address() as AddressInfo).port}`;
+    // The app's origin has none: a page in the app's frame is never of the app's origin.
+    expect((await fetch(`${base}/site/news/`)).status).toBe(404);
+    const res = await fetch(`${site}/site/shop-%d9%81%d8%b1%d9%88%d8%b4%da%af%d8%a7%d9%87/`);
     const html = await res.text();
     expect(res.headers.get('content-type')).toMatch(/text\/html/);
     expect(html).toContain('dir="rtl"');
     expect(html).toContain('<h1>فروشگاه</h1>');
     expect(html).toContain('href="/site/news/"');
-    expect((await fetch(`${base}/site/nothing-here/`)).status).toBe(404);
+    expect((await fetch(`${site}/site/nothing-here/`)).status).toBe(404);
+    expect((await fetch(`${site}/MY_API/login_call?mobile=1&password=2`)).status).toBe(404);
   });
 
   it('never serves a file outside the build folder', () => {

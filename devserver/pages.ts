@@ -1,5 +1,11 @@
-/** Same-origin stand-ins for the maker's web pages, under "/site". */
+/** Stand-ins for the maker's web pages, under "/site" on a port of their own. */
 export const SITE_PREFIX = '/site';
+
+/**
+ * The site listens on the app's port plus this; the app's default site address is built the
+ * same way (SITE_PORT_OFFSET in src/settings.ts).
+ */
+export const SITE_PORT_OFFSET = 100;
 
 interface SitePage {
   /** Path after the site address, percent-encoded as the app's settings hold it. */

@@ -27,6 +27,11 @@ export interface DevServerOptions {
 
 export interface DevServer {
   server: Server;
+  /**
+   * The stand-in web site, on a port of its own: a page shown in the app's frame is never of
+   * the app's origin, so it cannot reach the app's storage or its window.
+   */
+  siteServer: Server;
   switches: Switches;
   push: PushChannel;
   analytics: { client: string; screen: string; at: number }[];
@@ -183,12 +188,6 @@ export async function createDevServer(opts: DevServerOptions): Promise<DevServer
       return send(res, 200, analytics.filter((a) => client === null || a.client === client).map((a) => a.screen));
     }
 
-    const page = sitePage(path);
-    if (page !== null) {
-      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-cache' }).end(page);
-      return;
-    }
-
     if (path === '/harness' || path.startsWith('/harness/')) {
       if (serveStatic(req, res, join(opts.repoRoot, 'dist-harness'), path.slice('/harness'.length) || '/')) return;
       return void res.writeHead(404, { 'Content-Type': 'text/plain' }).end('dist-harness/ is not built');
@@ -199,6 +198,9 @@ export async function createDevServer(opts: DevServerOptions): Promise<DevServer
   }
 
   const server = createServer((req, res) => {
+    // The app's origin is never shown in a frame: a page in the app's web view that leads its
+    // frame here would otherwise run with the app's rights.
+    res.setHeader('Content-Security-Policy', "frame-ancestors 'none'");
     route(req, res).catch((e: unknown) => {
       console.error('devserver:', e instanceof Error ? e.message : e);
       if (!res.headersSent) send(res, 400, { error: 'bad request' });
@@ -206,16 +208,25 @@ export async function createDevServer(opts: DevServerOptions): Promise<DevServer
     });
   });
 
+  const siteServer = createServer((req, res) => {
+    const page = req.method === 'GET' || req.method === 'HEAD' ? sitePage(new URL(req.url ?? '/', 'http://localhost').pathname) : null;
+    if (page === null) return void res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('not found');
+    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-cache' }).end(req.method === 'HEAD' ? undefined : page);
+  });
+
   return {
     server,
+    siteServer,
     switches,
     push,
     analytics,
     async close() {
       push.closeAll();
       for (const r of hanging) r.destroy();
-      server.closeAllConnections?.();
-      await new Promise<void>((r) => server.close(() => r()));
+      for (const s of [server, siteServer]) {
+        s.closeAllConnections?.();
+        if (s.listening) await new Promise<void>((r) => s.close(() => r()));
+      }
       await db.close();
     },
   };

@@ -177,12 +177,9 @@ test('web tabs and partners show the stand-in pages with progress strip and bar;
   await expect(frame(page).getByRole('heading', { level: 1 })).toHaveText('اخبار');
   await frame(page).getByRole('link', { name: 'خبر اول' }).click();
   await expect(frame(page).getByRole('heading', { level: 1 })).toHaveText('خبر اول');
-  await page.getByRole('button', { name: 'عقب' }).click();
-  await expect(frame(page).getByRole('heading', { level: 1 })).toHaveText('اخبار');
-  await page.getByRole('button', { name: 'جلو' }).click();
-  await expect(frame(page).getByRole('heading', { level: 1 })).toHaveText('خبر اول');
+  // The page lives on another origin, so its history is its own: reload starts the tab's page again.
   await page.getByRole('button', { name: 'بارگذاری دوباره' }).click();
-  await expect(frame(page).getByRole('heading', { level: 1 })).toHaveText('خبر اول');
+  await expect(frame(page).getByRole('heading', { level: 1 })).toHaveText('اخبار');
   await expect(page.getByTestId('web-progress')).toHaveCount(0);
 
   for (const [tab, title] of [

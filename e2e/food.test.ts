@@ -113,9 +113,11 @@ test('foods of the day: add, edit and delete meal entries; favourites and person
   await expect(mealRows(page, 'ناهار')).toHaveCount(1);
 
   // Deleting the last breakfast entries empties the section.
-  // A delete is stored before its row goes; a second tap on the row still there is ignored.
+  // A delete is stored before its row goes; a second tap on the row still there is ignored, and
+  // so is the next delete of the section until its pause has passed.
   await mealRows(page, 'صبحانه').first().getByRole('button', { name: 'حذف' }).click();
   await expect(mealRows(page, 'صبحانه')).toHaveCount(breakfast.length - 1);
+  await page.waitForTimeout(400);
   await mealRows(page, 'صبحانه').first().getByRole('button', { name: 'حذف' }).click();
   await expect(mealRows(page, 'صبحانه')).toHaveCount(0);
   await expect(bar(page, 'صبحانه ').getByTestId('bar-end')).toHaveText('کالری کل 0.0');

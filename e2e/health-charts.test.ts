@@ -116,11 +116,10 @@ test('health tab: help on first use, then daily, weekly and monthly pages of the
   const weekly = await expectWholeLabels(page, 7);
   expect(new Set(weekly).size).toBe(7);
   expect(weekly[0]).toBe((await jalaliText(page, 0)).split(' ').slice(0, -4).join(' '));
-  // Touching the chart shows each line's slot: its smallest and largest sample and the plotted value.
-  await page.getByTestId('chart-strip').hover({ position: { x: 200, y: 120 } });
+  // Tapping the chart shows each line's slot: its smallest and largest sample and the plotted value.
+  await page.getByTestId('chart-strip').click({ position: { x: 200, y: 120 } });
   await expect(page.getByText(/^▾\d+ ▴\d+ , \d+$/)).toHaveCount(3);
   await shot(page, 'weekly');
-  await page.mouse.move(0, 0);
   await page.getByRole('button', { name: 'دوره قبل' }).click();
   await expect(dateLine(page)).toHaveText(`${await jalaliText(page, 13)} الی ${await jalaliText(page, 7)}`);
   // A second move within the guard time is dropped.

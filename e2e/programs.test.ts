@@ -1,4 +1,7 @@
-import { test, expect, type Page } from '@playwright/test';
+import { mkdtempSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { test, expect, type BrowserContext, type Page } from '@playwright/test';
 import { closeWelcome, route, signUp } from './helpers';
 
 const DONE = '#C5E1A5';
@@ -24,6 +27,58 @@ function copies(page: Page): Promise<string[]> {
       return [];
     }
   });
+}
+
+/** Plants files in the programme media folder, as a killed copy would leave them. */
+function plant(page: Page, names: string[]): Promise<void> {
+  return page.evaluate(async (names) => {
+    const root = await navigator.storage.getDirectory();
+    const dir = await (await root.getDirectoryHandle('docs')).getDirectoryHandle('program_media', { create: true });
+    for (const name of names) {
+      const w = await (await dir.getFileHandle(name, { create: true })).createWritable();
+      await w.write(new Uint8Array(1000));
+      await w.close();
+    }
+  }, names);
+}
+
+/** A file of `mb` megabytes (zeros) under a temporary folder; removed with the folder. */
+function bigFile(mb: number, name = 'big.mp4'): { path: string; remove: () => void } {
+  const dir = mkdtempSync(join(tmpdir(), 'programs-'));
+  const path = join(dir, name);
+  writeFileSync(path, '');
+  truncateSync(path, mb * 1024 * 1024);
+  return { path, remove: () => rmSync(dir, { recursive: true, force: true }) };
+}
+
+/**
+ * The WebM with its stored length blanked out (the Duration element turned into a Void element of
+ * the same size), as streamed recordings come.
+ */
+function withoutDuration(webm: Buffer): Buffer {
+  const out = Buffer.from(webm);
+  for (let i = 0; i < Math.min(out.length - 3, 4096); i++) {
+    if (out[i] !== 0x44 || out[i + 1] !== 0x89 || (out[i + 2] !== 0x88 && out[i + 2] !== 0x84)) continue;
+    const payload = out[i + 2] & 0x0f;
+    out[i] = 0xec;
+    out[i + 1] = 0x80 | (payload + 1);
+    out.fill(0, i + 2, i + 3 + payload);
+    return out;
+  }
+  throw new Error('no Duration element in the recording');
+}
+
+/** Kills the tab's renderer, as a phone kills the app, and starts the app again in a new tab. */
+async function killAndStart(context: BrowserContext, page: Page): Promise<Page> {
+  const crashed = page.waitForEvent('crash');
+  const cdp = await context.newCDPSession(page);
+  void cdp.send('Page.crash').catch(() => undefined);
+  await crashed;
+  const next = await context.newPage();
+  await next.goto('./');
+  await expect(next.getByTestId('home-page')).toBeVisible({ timeout: 45_000 });
+  await closeWelcome(next);
+  return next;
 }
 
 /** Stores an older main database version under the app's own key, so the next start upgrades the file. */
@@ -230,4 +285,243 @@ test('a food day with a picture and a gallery video: open, edit, mark done, dele
   await page.getByRole('button', { name: 'حذف' }).click();
   await expect(cards(page)).toHaveCount(1);
   expect(await copies(page)).toHaveLength(1);
+});
+
+test.describe('on a touch phone', () => {
+  test.use({ hasTouch: true });
+
+  test('a day of 12 entries keeps every card apart, scrolls to the last and opens the card tapped', async ({ page }) => {
+    test.setTimeout(180_000);
+    await signUp(page);
+    await page.getByTestId('home-tab-6').click();
+    await page.getByTestId('food-program').getByTestId('program-day-3').click();
+    for (let i = 1; i <= 12; i++) {
+      await page.getByRole('button', { name: 'افزودن' }).click();
+      await page.getByLabel('نام غذا').fill('غذای ' + i);
+      await page.getByLabel('مقدار کالری').fill(String(100 + i));
+      await page.getByRole('button', { name: 'ثبت' }).click();
+      await expect(cards(page)).toHaveCount(i);
+    }
+    const boxes = await cards(page).evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect));
+    for (const [i, a] of boxes.entries()) {
+      expect(a.height).toBeGreaterThan(a.width * 0.9);
+      for (const b of boxes.slice(i + 1)) {
+        const apart = a.right <= b.left || b.right <= a.left || a.bottom <= b.top || b.bottom <= a.top;
+        expect(apart, JSON.stringify([a, b])).toBe(true);
+      }
+    }
+    const grid = page.getByTestId('program-grid');
+    const last = cards(page).last();
+    expect((await last.boundingBox())!.y).toBeGreaterThan((await grid.boundingBox())!.height);
+    await shot(page, 'food-day-12');
+    for (let i = 12; i >= 1; i--) {
+      const card = cards(page).filter({ has: page.getByText('غذای ' + i, { exact: true }) });
+      await expect(card).toContainText(100 + i + ' کالری');
+      await card.scrollIntoViewIfNeeded();
+      await card.getByText('غذای ' + i, { exact: true }).tap();
+      await expect(page.getByTestId('entry-title')).toHaveText('غذای ' + i);
+      await page.getByRole('button', { name: 'بازگشت' }).tap();
+    }
+    await shot(page, 'food-day-12-scrolled');
+  });
+
+  test('the seek bar runs left to right like its time labels', async ({ page }) => {
+    test.setTimeout(120_000);
+    await signUp(page);
+    await page.getByTestId('home-tab-1').click();
+    await page.getByTestId('exercise-library').getByTestId('exercise-tile').filter({ hasText: /^هینج آرم$/ }).tap();
+    const player = page.getByTestId('video-player');
+    await expect(player).toHaveAttribute('data-playing', 'true');
+    const video = player.locator('video');
+    await video.evaluate((v: HTMLVideoElement) => {
+      v.pause();
+      return new Promise((r) => {
+        v.addEventListener('seeked', r, { once: true });
+        v.currentTime = 0.3;
+      });
+    });
+    await player.tap();
+    const controls = page.getByTestId('video-controls');
+    await expect(controls).toBeVisible();
+    const rail = (await controls.locator('.MuiSlider-root').boundingBox())!;
+    const thumb = (await controls.locator('.MuiSlider-thumb').boundingBox())!;
+    const start = (await controls.getByText('0:00', { exact: true }).boundingBox())!;
+    expect(thumb.x + thumb.width / 2 - rail.x).toBeLessThan(rail.width * 0.25);
+    expect(start.x).toBeLessThan(rail.x);
+    await shot(page, 'seek-bar');
+    // A tap near the right end seeks near the end.
+    await page.touchscreen.tap(rail.x + rail.width * 0.9, rail.y + rail.height / 2);
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime / v.duration)).toBeGreaterThan(0.7);
+  });
+
+  test('an edited entry keeps its own video when the library choice is backed out of', async ({ page }) => {
+    test.setTimeout(120_000);
+    await signUp(page);
+    await page.getByTestId('home-tab-5').click();
+    await page.getByTestId('coaches-program').getByTestId('program-day-2').click();
+    await page.getByRole('button', { name: 'افزودن' }).click();
+    await page.getByRole('button', { name: 'برنامه دلخواه' }).click();
+    await pick(page, 'ویدیو', VIDEO);
+    await page.getByLabel('نام حرکت').fill('دراز نشست');
+    await page.getByRole('button', { name: 'ثبت' }).click();
+    const [copy] = await copies(page);
+
+    await openCard(page, 'دراز نشست');
+    await page.getByRole('button', { name: 'ویرایش' }).tap();
+    await page.getByTestId('media-tile').tap();
+    await page.getByRole('dialog').getByRole('button', { name: 'ویدیو های آموزشی' }).tap();
+    await expect(page.getByTestId('coaches-picker')).toBeVisible();
+    await page.getByRole('button', { name: 'بازگشت' }).tap();
+    await expect(page.getByTestId('media-tile').getByTestId('thumbnail')).toHaveAttribute('data-ready', 'true');
+    await page.getByRole('button', { name: 'ویرایش' }).tap();
+    await expect(cards(page)).toHaveCount(1);
+    expect(await copies(page)).toEqual([copy]);
+    await openCard(page, 'دراز نشست');
+    await expectLoopingVideo(page, new RegExp(`/program_media/${copy}$`));
+  });
+
+  test('copies no row points to are removed at start, also when a kill cut a copy off', async ({ page, context }) => {
+    test.setTimeout(180_000);
+    const big = bigFile(300);
+    try {
+      await signUp(page);
+      await page.getByTestId('home-tab-6').click();
+      await page.getByTestId('food-program').getByTestId('program-day-0').click();
+      await page.getByRole('button', { name: 'افزودن' }).click();
+      await pick(page, 'تصویر', PICTURE);
+      await page.getByLabel('نام غذا').fill('سالاد');
+      await page.getByRole('button', { name: 'ثبت' }).click();
+      await expect(cards(page)).toHaveCount(1);
+      const [kept] = await copies(page);
+      await plant(page, ['video_orphan.mp4', 'video_orphan.mp4.crswap', 'image_gone.png']);
+
+      // A copy killed half way.
+      await page.getByRole('button', { name: 'افزودن' }).click();
+      await page.getByTestId('media-tile').click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('dialog').getByRole('button', { name: 'ویدیو', exact: true }).click();
+      await (await chooser).setFiles(big.path);
+      await expect.poll(() => copies(page), { intervals: [50] }).toContainEqual(expect.stringMatching(/\.crswap$/));
+      page = await killAndStart(context, page);
+      expect(await copies(page)).toEqual([kept]);
+
+      // A whole copy killed before its save.
+      await page.getByTestId('home-tab-6').click();
+      await page.getByTestId('food-program').getByTestId('program-day-0').click();
+      await page.getByRole('button', { name: 'افزودن' }).click();
+      await pick(page, 'ویدیو', VIDEO);
+      expect(await copies(page)).toHaveLength(2);
+      page = await killAndStart(context, page);
+      expect(await copies(page)).toEqual([kept]);
+      await page.getByTestId('home-tab-6').click();
+      await page.getByTestId('food-program').getByTestId('program-day-0').click();
+      await expect(cards(page).getByTestId('file-image')).toBeVisible();
+    } finally {
+      big.remove();
+    }
+  });
+
+  test('a large pick shows its copy going, holds "ثبت", and a file that is no video is refused', async ({ page }) => {
+    test.setTimeout(120_000);
+    const big = bigFile(300);
+    try {
+      await signUp(page);
+      await page.getByTestId('home-tab-6').click();
+      await page.getByTestId('food-program').getByTestId('program-day-1').click();
+      await page.getByRole('button', { name: 'افزودن' }).click();
+      await page.getByLabel('نام غذا').fill('سوپ');
+      await page.getByTestId('media-tile').tap();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('dialog').getByRole('button', { name: 'ویدیو', exact: true }).tap();
+      await (await chooser).setFiles(big.path);
+      const bar = page.getByRole('progressbar', { name: 'در حال ذخیره فایل' });
+      await expect(bar).toBeVisible();
+      await expect.poll(async () => Number(await bar.getAttribute('aria-valuenow')), { intervals: [50] }).toBeGreaterThan(0);
+      expect(Number(await bar.getAttribute('aria-valuenow'))).toBeLessThan(100);
+      await expect(page.getByRole('button', { name: 'ثبت' })).toBeDisabled();
+      await shot(page, 'copy-progress');
+      await expect(page.getByRole('alert')).toHaveText('این ویدیو قابل پخش نیست، لطفا ویدیوی دیگری انتخاب کنید.', { timeout: 60_000 });
+      await expect(bar).toHaveCount(0);
+      await expect(page.getByTestId('media-tile')).toHaveAttribute('data-filled', 'false');
+      await expect(page.getByRole('button', { name: 'ثبت' })).toBeEnabled();
+      await expect.poll(() => copies(page)).toEqual([]);
+      await shot(page, 'copy-refused');
+    } finally {
+      big.remove();
+    }
+  });
+
+  test('a stored video the browser cannot read shows so on its card and its page', async ({ page }) => {
+    test.setTimeout(120_000);
+    await signUp(page);
+    await page.getByTestId('home-tab-6').click();
+    await page.getByTestId('food-program').getByTestId('program-day-1').click();
+    await page.getByRole('button', { name: 'افزودن' }).click();
+    await pick(page, 'ویدیو', VIDEO);
+    await page.getByLabel('نام غذا').fill('سوپ');
+    await page.getByRole('button', { name: 'ثبت' }).click();
+    const [copy] = await copies(page);
+    // The copy turns into text, as a file renamed .mp4 saved before it was checked.
+    await page.evaluate(async (name) => {
+      const root = await navigator.storage.getDirectory();
+      const dir = await (await root.getDirectoryHandle('docs')).getDirectoryHandle('program_media');
+      const w = await (await dir.getFileHandle(name)).createWritable();
+      await w.write(new TextEncoder().encode('just some text, not a video\n'.repeat(100)));
+      await w.close();
+    }, copy);
+    await reloadHome(page);
+    await page.getByTestId('home-tab-6').click();
+    await page.getByTestId('food-program').getByTestId('program-day-1').click();
+    const thumb = cards(page).getByTestId('thumbnail');
+    await expect(thumb).toHaveAttribute('data-ready', 'failed');
+    await expect(thumb.getByRole('img', { name: 'این ویدیو قابل پخش نیست' })).toBeVisible();
+    await shot(page, 'card-unreadable');
+    await openCard(page, 'سوپ');
+    await expect(page.getByTestId('video-player').getByRole('alert')).toHaveText('این ویدیو قابل پخش نیست');
+  });
+
+  test('a recorded WebM without a stored length shows its frame at one second', async ({ page }) => {
+    test.setTimeout(120_000);
+    await signUp(page);
+    // Red for the first half second, then green: frame 0 is red, the frame at 1 s green.
+    const bytes = await page.evaluate(async () => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 160;
+      canvas.height = 120;
+      const g = canvas.getContext('2d')!;
+      const t0 = performance.now();
+      const paint = () => {
+        g.fillStyle = performance.now() - t0 < 500 ? '#ff0000' : '#00ff00';
+        g.fillRect(0, 0, 160, 120);
+      };
+      paint();
+      const timer = setInterval(paint, 20);
+      const recorder = new MediaRecorder(canvas.captureStream(25), { mimeType: 'video/webm' });
+      const parts: Blob[] = [];
+      recorder.ondataavailable = (e) => parts.push(e.data);
+      const stopped = new Promise((r) => (recorder.onstop = r));
+      recorder.start();
+      await new Promise((r) => setTimeout(r, 2000));
+      recorder.stop();
+      await stopped;
+      clearInterval(timer);
+      return [...new Uint8Array(await new Blob(parts).arrayBuffer())];
+    });
+    const dir = mkdtempSync(join(tmpdir(), 'programs-'));
+    const file = join(dir, 'recorded.webm');
+    writeFileSync(file, withoutDuration(Buffer.from(bytes)));
+    try {
+      await page.getByTestId('home-tab-6').click();
+      await page.getByTestId('food-program').getByTestId('program-day-2').click();
+      await page.getByRole('button', { name: 'افزودن' }).click();
+      await pick(page, 'ویدیو', file);
+      const thumb = page.getByTestId('media-tile').getByTestId('thumbnail');
+      await expect(thumb).toHaveAttribute('data-ready', 'true');
+      const rgb = await thumb.locator('canvas').evaluate((c: HTMLCanvasElement) => [...c.getContext('2d')!.getImageData(c.width / 2, c.height / 2, 1, 1).data].slice(0, 3));
+      expect(rgb[1], `centre pixel ${rgb.join(',')}`).toBeGreaterThan(150);
+      expect(rgb[0]).toBeLessThan(100);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
 });

@@ -1,6 +1,6 @@
 /**
- * The maker's addresses. By default they point at the local stand-ins (same origin, see devserver/);
- * a real deployment sets the VITE_* variables at build time.
+ * The maker's addresses. By default they point at the local stand-ins (see devserver/); a real
+ * deployment sets the VITE_* variables at build time.
  */
 const env = import.meta.env as Record<string, string | undefined>;
 const get = (name: string, fallback: string): string => {
@@ -10,8 +10,20 @@ const get = (name: string, fallback: string): string => {
 
 /** Base address of the account service; requests go to this + "/MY_API/…". */
 export const accountServiceUrl = get('VITE_ACCOUNT_SERVICE_URL', '');
+/**
+ * The stand-in web site listens on the app's port plus this (devserver/pages.ts), so that a page
+ * shown in the app's frame never shares the app's origin.
+ */
+export const SITE_PORT_OFFSET = 100;
+
+function standInSite(): string {
+  if (typeof location === 'undefined' || !/^https?:$/.test(location.protocol)) return '/site';
+  const port = Number(location.port) || (location.protocol === 'https:' ? 443 : 80);
+  return `${location.protocol}//${location.hostname}:${port + SITE_PORT_OFFSET}/site`;
+}
+
 /** The maker's web site; the shop, partner and privacy pages are fixed paths under it. */
-export const siteUrl = get('VITE_SITE_URL', '/site');
+export const siteUrl = get('VITE_SITE_URL', standInSite());
 
 export const shopPath = '/shop-%d9%81%d8%b1%d9%88%d8%b4%da%af%d8%a7%d9%87/';
 export const partnerPaths = {

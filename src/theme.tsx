@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
+import RtlProvider from '@mui/system/RtlProvider';
 import CssBaseline from '@mui/material/CssBaseline';
 import { amber } from '@mui/material/colors';
 import { prefixer } from 'stylis';
@@ -34,6 +35,23 @@ export function AppTheme({ children }: { children: ReactNode }) {
       <ThemeProvider theme={theme}>
         <CssBaseline />
         {children}
+      </ThemeProvider>
+    </CacheProvider>
+  );
+}
+
+const ltrTheme = createTheme(theme, { direction: 'ltr' });
+const ltrCache = createCache({ key: 'muiltr', stylisPlugins: [prefixer] });
+
+/**
+ * Left-to-right styling for a control that must run the way its neighbours are laid out, whatever
+ * the page's direction: the video seek bar stands in a left-to-right row of time labels.
+ */
+export function LeftToRight({ children }: { children: ReactNode }) {
+  return (
+    <CacheProvider value={ltrCache}>
+      <ThemeProvider theme={ltrTheme}>
+        <RtlProvider value={false}>{children}</RtlProvider>
       </ThemeProvider>
     </CacheProvider>
   );

@@ -5,6 +5,7 @@ import { documents, type DocumentsFolder } from '../platform/documents';
 import { secureStorage } from '../platform/secureStorage';
 import { sqlite, type Database, type Row } from '../platform/sqlite';
 import { tryParseWhole } from '../util/numbers';
+import { markFreshIfUnowned } from './owner';
 
 /**
  * One table's merge during an upgrade: a console line before it and one on failure.
@@ -53,6 +54,16 @@ async function copyFileWhole(docs: DocumentsFolder, from: string, to: string): P
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * SQLite refused the file itself: not a database (SQLITE_NOTADB) or a damaged one (SQLITE_CORRUPT).
+ * Such a file never opens again, so it is set aside rather than retried.
+ */
+export function isDamagedDatabaseError(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (typeof code === 'number' && ((code & 0xff) === 26 || (code & 0xff) === 11)) return true;
+  return /file is not a database|database disk image is malformed/i.test(errorText(error));
 }
 
 async function tableExists(db: Database, table: string): Promise<boolean> {
@@ -168,6 +179,7 @@ export class AssetDatabaseHelper {
       } catch {
         // The folder normally exists already; a real problem shows in the write below.
       }
+      await markFreshIfUnowned();
       const bytes = await assets().load(this.assetKey);
       await writeFileWhole(docs, path, bytes);
     } else {
@@ -177,7 +189,47 @@ export class AssetDatabaseHelper {
       const temp = inFolder(docs, this.config.tempName);
       if (await docs.exists(temp)) await docs.delete(temp);
     }
-    return sqlite().openDatabase(path);
+    try {
+      return await sqlite().openDatabase(path);
+    } catch (error) {
+      if (!isDamagedDatabaseError(error)) throw error;
+      // Retrying would fail the same way at every start: the user goes on with a fresh copy.
+      await this.setAsideDamaged(error);
+      log.log(this.config.copyLine);
+      await writeFileWhole(docs, path, await assets().load(this.assetKey));
+      return sqlite().openDatabase(path);
+    }
+  }
+
+  /** Whether SQLite finds the file damaged, reading all of it; for a query that met damage. */
+  async isDamaged(): Promise<boolean> {
+    try {
+      const rows = await (await this.database).rawQuery('PRAGMA quick_check');
+      return rows.length !== 1 || rows[0].quick_check !== 'ok';
+    } catch (error) {
+      return isDamagedDatabaseError(error);
+    }
+  }
+
+  /**
+   * Moves a file SQLite refuses out of the way under its name and the time, with its journal,
+   * never deleting it: support may still recover rows from it. Log-out removes it with the rest.
+   */
+  async setAsideDamaged(error: unknown): Promise<string> {
+    const docs = documents();
+    const path = inFolder(docs, this.config.databaseName);
+    const aside = path + '.damaged-' + clock().now();
+    await docs.rename(path, aside);
+    for (const side of ['-journal', '-wal']) {
+      if (!(await docs.exists(path + side))) continue;
+      // SQLite's empty side files hold nothing to recover.
+      if ((await docs.size(path + side)) > 0) await docs.rename(path + side, aside + side);
+      else await docs.delete(path + side);
+    }
+    logger().log(
+      this.config.databaseName + ' could not be read (' + errorText(error) + '), kept as ' + aside + ' and made afresh from the assets',
+    );
+    return aside;
   }
 
   async close(): Promise<void> {
@@ -216,6 +268,13 @@ export class AssetDatabaseHelper {
         const shared = await sqlite().openDatabase(dbPath);
         await shared.close();
       } catch (error) {
+        if (!resume && isDamagedDatabaseError(error)) {
+          // Nothing can be merged from it: it is kept aside and the getter copies the asset.
+          await this.setAsideDamaged(error);
+          log.log('updating version field in secure storage');
+          await secureStorage().write(this.versionKey, String(config.databaseVersion));
+          return;
+        }
         // A merge cut off midway may leave the file unreadable; a resume replaces it anyway.
         if (!resume) throw error;
       }

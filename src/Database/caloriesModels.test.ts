@@ -338,7 +338,7 @@ describe('totals', () => {
     expect(m.getTotalCalorieOfSportList(amounts.map((a) => new SportDaily({ amount: a })))).toBe(total);
   });
 
-  it.each([[''], ['abc'], [null], ['Infinity'], ['1e400']])('an amount %j that is no finite number counts as 0 and is logged', (amount) => {
+  it.each([[''], ['abc'], [null], ['Infinity']])('an amount %j that is no number counts as 0 and is logged', (amount) => {
     expect(m.getTotalCalorieOfFoodsList([new Food({ amount: '10.5' }), new Food({ amount })])).toBe('10.5');
     expect(m.getTotalCalorieOfSportList([new SportDaily({ amount })])).toBe('0.0');
     expect(p.console.lines.some((l) => l.includes('counted as 0'))).toBe(true);
@@ -356,6 +356,42 @@ describe('totals', () => {
 });
 
 describe('calorie summary', () => {
+  it.each([
+    { meals: ['103.7', '428.6', '57.7', '0.0'], sport: '0.0', net: '590\nکالری بدست آمده' },
+    { meals: ['550.1', '0.0', '0.0', '0.0'], sport: '300.1', net: '250\nکالری بدست آمده' },
+    // Each meal shows 0.0: the gauge adds what the bars show, not the 0.16 of the rows.
+    { meals: ['0.04', '0.04', '0.04', '0.04'], sport: '0.0', net: '0\nکالری بدست آمده' },
+  ])('adds the meal totals as the bars show them: $meals − $sport', async ({ meals, sport, net }) => {
+    await withProfile();
+    const m = new CaloriesModels();
+    await m.init();
+    m.addDailySobune(new Food({ amount: meals[0] }));
+    m.addDailyNahar(new Food({ amount: meals[1] }));
+    m.addDailySham(new Food({ amount: meals[2] }));
+    m.addDailyMianVade(new Food({ amount: meals[3] }));
+    m.addDailySport(new SportDaily({ amount: sport }));
+    await settle();
+    expect(m.getCalorieChartsData().netText).toBe(net);
+  });
+
+  it('a stored day past the numbers shows "نامشخص", never an exponent, Infinity or NaN', async () => {
+    await withProfile();
+    const m = new CaloriesModels();
+    await m.init();
+    m.addDailySobune(new Food({ amount: '1e308' }));
+    m.addDailySobune(new Food({ amount: '1e308' }));
+    m.addDailySport(new SportDaily({ amount: '1e300' }));
+    await settle();
+    expect(m.getTotalCalorieOfFoodsList(m.getDailySobune())).toBe('نامشخص');
+    expect(m.getTotalCalorieOfSportList(m.getDailySports())).toMatch(/^1\d{300}\.0$/);
+    const g = m.getCalorieChartsData();
+    expect(g.netText).toBe('نامشخص\nکالری بدست آمده');
+    for (const text of [g.netText, g.targetText, g.remainingText]) expect(text).not.toMatch(/e\+|Infinity|NaN/);
+    expect(g.netPercent).toBeGreaterThanOrEqual(0);
+    expect(g.netPercent).toBeLessThanOrEqual(100);
+    expect(targetGauge(-Infinity, 0)).toEqual({ targetPercent: 0, targetText: 'نامشخص\nکالری هدف', remainingText: 'نامشخص\nکالری باقی مانده' });
+  });
+
   it.each([
     { eaten: 850.4, burned: 300, net: 551, text: '551\nکالری بدست آمده', percent: 11, color: RED },
     { eaten: 200, burned: 450.5, net: -250, text: '250-\nکالری مصرف شده', percent: 5, color: GREEN },

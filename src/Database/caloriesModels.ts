@@ -2,7 +2,8 @@ import { ChangeNotifier } from '../toolkit';
 import { clock } from '../platform/clock';
 import { logger } from '../platform/console';
 import type { Row, SqlValue } from '../platform/sqlite';
-import { parseDecimal, parseWhole, roundHalfAwayFromZero, toOneDecimalText, toWholeText, tryParseDecimal } from '../util/numbers';
+import { parseDecimal, parseWhole, roundHalfAwayFromZero, tryParseDecimal } from '../util/numbers';
+import { numberText } from '../util/numberText';
 import { CaloriesDatabaseHelper } from './CaloriesDatabaseHelper';
 import { MainDatabaseHelper } from './MainDatabaseHelper';
 
@@ -153,40 +154,56 @@ export function basalMetabolicRate(sex: SqlValue, height: number, targetWeight: 
 /** The eaten-minus-burned part of the summary, computed at once from the lists. */
 export function netGauge(eaten: number, burned: number): { net: number; netText: string; netPercent: number; color: number } {
   const net = Math.ceil(eaten - burned) + 0;
-  const netPercent = Math.min(100, roundHalfAwayFromZero((Math.abs(net) * 100) / FULL_SCALE));
-  if (net >= 0) return { net, netText: net + '\n' + 'کالری بدست آمده', netPercent, color: RED };
-  return { net, netText: Math.abs(net) + '-' + '\n' + 'کالری مصرف شده', netPercent, color: GREEN };
+  const netPercent = gaugePercent(roundHalfAwayFromZero((Math.abs(net) * 100) / FULL_SCALE));
+  if (!(net < 0)) return { net, netText: numberText(net) + '\n' + 'کالری بدست آمده', netPercent, color: RED };
+  return { net, netText: numberText(Math.abs(net)) + '-' + '\n' + 'کالری مصرف شده', netPercent, color: GREEN };
+}
+
+/** A gauge's fill within 0 to 100; a value past the numbers (an overflowed day) fills nothing. */
+function gaugePercent(p: number): number {
+  return Number.isNaN(p) ? 0 : Math.min(100, Math.max(0, p));
 }
 
 /** The target part of the summary for a basal rate and the day's net. */
 export function targetGauge(rate: number, net: number): { targetPercent: number; targetText: string; remainingText: string } {
   const remaining = rate - net;
+  // A remaining value past the numbers has no sign to show.
   const remainingText =
-    remaining >= 0
-      ? toWholeText(remaining) + '\n' + 'کالری باقی مانده'
-      : toWholeText(net - rate) + '-' + '\n' + 'کالری باقی مانده';
+    remaining < 0 && Number.isFinite(remaining)
+      ? numberText(net - rate) + '-' + '\n' + 'کالری باقی مانده'
+      : numberText(remaining) + '\n' + 'کالری باقی مانده';
   return {
-    targetPercent: Math.min(100, (rate * 100) / FULL_SCALE),
-    targetText: toWholeText(rate) + '\n' + 'کالری هدف',
+    targetPercent: gaugePercent((rate * 100) / FULL_SCALE),
+    targetText: numberText(rate) + '\n' + 'کالری هدف',
     remainingText,
   };
 }
 
 /**
- * The sum of the entries' `amount`s. A stored amount that does not read as a finite number counts
- * as 0 and is logged: one bad row must not take the day's totals and gauges down with it.
+ * The sum of the entries' `amount`s. A stored amount that does not read as a number counts as 0
+ * and is logged: one bad row must not take the day's totals and gauges down with it. A sum past
+ * the numbers stays so (it shows as "نامشخص"), rather than quietly leaving an entry out.
  */
 export function totalOfAmounts(list: ReadonlyArray<{ amount: Cell }>): number {
   let sum = 0;
   for (const entry of list) {
     const n = tryParseDecimal(String(entry.amount));
-    if (n === null || !Number.isFinite(sum + n)) {
+    if (n === null) {
       logger().log('amount is not a number, counted as 0 : ' + String(entry.amount));
       continue;
     }
     sum += n;
   }
   return sum;
+}
+
+/**
+ * A one-decimal total as whole tenths, so totals add exactly as they are shown
+ * (103.7 + 428.6 + 57.7 is 590.0, where doubles give 590.0000000000001); "نامشخص" is past the numbers.
+ */
+function tenthsOf(total: string): number {
+  const n = tryParseDecimal(total);
+  return n === null ? Infinity : Math.round(n * 10);
 }
 
 /** The selected calorie day: its nine entry lists, the calorie summary and whether a body profile exists. */
@@ -582,11 +599,11 @@ export class CaloriesModels extends ChangeNotifier {
   // ---- totals and summary ----
 
   getTotalCalorieOfFoodsList(list: Food[]): string {
-    return toOneDecimalText(totalOfAmounts(list));
+    return numberText(totalOfAmounts(list), 1);
   }
 
   getTotalCalorieOfSportList(list: SportDaily[]): string {
-    return toOneDecimalText(totalOfAmounts(list));
+    return numberText(totalOfAmounts(list), 1);
   }
 
   setCalorieChartsData(model: CalorieChartModel): void {
@@ -625,12 +642,13 @@ export class CaloriesModels extends ChangeNotifier {
       if (generation === this.generation) this.pendingSummary = null;
     }
     const eaten =
-      parseDecimal(this.getTotalCalorieOfFoodsList(this.getDailySobune())) +
-      parseDecimal(this.getTotalCalorieOfFoodsList(this.getDailyNahar())) +
-      parseDecimal(this.getTotalCalorieOfFoodsList(this.getDailySham())) +
-      parseDecimal(this.getTotalCalorieOfFoodsList(this.getDailyMianVade()));
-    const burned = parseDecimal(this.getTotalCalorieOfSportList(this.getDailySports()));
-    const { net, netText, netPercent, color } = netGauge(eaten, burned);
+      tenthsOf(this.getTotalCalorieOfFoodsList(this.getDailySobune())) +
+      tenthsOf(this.getTotalCalorieOfFoodsList(this.getDailyNahar())) +
+      tenthsOf(this.getTotalCalorieOfFoodsList(this.getDailySham())) +
+      tenthsOf(this.getTotalCalorieOfFoodsList(this.getDailyMianVade()));
+    const burned = tenthsOf(this.getTotalCalorieOfSportList(this.getDailySports()));
+    // The difference is taken in tenths and divided once: 550.1 − 300.1 in doubles is just above 250.
+    const { net, netText, netPercent, color } = netGauge((eaten - burned) / 10, 0);
     if (rows.length === 0) {
       logger().log('no profile is submitted , redirect to set a profile');
       return;

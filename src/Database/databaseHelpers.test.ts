@@ -205,6 +205,36 @@ describe('MainDatabaseHelper.database, by stored version and file', () => {
   });
 });
 
+describe('a database file SQLite refuses', () => {
+  const helpers = [
+    ['database.db', () => MainDatabaseHelper.instance, '6', 'Day'],
+    ['calories.db', () => CaloriesDatabaseHelper.instance, '5', 'drinks_list'],
+  ] as const;
+  const damaged: [string, (bytes: Uint8Array) => Uint8Array][] = [
+    ['its first bytes overwritten', (b) => new Uint8Array([...new TextEncoder().encode('garbage garbage!'), ...b.slice(16)])],
+    ['its first page overwritten', (b) => new Uint8Array([...b.slice(0, 100), ...new Uint8Array(400).fill(0x5a), ...b.slice(500)])],
+  ];
+  for (const [name, helper, version, table] of helpers) {
+    it.each(damaged)(`${name} with %s is kept aside under its time and made afresh (key stored or not)`, async (_how, spoil) => {
+      for (const key of [version, null]) {
+        p = installTestPlatform();
+        bundle.install();
+        if (key !== null) p.secureStorage.values.set(name + '_version', key);
+        await p.documents.writeFile(at(name), spoil(bundle.files.get('assets/databases/' + name) as Uint8Array));
+        const db = await helper().database;
+        expect(Number((await db.rawQuery(`SELECT count(*) AS n FROM ${table}`))[0].n)).toBeGreaterThan(0);
+        const names = (await p.documents.list(p.documents.path)).map((e) => e.name);
+        const aside = names.find((n) => new RegExp(`^${name.replace('.', '\\.')}\\.damaged-\\d+$`).test(n));
+        expect(aside, names.join(' ')).toBeDefined();
+        expect((await p.documents.readFile(at(aside!))).slice(0, 16)).toEqual(spoil(bundle.files.get('assets/databases/' + name) as Uint8Array).slice(0, 16));
+        expect(p.secureStorage.values.get(name + '_version')).toBe(version);
+        expect(p.console.lines.some((l) => l.startsWith(name + ' could not be read (') && l.includes('kept as ' + at(aside!)))).toBe(true);
+        await db.close();
+      }
+    });
+  }
+});
+
 describe('MainDatabaseHelper.onUpgrade', () => {
   const coaches = [
     { dayID: 0, title: 'شنا', time: '10', set: '3', description: 'd', repeat: '12', videoName: null, fileType: null, type: 'custom' },

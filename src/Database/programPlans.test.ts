@@ -10,8 +10,10 @@ import {
   FOOD,
   NO_COLOR,
   dayColors,
+  programMediaFolder,
   fetchStatus,
   releaseMedia,
+  sweepProgramMedia,
   writeEntryRow,
   switchOn,
   writeStatus,
@@ -139,5 +141,51 @@ describe('copied media', () => {
     const del = vi.spyOn(documents(), 'delete');
     await releaseMedia(path);
     expect(del).not.toHaveBeenCalled();
+  });
+});
+
+describe('the start-up sweep of copied media', () => {
+  it('removes the copies and swap files no row names and nothing else', async () => {
+    await programPlatform();
+    const docs = documents();
+    const [coaches, food, orphan] = [await mediaCopy('video_a.mp4'), await mediaCopy('image_b.png'), await mediaCopy('video_c.mp4')];
+    const empty = programMediaFolder() + '/video_d.mp4';
+    await docs.writeFile(empty, new Uint8Array());
+    const swaps = [await mediaCopy('video_d.mp4.crswap'), await mediaCopy('video_a.mp4.crswap')];
+    const below = programMediaFolder() + '/x/video_e.mp4';
+    await docs.mkdirs(programMediaFolder() + '/x');
+    await docs.writeFile(below, new Uint8Array([1]));
+    const outside = ['/docs/trainings/video_c.mp4', '/docs/video_c.mp4', '/docs/database.db.crswap'];
+    await docs.mkdirs('/docs/trainings');
+    for (const path of outside) await docs.writeFile(path, new Uint8Array([1]));
+    const db = await mainDb();
+    await db.insert('CoachesPlan', { dayID: 0, title: 'a', videoName: coaches, fileType: 'video', type: 'custom' });
+    await db.insert('CoachesPlan', { dayID: 1, title: 'library', videoName: 'ZUV_SPLIT_FLY_L_1.mp4' });
+    await db.insert('FoodPlan', { dayID: 0, title: 'b', videoName: food, fileType: 'image' });
+
+    expect(await sweepProgramMedia()).toBe(4);
+    expect((await docs.list(programMediaFolder())).map((e) => e.name)).toEqual(['image_b.png', 'video_a.mp4', 'x']);
+    for (const path of [orphan, empty, ...swaps]) expect(await docs.exists(path)).toBe(false);
+    for (const path of [below, ...outside]) expect(await docs.exists(path)).toBe(true);
+    expect((logger() as RecordingConsole).lines).toContain('removed 4 programme media files that no entry points to');
+    expect(await sweepProgramMedia()).toBe(0);
+  });
+
+  it('keeps a file saved while it runs, and has nothing to do without the folder', async () => {
+    await programPlatform();
+    expect(await sweepProgramMedia()).toBe(0);
+    await mediaCopy('video_old.mp4');
+    const db = await mainDb();
+    const query = db.query.bind(db);
+    let path = '';
+    // A pick copied and saved while the rows are read.
+    vi.spyOn(db, 'query').mockImplementationOnce(async (...a) => {
+      const read = await query(...a);
+      path = await mediaCopy('video_new.mp4');
+      await db.insert('CoachesPlan', { dayID: 0, title: 'n', videoName: path, fileType: 'video', type: 'custom' });
+      return read;
+    });
+    expect(await sweepProgramMedia()).toBe(1);
+    expect(await documents().exists(path)).toBe(true);
   });
 });

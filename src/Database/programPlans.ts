@@ -120,6 +120,37 @@ export async function releaseMedia(path: SqlValue | undefined): Promise<void> {
   }
 }
 
+/**
+ * At start, before any pick can run: removes every file of the copies' folder that no row of either
+ * programme names. A pick abandoned by a reload or a closed tab, a copy cut off half way and the
+ * browser's swap file (".crswap") of a killed copy are left there with no row; nothing outside the
+ * folder is touched. The folder is listed before the rows are read, so a file saved meanwhile is kept.
+ * Yields how many files went.
+ */
+export async function sweepProgramMedia(): Promise<number> {
+  const docs = documents();
+  const folder = programMediaFolder();
+  if (!(await docs.isDirectory(folder))) return 0;
+  const files = (await docs.list(folder)).filter((e) => e.kind === 'file');
+  if (files.length === 0) return 0;
+  const db = await MainDatabaseHelper.instance.database;
+  // By file name, whatever folder a row's path spells: a file that any row might mean stays.
+  const named = new Set<string>();
+  for (const table of [COACHES.entries, FOOD.entries]) {
+    for (const row of await db.query(table, { columns: ['videoName'], where: 'videoName IS NOT NULL' })) {
+      named.add(String(row.videoName).split('/').pop() ?? '');
+    }
+  }
+  let removed = 0;
+  for (const file of files) {
+    if (named.has(file.name)) continue;
+    await docs.delete(docs.join(folder, file.name));
+    removed++;
+  }
+  if (removed > 0) logger().log('removed ' + removed + ' programme media files that no entry points to');
+  return removed;
+}
+
 /** The stored media path of one entry row, or null. */
 async function storedMedia(table: ProgrammeTables['entries'], id: SqlValue): Promise<SqlValue> {
   const db = await MainDatabaseHelper.instance.database;

@@ -6,6 +6,7 @@ import { GlobalDataProvider } from './GlobalDataProvider';
 import { MainDatabaseHelper } from './MainDatabaseHelper';
 import { CaloriesDatabaseHelper } from './CaloriesDatabaseHelper';
 import { programMediaFolder } from './programPlans';
+import { databaseFilesExist, deleteOwner, ownedBy, readOwner, recordOwner } from './owner';
 
 /**
  * Set before anything of the user is removed and cleared with the last keys: a start that finds
@@ -16,7 +17,8 @@ export const REMOVAL_KEY = 'logOutPending';
 /** Database files of the signed-in user, with the side files SQLite and the upgrade may leave. */
 const USER_FILES = ['database.db', 'calories.db', 'tempDatabase.db', 'tempDatabase2.db'].flatMap((f) => [f, f + '-journal', f + '-wal', f + '.part']);
 
-const BACKUP = /^(database|calories)\.db\.backup-\d+$/;
+/** Old copies an upgrade kept and files set aside as damaged, with their journals. */
+const BACKUP = /^(database|calories)\.db\.(backup|damaged)-\d+(-journal|-wal)?$/;
 
 const folder = () => (GlobalDataProvider.directory?.path ?? documents().path).replace(/\/+$/, '');
 
@@ -45,6 +47,7 @@ export async function removeSignedInUser(): Promise<void> {
       if (entry.kind === 'file' && BACKUP.test(entry.name)) await docs.delete(base + '/' + entry.name);
     }
   }
+  await deleteOwner();
   await docs.delete(avatarFilePath());
   await docs.delete(avatarFilePath() + '.part');
   // The pictures and videos copied for the programmes belong to this user too.
@@ -63,13 +66,30 @@ export async function finishInterruptedRemoval(): Promise<boolean> {
 }
 
 /**
- * Before a login stores its user: when the phone holds another user's data (the stored number
- * differs), it is removed as log-out removes it. True when something was removed.
+ * Before a login stores its user: when the phone holds another user's data, it is removed as
+ * log-out removes it; then the files are recorded as this user's. Another user's data is a stored
+ * number that differs, or, with no number stored (the key store lost, the files kept), files
+ * whose recorded owner differs or is unknown. True when something was removed.
  */
 export async function removeOtherUser(phone: string): Promise<boolean> {
   const stored = await secureStorage().read('userPhone');
-  if (stored === null || stored.trim() === phone.trim()) return false;
-  logger().log('another user was signed in on this phone, removing their data');
-  await removeSignedInUser();
-  return true;
+  let reason: string | null = null;
+  if (stored !== null) {
+    if (stored.trim() !== phone.trim()) reason = 'another user was signed in on this phone, removing their data';
+  } else {
+    const owner = await readOwner();
+    if (owner.kind === 'user' && !(await ownedBy(owner, phone))) reason = "the files on this phone are another user's, removing them";
+    else if (owner.kind === 'unknown' && (await databaseFilesExist())) reason = 'the files on this phone are of an unknown user, removing them';
+  }
+  if (reason !== null) {
+    logger().log(reason);
+    await removeSignedInUser();
+  }
+  await recordOwner(phone);
+  return reason !== null;
+}
+
+/** A user signed in before the files had an owner record gets one, so a later loss of the key store keeps their diary theirs. */
+export async function recordOwnerIfMissing(phone: string): Promise<void> {
+  if ((await readOwner()).kind !== 'user') await recordOwner(phone);
 }

@@ -109,6 +109,15 @@ describe('merging and plotting', () => {
     ['BODY_TEMPERATURE', [37, 37, 37], 37],
     ['BLOOD_OXYGEN', [97, 98], 97.5],
     ['BLOOD_PRESSURE_SYSTOLIC', [120, 130], 125],
+    ['BLOOD_PRESSURE_DIASTOLIC', [80, 90], 85],
+    ['BLOOD_GLUCOSE', [90, 110], 100],
+    ['BODY_MASS_INDEX', [24, 25], 24.5],
+    ['BODY_FAT_PERCENTAGE', [20, 22], 21],
+    ['RESTING_HEART_RATE', [58, 62], 60],
+    ['WALKING_HEART_RATE', [100, 110], 105],
+    ['HEART_RATE_VARIABILITY_SDNN', [40, 50], 45],
+    ['WAIST_CIRCUMFERENCE', [80, 82], 81],
+    ['ELECTRODERMAL_ACTIVITY', [1, 3], 2],
     ['WEIGHT', [72, 74], 73],
     ['HEIGHT', [1.75], 175],
     ['HEIGHT', [1.7, 1.8], 175],
@@ -116,6 +125,9 @@ describe('merging and plotting', () => {
     ['ACTIVE_ENERGY_BURNED', [10.5, 4.5], 15],
     ['DISTANCE_DELTA', [300, 200], 500],
     ['MOVE_MINUTES', [5, 10], 15],
+    ['FLIGHTS_CLIMBED', [2, 3], 5],
+    ['DISTANCE_WALKING_RUNNING', [400, 600], 1000],
+    ['BASAL_ENERGY_BURNED', [60, 70], 130],
   ])('%s %j in one slot is drawn at %f', (type, values, y) => {
     const h = provider('weekly');
     fold(h, values.map((v) => sample(type, v, at(2024, 10, 6, 8))), type);
@@ -222,5 +234,24 @@ describe('days across a daylight-saving change', () => {
     fold(h, [x, y], 'STEPS');
     expect(placed(h, [x])).toEqual([[0, 1]]);
     expect(x.count).toBe(2);
+  });
+
+  // Europe/Berlin: 31 March 2024 had 23 hours, 27 October 2024 had 25. A sample's day is its
+  // calendar day and its slot its wall-clock time, which 24-hour steps from midnight would miss.
+  // Times are local [year, month from 0, day, hour, minute], read once the zone is set.
+  it.each<[string, number[], number[], [number, number]]>([
+    ['late on the 23-hour day', [2024, 3, 1, 12, 0], [2024, 2, 31, 23, 30], [1, 282]],
+    ['early on the 23-hour day', [2024, 3, 1, 12, 0], [2024, 2, 31, 0, 30], [1, 6]],
+    ['late on the day before it', [2024, 3, 1, 12, 0], [2024, 2, 30, 23, 30], [2, 282]],
+    ['late on the 25-hour day', [2024, 9, 28, 12, 0], [2024, 9, 27, 23, 30], [1, 282]],
+    ['after the clocks went back', [2024, 9, 28, 12, 0], [2024, 9, 27, 3, 30], [1, 42]],
+    ['early on the 25-hour day', [2024, 9, 28, 12, 0], [2024, 9, 27, 0, 30], [1, 6]],
+  ])('a daily sample %s lands on its day and wall-clock slot', (_, [ny, nm, nd, nh, nmin], [y, m, d, h, min], where) => {
+    process.env.TZ = 'Europe/Berlin';
+    now = new Date(ny, nm, nd, nh, nmin);
+    const h_ = provider('daily');
+    const x = sample('HEART_RATE', 70, new Date(y, m, d, h, min));
+    fold(h_, [x], 'HEART_RATE');
+    expect(placed(h_, [x])).toEqual([where]);
   });
 });

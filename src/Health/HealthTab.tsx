@@ -153,7 +153,7 @@ export function HealthTab() {
       <ChartTopBar side={healthSide}>
         <Button
           startIcon={<Sync sx={{ fontSize: 20 }} />}
-          sx={{ color: '#000', fontSize: 12, minWidth: 0, px: 1 }}
+          sx={{ color: '#000', fontSize: 12, minWidth: 40, minHeight: 40, px: 1 }}
           onClick={() => void navigator.showDialog({ build: () => <RefreshDialog />, dialogProps: fcmDialogProps })}
         >
           بروزرسانی

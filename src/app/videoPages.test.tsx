@@ -164,4 +164,13 @@ describe('Thumbnail', () => {
     expect(screen.getByTestId('thumbnail').dataset.ready).toBe('false');
     expect(fake().players.at(-1)?.path).toBe('/elsewhere.mp4');
   });
+
+  it('shows a file the browser cannot read as such instead of spinning', async () => {
+    await trainings('text.mp4');
+    fake().unreadable = /text\.mp4$/;
+    renderPage(() => <Thumbnail path="/trainings/text.mp4" />);
+    await waitFor(() => expect(screen.getByTestId('thumbnail').dataset.ready).toBe('failed'));
+    expect(screen.getByRole('img', { name: 'این ویدیو قابل پخش نیست' })).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
 });

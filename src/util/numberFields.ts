@@ -8,12 +8,18 @@ export const REQUIRED_MESSAGE = 'این فیلد الزامی است';
 export const NUMBER_ONLY_MESSAGE = 'فقط عدد مجاز است';
 
 /**
- * The number a field holds after cleaning, or null when it does not read as one.
- * Values that are not finite ("1e400") are refused: stored as "Infinity" they could never be read back.
+ * The largest magnitude a field takes. No body measure, count or calorie value comes near it, and
+ * past it totals and the values computed from them no longer fit their rows and gauges.
+ */
+export const MAX_TYPED_MAGNITUDE = 1e9;
+
+/**
+ * The number a field holds after cleaning, or null when it does not read as one or its magnitude
+ * is above 10^9 ("1e300", twenty digits): such a value is no measurement and would break the pages.
  */
 export function readTypedNumber(text: string): number | null {
   const n = tryParseDecimal(replaceFarsiNumberWithDecimalPoint(text));
-  return n !== null && Number.isFinite(n) ? n : null;
+  return n !== null && Math.abs(n) <= MAX_TYPED_MAGNITUDE ? n : null;
 }
 
 /** Number-field check: null when valid, else the message to show under the field. */

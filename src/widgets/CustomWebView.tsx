@@ -15,6 +15,7 @@ import { openLink } from '../platform/linkOpener/launch';
 import { musicPageUrl } from '../settings';
 
 export const OFFLINE_NOTICE = 'لطفا از اتصال خود به اینترنت مطمئن شوید..';
+const FRAME_SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
 
 
 /** The embedded frame; made anew (and loading `url` from the start) each time it is shown. */
@@ -42,7 +43,8 @@ function Frame({ url, onController, onProgress, onFailed }: {
     // One controller per frame.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [url]);
-  return <iframe ref={frame} title={url} data-testid="web-frame" style={{ border: 0, width: '100%', height: '100%', display: 'block' }} />;
+  // Sandboxed from the start; the web view adds the page's own origin where that is safe.
+  return <iframe ref={frame} title={url} data-testid="web-frame" sandbox={FRAME_SANDBOX} style={{ border: 0, width: '100%', height: '100%', display: 'block' }} />;
 }
 
 /** The in-app browser for one address: offline notice, progress strip, and the back, reload and forward bar. */
@@ -109,7 +111,7 @@ export function CustomWebView({ url }: { url: string }) {
         </Box>
       )}
       {webController && !webController.sameOrigin && !failed && (
-        <Button size="small" onClick={() => openLink(url)} sx={{ alignSelf: 'center' }}>
+        <Button size="small" onClick={() => openLink(url)} sx={{ alignSelf: 'center', minHeight: 40 }}>
           باز کردن در مرورگر
         </Button>
       )}

@@ -73,12 +73,24 @@ describe('recovery replies', () => {
     expect(recoveryDialog(recoveryOutcome(ok({ email: { at: 'x' }, hasError: false }))).ltrText).toBe('');
   });
 
-  it('no reply or a body that is no JSON object: the network texts, with the error for recovery', () => {
-    expect(recoveryOutcome(null, new Error('request failed')).message).toBe(
-      'اتصال بدرستی انجام نشد.\nلطفا از اتصال خود به شبکه اطمینان حاصل کنید.\nrequest failed',
-    );
-    expect(recoveryOutcome(ok('[1]')).hasError).toBe(true);
-    expect(submissionOutcome(null, new Error('request failed')).message).toBe('اتصال بدرستی انجام نشد.\nلطفا از اتصال خود به شبکه اطمینان حاصل کنید.');
+  it.each([
+    ['no reply within the time', null, new Error('no reply within 30000 ms'), 'no reply within 30000 ms'],
+    ['a failed request', null, new Error('request failed'), 'request failed'],
+    ['a body that is no JSON object', ok('<html>'), undefined, 'the reply is not a JSON object'],
+    ['a JSON list', ok('[1]'), undefined, 'the reply is not a JSON object'],
+  ])('%s: the Persian network texts in the dialog, the detail in the console', (_, reply, error, detail) => {
+    const p = installTestPlatform();
+    const network = 'اتصال بدرستی انجام نشد.\nلطفا از اتصال خود به شبکه اطمینان حاصل کنید.';
+    expect(recoveryDialog(recoveryOutcome(reply, error))).toEqual({ title: 'خطا', body: network, ltrText: '' });
+    expect(submissionOutcome(reply, error)).toMatchObject({ message: network, hasError: true });
+    expect(p.console.lines).toEqual(['password recovery failed: ' + detail, 'e-mail submission failed: ' + detail]);
+  });
+
+  it('a message that is no text is not shown: the dialog says the connection failed', () => {
+    const p = installTestPlatform();
+    expect(recoveryDialog(recoveryOutcome(ok({ message: { a: 1 }, hasError: true })))).toEqual({ title: 'خطا', body: NOT_CONNECTED, ltrText: '' });
+    expect(submissionDialog(submissionOutcome(ok({ message: [1], hasError: true })), true)).toEqual({ title: 'خطا', body: NOT_CONNECTED, success: false });
+    expect(p.console.lines).toEqual([`password recovery: the reply's message is not a text: {"a":1}`, "e-mail submission: the reply's message is not a text: [1]"]);
   });
 });
 

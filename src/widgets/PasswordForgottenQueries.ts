@@ -58,35 +58,35 @@ export interface ResultDialog {
 }
 
 
-const textOf = (v: unknown): string | null => (v == null ? null : typeof v === 'string' ? v : JSON.stringify(v));
 const flagOf = (v: unknown): boolean | null => (v === true ? true : v === false ? false : null);
 
-function evaluate(
-  reply: HttpReply | null,
-  error: unknown,
-  replace: (message: string) => string,
-  noReplyDetail: boolean,
-): Outcome {
+/**
+ * The user reads only Persian texts: what went wrong in detail (a timeout, a reply that is no JSON
+ * object, a message that is no text) goes to the console.
+ */
+function evaluate(reply: HttpReply | null, error: unknown, replace: (message: string) => string, what: string): Outcome {
   const json = reply && reply.status === 200 ? decodeJsonObject(reply.body) : null;
   if (reply && reply.status !== 200) {
     return { message: NOT_CONNECTED + '\n' + 'status code : ' + reply.status, email: null, hasError: true };
   }
   if (!json) {
     const detail = error instanceof Error ? error.message : error == null ? 'the reply is not a JSON object' : String(error);
-    return { message: NOT_CONNECTED + '\n' + CHECK_NETWORK + (noReplyDetail ? '\n' + detail : ''), email: null, hasError: true };
+    logger().log(what + ' failed: ' + detail);
+    return { message: NOT_CONNECTED + '\n' + CHECK_NETWORK, email: null, hasError: true };
   }
-  const raw = textOf(json.message);
+  if (json.message != null && typeof json.message !== 'string') logger().log(what + ': the reply\'s message is not a text: ' + JSON.stringify(json.message));
+  const raw = typeof json.message === 'string' ? json.message : null;
   // An address that is not a text is no address.
   const email = typeof json.email === 'string' ? json.email : null;
   return { message: raw === null ? null : replace(raw), email, hasError: flagOf(json.hasError) };
 }
 
 export function recoveryOutcome(reply: HttpReply | null, error?: unknown): Outcome {
-  return evaluate(reply, error, (m) => (m.includes('no email') ? NO_EMAIL : m.includes('not exist') ? NOT_REGISTERED : m), true);
+  return evaluate(reply, error, (m) => (m.includes('no email') ? NO_EMAIL : m.includes('not exist') ? NOT_REGISTERED : m), 'password recovery');
 }
 
 export function submissionOutcome(reply: HttpReply | null, error?: unknown): Outcome {
-  const o = evaluate(reply, error, (m) => (m.includes('Not a valid') ? INVALID_EMAIL : m.includes('not exist') ? NOT_REGISTERED : m), false);
+  const o = evaluate(reply, error, (m) => (m.includes('Not a valid') ? INVALID_EMAIL : m.includes('not exist') ? NOT_REGISTERED : m), 'e-mail submission');
   return { ...o, email: null };
 }
 

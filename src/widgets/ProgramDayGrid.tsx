@@ -64,10 +64,10 @@ function ProgramDayGrid({
     );
   }
   return (
-    <div
-      data-testid="program-grid"
-      style={{ height: '100%', overflowY: 'auto', padding: 8, paddingBottom: 96, display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8, alignContent: 'start' }}
-    >
+    // The scroller holds the grid rather than being it: a grid of a fixed height squeezes its rows
+    // to fit while each card keeps its square, and the cards overlap.
+    <div data-testid="program-grid" style={{ height: '100%', overflowY: 'auto' }}>
+      <div style={{ padding: 8, paddingBottom: 96, display: 'grid', gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)', gap: 8 }}>
       {items.map((item, i) => {
         logger().log('index ' + i + ' path is : ' + String(item.videoName) + ', type is : ' + String(item.fileType));
         return (
@@ -81,6 +81,7 @@ function ProgramDayGrid({
           </Card>
         );
       })}
+      </div>
     </div>
   );
 }

@@ -1,8 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
+import VideocamOff from '@mui/icons-material/VideocamOff';
 import { logger } from '../platform/console';
 import { video, type VideoPlayer } from '../platform/video';
 import { documentsPath } from './video/paths';
+
+export const UNREADABLE_VIDEO = 'این ویدیو قابل پخش نیست';
 
 /**
  * The still frame at one second of a local video. `path` lies under the documents folder and brings its
@@ -12,6 +15,8 @@ export function Thumbnail({ path, isFile = false }: { path: string; isFile?: boo
   const canvas = useRef<HTMLCanvasElement>(null);
   const [player, setPlayer] = useState<VideoPlayer | null>(null);
   const [shown, setShown] = useState(false);
+  // A file the browser cannot play never gets a picture: it shows so, instead of spinning for good.
+  const [unreadable, setUnreadable] = useState(false);
 
   useEffect(() => {
     logger().log('PATH IS IN THUMBNAIL CLASS :' + path);
@@ -29,7 +34,8 @@ export function Thumbnail({ path, isFile = false }: { path: string; isFile?: boo
         setShown(true);
       })
       .catch(() => {
-        // An unreadable file keeps the spinner.
+        // A missing file keeps the spinner.
+        if (!gone && p.failure === 'unreadable') setUnreadable(true);
       });
     return () => {
       gone = true;
@@ -39,6 +45,13 @@ export function Thumbnail({ path, isFile = false }: { path: string; isFile?: boo
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  if (unreadable) {
+    return (
+      <div data-testid="thumbnail" data-ready="failed" style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <VideocamOff titleAccess={UNREADABLE_VIDEO} sx={{ fontSize: 48, color: '#9e9e9e' }} />
+      </div>
+    );
+  }
   return (
     <div data-testid="thumbnail" data-ready={shown ? 'true' : 'false'} style={{ position: 'relative', width: '100%', height: '100%' }}>
       <canvas ref={canvas} style={{ width: '100%', height: '100%', objectFit: 'contain', display: shown ? 'block' : 'none' }} />

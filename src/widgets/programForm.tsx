@@ -1,5 +1,6 @@
 import { createRef, useRef, useState, type KeyboardEvent, type ReactNode, type Ref, type RefObject } from 'react';
 import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import AddIcon from '@mui/icons-material/Add';
@@ -9,6 +10,7 @@ import VideoLibrary from '@mui/icons-material/VideoLibrary';
 import { releaseMedia, programMediaFolder } from '../Database/programPlans';
 import { logger } from '../platform/console';
 import { mediaPicker } from '../platform/mediaPicker';
+import { video } from '../platform/video';
 import { useBackGuard, useNavigator, type NavigatorState, type PageRouteOptions } from '../toolkit';
 import { accentColor } from '../theme';
 import { FcmDialog, fcmDialogProps } from './FcmDialog';
@@ -62,8 +64,57 @@ export function MediaPreview({ media }: { media: PickedMedia }) {
   return <Thumbnail key={media.path} path={media.path} isFile />;
 }
 
-/** The 200 × 150 media tile: the bordered add sign while empty, else the preview over the whole tile. */
-export function MediaTile({ label, preview, onTap }: { label: string; preview: ReactNode | null; onTap: () => void }) {
+/** Over the tile while a pick is copied: how far the copy has come. */
+function CopyProgressView({ percent }: { percent: number }) {
+  return (
+    <div
+      data-testid="copy-progress"
+      style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'rgba(255, 255, 255, 0.85)', borderRadius: 12 }}
+    >
+      <div style={{ position: 'relative', display: 'inline-flex' }}>
+        <CircularProgress variant="determinate" value={100} size={72} aria-hidden sx={{ color: '#e0e0e0', position: 'absolute' }} />
+        <CircularProgress variant="determinate" value={percent} size={72} aria-label="در حال ذخیره فایل" sx={{ color: accentColor }} />
+        <span aria-hidden style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 16 }}>
+          {percent + '%'}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The 200 × 150 media tile: the bordered add sign while empty, else the preview over the whole tile;
+ * while a pick is copied its progress over it, and under it why the last pick was refused.
+ */
+export function MediaTile({
+  label,
+  preview,
+  onTap,
+  progress = null,
+  error = null,
+}: {
+  label: string;
+  preview: ReactNode | null;
+  onTap: () => void;
+  progress?: number | null;
+  error?: string | null;
+}) {
+  return (
+    <div style={{ width: 200, margin: '16px auto' }}>
+      <div style={{ position: 'relative', width: 200, height: 150 }}>
+        <MediaTileButton label={label} preview={preview} onTap={onTap} />
+        {progress !== null && <CopyProgressView percent={progress} />}
+      </div>
+      {error && (
+        <div role="alert" style={{ color: '#d32f2f', textAlign: 'center', fontSize: 14, marginTop: 4 }}>
+          {error}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function MediaTileButton({ label, preview, onTap }: { label: string; preview: ReactNode | null; onTap: () => void }) {
   return (
     <button
       type="button"
@@ -74,7 +125,6 @@ export function MediaTile({ label, preview, onTap }: { label: string; preview: R
       style={{
         width: 200,
         height: 150,
-        margin: '16px auto',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -156,7 +206,20 @@ export function FormField({ spec }: { spec: FieldSpec }) {
  * A programme entry form: the app bar with its back arrow, the intro line, the media tile, the fields and
  * the button. A touch on the body outside a field closes the keyboard.
  */
-export function ProgramFormPage({ tile, fields, buttonText, onSubmit }: { tile: ReactNode; fields: ReactNode; buttonText: string; onSubmit: () => void }) {
+export function ProgramFormPage({
+  tile,
+  fields,
+  buttonText,
+  onSubmit,
+  waiting = false,
+}: {
+  tile: ReactNode;
+  fields: ReactNode;
+  buttonText: string;
+  onSubmit: () => void;
+  /** A pick is being copied: the button waits for it. */
+  waiting?: boolean;
+}) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <PageAppBar title="افزودن برنامه دلخواه" />
@@ -175,7 +238,16 @@ export function ProgramFormPage({ tile, fields, buttonText, onSubmit }: { tile: 
           <Button
             variant="contained"
             onClick={onSubmit}
-            sx={{ bgcolor: accentColor, color: '#fff', borderRadius: '12px', minWidth: 160, '&:hover': { bgcolor: accentColor } }}
+            disabled={waiting}
+            endIcon={waiting ? <CircularProgress size={16} aria-hidden sx={{ color: '#fff' }} /> : undefined}
+            sx={{
+              bgcolor: accentColor,
+              color: '#fff',
+              borderRadius: '12px',
+              minWidth: 160,
+              '&:hover': { bgcolor: accentColor },
+              '&.Mui-disabled': { bgcolor: accentColor, color: '#fff', opacity: 0.6 },
+            }}
           >
             {buttonText}
           </Button>
@@ -192,6 +264,23 @@ export function useFieldChain(count: number) {
     ref: (i: number): RefObject<HTMLInputElement | HTMLTextAreaElement | null> => refs[i],
     next: (i: number) => () => refs[i]?.current?.focus(),
   };
+}
+
+export const COPY_FAILED = 'فایل انتخاب شده ذخیره نشد، لطفا دوباره تلاش کنید.';
+export const VIDEO_UNREADABLE = 'این ویدیو قابل پخش نیست، لطفا ویدیوی دیگری انتخاب کنید.';
+
+/** Whether the browser can open a copied video: its length must become known (the player gives up on a silent file). */
+async function videoReadable(path: string): Promise<boolean> {
+  const player = video().create(path);
+  try {
+    await player.open();
+    return true;
+  } catch (e) {
+    logger().log('picked video cannot be read: ' + String(e instanceof Error ? e.message : e));
+    return false;
+  } finally {
+    player.release();
+  }
 }
 
 /**
@@ -214,14 +303,20 @@ export function useEntryForm({
   saveFailure: string;
   /** The page the form is replaced by after a save or on the back key. */
   dayPage: PageRouteOptions;
-  /** With it the kind dialog offers the library videos, and that choice replaces the form by this page. */
-  library?: PageRouteOptions;
+  /**
+   * With it the kind dialog offers the library videos, and that choice replaces the form by this page,
+   * which is handed the form's media so that backing out of it brings the media back.
+   */
+  library?: (media: PickedMedia | null) => PageRouteOptions;
 }) {
   const navigator = useNavigator();
   const [media, setMedia] = useState<PickedMedia | null>(initialMedia);
   const mediaRef = useRef(media);
   mediaRef.current = media;
   const [nameError, setNameError] = useState<string | null>(null);
+  // Percent of the pick being copied, null when none is; why the last pick was refused.
+  const [copying, setCopying] = useState<number | null>(null);
+  const [pickError, setPickError] = useState<string | null>(null);
   const busy = useRef<'picking' | 'saving' | 'left' | null>(null);
 
   const leaveToDay = () => {
@@ -249,18 +344,39 @@ export function useEntryForm({
     try {
       const kind = await chooseFileKind(navigator, library !== undefined);
       if (!kind) return;
+      setPickError(null);
       if (kind === 'zuv') {
         if (!library) return;
-        discard();
+        // The media goes with the form's texts: the library page releases a copy only when it is replaced.
         busy.current = 'left';
-        void navigator.pushReplacement(library);
+        void navigator.pushReplacement(library(mediaRef.current));
         return;
       }
       const folder = programMediaFolder();
-      const saved = kind === 'image' ? await mediaPicker().pickImageInto(folder) : await mediaPicker().pickVideo(folder);
+      let shown = -1;
+      const progress = (copied: number, total: number) => {
+        const percent = total > 0 ? Math.min(100, Math.floor((copied * 100) / total)) : 0;
+        if (percent === shown) return;
+        shown = percent;
+        setCopying(percent);
+      };
+      let saved;
+      try {
+        saved = kind === 'image' ? await mediaPicker().pickImageInto(folder, progress) : await mediaPicker().pickVideo(folder, progress);
+      } catch (e) {
+        // The copy removed what it had written.
+        logger().error('file copy failed: ', e);
+        setPickError(COPY_FAILED);
+        return;
+      }
       if (!saved) return;
+      if (kind === 'video' && (busy.current as string | null) !== 'left' && !(await videoReadable(saved.path))) {
+        void releaseMedia(saved.path);
+        setPickError(VIDEO_UNREADABLE);
+        return;
+      }
       if ((busy.current as string | null) === 'left') {
-        // The form was left while the gallery was open.
+        // The form was left while the gallery was open or the file was copied.
         void releaseMedia(saved.path);
         return;
       }
@@ -272,6 +388,7 @@ export function useEntryForm({
     } catch (e) {
       logger().error('file pick failed: ', e);
     } finally {
+      setCopying(null);
       if (busy.current === 'picking') busy.current = null;
     }
   };
@@ -294,5 +411,5 @@ export function useEntryForm({
     leaveToDay();
   };
 
-  return { media, nameError, pickFile: () => void pickFile(), submit: () => void submit() };
+  return { media, nameError, copying, pickError, pickFile: () => void pickFile(), submit: () => void submit() };
 }

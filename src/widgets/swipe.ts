@@ -1,16 +1,31 @@
 import { useRef, type PointerEvent, type TouchEvent } from 'react';
 
 /**
+ * Whether `target` lies inside an element, short of `view`, that scrolls sideways: a drag
+ * there scrolls that strip (a chart day, a row of chips) and is no swipe.
+ */
+export function inSidewaysScroller(target: EventTarget | null, view: EventTarget | null): boolean {
+  for (let el = target instanceof Element ? target : null; el !== null && el !== view; el = el.parentElement) {
+    if (el.scrollWidth > el.clientWidth + 1) {
+      const overflow = getComputedStyle(el).overflowX;
+      if (overflow === 'auto' || overflow === 'scroll') return true;
+    }
+  }
+  return false;
+}
+
+/**
  * A sideways swipe: `step` is 1 when the finger moved to the right, -1 to the left. Over a
  * right-to-left tab view dragging to the right reveals the next page (it lies to the left).
- * A mostly vertical drag is a scroll, not a swipe.
+ * A mostly vertical drag is a scroll, not a swipe; so is a drag that starts on a strip that
+ * scrolls sideways inside the view.
  * A finger is followed by touch events: a list scrolling inside the view takes over the gesture
  * and cancels its pointer, while its touch events still end.
  */
 export function useHorizontalSwipe(onSwipe: (step: 1 | -1) => void, enabled = true, minDistance = 60) {
   const start = useRef<{ x: number; y: number } | null>(null);
-  const begin = (x: number, y: number) => {
-    start.current = enabled ? { x, y } : null;
+  const begin = (x: number, y: number, target: EventTarget | null, view: EventTarget | null) => {
+    start.current = enabled && !inSidewaysScroller(target, view) ? { x, y } : null;
   };
   const end = (x: number, y: number) => {
     const s = start.current;
@@ -23,7 +38,7 @@ export function useHorizontalSwipe(onSwipe: (step: 1 | -1) => void, enabled = tr
   };
   return {
     onPointerDown: (e: PointerEvent) => {
-      if (e.pointerType !== 'touch') begin(e.clientX, e.clientY);
+      if (e.pointerType !== 'touch') begin(e.clientX, e.clientY, e.target, e.currentTarget);
     },
     onPointerUp: (e: PointerEvent) => {
       if (e.pointerType !== 'touch') end(e.clientX, e.clientY);
@@ -36,7 +51,7 @@ export function useHorizontalSwipe(onSwipe: (step: 1 | -1) => void, enabled = tr
         start.current = null;
         return;
       }
-      begin(e.touches[0].clientX, e.touches[0].clientY);
+      begin(e.touches[0].clientX, e.touches[0].clientY, e.target, e.currentTarget);
       // The page under the finger may be replaced mid-gesture (a tab's page arriving after its
       // loading view): the touch's later events stay with the removed element and never reach
       // this view, so they are heard on the element itself.

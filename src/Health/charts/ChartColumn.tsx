@@ -6,11 +6,14 @@ import { LineChartView } from './LineChartView';
 import { DateLineView, PageScroller } from './PageScroller';
 import type { ChartSide } from './side';
 
+/** A finger-sized button of the bar. */
+const BAR_BUTTON_HEIGHT = 40;
+
 /** The bar over a health tab: type picker, period filter and what the side adds. */
 export function ChartTopBar({ side, children }: { side: ChartSide; children?: ReactNode }) {
   const { height } = useScreenSize();
   return (
-    <Box data-testid="chart-top-bar" sx={{ height: Math.max(36, height * 0.04), display: 'flex', alignItems: 'center', flexShrink: 0, px: 0.5 }}>
+    <Box data-testid="chart-top-bar" sx={{ height: Math.max(BAR_BUTTON_HEIGHT + 4, height * 0.04), display: 'flex', alignItems: 'center', flexShrink: 0, px: 0.5 }}>
       <TypePickerButton side={side} />
       <PeriodFilterButton side={side} />
       {children}

@@ -106,7 +106,7 @@ function PickerDialog({ side }: { side: ChartSide }) {
   );
 }
 
-const barButton = { color: '#000', fontSize: 12, minWidth: 0, px: 1 } as const;
+const barButton = { color: '#000', fontSize: 12, minWidth: 40, minHeight: 40, px: 1 } as const;
 
 /** "فیلتر": the period kind and compare mode. */
 export function PeriodFilterButton({ side }: { side: ChartSide }) {

@@ -1,3 +1,4 @@
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -8,7 +9,6 @@ import { ChartsSurface } from '@mui/x-charts/ChartsSurface';
 import { ChartsXAxis } from '@mui/x-charts/ChartsXAxis';
 import { ChartsYAxis } from '@mui/x-charts/ChartsYAxis';
 import { ChartsAxisHighlight } from '@mui/x-charts/ChartsAxisHighlight';
-import { ChartsTooltipContainer, useAxesTooltip } from '@mui/x-charts/ChartsTooltip';
 import { LineHighlightPlot, LinePlot } from '@mui/x-charts/LineChart';
 import { useDrawingArea, useXScale, useYScale } from '@mui/x-charts/hooks';
 import { useNavigator, useWatch } from '../../toolkit';
@@ -17,7 +17,7 @@ import { FcmDialog, fcmDialogProps } from '../../widgets/FcmDialog';
 import { FitText } from '../../widgets/FitText';
 import { TextBlinker } from '../../widgets/TextBlinker';
 import { useScreenSize } from '../../widgets/useScreenSize';
-import { chartLines, chartWidth, heartRateBand, multiples, shouldPlayAnimation, tooltipRow, type ChartLine } from './chartLines';
+import { chartLines, chartWidth, fittedXLabels, heartRateBand, multiples, shouldPlayAnimation, tooltipRow, yAxisScale, type ChartLine } from './chartLines';
 import { xLabel, xLabelInterval } from './periods';
 import type { ChartSide } from './side';
 
@@ -39,7 +39,7 @@ function GridAndBorder({ values }: { values: readonly number[] }) {
         const py = y(v) ?? 0;
         return <line key={v} x1={left} x2={left + width} y1={py} y2={py} stroke={GREY_GRID} strokeWidth={1} strokeDasharray="5 15" />;
       })}
-      <rect x={left} y={top} width={width} height={height} fill="none" stroke={GREY_BORDER} strokeWidth={1} />
+      <rect data-testid="plot-area" x={left} y={top} width={width} height={height} fill="none" stroke={GREY_BORDER} strokeWidth={1} />
     </g>
   );
 }
@@ -76,19 +76,76 @@ function Dots({ lines }: { lines: readonly ChartLine[] }) {
   );
 }
 
-function TooltipRows({ lines }: { lines: readonly ChartLine[] }) {
-  const axes = useAxesTooltip({ directions: ['x'] });
-  const slot = axes?.[0]?.dataIndex;
-  if (slot === undefined || slot < 0) return null;
+/** The slot a tap chose, and on which side of it the tooltip stands. */
+interface Tapped {
+  readonly slot: number;
+  readonly toLeft: boolean;
+}
+
+const TOOLTIP_GAP = 8;
+
+/**
+ * The rows of the tapped slot, in line order, inside the plot: beside the slot on the side with
+ * more room on screen, at the top or the bottom away from the slot's highest point.
+ */
+function Tooltip({ lines, tapped }: { lines: readonly ChartLine[]; tapped: Tapped }) {
+  const { left, top, width, height } = useDrawingArea();
+  const x = useXScale<'point'>();
+  const y = useYScale();
+  const px = x(tapped.slot) ?? left;
+  const highest = Math.min(...lines.map((l) => y(l.series.lineChartBarData?.spots[tapped.slot]?.y ?? 0) ?? top + height));
+  const atBottom = highest < top + height / 2;
+  // The box stands on the side of the slot that has room for it within the plot.
+  const toLeft = tapped.toLeft ? px - TOOLTIP_GAP - TOOLTIP_WIDTH >= left : px + TOOLTIP_GAP + TOOLTIP_WIDTH > left + width;
   return (
-    <Box sx={{ bgcolor: 'rgba(255,255,255,0.95)', boxShadow: 2, borderRadius: 1, px: 1, py: 0.5, maxWidth: 130 }}>
+    <Box
+      data-testid="chart-tooltip"
+      role="status"
+      // Inline, so the right-to-left style pass does not mirror the plot's own coordinates.
+      style={{
+        ...(toLeft ? { right: `calc(100% - ${px - TOOLTIP_GAP}px)` } : { left: px + TOOLTIP_GAP }),
+        ...(atBottom ? { bottom: `calc(100% - ${top + height - 4}px)` } : { top: top + 4 }),
+      }}
+      sx={{
+        position: 'absolute',
+        bgcolor: 'rgba(255,255,255,0.95)',
+        boxShadow: 2,
+        borderRadius: 1,
+        px: 1,
+        py: 0.5,
+        maxWidth: TOOLTIP_WIDTH,
+        // Many chosen types give more rows than the plot is high: the rest scroll inside.
+        maxHeight: height - 8,
+        overflowY: 'auto',
+        boxSizing: 'border-box',
+      }}
+    >
       {lines.map((line, i) => (
-        <Typography key={i} sx={{ color: cssColor(line.color), fontSize: 14, fontWeight: 'bold', whiteSpace: 'nowrap' }}>
-          {tooltipRow(line, slot)}
+        // Left to right, so the three values stand in the order of the info dialog's legend.
+        <Typography key={i} dir="ltr" data-testid="tooltip-row" sx={{ color: cssColor(line.color), fontSize: 14, fontWeight: 'bold', lineHeight: 1.25, overflowWrap: 'anywhere' }}>
+          {tooltipRow(line, tapped.slot)}
         </Typography>
       ))}
     </Box>
   );
+}
+
+const TOOLTIP_WIDTH = 130;
+
+let measurer: CanvasRenderingContext2D | null | undefined;
+
+/** The drawn width of a text in a CSS font; estimated where there is no canvas. */
+function textWidth(text: string, font: string, fontSize: number): number {
+  if (measurer === undefined) {
+    try {
+      measurer = document.createElement('canvas').getContext('2d');
+    } catch {
+      measurer = null;
+    }
+  }
+  if (measurer === null) return text.length * fontSize * 0.6;
+  measurer.font = font;
+  return measurer.measureText(text).width;
 }
 
 /** The chart block of a health tab: time-out notice, legend, and the lines of the selected page. */
@@ -101,12 +158,26 @@ export function LineChartView({ side }: { side: ChartSide }) {
   const legend = side.legend(state);
   const maxY = state.maxY ?? 0;
   const chartHeight = screenHeight * 0.28;
+  const width = chartWidth(state.maxX, screenWidth);
+  const strip = useRef<HTMLDivElement>(null);
+  const [tapped, setTapped] = useState<Tapped | null>(null);
+  const shownSlot = tapped !== null && lines.length > 0 ? tapped.slot : null;
+  // A tap anywhere off the chart puts the tooltip away.
+  useEffect(() => {
+    if (shownSlot === null) return;
+    const away = (e: Event) => {
+      if (!(e.target instanceof Node && strip.current?.contains(e.target))) setTapped(null);
+    };
+    document.addEventListener('click', away, true);
+    return () => document.removeEventListener('click', away, true);
+  }, [shownSlot]);
 
   const openInfo = () =>
     void navigator.showDialog({ build: () => <FcmDialog title="اطلاعات" body={INFO_BODY} haveCloseBtn />, dialogProps: fcmDialogProps });
 
   let chart;
-  if (lines.length === 0) {
+  // A load that failed before the pages were measured leaves no width to draw in.
+  if (lines.length === 0 || !(width > 0)) {
     chart = (
       <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <Typography>داده ای وجود ندارد..</Typography>
@@ -115,25 +186,65 @@ export function LineChartView({ side }: { side: ChartSide }) {
   } else {
     const slots = Math.max(...lines.map((l) => l.series.lineChartBarData?.spots.length ?? 0));
     const bottom = Math.min(...lines.flatMap((l) => l.series.lineChartBarData?.spots.map((s) => s.y) ?? [0]));
-    // An all-zero page still gets an axis one unit high.
-    const top = maxY > bottom ? maxY : bottom + 1;
+    const yScale = yAxisScale(bottom, maxY);
     const gridStep = maxY > 0 ? maxY / 3 : 1;
-    const labelStep = maxY > 0 ? maxY / 2 : 1;
     const interval = xLabelInterval(state.dateType);
     const reference = state.referenceTime();
     const page = state.selectedPage;
     const dateType = state.dateType;
     const band = side.heartRateBand ? heartRateBand(state, side.selection(state)) : null;
-    const twoLines = dateType === 'daily';
     const textColor = theme.palette.text.primary;
+    const margin = { top: 18, right: 34, bottom: 0, left: 0 };
+    const yAxisWidth = 46;
+    // Room for one x label: the distance between two labelled slots, less a visible gap.
+    const room = ((width - margin.right - yAxisWidth) / Math.max(1, slots - 1)) * interval - 10;
+    const font = `12px ${theme.typography.fontFamily ?? 'sans-serif'}`;
+    const labelled = Array.from({ length: slots }, (_, i) => i).filter((i) => i % interval === 0);
+    const fitted = fittedXLabels(
+      labelled.map((i) => xLabel(dateType, i, page, reference)),
+      room,
+      (t) => textWidth(t, font, 12),
+    );
+    const label = (v: number) => {
+      const at = labelled.indexOf(v);
+      return at < 0 ? xLabel(dateType, v, page, reference) : fitted[at];
+    };
+    const twoLines = dateType === 'daily' || fitted.some((l) => l.includes('\n'));
+    const tap = (event: MouseEvent | PointerEvent | KeyboardEvent, slot: number) => {
+      const box = strip.current?.getBoundingClientRect();
+      const clientX = 'clientX' in event ? event.clientX : 0;
+      const toLeft = box !== undefined && clientX - box.left > box.width / 2;
+      // Every tap on the chart shows its slot, so a quick double tap leaves the tooltip up.
+      setTapped({ slot, toLeft });
+    };
     chart = (
-      <Box dir="ltr" data-testid="chart-strip" sx={{ overflowX: 'auto', overflowY: 'hidden', height: '100%', overscrollBehaviorX: 'contain' }}>
-        <Box dir="rtl" sx={{ width: chartWidth(state.maxX, screenWidth), height: '100%', bgcolor: 'background.default' }}>
+      <Box
+        dir="ltr"
+        ref={strip}
+        data-testid="chart-strip"
+        // Reachable from the keyboard, which then scrolls it with the arrow keys.
+        tabIndex={0}
+        role="group"
+        aria-label="نمودار"
+        sx={{
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          height: '100%',
+          overscrollBehaviorX: 'contain',
+          // A finger scrolls the strip either way; the chart surface alone would allow only vertical pans.
+          touchAction: 'pan-x pan-y',
+          '& .MuiChartsSurface-root': { touchAction: 'pan-x pan-y' },
+        }}
+      >
+        <Box dir="rtl" sx={{ width, height: '100%', bgcolor: 'background.default', position: 'relative' }}>
           <ChartsDataProvider
-            width={chartWidth(state.maxX, screenWidth)}
+            width={width}
             height={chartHeight}
-            margin={{ top: 18, right: 34, bottom: 0, left: 0 }}
+            margin={margin}
             skipAnimation={!shouldPlayAnimation(state.maxY, state.previousMaxY)}
+            onAxisClick={(event, data) => data && tap(event, data.dataIndex)}
+            tooltipAxis={shownSlot === null ? [] : [{ axisId: 'x', dataIndex: shownSlot }]}
+            highlightedAxis={shownSlot === null ? [] : [{ axisId: 'x', dataIndex: shownSlot }]}
             series={lines.map((line, i) => ({
               type: 'line' as const,
               id: String(i),
@@ -151,18 +262,18 @@ export function LineChartView({ side }: { side: ChartSide }) {
                 height: twoLines ? 52 : 36,
                 tickInterval: (v: number) => v % interval === 0,
                 tickLabelInterval: () => true,
-                valueFormatter: (v: number) => xLabel(dateType, v, page, reference),
+                valueFormatter: label,
                 tickLabelStyle: { fontSize: 12, fill: textColor, lineHeight: 1 },
               },
             ]}
             yAxis={[
               {
                 id: 'y',
-                min: bottom,
-                max: top,
+                min: yScale.min,
+                max: yScale.max,
                 position: 'left',
-                width: 46,
-                tickInterval: multiples(bottom, top, labelStep),
+                width: yAxisWidth,
+                tickInterval: [...yScale.labels],
                 tickLabelInterval: () => true,
                 valueFormatter: (v: number) => v.toFixed(0),
                 tickLabelStyle: { fontSize: 10, fill: textColor, angle: -30 },
@@ -175,7 +286,7 @@ export function LineChartView({ side }: { side: ChartSide }) {
               }}
             >
               {band && <Band from={band.from} to={band.to} />}
-              <GridAndBorder values={multiples(bottom, top, gridStep)} />
+              <GridAndBorder values={multiples(yScale.min, yScale.max, gridStep)} />
               <LinePlot />
               <ChartsAxisHighlight x="line" />
               <ChartsXAxis axisId="x" />
@@ -183,9 +294,7 @@ export function LineChartView({ side }: { side: ChartSide }) {
               <Dots lines={lines} />
               <LineHighlightPlot />
             </ChartsSurface>
-            <ChartsTooltipContainer trigger="axis">
-              <TooltipRows lines={lines} />
-            </ChartsTooltipContainer>
+            {shownSlot !== null && tapped !== null && <Tooltip lines={lines} tapped={tapped} />}
           </ChartsDataProvider>
         </Box>
       </Box>
@@ -204,7 +313,7 @@ export function LineChartView({ side }: { side: ChartSide }) {
         </Box>
       )}
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <IconButton aria-label="اطلاعات" onClick={openInfo} sx={{ p: 0.5 }}>
+        <IconButton aria-label="اطلاعات" onClick={openInfo} sx={{ p: 0.5, minWidth: 40, minHeight: 40 }}>
           <InfoOutlined sx={{ color: RED, fontSize: screenHeight * 0.028 }} />
         </IconButton>
         <Box dir="ltr" data-testid="legend" sx={{ flex: 1, minWidth: 0, display: 'flex', gap: 0.5, overflowX: 'auto', height: screenHeight * 0.035 }}>

@@ -15,6 +15,12 @@ import type { ChartSide } from './side';
 
 const ACCENT = '#097053';
 const ACCENT_PALE = 'rgba(9, 112, 83, 0.35)';
+// Dark enough that white on the pale labels reads at 4.5:1.
+const BAR_GREY = '#757575';
+const ARROW_SIZE = 40;
+const LABEL_HEIGHT = 34;
+/** Room under the labels for the marker that points at the middle one. */
+const MARKER_ROOM = 16;
 /** A move within this time of the one before is dropped; it outlasts the 350 ms slide. */
 export const MOVE_GUARD_MS = 360;
 
@@ -48,41 +54,54 @@ export function PageScroller({ side }: { side: ChartSide }) {
   const newer = () => (selected === 0 ? log('HIT IT') : move(selected - 1));
   const older = () => (selected + 1 >= count ? log('HIT IT') : move(selected + 1));
   const reference = state.referenceTime();
-  const arrow = { bgcolor: '#fff', mx: 0.5, width: 36, height: 36, '&:hover': { bgcolor: '#f5f5f5' } } as const;
+  const arrow = { bgcolor: '#fff', mx: 0.5, width: ARROW_SIZE, height: ARROW_SIZE, '&:hover': { bgcolor: '#f5f5f5' } } as const;
+  const marker = height * 0.1;
 
   return (
-    <Box data-testid="page-scroller" sx={{ bgcolor: 'grey.400', display: 'flex', alignItems: 'center', py: 0.75 }}>
+    <Box data-testid="page-scroller" sx={{ bgcolor: BAR_GREY, display: 'flex', alignItems: 'center', pt: 0.75, pb: `${MARKER_ROOM}px` }}>
       {/* In the right-to-left row the newer-page arrow stands at the right end. */}
       <IconButton aria-label="دوره بعد" onClick={newer} sx={arrow}>
         <ArrowForward />
       </IconButton>
-      <Box sx={{ flex: 1, minWidth: 0, overflow: 'hidden', position: 'relative' }}>
-        <Box
-          sx={{ display: 'flex', width: '100%', transition: 'transform 350ms ease' }}
-          // Inline, so the right-to-left style pass leaves the shift alone: page 0 is rightmost, the selected label centred.
-          style={{ transform: `translateX(${(selected - 2) * 20}%)` }}
-        >
-          {Array.from({ length: count }, (_, p) => (
-            <Box key={p} sx={{ flex: '0 0 20%', px: 0.5, boxSizing: 'border-box' }}>
-              <Box
-                role="button"
-                tabIndex={0}
-                data-testid="page-label"
-                aria-current={p === selected ? 'true' : undefined}
-                onClick={() => move(p)}
-                onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && move(p)}
-                sx={{ bgcolor: p === selected ? ACCENT : ACCENT_PALE, borderRadius: 2, height: 34, cursor: 'pointer', display: 'flex', alignItems: 'center', px: 0.5 }}
-              >
-                <FitText shrinkOnly style={{ width: '100%', height: '100%' }} textStyle={{ color: '#fff', fontWeight: 'bold', fontSize: 14, whiteSpace: 'nowrap' }}>
-                  {pageLabel(state.dateType, p, reference)}
-                </FitText>
+      <Box sx={{ flex: 1, minWidth: 0, position: 'relative' }}>
+        <Box sx={{ overflow: 'hidden' }}>
+          <Box
+            sx={{ display: 'flex', width: '100%', transition: 'transform 350ms ease' }}
+            // Inline, so the right-to-left style pass leaves the shift alone: page 0 is rightmost, the selected label centred.
+            style={{ transform: `translateX(${(selected - 2) * 20}%)` }}
+          >
+            {Array.from({ length: count }, (_, p) => (
+              // No wider than its fifth, whatever its text: the text shrinks instead.
+              <Box key={p} sx={{ flex: '0 0 20%', minWidth: 0, px: 0.5, boxSizing: 'border-box' }}>
+                <Box
+                  role="button"
+                  tabIndex={0}
+                  data-testid="page-label"
+                  aria-current={p === selected ? 'true' : undefined}
+                  onClick={() => move(p)}
+                  onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && move(p)}
+                  sx={{ bgcolor: p === selected ? ACCENT : ACCENT_PALE, borderRadius: 2, height: LABEL_HEIGHT, cursor: 'pointer', display: 'flex', alignItems: 'center', px: 0.5 }}
+                >
+                  <FitText shrinkOnly style={{ width: '100%', height: '100%' }} textStyle={{ color: '#fff', fontWeight: 'bold', fontSize: 14, whiteSpace: 'nowrap' }}>
+                    {pageLabel(state.dateType, p, reference)}
+                  </FitText>
+                </Box>
               </Box>
-            </Box>
-          ))}
+            ))}
+          </Box>
         </Box>
+        {/* The triangle's base (at 14/24 of the icon's box) stands on the bar's lower edge. */}
         <ArrowDropUp
           aria-hidden
-          sx={{ position: 'absolute', left: '50%', bottom: 0, transform: 'translate(-50%, 45%)', color: '#fff', fontSize: height * 0.1 * 0.5, pointerEvents: 'none' }}
+          data-testid="page-marker"
+          style={{
+            position: 'absolute',
+            left: '50%',
+            top: `calc(100% + ${MARKER_ROOM + (ARROW_SIZE - LABEL_HEIGHT) / 2 - (marker * 14) / 24}px)`,
+            transform: 'translateX(-50%)',
+            fontSize: marker,
+          }}
+          sx={{ color: '#fff', pointerEvents: 'none' }}
         />
       </Box>
       <IconButton aria-label="دوره قبل" onClick={older} sx={arrow}>

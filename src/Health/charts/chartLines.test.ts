@@ -4,7 +4,7 @@ import { HealthProvider } from '../HealthProvider';
 import { healthSide } from '../healthSide';
 import { fill } from './testing/fixtures';
 import type { HealthDataType } from '../../vitalstore/data_types';
-import { chartLines, chartWidth, heartRateBand, multiples, shouldPlayAnimation, tooltipRow, withOpacity } from './chartLines';
+import { chartLines, chartWidth, fittedXLabels, heartRateBand, multiples, shouldPlayAnimation, tooltipRow, withOpacity, yAxisScale } from './chartLines';
 
 /** A weekly series of `type` whose slot i holds the samples values[i]. */
 const series = (type: HealthDataType, values: (readonly number[] | null)[]) => fill(new ChartsResources('weekly', type), values);
@@ -89,5 +89,21 @@ describe('chart settings', () => {
     expect(multiples(0, 90, 30)).toEqual([0, 30, 60, 90]);
     expect(multiples(0, 1, 1)).toEqual([0, 1]);
     expect(multiples(0, 10, 0)).toEqual([]);
+  });
+
+  it.each([
+    ['a page with empty slots: labels every maxY / 2 from 0', 0, 120, { min: 0, max: 120, labels: [0, 60, 120] }],
+    ['a weight alone, every slot filled', 79.4, 81.2, { min: 79, max: 83, labels: [79, 81, 83] }],
+    ['a height that never changes', 176, 176, { min: 176, max: 178, labels: [176, 177, 178] }],
+    ['steps on every day', 3000, 12000, { min: 3000, max: 12000, labels: [3000, 7500, 12000] }],
+    ['a page of zeros', 0, 0, { min: 0, max: 2, labels: [0, 1, 2] }],
+  ])('y axis of %s', (_, bottom, maxY, scale) => {
+    expect(yAxisScale(bottom, maxY)).toEqual(scale);
+  });
+
+  it('when one x label does not fit its room, each goes on two lines at its first blank, keeping it', () => {
+    const width = (t: string) => t.length * 6;
+    expect(fittedXLabels(['جمعه', 'پنج شنبه'], 60, width)).toEqual(['جمعه', 'پنج شنبه']);
+    expect(fittedXLabels(['جمعه', 'دو شنبه', 'پنج شنبه'], 45, width)).toEqual(['جمعه', 'دو \nشنبه', 'پنج \nشنبه']);
   });
 });

@@ -74,3 +74,37 @@ export function tooltipRow(line: ChartLine, slot: number): string {
   const r = (v: number) => String(Math.sign(v) * Math.round(Math.abs(v)) || 0);
   return `▾${r(point?.minimum ?? 0)} ▴${r(point?.maximum ?? 0)} , ${r(y)}`;
 }
+
+export interface YAxisScale {
+  readonly min: number;
+  readonly max: number;
+  readonly labels: readonly number[];
+}
+
+/**
+ * The y axis from the lowest plotted value to `maxY`, labelled every `maxY` / 2. A page of
+ * readings far from zero (a weight alone) would get one label that way, so it gets three
+ * whole-number labels from just under its lowest value instead, the lowest at the axis bottom.
+ */
+export function yAxisScale(bottom: number, maxY: number): YAxisScale {
+  const top = maxY > bottom ? maxY : bottom + 1;
+  const step = maxY > 0 ? maxY / 2 : 1;
+  const labels = multiples(bottom, top, step);
+  if (labels.length >= 3 && labels[0] === bottom && step >= 1) return { min: bottom, max: top, labels };
+  const min = Math.floor(bottom);
+  const s = Math.max(1, Math.ceil((top - min) / 2));
+  return { min, max: min + 2 * s, labels: [min, min + s, min + 2 * s] };
+}
+
+/**
+ * The x labels of a page: as they are when every one fits the room between two labelled slots,
+ * `room` wide; otherwise each goes on two lines at its first blank, which stays at the end of
+ * the first line, so the row reads alike.
+ */
+export function fittedXLabels(labels: readonly string[], room: number, width: (text: string) => number): string[] {
+  if (labels.every((l) => width(l) <= room)) return [...labels];
+  return labels.map((l) => {
+    const blank = l.indexOf(' ');
+    return blank < 0 ? l : l.slice(0, blank + 1) + '\n' + l.slice(blank + 1);
+  });
+}

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { jalaliToDate } from '../../util/jalali';
-import { dailySlotLabel, dateLine, pageLabel, xLabel } from './periods';
+import { dailySlotLabel, dateLine, daysBefore, pageLabel, xLabel } from './periods';
 
 // 10 Dey 1404 (a Wednesday), in the evening.
 const at = (y: number, m: number, d: number, h = 20) => {
@@ -78,5 +78,32 @@ describe('x-axis labels', () => {
     ['yearly', 12, 0, 'نامعتبر'],
   ] as const)('%s x=%d page %i reads %j', (type, x, page, label) => {
     expect(xLabel(type, x, page, ref)).toBe(label);
+  });
+});
+
+describe('days back across a daylight-saving change', () => {
+  const tz = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = tz;
+  });
+
+  // Europe/Berlin: 31 March 2024 had 23 hours, 27 October 2024 had 25. Local times are
+  // [year, month from 0, day, hour, minute], read once the zone is set.
+  it.each<[string, number, string, number[]]>([
+    ['just after the 23-hour day', 1, '2024-03-31', [2024, 3, 1, 0, 30]],
+    ['just after the 23-hour day', 2, '2024-03-30', [2024, 3, 1, 0, 30]],
+    ['late the day after the 25-hour day', 2, '2024-10-26', [2024, 9, 28, 23, 30]],
+    ['late on the 25-hour day', 1, '2024-10-26', [2024, 9, 27, 23, 30]],
+  ])('%s, %i days back is %s', (_, days, day, [y, m, d, h, min]) => {
+    process.env.TZ = 'Europe/Berlin';
+    const back = daysBefore(new Date(y, m, d, h, min), days);
+    const text = `${back.getFullYear()}-${String(back.getMonth() + 1).padStart(2, '0')}-${String(back.getDate()).padStart(2, '0')}`;
+    expect(text).toBe(day);
+  });
+
+  it('the daily page label after the 23-hour day is the day before', () => {
+    process.env.TZ = 'Europe/Berlin';
+    // 1 April 2024 is 13 Farvardin 1403.
+    expect(pageLabel('daily', 1, new Date(2024, 3, 1, 0, 30))).toBe('12');
   });
 });

@@ -186,10 +186,10 @@ describe.each(SIDES)('$name charts', (c) => {
 describe('health-store chart drawing', () => {
   const [health] = SIDES;
 
-  it('an all-zero page still gets an axis from 0 to 1', () => {
+  it('an all-zero page still gets an axis with three whole-number labels', () => {
     setUp(health, [[health.series('STEPS', Array.from({ length: 7 }, () => null))]], ['STEPS']);
     const labels = [...document.querySelectorAll('.MuiChartsAxis-directionY .MuiChartsAxis-tickLabel')].map((t) => t.textContent);
-    expect(labels).toEqual(['0', '1']);
+    expect(labels).toEqual(['0', '1', '2']);
   });
 
   it('paints the heart-rate band under the lines', () => {

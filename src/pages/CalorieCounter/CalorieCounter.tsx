@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { memo, type MouseEvent, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import Fab from '@mui/material/Fab';
 import AddCircleOutline from '@mui/icons-material/AddCircleOutlineOutlined';
@@ -11,6 +11,7 @@ import { CalorieChart } from '../../widgets/CalorieChart';
 import { FitText } from '../../widgets/FitText';
 import { StickySection } from '../../widgets/StickySection';
 import { DateSheet } from './DateSheet';
+import { secondTapOfDelete } from './deleteGuard';
 import {
   dateBarText,
   exerciseBarTotal,
@@ -55,7 +56,7 @@ function safeDateBarText(selected: string): string {
  * Its actions reach only objects that live for the run, so it redraws only when its texts change.
  */
 const HeaderBar = memo(
-  function HeaderBar({ title, end, onTap }: { title: string; end?: string; onTap: () => void }) {
+  function HeaderBar({ title, end, onTap }: { title: string; end?: string; onTap: (tap: MouseEvent) => void }) {
     return (
       <ButtonBase
         component="div"
@@ -65,10 +66,11 @@ const HeaderBar = memo(
         sx={{ width: '100%', height: BAR_HEIGHT, bgcolor: accentColor, color: '#fff', display: 'flex', alignItems: 'center', px: 1.5, gap: 1 }}
       >
         <AddCircleOutline sx={{ color: '#fff' }} />
-        <span style={{ fontWeight: 'bold', whiteSpace: 'pre' }}>{title}</span>
+        <span style={{ fontWeight: 'bold', whiteSpace: 'pre', flex: 'none' }}>{title}</span>
         <span style={{ flex: 1 }} />
+        {/* A long total is cut at the bar's end; the title keeps its place. */}
         {end !== undefined && (
-          <span data-testid="bar-end" style={{ whiteSpace: 'pre' }}>
+          <span data-testid="bar-end" style={{ whiteSpace: 'pre', minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}>
             {end}
           </span>
         )}
@@ -116,8 +118,12 @@ const ChartButton = memo(function ChartButton({ onTap }: { onTap: () => void }) 
 });
 
 function Section({ title, end, onTap, children }: { title: string; end?: string; onTap: () => void; children?: ReactNode }) {
+  // The second tap of a quick double tap on a delete may land on a bar that moved under the finger.
+  const tap = (event: MouseEvent) => {
+    if (!secondTapOfDelete(event)) onTap();
+  };
   return (
-    <StickySection label={title.trim()} header={<HeaderBar title={title} end={end} onTap={onTap} />}>
+    <StickySection label={title.trim()} header={<HeaderBar title={title} end={end} onTap={tap} />}>
       {children}
     </StickySection>
   );

@@ -24,6 +24,18 @@ describe('date sheet', () => {
     expect(day10.dataset.gregorian).toMatch(/^\d{1,2}$/);
   });
 
+  it('speaks Persian to a screen reader: the month arrows, the view switch and each day by its Jalali date', () => {
+    vi.useFakeTimers({ now: new Date(2027, 7, 10, 12), toFake: ['Date'] });
+    renderPage(() => <DateSheet onPicked={vi.fn()} />);
+    vi.useRealTimers();
+    expect(screen.getByRole('button', { name: 'ماه گذشته' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'ماه آینده' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'نمای تقویم باز است، رفتن به نمای سال' })).toBeTruthy();
+    expect(screen.getByRole('gridcell', { name: '19 مرداد 1406' }).dataset.gregorian).toBe('10');
+    const names = [...document.querySelectorAll('[aria-label]')].map((e) => e.getAttribute('aria-label')!);
+    expect(names.filter((n) => /[A-Za-z]/.test(n))).toEqual([]);
+  });
+
   it('the today button picks today by the device clock', () => {
     clock.set({ ...systemClock, now: () => new Date(2024, 2, 20, 23, 30).getTime() });
     const picked = vi.fn();

@@ -5,27 +5,42 @@ import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { dayCalendarClasses } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDateFnsJalali } from '@mui/x-date-pickers/AdapterDateFnsJalali';
+import { faIR } from '@mui/x-date-pickers/locales';
 import { PickerDay, pickerDayClasses, type PickerDayProps } from '@mui/x-date-pickers/PickerDay';
 import { accentColor, primaryColor } from '../../theme';
 import { clock } from '../../platform/clock';
-import { toJalali } from '../../util/jalali';
+import { JALALI_MONTH_NAMES, toJalali } from '../../util/jalali';
 import { jalaliPickText } from './dayView';
 
 /** Saturday first; the week row of the Jalali calendar. */
 const WEEKDAY_CAPTIONS = ['ش', 'ی', 'د', 'س', 'چ', 'پ', 'ج'];
 
-/** Saturday = 0 … Friday = 6 of a local date. */
 const DAY_SIZE = 40;
+/** The library's space above and below each week. */
+const DAY_MARGIN = 2;
+/** Saturday = 0 … Friday = 6 of a local date. */
 const weekdayIndex = (d: Date) => (d.getDay() + 1) % 7;
 
-/** A day cell with its Jalali day and, small under it, the Gregorian day of the month. */
+/** The calendar's own texts (month arrows, view switch) in Persian. */
+const PERSIAN_TEXTS = faIR.components.MuiLocalizationProvider.defaultProps.localeText;
+
+/** A day's name for a screen reader: its Jalali date ("1 مرداد 1406"), not the two numbers the cell shows. */
+export function dayCellName(day: Date): string {
+  const j = toJalali(day);
+  return `${j.day} ${JALALI_MONTH_NAMES[j.month - 1]} ${j.year}`;
+}
+
+/**
+ * A day cell with its Jalali day and, small under it, the Gregorian day of the month, drawn in the
+ * cell's own text colour: faded, the 9 px figure would fall below a readable contrast.
+ */
 function DayWithGregorian(props: PickerDayProps) {
   const { day, ...rest } = props;
   return (
-    <PickerDay {...rest} day={day} data-gregorian={String(day.getDate())}>
+    <PickerDay {...rest} day={day} data-gregorian={String(day.getDate())} aria-label={dayCellName(day)}>
       <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', lineHeight: 1 }}>
         <span>{toJalali(day).day}</span>
-        <span style={{ fontSize: 9, opacity: 0.75 }}>{day.getDate()}</span>
+        <span style={{ fontSize: 9 }}>{day.getDate()}</span>
       </span>
     </PickerDay>
   );
@@ -48,7 +63,7 @@ export function DateSheet({ onPicked }: { onPicked: (jalaliText: string) => void
           امروز
         </Button>
       </Box>
-      <LocalizationProvider dateAdapter={AdapterDateFnsJalali}>
+      <LocalizationProvider dateAdapter={AdapterDateFnsJalali} localeText={PERSIAN_TEXTS}>
         <DateCalendar
           defaultValue={null}
           dayOfWeekFormatter={(date: Date) => WEEKDAY_CAPTIONS[weekdayIndex(date)]}
@@ -67,6 +82,9 @@ export function DateSheet({ onPicked }: { onPicked: (jalaliText: string) => void
             [`& .${dayCalendarClasses.weekDayLabel}`]: { color: '#fff', fontWeight: 'bold', width: DAY_SIZE },
             // A finger-sized cell; the phone's width has room for seven of them.
             [`& .${pickerDayClasses.root}`]: { width: DAY_SIZE, height: DAY_SIZE },
+            // The grid is as tall as six weeks of these cells (the library reserves six of its smaller
+            // ones), so the last week of a six-week month is not pushed below the sheet.
+            [`& .${dayCalendarClasses.slideTransition}`]: { minHeight: 6 * (DAY_SIZE + 2 * DAY_MARGIN) },
             [`& .${pickerDayClasses.root}.${pickerDayClasses.today}:not(.${pickerDayClasses.selected})`]: {
               bgcolor: accentColor,
               color: '#fff',

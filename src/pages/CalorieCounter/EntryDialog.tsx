@@ -6,6 +6,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { logger } from '../../platform/console';
+import { isStorageFull } from '../../platform/sqlite';
 import { useNavigator, type DialogOptions, type NavigatorState } from '../../toolkit';
 import { accentColor } from '../../theme';
 
@@ -36,6 +37,9 @@ export interface EntryDialogProps {
   failureLine: string;
 }
 
+/** Shown in the dialog when the phone has no room for the row; what was typed stays. */
+export const STORAGE_FULL_MESSAGE = 'حافظه دستگاه پر است و اطلاعات ذخیره نشد. لطفا کمی فضا خالی کنید و دوباره «ثبت» را بزنید.';
+
 export const entryDialogProps: DialogOptions['dialogProps'] = {
   fullWidth: true,
   slotProps: { paper: { sx: { borderRadius: '20px' } } },
@@ -50,6 +54,7 @@ export function EntryDialog({ title, advice, centerTitle, fields, onSave, failur
   const navigator = useNavigator();
   const [values, setValues] = useState(() => fields.map((f) => f.initial ?? ''));
   const [errors, setErrors] = useState<(string | null)[]>(() => fields.map(() => null));
+  const [saveError, setSaveError] = useState<string | null>(null);
   // A second press while a save runs would store a second row.
   const saving = useRef(false);
 
@@ -59,11 +64,13 @@ export function EntryDialog({ title, advice, centerTitle, fields, onSave, failur
     setErrors(found);
     if (found.some((e) => e !== null)) return;
     saving.current = true;
+    setSaveError(null);
     try {
       await onSave(values);
       navigator.pop();
     } catch (error) {
       logger().error(failureLine, error);
+      if (isStorageFull(error)) setSaveError(STORAGE_FULL_MESSAGE);
     } finally {
       saving.current = false;
     }
@@ -119,6 +126,11 @@ export function EntryDialog({ title, advice, centerTitle, fields, onSave, failur
           )}
         </Box>
       ))}
+      {saveError && (
+        <Typography role="alert" sx={{ color: 'error.main', fontWeight: 'bold' }}>
+          {saveError}
+        </Typography>
+      )}
       <Button type="submit" variant="contained" sx={{ bgcolor: accentColor, color: '#fff', '&:hover': { bgcolor: accentColor } }}>
         ثبت
       </Button>

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
 import EditIcon from '@mui/icons-material/Edit';
 import DeleteForeverIcon from '@mui/icons-material/DeleteForever';
@@ -14,7 +14,8 @@ export interface EntryRowProps {
   /** The value over the buttons (calories, count…). */
   value?: ReactNode;
   onEdit?: () => void;
-  onDelete?: () => void;
+  /** Gets the tap, so a second tap of a double tap can be told. */
+  onDelete?: (tap: MouseEvent) => void;
   /** Buttons of the row's own, in place of edit and delete (the drink's plus and minus). */
   actions?: ReactNode;
   /** Name for tests and assistive tools. */
@@ -25,13 +26,16 @@ export interface EntryRowProps {
 // a change of day builds some fifty rows at once.
 const rowSheet = `
 .entry-row{height:${ENTRY_ROW_HEIGHT}px;display:flex;align-items:stretch;border-bottom:1px solid rgba(0,0,0,0.12);background-color:#fff;content-visibility:auto;contain-intrinsic-size:auto ${ENTRY_ROW_HEIGHT}px}
-.entry-row>.entry-name{flex:2;min-width:0;overflow-y:auto;padding:12px 16px;display:flex;flex-direction:column;justify-content:center}
+.entry-row>.entry-name{flex:2;min-width:0;overflow-y:auto;padding:12px 16px;display:flex;flex-direction:column}
+.entry-row>.entry-name>:first-child{margin-top:auto}
+.entry-row>.entry-name>:last-child{margin-bottom:auto}
 .entry-row>.entry-value{flex:1;min-width:0;display:flex;flex-direction:column;align-items:center;justify-content:center;padding:0 4px}
 .entry-row .entry-actions{display:flex;align-items:center}
 .entry-row p{margin:0;font-family:${fontFamily};overflow-wrap:anywhere}
 .entry-row .entry-title{font-weight:700;font-size:1rem;line-height:1.5}
 .entry-row .entry-subtitle{margin-top:4px;font-weight:400;font-size:0.875rem;line-height:1.43}
-.entry-row .entry-amount{font-weight:700;font-size:0.875rem;line-height:1.43;text-align:center}
+.entry-row .entry-amount{font-weight:700;font-size:0.875rem;line-height:1.43;text-align:center;max-width:100%}
+.entry-row .entry-amount.clamped{display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;overflow:hidden}
 `;
 
 /**
@@ -44,13 +48,15 @@ export function EntryRow({ title, subtitle, value, onEdit, onDelete, actions, la
       <style href="entry-rows" precedence="default">
         {rowSheet}
       </style>
-      {/* Long names scroll inside their part rather than stretch the row. */}
+      {/* Long names scroll inside their part rather than stretch the row, from their first line:
+          auto margins centre a short name but, unlike centring, never push a long one above the top. */}
       <div className="entry-name">
         <p className="entry-title">{title}</p>
         {subtitle !== undefined && <p className="entry-subtitle">{subtitle}</p>}
       </div>
       <div className="entry-value">
-        {value !== undefined && <p className="entry-amount">{value}</p>}
+        {/* A plain text value keeps to two lines whatever its length; the buttons under it stay free. */}
+        {value !== undefined && <p className={typeof value === 'string' ? 'entry-amount clamped' : 'entry-amount'}>{value}</p>}
         <div className="entry-actions">
           {actions ?? (
             <>

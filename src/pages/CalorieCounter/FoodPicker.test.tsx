@@ -60,6 +60,24 @@ describe('searching', () => {
     expect(screen.getByText('لیست غذاها', { selector: 'h1' })).toBeTruthy();
   });
 
+  it('keeps the rows on screen while a new search is fetched, so typing never flashes an empty tab', async () => {
+    await openPicker();
+    expect(await tiles()).toHaveLength(9);
+    const original = db.query.bind(db);
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    vi.spyOn(db, 'query').mockImplementationOnce(async (...args) => {
+      await held;
+      return original(...args);
+    });
+    search('چای');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(await tiles()).toHaveLength(9);
+    expect(screen.queryByText('هیچ آیتمی یافت نشد.')).toBeNull();
+    release();
+    await waitFor(async () => expect(await tiles()).toEqual(['چای', 'چای با قند']));
+  });
+
   it('the personal tab lists all personal foods whatever the search', async () => {
     await openPicker();
     search('چای');
@@ -90,6 +108,17 @@ describe('favourites', () => {
     await waitFor(async () => expect(await favorite(4)).toBe(1));
     expect(await favorite(3)).toBe(0);
     expect(within(tile('چای با قند')).getByRole('button', { pressed: false })).toBeTruthy();
+  });
+
+  it('a double press on a star writes the mark once and leaves the food starred', async () => {
+    await openPicker();
+    const updates = vi.spyOn(db, 'update');
+    const star = within(tile('نان سنگک')).getByRole('button', { name: 'افزودن به علاقه مندی ها' });
+    fireEvent.click(star);
+    fireEvent.click(star);
+    await waitFor(() => expect(within(tile('نان سنگک')).getByRole('button', { pressed: true })).toBeTruthy());
+    expect(updates).toHaveBeenCalledTimes(1);
+    expect(await favorite(1)).toBe(1);
   });
 
   it('a failed write leaves the star as it was', async () => {
@@ -155,6 +184,21 @@ describe('personal foods', () => {
     await closed();
     expect(await tiles()).toEqual(['سالاد من', 'عدسی']);
     expect(await db.query('food_calorie', { where: "name = 'عدسی'" })).toHaveLength(1);
+  });
+
+  it('a double press on the choice dialog\'s delete deletes once and closes only the dialog', async () => {
+    const { navigator } = await openPicker();
+    tab('غذای شخصی');
+    await tiles('سالاد من');
+    const deletes = vi.spyOn(db, 'delete');
+    fireEvent.click(within(tile('سالاد من')).getByRole('button', { name: 'ویرایش غذا' }));
+    const remove = await screen.findByRole('button', { name: 'حذف غذا از لیست' });
+    fireEvent.click(remove);
+    fireEvent.click(remove);
+    await closed();
+    expect(deletes).toHaveBeenCalledTimes(1);
+    expect(navigator().routes).toHaveLength(1);
+    expect(await tiles()).toEqual([]);
   });
 
   it('a failed delete leaves the choice dialog open and the food listed', async () => {

@@ -45,15 +45,19 @@ import {
 const TILE_HEIGHT = 72;
 const NOTHING_FOUND = 'هیچ آیتمی یافت نشد.';
 
-// A white field on the amber bar; its label sits in the outline's gap.
+// A white field on the amber bar; its label sits in the outline's gap. Focused, the label and the
+// outline take the title's text colour: the bar's amber would not read on white.
 const searchFieldSx = {
   mx: 1,
   '& .MuiOutlinedInput-root': { bgcolor: '#fff', borderRadius: '10px' },
   '& .MuiInputLabel-root': { color: 'rgba(0,0,0,0.6)' },
-  '& .MuiInputLabel-root.Mui-focused': { color: accentColor },
-  '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: accentColor },
+  '& .MuiInputLabel-root.Mui-focused': { color: 'primary.contrastText' },
+  '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: 'primary.contrastText' },
   '& .MuiInputLabel-shrink': { bgcolor: '#fff', px: 0.5, borderRadius: '4px' },
 } as const;
+
+// An unselected tab is faded less than the library's 0.6, which reads at 3.8:1 on the amber bar.
+const tabSx = { minHeight: 64, px: 0.5, '&:not(.Mui-selected)': { opacity: 0.75 } } as const;
 
 const searchFieldSlots = { htmlInput: { 'aria-label': 'جستجو..', enterKeyHint: 'search', autoComplete: 'off' } } as const;
 
@@ -77,9 +81,9 @@ export function FoodPicker({ meal }: { meal: string }) {
         textColor="inherit"
         slotProps={{ indicator: { style: { backgroundColor: accentColor, height: 3 } } }}
       >
-        <Tab icon={<AddIcon />} label="لیست غذاها" sx={{ minHeight: 64, px: 0.5 }} />
-        <Tab icon={<StarBorderIcon />} label="غذاهای مورد علاقه" sx={{ minHeight: 64, px: 0.5 }} />
-        <Tab icon={<PersonAddIcon />} label="غذای شخصی" sx={{ minHeight: 64, px: 0.5 }} />
+        <Tab icon={<AddIcon />} label="لیست غذاها" sx={tabSx} />
+        <Tab icon={<StarBorderIcon />} label="غذاهای مورد علاقه" sx={tabSx} />
+        <Tab icon={<PersonAddIcon />} label="غذای شخصی" sx={tabSx} />
       </Tabs>
     ),
     [tabIndex],

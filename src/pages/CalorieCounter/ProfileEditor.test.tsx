@@ -83,6 +83,19 @@ describe('profile editor', () => {
     expect(await profileRows()).toEqual([]);
   });
 
+  it('a double press on "ذخیره" saves once: one row, one day reload, one page closed', async () => {
+    const { navigator } = openPushed();
+    const init = vi.spyOn(lookup(CaloriesModels), 'init');
+    for (const [m, v] of Object.entries(stored)) if (m !== 'sex') type(m, v);
+    save();
+    save();
+    await waitFor(() => expect(navigator().routes).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(navigator().routes).toHaveLength(1);
+    expect(init).toHaveBeenCalledTimes(1);
+    expect(await profileRows()).toHaveLength(1);
+  });
+
   it('a help button shows its text', async () => {
     renderPage(() => <ProfileEditor showActionbar={false} />);
     fireEvent.click(screen.getAllByRole('button', { name: 'اطلاعات بیشتر' })[3]);

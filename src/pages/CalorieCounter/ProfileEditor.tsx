@@ -236,17 +236,18 @@ function ResultLine({ row, value, onHelp }: { row: ResultRow; value: string; onH
         <IconButton aria-label="اطلاعات بیشتر" onClick={onHelp}>
           <HelpOutline />
         </IconButton>
+        {/* Every value is fitted to its cell: a twenty-digit result shrinks instead of covering the help button. */}
         <Box
           data-testid="profile-result-value"
-          sx={{ width: row.wide ? cellWidth * 2 : cellWidth, display: 'flex', justifyContent: row.wide ? 'flex-start' : 'center' }}
+          sx={{ width: row.wide ? cellWidth * 2 : cellWidth, flex: 'none', overflow: 'hidden', display: 'flex', justifyContent: row.wide ? 'flex-start' : 'center' }}
         >
-          {value === UNKNOWN ? (
-            <FitText shrinkOnly style={{ width: '100%', height: 24, justifyContent: row.wide ? 'flex-start' : 'center' }}>
-              {value}
-            </FitText>
-          ) : (
-            <Typography sx={{ fontWeight: 'bold' }}>{value}</Typography>
-          )}
+          <FitText
+            shrinkOnly
+            style={{ width: '100%', height: 24, justifyContent: row.wide ? 'flex-start' : 'center' }}
+            textStyle={value === UNKNOWN ? undefined : { fontWeight: 'bold' }}
+          >
+            {value}
+          </FitText>
         </Box>
         {!row.wide && <Typography sx={{ width: 28, fontSize: 13 }}>{row.unit ?? ''}</Typography>}
       </Box>

@@ -47,10 +47,17 @@ describe('the nine results', () => {
     expect(all(inputs)).toEqual(expected);
   });
 
-  it('a weight so large that a result overflows shows unknown, never Infinity', () => {
+  it('a weight the form refuses (above 10^9) gives unknown for every result built on it', () => {
     const r = all({ ...man, weight: '1.7e308' });
-    expect([r.bmr, r.fat, r.lean, r.lose]).toEqual([U, U, U, U]);
+    expect([r.bmi, r.bmr, r.fat, r.lean, r.lose, r.bmiFat]).toEqual([U, U, U, U, U, U]);
     expect(r.bfp).toBe('16.1');
+  });
+
+  it('the largest values the form takes give results in plain digits, never an exponent', () => {
+    const r = all({ ...man, height: '0.001', weight: '1e9', waist: '1e9' });
+    expect(r.bmi).toBe('10000000000000000000.0');
+    expect(r.bmiFat).toMatch(/^\d{20}\.\d$/);
+    for (const v of Object.values(r)) expect(v).not.toMatch(/e|Infinity|NaN/);
   });
 
   it('switching the sex changes every result but the body-mass index', () => {

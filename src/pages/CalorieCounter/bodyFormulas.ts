@@ -3,9 +3,11 @@
  * Results built on other results read those results' one-decimal texts again, as the form shows them.
  */
 import { logger } from '../../platform/console';
-import { toOneDecimalText, toRealText, toWholeText, tryParseDecimal } from '../../util/numbers';
+import { toRealText, tryParseDecimal } from '../../util/numbers';
+import { readTypedNumber } from '../../util/numberFields';
+import { UNKNOWN_NUMBER, numberText } from '../../util/numberText';
 
-export const UNKNOWN = 'نامشخص';
+export const UNKNOWN = UNKNOWN_NUMBER;
 
 /** The cleaned texts of the form (absent until the field was first set) and the selected sex. */
 export interface BodyInputs {
@@ -18,22 +20,20 @@ export interface BodyInputs {
   sex: string;
 }
 
-/** A usable measurement: present and reading as a finite decimal number. */
+/** A usable measurement: present and passing the form's number check (so no magnitude above 10^9). */
 function usable(text: string | undefined): number | null {
   if (text === undefined) return null;
-  const n = tryParseDecimal(text);
-  return n !== null && Number.isFinite(n) ? n : null;
+  return readTypedNumber(text);
 }
 
-/** A result's number, or null when it is unknown. */
+/** A result's number, or null when it is unknown; a result may well exceed what a field takes. */
 function valueOf(text: string): number | null {
-  return text === UNKNOWN ? null : usable(text);
+  return text === UNKNOWN ? null : tryParseDecimal(text);
 }
 
-/** One decimal, or unknown when the computation left the finite numbers (a huge typed value). */
+/** One decimal, or unknown when the computation left the finite numbers. */
 function oneDecimal(x: number): string {
-  if (!Number.isFinite(x)) return UNKNOWN;
-  return toOneDecimalText(x);
+  return numberText(x, 1);
 }
 
 const log10 = (x: number) => Math.log(x) / Math.log(10);
@@ -54,7 +54,7 @@ export function fetchBmr(i: BodyInputs): string {
   if (h === null || w === null || a === null) return UNKNOWN;
   const base = 10 * w + 6.25 * h - 5 * a;
   const bmr = isMan(i.sex) ? base + 5 : base - 161;
-  return Number.isFinite(bmr) ? toWholeText(bmr) : UNKNOWN;
+  return numberText(bmr);
 }
 
 /**

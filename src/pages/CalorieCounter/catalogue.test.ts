@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { TestsDaily } from '../../Database/caloriesModels';
 import { addCatalogueEntry, deleteCatalogueEntry, descriptionText, fetchCatalogue, type CatalogueKind } from './catalogue';
 import { rows, setUpDiary } from './testing/diary';
+import { personalFoodValues } from './foodQueries';
 
 // Each catalogue gets, besides the fixture's own entry, "ب" and "Apple tea" (so name order and case show).
 const cases: Array<{
@@ -67,6 +68,23 @@ describe.each(cases)('the $kind catalogue', (c) => {
     for (const row of added) expect(row).toMatchObject(c.stored);
     const listed = await fetchCatalogue(c.kind, c.typed[0]);
     expect(listed.filter((r) => r.name === c.typed[0])).toHaveLength(2);
+  });
+});
+
+describe('control characters in a name', () => {
+  it.each(cases)('$kind: stored and listed without them, a NUL no longer cutting the name', async (c) => {
+    const { db } = await setUp(c);
+    await addCatalogueEntry(c.kind, 'a\u0000b\u0007', c.kind === 'tests' ? 'x\u0000\ny' : c.typed[1]);
+    const added = (await rows(db, c.table)).find((r) => Number(r.id) > 8)!;
+    expect(added.name).toBe('ab');
+    // The test's description is multi-line: its line break stays.
+    if (c.kind === 'tests') expect(added.description).toBe('x\ny');
+    await db.update(c.table, { name: 'old\u001bname' }, { where: 'id = 7' });
+    expect((await fetchCatalogue(c.kind, '')).map((r) => r.name)).toContain('oldname');
+  });
+
+  it('a personal food keeps its whole name', () => {
+    expect(personalFoodValues('کوکو\u0000 سبزی', '۴۵۰').name).toBe('کوکو سبزی');
   });
 });
 

@@ -3,6 +3,7 @@ import { CaloriesDatabaseHelper } from '../../Database/CaloriesDatabaseHelper';
 import { DrinksDaily, SizeDaily, Sport, TestsDaily } from '../../Database/caloriesModels';
 import type { Database, Row } from '../../platform/sqlite';
 import { replaceFarsiNumberWithDecimalPoint } from '../../util/numbers';
+import { withoutControlCharacters } from '../../util/text';
 
 export type Handle = () => Promise<Database>;
 export const caloriesDatabase: Handle = () => CaloriesDatabaseHelper.instance.database;
@@ -64,7 +65,8 @@ export async function fetchCatalogue<K extends CatalogueKind>(
   const catalogue = CATALOGUES[kind];
   const db = await handle();
   const rows = await db.query(catalogue.table, { where: 'name LIKE ?', whereArgs: ['%' + query + '%'], orderBy: 'name' });
-  return rows.map((r) => catalogue.toRecord(r) as CatalogueRecords[K]);
+  // Rows stored before names were cleaned are shown, and copied into the diary, without their control characters.
+  return rows.map((r) => catalogue.toRecord(typeof r.name === 'string' ? { ...r, name: withoutControlCharacters(r.name) } : r) as CatalogueRecords[K]);
 }
 
 /** Adds one entry; `second` is the exercise's calorie or the test's description (ignored elsewhere). */
@@ -76,7 +78,8 @@ export async function addCatalogueEntry(
 ): Promise<void> {
   const catalogue = CATALOGUES[kind];
   const db = await handle();
-  await db.insert(catalogue.table, catalogue.newRow(name, second));
+  // A control character would cut or garble the stored name; the description may hold lines.
+  await db.insert(catalogue.table, catalogue.newRow(withoutControlCharacters(name), withoutControlCharacters(second, kind === 'tests')));
 }
 
 /** Deletes the catalogue rows with the entry's id. */

@@ -1,18 +1,18 @@
 /** Texts of the calorie page: totals, the date bar and the date sheet's pick. */
 import { totalOfAmounts, type Food, type SportDaily } from '../../Database/caloriesModels';
 import { dateFormatter, gregorianText, parseGregorianText, toGregorian, toJalali, jalaliMonthLength } from '../../util/jalali';
-import { toOneDecimalText } from '../../util/numbers';
+import { numberText } from '../../util/numberText';
 
 export { dateFormatter };
 
 /** A meal's total calories with one decimal; an empty meal gives "0.0". */
 export function getTotalCalorieOfFoodsList(list: readonly Food[]): string {
-  return toOneDecimalText(totalOfAmounts(list));
+  return numberText(totalOfAmounts(list), 1);
 }
 
 /** The calories burned by the day's exercises, with one decimal. */
 export function getTotalCalorieOfSportList(list: readonly SportDaily[]): string {
-  return toOneDecimalText(totalOfAmounts(list));
+  return numberText(totalOfAmounts(list), 1);
 }
 
 /** Burned calories count against the day: any total but zero carries a trailing " -". */

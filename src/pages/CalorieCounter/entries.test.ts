@@ -239,22 +239,28 @@ describe('drink counts', () => {
     expect([drink.amount, await stored()]).toEqual([1, 1]);
   });
 
-  it('change at once and write in the order of the taps, so the last write holds the last count', async () => {
-    const { model, db } = await setUpDiary({ daily_drinks: [{ id: 12, date: DAY, name: 'آب', amount: 1 }] });
-    const drink = model.getDailyDrinks()[0];
+  it('change at once; a burst on a row while a write runs makes one more write, with the latest count', async () => {
+    const { model, db } = await setUpDiary({
+      daily_drinks: [
+        { id: 12, date: DAY, name: 'آب', amount: 1 },
+        { id: 13, date: DAY, name: 'چای', amount: 10 },
+      ],
+    });
+    const [water, tea] = model.getDailyDrinks();
     const seen: SqlValue[] = [];
     const handle = recordingUpdates(db, seen);
-    const taps = [
-      plusOneDrinks(drink, model, handle),
-      plusOneDrinks(drink, model, handle),
-      plusOneDrinks(drink, model, handle),
-      minesOneDrinks(drink, model, handle),
-    ];
+    const first = plusOneDrinks(water, model, handle);
+    // The first write is under way (and slow) when the burst comes.
     await settle();
-    expect(drink.amount).toBe(3);
+    const taps = [first];
+    for (let i = 0; i < 50; i++) taps.push(plusOneDrinks(water, model, handle));
+    taps.push(minesOneDrinks(water, model, handle));
+    for (let i = 0; i < 3; i++) taps.push(plusOneDrinks(tea, model, handle));
+    await settle();
+    expect([water.amount, tea.amount]).toEqual([51, 13]);
     await Promise.all(taps);
-    expect(seen).toEqual([2, 3, 4, 3]);
-    expect((await rows(db, 'daily_drinks'))[0].amount).toBe(3);
+    expect(seen).toEqual([2, 51, 13]);
+    expect((await rows(db, 'daily_drinks')).map((r) => r.amount)).toEqual([51, 13]);
   });
 
   it('a failed count write still lets the next one through', async () => {

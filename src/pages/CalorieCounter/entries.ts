@@ -1,6 +1,7 @@
 // The day's exercise, drink, body-size, test and weight entries: what each add, edit and delete writes.
 // Adds, edits and deletes await the row's write before the model changes, so a failed write leaves
-// the model as it was. Drink +1/−1 change the model first and queue their writes in the order issued.
+// the model as it was. Drink +1/−1 change the model first and queue their writes in the order issued,
+// a row's waiting write taking the latest count.
 import { CaloriesDatabaseHelper } from '../../Database/CaloriesDatabaseHelper';
 import {
   CaloriesModels,
@@ -57,10 +58,13 @@ export function checkExerciseCount(calorie: unknown, text: string): string | nul
   return perUnit !== null && finiteOrNull(perUnit * count) === null ? NUMBER_ONLY_MESSAGE : null;
 }
 
-/** The count of an exercise entry, derived from its total and per-unit calories; "—" when that has no value. */
+/**
+ * The count of an exercise entry, derived from its total and per-unit calories; "—" when that has
+ * no value, a stored text that is no number among them: one such row must not take the page down.
+ */
 export function getAmountOfSportElement(entry: SportDaily): string {
-  const a = parseDecimal(replaceFarsiNumberWithDecimalPoint(String(entry.amount)));
-  const b = parseDecimal(replaceFarsiNumberWithDecimalPoint(String(entry.calories)));
+  const a = tryParseDecimal(replaceFarsiNumberWithDecimalPoint(String(entry.amount))) ?? NaN;
+  const b = tryParseDecimal(replaceFarsiNumberWithDecimalPoint(String(entry.calories))) ?? NaN;
   const count = a / b;
   return (Number.isFinite(count) ? toOneDecimalText(count) : '—') + TIMES;
 }
@@ -127,6 +131,36 @@ export async function saveDataToDailyDrinksTable(
 // One queue for every count write, so that the last write carries the last count.
 let drinkWrites: Promise<unknown> = Promise.resolve();
 
+/** A row's count write that waits in the queue and has not started: later taps only raise its count. */
+interface QueuedCount {
+  db: Awaited<ReturnType<Handle>>;
+  count: number;
+  done: Promise<void>;
+}
+const queuedCounts = new Map<unknown, QueuedCount>();
+
+/**
+ * Queues the row's new count. A burst of taps makes one write (beside the one already running)
+ * that carries the latest count, so the stored count keeps up with the taps and a closed tab
+ * loses at most the last of them.
+ */
+function writeCount(db: QueuedCount['db'], id: unknown, count: number): Promise<void> {
+  const waiting = queuedCounts.get(id);
+  if (waiting && waiting.db === db) {
+    waiting.count = count;
+    return waiting.done;
+  }
+  const queued: QueuedCount = { db, count, done: Promise.resolve() };
+  queuedCounts.set(id, queued);
+  queued.done = drinkWrites.then(async () => {
+    // Started: a tap from now on queues the next write.
+    if (queuedCounts.get(id) === queued) queuedCounts.delete(id);
+    await db.update(DAILY_DRINKS, { amount: queued.count }, byId(id));
+  });
+  drinkWrites = queued.done.catch(() => undefined);
+  return queued.done;
+}
+
 async function stepDrink(entry: DrinksDaily, step: 1 | -1, m: CaloriesModels, handle: Handle): Promise<void> {
   const db = await handle();
   // From here to the queued write nothing awaits: quick taps each see the count left by the one before.
@@ -134,9 +168,7 @@ async function stepDrink(entry: DrinksDaily, step: 1 | -1, m: CaloriesModels, ha
   const next = step === 1 ? Math.min(MAX_DRINKS, count + 1) : Math.max(MIN_DRINKS, count - 1);
   if (step === 1) m.plusOneDrink(entry);
   else m.minusOneDrink(entry);
-  const write = drinkWrites.then(() => db.update(DAILY_DRINKS, { amount: next }, byId(entry.id)));
-  drinkWrites = write.catch(() => undefined);
-  await write;
+  await writeCount(db, entry.id, next);
 }
 
 export function plusOneDrinks(entry: DrinksDaily, m: CaloriesModels = model(), handle: Handle = caloriesDatabase) {

@@ -43,6 +43,20 @@ describe('the entry rows', () => {
     expect(row('weight-row').textContent).toBe('جمعه 15 اسفند 99' + '72.5 کیلوگرم');
   });
 
+  it('show stored values past the numbers without an exponent, Infinity or NaN', async () => {
+    await setUpDiary({
+      daily_exercise: [{ id: 1, date: DAY, name: 'دویدن', amount: 'Infinity', calories: 50, unit: '۱۰ دقیقه' }],
+      daily_drinks: [{ id: 1, date: DAY, name: 'آب', amount: 'NaN' }],
+      daily_size: [{ id: 1, date: DAY, name: 'دور کمر', size: '1e+21', unit: 'سانتی متر' }],
+      daily_weight: [{ id: 1, date: DAY, weight: 1e300 }],
+    });
+    renderPage(() => <Sections />);
+    expect(row('exercise-row').textContent).toBe('دویدن— ✖️ ۱۰ دقیقهنامشخص- کالری');
+    expect(within(row('drink-row')).getByTestId('drink-count').textContent).toBe(' نامشخص ');
+    expect(row('size-row').textContent).toBe('دور کمر1' + '0'.repeat(21) + '.0 سانتی متر');
+    expect(row('weight-row').textContent).toMatch(/^جمعه 15 اسفند 991\d{300}\.0 کیلوگرم$/);
+  });
+
   it.each([
     ['2021-03-21', 'یک شنبه 1 فروردین 00'],
     ['2024-03-20', 'چهار شنبه 1 فروردین 03'],
@@ -122,5 +136,48 @@ describe('the entry rows', () => {
     await waitFor(() => expect(row('weight-row').textContent).toBe('جمعه 15 اسفند 99' + '72.0 کیلوگرم'));
     expect(await rows(db, 'daily_weight')).toEqual([{ id: 1, date: DAY, weight: '72.0' }]);
     expect(model.getDailyWeights()).toHaveLength(1);
+  });
+
+  it('ignore a second delete in a section until the list has redrawn and 400 ms have passed', async () => {
+    let t = 1000;
+    vi.spyOn(performance, 'now').mockImplementation(() => t);
+    const weights = [1, 2, 3].map((id) => ({ id, date: DAY, weight: id + '0.0' }));
+    const { db } = await setUpDiary({ daily_weight: weights, daily_tests: diary.daily_tests });
+    renderPage(() => <Sections />);
+    const original = db.delete.bind(db);
+    const deletes = vi.spyOn(db, 'delete');
+    const weightRows = () => screen.getAllByTestId('weight-row').map((r) => r.textContent!.replace(/.* 99/, ''));
+    const remove = (i: number) => fireEvent.click(within(screen.getAllByTestId('weight-row')[i]).getAllByRole('button', { name: 'حذف' })[0]);
+    expect(weightRows()).toEqual(['10.0 کیلوگرم', '20.0 کیلوگرم', '30.0 کیلوگرم']);
+
+    // A slow delete: past the pause, a second tap is still ignored until the list has redrawn.
+    let release!: () => void;
+    deletes.mockImplementationOnce(async (...args) => {
+      await new Promise<void>((r) => (release = r));
+      return original(...args);
+    });
+    remove(0);
+    await waitFor(() => expect(deletes).toHaveBeenCalledTimes(1));
+    t += 500;
+    remove(0);
+    release();
+    await waitFor(() => expect(weightRows()).toEqual(['20.0 کیلوگرم', '30.0 کیلوگرم']));
+    // A quick one: redrawn at once, the next tap still waits for the pause.
+    remove(0);
+    await waitFor(() => expect(weightRows()).toEqual(['30.0 کیلوگرم']));
+    t += 300;
+    remove(0);
+    // Another section is not held up.
+    fireEvent.click(within(row('test-row')).getByRole('button', { name: 'حذف' }));
+    await waitFor(() => expect(screen.queryByTestId('test-row')).toBeNull());
+    t += 100;
+    remove(0);
+    await waitFor(() => expect(screen.queryByTestId('weight-row')).toBeNull());
+    expect(deletes.mock.calls.map(([table, where]) => [table, where?.whereArgs])).toEqual([
+      ['daily_weight', [1]],
+      ['daily_weight', [2]],
+      ['daily_tests', [1]],
+      ['daily_weight', [3]],
+    ]);
   });
 });

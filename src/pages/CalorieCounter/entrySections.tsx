@@ -1,5 +1,5 @@
 // The exercise, drink, body-size, laboratory-test and weekly-weight sections of the calorie page.
-import { memo, type ReactNode } from 'react';
+import { memo, type KeyboardEvent, type ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
 import AddIcon from '@mui/icons-material/Add';
 import RemoveIcon from '@mui/icons-material/Remove';
@@ -8,6 +8,8 @@ import { logger } from '../../platform/console';
 import { rootNavigator, useNavigator, useWatch, type NavigatorState } from '../../toolkit';
 import { checkNumberField } from '../../util/numberFields';
 import { dateFormatter, parseGregorianText, toJalali } from '../../util/jalali';
+import { storedNumberText } from '../../util/numberText';
+import { guardedDelete, useDrawnEntries } from './deleteGuard';
 import { showEntryDialog } from './EntryDialog';
 import { EntryRow } from './EntryRow';
 import {
@@ -90,13 +92,14 @@ function editExerciseDialog(navigator: NavigatorState, entry: SportDaily) {
 
 export function ExerciseRows() {
   const model = useWatch(CaloriesModels);
+  useDrawnEntries('exercise', model.getDailySports());
   return model.getDailySports().map((entry, i) => (
     <ExerciseRow
       key={i}
       entry={entry}
       title={text(entry.name)}
       subtitle={getAmountOfSportElement(entry) + text(entry.unit)}
-      value={text(entry.amount) + '- کالری'}
+      value={storedNumberText(entry.amount) + '- کالری'}
     />
   ));
 }
@@ -113,7 +116,7 @@ const ExerciseRow = memo(function ExerciseRow({ entry, title, subtitle, value }:
         subtitle={subtitle}
         value={value}
         onEdit={() => void editExerciseDialog(navigator, entry)}
-        onDelete={() => void deleteExercise(entry).catch(logFailure('error in deleting an exercise : '))}
+        onDelete={(tap) => guardedDelete('exercise', entry, tap, () => deleteExercise(entry), logFailure('error in deleting an exercise : '))}
       />
     </Row>
   );
@@ -121,7 +124,10 @@ const ExerciseRow = memo(function ExerciseRow({ entry, title, subtitle, value }:
 
 export function DrinkRows() {
   const model = useWatch(CaloriesModels);
-  return model.getDailyDrinks().map((entry: DrinksDaily, i) => <DrinkRow key={i} entry={entry} name={text(entry.name)} count={text(entry.amount)} />);
+  useDrawnEntries('drink', model.getDailyDrinks());
+  return model
+    .getDailyDrinks()
+    .map((entry: DrinksDaily, i) => <DrinkRow key={i} entry={entry} name={text(entry.name)} count={storedNumberText(entry.amount, 0)} />);
 }
 
 const DrinkRow = memo(function DrinkRow({ entry, name, count }: { entry: DrinksDaily; name: string; count: string }) {
@@ -143,7 +149,7 @@ const DrinkRow = memo(function DrinkRow({ entry, name, count }: { entry: DrinksD
             </IconButton>
           </span>
         }
-        onDelete={() => void deleteDrink(entry).catch(logFailure('error in deleting a drink : '))}
+        onDelete={(tap) => guardedDelete('drink', entry, tap, () => deleteDrink(entry), logFailure('error in deleting a drink : '))}
       />
     </Row>
   );
@@ -160,8 +166,9 @@ function editSizeDialog(navigator: NavigatorState, entry: SizeDaily) {
 
 export function SizeRows() {
   const model = useWatch(CaloriesModels);
+  useDrawnEntries('size', model.getDailySizes());
   return model.getDailySizes().map((entry, i) => (
-    <SizeRow key={i} entry={entry} name={text(entry.name)} value={text(entry.size) + ' ' + text(entry.unit)} />
+    <SizeRow key={i} entry={entry} name={text(entry.name)} value={storedNumberText(entry.size) + ' ' + text(entry.unit)} />
   ));
 }
 
@@ -174,7 +181,7 @@ const SizeRow = memo(function SizeRow({ entry, name, value }: { entry: SizeDaily
         title={name}
         value={value}
         onEdit={() => void editSizeDialog(navigator, entry)}
-        onDelete={() => void deleteSize(entry).catch(logFailure('error in deleting a body size : '))}
+        onDelete={(tap) => guardedDelete('size', entry, tap, () => deleteSize(entry), logFailure('error in deleting a body size : '))}
       />
     </Row>
   );
@@ -191,6 +198,7 @@ function editTestDialog(navigator: NavigatorState, entry: TestsDaily) {
 
 export function TestRows() {
   const model = useWatch(CaloriesModels);
+  useDrawnEntries('test', model.getDailyTests());
   return model.getDailyTests().map((entry, i) => <TestRow key={i} entry={entry} name={text(entry.name)} result={text(entry.result)} />);
 }
 
@@ -201,22 +209,40 @@ const TestRow = memo(function TestRow({ entry, name, result }: { entry: TestsDai
       <EntryRow
         label={name}
         title={<span style={twoLines}>{name}</span>}
-        value={
-          <span
-            role="link"
-            tabIndex={0}
-            onClick={() => void navigator.push({ name: 'TestDetails page', build: () => <TestDetails entry={entry} /> })}
-            style={{ ...oneLine, display: 'block', maxWidth: '100%', cursor: 'pointer', textDecoration: 'underline' }}
-          >
-            {result}
-          </span>
-        }
+        value={<ResultLink result={result} onOpen={() => void navigator.push({ name: 'TestDetails page', build: () => <TestDetails entry={entry} /> })} />}
         onEdit={() => void editTestDialog(navigator, entry)}
-        onDelete={() => void deleteTest(entry).catch(logFailure('error in deleting a test result : '))}
+        onDelete={(tap) => guardedDelete('test', entry, tap, () => deleteTest(entry), logFailure('error in deleting a test result : '))}
       />
     </Row>
   );
 });
+
+const resultLinkStyle = { ...oneLine, minWidth: 40, minHeight: 40, lineHeight: '40px', maxWidth: '100%', cursor: 'pointer', textDecoration: 'underline' } as const;
+
+/**
+ * A test's result, which opens its details: one line cut with an ellipsis, and a finger-sized
+ * target even when the result is short or only blanks. Enter and Space open it as a tap does.
+ */
+function ResultLink({ result, onOpen }: { result: string; onOpen: () => void }) {
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (e.key !== 'Enter' && e.key !== ' ') return;
+    e.preventDefault();
+    onOpen();
+  };
+  return (
+    <span
+      role="link"
+      tabIndex={0}
+      data-testid="test-result"
+      aria-label={result.trim() === '' ? 'نتیجه ثبت شده' : undefined}
+      onClick={onOpen}
+      onKeyDown={onKeyDown}
+      style={resultLinkStyle}
+    >
+      {result}
+    </span>
+  );
+}
 
 /** The Jalali date line of a weight entry; a date the diary could not have written shows as stored. */
 export function weightDateText(date: unknown): string {
@@ -236,8 +262,9 @@ function editWeightDialog(navigator: NavigatorState, entry: WightDaily) {
 
 export function WeightRows() {
   const model = useWatch(CaloriesModels);
+  useDrawnEntries('weight', model.getDailyWeights());
   return model.getDailyWeights().map((entry, i) => (
-    <WeightRow key={i} entry={entry} date={weightDateText(entry.date)} value={text(entry.weight) + ' ' + KILOGRAM} />
+    <WeightRow key={i} entry={entry} date={weightDateText(entry.date)} value={storedNumberText(entry.weight) + ' ' + KILOGRAM} />
   ));
 }
 
@@ -250,7 +277,7 @@ const WeightRow = memo(function WeightRow({ entry, date, value }: { entry: Wight
         title={date}
         value={value}
         onEdit={() => void editWeightDialog(navigator, entry)}
-        onDelete={() => void deleteWeight(entry).catch(logFailure('error in deleting a weight : '))}
+        onDelete={(tap) => guardedDelete('weight', entry, tap, () => deleteWeight(entry), logFailure('error in deleting a weight : '))}
       />
     </Row>
   );

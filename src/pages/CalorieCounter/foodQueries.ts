@@ -4,6 +4,7 @@ import { Food } from '../../Database/caloriesModels';
 import { logger } from '../../platform/console';
 import type { Database, Row, SqlValue } from '../../platform/sqlite';
 import { parseDecimal, replaceFarsiNumberWithDecimalPoint, toWholeText } from '../../util/numbers';
+import { withoutControlCharacters } from '../../util/text';
 
 /** The three tabs: every food, the favourites, the user's own foods. */
 export const ALL_FOODS = 0;
@@ -84,7 +85,7 @@ export function withFavorite(foods: Food[], id: SqlValue | undefined, favorite: 
 /** The columns of a personal food as typed: calories rounded to a whole number, the unit the typed text plus "کالری". */
 export function personalFoodValues(name: string, caloriesText: string): { name: string; unit: string; calorie: string; personal: number } {
   const calorie = toWholeText(parseDecimal(replaceFarsiNumberWithDecimalPoint(caloriesText)));
-  return { name, unit: caloriesText + 'کالری', calorie, personal: 1 };
+  return { name: withoutControlCharacters(name), unit: withoutControlCharacters(caloriesText) + 'کالری', calorie, personal: 1 };
 }
 
 export async function insertPersonalFood(name: string, caloriesText: string): Promise<Food> {

@@ -7,6 +7,8 @@ import { lookup, rootNavigator, useNavigator, useWatch, type NavigatorState } fr
 import { mealOperations, type MealOperations } from '../../widgets/foodPortion';
 import { showFoodsCaloriePickerDialog } from '../../widgets/FoodsCaloriePickerDialog';
 import { replaceFarsiNumberWithDecimalPoint, toOneDecimalText, tryParseDecimal } from '../../util/numbers';
+import { storedNumberText } from '../../util/numberText';
+import { guardedDelete, useDrawnEntries } from './deleteGuard';
 import { EntryRow } from './EntryRow';
 import { FoodPicker } from './FoodPicker';
 import type { MealName } from './sectionTypes';
@@ -57,6 +59,7 @@ export async function deleteMealEntry(name: MealName, index: number): Promise<vo
 export function MealRows({ meal: name }: { meal: MealName }) {
   const models = useWatch(CaloriesModels);
   const list = meal(models, name).list();
+  useDrawnEntries(name, list ?? []);
   if (!list || list.length === 0) return null;
   return (
     <div role="list" aria-label={name}>
@@ -68,7 +71,7 @@ export function MealRows({ meal: name }: { meal: MealName }) {
           food={food}
           title={String(food.name ?? '')}
           subtitle={getAmountOfFoodElement(food) + String(food.unit ?? '')}
-          value={String(food.amount) + ' کالری'}
+          value={storedNumberText(food.amount) + ' کالری'}
         />
       ))}
     </div>
@@ -82,7 +85,7 @@ const report = (what: string) => (error: unknown) => logger().error(what, error)
  * it acts on) changes: every announcement of the model would otherwise redraw the whole day.
  */
 const MealRow = memo(function MealRow(props: { name: MealName; index: number; food: Food; title: string; subtitle: string; value: string }) {
-  const { name, index, title, subtitle, value } = props;
+  const { name, index, food, title, subtitle, value } = props;
   const navigator = useNavigator();
   return (
     <EntryRow
@@ -97,7 +100,7 @@ const MealRow = memo(function MealRow(props: { name: MealName; index: number; fo
           report('error in editing the food : ')(error);
         }
       }}
-      onDelete={() => void deleteMealEntry(name, index).catch(report('error in deleting the food : '))}
+      onDelete={(tap) => guardedDelete(name, food, tap, () => deleteMealEntry(name, index), report('error in deleting the food : '))}
     />
   );
 });

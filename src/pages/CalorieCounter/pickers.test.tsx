@@ -4,6 +4,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { renderPage } from '../../widgets/testing/renderPage';
 import { NUMBER_ONLY_MESSAGE, REQUIRED_MESSAGE } from '../../util/numberFields';
 import { NOTHING_FOUND } from './CataloguePicker';
+import { STORAGE_FULL_MESSAGE } from './EntryDialog';
 import { openDrinkPicker, openExercisePicker, openSizePicker, openTestPicker } from './entrySections';
 import { rows, setUpDiary } from './testing/diary';
 
@@ -97,6 +98,22 @@ describe('adding to a catalogue', () => {
     await waitFor(() => expect(platform.console.lines.some((l) => l.includes('disk I/O error'))).toBe(true));
     expect(field('نام')).toBeTruthy();
     expect(names()).toEqual(['دور کمر']);
+    expect(within(dialog()).queryByRole('alert')).toBeNull();
+  });
+
+  it('says in the dialog when the phone has no room for the row, keeps what was typed, and saves once there is room', async () => {
+    const { db, platform } = await setUpDiary();
+    await openOnTop(openSizePicker);
+    fireEvent.click(screen.getByRole('button', { name: 'اضافه کردن' }));
+    fireEvent.change(field('نام'), { target: { value: 'دور مچ' } });
+    platform.documents.failWritesAfter = 0;
+    press('ثبت');
+    expect((await within(dialog()).findByRole('alert')).textContent).toBe(STORAGE_FULL_MESSAGE);
+    expect((field('نام') as HTMLInputElement).value).toBe('دور مچ');
+    platform.documents.failWritesAfter = undefined;
+    press('ثبت');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect((await rows(db, 'size_list')).map((r) => r.name)).toEqual(['دور کمر', 'دور مچ']);
   });
 });
 

@@ -156,6 +156,54 @@ describe('custom-entry form', () => {
     ]);
   });
 
+  it.each([
+    ['the back arrow', 'arrow'],
+    ['the system back', 'key'],
+  ])('keeps an edited entry\'s own video when the library is left by %s', async (_, how) => {
+    await programPlatform();
+    const path = await mediaCopy('video_own.mp4');
+    const db = await mainDb();
+    const id = await db.insert('CoachesPlan', { dayID: 4, title: 'دراز نشست', videoName: path, fileType: 'video', type: 'custom' });
+    const { navigator } = renderPage(() => coachesPages().form({ day: 4, name: 'دراز نشست', videoPath: path, fileType: 'video', id, editing: true }));
+    fireEvent.click(screen.getByTestId('media-tile'));
+    await kindDialog('ویدیو های آموزشی');
+    await screen.findByText('اسپلیت فلای');
+    if (how === 'arrow') fireEvent.click(screen.getByRole('button', { name: 'بازگشت' }));
+    else await act(async () => void (await navigator().maybePop()));
+    const button = await screen.findByRole('button', { name: 'ویرایش' });
+    expect(routeNames(navigator())).toEqual(['CoachesProgramCustomPlan page']);
+    expect(screen.getByTestId('media-tile').dataset.filled).toBe('true');
+    fireEvent.click(button);
+    await waitFor(() => expect(routeNames(navigator())).toEqual(['coaches program page']));
+    expect((await rows()).map((r) => [r.id, r.videoName, r.fileType])).toEqual([[id, path, 'video']]);
+    expect(await documents().exists(path)).toBe(true);
+  });
+
+  it('gives an unsaved pick back when the library is left, and drops it once a library video replaces it', async () => {
+    await programPlatform();
+    const { navigator } = renderPage(() => coachesPages().form({ day: 1 }));
+    picker().queue.push(png());
+    fireEvent.click(screen.getByTestId('media-tile'));
+    await kindDialog('تصویر');
+    await waitFor(() => expect(within(screen.getByTestId('media-tile')).getByTestId('file-image')).toBeTruthy());
+    const [copy] = await documents().list(programMediaFolder());
+
+    fireEvent.click(screen.getByTestId('media-tile'));
+    await kindDialog('ویدیو های آموزشی');
+    fireEvent.click(await screen.findByRole('button', { name: 'بازگشت' }));
+    await waitFor(() => expect(within(screen.getByTestId('media-tile')).getByTestId('file-image')).toBeTruthy());
+    expect(await documents().list(programMediaFolder())).toEqual([copy]);
+
+    fireEvent.click(screen.getByTestId('media-tile'));
+    await kindDialog('ویدیو های آموزشی');
+    fireEvent.click(await screen.findByText('لانگ تورسو استرچ'));
+    await waitFor(() => expect(within(screen.getByTestId('media-tile')).getByTestId('thumbnail')).toBeTruthy());
+    await waitFor(async () => expect(await documents().list(programMediaFolder())).toEqual([]));
+    fireEvent.click(screen.getByRole('button', { name: 'ثبت' }));
+    await waitFor(() => expect(routeNames(navigator())).toEqual(['coaches program page']));
+    expect((await rows()).map((r) => [r.title, r.videoName, r.fileType])).toEqual([['لانگ تورسو استرچ', 'ZUV_LONG_TORSO_STRETCH.mp4', 'zuv']]);
+  });
+
   it('goes back to the day page without saving and drops an unsaved copy', async () => {
     await programPlatform();
     const { navigator } = renderPage(() => coachesPages().form({ day: 9 }));

@@ -24,17 +24,31 @@ export function CoachesProgramCustomPlan(props: CustomPlanArgs) {
     save: (media) => saveCustomEntry({ day, name, set, repeat, time, description, media }, props.editing ? { id: props.id ?? null } : null),
     saveFailure: 'custom entry not saved: ',
     dayPage: { name: 'coaches program page', build: () => coachesPages().list(day) },
-    library: {
-      build: () => coachesPages().picker({ day, type: 'zuv', name, set, repeat, time, description, editing: props.editing ?? false, id: props.id ?? null }),
-    },
+    library: (media) => ({
+      build: () =>
+        coachesPages().picker({
+          day,
+          type: 'zuv',
+          name,
+          set,
+          repeat,
+          time,
+          description,
+          editing: props.editing ?? false,
+          id: props.id ?? null,
+          videoPath: media?.path ?? null,
+          fileType: media?.kind ?? null,
+        }),
+    }),
   });
   const { ref, next } = useFieldChain(5);
 
   return (
     <ProgramFormPage
-      tile={<MediaTile label="ویدیو/تصویر" preview={form.media ? <MediaPreview media={form.media} /> : null} onTap={form.pickFile} />}
+      tile={<MediaTile label="ویدیو/تصویر" preview={form.media ? <MediaPreview media={form.media} /> : null} onTap={form.pickFile} progress={form.copying} error={form.pickError} />}
       buttonText={props.editing ? 'ویرایش' : 'ثبت'}
       onSubmit={form.submit}
+      waiting={form.copying !== null}
       fields={
         <>
           <FormField spec={{ label: 'نام حرکت', icon: <EditIcon />, value: name, onChange: setName, inputRef: ref(0), error: form.nameError, onNext: next(1) }} />

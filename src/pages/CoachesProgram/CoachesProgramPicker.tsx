@@ -5,6 +5,7 @@ import DialogContent from '@mui/material/DialogContent';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import type { ExerciseModel, Items, Video } from '../../Database/GlobalDataProvider';
+import { releaseMedia } from '../../Database/programPlans';
 import { logger } from '../../platform/console';
 import { useBackGuard, useNavigator, type NavigatorState } from '../../toolkit';
 import { PageAppBar } from '../../widgets/PageAppBar';
@@ -73,14 +74,15 @@ export function CoachesProgramPicker(props: PickerArgs) {
     description: props.description,
     editing: props.editing,
     id: props.id,
-    fileType: 'zuv',
   });
 
   const leave = (systemBack: boolean) => {
     if (busy.current) return;
     busy.current = true;
     if (formMode) {
-      void navigator.pushReplacement({ name: 'CoachesProgramCustomPlan page', build: () => coachesPages().form(formArgs()) });
+      // Backing out keeps the file and kind the form had, as every other cancel does.
+      const kept = { videoPath: props.videoPath, fileType: props.fileType };
+      void navigator.pushReplacement({ name: 'CoachesProgramCustomPlan page', build: () => coachesPages().form({ ...formArgs(), ...kept }) });
     } else {
       void navigator.pushReplacement({
         name: systemBack ? 'coaches program page' : 'CoachesProgramList page',
@@ -98,8 +100,10 @@ export function CoachesProgramPicker(props: PickerArgs) {
     if (busy.current) return;
     busy.current = true;
     if (formMode) {
+      // The library video replaces the form's media: a copy no row points to is of no more use.
+      if (props.fileType !== 'zuv') void releaseMedia(props.videoPath);
       void navigator.pushReplacement({
-        build: () => coachesPages().form({ ...formArgs(), name: entry.title, videoPath: variant.videoname }),
+        build: () => coachesPages().form({ ...formArgs(), name: entry.title, videoPath: variant.videoname, fileType: 'zuv' }),
       });
       return;
     }

@@ -25,6 +25,9 @@ export interface PickerArgs {
   description?: string;
   editing?: boolean;
   id?: SqlValue;
+  /** The form's media when the library was chosen: given back to a form that is left without a pick. */
+  videoPath?: SqlValue;
+  fileType?: SqlValue;
 }
 
 /** The pages of the coaches' programme, which open one another; filled in by the calendar module. */

@@ -33,9 +33,10 @@ export function AddFoodProgram(props: FoodFormArgs) {
 
   return (
     <ProgramFormPage
-      tile={<MediaTile label={props.editing ? 'ویدیو/تصویر' : ' ویدیو/تصویر'} preview={preview} onTap={form.pickFile} />}
+      tile={<MediaTile label={props.editing ? 'ویدیو/تصویر' : ' ویدیو/تصویر'} preview={preview} onTap={form.pickFile} progress={form.copying} error={form.pickError} />}
       buttonText={props.editing ? 'ویرایش' : 'ثبت'}
       onSubmit={form.submit}
+      waiting={form.copying !== null}
       fields={
         <>
           <FormField spec={{ label: 'نام غذا', icon: <RestaurantIcon />, value: name, onChange: setName, inputRef: ref(0), error: form.nameError, onNext: next(1) }} />

@@ -6,6 +6,9 @@ import { DONE_COLOR, ENTRIES_COLOR, programMediaFolder } from '../../Database/pr
 import { documents } from '../../platform/documents';
 import { mediaPicker } from '../../platform/mediaPicker';
 import type { MemoryMediaPicker } from '../../platform/mediaPicker/memory';
+import { video } from '../../platform/video';
+import type { FakeVideo } from '../../platform/video/memory';
+import { COPY_FAILED, VIDEO_UNREADABLE } from '../../widgets/programForm';
 import { renderPage } from '../../widgets/testing/renderPage';
 import { FoodProgram } from './FoodProgram';
 import { foodPages } from './links';
@@ -17,6 +20,23 @@ afterEach(cleanup);
 const picker = () => mediaPicker() as MemoryMediaPicker;
 const routeNames = (nav: { routes: readonly { name?: string }[] }) => nav.routes.map((r) => r.name ?? null);
 const rows = async () => (await mainDb()).query('FoodPlan', { orderBy: 'id' });
+const folderNames = async () => ((await documents().exists(programMediaFolder())) ? (await documents().list(programMediaFolder())).map((e) => e.name) : []);
+const clip = (n = 10) => ({ name: 'v.mp4', type: 'video/mp4', bytes: new Uint8Array(n).fill(7) });
+
+function deferred() {
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+/** A food day page with one entry pushed over the home page, and that entry's page open. */
+async function openFoodEntry() {
+  await (await mainDb()).insert('FoodPlan', { dayID: 0, title: 'سوپ', calorie: '90', description: '' });
+  const r = renderPage(() => <p>home</p>);
+  act(() => void r.navigator().push({ name: 'FoodProgramList page', build: () => foodPages().list(0) }));
+  fireEvent.click(within(await screen.findByTestId('program-card')).getByRole('button'));
+  return { ...r, page: await screen.findByTestId('food-entry') };
+}
 
 async function kindDialog(choice: 'تصویر' | 'ویدیو' | 'بستن') {
   const dialog = await screen.findByRole('dialog');
@@ -132,5 +152,127 @@ describe('food entry page', () => {
     expect(routeNames(navigator())).toEqual(['home page', 'FoodProgramList page']);
     expect(await rows()).toEqual([]);
     expect(await documents().exists(path)).toBe(false);
+  });
+});
+
+describe('a pick being copied', () => {
+  it('shows its progress on the tile and holds the button until it is done', async () => {
+    await programPlatform();
+    const gate = deferred();
+    picker().gate = gate.promise;
+    picker().queue.push(clip());
+    const { navigator } = renderPage(() => foodPages().form({ day: 5, editing: false }));
+    fireEvent.change(screen.getByLabelText('نام غذا'), { target: { value: 'سوپ' } });
+    fireEvent.click(screen.getByTestId('media-tile'));
+    await kindDialog('ویدیو');
+    const bar = await screen.findByRole('progressbar', { name: 'در حال ذخیره فایل' });
+    await waitFor(() => expect(bar.getAttribute('aria-valuenow')).toBe('50'));
+    expect(screen.getByTestId('copy-progress').textContent).toBe('50%');
+    const button = screen.getByRole('button', { name: 'ثبت' }) as HTMLButtonElement;
+    expect(button.disabled).toBe(true);
+    fireEvent.click(button);
+
+    gate.resolve();
+    await waitFor(() => expect(screen.queryByTestId('copy-progress')).toBeNull());
+    expect(screen.getByTestId('media-tile').dataset.filled).toBe('true');
+    expect(await rows()).toEqual([]);
+    expect(button.disabled).toBe(false);
+    fireEvent.click(button);
+    await waitFor(() => expect(routeNames(navigator())).toEqual(['FoodProgramList page']));
+    expect((await rows()).map((r) => [r.fileType, String(r.videoName).startsWith(programMediaFolder() + '/video_')])).toEqual([['video', true]]);
+  });
+
+  it.each([
+    ['a copy that fails half way', () => void (picker().failWith = new Error('disk full')), COPY_FAILED],
+    ['a video the browser cannot read', () => void ((video() as FakeVideo).unreadable = /video_/), VIDEO_UNREADABLE],
+  ])('is refused in Persian and leaves no file: %s', async (_, fault, message) => {
+    await programPlatform();
+    fault();
+    picker().queue.push(clip());
+    renderPage(() => foodPages().form({ day: 5, editing: false }));
+    fireEvent.click(screen.getByTestId('media-tile'));
+    await kindDialog('ویدیو');
+    expect((await screen.findByRole('alert')).textContent).toBe(message);
+    expect(screen.getByTestId('media-tile').dataset.filled).toBe('false');
+    expect(screen.queryByTestId('copy-progress')).toBeNull();
+    expect((screen.getByRole('button', { name: 'ثبت' }) as HTMLButtonElement).disabled).toBe(false);
+    await waitFor(async () => expect(await folderNames()).toEqual([]));
+  });
+
+  it('that lands after the form was left is deleted', async () => {
+    await programPlatform();
+    const gate = deferred();
+    picker().gate = gate.promise;
+    picker().queue.push(clip());
+    const { navigator } = renderPage(() => foodPages().form({ day: 5, editing: false }));
+    fireEvent.click(screen.getByTestId('media-tile'));
+    await kindDialog('ویدیو');
+    await screen.findByTestId('copy-progress');
+    await act(async () => void (await navigator().maybePop()));
+    expect(routeNames(navigator())).toEqual(['FoodProgramList page']);
+    expect(await folderNames()).toHaveLength(1);
+    gate.resolve();
+    await waitFor(async () => expect(await folderNames()).toEqual([]));
+  });
+
+  it('replaced by another before a save is deleted', async () => {
+    await programPlatform();
+    renderPage(() => foodPages().form({ day: 5, editing: false }));
+    for (const name of ['a.png', 'b.png']) {
+      picker().queue.push({ name, type: 'image/png', bytes: new Uint8Array([1]) });
+      fireEvent.click(screen.getByTestId('media-tile'));
+      await kindDialog('تصویر');
+      await waitFor(() => expect(picker().queue).toHaveLength(0));
+      await waitFor(() => expect(within(screen.getByTestId('media-tile')).getByTestId('file-image')).toBeTruthy());
+    }
+    await waitFor(async () => expect(await folderNames()).toHaveLength(1));
+  });
+});
+
+describe('guards against a second tap', () => {
+  it('opens one file-kind dialog for two quick taps on the tile', async () => {
+    await programPlatform();
+    const { navigator } = renderPage(() => foodPages().form({ day: 5, editing: false }));
+    const tile = screen.getByTestId('media-tile');
+    // Both taps land before the page redraws.
+    act(() => {
+      fireEvent.click(tile);
+      fireEvent.click(tile);
+    });
+    await screen.findByRole('dialog');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(navigator().routes).toHaveLength(2);
+  });
+
+  it.each([
+    ['delete', 'حذف', ['home page', 'FoodProgramList page']],
+    ['edit', 'ویرایش', ['home page', 'AddFoodProgram page']],
+  ])('leave the entry page once for two quick taps on %s', async (_, label, routes) => {
+    await programPlatform();
+    const { navigator, page } = await openFoodEntry();
+    const button = within(page).getByRole('button', { name: label });
+    act(() => {
+      fireEvent.click(button);
+      fireEvent.click(button);
+    });
+    await waitFor(() => expect(routeNames(navigator())).toEqual(routes));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(routeNames(navigator())).toEqual(routes);
+  });
+});
+
+describe('done bar', () => {
+  it('stores the value the switch shows, whatever was stored meanwhile', async () => {
+    await programPlatform();
+    renderPage(() => foodPages().list(6));
+    const toggle = await within(screen.getByTestId('done-bar')).findByRole('switch');
+    expect((toggle as HTMLInputElement).checked).toBe(false);
+    // Another write lands behind the shown value.
+    await (await mainDb()).update('FoodPlanStatus', { status: 'true' }, { where: 'dayID = 7' });
+    fireEvent.click(toggle);
+    await waitFor(() => expect(screen.getByTestId('done-bar').dataset.status).toBe('true'));
+    await new Promise((r) => setTimeout(r, 20));
+    expect((await (await mainDb()).query('FoodPlanStatus', { where: 'dayID = 7' }))[0].status).toBe('true');
+    expect(screen.getByTestId('done-bar').dataset.status).toBe('true');
   });
 });

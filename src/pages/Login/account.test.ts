@@ -6,6 +6,7 @@ import { replaceFarsiNumber } from '../../util/numbers';
 import { MainDatabaseHelper } from '../../Database/MainDatabaseHelper';
 import { CaloriesDatabaseHelper } from '../../Database/CaloriesDatabaseHelper';
 import { freshDataRun, installShippedAssets } from '../../Database/testing/dataRun';
+import { OWNER_FILE, ownedBy, readOwner, recordOwner } from '../../Database/owner';
 import { ACCOUNT_TIMEOUT_MS, accountRequest, loginOutcome, redactSecrets, registrationOutcome, saveUser, storeUserAndLoadPlan } from './account';
 
 const ok = (json: unknown) => ({ status: 200, body: typeof json === 'string' ? json : JSON.stringify(json) });
@@ -136,5 +137,45 @@ describe('login on a phone that holds a user', () => {
     expect(p.secureStorage.values.has('health')).toBe(kept);
     expect(p.secureStorage.values.get('database.db_version')).toBe('6');
     expect(GlobalDataProvider.twelveDays.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    { name: 'another number removes the files of the recorded owner', owner: 'A', phone: '09120000002', kept: false },
+    { name: 'the recorded owner keeps them', owner: 'A', phone: '09120000001', kept: true },
+    { name: 'files with no owner record are removed', owner: 'none', phone: '09120000001', kept: false },
+    { name: 'an unreadable owner record counts as none', owner: 'garbage', phone: '09120000001', kept: false },
+  ])('key store lost, files kept: $name', async ({ owner, phone, kept }) => {
+    await userA();
+    const file = p.documents.path.replace(/\/+$/, '') + '/' + OWNER_FILE;
+    if (owner === 'A') await recordOwner('09120000001');
+    else if (owner === 'garbage') await p.documents.writeFile(file, new Uint8Array([0x7b, 0x7b]));
+    else await p.documents.delete(file);
+    await MainDatabaseHelper.instance.closeIfOpen();
+    await CaloriesDatabaseHelper.instance.closeIfOpen();
+    p.secureStorage.values.clear();
+    // The next start finds no key but the files: it upgrades them and shows the login page.
+    freshDataRun();
+    await MainDatabaseHelper.instance.database;
+    await CaloriesDatabaseHelper.instance.database;
+    const { User } = await import('../../Database/GlobalDataProvider');
+    await storeUserAndLoadPlan(new User({ phone }));
+    expect(await counts()).toEqual(kept ? [1, 1] : [0, 0]);
+    // The record names the new user, by a salted hash: never the number itself.
+    const text = new TextDecoder().decode(await p.documents.readFile(file));
+    expect(text).not.toContain(phone.slice(1));
+    expect(await ownedBy(await readOwner(), phone)).toBe(true);
+    expect(await ownedBy(await readOwner(), phone === '09120000001' ? '09120000002' : '09120000001')).toBe(false);
+  });
+
+  it("a fresh phone's first login keeps the files copied at start: they are no one's yet", async () => {
+    await MainDatabaseHelper.instance.database;
+    await CaloriesDatabaseHelper.instance.database;
+    expect((await readOwner()).kind).toBe('fresh');
+    p.console.clear();
+    const { User } = await import('../../Database/GlobalDataProvider');
+    await storeUserAndLoadPlan(new User({ phone: '09120000003' }));
+    expect(p.console.lines.filter((l) => l.includes('removing'))).toEqual([]);
+    expect(p.console.lines).not.toContain('Creating new copy from asset database.db');
+    expect(await ownedBy(await readOwner(), '09120000003')).toBe(true);
   });
 });

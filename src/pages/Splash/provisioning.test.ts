@@ -138,6 +138,40 @@ describe('downloadVideos', () => {
     expect(await p.documents.exists(D() + '/trainings/b.mp4')).toBe(true);
   });
 
+  it.each([
+    ['a write the storage refuses', 'write'],
+    ['entries beyond the free space', 'declared'],
+  ])('out of space while unpacking (%s): the space dialog, the archive kept, and the retry unpacks it without a download', async (_, how) => {
+    const fill = () => {
+      if (how === 'write') p.documents.failWritesAfter = 3000;
+      else p.freeSpace.value = 0.001;
+    };
+    const bytes = archive({ 'a.mp4': 'A'.repeat(2000), 'b.mp4': 'B'.repeat(2000) });
+    p.http.on(videoArchiveUrl, { status: 200, chunks: [bytes] });
+    const { view, events, dialogs } = fakeView();
+    const download = p.http.download.bind(p.http);
+    // The storage fills up once the archive is in.
+    p.http.download = async (...args: Parameters<typeof download>) => {
+      const r = await download(...args);
+      fill();
+      return r;
+    };
+    await downloadVideos(view);
+    expect(events.at(-1)).toBe('dialog:notEnoughSpace');
+    expect(await p.documents.exists(D() + '/trainings.zip')).toBe(true);
+    expect(await p.documents.exists(D() + '/trainings')).toBe(false);
+    expect(p.console.lines.some((l) => l.startsWith('not enough space to unpack the videos, the archive is kept for the retry: '))).toBe(true);
+
+    p.documents.failWritesAfter = undefined;
+    p.freeSpace.value = 50_000;
+    dialogs.at(-1)!.retry();
+    await new Promise((r) => setTimeout(r, 50));
+    await downloadVideos(view);
+    expect(events.at(-1)).toBe('route');
+    expect(p.http.requests.filter((r) => r.method === 'download')).toHaveLength(1);
+    expect(await p.documents.exists(D() + '/trainings/b.mp4')).toBe(true);
+  });
+
   it('a second start joins the run under way instead of downloading twice', async () => {
     let release!: () => void;
     p.http.on(videoArchiveUrl, () => new Promise((r) => (release = () => r({ status: 200, chunks: [archive({ 'a.mp4': 'A' })] }))));

@@ -4,6 +4,7 @@ import { http } from '../../platform/http';
 import { logger } from '../../platform/console';
 import { zip } from '../../platform/zip';
 import { PlatformError } from '../../platform/errors/PlatformError';
+import { DocumentsError } from '../../platform/documents';
 import { videoArchiveUrl } from '../../settings';
 
 export const MIN_FREE_MB = 360;
@@ -46,6 +47,11 @@ export function freeSpaceDecision(free: number): 'unknown' | 'notEnough' | 'down
   if (free === -1) return 'unknown';
   if (free > 0 && free < MIN_FREE_MB) return 'notEnough';
   return 'download';
+}
+
+/** The storage refused to take more: the browser's quota, or the entries beyond the free space. */
+function isNoSpace(e: unknown): boolean {
+  return (e instanceof DocumentsError && e.code === 'no-space') || (e as { name?: unknown } | null)?.name === 'QuotaExceededError';
 }
 
 const errorText = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
@@ -137,6 +143,13 @@ export function resetProvisioningForTests(): void {
 async function provision(view: ProvisioningView): Promise<void> {
   const log = logger();
   const retry = () => void downloadVideos(view);
+  const unpackFailed = (e: unknown) => (isNoSpace(e) ? spaceRanOut(e) : extractionFailed(e));
+  // The archive is whole (a download becomes the archive only when complete): the retry unpacks it
+  // again once space is freed, instead of downloading it again into the same full storage.
+  const spaceRanOut = (e: unknown) => {
+    log.log('not enough space to unpack the videos, the archive is kept for the retry: ' + errorText(e));
+    view.showDialog('notEnoughSpace', retry);
+  };
   const extractionFailed = (e: unknown) => {
     log.log('error in extracting files , it seems zip file is not correct \nwe are trying to delete it , and retry function again');
     log.log('error in unarchiving zip file.. :' + errorText(e));
@@ -159,7 +172,7 @@ async function provision(view: ProvisioningView): Promise<void> {
       try {
         await unArchiveFiles(archive, folder);
       } catch (e) {
-        extractionFailed(e);
+        unpackFailed(e);
         return;
       }
       view.setExtracting(true);
@@ -212,7 +225,7 @@ async function provision(view: ProvisioningView): Promise<void> {
       await unArchiveFiles(archive, folder);
     } catch (e) {
       view.setExtracting(false);
-      extractionFailed(e);
+      unpackFailed(e);
       return;
     }
     view.routeToHomePage();

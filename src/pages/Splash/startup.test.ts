@@ -174,6 +174,36 @@ describe('start-up failures and a cut-off log-out', () => {
     expect((await db.rawQuery('SELECT count(*) AS n FROM Profile'))[0].n).toBe(1);
   });
 
+  it('removes the programme copies no row points to once the databases are open', async () => {
+    await signedIn();
+    const media = at('program_media');
+    await p.documents.mkdirs(media);
+    for (const name of ['video_kept.mp4', 'video_left.mp4', 'video_left.mp4.crswap']) await p.documents.writeFile(media + '/' + name, new Uint8Array([1]));
+    await (await MainDatabaseHelper.instance.database).insert('CoachesPlan', { dayID: 0, title: 't', videoName: media + '/video_kept.mp4', fileType: 'video', type: 'custom' });
+    restart();
+    const { v, events } = view();
+    await fetchDataAndRouteToHomePage(v);
+    expect(events).toEqual(['home']);
+    expect((await p.documents.list(media)).map((e) => e.name)).toEqual(['video_kept.mp4']);
+  });
+
+  it.each(['database.db', 'calories.db'])('%s damaged past its first page: set aside once the first query meets it, made afresh, and home', async (name) => {
+    await signedIn();
+    await MainDatabaseHelper.instance.closeIfOpen();
+    await CaloriesDatabaseHelper.instance.closeIfOpen();
+    const bytes = await p.documents.readFile(at(name));
+    const pageSize = (bytes[16] << 8) | bytes[17];
+    bytes.fill(0x5a, pageSize);
+    await p.documents.writeFile(at(name), bytes);
+    restart();
+    const { v, events } = view();
+    await fetchDataAndRouteToHomePage(v);
+    expect(events, p.console.lines.join('\n')).toEqual(['home']);
+    expect(p.console.lines.some((l) => l.startsWith(name + ' could not be read (database disk image is malformed)'))).toBe(true);
+    expect((await p.documents.list(p.documents.path)).filter((e) => e.name.startsWith(name + '.damaged-'))).toHaveLength(1);
+    expect(GlobalDataProvider.twelveDays.length).toBeGreaterThan(0);
+  });
+
   it('with no user stored a failing step goes on to the login page', async () => {
     p.secureStorage.values.set('database.db_version', '5');
     await p.documents.writeFile(at('database.db'), bundle.files.get('assets/databases/database.db') as Uint8Array);

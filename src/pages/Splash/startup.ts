@@ -5,9 +5,11 @@ import { lookup } from '../../toolkit';
 import { GlobalDataProvider, User } from '../../Database/GlobalDataProvider';
 import { convertRawDataToTwelveDaysList } from '../../Database/twelveDays';
 import { MainDatabaseHelper } from '../../Database/MainDatabaseHelper';
+import { isDamagedDatabaseError } from '../../Database/AssetDatabaseHelper';
 import { CaloriesDatabaseHelper } from '../../Database/CaloriesDatabaseHelper';
 import { CaloriesModels } from '../../Database/caloriesModels';
-import { finishInterruptedRemoval } from '../../Database/signedInUser';
+import { finishInterruptedRemoval, recordOwnerIfMissing } from '../../Database/signedInUser';
+import { sweepProgramMedia } from '../../Database/programPlans';
 import { downloadVideos, type ProvisioningView } from './provisioning';
 
 /** Loads the plan from the main database into GlobalDataProvider. */
@@ -39,8 +41,12 @@ export interface StartupView extends ProvisioningView {
   redraw(): void;
 }
 
-/** Steps 1 to 6 of the start-up, then provisioning; a failure with a user stored stops at a retry dialog. */
-export async function fetchDataAndRouteToHomePage(view: StartupView): Promise<void> {
+/**
+ * Steps 1 to 6 of the start-up, then provisioning; a failure with a user stored stops at a retry dialog.
+ * `setAside` holds the databases this start already replaced for damage, so a broken asset is not
+ * replaced over and over.
+ */
+export async function fetchDataAndRouteToHomePage(view: StartupView, setAside: ReadonlySet<DatabaseName> = new Set()): Promise<void> {
   const log = logger();
   let step = 0;
   try {
@@ -51,6 +57,7 @@ export async function fetchDataAndRouteToHomePage(view: StartupView): Promise<vo
     await MainDatabaseHelper.instance.database;
     step = 2;
     await lookup(CaloriesModels).init();
+    await sweepMedia();
     step = 3;
     const db = await MainDatabaseHelper.instance.database;
     const days = await db.query(MainDatabaseHelper.tableDay);
@@ -67,8 +74,24 @@ export async function fetchDataAndRouteToHomePage(view: StartupView): Promise<vo
     view.setStoredUser(phone, email);
     const name = await storage.read('userName');
     const lastName = await storage.read('userLastname');
-    if (phone !== null) lookup(GlobalDataProvider).setUser(new User({ phone, email, name, lastName }));
+    if (phone !== null) {
+      lookup(GlobalDataProvider).setUser(new User({ phone, email, name, lastName }));
+      // Only a safeguard for later: a failure here must not hold the start up.
+      await recordOwnerIfMissing(phone).catch((e: unknown) => log.log('could not record the owner of the files: ' + String(e instanceof Error ? e.message : e)));
+    }
   } catch (e) {
+    // The open of each file reads its first page; damage further in shows in the first queries,
+    // which may read either file, so each is checked.
+    if (isDamagedDatabaseError(e)) {
+      const replaced = new Set(setAside);
+      for (const [name, helper] of [['main', MainDatabaseHelper.instance], ['calories', CaloriesDatabaseHelper.instance]] as const) {
+        if (replaced.has(name) || !(await helper.isDamaged())) continue;
+        await helper.closeIfOpen();
+        await helper.setAsideDamaged(e);
+        replaced.add(name);
+      }
+      if (replaced.size > setAside.size) return fetchDataAndRouteToHomePage(view, replaced);
+    }
     if (String(e instanceof Error ? e.message : e).includes('no such table')) {
       log.log('error handling... database doesnt copy succesfully from assets , so delete it and retry again with showing retry dialog');
       const which = failedDatabase(e, step);
@@ -86,6 +109,15 @@ export async function fetchDataAndRouteToHomePage(view: StartupView): Promise<vo
     }
   }
   await downloadVideos(view);
+}
+
+/** Leftovers of abandoned or killed copies cost space only: a failure to remove them never stops the start. */
+async function sweepMedia(): Promise<void> {
+  try {
+    await sweepProgramMedia();
+  } catch (e) {
+    logger().error('programme media not swept: ', e);
+  }
 }
 
 async function userMayBeStored(): Promise<boolean> {

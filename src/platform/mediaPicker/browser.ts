@@ -1,4 +1,4 @@
-import type { MediaKind, MediaPicker, PickedFile, SavedMedia } from './contract';
+import type { CopyProgress, MediaKind, MediaPicker, PickedFile, SavedMedia } from './contract';
 import { saveStream } from './saving';
 
 /** The browser's file chooser for one file of the given types; a closed chooser gives null. */
@@ -29,18 +29,18 @@ export class BrowserMediaPicker implements MediaPicker {
     return { name: file.name, type: file.type, bytes: new Uint8Array(await file.arrayBuffer()) };
   }
 
-  pickImageInto(folder: string): Promise<SavedMedia | null> {
-    return this.pickInto('image', 'image/*', folder);
+  pickImageInto(folder: string, onProgress?: CopyProgress): Promise<SavedMedia | null> {
+    return this.pickInto('image', 'image/*', folder, onProgress);
   }
 
-  pickVideo(folder: string): Promise<SavedMedia | null> {
-    return this.pickInto('video', 'video/*', folder);
+  pickVideo(folder: string, onProgress?: CopyProgress): Promise<SavedMedia | null> {
+    return this.pickInto('video', 'video/*', folder, onProgress);
   }
 
-  private async pickInto(kind: MediaKind, accept: string, folder: string): Promise<SavedMedia | null> {
+  private async pickInto(kind: MediaKind, accept: string, folder: string, onProgress?: CopyProgress): Promise<SavedMedia | null> {
     const file = await choose(accept);
     if (!file) return null;
     // File.stream() reads the gallery file chunk by chunk, so a large video never sits in memory.
-    return saveStream(kind, folder, file, file.stream() as ReadableStream<Uint8Array>);
+    return saveStream(kind, folder, file, file.stream() as ReadableStream<Uint8Array>, onProgress);
   }
 }

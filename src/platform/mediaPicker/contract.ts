@@ -18,6 +18,12 @@ export interface SavedMedia {
 
 export type MediaKind = 'image' | 'video';
 
+/**
+ * How far a copy has come: bytes written and the picked file's size (0 when unknown). Called with 0 as
+ * the copy starts, after the chooser has closed, and after every chunk.
+ */
+export type CopyProgress = (copied: number, total: number) => void;
+
 export interface MediaPicker {
   /** Lets the user pick one image; null when the user cancels. */
   pickImage(): Promise<PickedFile | null>;
@@ -25,7 +31,7 @@ export interface MediaPicker {
    * Lets the user pick one picture and streams it into `folder` (made when missing) under a generated
    * name; null when the user cancels. A failed copy leaves no file behind and rejects.
    */
-  pickImageInto(folder: string): Promise<SavedMedia | null>;
+  pickImageInto(folder: string, onProgress?: CopyProgress): Promise<SavedMedia | null>;
   /** The same for one video, which is never held whole in memory. */
-  pickVideo(folder: string): Promise<SavedMedia | null>;
+  pickVideo(folder: string, onProgress?: CopyProgress): Promise<SavedMedia | null>;
 }

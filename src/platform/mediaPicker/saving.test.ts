@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { documents } from '../documents';
 import { mediaPicker } from '.';
 import type { MemoryMediaPicker } from './memory';
@@ -31,8 +31,12 @@ describe('copying a pick', () => {
       },
     });
 
-  it('streams every chunk into a new file of the folder', async () => {
-    const saved = await saveStream('video', '/docs/media', { name: 'a.mp4', type: 'video/mp4' }, chunks([1, 2], [3], [4, 5, 6]));
+  it('streams every chunk into a new file of the folder, telling how far it has come', async () => {
+    const seen: string[] = [];
+    const saved = await saveStream('video', '/docs/media', { name: 'a.mp4', type: 'video/mp4', size: 6 }, chunks([1, 2], [3], [4, 5, 6]), (n, total) =>
+      seen.push(`${n}/${total}`),
+    );
+    expect(seen).toEqual(['0/6', '2/6', '3/6', '6/6']);
     expect(saved.path).toMatch(/^\/docs\/media\/video_[0-9a-f-]{36}\.mp4$/);
     expect(saved.size).toBe(6);
     expect([...(await documents().readFile(saved.path))]).toEqual([1, 2, 3, 4, 5, 6]);
@@ -71,6 +75,27 @@ describe('copying a pick', () => {
     });
     await expect(saveStream('video', '/docs/media', { name: 'a.mp4', type: '' }, failing)).rejects.toThrow('file went away');
     expect(await documents().list('/docs/media')).toEqual([]);
+  });
+
+  it.each([
+    ['the writer cannot be made', 'create'],
+    ['the last flush fails', 'close'],
+  ])('leaves no file behind when %s', async (_, step) => {
+    const docs = documents();
+    const real = docs.createWriter.bind(docs);
+    vi.spyOn(docs, 'createWriter').mockImplementation(async (path) => {
+      const w = await real(path);
+      if (step === 'create') throw new Error('QuotaExceededError');
+      // As the browser's writer does: a close that failed is still a close, and abort does nothing after it.
+      let closed = false;
+      return {
+        write: (c) => w.write(c),
+        close: () => ((closed = true), Promise.reject(new Error('QuotaExceededError'))),
+        abort: () => (closed ? Promise.resolve() : w.abort()),
+      };
+    });
+    await expect(saveStream('video', '/docs/media', { name: 'a.mp4', type: '' }, chunks([1, 2]))).rejects.toThrow('QuotaExceededError');
+    expect(await docs.list('/docs/media')).toEqual([]);
   });
 
   it('gives null for a cancelled chooser and copies a queued pick', async () => {

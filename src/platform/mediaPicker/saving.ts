@@ -1,5 +1,5 @@
 import { documents } from '../documents';
-import type { MediaKind, SavedMedia } from './contract';
+import type { CopyProgress, MediaKind, SavedMedia } from './contract';
 
 const SAFE_EXTENSION = /^[a-z0-9]{1,5}$/;
 
@@ -13,30 +13,41 @@ export function generatedName(kind: MediaKind, originalName: string, random: () 
   return `${kind}_${random()}${SAFE_EXTENSION.test(ext) ? '.' + ext : ''}`;
 }
 
-/** Streams `source` into a new file of `folder`; on any failure the partial file is removed and the error rethrown. */
+/**
+ * Streams `source` into a new file of `folder`, telling `onProgress` how far it has come; on any failure
+ * the partial file is removed and the error rethrown.
+ */
 export async function saveStream(
   kind: MediaKind,
   folder: string,
-  file: { name: string; type: string },
+  file: { name: string; type: string; size?: number },
   source: ReadableStream<Uint8Array>,
+  onProgress: CopyProgress = () => undefined,
 ): Promise<SavedMedia> {
   const docs = documents();
-  await docs.mkdirs(folder);
-  const path = docs.join(folder, generatedName(kind, file.name));
-  const writer = await docs.createWriter(path);
+  const total = file.size ?? 0;
+  onProgress(0, total);
   const chunks = chunkReader(source);
+  let writer: Awaited<ReturnType<typeof docs.createWriter>> | null = null;
   let size = 0;
+  let path: string | null = null;
   try {
+    await docs.mkdirs(folder);
+    path = docs.join(folder, generatedName(kind, file.name));
+    writer = await docs.createWriter(path);
     for (;;) {
       const value = await chunks.next();
       if (value === null) break;
       size += value.byteLength;
       await writer.write(value);
+      onProgress(size, total);
     }
     await writer.close();
   } catch (e) {
     await chunks.cancel();
-    await writer.abort().catch(() => undefined);
+    if (writer) await writer.abort().catch(() => undefined);
+    // A writer that could not be made, or failed to close, may have left its file.
+    if (path) await docs.delete(path).catch(() => undefined);
     throw e;
   }
   return { path, originalName: file.name, type: file.type, size };

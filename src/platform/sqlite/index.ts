@@ -3,3 +3,4 @@ import type { Sqlite } from './contract';
 
 export type * from './contract';
 export const sqlite = slot<Sqlite>('sqlite');
+export { isStorageFull } from './errors';

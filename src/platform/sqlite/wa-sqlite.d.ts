@@ -12,5 +12,7 @@ declare module '@journeyapps/wa-sqlite/src/examples/OPFSCoopSyncVFS.js' {
     static create(name: string, module: object): Promise<OPFSCoopSyncVFS>;
     persistentFiles: Map<string, { handleRequestChannel?: BroadcastChannel; accessHandle: unknown }>;
     accessiblePaths: Set<string>;
+    /** The browser's error behind the last failed call, kept by the VFS. */
+    lastError: unknown;
   }
 }

@@ -5,6 +5,7 @@ import * as SQLite from '@journeyapps/wa-sqlite';
 import { OPFSCoopSyncVFS } from '@journeyapps/wa-sqlite/src/examples/OPFSCoopSyncVFS.js';
 import { execute, openConnection, plainError } from './engine';
 import type { WorkerReply, WorkerRequest } from './protocol';
+import { SQLITE_FULL } from './errors';
 
 const VFS_NAME = 'opfs-coop';
 const SIDE_FILES = ['-journal', '-wal'];
@@ -101,6 +102,19 @@ async function handle(request: WorkerRequest): Promise<unknown> {
   }
 }
 
+/**
+ * The VFS answers every failed write with an I/O error and keeps the browser's own error aside:
+ * a refusal for space is reported as SQLite's "database or disk is full", as on a phone.
+ */
+function spaceAware(error: unknown, cause: unknown): unknown {
+  if ((cause as { name?: unknown } | null)?.name !== 'QuotaExceededError') return error;
+  const full = new Error('database or disk is full (QuotaExceededError: ' + (cause as Error).message + ')');
+  (full as Error & { code: number }).code = SQLITE_FULL;
+  return full;
+}
+
+const loadedVfs = () => ready?.then((r) => r.vfs, () => null) ?? Promise.resolve(null);
+
 // One request at a time: wasm calls never interleave.
 let queue: Promise<unknown> = Promise.resolve();
 
@@ -108,10 +122,12 @@ self.onmessage = (event: MessageEvent<WorkerRequest>) => {
   const request = event.data;
   queue = queue.then(async () => {
     let reply: WorkerReply;
+    const before = await loadedVfs();
+    if (before) before.lastError = null;
     try {
       reply = { id: request.id, ok: true, value: await handle(request) };
     } catch (error) {
-      reply = { id: request.id, ok: false, error: plainError(error) };
+      reply = { id: request.id, ok: false, error: plainError(spaceAware(error, (await loadedVfs())?.lastError)) };
     }
     (self as unknown as DedicatedWorkerGlobalScope).postMessage(reply);
   });

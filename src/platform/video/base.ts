@@ -4,6 +4,7 @@ import type { VideoPlayer, VideoStatus } from './contract';
 export abstract class PlayerBase implements Partial<VideoPlayer> {
   status: VideoStatus = 'idle';
   error: string | null = null;
+  failure: 'missing' | 'unreadable' | null = null;
   duration: number | null = null;
   position = 0;
   playing = false;
@@ -23,9 +24,10 @@ export abstract class PlayerBase implements Partial<VideoPlayer> {
     for (const fn of [...this.listeners]) fn();
   }
 
-  protected fail(message: string): Error {
+  protected fail(message: string, failure: 'missing' | 'unreadable' = 'unreadable'): Error {
     this.status = 'error';
     this.error = message;
+    this.failure = failure;
     this.changed();
     return new Error(message);
   }

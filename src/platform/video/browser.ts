@@ -2,6 +2,9 @@ import { documents } from '../documents';
 import type { VideoPlayer, VideoService } from './contract';
 import { PlayerBase } from './base';
 
+/** How long a file may keep the browser silent (neither its length nor an error) before it counts as unreadable. */
+const METADATA_TIMEOUT_MS = 15_000;
+
 /** An HTML video element over an object URL of the documents-folder file. */
 class ElementVideoPlayer extends PlayerBase implements VideoPlayer {
   private readonly el: HTMLVideoElement;
@@ -54,7 +57,7 @@ class ElementVideoPlayer extends PlayerBase implements VideoPlayer {
       if (!(await docs.exists(this.path))) throw new Error('file not found');
       url = await docs.fileUrl(this.path);
     } catch (error) {
-      throw this.fail(`Unable to open video ${this.path}: ${error instanceof Error ? error.message : String(error)}`);
+      throw this.fail(`Unable to open video ${this.path}: ${error instanceof Error ? error.message : String(error)}`, 'missing');
     }
     if (this.released) {
       docs.revokeUrl(url);
@@ -65,25 +68,64 @@ class ElementVideoPlayer extends PlayerBase implements VideoPlayer {
     await new Promise<void>((resolve, reject) => {
       const done = () => {
         el.removeEventListener('loadedmetadata', ok);
-        el.removeEventListener('error', bad);
+        el.removeEventListener('error', onError);
+        clearTimeout(timer);
       };
       const ok = () => {
         done();
         resolve();
       };
-      const bad = () => {
+      const bad = (why?: string) => {
         done();
-        reject(this.fail(`Unable to read video ${this.path}: ${el.error?.message || 'unsupported or damaged file'}`));
+        reject(this.fail(`Unable to read video ${this.path}: ${why ?? (el.error?.message || 'unsupported or damaged file')}`));
       };
+      const onError = () => bad();
+      const timer = setTimeout(() => bad(`no picture information within ${METADATA_TIMEOUT_MS} ms`), METADATA_TIMEOUT_MS);
       el.addEventListener('loadedmetadata', ok);
-      el.addEventListener('error', bad);
+      el.addEventListener('error', onError);
       el.src = url;
       el.load();
     });
     if (this.released) return;
+    // A file that stores no length (a recorded WebM) tells it only once the browser has sought past its end.
+    if (el.duration === Infinity) await this.learnDuration();
+    if (this.released) return;
     this.duration = Number.isFinite(this.el.duration) ? this.el.duration : 0;
     this.status = 'ready';
     this.changed();
+  }
+
+  private async learnDuration(): Promise<void> {
+    const el = this.el;
+    await new Promise<void>((resolve) => {
+      const done = () => {
+        el.removeEventListener('durationchange', check);
+        el.removeEventListener('seeked', check);
+        clearTimeout(timer);
+        resolve();
+      };
+      const check = () => {
+        if (Number.isFinite(el.duration)) done();
+      };
+      const timer = setTimeout(done, METADATA_TIMEOUT_MS);
+      el.addEventListener('durationchange', check);
+      el.addEventListener('seeked', check);
+      el.currentTime = Number.MAX_SAFE_INTEGER;
+    });
+    await this.seekElement(0);
+  }
+
+  /** Moves the element to `seconds` and waits until the frame there is shown. */
+  private seekElement(seconds: number): Promise<void> {
+    const el = this.el;
+    return new Promise<void>((resolve) => {
+      const landed = () => {
+        el.removeEventListener('seeked', landed);
+        resolve();
+      };
+      el.addEventListener('seeked', landed);
+      el.currentTime = seconds;
+    });
   }
 
   async play(): Promise<void> {
@@ -101,14 +143,7 @@ class ElementVideoPlayer extends PlayerBase implements VideoPlayer {
     if (this.released) return;
     const el = this.el;
     const target = Math.min(seconds, this.duration ?? seconds);
-    await new Promise<void>((resolve) => {
-      const landed = () => {
-        el.removeEventListener('seeked', landed);
-        resolve();
-      };
-      el.addEventListener('seeked', landed);
-      el.currentTime = target;
-    });
+    await this.seekElement(target);
     this.position = el.currentTime;
     this.changed();
   }

@@ -7,6 +7,8 @@ export interface VideoPlayer {
   readonly status: VideoStatus;
   /** Why opening failed (a missing or unreadable file). */
   readonly error: string | null;
+  /** What kind of failure that was: no such file, or a file the browser cannot play. */
+  readonly failure: 'missing' | 'unreadable' | null;
   /** Seconds; null until the file is open. */
   readonly duration: number | null;
   readonly position: number;
@@ -14,7 +16,10 @@ export interface VideoPlayer {
   readonly looping: boolean;
   /** Places the player's picture inside `host` (null takes it out); the player fills the host. */
   mount(host: HTMLElement | null): void;
-  /** Opens the file; resolves once its duration is known, rejects when it cannot be read. */
+  /**
+   * Opens the file; resolves once its duration is known, rejects when it cannot be read (also when the
+   * browser says nothing about it for a long while).
+   */
   open(): Promise<void>;
   play(): Promise<void>;
   pause(): void;

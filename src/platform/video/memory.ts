@@ -24,7 +24,8 @@ export class FakeVideoPlayer extends PlayerBase implements VideoPlayer {
       this.status = 'opening';
       this.changed();
       await this.service.gate;
-      if (!(await documents().exists(this.path))) throw this.fail(`Unable to open video ${this.path}: file not found`);
+      if (!(await documents().exists(this.path))) throw this.fail(`Unable to open video ${this.path}: file not found`, 'missing');
+      if (this.service.unreadable.test(this.path)) throw this.fail(`Unable to read video ${this.path}: unsupported or damaged file`);
       if (this.released) return;
       this.duration = this.service.duration;
       this.status = 'ready';
@@ -70,6 +71,8 @@ export class FakeVideoPlayer extends PlayerBase implements VideoPlayer {
 export class FakeVideo implements VideoService {
   readonly players: FakeVideoPlayer[] = [];
   duration = 10;
+  /** Files whose path matches open as files the browser cannot play. */
+  unreadable: RegExp = /(?!)/;
   /** Tests hold opening and seeking back by replacing this with a pending promise. */
   gate: Promise<void> = Promise.resolve();
 

@@ -11,8 +11,9 @@ export interface WebViewEvents {
 
 export interface WebViewController {
   /**
-   * Whether the page is of our own origin. Pages of another origin expose neither their history
-   * nor their progress, and may refuse to be framed without telling us.
+   * Whether we can follow the page inside the frame (its history and progress). In the browser
+   * no page is: every page runs sandboxed, away from the app's origin, and may refuse to be
+   * framed without telling us.
    */
   readonly sameOrigin: boolean;
   canGoBack(): Promise<boolean>;

@@ -1,6 +1,6 @@
 /**
- * The frame's own page history. Navigations replace the frame's location rather than adding
- * entries to the window's session history, which belongs to the app's back key.
+ * A web view's own page history, as a phone's web view keeps it: the test web view follows it.
+ * (The browser's frames are sandboxed on another origin and expose no history to the app.)
  */
 export class FrameHistory {
   private entries: string[] = [];

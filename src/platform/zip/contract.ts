@@ -21,8 +21,10 @@ export interface Zip {
    * entries, one that declares more than MAX_EXPANSION times its size (or `maxBytes`), an unsafe
    * name, an unsupported method or a damaged directory is refused before anything is written.
    * Each entry must then give exactly its declared length and CRC-32 (writing stops at the first
-   * byte beyond it). Any failure rejects with a ZipError; entries written before it stay, so
-   * callers unpack into a folder they can recognise as unfinished.
+   * byte beyond it). A bad archive rejects with a ZipError; a lack of space (entries declaring
+   * more than `maxBytes`, or a write the storage refuses) with a DocumentsError "no-space", so the
+   * caller can keep a sound archive for a retry. Entries written before a failure stay, so callers
+   * unpack into a folder they can recognise as unfinished.
    */
   extractToFolder(archivePath: string, folder: string, options?: ExtractOptions): Promise<ExtractResult>;
 }

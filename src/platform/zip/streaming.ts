@@ -1,5 +1,5 @@
 import { Inflate } from 'fflate';
-import { documents, type DocumentsFolder, type FileWriter } from '../documents';
+import { documents, DocumentsError, type DocumentsFolder, type FileWriter } from '../documents';
 import { MAX_EXPANSION, safeEntrySegments, ZipError, type ExtractOptions, type ExtractResult, type Zip } from './contract';
 import { crc32 } from './crc32';
 import { LOCAL_HEADER, LOCAL_SIG, parseCentralDirectory, readEndRecord, type CentralEntry } from './format';
@@ -192,7 +192,7 @@ export class StreamingZip implements Zip {
     });
     const declared = entries.reduce((n, e) => n + (e.folder ? 0 : e.size), 0);
     if (declared > MAX_EXPANSION * size) throw new ZipError(`archive of ${size} bytes declares ${declared} bytes of entries, more than ${MAX_EXPANSION} times its size`);
-    if (options.maxBytes !== undefined && declared > options.maxBytes) throw new ZipError(`archive declares ${declared} bytes of entries, more than the ${options.maxBytes} bytes free`);
+    if (options.maxBytes !== undefined && declared > options.maxBytes) throw new DocumentsError('no-space', `archive declares ${declared} bytes of entries, more than the ${options.maxBytes} bytes free`);
 
     const result: ExtractResult = { files: 0, folders: 0 };
     const made = new Set<string>();

@@ -8,6 +8,8 @@ import Fullscreen from '@mui/icons-material/Fullscreen';
 import { useChangeNotifier } from '../../toolkit';
 import type { VideoPlayer } from '../../platform/video';
 import { systemBars } from '../../platform/systemBars';
+import { LeftToRight } from '../../theme';
+import { UNREADABLE_VIDEO } from '../Thumbnail';
 import type { OverlayController } from './OverlayController';
 
 function usePlayer(player: VideoPlayer): VideoPlayer {
@@ -64,7 +66,7 @@ export function PlayerView({ overlay }: { overlay: OverlayController }) {
           title={player.error ?? undefined}
           style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#fff', padding: 16, textAlign: 'center' }}
         >
-          {'ویدیو پیدا نشد'}
+          {player.failure === 'missing' ? 'ویدیو پیدا نشد' : UNREADABLE_VIDEO}
         </div>
       )}
       {overlay.controlsVisible && !failed && (
@@ -81,16 +83,20 @@ export function PlayerView({ overlay }: { overlay: OverlayController }) {
             {player.playing ? <Pause /> : <PlayArrow />}
           </IconButton>
           <span style={{ fontSize: 12 }}>{clockText(player.position)}</span>
-          <Slider
-            size="small"
-            aria-label="position"
-            min={0}
-            max={player.duration || 1}
-            step={0.1}
-            value={Math.min(player.position, player.duration || 0)}
-            onChange={(_, v) => void player.seekTo(v as number).catch(() => {})}
-            sx={{ color: '#fff', flex: 1 }}
-          />
+          <div style={{ flex: 1, display: 'flex', minWidth: 0 }}>
+            <LeftToRight>
+              <Slider
+                size="small"
+                aria-label="position"
+                min={0}
+                max={player.duration || 1}
+                step={0.1}
+                value={Math.min(player.position, player.duration || 0)}
+                onChange={(_, v) => void player.seekTo(v as number).catch(() => {})}
+                sx={{ color: '#fff', flex: 1 }}
+              />
+            </LeftToRight>
+          </div>
           <span style={{ fontSize: 12 }}>{clockText(player.duration ?? 0)}</span>
           <IconButton
             aria-label="full screen"

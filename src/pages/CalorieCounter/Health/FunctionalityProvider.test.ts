@@ -289,11 +289,17 @@ describe('days across a daylight-saving change', () => {
     process.env.TZ = tz;
   });
 
-  it('yesterday is one day back even when it had 23 hours', async () => {
+  // Europe/Berlin: 31 March 2024 had 23 hours, 27 October 2024 had 25. Rows are dated at midnight,
+  // so a count of 24-hour steps from just after midnight, or from late in the evening, would be off by one.
+  it.each([
+    // The local time of now: year, month from 0, day, hour, minute (read once the zone is set).
+    ['yesterday had 23 hours', [2024, 3, 1, 0, 30], '2024-03-31', '2024-04-01'],
+    ['yesterday had 25 hours', [2024, 9, 28, 23, 30], '2024-10-27', '2024-10-28'],
+  ] as const)('yesterday is one day back when %s', async (_, [y, m, d, h, min], yesterday, today) => {
     process.env.TZ = 'Europe/Berlin';
-    now = new Date(2024, 2, 31, 12, 0);
+    now = new Date(y, m, d, h, min);
     await withLists();
-    await diary({ daily_weight: [{ date: '2024-03-30', weight: '70.0' }, { date: '2024-03-31', weight: '71.0' }] });
+    await diary({ daily_weight: [{ date: yesterday, weight: '70.0' }, { date: today, weight: '71.0' }] });
     const f = await loaded('weekly');
     expect(drawn(f, WEIGHT_KEY)).toEqual([71, 70, 0, 0, 0, 0, 0]);
   });

@@ -51,6 +51,7 @@ function yearlyPlacer(now: Date): Placer {
  */
 export class FunctionalityProvider extends ChartState<DataKey, ChartsResources, FunctionalityDateType> {
   private static tempType: TempTypes = freshTempTypes();
+  private static sizeUnits = new Map<DataKey, string>();
   /** Every key of every group, in group order; a key's position is its series' colour index. */
   static allDataTypes: DataKey[] = [];
   static readonly dataTypeToString = dataTypeToString;
@@ -74,7 +75,13 @@ export class FunctionalityProvider extends ChartState<DataKey, ChartsResources, 
   /** Refills the named groups from the user's drink, size and test lists. */
   static async initDataTypes(): Promise<void> {
     FunctionalityProvider.tempType = freshTempTypes();
-    await readNamedKeys(FunctionalityProvider.tempType);
+    FunctionalityProvider.sizeUnits = new Map();
+    await readNamedKeys(FunctionalityProvider.tempType, FunctionalityProvider.sizeUnits);
+  }
+
+  /** The size catalogue's unit of a body-size key, if it gives one. */
+  static sizeUnitOf(key: DataKey): string | undefined {
+    return FunctionalityProvider.sizeUnits.get(key);
   }
 
   static queryDatabaseByTypeAndDate(from: Date, to: Date, keyOrGroup: string, conVal = 'invalid', dateType = ''): Promise<Row[] | null> {

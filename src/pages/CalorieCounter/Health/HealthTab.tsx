@@ -51,7 +51,8 @@ export function HealthTab() {
           <SingleHealthCard key={key} title={dataTypeToString(key)} dataKey={key} unit="" />
         ))}
         {(groups.get('shakhesSize') ?? []).map((key) => (
-          <MinAvgMaxHealthCard key={key} title={dataTypeToString(key)} dataKey={key} unit={cm} />
+          // A size shows its catalogue unit (a weight in kilograms, body fat in percent); centimetres otherwise.
+          <MinAvgMaxHealthCard key={key} title={dataTypeToString(key)} dataKey={key} unit={FunctionalityProvider.sizeUnitOf(key) ?? cm} />
         ))}
       </ChartList>
     </Box>

@@ -43,9 +43,10 @@ const listText = (items: readonly unknown[]) => '[' + items.join(', ') + ']';
 
 /**
  * Fills the named groups of `types` from the three user lists. A name listed twice (the add
- * dialogs allow it) gives one key: two would fold the same rows twice.
+ * dialogs allow it) gives one key: two would fold the same rows twice. `sizeUnits` gets the
+ * catalogue unit of each body size that has one (the first listing's).
  */
-export async function readNamedKeys(types: TempTypes): Promise<void> {
+export async function readNamedKeys(types: TempTypes, sizeUnits?: Map<DataKey, string>): Promise<void> {
   const db = await CaloriesDatabaseHelper.instance.database;
   const names = async (group: NamedGroup) => {
     const rows = await db.query(LIST_TABLES[group]);
@@ -58,7 +59,12 @@ export async function readNamedKeys(types: TempTypes): Promise<void> {
       if (!keys.includes(key)) keys.push(key);
     }
   };
-  add('shakhesSize', (await names('shakhesSize')).names);
+  const sizes = await names('shakhesSize');
+  add('shakhesSize', sizes.names);
+  for (const row of sizes.rows) {
+    const key = typeof row.name === 'string' ? namedKey('shakhesSize', row.name) : null;
+    if (key !== null && typeof row.unit === 'string' && row.unit.trim() !== '' && !sizeUnits?.has(key)) sizeUnits?.set(key, row.unit);
+  }
   add('shakhesAzmayeshgah', (await names('shakhesAzmayeshgah')).names);
   const drinks = await names('shakhesSalamat');
   log('length of shakhes salamat is ' + drinks.rows.length + ' ');
