@@ -79,11 +79,11 @@ test('the plan lists 12 weeks and 49 days; a day opens, times an exercise and is
   await expect(page.locator('[data-testid="plan-day-sections"] [role="heading"]')).toHaveText(shown);
 
   // The timer sheet: grey lead-in 4..1, a beep, then the exercise time.
-  await page.getByTestId('plan-item').filter({ hasText: String(timed!.title) }).first().getByRole('button', { name: 'timer' }).click();
+  await page.getByTestId('plan-item').filter({ hasText: String(timed!.title) }).first().getByRole('button', { name: 'تایمر' }).click();
   const text = page.getByTestId('timer-text');
   const mmss = (s: number) => `${String(Math.floor(s / 60)).padStart(2, '0')}:${String(s % 60).padStart(2, '0')}`;
   await expect(text).toHaveText(mmss(seconds));
-  await page.getByTestId('bottom-sheet-timer').getByRole('button', { name: 'play' }).click();
+  await page.getByTestId('bottom-sheet-timer').getByRole('button', { name: 'شروع' }).click();
   await expect(text).toHaveText('00:04');
   await expect(text).toHaveAttribute('data-dimmed', 'true');
   await expect(text).toHaveText(mmss(seconds), { timeout: 7_000 });
@@ -154,7 +154,7 @@ test('the muscle map opens all twelve regions from labels and tap areas and play
   const map = page.getByTestId('anatomy');
   const opened = new Set<number>();
   for (const side of [FRONT_PICTURE, BACK_PICTURE]) {
-    if ((await map.getAttribute('data-picture')) !== side) await page.getByRole('button', { name: 'flip' }).click();
+    if ((await map.getAttribute('data-picture')) !== side) await page.getByRole('button', { name: 'چرخاندن تصویر' }).click();
     await expect(map).toHaveAttribute('data-picture', side);
     const targets = map.locator('[data-region]');
     const count = await targets.count();
@@ -177,7 +177,7 @@ test('the muscle map opens all twelve regions from labels and tap areas and play
   expect(exercise, 'the muscle-map content has an exercise with a Persian name').toBeTruthy();
   const region = REGIONS.find((r) => r.id === exercise!.muscleId)!;
   const side = [2, 3, 4, 6, 8, 9].includes(region.id) ? FRONT_PICTURE : BACK_PICTURE;
-  if ((await map.getAttribute('data-picture')) !== side) await page.getByRole('button', { name: 'flip' }).click();
+  if ((await map.getAttribute('data-picture')) !== side) await page.getByRole('button', { name: 'چرخاندن تصویر' }).click();
   await map.locator(`[data-kind="label"][data-region="${region.id}"]`).click();
   const name = String(names.find((n) => n.fileName === exercise!.videoName)!.parsiName);
   await page.getByTestId('region-exercise').filter({ hasText: name }).first().click();
@@ -193,11 +193,11 @@ test('the drawer timer counts down with the lead-in and runs on with the drawer 
   await expect(bar).toBeVisible();
   const text = bar.getByTestId('drawer-timer-text');
   await expect(text).toHaveText('02:00');
-  await bar.getByRole('button', { name: 'set time' }).click();
+  await bar.getByRole('button', { name: 'تنظیم زمان' }).click();
   await page.getByLabel('زمان(ثانیه)').fill('3');
   await page.getByRole('button', { name: 'تایید' }).click();
   await expect(text).toHaveText('00:03');
-  await bar.getByRole('button', { name: 'play' }).click();
+  await bar.getByRole('button', { name: 'شروع' }).click();
   await expect(text).toHaveText('00:04');
   await expect(text).toHaveAttribute('data-dimmed', 'true');
   await page.keyboard.press('Escape');
@@ -206,5 +206,5 @@ test('the drawer timer counts down with the lead-in and runs on with the drawer 
   expect((await played(page)).filter((src) => src.endsWith('assets/beep_end.mp3')).length).toBe(2);
   await page.getByRole('button', { name: 'منو' }).click();
   await expect(text).toHaveText('00:00');
-  await expect(bar.getByRole('button', { name: 'play' })).toBeVisible();
+  await expect(bar.getByRole('button', { name: 'شروع' })).toBeVisible();
 });

@@ -13,6 +13,8 @@ export const accentColor = '#097053';
 export const primaryColor = '#FFC107';
 /** What the platform shows for the app (recent apps, the browser's bar): not the theme's amber. */
 export const applicationColor = '#FFE500';
+/** A focused field's label: the amber darkened until it reads on white (5.3:1; the amber itself gives 1.6:1). */
+export const focusedLabelColor = '#8A6500';
 
 // Only our own face and the generic fallback: a system Noto face in the stack makes the charts drop their axis labels.
 export const fontFamily = "'iransans', sans-serif";
@@ -24,6 +26,9 @@ export const theme = createTheme({
     secondary: { main: accentColor, contrastText: '#fff' },
   },
   typography: { fontFamily },
+  components: {
+    MuiFormLabel: { styleOverrides: { root: { '&.Mui-focused:not(.Mui-error)': { color: focusedLabelColor } } } },
+  },
 });
 
 const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });

@@ -188,7 +188,7 @@ export function HealthHelpPage({ callPage }: { callPage: () => ReactNode }) {
   return (
     <Box dir="rtl" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <PageAppBar title={t.text('drawer.healthHelp')} />
-      <Box sx={{ flex: 1, minHeight: 0 }}>
+      <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
         <HealthHelp fromDrawer callPage={callPage} />
       </Box>
     </Box>

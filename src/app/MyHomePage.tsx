@@ -156,22 +156,25 @@ export function MyHomePage({ observer, drawer }: MyHomePageProps) {
           </IconButton>
           <Typography variant="h6">Zelvo</Typography>
         </Toolbar>
-        <Tabs
-          value={index}
-          onChange={(_, v: number) => select(v)}
-          variant="scrollable"
-          scrollButtons={false}
-          textColor="inherit"
-          slotProps={{ indicator: { sx: { bgcolor: ACCENT } } }}
-          sx={{ '& .MuiTab-root': { color: '#000' } }}
-        >
-          {HOME_TABS.map((tab, i) => (
-            <Tab key={i} label={tab.label ?? t.text(tab.labelKey!)} data-testid={`home-tab-${i}`} />
-          ))}
-        </Tabs>
+        <Box component="nav" aria-label="بخش ها">
+          <Tabs
+            value={index}
+            onChange={(_, v: number) => select(v)}
+            variant="scrollable"
+            scrollButtons={false}
+            textColor="inherit"
+            slotProps={{ indicator: { sx: { bgcolor: ACCENT } } }}
+            sx={{ '& .MuiTab-root': { color: '#000' } }}
+          >
+            {HOME_TABS.map((tab, i) => (
+              <Tab key={i} label={tab.label ?? t.text(tab.labelKey!)} data-testid={`home-tab-${i}`} />
+            ))}
+          </Tabs>
+        </Box>
       </AppBar>
       <Box
         {...swipe}
+        component="main"
         data-testid="home-tab-view"
         data-swipe={index < FIRST_WEB_TAB ? 'on' : 'off'}
         sx={{ flex: 1, overflow: 'auto', touchAction: index < FIRST_WEB_TAB ? 'pan-y' : 'auto' }}
@@ -190,6 +193,7 @@ export function MyHomePage({ observer, drawer }: MyHomePageProps) {
         onOpen={() => setDrawerOpen(true)}
         onClose={() => setDrawerOpen(false)}
         disableBackdropTransition
+        slotProps={{ paper: { 'aria-label': 'منو' } }}
         // Opening by a swipe is ours (useEdgeSwipe): MUI's swipe area would cover taps at the edge.
         disableSwipeToOpen
       >

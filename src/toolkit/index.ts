@@ -9,6 +9,8 @@ export {
   useRoute,
   useBackGuard,
   useRouteAware,
+  useRouteTitle,
+  type RouteTitleProps,
   type Route,
   type RouteKind,
   type RouteAware,

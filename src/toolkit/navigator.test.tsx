@@ -12,6 +12,7 @@ import {
   useNavigator,
   useRoute,
   useRouteAware,
+  useRouteTitle,
   type NavigatorObserver,
   type PageRouteOptions,
   type Route,
@@ -387,5 +388,46 @@ describe('route-aware views', () => {
     nav.push(page('b'));
     nav.pop();
     expect([aware.didPushNext.mock.calls.length, aware.didPopNext.mock.calls.length]).toEqual([1, 1]);
+  });
+});
+
+describe('names and focus', () => {
+  function Titled({ text }: { text: string }) {
+    return <h2 {...useRouteTitle()}>{text}</h2>;
+  }
+  function Opener({ open }: { open: (nav: NavigatorState) => void }) {
+    const nav = useNavigator();
+    return <button onClick={() => open(nav)}>open</button>;
+  }
+
+  it.each([
+    ['a dialog by its drawn title', (n: NavigatorState) => void n.showDialog({ build: () => <Titled text="انتخاب فایل" /> }), 'انتخاب فایل'],
+    ['a sheet by its drawn title', (n: NavigatorState) => void n.showModalBottomSheet({ build: () => <Titled text="تاریخ" /> }), 'تاریخ'],
+    ['a dialog without a title by its label', (n: NavigatorState) => void n.showDialog({ label: 'تایمر', build: () => <p>00:30</p> }), 'تایمر'],
+  ])('names %s', (_t, open, name) => {
+    const { nav } = mount(page('a'));
+    act(() => open(nav));
+    expect(screen.getByRole('dialog', { name })).toBeTruthy();
+  });
+
+  it.each([
+    ['a page', (n: NavigatorState) => void n.push({ build: () => <Titled text="صفحه" /> })],
+    ['a dialog', (n: NavigatorState) => void n.showDialog({ build: () => <Titled text="پیام" /> })],
+    ['a sheet', (n: NavigatorState) => void n.showModalBottomSheet({ build: () => <Titled text="برگه" /> })],
+  ])('%s gives the focus back to its opener when it goes', async (_t, open) => {
+    const { nav } = mount({ build: () => <Opener open={open} /> });
+    const opener = screen.getByRole('button', { name: 'open' });
+    opener.focus();
+    fireEvent.click(opener);
+    expect(nav.routes).toHaveLength(2);
+    act(() => nav.pop());
+    await waitFor(() => expect(document.activeElement).toBe(opener));
+  });
+
+  it("a page pushed over another puts the focus on its title; the first page's title does not take it", () => {
+    const { nav } = mount({ build: () => <Titled text="خانه" /> });
+    expect(document.activeElement).toBe(document.body);
+    act(() => void nav.push({ build: () => <Titled text="روز" /> }));
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'روز' }));
   });
 });

@@ -43,6 +43,8 @@ export interface DialogOptions {
   /** Whether a tap outside the dialog closes it (default true). The back key closes it either way, unless a back guard refuses. */
   barrierDismissible?: boolean;
   name?: string;
+  /** The dialog's name for a screen reader, where its content draws no title (`useRouteTitle`). */
+  label?: string;
   /** Extra props for the MUI Dialog holding the content (paper styling, fullWidth, maxWidth…). */
   dialogProps?: Partial<Omit<DialogProps, 'open' | 'onClose' | 'children'>>;
 }
@@ -50,6 +52,8 @@ export interface DialogOptions {
 export interface SheetOptions {
   build: () => ReactNode;
   name?: string;
+  /** The sheet's name for a screen reader, where its content draws no title (`useRouteTitle`). */
+  label?: string;
   /** Whether a tap outside or a swipe down closes the sheet (default true). */
   isDismissible?: boolean;
   /** Extra props for the MUI drawer holding the content. */
@@ -85,6 +89,12 @@ class RouteEntry<T = unknown> implements Route<T> {
   readonly guards = new Set<{ current: BackGuard }>();
   settle!: (value: T | undefined) => void;
   done = false;
+  /** What had the focus when the route came up: it gets it back when the route goes. */
+  opener: Element | null = null;
+  /** The id of the route's drawn title, which names a dialog or sheet and takes a pushed page's focus. */
+  get titleId(): string {
+    return `route-title-${this.id}`;
+  }
 
   constructor(
     readonly navigator: NavigatorState,
@@ -174,6 +184,8 @@ export class NavigatorState {
   private stack: RouteEntry[] = [];
   private readonly changeListeners = new Set<() => void>();
   private started = false;
+  /** The element that last had the focus (kept by `<Navigator>`): the opener of a route shown after a blur. */
+  lastFocused: Element | null = null;
   /** Observers told of every push, pop, replace and removal. */
   observers: readonly NavigatorObserver[] = [];
 
@@ -198,6 +210,7 @@ export class NavigatorState {
   pushReplacement<T>(options: PageRouteOptions, result?: unknown): Promise<T | undefined> {
     const entry = new RouteEntry<T>(this, 'page', options.name, options.build);
     const old = this.stack[this.stack.length - 1];
+    entry.opener = old.opener;
     this.stack = [...this.stack.slice(0, -1), entry as RouteEntry];
     old.complete(result);
     this.changed();
@@ -277,6 +290,8 @@ export class NavigatorState {
   }
 
   private pushEntry<T>(entry: RouteEntry<T>): Promise<T | undefined> {
+    const active = typeof document === 'undefined' ? null : document.activeElement;
+    entry.opener = active && active !== document.body ? active : this.lastFocused;
     const previous = this.stack[this.stack.length - 1];
     this.stack = [...this.stack, entry as RouteEntry];
     this.changed();
@@ -316,6 +331,38 @@ export function useRoute(): Route {
   const route = useContext(RouteContext);
   if (!route) throw new Error('useRoute() called outside a route');
   return route;
+}
+
+export interface RouteTitleProps {
+  id: string;
+  tabIndex?: number;
+  ref?: (element: HTMLElement | null) => void;
+}
+
+/**
+ * Props for the calling view's drawn title: its id names the dialog or sheet around it, and on a
+ * page pushed over another the title takes the focus, so a screen reader starts there.
+ */
+export function useRouteTitle(): RouteTitleProps {
+  const route = useContext(RouteContext);
+  const [props] = useState((): RouteTitleProps => {
+    if (!route) return { id: '' };
+    if (route.kind !== 'page' || route.isFirst) return { id: route.titleId };
+    let focused = false;
+    return {
+      id: route.titleId,
+      tabIndex: -1,
+      ref: (element) => {
+        if (!element || focused || !route.isCurrent) return;
+        focused = true;
+        // A page that put the focus somewhere of its own keeps it there.
+        const page = element.closest('[data-route-page]');
+        if (page && page.contains(document.activeElement)) return;
+        element.focus({ preventScroll: true });
+      },
+    };
+  });
+  return props;
 }
 
 /** A back guard on the calling view's route: returning false refuses the pop. */
@@ -396,7 +443,7 @@ const PageView = memo(function PageView({ entry, shown }: { entry: RouteEntry; s
   // Opaque: what the page below still draws while it hides (a transition runs on) stays covered.
   const background = useTheme().palette.background.default;
   return (
-    <div style={{ ...(shown ? pageStyle : hiddenPageStyle), backgroundColor: background }} inert={!shown} aria-hidden={shown ? undefined : true} data-route={entry.name}>
+    <div style={{ ...(shown ? pageStyle : hiddenPageStyle), backgroundColor: background }} inert={!shown} aria-hidden={shown ? undefined : true} data-route={entry.name} data-route-page="">
       <div ref={slot} />
       <RouteContext.Provider value={entry}>
         <PagePortals container={container}>{entry.build()}</PagePortals>
@@ -405,13 +452,24 @@ const PageView = memo(function PageView({ entry, shown }: { entry: RouteEntry; s
   );
 });
 
+/** A dialog's or sheet's name: its drawn title (`useRouteTitle`), or its label where it draws none. */
+function nameOf(entry: RouteEntry): { 'aria-label'?: string; 'aria-labelledby'?: string } {
+  const label = entry.dialog?.label ?? entry.sheet?.label;
+  return label ? { 'aria-label': label, 'aria-labelledby': undefined } : { 'aria-labelledby': entry.titleId };
+}
+
 const DialogView = memo(function DialogView({ entry, shown }: { entry: RouteEntry; shown: boolean }) {
   const nav = entry.navigator;
   const options = entry.dialog!;
   const dismissible = options.barrierDismissible ?? true;
   return (
     <Dialog
+      aria-labelledby={entry.titleId}
       {...options.dialogProps}
+      slotProps={{
+        ...options.dialogProps?.slotProps,
+        paper: { ...nameOf(entry), ...(options.dialogProps?.slotProps?.paper as object | undefined) },
+      }}
       open={shown}
       keepMounted
       onClose={(event: object, reason) => {
@@ -443,6 +501,7 @@ const SheetView = memo(function SheetView({ entry, shown }: { entry: RouteEntry;
       disableSwipeToOpen
       disableDiscovery
       ModalProps={{ ...options.drawerProps?.ModalProps, keepMounted: true }}
+      slotProps={{ ...options.drawerProps?.slotProps, paper: { ...nameOf(entry), ...(options.drawerProps?.slotProps?.paper as object | undefined) } }}
       onOpen={noop}
       onClose={(event: object) => {
         if (!entry.isCurrent) return;
@@ -504,6 +563,14 @@ export function Navigator({ initialRoute, observers, navigatorRef, browserBack =
     return () => window.removeEventListener('keydown', onKey);
   }, [nav]);
 
+  useEffect(() => {
+    const onFocus = (event: FocusEvent) => {
+      nav.lastFocused = event.target instanceof Element ? event.target : null;
+    };
+    document.addEventListener('focusin', onFocus);
+    return () => document.removeEventListener('focusin', onFocus);
+  }, [nav]);
+
   // One binding per navigator, so that a remount (StrictMode) does not repeat a traversal in flight.
   const [binding] = useState(() => ({ current: null as HistoryBinding | null }));
   useEffect(() => {
@@ -521,6 +588,18 @@ export function Navigator({ initialRoute, observers, navigatorRef, browserBack =
       b.stop();
     };
   }, [nav, browserBack, history, binding]);
+
+  // Focus goes back to what opened a route once the route is gone (its view and the page's inertness are updated by now).
+  const drawn = useRef(routes);
+  useLayoutEffect(() => {
+    const before = drawn.current;
+    drawn.current = routes;
+    if (routes.length > before.length || typeof document === 'undefined') return;
+    const gone = before.filter((e) => !routes.includes(e));
+    const opener = gone.find((e) => e.opener)?.opener;
+    if (!(opener instanceof HTMLElement) || !opener.isConnected || opener.closest('[inert]')) return;
+    if (document.activeElement !== opener) opener.focus({ preventScroll: true });
+  }, [routes]);
 
   let lastPage = routes.length - 1;
   while (lastPage > 0 && routes[lastPage].kind !== 'page') lastPage--;

@@ -20,7 +20,7 @@ describe('BottomSheetTimer', () => {
     act(() => void navigator().showModalBottomSheet({ build: () => <StrictMode><BottomSheetTimer seconds={3} /></StrictMode> }));
     const text = () => screen.getByTestId('timer-text');
     expect(text().textContent).toBe('00:03');
-    fireEvent.click(screen.getByRole('button', { name: 'play' }));
+    fireEvent.click(screen.getByRole('button', { name: 'شروع' }));
     // The old value stays, white, until the first lead-in tick.
     expect(text().dataset.dimmed).toBe('false');
     act(() => void vi.advanceTimersByTime(1000));

@@ -27,13 +27,13 @@ export function BottomSheetTimer({ seconds }: { seconds: number }) {
   return (
     <div data-testid="bottom-sheet-timer" style={{ height: 166, background: accentColor, display: 'flex', flexDirection: 'column' }}>
       <div style={{ display: 'flex', justifyContent: 'flex-start' }}>
-        <IconButton aria-label="reset" onClick={() => state.resetTimer()}>
+        <IconButton aria-label="از نو" onClick={() => state.resetTimer()}>
           <Refresh sx={{ color: '#fff', fontSize: 30 }} />
         </IconButton>
       </div>
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 16px' }}>
         <IconButton
-          aria-label={state.isPlaying ? 'pause' : 'play'}
+          aria-label={state.isPlaying ? 'توقف' : 'شروع'}
           onClick={() => void (state.isPlaying ? state.pauseTimer() : state.playTimer())}
           sx={{ p: 0 }}
         >

@@ -44,7 +44,7 @@ function Frame({ url, onController, onProgress, onFailed }: {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [url]);
   // Sandboxed from the start; the web view adds the page's own origin where that is safe.
-  return <iframe ref={frame} title={url} data-testid="web-frame" sandbox={FRAME_SANDBOX} style={{ border: 0, width: '100%', height: '100%', display: 'block' }} />;
+  return <iframe ref={frame} title="صفحه وب" data-testid="web-frame" sandbox={FRAME_SANDBOX} style={{ border: 0, width: '100%', height: '100%', display: 'block' }} />;
 }
 
 /** The in-app browser for one address: offline notice, progress strip, and the back, reload and forward bar. */
@@ -110,8 +110,9 @@ export function CustomWebView({ url }: { url: string }) {
           <LinearProgress data-testid="web-progress" variant="determinate" value={progress * 100} />
         </Box>
       )}
+      {/* In the accent colour: the theme's amber as text on white does not read (1.6:1). */}
       {webController && !webController.sameOrigin && !failed && (
-        <Button size="small" onClick={() => openLink(url)} sx={{ alignSelf: 'center', minHeight: 40 }}>
+        <Button size="small" color="secondary" onClick={() => openLink(url)} sx={{ alignSelf: 'center', minHeight: 40 }}>
           باز کردن در مرورگر
         </Button>
       )}

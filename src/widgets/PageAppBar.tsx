@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import ArrowForward from '@mui/icons-material/ArrowForward';
-import { useNavigator } from '../toolkit';
+import { useNavigator, useRouteTitle } from '../toolkit';
 
 /**
  * A page's app bar with a back button at the start side (the back key, unless `onBack` says otherwise);
@@ -22,6 +22,7 @@ export function PageAppBar({
   onBack?: () => void;
 }) {
   const navigator = useNavigator();
+  const titleProps = useRouteTitle();
   return (
     <AppBar position="static" color="primary" elevation={4}>
       <Toolbar>
@@ -31,6 +32,7 @@ export function PageAppBar({
         <Typography
           variant="h6"
           component="h1"
+          {...titleProps}
           sx={{ flex: 1, textAlign: centerTitle ? 'center' : 'start', marginInlineEnd: centerTitle ? '48px' : 0 }}
         >
           {title}

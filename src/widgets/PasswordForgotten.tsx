@@ -10,7 +10,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import PhoneIcon from '@mui/icons-material/Phone';
-import { useBackGuard, type NavigatorState, type Route } from '../toolkit';
+import { useBackGuard, useRouteTitle, type NavigatorState, type Route } from '../toolkit';
 import { logger } from '../platform/console';
 import { isWhole64, replaceFarsiNumber } from '../util/numbers';
 import { FcmDialog, fcmDialogProps } from './FcmDialog';
@@ -65,7 +65,9 @@ function RecoveryDialog({ loginNav }: { loginNav: NavigatorState }) {
   const error = touched ? mobileFieldError(text) : null;
   return (
     <DialogContent dir="rtl" data-testid="recovery-dialog">
-      <Typography sx={{ fontWeight: 'bold' }}>فراموشی رمز</Typography>
+      <Typography {...useRouteTitle()} sx={{ fontWeight: 'bold' }}>
+        فراموشی رمز
+      </Typography>
       <Divider sx={{ my: 1 }} />
       <Typography sx={{ textAlign: 'center' }}>
         لطفا شماره موبایلی که با آن ثبت نام کرده اید را وارد کنید و درخواست رمز عبور را بدهید ، درصورتی که ایمیل خود را در برنامه Zelvo ثبت کرده باشید ، رمز شما به ایمیل ثبت شده ارسال خواهد شد.

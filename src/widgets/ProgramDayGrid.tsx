@@ -111,12 +111,12 @@ export function ProgramDayPage({
   return (
     <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <PageAppBar title={title} />
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      <main style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <ProgramDayGrid items={items} media={media} onOpen={onOpen} />
         <div style={{ position: 'absolute', bottom: 16, left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
           {addButton}
         </div>
-      </div>
+      </main>
       {doneBar}
     </div>
   );

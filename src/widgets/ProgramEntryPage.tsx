@@ -82,7 +82,7 @@ export function ProgramEntryPage({
           </>
         }
       />
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      <main style={{ flex: 1, overflowY: 'auto' }}>
         <div style={{ padding: '8px 16px', textAlign: 'start' }}>
           <div style={{ fontSize: 22, fontWeight: 'bold' }}>{nameLabel}</div>
           <div data-testid="entry-title" style={{ fontSize: 20 }}>
@@ -97,7 +97,7 @@ export function ProgramEntryPage({
           )}
         </div>
         {media}
-      </div>
+      </main>
     </div>
   );
 }

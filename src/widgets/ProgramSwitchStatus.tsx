@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
-import Switch from '@mui/material/Switch';
 import { COACHES, FOOD, fetchStatus, switchOn, writeStatus, type ProgrammeTables } from '../Database/programPlans';
 import { logger } from '../platform/console';
 import { accentColor } from '../theme';
+import { DoneSwitch } from './DoneSwitch';
 
 /**
  * The done bar of one programme day (status day id 1..28). A toggle shows at once and is stored in
@@ -43,7 +43,7 @@ function ProgramSwitchStatus({ tables, dayID }: { tables: ProgrammeTables; dayID
   };
 
   return (
-    <div
+    <footer
       data-testid="done-bar"
       data-status={status ?? ''}
       style={{ background: accentColor, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '4px 16px', minHeight: 46 }}
@@ -52,9 +52,9 @@ function ProgramSwitchStatus({ tables, dayID }: { tables: ProgrammeTables; dayID
       {status === null ? (
         <CircularProgress size={20} sx={{ color: '#fff', m: '9px 12px' }} />
       ) : (
-        <Switch checked={switchOn(status)} onChange={(_, on) => change(on)} slotProps={{ input: { 'aria-label': 'انجام شد' } }} />
+        <DoneSwitch checked={switchOn(status)} onChange={change} />
       )}
-    </div>
+    </footer>
   );
 }
 

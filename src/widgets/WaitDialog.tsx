@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import DialogContent from '@mui/material/DialogContent';
 import Typography from '@mui/material/Typography';
-import { useBackGuard } from '../toolkit';
+import { useBackGuard, useRouteTitle } from '../toolkit';
 
 function HoldBackKey() {
   useBackGuard(() => false);
@@ -17,7 +17,7 @@ export function WaitDialog({ holdBackKey = false }: { holdBackKey?: boolean }) {
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <CircularProgress size={28} />
         <Box sx={{ width: 10 }} />
-        <Typography>درحال اتصال...</Typography>
+        <Typography {...useRouteTitle()}>درحال اتصال...</Typography>
       </Box>
     </DialogContent>
   );

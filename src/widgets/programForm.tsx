@@ -223,7 +223,7 @@ export function ProgramFormPage({
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <PageAppBar title="افزودن برنامه دلخواه" />
-      <div
+      <main
         data-testid="program-form"
         style={{ flex: 1, overflowY: 'auto', paddingBottom: 24 }}
         onPointerDown={(e) => {
@@ -252,7 +252,7 @@ export function ProgramFormPage({
             {buttonText}
           </Button>
         </div>
-      </div>
+      </main>
     </div>
   );
 }

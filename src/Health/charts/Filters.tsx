@@ -4,11 +4,12 @@ import Checkbox from '@mui/material/Checkbox';
 import Divider from '@mui/material/Divider';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import FilterList from '@mui/icons-material/FilterList';
 import PieChart from '@mui/icons-material/PieChart';
-import { useNavigator, useWatch } from '../../toolkit';
+import { useNavigator, useRouteTitle, useWatch } from '../../toolkit';
 import { cssColor } from '../../vitalstore/chart_series';
 import { CloseButton } from '../../widgets/FcmDialog';
 import { TextBlinker } from '../../widgets/TextBlinker';
@@ -43,18 +44,21 @@ function PeriodDialog({ side }: { side: ChartSide }) {
   };
   return (
     <Box sx={{ p: 2 }} data-testid="period-filter">
-      <Typography sx={{ fontWeight: 'bold' }}>فیلتر زمانی</Typography>
+      <Typography {...useRouteTitle()} sx={{ fontWeight: 'bold' }}>
+        فیلتر زمانی
+      </Typography>
       <List>
         {side.dateTypes.map(({ type, label }) => (
-          <ListItemButton
-            key={type}
-            selected={type === state.dateType}
-            disabled={state.loading}
-            onClick={() => choose(type)}
-            sx={{ color: type === state.dateType ? ACCENT : '#000' }}
-          >
-            {label}
-          </ListItemButton>
+          <ListItem key={type} disablePadding>
+            <ListItemButton
+              selected={type === state.dateType}
+              disabled={state.loading}
+              onClick={() => choose(type)}
+              sx={{ color: type === state.dateType ? ACCENT : '#000' }}
+            >
+              {label}
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
       <FormControlLabel
@@ -80,7 +84,9 @@ function PickerDialog({ side }: { side: ChartSide }) {
   };
   return (
     <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', maxHeight: '80vh' }} data-testid="type-picker">
-      <Typography sx={{ fontWeight: 'bold' }}>انتخاب نوع داده</Typography>
+      <Typography {...useRouteTitle()} sx={{ fontWeight: 'bold' }}>
+        انتخاب نوع داده
+      </Typography>
       {state.compareMode && (
         <Box sx={{ textAlign: 'center' }}>
           <TextBlinker text="هشدار:حالت مقایسه فعال است" color={RED} fontSize={height * 0.017} />

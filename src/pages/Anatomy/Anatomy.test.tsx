@@ -37,10 +37,10 @@ describe('Anatomy', () => {
     expect(map.querySelectorAll('[data-kind="label"]')).toHaveLength(6);
     expect(map.querySelectorAll('[data-kind="area"]')).toHaveLength(7);
     expect(map.querySelectorAll('line')).toHaveLength(6);
-    fireEvent.click(screen.getByRole('button', { name: 'flip' }));
+    fireEvent.click(screen.getByRole('button', { name: 'چرخاندن تصویر' }));
     expect(map.dataset.picture).toBe(BACK_PICTURE);
     expect(screen.getByText('کول')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'flip' }));
+    fireEvent.click(screen.getByRole('button', { name: 'چرخاندن تصویر' }));
     expect(map.dataset.picture).toBe(FRONT_PICTURE);
   });
 
@@ -60,7 +60,7 @@ describe('Anatomy', () => {
       return model([], [], []);
     };
     for (const side of [FRONT_PICTURE, BACK_PICTURE]) {
-      if (screen.getByTestId('anatomy').dataset.picture !== side) fireEvent.click(screen.getByRole('button', { name: 'flip' }));
+      if (screen.getByTestId('anatomy').dataset.picture !== side) fireEvent.click(screen.getByRole('button', { name: 'چرخاندن تصویر' }));
       const targets = [...screen.getByTestId('anatomy').querySelectorAll<HTMLElement>('[data-region]')];
       for (const t of targets) {
         fireEvent.click(t);

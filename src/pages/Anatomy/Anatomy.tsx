@@ -61,7 +61,7 @@ export function Anatomy() {
         })}
       </div>
       <IconButton
-        aria-label="flip"
+        aria-label="چرخاندن تصویر"
         onClick={() => setPictureName(flipPicture(pictureName))}
         style={{ position: 'absolute', left: 0, bottom: 0 }}
       >

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import type { AnatomyData, AnatomyModel } from '../../Database/GlobalDataProvider';
@@ -51,25 +52,26 @@ export function AnatomySinglePage({ regionId, title }: { regionId: number; title
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
       <PageAppBar title={title} />
-      <div style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'none' }}>
+      <main style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'none' }}>
         {LEVEL_WORDS.map((word, i) => (
           <StickySection key={word} label={word} header={<LevelHeader word={word} />}>
             <List disablePadding>
               {lists[i].map((data, j) => (
-                <ListItemButton
-                  key={j}
-                  data-testid="region-exercise"
-                  onClick={() =>
-                    void navigator.push({ name: 'AnatomyVideoPresenter page', build: () => <AnatomyVideoPresenter anatomyData={data} /> })
-                  }
-                >
-                  <ListItemText primary={String(data.parsiName)} />
-                </ListItemButton>
+                <ListItem key={j} disablePadding>
+                  <ListItemButton
+                    data-testid="region-exercise"
+                    onClick={() =>
+                      void navigator.push({ name: 'AnatomyVideoPresenter page', build: () => <AnatomyVideoPresenter anatomyData={data} /> })
+                    }
+                  >
+                    <ListItemText primary={String(data.parsiName)} />
+                  </ListItemButton>
+                </ListItem>
               ))}
             </List>
           </StickySection>
         ))}
-      </div>
+      </main>
     </div>
   );
 }

@@ -151,6 +151,7 @@ export function CalorieCounter({ openCharts }: { openCharts: () => void }) {
   const selectDate = () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
     void navigator.showModalBottomSheet({
+      label: 'انتخاب تاریخ',
       build: () => (
         <DateSheet
           onPicked={(text) => {
@@ -167,7 +168,7 @@ export function CalorieCounter({ openCharts }: { openCharts: () => void }) {
   return (
     <div data-testid="calorie-counter" style={{ position: 'relative', height: '100%' }}>
       <div data-testid="calorie-list" style={{ height: '100%', overflowY: 'auto', paddingBottom: 72 }}>
-        <StickySection label="date" header={<DateBar text={safeDateBarText(provider.getSelectedDate())} onTap={selectDate} />}>
+        <StickySection label="تاریخ" header={<DateBar text={safeDateBarText(provider.getSelectedDate())} onTap={selectDate} />}>
           <CalorieChart {...provider.getCalorieChartsData()} />
         </StickySection>
         {MEAL_BARS.map((b) => (

@@ -16,7 +16,7 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined';
 import SearchIcon from '@mui/icons-material/Search';
 import { logger } from '../../platform/console';
-import { useNavigator, type NavigatorState } from '../../toolkit';
+import { useNavigator, useRouteTitle, type NavigatorState } from '../../toolkit';
 import { accentColor } from '../../theme';
 import { FcmDialog, fcmDialogProps } from '../../widgets/FcmDialog';
 import { checkRequiredText } from '../../util/numberFields';
@@ -83,6 +83,7 @@ function TitleBar({
   onClose(): void;
 }) {
   const navigator = useNavigator();
+  const titleProps = useRouteTitle();
   return (
     <AppBar position="sticky" color="primary" elevation={4}>
       <Toolbar sx={{ gap: 1 }}>
@@ -100,7 +101,7 @@ function TitleBar({
             slotProps={{ htmlInput: { 'data-testid': 'catalogue-search' } }}
           />
         ) : (
-          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
+          <Typography variant="h6" component="h1" {...titleProps} sx={{ flex: 1 }}>
             {title}
           </Typography>
         )}
@@ -235,32 +236,34 @@ export function CataloguePicker<K extends CatalogueKind>(props: CataloguePickerP
           setQuery('');
         }}
       />
-      {listing.status !== 'done' ? (
-        <Box sx={{ display: 'flex', justifyContent: 'center', pt: 10 }}>
-          <CircularProgress />
-        </Box>
-      ) : listing.items.length === 0 ? (
-        <Typography sx={{ textAlign: 'center', pt: 10 }}>{NOTHING_FOUND}</Typography>
-      ) : (
-        <Box role="list" sx={{ py: 1 }}>
-          {listing.items.map((entry, i) => (
-            <Tile
-              key={'id' in entry && entry.id != null ? String(entry.id) : 'at' + i}
-              name={String(entry.name ?? '')}
-              onTap={() => props.onTap(entry, navigator)}
-              onHelp={kind === 'tests' ? () => help(entry as TestsDaily) : undefined}
-              onDelete={kind === 'exercises' ? undefined : () => remove(entry)}
-            />
-          ))}
-        </Box>
-      )}
-      <Fab
-        aria-label="اضافه کردن"
-        onClick={add}
-        sx={{ position: 'fixed', bottom: 16, left: 16, bgcolor: accentColor, color: '#fff', '&:hover': { bgcolor: accentColor } }}
-      >
-        <AddIcon />
-      </Fab>
+      <Box component="main" sx={{ display: 'contents' }}>
+        {listing.status !== 'done' ? (
+          <Box sx={{ display: 'flex', justifyContent: 'center', pt: 10 }}>
+            <CircularProgress />
+          </Box>
+        ) : listing.items.length === 0 ? (
+          <Typography sx={{ textAlign: 'center', pt: 10 }}>{NOTHING_FOUND}</Typography>
+        ) : (
+          <Box role="list" sx={{ py: 1 }}>
+            {listing.items.map((entry, i) => (
+              <Tile
+                key={'id' in entry && entry.id != null ? String(entry.id) : 'at' + i}
+                name={String(entry.name ?? '')}
+                onTap={() => props.onTap(entry, navigator)}
+                onHelp={kind === 'tests' ? () => help(entry as TestsDaily) : undefined}
+                onDelete={kind === 'exercises' ? undefined : () => remove(entry)}
+              />
+            ))}
+          </Box>
+        )}
+        <Fab
+          aria-label="اضافه کردن"
+          onClick={add}
+          sx={{ position: 'fixed', bottom: 16, left: 16, bgcolor: accentColor, color: '#fff', '&:hover': { bgcolor: accentColor } }}
+        >
+          <AddIcon />
+        </Fab>
+      </Box>
     </Box>
   );
 }

@@ -7,7 +7,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { logger } from '../../platform/console';
 import { isStorageFull } from '../../platform/sqlite';
-import { useNavigator, type DialogOptions, type NavigatorState } from '../../toolkit';
+import { useNavigator, useRouteTitle, type DialogOptions, type NavigatorState } from '../../toolkit';
 import { accentColor } from '../../theme';
 
 export interface FieldSpec {
@@ -86,7 +86,9 @@ export function EntryDialog({ title, advice, centerTitle, fields, onSave, failur
       }}
       sx={{ p: 2.5, display: 'flex', flexDirection: 'column', gap: 2, maxHeight: '70vh', overflowY: 'auto' }}
     >
-      <Typography sx={{ fontWeight: 'bold', fontSize: 16, textAlign: centerTitle ? 'center' : 'start' }}>{title}</Typography>
+      <Typography {...useRouteTitle()} sx={{ fontWeight: 'bold', fontSize: 16, textAlign: centerTitle ? 'center' : 'start' }}>
+        {title}
+      </Typography>
       {advice && <Typography sx={{ textAlign: 'center' }}>{advice}</Typography>}
       {fields.map((f, i) => (
         <Box key={f.label} sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>

@@ -25,7 +25,7 @@ import StarIcon from '@mui/icons-material/Star';
 import StarBorderIcon from '@mui/icons-material/StarBorder';
 import type { Food } from '../../Database/caloriesModels';
 import { logger } from '../../platform/console';
-import { useNavigator, useRoute } from '../../toolkit';
+import { useNavigator, useRoute, useRouteTitle } from '../../toolkit';
 import { accentColor } from '../../theme';
 import { SaveButton, entryDialogProps, showFoodsCaloriePickerDialog } from '../../widgets/FoodsCaloriePickerDialog';
 import { LazyList } from '../../widgets/LazyList';
@@ -98,13 +98,14 @@ export function FoodPicker({ meal }: { meal: string }) {
     ),
     [navigator],
   );
+  const titleProps = useRouteTitle();
   const title = useMemo(
     () => (
-      <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
+      <Typography variant="h6" component="h1" {...titleProps} sx={{ flex: 1 }}>
         لیست غذاها
       </Typography>
     ),
-    [],
+    [titleProps],
   );
   const end = useMemo(
     () =>
@@ -150,10 +151,10 @@ export function FoodPicker({ meal }: { meal: string }) {
         </Toolbar>
         {tabs}
       </AppBar>
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      <main style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {/* A tab is made anew each time it is shown, so it shows what another tab changed. */}
         <FoodsList key={tabIndex} type={tabIndex} query={query} />
-      </div>
+      </main>
     </div>
   );
 }

@@ -173,55 +173,58 @@ export function ProfileEditor({ showActionbar }: { showActionbar?: boolean }) {
   return (
     <Box dir="rtl" data-testid="profile-editor" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       {pushed && <PageAppBar title="پروفایل" />}
-      <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
-        <Typography sx={{ fontWeight: 'bold' }}>جنسیت</Typography>
-        <RadioGroup row value={sex} onChange={(_, v) => setSex(v)} name="sex">
-          <FormControlLabel value="mr" control={<Radio />} label="آقا" />
-          <FormControlLabel value="mrs" control={<Radio />} label="خانم" />
-        </RadioGroup>
-        {MEASUREMENTS.map((m, index) => {
-          const error = errorOf(m);
-          return (
-            <TextField
-              key={m}
-              fullWidth
-              margin="dense"
-              label={LABELS[m]}
-              value={texts[m] ?? ''}
-              error={error !== null}
-              helperText={error ?? ' '}
-              onChange={(e) => {
-                const value = e.target.value;
-                setTexts((old) => ({ ...old, [m]: value }));
-                setChecking(true);
-              }}
-              onKeyDown={onKey(m, index)}
-              inputRef={(el: HTMLInputElement | null) => {
-                inputs.current[m] = el;
-              }}
-              slotProps={{
-                htmlInput: {
-                  inputMode: 'decimal',
-                  enterKeyHint: index < MEASUREMENTS.length - 1 ? 'next' : 'done',
-                  'data-testid': 'profile-' + m,
-                },
-              }}
-            />
-          );
-        })}
-        <Box sx={{ mt: 1 }}>
-          {RESULTS.map((r, i) => (
-            <ResultLine key={i} row={r} value={r.value(body)} onHelp={() => showHelp(r.help)} />
-          ))}
+      {/* Pushed, the editor is a page of its own; at the gate it sits in the home screen's main part. */}
+      <Box component={pushed ? 'main' : 'div'} sx={{ display: 'contents' }}>
+        <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
+          <Typography sx={{ fontWeight: 'bold' }}>جنسیت</Typography>
+          <RadioGroup row value={sex} onChange={(_, v) => setSex(v)} name="sex">
+            <FormControlLabel value="mr" control={<Radio />} label="آقا" />
+            <FormControlLabel value="mrs" control={<Radio />} label="خانم" />
+          </RadioGroup>
+          {MEASUREMENTS.map((m, index) => {
+            const error = errorOf(m);
+            return (
+              <TextField
+                key={m}
+                fullWidth
+                margin="dense"
+                label={LABELS[m]}
+                value={texts[m] ?? ''}
+                error={error !== null}
+                helperText={error ?? ' '}
+                onChange={(e) => {
+                  const value = e.target.value;
+                  setTexts((old) => ({ ...old, [m]: value }));
+                  setChecking(true);
+                }}
+                onKeyDown={onKey(m, index)}
+                inputRef={(el: HTMLInputElement | null) => {
+                  inputs.current[m] = el;
+                }}
+                slotProps={{
+                  htmlInput: {
+                    inputMode: 'decimal',
+                    enterKeyHint: index < MEASUREMENTS.length - 1 ? 'next' : 'done',
+                    'data-testid': 'profile-' + m,
+                  },
+                }}
+              />
+            );
+          })}
+          <Box sx={{ mt: 1 }}>
+            {RESULTS.map((r, i) => (
+              <ResultLine key={i} row={r} value={r.value(body)} onHelp={() => showHelp(r.help)} />
+            ))}
+          </Box>
+          <Button
+            fullWidth
+            variant="contained"
+            onClick={() => void submitProfile()}
+            sx={{ mt: 2, mb: 2, bgcolor: accentColor, color: '#fff', borderRadius: '12px', '&:hover': { bgcolor: accentColor } }}
+          >
+            ذخیره
+          </Button>
         </Box>
-        <Button
-          fullWidth
-          variant="contained"
-          onClick={() => void submitProfile()}
-          sx={{ mt: 2, mb: 2, bgcolor: accentColor, color: '#fff', borderRadius: '12px', '&:hover': { bgcolor: accentColor } }}
-        >
-          ذخیره
-        </Button>
       </Box>
     </Box>
   );

@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowForward from '@mui/icons-material/ArrowForward';
-import { useNavigator } from '../../toolkit';
+import { useNavigator, useRouteTitle } from '../../toolkit';
 import type { TestsDaily } from '../../Database/caloriesModels';
 
 /** One recorded laboratory result, as stored. */
@@ -17,12 +17,12 @@ export function TestDetails({ entry }: { entry: TestsDaily }) {
           <IconButton edge="start" aria-label="بازگشت" onClick={() => void navigator.maybePop()}>
             <ArrowForward />
           </IconButton>
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
+          <Typography variant="h6" component="h1" noWrap {...useRouteTitle()} sx={{ flex: 1 }}>
             {String(entry.name ?? '')}
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box sx={{ p: 2, textAlign: 'start', overflowY: 'auto' }}>
+      <Box component="main" sx={{ p: 2, textAlign: 'start', overflowY: 'auto' }}>
         <Typography sx={{ fontWeight: 'bold', mb: 1 }}>نتیجه ثبت شده:</Typography>
         <Typography sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{String(entry.result ?? '')}</Typography>
       </Box>

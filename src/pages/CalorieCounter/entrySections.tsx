@@ -90,10 +90,20 @@ function editExerciseDialog(navigator: NavigatorState, entry: SportDaily) {
   });
 }
 
+/** A section's rows, one list for a screen reader; nothing when there are none. */
+function RowList({ label, rows }: { label: string; rows: ReactNode[] }) {
+  if (rows.length === 0) return null;
+  return (
+    <div role="list" aria-label={label}>
+      {rows}
+    </div>
+  );
+}
+
 export function ExerciseRows() {
   const model = useWatch(CaloriesModels);
   useDrawnEntries('exercise', model.getDailySports());
-  return model.getDailySports().map((entry, i) => (
+  const rows = model.getDailySports().map((entry, i) => (
     <ExerciseRow
       key={i}
       entry={entry}
@@ -102,6 +112,7 @@ export function ExerciseRows() {
       value={storedNumberText(entry.amount) + '- کالری'}
     />
   ));
+  return <RowList label="ورزش ها" rows={rows} />;
 }
 
 // Each row gets the texts it shows as props and redraws only when they (or its entry) change:
@@ -125,9 +136,10 @@ const ExerciseRow = memo(function ExerciseRow({ entry, title, subtitle, value }:
 export function DrinkRows() {
   const model = useWatch(CaloriesModels);
   useDrawnEntries('drink', model.getDailyDrinks());
-  return model
+  const rows = model
     .getDailyDrinks()
     .map((entry: DrinksDaily, i) => <DrinkRow key={i} entry={entry} name={text(entry.name)} count={storedNumberText(entry.amount, 0)} />);
+  return <RowList label="شاخص های سلامتی" rows={rows} />;
 }
 
 const DrinkRow = memo(function DrinkRow({ entry, name, count }: { entry: DrinksDaily; name: string; count: string }) {
@@ -167,9 +179,10 @@ function editSizeDialog(navigator: NavigatorState, entry: SizeDaily) {
 export function SizeRows() {
   const model = useWatch(CaloriesModels);
   useDrawnEntries('size', model.getDailySizes());
-  return model.getDailySizes().map((entry, i) => (
+  const rows = model.getDailySizes().map((entry, i) => (
     <SizeRow key={i} entry={entry} name={text(entry.name)} value={storedNumberText(entry.size) + ' ' + text(entry.unit)} />
   ));
+  return <RowList label="شاخص های سایز بدن" rows={rows} />;
 }
 
 const SizeRow = memo(function SizeRow({ entry, name, value }: { entry: SizeDaily; name: string; value: string }) {
@@ -199,7 +212,8 @@ function editTestDialog(navigator: NavigatorState, entry: TestsDaily) {
 export function TestRows() {
   const model = useWatch(CaloriesModels);
   useDrawnEntries('test', model.getDailyTests());
-  return model.getDailyTests().map((entry, i) => <TestRow key={i} entry={entry} name={text(entry.name)} result={text(entry.result)} />);
+  const rows = model.getDailyTests().map((entry, i) => <TestRow key={i} entry={entry} name={text(entry.name)} result={text(entry.result)} />);
+  return <RowList label="شاخص های آزمایشگاهی" rows={rows} />;
 }
 
 const TestRow = memo(function TestRow({ entry, name, result }: { entry: TestsDaily; name: string; result: string }) {
@@ -263,9 +277,10 @@ function editWeightDialog(navigator: NavigatorState, entry: WightDaily) {
 export function WeightRows() {
   const model = useWatch(CaloriesModels);
   useDrawnEntries('weight', model.getDailyWeights());
-  return model.getDailyWeights().map((entry, i) => (
+  const rows = model.getDailyWeights().map((entry, i) => (
     <WeightRow key={i} entry={entry} date={weightDateText(entry.date)} value={storedNumberText(entry.weight) + ' ' + KILOGRAM} />
   ));
+  return <RowList label="وزن هفتگی" rows={rows} />;
 }
 
 const WeightRow = memo(function WeightRow({ entry, date, value }: { entry: WightDaily; date: string; value: string }) {

@@ -3,11 +3,12 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import DialogContent from '@mui/material/DialogContent';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import type { ExerciseModel, Items, Video } from '../../Database/GlobalDataProvider';
 import { releaseMedia } from '../../Database/programPlans';
 import { logger } from '../../platform/console';
-import { useBackGuard, useNavigator, type NavigatorState } from '../../toolkit';
+import { useBackGuard, useNavigator, useRouteTitle, type NavigatorState } from '../../toolkit';
 import { PageAppBar } from '../../widgets/PageAppBar';
 import { SectionBar, StickySection } from '../../widgets/StickySection';
 import { coachesPages, type PickerArgs } from './links';
@@ -24,12 +25,16 @@ function LevelDialog({ entry }: { entry: Items }) {
   const navigator = useNavigator();
   return (
     <DialogContent>
-      <div style={{ fontWeight: 'bold', marginBottom: 8 }}>سطح حرکت را انتخاب کنید</div>
+      <div {...useRouteTitle()} style={{ fontWeight: 'bold', marginBottom: 8 }}>
+        سطح حرکت را انتخاب کنید
+      </div>
       <List disablePadding>
         {(entry.videoList ?? []).map((v, i) => (
-          <ListItemButton key={i} onClick={() => navigator.pop(v)}>
-            {String(v.level ?? '')}
-          </ListItemButton>
+          <ListItem key={i} disablePadding>
+            <ListItemButton onClick={() => navigator.pop(v)}>
+              {String(v.level ?? '')}
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </DialogContent>
@@ -130,11 +135,11 @@ export function CoachesProgramPicker(props: PickerArgs) {
     <div data-testid="coaches-picker" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <PageAppBar title="انتخاب حرکت" onBack={() => leave(false)} />
       {!model ? (
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <main style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <CircularProgress />
-        </div>
+        </main>
       ) : (
-        <div style={{ flex: 1, overflowY: 'auto' }}>
+        <main style={{ flex: 1, overflowY: 'auto' }}>
           {SECTIONS.map((s) => (
             <StickySection key={s.title} label={s.title} header={<SectionBar text={s.title} shrinkOnly />}>
               {s.list(model).map((entry, i) => (
@@ -149,7 +154,7 @@ export function CoachesProgramPicker(props: PickerArgs) {
               ))}
             </StickySection>
           ))}
-        </div>
+        </main>
       )}
     </div>
   );

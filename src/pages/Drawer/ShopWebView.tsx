@@ -7,7 +7,7 @@ export function ShopWebView() {
   return (
     <Box dir="rtl" data-testid="shop-page" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <PageAppBar title="فروشگاه" />
-      <Box sx={{ flex: 1, minHeight: 0 }}>
+      <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
         <CustomWebView url={shopPageUrl} />
       </Box>
     </Box>

@@ -29,7 +29,7 @@ export function WhatIsBmi() {
   return (
     <Box dir="rtl" data-testid="what-is-bmi" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <PageAppBar title="BMI چیست؟" />
-      <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
+      <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
         <Typography sx={text}>{BMI_INTRO}</Typography>
         <Divider sx={{ my: 1 }} />
         <Typography sx={{ ...text, fontWeight: 'bold' }}>نحوه محاسبه BMI</Typography>

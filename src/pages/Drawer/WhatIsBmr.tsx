@@ -1,3 +1,4 @@
+import { Fragment } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
@@ -24,18 +25,34 @@ const TEXTS_AFTER = [
   'ابتدا با استفاده از جدول سن،BMI مناسب گروه سنی خود را بیابید. سپس با استفاده از فرمول BMI، وزن ایده آل خود را بیابید . شما BMI مناسب سن خود را می دانید، قدتان را نیز می دانید. پس در فرمول زیر قرار دهید: مجذور قد(بر حسب متر) ضربدر BMI = وزن ایده آل(بر حسب کیلوگرم)',
 ];
 
+/** A line of Latin terms and brackets only: a formula, read left to right whatever surrounds it. */
+const isFormula = (line: string) => /[[\]]/.test(line) && !/[\u0600-\u06FF]/.test(line);
+
+/** The formula text with each formula in its own left-to-right isolate, so its brackets stay with their terms. */
+function FormulaText() {
+  return BMR_FORMULA_TEXT.split('\n').map((line, i) => (
+    <Fragment key={i}>
+      {i > 0 && '\n'}
+      {isFormula(line) ? <bdi dir="ltr">{line}</bdi> : line}
+    </Fragment>
+  ));
+}
+
 export function WhatIsBmr() {
   const text = { whiteSpace: 'pre-wrap', textAlign: 'center', my: 1 } as const;
   return (
     <Box dir="rtl" data-testid="what-is-bmr" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <PageAppBar title="BMR چیست؟" />
-      <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
+      {/* Focusable, so the text can be scrolled from the keyboard. */}
+      <Box component="main" tabIndex={0} sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
         <Typography sx={{ ...text, fontWeight: 'bold' }}>BMR چیست؟</Typography>
         <Typography sx={text}>
           BMR مخفف عبارت انگلیسی Basal Metabolic Rate یعنی میزان متابولیسم پایه می باشد. BMR معیاری برای ارزیابی مقدار کالری مورد نیاز بدن می باشد.BMR عددی است که نشان دهنده ی مقدار کالری است که باید روزانه توسط فرد استفاده شود.
         </Typography>
         <Typography sx={{ ...text, fontWeight: 'bold' }}>نحوه محاسبه BMR</Typography>
-        <Typography sx={text}>{BMR_FORMULA_TEXT}</Typography>
+        <Typography sx={text}>
+          <FormulaText />
+        </Typography>
         <Typography sx={text}>{TEXTS_AFTER[0]}</Typography>
         <Divider />
         <Typography sx={text}>{TEXTS_AFTER[1]}</Typography>

@@ -4,6 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -117,11 +118,11 @@ export function ZuvDrawer({ links, close = () => undefined }: { links: DrawerLin
 
   return (
     <Box dir="rtl" data-testid="zuv-drawer" sx={{ width: 300, maxWidth: '85vw', height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <ButtonBase
-        component="div"
+      {/* A tap anywhere on the header opens the profile; for the keyboard and screen readers the edit button does. */}
+      <Box
         data-testid="drawer-header"
         onClick={openProfile}
-        sx={{ bgcolor: 'primary.main', display: 'block', textAlign: 'start', p: 2, pt: 3 }}
+        sx={{ bgcolor: 'primary.main', display: 'block', textAlign: 'start', p: 2, pt: 3, cursor: 'pointer' }}
       >
         {header.blink && <TextBlinker text={COMPLETE_PROFILE} color="#000" fontSize={14.5} />}
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: 1 }}>
@@ -144,16 +145,20 @@ export function ZuvDrawer({ links, close = () => undefined }: { links: DrawerLin
             <EditIcon />
           </IconButton>
         </Box>
-      </ButtonBase>
+      </Box>
       <List sx={{ flex: 1, overflowY: 'auto' }}>
         {entries(links).map((e, i) =>
           e === 'divider' ? (
-            <Divider key={i} sx={{ borderBottomWidth: 0.5, mx: '20px' }} />
+            <li key={i} aria-hidden="true">
+              <Divider sx={{ borderBottomWidth: 0.5, mx: '20px' }} />
+            </li>
           ) : (
-            <ListItemButton key={e.key} onClick={() => void nav.push({ name: e.name, build: e.build })}>
-              <ListItemIcon>{e.icon}</ListItemIcon>
-              <ListItemText primary={t.text(e.key)} />
-            </ListItemButton>
+            <ListItem key={e.key} disablePadding>
+              <ListItemButton onClick={() => void nav.push({ name: e.name, build: e.build })}>
+                <ListItemIcon>{e.icon}</ListItemIcon>
+                <ListItemText primary={t.text(e.key)} />
+              </ListItemButton>
+            </ListItem>
           ),
         )}
       </List>

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { Items, Video } from '../../Database/GlobalDataProvider';
@@ -38,15 +39,16 @@ export function Exercise() {
         <StickySection key={group.key} label={group.header} header={<SectionBar text={group.header} shrinkOnly />}>
           <List disablePadding>
             {state[group.key].map((item, i) => (
-              <ListItemButton
-                key={i}
-                data-testid="exercise-tile"
-                onClick={() =>
-                  void navigator.push({ name: 'ExerciseVideoPresenter page', build: () => <ExerciseVideoPresenter item={item} /> })
-                }
-              >
-                <ListItemText primary={String(item.title)} />
-              </ListItemButton>
+              <ListItem key={i} disablePadding>
+                <ListItemButton
+                  data-testid="exercise-tile"
+                  onClick={() =>
+                    void navigator.push({ name: 'ExerciseVideoPresenter page', build: () => <ExerciseVideoPresenter item={item} /> })
+                  }
+                >
+                  <ListItemText primary={String(item.title)} />
+                </ListItemButton>
+              </ListItem>
             ))}
           </List>
         </StickySection>

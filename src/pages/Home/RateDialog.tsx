@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import DialogContent from '@mui/material/DialogContent';
 import Rating from '@mui/material/Rating';
 import Typography from '@mui/material/Typography';
-import { useNavigator, useRoute, type NavigatorState } from '../../toolkit';
+import { useNavigator, useRoute, useRouteTitle, type NavigatorState } from '../../toolkit';
 import { clock } from '../../platform/clock';
 import { logger } from '../../platform/console';
 import { platformKind } from '../../platform/kind';
@@ -43,7 +43,9 @@ export function RateDialog() {
 
   return (
     <DialogContent dir="rtl" sx={{ textAlign: 'center' }} data-testid="rate-dialog">
-      <Typography sx={{ fontWeight: 'bold', color: 'red', fontSize: '2.2vh', textAlign: 'center' }}>{RATE_TITLE}</Typography>
+      <Typography {...useRouteTitle()} sx={{ fontWeight: 'bold', color: 'red', fontSize: '2.2vh', textAlign: 'center' }}>
+        {RATE_TITLE}
+      </Typography>
       <Typography sx={{ fontSize: '1.9vh', whiteSpace: 'pre-line', textAlign: 'center', my: 1 }}>{RATE_MESSAGE}</Typography>
       <Rating
         name="rate-stars"

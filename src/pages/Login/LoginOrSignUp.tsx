@@ -185,7 +185,7 @@ export function LoginOrSignUp({ homeRoute, callPage }: LoginOrSignUpProps) {
         </Toolbar>
       </AppBar>
       <Box sx={{ height: '3vh' }} />
-      <Box sx={{ width: '90vw', minHeight: '66vh', mx: 'auto', bgcolor: 'rgba(0,0,0,0.7)', borderRadius: '12px', p: 2, color: '#fff' }}>
+      <Box component="main" sx={{ width: '90vw', minHeight: '66vh', mx: 'auto', bgcolor: 'rgba(0,0,0,0.7)', borderRadius: '12px', p: 2, color: '#fff' }}>
         <Tabs
           value={tab}
           onChange={(_, v: number) => setTab(v)}

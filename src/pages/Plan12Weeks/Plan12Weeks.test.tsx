@@ -46,7 +46,8 @@ describe('Plan12Weeks', () => {
     const created = vi.spyOn(URL, 'createObjectURL');
     const pic = (n: number) => new Uint8Array([137, 80, 78, 71, n]);
     GlobalDataProvider.twelveDays = plan(3).map((d, i) => Object.assign(d, { picRound: pic(i), picLevel: pic(10 + i) }));
-    const sources = () => screen.getAllByRole('img').map((img) => [img.getAttribute('alt'), atob(img.getAttribute('src')!.replace('data:image/png;base64,', ''))]);
+    const sources = () =>
+      [...document.querySelectorAll('img[data-picture]')].map((img) => [img.getAttribute('data-picture'), atob(img.getAttribute('src')!.replace('data:image/png;base64,', ''))]);
     const expected = [0, 1, 2].flatMap((i) => [
       ['picRound', String.fromCharCode(137, 80, 78, 71, i)],
       ['picLevel', String.fromCharCode(137, 80, 78, 71, 10 + i)],
@@ -109,7 +110,7 @@ describe('Plan12WeeksSingleItem', () => {
     expect(within(screen.getByRole('region', { name: 'هوازی' })).queryByText('طناب')).toBeNull();
     expect(lines()).toContain('5');
     // Only "ثانیه" and "دقیقه" descriptions get a timer.
-    expect(screen.getAllByRole('button', { name: 'timer' })).toHaveLength(4);
+    expect(screen.getAllByRole('button', { name: 'تایمر' })).toHaveLength(4);
   });
 
   it('opens the fitness tests, the video page, or nothing, by section and title', () => {
@@ -137,7 +138,7 @@ describe('Plan12WeeksSingleItem', () => {
   it('opens the timer sheet with the description seconds; a zero length shows 00:00 and cannot start', async () => {
     GlobalDataProvider.twelveDays = plan(49, [new Items('a', { type: 'گرم', description: '3x 30 ثانیه' }), new Items('b', { type: 'دو', description: 'دقیقه' })]);
     const { navigator } = renderPage(() => <Plan12WeeksSingleItem index={0} />);
-    const [first, second] = screen.getAllByRole('button', { name: 'timer' });
+    const [first, second] = screen.getAllByRole('button', { name: 'تایمر' });
     fireEvent.click(first);
     expect((await screen.findByTestId('timer-text')).textContent).toBe('00:30');
     act(() => navigator().pop());
@@ -145,8 +146,8 @@ describe('Plan12WeeksSingleItem', () => {
     await screen.findAllByTestId('timer-text');
     const sheet = screen.getAllByTestId('bottom-sheet-timer').at(-1)!;
     expect(within(sheet).getByTestId('timer-text').textContent).toBe('00:00');
-    fireEvent.click(within(sheet).getByRole('button', { name: 'play' }));
-    expect(within(sheet).queryByRole('button', { name: 'pause' })).toBeNull();
+    fireEvent.click(within(sheet).getByRole('button', { name: 'شروع' }));
+    expect(within(sheet).queryByRole('button', { name: 'توقف' })).toBeNull();
   });
 
   it('flips the done status in memory at once, both ways', async () => {

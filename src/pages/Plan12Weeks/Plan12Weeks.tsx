@@ -19,7 +19,7 @@ function DayPicture({ bytes, label }: { bytes: Uint8Array | null; label: string 
   const url = lastingImageUrl(bytes);
   return (
     <div style={{ flex: 1, display: 'flex', justifyContent: 'center', alignItems: 'center', minWidth: 0 }}>
-      {url && <img src={url} alt={label} style={{ width: 100, height: 77, objectFit: 'contain' }} />}
+      {url && <img src={url} alt="" data-picture={label} style={{ width: 100, height: 77, objectFit: 'contain' }} />}
     </div>
   );
 }

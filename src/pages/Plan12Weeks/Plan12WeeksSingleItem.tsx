@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import TimerOutlined from '@mui/icons-material/TimerOutlined';
@@ -18,7 +19,7 @@ import { VideoPresenter } from './VideoPresenter';
 
 function openTimer(navigator: NavigatorState, description: unknown) {
   const seconds = fetchTimeForTimer(description);
-  void navigator.showModalBottomSheet({ build: () => <BottomSheetTimer seconds={seconds} /> });
+  void navigator.showModalBottomSheet({ label: 'تایمر', build: () => <BottomSheetTimer seconds={seconds} /> });
 }
 
 function ItemTile({ item, section, navigator }: { item: Items; section: SectionSpec; navigator: NavigatorState }) {
@@ -31,24 +32,24 @@ function ItemTile({ item, section, navigator }: { item: Items; section: SectionS
       void navigator.push({ name: 'VideoPresenter page', build: () => <VideoPresenter item={item} /> });
     }
   };
+  // The timer sits beside the row's button, not in it: one control inside another reads as one.
   return (
-    <ListItemButton data-testid="plan-item" disableRipple={section.tap === 'none'} onClick={onTap} sx={{ gap: 1 }}>
-      <IconButton
-        aria-label={timer ? 'timer' : undefined}
-        disabled={!timer}
-        onClick={(e) => {
-          e.stopPropagation();
-          if (timer) openTimer(navigator, item.description);
-        }}
-      >
-        {timer ? <TimerOutlined /> : <span style={{ width: 24, height: 24 }} />}
-      </IconButton>
-      <ListItemText
-        primary={item.title === null ? '' : String(item.title)}
-        secondary={item.description === null ? '' : String(item.description)}
-        slotProps={{ secondary: ltr ? { style: { direction: 'ltr', textAlign: 'right' } } : undefined }}
-      />
-    </ListItemButton>
+    <ListItem data-testid="plan-item" disablePadding sx={{ paddingInlineStart: '16px' }}>
+      {timer ? (
+        <IconButton aria-label="تایمر" onClick={() => openTimer(navigator, item.description)}>
+          <TimerOutlined />
+        </IconButton>
+      ) : (
+        <span style={{ width: 40, height: 40, flexShrink: 0 }} />
+      )}
+      <ListItemButton disableRipple={section.tap === 'none'} onClick={onTap} sx={{ paddingInlineStart: '8px' }}>
+        <ListItemText
+          primary={item.title === null ? '' : String(item.title)}
+          secondary={item.description === null ? '' : String(item.description)}
+          slotProps={{ secondary: ltr ? { style: { direction: 'ltr', textAlign: 'right' } } : undefined }}
+        />
+      </ListItemButton>
+    </ListItem>
   );
 }
 
@@ -78,9 +79,9 @@ export function Plan12WeeksSingleItem({ index }: { index: number }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
       <PageAppBar title={title} centerTitle />
-      <div data-testid="plan-day-sections" style={{ flex: 1, overflowY: 'auto' }}>
+      <main data-testid="plan-day-sections" style={{ flex: 1, overflowY: 'auto' }}>
         {sections}
-      </div>
+      </main>
       <SwitchStatus index={index} />
     </div>
   );

@@ -44,7 +44,7 @@ export function Plan12WeeksTest() {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
       <PageAppBar title="آزمون های فیتنس" />
-      <div style={{ flex: 1, overflowY: 'auto', width: '100%', textAlign: 'start', padding: 8 }}>
+      <main style={{ flex: 1, overflowY: 'auto', width: '100%', textAlign: 'start', padding: 8 }}>
         <div style={{ textAlign: 'center', color: accentColor, fontSize: 20, fontWeight: 'bold' }}>فقط یک آزمون اجرا شود</div>
         <Divider />
         {FITNESS_TESTS.map((block) => (
@@ -60,7 +60,7 @@ export function Plan12WeeksTest() {
             ))}
           </div>
         ))}
-      </div>
+      </main>
     </div>
   );
 }

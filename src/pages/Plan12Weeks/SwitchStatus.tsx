@@ -1,7 +1,7 @@
 import { useReducer } from 'react';
-import Switch from '@mui/material/Switch';
 import { GlobalDataProvider } from '../../Database/GlobalDataProvider';
 import { accentColor } from '../../theme';
+import { DoneSwitch } from '../../widgets/DoneSwitch';
 import { switchIsOn } from './plan';
 import { writeDayStatus } from './queries';
 
@@ -10,16 +10,14 @@ export function SwitchStatus({ index }: { index: number }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const day = GlobalDataProvider.twelveDays[index];
   return (
-    <div
+    <footer
       style={{ background: accentColor, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '4px 16px' }}
     >
       <span style={{ color: '#fff', fontSize: 20, fontWeight: 'bold' }}>انجام شد</span>
       {day && (
-        <Switch
-          color="primary"
+        <DoneSwitch
           checked={switchIsOn(day.status)}
-          slotProps={{ input: { 'aria-label': 'انجام شد' } }}
-          onChange={(_, on) => {
+          onChange={(on) => {
             const status = on ? 1 : 0;
             day.status = status;
             redraw();
@@ -27,6 +25,6 @@ export function SwitchStatus({ index }: { index: number }) {
           }}
         />
       )}
-    </div>
+    </footer>
   );
 }

@@ -148,7 +148,7 @@ export function SplashScreen({ homeRoute, loginRoute }: { homeRoute: () => PageR
   }, [view]);
 
   return (
-    <Box dir="rtl" data-testid="splash-screen" sx={{ position: 'fixed', inset: 0, bgcolor: '#FFE500', overflow: 'hidden' }}>
+    <Box component="main" dir="rtl" data-testid="splash-screen" sx={{ position: 'fixed', inset: 0, bgcolor: '#FFE500', overflow: 'hidden' }}>
       <Box
         component="img"
         src={assets().url('assets/orginal-icon.png')}

@@ -79,7 +79,7 @@ export function PlayerView({ overlay }: { overlay: OverlayController }) {
             padding: '0 8px', background: 'rgba(0,0,0,0.5)', color: '#fff',
           }}
         >
-          <IconButton aria-label={player.playing ? 'pause' : 'play'} sx={{ color: '#fff' }} onClick={() => overlay.togglePlay()}>
+          <IconButton aria-label={player.playing ? 'توقف' : 'پخش'} sx={{ color: '#fff' }} onClick={() => overlay.togglePlay()}>
             {player.playing ? <Pause /> : <PlayArrow />}
           </IconButton>
           <span style={{ fontSize: 12 }}>{clockText(player.position)}</span>
@@ -87,7 +87,7 @@ export function PlayerView({ overlay }: { overlay: OverlayController }) {
             <LeftToRight>
               <Slider
                 size="small"
-                aria-label="position"
+                aria-label="زمان پخش"
                 min={0}
                 max={player.duration || 1}
                 step={0.1}
@@ -99,7 +99,7 @@ export function PlayerView({ overlay }: { overlay: OverlayController }) {
           </div>
           <span style={{ fontSize: 12 }}>{clockText(player.duration ?? 0)}</span>
           <IconButton
-            aria-label="full screen"
+            aria-label="تمام صفحه"
             sx={{ color: '#fff' }}
             onClick={() => {
               const box = host.current?.parentElement;

@@ -11,7 +11,7 @@ export function VideoPageScaffold({ name, children }: { name: string; children: 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: '100dvh' }}>
       <PageAppBar title="پخش ویدیو" />
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <main style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
         <div style={{ flex: 1, minHeight: 0, padding: '8px 16px', overflow: 'hidden' }}>
           <div style={{ fontSize: 22, fontWeight: 'bold' }}>نام حرکت:</div>
           <div data-testid="exercise-name" style={{ fontSize: 20 }}>
@@ -19,7 +19,7 @@ export function VideoPageScaffold({ name, children }: { name: string; children: 
           </div>
         </div>
         <div style={{ flex: 2, minHeight: 0, overflowY: 'auto' }}>{children}</div>
-      </div>
+      </main>
     </div>
   );
 }
@@ -51,7 +51,7 @@ export function LevelBar({
   return (
     <div
       role="tablist"
-      aria-label="levels"
+      aria-label="سطح ها"
       style={{ height: 50, display: 'flex', alignItems: 'center', gap: 8, overflowX: 'auto', padding: '0 8px' }}
     >
       {labels.length >= 2 &&

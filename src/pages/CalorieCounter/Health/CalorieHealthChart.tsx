@@ -7,7 +7,7 @@ export function CalorieHealthChart() {
   return (
     <Box dir="rtl" data-testid="calorie-health-chart" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <PageAppBar title="نمودارهای سلامت" />
-      <Box sx={{ flex: 1, minHeight: 0 }}>
+      <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
         <HealthTab />
       </Box>
     </Box>

@@ -19,9 +19,14 @@ export function AboutUs() {
   return (
     <Box dir="rtl" data-testid="about-us" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <PageAppBar title="درباره ما" />
-      <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
+      <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
         <Typography sx={{ textAlign: 'center' }}>
-          <Link component="button" dir="ltr" onClick={() => openLink(siteUrl)} sx={{ color: 'blue', fontWeight: 'bold' }}>
+          <Link
+            component="button"
+            dir="ltr"
+            onClick={() => openLink(siteUrl)}
+            sx={{ color: 'blue', fontWeight: 'bold', minWidth: 40, minHeight: 40, px: 1, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}
+          >
             {siteUrl}
           </Link>
         </Typography>

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { useNavigator } from '../../../toolkit';
@@ -15,14 +16,16 @@ export function ResPresenter({ kind }: { kind: number }) {
   return (
     <Box dir="rtl" data-testid="res-presenter" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <PageAppBar title={guide.title} />
-      <Box sx={{ flex: 1, overflowY: 'auto' }}>
+      <Box component="main" sx={{ flex: 1, overflowY: 'auto' }}>
         {guide.sections.map((s) => (
           <StickySection key={s.title} label={s.title} header={<SectionBar text={s.title} />}>
             <List disablePadding>
               {s.items.map((item, i) => (
-                <ListItemButton key={i} onClick={() => void nav.push({ name: 'SinglePageResources page', build: () => <SinglePageRes item={item} /> })}>
-                  <ListItemText primary={String(item.title)} />
-                </ListItemButton>
+                <ListItem key={i} disablePadding>
+                  <ListItemButton onClick={() => void nav.push({ name: 'SinglePageResources page', build: () => <SinglePageRes item={item} /> })}>
+                    <ListItemText primary={String(item.title)} />
+                  </ListItemButton>
+                </ListItem>
               ))}
             </List>
           </StickySection>

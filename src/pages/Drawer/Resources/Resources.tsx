@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { useNavigator } from '../../../toolkit';
@@ -22,13 +23,17 @@ export function Resources() {
   return (
     <Box dir="rtl" data-testid="resources-page" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <PageAppBar title="منابع" />
-      <List sx={{ flex: 1, overflowY: 'auto' }}>
-        {ROWS.map((r) => (
-          <ListItemButton key={r.title} onClick={() => void nav.push({ name: r.name, build: r.build })}>
-            <ListItemText primary={r.title} />
-          </ListItemButton>
-        ))}
-      </List>
+      <Box component="main" sx={{ display: 'contents' }}>
+        <List sx={{ flex: 1, overflowY: 'auto' }}>
+          {ROWS.map((r) => (
+            <ListItem key={r.title} disablePadding>
+              <ListItemButton onClick={() => void nav.push({ name: r.name, build: r.build })}>
+                <ListItemText primary={r.title} />
+              </ListItemButton>
+            </ListItem>
+          ))}
+        </List>
+      </Box>
     </Box>
   );
 }

@@ -12,16 +12,18 @@ export function Setup() {
   return (
     <Box dir="rtl" data-testid="setup-page" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <PageAppBar title="ویدیو نصب و استفاده" />
-      {SETUP_VIDEOS.map((v) => (
-        <ButtonBase
-          key={v.path}
-          aria-label={v.path}
-          sx={{ flex: 1, minHeight: 0, width: '100%' }}
-          onClick={() => void nav.push({ name: v.routeName, build: () => <SetupVideoPresenter videoPath={v.path} /> })}
-        >
-          <Thumbnail path={v.path} isFile={false} />
-        </ButtonBase>
-      ))}
+      <Box component="main" sx={{ display: 'contents' }}>
+        {SETUP_VIDEOS.map((v) => (
+          <ButtonBase
+            key={v.path}
+            aria-label={v.title}
+            sx={{ flex: 1, minHeight: 0, width: '100%' }}
+            onClick={() => void nav.push({ name: v.routeName, build: () => <SetupVideoPresenter videoPath={v.path} /> })}
+          >
+            <Thumbnail path={v.path} isFile={false} />
+          </ButtonBase>
+        ))}
+      </Box>
     </Box>
   );
 }

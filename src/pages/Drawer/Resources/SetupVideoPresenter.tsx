@@ -26,7 +26,7 @@ export function SetupVideoPresenter({ videoPath }: { videoPath: string }) {
   return (
     <Box dir="rtl" data-testid="setup-video-presenter" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <PageAppBar title="پخش ویدیو" />
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box component="main" sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {overlay && (
           <Box data-testid="video-box" sx={tall ? { width: '100%', height: 0.51 * height } : { width: '100%', aspectRatio: '1.5' }}>
             <PlayerView overlay={overlay} />

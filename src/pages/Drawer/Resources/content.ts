@@ -104,9 +104,9 @@ export function guideOf(kind: number): Guide {
   };
 }
 
-/** The setup videos under the documents folder, with the route name each is reported under. */
-export const SETUP_VIDEOS: readonly { path: string; routeName: string }[] = [
-  { path: '/trainings/what_is_suspension_training.mp4', routeName: 'setup video presenter page' },
-  { path: '/trainings/program_overview.mp4', routeName: 'SetupVideoPresenter page' },
-  { path: '/trainings/brevan_set.mp4', routeName: 'SetupVideoPresenter page' },
+/** The setup videos under the documents folder, with the name a screen reader reads for each and the route name it is reported under. */
+export const SETUP_VIDEOS: readonly { path: string; title: string; routeName: string }[] = [
+  { path: '/trainings/what_is_suspension_training.mp4', title: 'ویدیوی اول', routeName: 'setup video presenter page' },
+  { path: '/trainings/program_overview.mp4', title: 'ویدیوی دوم', routeName: 'SetupVideoPresenter page' },
+  { path: '/trainings/brevan_set.mp4', title: 'ویدیوی سوم', routeName: 'SetupVideoPresenter page' },
 ];

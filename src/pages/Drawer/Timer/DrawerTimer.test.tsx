@@ -23,7 +23,7 @@ describe('DrawerTimer', () => {
     try {
       const { unmount } = renderPage(() => <DrawerTimer />);
       expect(text().textContent).toBe('02:00');
-      fireEvent.click(screen.getByRole('button', { name: 'play' }));
+      fireEvent.click(screen.getByRole('button', { name: 'شروع' }));
       act(() => void vi.advanceTimersByTime(1000));
       expect(text().textContent).toBe('00:04');
       expect(text().dataset.dimmed).toBe('true');
@@ -32,8 +32,8 @@ describe('DrawerTimer', () => {
       expect(lookup(TimerProvider).currentSeconds).toBe(114);
       renderPage(() => <DrawerTimer />);
       expect(text().textContent).toBe('01:54');
-      fireEvent.click(screen.getByRole('button', { name: 'pause' }));
-      fireEvent.click(screen.getByRole('button', { name: 'reset' }));
+      fireEvent.click(screen.getByRole('button', { name: 'توقف' }));
+      fireEvent.click(screen.getByRole('button', { name: 'از نو' }));
       expect(text().textContent).toBe('02:00');
     } finally {
       vi.useRealTimers();
@@ -43,7 +43,7 @@ describe('DrawerTimer', () => {
   it('sets the time through the dialog only for valid text', async () => {
     renderPage(() => <DrawerTimer />);
     act(() => lookup(TimerProvider).setTime(120));
-    fireEvent.click(screen.getByRole('button', { name: 'set time' }));
+    fireEvent.click(screen.getByRole('button', { name: 'تنظیم زمان' }));
     const field = (await screen.findByLabelText('زمان(ثانیه)')) as HTMLInputElement;
     expect(field.value).toBe('120');
     expect(field.maxLength).toBe(4);

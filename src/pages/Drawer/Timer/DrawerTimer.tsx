@@ -70,14 +70,14 @@ export function DrawerTimer() {
   const white = { color: '#fff', fontSize: 25 };
   return (
     <div data-testid="drawer-timer" style={{ height: 50, background: accentColor, display: 'flex', alignItems: 'center' }}>
-      <IconButton aria-label="reset" onClick={() => actions.resetTimer()}>
+      <IconButton aria-label="از نو" onClick={() => actions.resetTimer()}>
         <Refresh sx={white} />
       </IconButton>
-      <IconButton aria-label="set time" onClick={openDialog}>
+      <IconButton aria-label="تنظیم زمان" onClick={openDialog}>
         <Settings sx={white} />
       </IconButton>
       <IconButton
-        aria-label={timer.isPlaying ? 'pause' : 'play'}
+        aria-label={timer.isPlaying ? 'توقف' : 'شروع'}
         onClick={() => void (actions.isPlaying ? actions.pauseTimer() : actions.playTimer())}
       >
         {timer.isPlaying ? <PauseCircleOutline sx={white} /> : <PlayCircleOutline sx={white} />}

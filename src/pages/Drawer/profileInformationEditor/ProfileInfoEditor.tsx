@@ -60,14 +60,22 @@ export function ProfileInfoEditor(props: { name: string | null; lastName: string
       onKeyDown={(e) => {
         if (e.key === 'Enter') onEnter();
       }}
-      slotProps={{ htmlInput: { enterKeyHint: done ? 'done' : 'next', 'data-testid': 'profile-' + k } }}
+      // An address is typed left to right: in the page's direction "sara.k@" would show as "@sara.k".
+      type={k === 'email' ? 'email' : 'text'}
+      slotProps={{
+        htmlInput: {
+          enterKeyHint: done ? 'done' : 'next',
+          'data-testid': 'profile-' + k,
+          ...(k === 'email' ? { dir: 'ltr', inputMode: 'email' as const } : {}),
+        },
+      }}
     />
   );
 
   return (
     <Box dir="rtl" data-testid="profile-editor" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <PageAppBar title="ویرایش اطلاعات" />
-      <Box sx={{ flex: 1, overflowY: 'auto', p: '15px' }}>
+      <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: '15px' }}>
         <Box
           data-testid="profile-picture"
           data-stored={stored ? 'true' : 'false'}
