@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
@@ -29,13 +29,21 @@ afterAll(() => {
 });
 
 /** A raw GET: fetch would undo the encoding itself. */
-async function get(path: string, acceptEncoding?: string) {
+async function get(path: string, acceptEncoding?: string, extra: Record<string, string> = {}) {
   const { request } = await import('node:http');
-  return new Promise<{ encoding?: string; length: number; body: Buffer }>((resolve, reject) => {
-    const req = request(base + path, { headers: acceptEncoding ? { 'Accept-Encoding': acceptEncoding } : {} }, (res) => {
+  return new Promise<{ status: number; headers: IncomingHttpHeaders; encoding?: string; length: number; body: Buffer }>((resolve, reject) => {
+    const req = request(base + path, { headers: { ...(acceptEncoding ? { 'Accept-Encoding': acceptEncoding } : {}), ...extra } }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve({ encoding: res.headers['content-encoding'], length: Number(res.headers['content-length']), body: Buffer.concat(chunks) }));
+      res.on('end', () =>
+        resolve({
+          status: res.statusCode ?? 0,
+          headers: res.headers,
+          encoding: res.headers['content-encoding'],
+          length: Number(res.headers['content-length']),
+          body: Buffer.concat(chunks),
+        }),
+      );
     });
     req.on('error', reject);
     req.end();
@@ -67,5 +75,33 @@ describe('static files', () => {
     ['GZIP', 'gzip'],
   ] as const)('Accept-Encoding %j → %s', (header, expected) => {
     expect(pickEncoding(header)).toBe(expected);
+  });
+
+  it.each([
+    ['hashed bundle file', '/static/index-abc.js', 'public, max-age=31536000, immutable'],
+    ['asset', '/pic.png', 'no-cache'],
+    ['page', '/', 'no-cache'],
+  ])('%s: a validator, and a check of the held version answers 304 without a body', async (_, path, cacheControl) => {
+    const first = await get(path, 'br');
+    expect(first.status).toBe(200);
+    expect(first.headers['cache-control']).toBe(cacheControl);
+    const etag = first.headers.etag!;
+    expect(etag).toMatch(/^"[^"]+"$/);
+    expect(first.headers['last-modified']).toBeTruthy();
+    const checks: Record<string, string>[] = [{ 'If-None-Match': etag }, { 'If-None-Match': 'W/' + etag + ', "other"' }, { 'If-Modified-Since': first.headers['last-modified']! }];
+    for (const check of checks) {
+      const again = await get(path, 'br', check);
+      expect(again.status).toBe(304);
+      expect(again.body.byteLength).toBe(0);
+      expect(again.headers.etag).toBe(etag);
+    }
+    // Another version, or another encoding of the same one, is sent in full.
+    expect((await get(path, 'br', { 'If-None-Match': '"other"' })).status).toBe(200);
+    expect((await get(path, 'br', { 'If-Modified-Since': new Date(Date.parse(first.headers['last-modified']!) - 5000).toUTCString() })).status).toBe(200);
+    if (path !== '/pic.png') {
+      const gzip = await get(path, 'gzip', { 'If-None-Match': etag });
+      expect(gzip.status).toBe(200);
+      expect(gzip.headers.etag).not.toBe(etag);
+    }
   });
 });

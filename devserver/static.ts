@@ -67,23 +67,48 @@ export function serveStatic(req: IncomingMessage, res: ServerResponse, root: str
     if (!existsSync(file)) return false;
   }
   const html = file.endsWith('.html');
+  const stat = statSync(file);
+  const encoding = COMPRESSIBLE.has(extname(file).toLowerCase()) ? pickEncoding(req.headers['accept-encoding']) : null;
   const headers: Record<string, string | number> = {
     'Content-Type': mimeOf(file),
-    // Hashed bundle files never change; the page and the assets are checked every time.
+    // Hashed bundle files never change; the page and the assets are checked every time, and a
+    // check of an unchanged file costs a 304 instead of the whole file.
     'Cache-Control': html || !urlPath.includes('/static/') ? 'no-cache' : 'public, max-age=31536000, immutable',
+    ETag: entityTag(stat, encoding),
+    'Last-Modified': new Date(Math.floor(stat.mtimeMs / 1000) * 1000).toUTCString(),
   };
-  const encoding = COMPRESSIBLE.has(extname(file).toLowerCase()) ? pickEncoding(req.headers['accept-encoding']) : null;
+  if (COMPRESSIBLE.has(extname(file).toLowerCase())) headers['Vary'] = 'Accept-Encoding';
+  if (unchanged(req, headers.ETag as string, stat.mtimeMs)) {
+    res.writeHead(304, headers).end();
+    return true;
+  }
   if (encoding) {
-    headers['Vary'] = 'Accept-Encoding';
     const body = compressed(file, encoding);
     res.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': body.byteLength });
     res.end(req.method === 'HEAD' ? undefined : body);
     return true;
   }
-  res.writeHead(200, { ...headers, 'Content-Length': statSync(file).size });
+  res.writeHead(200, { ...headers, 'Content-Length': stat.size });
   if (req.method === 'HEAD') res.end();
   else createReadStream(file).pipe(res);
   return true;
+}
+
+/** One tag per file version and encoding: a compressed body is another representation. */
+function entityTag(stat: { size: number; mtimeMs: number }, encoding: Encoding | null): string {
+  return `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}${encoding ? '-' + encoding : ''}"`;
+}
+
+/** A conditional GET for the version the client holds: If-None-Match wins over If-Modified-Since. */
+function unchanged(req: IncomingMessage, etag: string, mtimeMs: number): boolean {
+  if (req.method !== 'GET' && req.method !== 'HEAD') return false;
+  const match = req.headers['if-none-match'];
+  if (match !== undefined) {
+    const weak = (t: string) => t.trim().replace(/^W\//, '');
+    return match.split(',').some((t) => t.trim() === '*' || weak(t) === etag);
+  }
+  const since = Date.parse(req.headers['if-modified-since'] ?? '');
+  return Number.isFinite(since) && Math.floor(mtimeMs / 1000) * 1000 <= since;
 }
 
 /** Text, the SQLite wasm and the asset databases shrink; pictures, sound and video do not. */

@@ -1,34 +1,96 @@
-// Figures of the app itself, from the production build served by the stand-in server: what the
-// first start transfers, main-thread work on an idle home screen and the time of every tab switch.
+// Figures of the app itself as a user meets it, from the production build served by the stand-in
+// server behind a counting proxy: what a first start sends (page, workers and service worker
+// alike), main-thread work on an idle home screen, a logged-in reload to the painted home screen,
+// every tab from the tap to its painted content, and the first paint of a first visit on a slow phone.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { createDevServer } from '../devserver/server';
+import { countingProxy, fetchedTwice, type Transfer } from '../e2e/countingProxy';
 
 export interface AppBench {
-  transfers: { url: string; encoded: number; decoded: number }[];
+  firstStart: Transfer[];
   idleMsPer3s: number;
   /** The same after the drawer has been opened and closed again: it keeps its contents mounted. */
   idleAfterDrawerMsPer3s: number;
-  tabSwitchMs: { from: number; to: number; ms: number }[];
+  reloadToHomeMs: number[];
+  /** Tap to the tab's content painted: each tab's first showing after a start, and later ones. */
+  firstShowingMs: { tab: number; ms: number }[];
+  laterShowingMs: { tab: number; ms: number }[];
+  /** First visit on a slow phone (4× CPU, slow 4G): first paint and first contentful paint. */
+  slowFirstPaintMs: { fp: number; fcp: number }[];
 }
 
-const TABS = 12;
+const RELOADS = 5;
+const SLOW_VISITS = 3;
+const FIRST_TABS = [1, 2, 3, 4, 5, 6, 7, 8];
 
-async function switchTab(page: Page, index: number): Promise<number> {
-  // From the tap to the first frame painted after it.
-  return page.evaluate(
-    (i) =>
-      new Promise<number>((resolve) => {
-        const tab = document.querySelector<HTMLElement>(`[data-testid="home-tab-${i}"]`)!;
-        const t0 = performance.now();
-        tab.click();
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
-      }),
-    index,
-  );
+// Installed in every page before its own scripts: `__painted(check)` resolves with the time of the
+// first frame painted after `check` holds; `__homePainted` with the first paint of the home screen.
+const PAINT_PROBE = `
+  window.__tabShown = (i) => {
+    const view = document.querySelector('[data-testid="home-tab-view"]');
+    const box = view && view.querySelector('[data-tab]');
+    return !!box && (i === null || box.getAttribute('data-tab') === String(i)) && box.firstElementChild !== null
+      && view.querySelector('[data-testid="page-loading"]') === null;
+  };
+  window.__painted = (check) => new Promise((resolve) => {
+    const done = () => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+    if (check()) return done();
+    const o = new MutationObserver(() => { if (check()) { o.disconnect(); done(); } });
+    o.observe(document, { childList: true, subtree: true, attributes: true });
+  });
+  window.__homePainted = window.__painted(() => window.__tabShown(null));
+`;
+
+type ProbeWindow = Window & { __painted(check: () => boolean): Promise<number>; __tabShown(i: number | null): boolean; __homePainted: Promise<number> };
+
+async function showTab(page: Page, index: number): Promise<number> {
+  return page.evaluate((i) => {
+    const w = window as unknown as ProbeWindow;
+    const tab = document.querySelector<HTMLElement>(`[data-testid="home-tab-${i}"]`)!;
+    const t0 = performance.now();
+    tab.click();
+    return w.__painted(() => w.__tabShown(i)).then((t) => t - t0);
+  }, index);
+}
+
+/** Waits until the proxy has passed on nothing for `quietMs`. */
+async function settled(log: Transfer[], quietMs = 1500): Promise<void> {
+  for (let n = -1; n !== log.length; ) {
+    n = log.length;
+    await new Promise((r) => setTimeout(r, quietMs));
+  }
+}
+
+async function slowFirstVisit(base: string, executablePath: string): Promise<{ fp: number; fcp: number }> {
+  const profile = mkdtempSync(join(tmpdir(), 'bench-slow-profile-'));
+  let context: BrowserContext | null = null;
+  try {
+    context = await chromium.launchPersistentContext(profile, { executablePath, viewport: { width: 412, height: 860 }, locale: 'fa-IR', args: ['--disable-gpu', '--no-first-run'] });
+    const page = context.pages()[0] ?? (await context.newPage());
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    // DevTools' "Slow 4G": 562.5 ms round trip, 1.44 Mbit/s down, 675 kbit/s up.
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 562.5, downloadThroughput: (1.44e6 * 0.9) / 8, uploadThroughput: (675e3 * 0.9) / 8 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(base, { waitUntil: 'commit' });
+    return await page.evaluate(
+      () =>
+        new Promise<{ fp: number; fcp: number }>((resolve) => {
+          const got: Record<string, number> = {};
+          new PerformanceObserver((list) => {
+            for (const e of list.getEntries()) got[e.name] = e.startTime;
+            if (got['first-paint'] !== undefined && got['first-contentful-paint'] !== undefined) resolve({ fp: got['first-paint'], fcp: got['first-contentful-paint'] });
+          }).observe({ type: 'paint', buffered: true });
+        }),
+    );
+  } finally {
+    await context?.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
 }
 
 export async function benchApp(root: string, executablePath: string): Promise<AppBench> {
@@ -36,7 +98,8 @@ export async function benchApp(root: string, executablePath: string): Promise<Ap
   const profile = mkdtempSync(join(tmpdir(), 'bench-app-profile-'));
   const dev = await createDevServer({ repoRoot: root, dataDir: data, persistAccounts: false });
   await new Promise<void>((r) => dev.server.listen(0, '127.0.0.1', () => r()));
-  const base = `http://127.0.0.1:${(dev.server.address() as AddressInfo).port}/`;
+  const proxy = await countingProxy((dev.server.address() as AddressInfo).port);
+  const base = proxy.base;
   const browser = await chromium.launchPersistentContext(profile, {
     executablePath,
     viewport: { width: 412, height: 860 },
@@ -44,22 +107,16 @@ export async function benchApp(root: string, executablePath: string): Promise<Ap
     args: ['--disable-gpu', '--no-first-run'],
   });
   try {
-    const page = await browser.newPage();
+    await browser.addInitScript(PAINT_PROBE);
+    const page = browser.pages()[0] ?? (await browser.newPage());
     const cdp = await browser.newCDPSession(page);
-    await cdp.send('Network.enable');
     await cdp.send('Performance.enable');
-    const urls = new Map<string, string>();
-    const decoded = new Map<string, number>();
-    const transfers: AppBench['transfers'] = [];
-    cdp.on('Network.responseReceived', (e) => urls.set(e.requestId, e.response.url));
-    cdp.on('Network.dataReceived', (e) => decoded.set(e.requestId, (decoded.get(e.requestId) ?? 0) + e.dataLength));
-    cdp.on('Network.loadingFinished', (e) => {
-      const url = urls.get(e.requestId);
-      if (url) transfers.push({ url, encoded: e.encodedDataLength, decoded: decoded.get(e.requestId) ?? 0 });
-    });
 
+    // A first start: the splash provisions the videos, the login page, the home screen, and the
+    // service worker keeps the app; everything the proxy passed on until all is quiet counts.
     const mobile = '0912' + String(Math.floor(1_000_000 + Math.random() * 8_999_999));
     await fetch(`${base}MY_API/register_call?mobile=${mobile}&password=pw`);
+    proxy.log.length = 0;
     await page.goto(base);
     await page.getByTestId('login-page').waitFor({ timeout: 60_000 });
     await page.getByTestId('login-mobile').fill(mobile);
@@ -68,7 +125,9 @@ export async function benchApp(root: string, executablePath: string): Promise<Ap
     await page.getByTestId('home-page').waitFor({ timeout: 60_000 });
     const close = page.getByRole('button', { name: 'بستن' });
     if (await close.isVisible().catch(() => false)) await close.click();
-    await page.waitForTimeout(2000);
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await settled(proxy.log);
+    const firstStart = [...proxy.log];
 
     const task = async () => {
       const { metrics } = await cdp.send('Performance.getMetrics');
@@ -89,43 +148,75 @@ export async function benchApp(root: string, executablePath: string): Promise<Ap
     await page.waitForTimeout(1000);
     const idleAfterDrawerMsPer3s = await idle();
 
-    const tabSwitchMs: AppBench['tabSwitchMs'] = [];
-    for (let i = 1; i < TABS; i++) {
-      tabSwitchMs.push({ from: 0, to: i, ms: await switchTab(page, i) });
+    const reloadToHomeMs: number[] = [];
+    for (let i = 0; i < RELOADS; i++) {
+      await page.reload({ waitUntil: 'commit' });
+      reloadToHomeMs.push(await page.evaluate(() => (window as unknown as ProbeWindow).__homePainted));
+      await page.waitForTimeout(500);
+    }
+
+    // After a start, as a user would: the home screen is up for a moment before the first tap.
+    await page.waitForTimeout(1500);
+    const firstShowingMs: AppBench['firstShowingMs'] = [];
+    const laterShowingMs: AppBench['laterShowingMs'] = [];
+    for (const tab of FIRST_TABS) {
+      firstShowingMs.push({ tab, ms: await showTab(page, tab) });
       await page.waitForTimeout(300);
-      tabSwitchMs.push({ from: i, to: 0, ms: await switchTab(page, 0) });
+      laterShowingMs.push({ tab: 0, ms: await showTab(page, 0) });
       await page.waitForTimeout(300);
     }
-    return { transfers, idleMsPer3s, idleAfterDrawerMsPer3s, tabSwitchMs };
+    for (const tab of FIRST_TABS) {
+      laterShowingMs.push({ tab, ms: await showTab(page, tab) });
+      await page.waitForTimeout(300);
+    }
+
+    const slowFirstPaintMs: AppBench['slowFirstPaintMs'] = [];
+    for (let i = 0; i < SLOW_VISITS; i++) slowFirstPaintMs.push(await slowFirstVisit(base, executablePath));
+    return { firstStart, idleMsPer3s, idleAfterDrawerMsPer3s, reloadToHomeMs, firstShowingMs, laterShowingMs, slowFirstPaintMs };
   } finally {
     await browser.close();
+    proxy.server.closeAllConnections?.();
+    proxy.server.close();
     await dev.close();
     rmSync(profile, { recursive: true, force: true });
     rmSync(data, { recursive: true, force: true });
   }
 }
 
-const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+const kb = (n: number) => `${Math.round(n / 1024).toLocaleString('en')} KB`;
+
+/** "min / median / max" of a few figures. */
+export function spread(xs: readonly number[], digits = 0): string {
+  const s = [...xs].sort((a, b) => a - b);
+  return [s[0], s[Math.floor(s.length / 2)], s[s.length - 1]].map((x) => x.toFixed(digits)).join(' / ');
+}
 
 /** Printable lines, each figure beside its aim. */
 export function formatAppBench(f: AppBench): string[] {
-  const app = f.transfers.filter((t) => !new URL(t.url).pathname.startsWith('/vid') && !new URL(t.url).pathname.startsWith('/__'));
-  const encoded = app.reduce((n, t) => n + t.encoded, 0);
-  const decoded = app.reduce((n, t) => n + t.decoded, 0);
-  const named = (re: RegExp) => app.filter((t) => re.test(new URL(t.url).pathname));
-  const lines = [`first start transfers ${kb(encoded)} for ${kb(decoded)} of files (aim: the text, wasm and databases compressed, about 1.7 MB less)`];
-  for (const [label, re] of [
-    ['SQLite wasm', /\.wasm$/],
-    ['main chunk', /\/static\/index-[^/]+\.js$/],
-    ['main asset database', /database\.db$/],
-    ['calories asset database', /calories\.db$/],
-  ] as const) {
-    for (const t of named(re)) lines.push(`  ${label}: ${kb(t.encoded)} sent for ${kb(t.decoded)}`);
-  }
+  const total = f.firstStart.reduce((n, t) => n + t.bytes, 0);
+  const archive = f.firstStart.filter((t) => t.path === '/vid' || t.path.startsWith('/vid/')).reduce((n, t) => n + t.bytes, 0);
+  const twice = fetchedTwice(f.firstStart);
+  const twiceBytes = [...twice.values()].reduce((a, b) => a + b, 0);
+  const lines = [
+    `first start sends ${kb(total)} in ${f.firstStart.length} responses to the page, its workers and its service worker, ` +
+      `the stand-in's video archive (${kb(archive)}) included (aim: at most 3,350 KB)`,
+    `  fetched twice: ${twice.size === 0 ? 'nothing' : [...twice].map(([p, b]) => `${p} (${kb(b)})`).join(', ') + `, ${kb(twiceBytes)} in all`} (aim: nothing)`,
+  ];
+  const biggest = [...f.firstStart].filter((t) => t.status === 200).sort((a, b) => b.bytes - a.bytes).slice(0, 4);
+  lines.push('  largest: ' + biggest.map((t) => `${t.path} ${kb(t.bytes)}`).join(', '));
   lines.push(`idle home screen: ${f.idleMsPer3s.toFixed(1)} ms of main-thread work in 3 s (aim: at most 50 ms)`);
   lines.push(`idle home screen after the drawer was opened and closed: ${f.idleAfterDrawerMsPer3s.toFixed(1)} ms in 3 s (aim: at most 50 ms)`);
-  const worst = f.tabSwitchMs.reduce((a, b) => (b.ms > a.ms ? b : a));
-  lines.push(`tab switches: slowest ${worst.ms.toFixed(0)} ms (tab ${worst.from} → ${worst.to}) of ${f.tabSwitchMs.length} (aim: each at most 100 ms)`);
-  lines.push('  ' + f.tabSwitchMs.map((s) => `${s.from}→${s.to} ${s.ms.toFixed(0)}`).join(', '));
+  lines.push(`logged-in reload to the home screen painted, ${f.reloadToHomeMs.length} reloads: ${spread(f.reloadToHomeMs)} ms min / median / max (aim: at most 500 ms)`);
+  const first = f.firstShowingMs.map((s) => s.ms);
+  const later = f.laterShowingMs.map((s) => s.ms);
+  lines.push(
+    `first tap on each of tabs ${FIRST_TABS[0]}–${FIRST_TABS[FIRST_TABS.length - 1]} after a start, tap to content painted: ${spread(first)} ms min / median / max (aim: each at most 100 ms)`,
+  );
+  lines.push('  ' + f.firstShowingMs.map((s) => `tab ${s.tab} ${s.ms.toFixed(0)}`).join(', '));
+  lines.push(`later showings (tab 0 between them, then tabs ${FIRST_TABS[0]}–${FIRST_TABS[FIRST_TABS.length - 1]} again): ${spread(later)} ms min / median / max (aim: each at most 100 ms)`);
+  lines.push(
+    `first visit on a slow phone (4× CPU, slow 4G), ${f.slowFirstPaintMs.length} visits: first paint ${spread(f.slowFirstPaintMs.map((p) => p.fp))} ms, ` +
+      `first contentful paint ${spread(f.slowFirstPaintMs.map((p) => p.fcp))} ms min / median / max (aim: first paint at most 1,500 ms)`,
+  );
   return lines;
 }

@@ -31,7 +31,7 @@ export function firstPageFiles(distDir: string): string[] {
 }
 
 export async function benchFirstPage(): Promise<{ files: number; kbGzip: number; kbRaw: number }> {
-  if (!existsSync(join(DIST, 'index.html'))) execFileSync('npm', ['run', 'build', '--silent'], { cwd: ROOT, stdio: 'inherit' });
+  if (!existsSync(join(DIST, 'index.html'))) execFileSync('npm', ['run', 'build', '--silent'], { cwd: ROOT, stdio: 'pipe' });
   const files = firstPageFiles(DIST);
   let raw = 0;
   let gz = 0;

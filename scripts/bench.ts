@@ -18,7 +18,7 @@ import { chromium, type CDPSession } from 'playwright-core';
 // @ts-expect-error plain ES module helper shared with the scripts
 import { findChromium } from './chromium.mjs';
 import { benchFirstPage } from './bench-firstPage';
-import { benchApp, formatAppBench } from './bench-app';
+import { benchApp, formatAppBench, spread } from './bench-app';
 
 const ROOT = fileURLToPath(new URL('../', import.meta.url));
 const HARNESS = join(ROOT, 'dist-harness');
@@ -31,6 +31,8 @@ export interface BenchStep {
   node?: () => Promise<unknown>;
   /** Also sample the JS heap of the page's workers with this name while the step runs (figures gain `workerHeapGrowthMb`). */
   workerHeap?: string;
+  /** Runs of the step; with more than one, `format` gets the list of their figures. */
+  runs?: number;
   /** Printable lines for the figures. */
   format(figures: never): string[];
 }
@@ -58,12 +60,17 @@ export const benchSteps: BenchStep[] = [
     name: 'Unpacking the video archive into the private file system',
     fn: 'benchUnpack',
     workerHeap: 'unzip',
-    format: (f: { megabytes: number; files: number; oneFileWriteMs: number; unpackMs: number; heapGrowthMb: number; workerHeapGrowthMb: number | null }) => [
-      `${f.megabytes} MB in ${f.files} files: ${ms(f.unpackMs, 0)}; the same bytes as one file: ${ms(f.oneFileWriteMs, 0)}; ` +
-        `${(f.unpackMs / f.oneFileWriteMs).toFixed(2)}× (aim: at most 1.5×)`,
-      `JS heap growth while unpacking: page ${f.heapGrowthMb.toFixed(1)} MB, unzip worker ` +
-        `${f.workerHeapGrowthMb === null ? 'not measured' : f.workerHeapGrowthMb.toFixed(1) + ' MB'} (heap and array buffers; aim: at most 64 MB)`,
-    ],
+    runs: 4,
+    format: (runs: { megabytes: number; files: number; oneFileWriteMs: number; unpackMs: number; heapGrowthMb: number; workerHeapGrowthMb: number | null }[]) => {
+      const f = runs[0];
+      const heaps = runs.map((r) => r.workerHeapGrowthMb).filter((x): x is number => x !== null);
+      return [
+        `${f.megabytes} MB in ${f.files} files, ${runs.length} runs: ${spread(runs.map((r) => r.unpackMs))} ms; the same bytes as one file: ` +
+          `${spread(runs.map((r) => r.oneFileWriteMs))} ms; ${spread(runs.map((r) => r.unpackMs / r.oneFileWriteMs), 2)}× min / median / max (aim: at most 1.5×)`,
+        `JS heap growth while unpacking: page ${spread(runs.map((r) => r.heapGrowthMb), 1)} MB, unzip worker ` +
+          `${heaps.length === runs.length ? spread(heaps, 1) + ' MB' : 'not measured'} min / median / max (heap and array buffers; aim: at most 64 MB in every run)`,
+      ];
+    },
   },
   {
     name: 'Database upgrade',
@@ -101,8 +108,9 @@ export const benchSteps: BenchStep[] = [
   {
     name: 'Food picker search of the whole catalogue',
     fn: 'benchFoodSearch',
-    format: (f: { catalogue: number; keystrokes: number; medianMs: number; worstMs: number; handleMedianMs: number; queryMedianMs: number }) => [
-      `keystroke to drawn list over ${f.catalogue} foods, ${f.keystrokes} keystrokes: median ${ms(f.medianMs, 1)}, worst ${ms(f.worstMs, 1)} (aim: at most 16 ms)`,
+    format: (f: { catalogue: number; keystrokes: number; minMs: number; medianMs: number; worstMs: number; handleMedianMs: number; queryMedianMs: number }) => [
+      `keystroke to drawn list over ${f.catalogue} foods, ${f.keystrokes} keystrokes: ${spread([f.minMs, f.medianMs, f.worstMs], 1)} ms min / median / max ` +
+        `(aim: median at most 12 ms, worst at most 25 ms)`,
       `the database alone (median): the helper's handle ${ms(f.handleMedianMs, 1)} (asked once per tab), a query ${ms(f.queryMedianMs, 1)}`,
     ],
   },
@@ -207,9 +215,11 @@ const only = process.argv.slice(2).map((w) => w.toLowerCase());
 const chosen = (name: string) => only.length === 0 || only.some((w) => name.toLowerCase().includes(w));
 
 async function main(): Promise<void> {
-  // Built every time: a harness left from older sources would lack the newer steps.
-  console.log('Building the test harness…');
-  execFileSync('npx', ['vite', 'build', '--config', 'e2e/harness/vite.config.ts', '--logLevel', 'warn'], { cwd: ROOT, stdio: 'inherit' });
+  // Built every time: a harness left from older sources would lack the newer steps. The asset
+  // databases come first: the harness ships public/ as it is, and a fresh clone has none yet.
+  console.log('Building the asset databases and the test harness…');
+  execFileSync('npm', ['run', 'build:assets', '--silent'], { cwd: ROOT, stdio: 'ignore' });
+  execFileSync('npx', ['vite', 'build', '--config', 'e2e/harness/vite.config.ts', '--logLevel', 'error'], { cwd: ROOT, stdio: 'inherit' });
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH.');
   const { server, url } = await serve();
@@ -225,12 +235,16 @@ async function main(): Promise<void> {
     for (const step of benchSteps.filter((s) => chosen(s.name))) {
       console.log(step.name);
       try {
-        const heaps = step.workerHeap ? await sampleWorkerHeaps(await browser.newCDPSession(page), step.workerHeap) : null;
-        let figures = step.node
-          ? await step.node()
-          : await page.evaluate((fn) => (window.harness as unknown as Record<string, () => Promise<unknown>>)[fn](), step.fn!);
-        if (heaps) figures = { ...(figures as object), workerHeapGrowthMb: await heaps.stop() };
-        for (const line of step.format(figures as never)) console.log('  ' + line);
+        const runs: unknown[] = [];
+        for (let run = 0; run < (step.runs ?? 1); run++) {
+          const heaps = step.workerHeap ? await sampleWorkerHeaps(await browser.newCDPSession(page), step.workerHeap) : null;
+          let figures = step.node
+            ? await step.node()
+            : await page.evaluate((fn) => (window.harness as unknown as Record<string, () => Promise<unknown>>)[fn](), step.fn!);
+          if (heaps) figures = { ...(figures as object), workerHeapGrowthMb: await heaps.stop() };
+          runs.push(figures);
+        }
+        for (const line of step.format((step.runs ? runs : runs[0]) as never)) console.log('  ' + line);
       } catch (error) {
         failed = true;
         console.log(`  failed: ${(error as Error).message.split('\n')[0]}`);

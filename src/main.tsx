@@ -1,6 +1,5 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import './fonts.css';
 import { installBrowserPlatform } from './platform/browser';
 import { analyticsUrl, healthStoreUrl, pushChannelUrl, storePageUrl } from './settings';
 import { registerRoot } from './toolkit';
@@ -10,7 +9,7 @@ import { HealthProvider } from './Health/HealthProvider';
 import { FunctionalityProvider } from './pages/CalorieCounter/Health/FunctionalityProvider';
 import { TimerProvider } from './pages/Drawer/Timer/TimerProvider';
 import { MyApp } from './app/MyApp';
-import { boot } from './app/boot';
+import { boot, dropBootSplash } from './app/boot';
 
 /** Registers the five root state objects (each made at its first look-up) and shows the root view. */
 export function registerRootStates(): void {
@@ -24,8 +23,10 @@ export function registerRootStates(): void {
 installBrowserPlatform({ analyticsUrl, pushChannelUrl, storePageUrl, healthStoreUrl });
 registerRootStates();
 
+const root = document.getElementById('root')!;
+dropBootSplash(root);
 void boot(
-  createRoot(document.getElementById('root')!),
+  createRoot(root),
   () => (
     <StrictMode>
       <MyApp />

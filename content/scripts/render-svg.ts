@@ -18,7 +18,7 @@ export interface SvgJob {
   height: number;
 }
 
-// Same faces and ranges as src/fonts.css, inlined so the page needs no file access.
+// Same faces and ranges as the fonts of index.html, inlined so the page needs no file access.
 const FACES: { file: string; range: string }[] = [
   {
     file: 'vazirmatn-arabic-wght-normal.woff2',

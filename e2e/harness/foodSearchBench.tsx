@@ -11,6 +11,7 @@ import { frame, median, until } from './timing';
 export interface FoodSearchBenchFigures {
   catalogue: number;
   keystrokes: number;
+  minMs: number;
   medianMs: number;
   worstMs: number;
   /** The database's share, without drawing: asking the helper for the handle, and a query on a held handle. */
@@ -90,6 +91,7 @@ export async function benchFoodSearch(rounds = 5): Promise<FoodSearchBenchFigure
     return {
       catalogue,
       keystrokes: times.length,
+      minMs: Math.min(...times),
       medianMs: median(times),
       worstMs: Math.max(...times),
       handleMedianMs: median(handle),

@@ -16,7 +16,7 @@ vi.mock('../pages/Splash/startup', async (original) => ({
     return new Promise<void>(() => undefined);
   },
 }));
-vi.mock('./MyHomePage', () => ({ MyHomePage: () => <p data-testid="home-page">home</p> }));
+vi.mock('./MyHomePage', () => ({ MyHomePage: () => <p data-testid="home-page">home</p>, loadFirstTab: async () => undefined }));
 
 let p: TestPlatform;
 
@@ -41,7 +41,8 @@ describe('splash screen', () => {
     ['a stored user', 'home page', '09120000000', 'home-page'],
   ])('with %s hands over to the %s, once', async (_, routeName, phone, testId) => {
     const view = await showSplash();
-    act(() => {
+    // Awaited: the next page's module is fetched on its first showing, and the page suspends meanwhile.
+    await act(async () => {
       view.setStoredUser(phone, null);
       view.routeToHomePage();
       view.routeToHomePage();

@@ -8,7 +8,7 @@ import { wakeLock } from '../platform/wakeLock';
 import { AppTheme } from '../theme';
 import { AnalyticsObserver } from '../analyticsObserver';
 import { SplashScreen } from '../pages/Splash/SplashScreen';
-import { homePageRoute, loginPageRoute } from './routes';
+import { homePageRoute, loginPageRoute, preloadStartPages } from './routes';
 
 /** The first page's back guard: the root never pops. */
 function ParentWillPopScope({ children }: { children: React.ReactNode }) {
@@ -28,6 +28,9 @@ export function MyApp() {
 
   useEffect(() => {
     void wakeLock().enable();
+    // After the splash screen's first frame, so its own files come first.
+    const id = setTimeout(preloadStartPages, 0);
+    return () => clearTimeout(id);
   }, []);
 
   useEffect(() => {

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { StrictMode, useEffect } from 'react';
+import { lazyPage } from './lazyPage';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { Navigator, registerRoot, resetRegistry } from '../toolkit';
 import { GlobalDataProvider } from '../Database/GlobalDataProvider';
@@ -12,7 +13,7 @@ import { MyHomePage } from './MyHomePage';
 
 let p: TestPlatform;
 let mounts: number[];
-let realBuilds: HomeTab['build'][];
+let realTabs: HomeTab[];
 
 /** Stand-in pages that note each time they are made; the pages and the drawer have their own tests. */
 function StubPage({ index }: { index: number }) {
@@ -28,12 +29,15 @@ beforeEach(() => {
   registerRoot(GlobalDataProvider, () => new GlobalDataProvider());
   GlobalDataProvider.resetForTests();
   mounts = [];
-  realBuilds = HOME_TABS.map((t) => t.build);
-  HOME_TABS.forEach((t, i) => (t.build = () => <StubPage index={i} />));
+  realTabs = HOME_TABS.map((t) => ({ ...t }));
+  HOME_TABS.forEach((t, i) => {
+    t.build = () => <StubPage index={i} />;
+    t.page = undefined;
+  });
 });
 afterEach(() => {
   cleanup();
-  HOME_TABS.forEach((t, i) => (t.build = realBuilds[i]));
+  HOME_TABS.forEach((t, i) => Object.assign(t, realTabs[i]));
 });
 
 function showHome(strict = false) {
@@ -91,5 +95,32 @@ describe('home screen', () => {
     expect(screen.queryByTestId('drawer')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'منو' }));
     expect(await screen.findByTestId('drawer')).toBeTruthy();
+  });
+
+  it.each([
+    ['arrives soon: the old page stays up until the new one is here, with no spinner', 50, false],
+    ['takes long: the spinner shows after a second', 1300, true],
+  ])('a tab whose module %s', async (_, arrivesMs, spinner) => {
+    let arrive!: () => void;
+    const Page = lazyPage(
+      () => new Promise<{ Page: typeof StubPage }>((resolve) => (arrive = () => resolve({ Page: StubPage }))),
+      (m) => m.Page,
+    );
+    HOME_TABS[4].build = () => <Page index={4} />;
+    HOME_TABS[4].page = Page;
+    showHome();
+    const spinners: boolean[] = [];
+    const seen = new MutationObserver(() => spinners.push(screen.queryByTestId('page-loading') !== null));
+    seen.observe(document.body, { childList: true, subtree: true });
+    await act(async () => fireEvent.click(tab(4)));
+    expect(tab(4).getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByTestId('page-0')).toBeTruthy();
+    await act(() => new Promise((r) => setTimeout(r, arrivesMs)));
+    expect(screen.queryByTestId('page-loading') !== null).toBe(spinner);
+    await act(async () => arrive());
+    seen.disconnect();
+    expect(screen.getByTestId('page-4')).toBeTruthy();
+    expect(screen.queryByTestId('page-0')).toBeNull();
+    expect(spinners.includes(true)).toBe(spinner);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
@@ -25,9 +25,17 @@ import { useEdgeSwipe } from '../pages/Drawer/edgeSwipe';
 
 export const ACCENT = '#097053';
 
+/** How long a tab whose module is still on its way keeps the old page before the spinner shows. */
+const SPINNER_AFTER_MS = 1000;
+
 export function sendCurrentTabToAnalytics(observer: AnalyticsObserver, index: number): void {
   logger().log('index is : ' + index);
   observer.setCurrentScreen('tabName:' + analyticsNameOf(index));
+}
+
+/** Fetches the page of the tab the home screen opens on; resolves once it is here (or failed). */
+export function loadFirstTab(): Promise<void> {
+  return HOME_TABS[GlobalDataProvider.lastIndex]?.page?.load().catch(() => undefined) ?? Promise.resolve();
 }
 
 /** The push dialog; a message without a "notification" entry shows nothing. */
@@ -78,6 +86,10 @@ export function MyHomePage({ observer, drawer }: MyHomePageProps) {
   const global = useWatch(GlobalDataProvider);
   const t = useTranslations();
   const [index, setIndex] = useState(GlobalDataProvider.lastIndex);
+  // The page on screen: it follows the tab bar at once when the tab's module is here; one still on
+  // its way leaves the old page up until it is ready, and the spinner only if that takes long.
+  const [shown, setShown] = useState(index);
+  const wanted = useRef(index);
   const [drawerOpen, setDrawerOpen] = useState(false);
   // The drawer's module is fetched at its first opening, then it stays.
   const [drawerMade, setDrawerMade] = useState(false);
@@ -123,6 +135,14 @@ export function MyHomePage({ observer, drawer }: MyHomePageProps) {
     sendCurrentTabToAnalytics(observer, i);
     GlobalDataProvider.lastIndex = i;
     setIndex(i);
+    wanted.current = i;
+    const page = HOME_TABS[i].page;
+    if (!page || page.loaded) return setShown(i);
+    page.preload();
+    startTransition(() => setShown(i));
+    setTimeout(() => {
+      if (wanted.current === i && !page.loaded) setShown(i);
+    }, SPINNER_AFTER_MS);
   };
   useEdgeSwipe(() => setDrawerOpen(true), !drawerOpen);
   const swipe = useHorizontalSwipe((step) => select(index + step), index < FIRST_WEB_TAB);
@@ -160,9 +180,11 @@ export function MyHomePage({ observer, drawer }: MyHomePageProps) {
         sx={{ flex: 1, overflow: 'auto', touchAction: index < FIRST_WEB_TAB ? 'pan-y' : 'auto' }}
       >
         {/* Only the page on screen is alive; a left tab is made anew when selected again. */}
-        <Box key={index} sx={{ height: '100%' }}>
-          <Loading>{HOME_TABS[index].build()}</Loading>
-        </Box>
+        <Loading>
+          <Box key={shown} data-tab={shown} sx={{ height: '100%' }}>
+            {HOME_TABS[shown].build()}
+          </Box>
+        </Loading>
       </Box>
       {/* MUI mirrors horizontal anchors in right-to-left mode: "left" opens from the start (right) edge. */}
       <SwipeableDrawer

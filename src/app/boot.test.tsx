@@ -4,7 +4,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { installTestPlatform } from '../platform/testing';
-import { boot, OTHER_TAB_TEXT, TAKE_OVER_TEXT } from './boot';
+import { boot, dropBootSplash, OTHER_TAB_TEXT, TAKE_OVER_TEXT } from './boot';
 
 function testRoot() {
   let view: ReturnType<typeof render> | null = null;
@@ -38,5 +38,39 @@ describe('one running tab', () => {
 
     await userEvent.click(screen.getByRole('button', { name: TAKE_OVER_TEXT }));
     expect(await screen.findByText('the app')).toBeTruthy();
+  });
+});
+
+describe("the page's own splash logo", () => {
+  afterEach(() => document.getElementById('boot-splash')?.remove());
+
+  it.each([
+    ['the app shows the same logo: once it is decoded', true],
+    ['the app shows no logo: at its first view', false],
+  ])('goes when %s', async (_, withLogo) => {
+    document.body.insertAdjacentHTML('beforeend', '<div id="boot-splash"><img src="http://localhost/assets/logo.png"></div>');
+    const root = document.createElement('div');
+    document.body.append(root);
+    let decoded!: () => void;
+    dropBootSplash(root);
+    await Promise.resolve();
+    // Nothing drawn yet: it stays.
+    expect(document.getElementById('boot-splash')).not.toBeNull();
+    const view = document.createElement('div');
+    if (withLogo) {
+      const img = document.createElement('img');
+      img.src = 'http://localhost/assets/logo.png';
+      img.decode = () => new Promise<void>((r) => (decoded = r));
+      view.append(img);
+    }
+    root.append(view);
+    await new Promise((r) => setTimeout(r, 0));
+    if (withLogo) {
+      expect(document.getElementById('boot-splash')).not.toBeNull();
+      decoded();
+      await new Promise((r) => setTimeout(r, 0));
+    }
+    expect(document.getElementById('boot-splash')).toBeNull();
+    root.remove();
   });
 });

@@ -22,6 +22,24 @@ function OtherTabNotice({ onTakeOver }: { onTakeOver: () => void }) {
 }
 
 /**
+ * Removes the page's own splash logo (index.html), which lies over the app, once the app has drawn
+ * its first view and that view's logo (when it shows one) is decoded: the logo never blinks.
+ */
+export function dropBootSplash(root: HTMLElement): void {
+  const boot = document.getElementById('boot-splash');
+  if (!boot) return;
+  const drop = () => {
+    if (!root.firstElementChild) return false;
+    observer.disconnect();
+    const logo = [...root.querySelectorAll('img')].find((img) => img.src === (boot.querySelector('img') as HTMLImageElement).src);
+    void (logo?.decode ? logo.decode().catch(() => undefined) : Promise.resolve()).then(() => boot.remove());
+    return true;
+  };
+  const observer = new MutationObserver(drop);
+  if (!drop()) observer.observe(root, { childList: true, subtree: true });
+}
+
+/**
  * Shows the app only in the one tab that runs it; a second tab offers to take it over, and the
  * tab it is taken from stops (onLost) before it could touch the databases again.
  */

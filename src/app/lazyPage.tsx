@@ -1,23 +1,48 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { createElement, Suspense, use, type ComponentType, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 
 /** A page component whose module can also be fetched ahead of its first showing. */
-export type LazyPage<P extends object> = ComponentType<P> & { preload(): void };
+export type LazyPage<P extends object> = ComponentType<P> & {
+  preload(): void;
+  /** Fetches the module; resolves once it is here. */
+  load(): Promise<void>;
+  /** True once the module is here: the page then draws at once, without suspending. */
+  readonly loaded: boolean;
+};
 
 /** A page whose module is fetched the first time it is shown, so the first page stays small. */
 export function lazyPage<M, P extends object>(load: () => Promise<M>, pick: (m: M) => ComponentType<P>): LazyPage<P> {
-  let page: Promise<{ default: ComponentType<P> }> | null = null;
-  const fetchPage = () =>
-    (page ??= load().then(
-      (m) => ({ default: pick(m) }),
+  let component: ComponentType<P> | null = null;
+  let page: Promise<ComponentType<P>> | null = null;
+  const fetchPage = (): Promise<ComponentType<P>> => {
+    if (page) return page;
+    const fetching: Promise<ComponentType<P>> = load().then(
+      (m) => {
+        component = pick(m);
+        // Marked the way `use` reads a settled promise, so a page whose module is here draws at
+        // once: React.lazy, and `use` with a promise it has not seen, suspend at the first showing
+        // even when the module has long arrived, and React then holds the page back behind its
+        // spinner for a few hundred milliseconds.
+        Object.assign(fetching, { status: 'fulfilled', value: component });
+        return component;
+      },
       (e: unknown) => {
         // A failed fetch (offline) is tried again at the next showing.
         page = null;
         throw e;
       },
-    ));
-  return Object.assign(lazy(fetchPage), { preload: () => void fetchPage().catch(() => undefined) });
+    );
+    return (page = fetching);
+  };
+  function Page(props: P) {
+    return createElement(use(fetchPage()), props);
+  }
+  return Object.defineProperties(Page as LazyPage<P>, {
+    preload: { value: () => void fetchPage().catch(() => undefined) },
+    load: { value: () => fetchPage().then(() => undefined) },
+    loaded: { get: () => component !== null },
+  });
 }
 
 /** What stands in while a page's module is on its way. */

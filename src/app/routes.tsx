@@ -5,7 +5,12 @@ import { lazyPage, Loading, PageLoading } from './lazyPage';
 import { callPage, healthHelpPage } from './sharedPages';
 
 const LoginOrSignUp = lazyPage(() => import('../pages/Login/LoginOrSignUp'), (m) => m.LoginOrSignUp);
-const MyHomePage = lazyPage(() => import('./MyHomePage'), (m) => m.MyHomePage);
+// The home screen's module counts as here once the tab it opens on is too: the home screen then
+// shows at once, with its page, instead of a spinner and React's hold-back of revealed content.
+const MyHomePage = lazyPage(
+  () => import('./MyHomePage').then(async (m) => (await m.loadFirstTab(), m)),
+  (m) => m.MyHomePage,
+);
 const ZuvDrawer = lazyPage(() => import('../pages/Drawer/ZuvDrawer'), (m) => m.ZuvDrawer);
 
 const DrawerLoading = () => (
@@ -13,6 +18,15 @@ const DrawerLoading = () => (
     <PageLoading />
   </Box>
 );
+
+/**
+ * Fetches the pages the splash screen leads to while it prepares the data, so the page it hands
+ * over to draws at once.
+ */
+export function preloadStartPages(): void {
+  MyHomePage.preload();
+  LoginOrSignUp.preload();
+}
 
 export function loginPageRoute(observer: AnalyticsObserver, name = 'login page'): PageRouteOptions {
   return {

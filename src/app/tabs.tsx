@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { rootNavigator } from '../toolkit';
 import { dietsPageUrl, foodsPageUrl, musicPageUrl, newsPageUrl } from '../settings';
-import { lazyPage, Loading } from './lazyPage';
+import { lazyPage, Loading, type LazyPage } from './lazyPage';
 import { callPage } from './sharedPages';
 
 // Each tab's page is fetched when the tab is first shown; the home screen wraps them in Suspense.
@@ -29,26 +29,29 @@ export interface HomeTab {
   label?: string;
   analyticsName: string;
   build(): ReactNode;
+  /** The page's module: a tab whose module is still on its way is shown once it is here. */
+  page?: Pick<LazyPage<never>, 'loaded' | 'preload' | 'load'>;
 }
 
 /** The twelve tabs in order. */
 export const HOME_TABS: HomeTab[] = [
-  { labelKey: 'tabs.plan12weeks', analyticsName: '12weeks plan', build: () => <Plan12Weeks /> },
-  { labelKey: 'tabs.exercise', analyticsName: 'exercise', build: () => <Exercise /> },
+  { labelKey: 'tabs.plan12weeks', analyticsName: '12weeks plan', build: () => <Plan12Weeks />, page: Plan12Weeks },
+  { labelKey: 'tabs.exercise', analyticsName: 'exercise', build: () => <Exercise />, page: Exercise },
   {
     labelKey: 'tabs.calorieCounter',
     analyticsName: 'calorie counter',
+    page: CalorieCounter,
     build: () => <CalorieCounter openCharts={() => void rootNavigator().push({ name: 'Calories Page', build: () => <Loading><CalorieHealthChart /></Loading> })} />,
   },
-  { labelKey: 'tabs.health', analyticsName: 'none', build: () => <InitHealthPage callPage={callPage} /> },
-  { labelKey: 'tabs.anatomy', analyticsName: 'anatomy', build: () => <Anatomy /> },
-  { labelKey: 'tabs.coachesPlan', analyticsName: 'coaches plan', build: () => <CoachesProgram /> },
-  { labelKey: 'tabs.foodPlan', analyticsName: 'food plan', build: () => <FoodProgram /> },
-  { labelKey: 'tabs.besties', analyticsName: 'besties', build: () => <Besties /> },
-  { labelKey: 'tabs.regims', analyticsName: 'rezhim ghazayi', build: () => <CustomWebView url={dietsPageUrl} /> },
-  { labelKey: 'tabs.foods', analyticsName: 'moarefi ghaza', build: () => <CustomWebView url={foodsPageUrl} /> },
-  { labelKey: 'tabs.news', analyticsName: 'news', build: () => <CustomWebView url={newsPageUrl} /> },
-  { label: 'موزیک', analyticsName: 'music', build: () => <CustomWebView url={musicPageUrl} /> },
+  { labelKey: 'tabs.health', analyticsName: 'none', build: () => <InitHealthPage callPage={callPage} />, page: InitHealthPage },
+  { labelKey: 'tabs.anatomy', analyticsName: 'anatomy', build: () => <Anatomy />, page: Anatomy },
+  { labelKey: 'tabs.coachesPlan', analyticsName: 'coaches plan', build: () => <CoachesProgram />, page: CoachesProgram },
+  { labelKey: 'tabs.foodPlan', analyticsName: 'food plan', build: () => <FoodProgram />, page: FoodProgram },
+  { labelKey: 'tabs.besties', analyticsName: 'besties', build: () => <Besties />, page: Besties },
+  { labelKey: 'tabs.regims', analyticsName: 'rezhim ghazayi', build: () => <CustomWebView url={dietsPageUrl} />, page: CustomWebView },
+  { labelKey: 'tabs.foods', analyticsName: 'moarefi ghaza', build: () => <CustomWebView url={foodsPageUrl} />, page: CustomWebView },
+  { labelKey: 'tabs.news', analyticsName: 'news', build: () => <CustomWebView url={newsPageUrl} />, page: CustomWebView },
+  { label: 'موزیک', analyticsName: 'music', build: () => <CustomWebView url={musicPageUrl} />, page: CustomWebView },
 ];
 
 /** Swiping changes pages below this index; from here on sideways gestures belong to the web pages. */

@@ -14,7 +14,7 @@ export interface LazyListProps<T> {
 }
 
 /** Items drawn beyond the visible ones on each side, so a quick flick shows no blank rows. */
-const OVERSCAN = 6;
+const OVERSCAN = 3;
 
 /**
  * A scrolling list of equally high items that builds only the items in view (and a few around),
@@ -58,7 +58,7 @@ export function LazyList<T>({ items, itemHeight, renderItem, itemKey, endPadding
       <div
         key={itemKey ? itemKey(items[i], i) : i}
         role="listitem"
-        style={{ position: 'absolute', top: i * itemHeight, height: itemHeight, left: 0, right: 0 }}
+        style={{ position: 'absolute', top: i * itemHeight, height: itemHeight, left: 0, right: 0, contain: 'strict' }}
       >
         {renderItem(items[i], i)}
       </div>,

@@ -42,16 +42,22 @@ describe('Plan12Weeks', () => {
     expect(screen.getByTestId('day-tile-2').style.background).toMatch(/C5E1A5|197, 225, 165/i);
   });
 
-  it('makes each day picture into an address once, however often the tab is shown', () => {
+  it('draws each day picture from its own bytes, round then level, without an object URL per picture', () => {
     const created = vi.spyOn(URL, 'createObjectURL');
     const pic = (n: number) => new Uint8Array([137, 80, 78, 71, n]);
     GlobalDataProvider.twelveDays = plan(3).map((d, i) => Object.assign(d, { picRound: pic(i), picLevel: pic(10 + i) }));
+    const sources = () =>
+      [...document.querySelectorAll('img[data-picture]')].map((img) => [img.getAttribute('data-picture'), atob(img.getAttribute('src')!.replace('data:image/png;base64,', ''))]);
+    const expected = [0, 1, 2].flatMap((i) => [
+      ['picRound', String.fromCharCode(137, 80, 78, 71, i)],
+      ['picLevel', String.fromCharCode(137, 80, 78, 71, 10 + i)],
+    ]);
     for (let shown = 0; shown < 3; shown++) {
       renderPage(() => <Plan12Weeks />);
-      expect(document.querySelectorAll('img[data-picture="picRound"]')).toHaveLength(3);
+      expect(sources()).toEqual(expected);
       cleanup();
     }
-    expect(created).toHaveBeenCalledTimes(6);
+    expect(created).not.toHaveBeenCalled();
     created.mockRestore();
   });
 

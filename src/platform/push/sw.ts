@@ -2,7 +2,7 @@
 // tables, asset databases) in a precache so a provisioned app starts offline, and it handles push
 // messages: forwards a push to the open app, or shows it as a notification that opens the app.
 // The account service, the video archive and the site's pages are not cached: they need the network.
-import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
+import { addPlugins, cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 
 // The worker's own globals, which the page's DOM types do not describe.
@@ -34,6 +34,12 @@ interface WorkerScope {
 }
 
 const worker = self as unknown as WorkerScope;
+
+// Files listed with a revision are fetched past the browser's cache ("reload"), so the page's own
+// download of the databases, the icon and the string tables would be made a second time. A
+// revalidation ("no-cache") keeps them as fresh: the server sends 304 for the copy the page has
+// just fetched, and the whole file only when it changed.
+addPlugins([{ requestWillFetch: async ({ request }) => (request.cache === 'reload' ? new Request(request, { cache: 'no-cache' }) : request) }]);
 
 // The build puts the list of files in place of `self.__WB_MANIFEST`, written out as such.
 precacheAndRoute((self as unknown as WorkerScope).__WB_MANIFEST);

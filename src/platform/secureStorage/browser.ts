@@ -34,6 +34,14 @@ export class BrowserSecureStorage implements SecureStorage {
   private db: Promise<IDBDatabase> | null = null;
   private key: Promise<CryptoKey> | null = null;
 
+  constructor() {
+    // The start-up reads a key first thing: the store and the key are opened while the page draws.
+    void this.cryptoKey().catch(() => {
+      this.key = null;
+      this.db = null;
+    });
+  }
+
   private database() {
     this.db ??= openDb();
     return this.db;

@@ -20,7 +20,8 @@ class WorkerDriver implements Driver {
   private nextId = 1;
   private readonly pending = new Map<number, { resolve(value: unknown): void; reject(error: Error): void }>();
 
-  private start(): Worker {
+  /** Starts the worker, which loads its wasm at once: started with the app, that overlaps the first render. */
+  start(): Worker {
     if (this.worker) return this.worker;
     const worker = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
     worker.onmessage = (event: MessageEvent<WorkerReply>) => {
@@ -63,5 +64,9 @@ class WorkerDriver implements Driver {
 }
 
 export function createBrowserSqlite(): Sqlite {
-  return new SqliteService(new WorkerDriver());
+  const driver = new WorkerDriver();
+  // Every run opens the databases first thing: the worker and its wasm get ready while the page
+  // draws its first screens, not after the first query asked for them.
+  driver.start();
+  return new SqliteService(driver);
 }

@@ -23,6 +23,9 @@ function load() {
   return ready;
 }
 
+// Started at once, before the first request: the wasm is compiled while the page still draws.
+void load().catch(() => undefined);
+
 /** Open connections by path. */
 const connections = new Map<string, number>();
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { zipSync, strToU8 } from 'fflate';
 import { installTestPlatform, type TestPlatform } from '../testing';
-import { StreamingZip } from './streaming';
+import { StreamingZip, type UnpackFiles } from './streaming';
 import { crc32 } from './crc32';
 import { buildArchive, unicodePathExtra, type ArchiveEntry } from './testing/testArchive';
 
@@ -99,5 +99,55 @@ describe('refused archives', () => {
     const bomb = buildArchive([{ name: 'a.mp4', data: new Uint8Array(64 << 20), deflate: true, size: 500_000 }]);
     p.documents.failWritesAfter = 2_000_000;
     await expect(unpack(bomb)).rejects.toThrow(/more than the 500000 bytes it declares/);
+  });
+
+  describe('through a read handle into one buffer, as the unzip worker reads', () => {
+    /** The documents folder, with the archive read in place and the stream refused. */
+    function withReadHandle(): { files: UnpackFiles; closed: () => number } {
+      let closed = 0;
+      const docs = p.documents;
+      const files: UnpackFiles = {
+        join: (...parts) => docs.join(...parts),
+        size: (path) => docs.size(path),
+        readRange: (path, offset, length) => docs.readRange(path, offset, length),
+        readStream: () => Promise.reject(new Error('the stream must not be used')),
+        mkdirs: (path) => docs.mkdirs(path),
+        createWriter: (path) => docs.createWriter(path),
+        async openRead(path) {
+          const bytes = await docs.readFile(path);
+          return {
+            read: (into, at) => {
+              const part = bytes.subarray(at, at + Math.min(into.length, 5000));
+              into.set(part);
+              return part.length;
+            },
+            close: () => void closed++,
+          };
+        },
+      };
+      return { files, closed: () => closed };
+    }
+
+    it.each([
+      ['a good archive is written whole', false],
+      ['a damaged entry fails its check', true],
+    ])('%s, and the handle is closed', async (_, damaged) => {
+      const big = text.repeat(40);
+      const whole = buildArchive([
+        { name: 'a.mp4', data: big },
+        { name: 'setup/b.mp4', data: text, deflate: true },
+        { name: 'c.mp4', data: 'C' },
+      ]);
+      if (damaged) whole[40_000] ^= 0xff;
+      await p.documents.writeFile(ARCHIVE, whole);
+      const { files, closed } = withReadHandle();
+      const run = new StreamingZip(() => files).extractToFolder(ARCHIVE, OUT);
+      if (damaged) await expect(run).rejects.toThrow(/CRC-32/);
+      else {
+        expect(await run).toEqual({ files: 3, folders: 0 });
+        expect(await tree()).toEqual({ 'a.mp4': big, 'setup/': '', 'setup/b.mp4': text, 'c.mp4': 'C' });
+      }
+      expect(closed()).toBe(1);
+    });
   });
 });

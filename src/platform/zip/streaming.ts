@@ -13,22 +13,72 @@ const INFLATE_PIECE = 4096;
 
 const name = (e: CentralEntry) => JSON.stringify(e.name);
 
-/** What unpacking needs of a folder: the documents folder, or the unzip worker's own writer over the same files. */
-export type UnpackFiles = Pick<DocumentsFolder, 'join' | 'size' | 'readRange' | 'readStream' | 'mkdirs' | 'createWriter'>;
+/** Reads of a file into the caller's buffer, at an offset: no allocation per read. */
+export interface FileReadHandle {
+  /** Fills `into` from `at` on; the number of bytes read, 0 at the end. */
+  read(into: Uint8Array, at: number): number;
+  close(): void;
+}
 
-/** Sequential reads over the archive's stream, tracking the offset reached. */
+/**
+ * What unpacking needs of a folder: the documents folder, or the unzip worker's own files, which
+ * can also read the archive into one buffer used again and again (`openRead`).
+ */
+export type UnpackFiles = Pick<DocumentsFolder, 'join' | 'size' | 'readRange' | 'readStream' | 'mkdirs' | 'createWriter'> & {
+  openRead?(path: string): Promise<FileReadHandle | null>;
+};
+
+/** Read size over a read handle. */
+const READ_SIZE = 1 << 18;
+
+/** The archive's bytes in order: the chunks of its stream, or one buffer filled again and again. */
+interface ChunkSource {
+  /** The next bytes, empty at the end; valid until the next call. */
+  next(): Promise<Uint8Array>;
+  cancel(): void;
+}
+
+function streamSource(reader: ReadableStreamDefaultReader<Uint8Array>): ChunkSource {
+  return {
+    async next() {
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) return new Uint8Array(0);
+        if (value.length > 0) return value;
+      }
+    },
+    cancel: () => void reader.cancel().catch(() => undefined),
+  };
+}
+
+// Every chunk of a stream is a new array buffer, and the collector frees them only once about
+// 64 MB have piled up; reading into one buffer keeps the worker's memory flat.
+function handleSource(handle: FileReadHandle): ChunkSource {
+  const buffer = new Uint8Array(READ_SIZE);
+  let at = 0;
+  return {
+    async next() {
+      const n = handle.read(buffer, at);
+      at += n;
+      return buffer.subarray(0, n);
+    },
+    cancel: () => handle.close(),
+  };
+}
+
+/** Sequential reads over the archive, tracking the offset reached. */
 class ArchiveReader {
   private chunk: Uint8Array = new Uint8Array(0);
   private at = 0;
   offset = 0;
 
-  constructor(private readonly reader: ReadableStreamDefaultReader<Uint8Array>) {}
+  constructor(private readonly source: ChunkSource) {}
 
   /** The next bytes, at most `max` of them; a view into the chunk read, valid until the next call. */
   async take(max: number, what: string): Promise<Uint8Array> {
     while (this.at >= this.chunk.length) {
-      const { done, value } = await this.reader.read();
-      if (done) throw new ZipError(`archive ends inside ${what}`);
+      const value = await this.source.next();
+      if (value.length === 0) throw new ZipError(`archive ends inside ${what}`);
       this.chunk = value;
       this.at = 0;
     }
@@ -54,7 +104,7 @@ class ArchiveReader {
   }
 
   cancel(): void {
-    void this.reader.cancel().catch(() => undefined);
+    this.source.cancel();
   }
 }
 
@@ -161,7 +211,8 @@ export class StreamingZip implements Zip {
     const buffers: [Uint8Array, Uint8Array] = [new Uint8Array(WRITE_SIZE), new Uint8Array(WRITE_SIZE)];
     await mkdirs(folder);
     const closes = new Set<Promise<void>>();
-    const reader = new ArchiveReader((await docs.readStream(archivePath)).getReader());
+    const handle = (await docs.openRead?.(archivePath)) ?? null;
+    const reader = new ArchiveReader(handle ? handleSource(handle) : streamSource((await docs.readStream(archivePath)).getReader()));
     try {
       for (let i = 0; i < entries.length; i++) {
         const e = entries[i];

@@ -5,7 +5,7 @@
 import { DocumentsError, type FileWriter } from '../documents';
 import { fromBrowserError } from '../documents/errors';
 import { joinPath, segments } from '../documents/paths';
-import type { UnpackFiles } from './streaming';
+import type { FileReadHandle, UnpackFiles } from './streaming';
 
 type Dir = FileSystemDirectoryHandle;
 
@@ -18,7 +18,12 @@ interface SyncAccessHandle {
 }
 
 interface SyncFileHandle {
-  createSyncAccessHandle(): Promise<SyncAccessHandle>;
+  createSyncAccessHandle(options?: { mode: 'read-only' | 'readwrite' }): Promise<SyncAccessHandle>;
+}
+
+interface SyncReadHandle {
+  read(buffer: Uint8Array, options: { at: number }): number;
+  close(): void;
 }
 
 /** The browser's failures as the documents folder reports them, so callers see one kind of error. */
@@ -78,6 +83,27 @@ export class SyncAccessFiles implements UnpackFiles {
 
   async readStream(path: string): Promise<ReadableStream<Uint8Array>> {
     return (await this.file(path)).stream() as ReadableStream<Uint8Array>;
+  }
+
+  /** The archive read in place; null when the file cannot be opened so (held by another reader), and the stream serves. */
+  async openRead(path: string): Promise<FileReadHandle | null> {
+    const { handle } = await this.fileHandle(path, false);
+    let access: SyncReadHandle;
+    try {
+      access = (await (handle as unknown as SyncFileHandle).createSyncAccessHandle({ mode: 'read-only' })) as unknown as SyncReadHandle;
+    } catch {
+      return null;
+    }
+    return {
+      read: (into, at) => access.read(into, { at }),
+      close: () => {
+        try {
+          access.close();
+        } catch {
+          // Closed already.
+        }
+      },
+    };
   }
 
   async mkdirs(path: string): Promise<void> {
