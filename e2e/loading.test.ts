@@ -20,7 +20,7 @@ async function spinnerDrawnDuring(page: Page, act: () => Promise<void>): Promise
   });
 }
 
-const TAB_CHUNKS = ['Exercise', 'CalorieCounter', 'InitHealthPage', 'Anatomy', 'CoachesProgram', 'FoodProgram', 'Besties', 'CustomWebView'];
+const TAB_CHUNKS = ['Exercise', 'CalorieCounter', 'InitHealthPage', 'Anatomy', 'coachesProgramme', 'foodProgramme', 'Besties', 'CustomWebView'];
 
 test('a first tab showing draws the page at once, never the loading spinner, once its module is here', async ({ page, request }) => {
   test.setTimeout(120_000);
