@@ -1,7 +1,7 @@
 import { test, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import { dataTypeColors } from '../src/vitalstore/colors';
-import { closeWelcome, mobile, register, route, signUp } from './helpers';
+import { calorieBar as bar, calorieTab, closeWelcome, dialog, mobile, passProfileGate, register, route, signUp, submitDialog as submit } from './helpers';
 
 /*
  * Every page and state a user can reach, checked with axe: no violation of impact serious or
@@ -122,7 +122,6 @@ function walk(title: string, body: (page: Page, audit: Audit, extra: { request: 
   });
 }
 
-const dialog = (page: Page) => page.getByRole('dialog');
 const back = (scope: Locator) => scope.getByRole('button', { name: 'بازگشت' }).first();
 
 walk('splash, login, sign-up and recovery', async (page, audit, { request, baseURL }) => {
@@ -274,15 +273,7 @@ walk('plan day, tests page, video pages, library, muscle map and region pages', 
   await audit.check('region video page');
 });
 
-const PROFILE = { height: '180', weight: '80', age: '30', targetWeight: '75', neck: '38', waist: '85', hip: '95' };
-const bar = (page: Page, title: string) => page.getByTestId('calorie-list').locator(`[data-header="${title}"]`);
 const catalogueEntries = (picker: Locator) => picker.getByTestId('catalogue-entry');
-
-async function submit(page: Page, values: Record<string, string>) {
-  for (const [label, value] of Object.entries(values)) await dialog(page).getByLabel(label).fill(value);
-  await dialog(page).getByRole('button', { name: 'ثبت' }).click();
-  await expect(dialog(page)).toHaveCount(0);
-}
 
 async function calorieDay(page: Page, audit: Audit) {
   await signUp(page);
@@ -293,9 +284,7 @@ async function calorieDay(page: Page, audit: Audit) {
   await expect(dialog(page)).toBeVisible();
   await audit.check('profile help dialog');
   await dialog(page).getByRole('button', { name: 'بستن' }).click();
-  for (const [name, value] of Object.entries(PROFILE)) await page.getByTestId('profile-' + name).fill(value);
-  await page.getByRole('button', { name: 'ذخیره' }).click();
-  await expect(page.getByTestId('date-bar')).toBeVisible();
+  await passProfileGate(page);
 }
 
 walk('the calorie day with every kind of entry, its pickers and dialogs', async (page, audit) => {
@@ -430,8 +419,7 @@ walk('the health tab, its help and both chart pages with their dialogs', async (
   await page.keyboard.press('Escape');
 
   await page.getByTestId('home-tab-2').click();
-  for (const [name, value] of Object.entries(PROFILE)) await page.getByTestId('profile-' + name).fill(value);
-  await page.getByRole('button', { name: 'ذخیره' }).click();
+  await passProfileGate(page);
   await page.getByRole('button', { name: 'نمودار' }).click();
   const charts = route(page, 'Calories Page');
   await expect(charts.getByTestId('chart-list')).toBeVisible();
@@ -612,14 +600,6 @@ test('the profile e-mail is typed left to right; the BMR formulas keep their bra
   expect(await minSide(site)).toBeGreaterThanOrEqual(40);
 });
 
-/** A new user past the calorie tab's profile gate. */
-async function calorieTab(page: Page) {
-  await signUp(page);
-  await page.getByTestId('home-tab-2').click();
-  for (const [name, value] of Object.entries(PROFILE)) await page.getByTestId('profile-' + name).fill(value);
-  await page.getByRole('button', { name: 'ذخیره' }).click();
-  await expect(page.getByTestId('date-bar')).toBeVisible();
-}
 
 /** axe's contrast findings on the screen as it is, inside `scope`. */
 async function contrastFindings(page: Page, scope: string) {

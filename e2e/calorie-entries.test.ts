@@ -1,27 +1,7 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
-import { route, signUp } from './helpers';
+import { calorieBar as bar, calorieTab, dialog, route, submitDialog as submit } from './helpers';
 
-const PROFILE = { height: '180', weight: '80', age: '30', targetWeight: '75', neck: '38', waist: '85', hip: '95' };
-
-/** A new user past the profile gate, on the calorie tab. */
-async function calorieTab(page: Page) {
-  await signUp(page);
-  await page.getByTestId('home-tab-2').click();
-  for (const [name, value] of Object.entries(PROFILE)) await page.getByTestId('profile-' + name).fill(value);
-  await page.getByRole('button', { name: 'ذخیره' }).click();
-  await expect(page.getByTestId('date-bar')).toBeVisible();
-}
-
-const bar = (page: Page, title: string) => page.getByTestId('calorie-list').locator(`[data-header="${title}"]`);
-const dialog = (page: Page) => page.getByRole('dialog');
 const entries = (picker: Locator) => picker.getByTestId('catalogue-entry');
-
-/** Types into the open dialog's fields by label and presses "ثبت"; waits for it to close. */
-async function submit(page: Page, values: Record<string, string>) {
-  for (const [label, value] of Object.entries(values)) await dialog(page).getByLabel(label).fill(value);
-  await dialog(page).getByRole('button', { name: 'ثبت' }).click();
-  await expect(dialog(page)).toHaveCount(0);
-}
 
 async function search(picker: Locator, text: string) {
   await picker.getByRole('button', { name: 'جستجو', exact: true }).click();

@@ -1,24 +1,16 @@
 // The calorie pages on a phone: touch input, long texts, huge numbers and quick taps, measured with real boxes.
 import { test, expect, type Locator, type Page } from '@playwright/test';
-import { route, signUp } from './helpers';
+import { calorieTab as newUserOnCalorieTab, dialog, route, signUp } from './helpers';
 
 test.use({ viewport: { width: 412, height: 860 }, hasTouch: true, actionTimeout: 15_000 });
 
 const NUMBER_ONLY = 'فقط عدد مجاز است';
-const PROFILE = { height: '180', weight: '80', age: '30', targetWeight: '75', neck: '38', waist: '85', hip: '95' };
 
 const list = (page: Page) => page.getByTestId('calorie-list');
 const bar = (page: Page, title: string) => list(page).locator(`[data-header="${title}"]`);
-const dialog = (page: Page) => page.getByRole('dialog');
 const rowsOf = (page: Page, kind: string) => page.getByTestId(kind + '-row');
 
-async function calorieTab(page: Page) {
-  await signUp(page);
-  await page.getByTestId('home-tab-2').tap();
-  for (const [name, value] of Object.entries(PROFILE)) await page.getByTestId('profile-' + name).fill(value);
-  await page.getByRole('button', { name: 'ذخیره' }).tap();
-  await expect(page.getByTestId('date-bar')).toBeVisible();
-}
+const calorieTab = (page: Page) => newUserOnCalorieTab(page, true);
 
 async function box(l: Locator) {
   const b = await l.boundingBox();

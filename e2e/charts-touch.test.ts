@@ -1,5 +1,5 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
-import { route, signUp } from './helpers';
+import { calorieBar as bar, calorieTab as caloriePage, dialog, route, signUp } from './helpers';
 
 // A phone: its size, and a finger rather than a mouse.
 test.use({ hasTouch: true, viewport: { width: 412, height: 860 } });
@@ -244,9 +244,6 @@ test('weekday, page and y labels all read: apart, within their fifth, three of t
   await page.screenshot({ path: 'test-results/charts-touch-weight.png' });
 });
 
-const PROFILE = { height: '180', weight: '80', age: '30', targetWeight: '75', neck: '38', waist: '85', hip: '95' };
-const bar = (page: Page, title: string) => page.getByTestId('calorie-list').locator(`[data-header="${title}"]`);
-const dialog = (page: Page) => page.getByRole('dialog');
 
 /** Today's size entry through the size picker. */
 async function addSize(page: Page, name: string, size: string) {
@@ -262,14 +259,6 @@ async function addSize(page: Page, name: string, size: string) {
   await expect(picker).toHaveCount(0);
 }
 
-/** A new user's calorie page, past the profile. */
-async function caloriePage(page: Page) {
-  await signUp(page);
-  await page.getByTestId('home-tab-2').click();
-  for (const [name, value] of Object.entries(PROFILE)) await page.getByTestId('profile-' + name).fill(value);
-  await page.getByRole('button', { name: 'ذخیره' }).click();
-  await expect(page.getByTestId('date-bar')).toBeVisible();
-}
 
 test('calorie history: size cards in their catalogue units, period labels readable', async ({ page }) => {
   test.setTimeout(120_000);

@@ -1,5 +1,5 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
-import { route, signUp } from './helpers';
+import { dialog, passProfileGate, route, signUp } from './helpers';
 
 const list = (page: Page) => page.getByTestId('calorie-list');
 const bar = (page: Page, title: string) => list(page).locator(`[data-header="${title}"]`);
@@ -7,14 +7,6 @@ const mealRows = (page: Page, meal: string) => list(page).getByRole('list', { na
 const picker = (page: Page) => route(page, 'FoodPicker page');
 const tiles = (page: Page) => picker(page).getByRole('list', { name: 'غذاها' }).getByRole('listitem');
 const tile = (page: Page, name: string) => tiles(page).filter({ has: page.getByRole('button', { name, exact: true }) });
-const dialog = (page: Page) => page.getByRole('dialog');
-
-async function fillProfile(page: Page) {
-  const values = { height: '180', weight: '80', age: '30', targetWeight: '75', neck: '38', waist: '85', hip: '95' };
-  for (const [name, value] of Object.entries(values)) await page.getByTestId('profile-' + name).fill(value);
-  await page.getByRole('button', { name: 'ذخیره' }).click();
-  await expect(page.getByTestId('date-bar')).toBeVisible();
-}
 
 async function search(page: Page, text: string) {
   const field = picker(page).getByLabel('جستجو..');
@@ -48,7 +40,7 @@ test('foods of the day: add, edit and delete meal entries; favourites and person
   await page.setViewportSize({ width: 412, height: 860 });
   await signUp(page);
   await page.getByTestId('home-tab-2').click();
-  await fillProfile(page);
+  await passProfileGate(page);
   const netText = await page.getByTestId('gauge-net-text').textContent();
   const remainingText = await page.getByTestId('gauge-remaining-text').textContent();
 

@@ -1,5 +1,5 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
-import { route, signUp } from './helpers';
+import { calorieBar as bar, calorieTab, route, signUp, submitDialog as submit } from './helpers';
 
 const consent = (page: Page) => page.getByRole('dialog', { name: 'دسترسی به داده های سلامت' });
 const shot = async (page: Page, name: string) => {
@@ -209,16 +209,7 @@ test('a load that runs out of time shows the blinking warning over the chart', a
   await shot(page, 'timed-out');
 });
 
-const PROFILE = { height: '180', weight: '80', age: '30', targetWeight: '75', neck: '38', waist: '85', hip: '95' };
-const bar = (page: Page, title: string) => page.getByTestId('calorie-list').locator(`[data-header="${title}"]`);
-const dialog = (page: Page) => page.getByRole('dialog');
 const entries = (picker: Locator) => picker.getByTestId('catalogue-entry');
-
-async function submit(page: Page, values: Record<string, string>) {
-  for (const [label, value] of Object.entries(values)) await dialog(page).getByLabel(label).fill(value);
-  await dialog(page).getByRole('button', { name: 'ثبت' }).click();
-  await expect(dialog(page)).toHaveCount(0);
-}
 
 /** Adds today's entry through a bar's picker: the first entry, or the first one found by a search. */
 async function addEntry(page: Page, barTitle: string, routeName: string, searchText: string | null, values: Record<string, string> | null) {
@@ -239,11 +230,7 @@ async function addEntry(page: Page, barTitle: string, routeName: string, searchT
 
 test("the calorie page's chart shows the diary's weekly, monthly and yearly history", async ({ page }) => {
   test.setTimeout(180_000);
-  await signUp(page);
-  await page.getByTestId('home-tab-2').click();
-  for (const [name, value] of Object.entries(PROFILE)) await page.getByTestId('profile-' + name).fill(value);
-  await page.getByRole('button', { name: 'ذخیره' }).click();
-  await expect(page.getByTestId('date-bar')).toBeVisible();
+  await calorieTab(page);
   await addEntry(page, 'ورزش ها', 'ExercisePicker page', null, { 'تعداد تکرار': '2' });
   await addEntry(page, 'شاخص های سلامتی', 'DrinkPicker page', 'آب', null);
   await addEntry(page, 'شاخص های سایز بدن', 'SizePicker page', 'دور کمر', { سایز: '80' });

@@ -49,3 +49,34 @@ export async function signedIn(page: Page, request: APIRequestContext, m = mobil
   await logIn(page, m, password);
   return m;
 }
+
+/** Body measures that pass the calorie tab's profile gate. */
+export const PROFILE = { height: '180', weight: '80', age: '30', targetWeight: '75', neck: '38', waist: '85', hip: '95' };
+
+export const dialog = (page: Page) => page.getByRole('dialog');
+
+/** A section bar of the calorie day, by its title. */
+export const calorieBar = (page: Page, title: string) => page.getByTestId('calorie-list').locator(`[data-header="${title}"]`);
+
+/** Fills the calorie tab's profile gate and saves it (by finger with `touch`); waits for the calorie day. */
+export async function passProfileGate(page: Page, touch = false) {
+  for (const [name, value] of Object.entries(PROFILE)) await page.getByTestId('profile-' + name).fill(value);
+  const save = page.getByRole('button', { name: 'ذخیره' });
+  await (touch ? save.tap() : save.click());
+  await expect(page.getByTestId('date-bar')).toBeVisible();
+}
+
+/** A new user on the calorie tab, past its profile gate. */
+export async function calorieTab(page: Page, touch = false) {
+  await signUp(page);
+  const tab = page.getByTestId('home-tab-2');
+  await (touch ? tab.tap() : tab.click());
+  await passProfileGate(page, touch);
+}
+
+/** Types into the open dialog's fields by label and presses "ثبت"; waits for it to close. */
+export async function submitDialog(page: Page, values: Record<string, string>) {
+  for (const [label, value] of Object.entries(values)) await dialog(page).getByLabel(label).fill(value);
+  await dialog(page).getByRole('button', { name: 'ثبت' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+}

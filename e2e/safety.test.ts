@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { closeWelcome, logIn, mobile, register, route, signedIn } from './helpers';
+import { closeWelcome, logIn, mobile, passProfileGate, register, route, signedIn } from './helpers';
 
 // A shown web page cannot touch the app, a damaged file is never a dead end, the diary belongs to
 // whoever signed in, a full storage says so, and quick taps all reach the disk.
@@ -182,11 +182,7 @@ test('a catalogue entry refused for space: the dialog says so in Persian, keeps 
   test.setTimeout(120_000);
   await signedIn(page, request, mobile('0918'));
   await page.getByTestId('home-tab-2').click();
-  for (const [name, value] of Object.entries({ height: '180', weight: '80', age: '30', targetWeight: '75', neck: '38', waist: '85', hip: '95' })) {
-    await page.getByTestId('profile-' + name).fill(value);
-  }
-  await page.getByRole('button', { name: 'ذخیره' }).click();
-  await expect(page.getByTestId('date-bar')).toBeVisible();
+  await passProfileGate(page);
   await page.getByTestId('calorie-list').locator('[data-header="شاخص های سلامتی"]').click();
   const picker = route(page, 'DrinkPicker page');
   await picker.getByRole('button', { name: 'اضافه کردن' }).click();
@@ -224,11 +220,7 @@ test('50 quick drink taps and a tab closed 150 ms later: every tap is on disk', 
   test.setTimeout(120_000);
   await signedIn(page, request, mobile('0914'));
   await page.getByTestId('home-tab-2').click();
-  for (const [name, value] of Object.entries({ height: '180', weight: '80', age: '30', targetWeight: '75', neck: '38', waist: '85', hip: '95' })) {
-    await page.getByTestId('profile-' + name).fill(value);
-  }
-  await page.getByRole('button', { name: 'ذخیره' }).click();
-  await expect(page.getByTestId('date-bar')).toBeVisible();
+  await passProfileGate(page);
   await page.getByTestId('calorie-list').locator('[data-header="شاخص های سلامتی"]').click();
   await route(page, 'DrinkPicker page').getByTestId('catalogue-entry').first().click();
   const count = page.getByTestId('drink-row').getByTestId('drink-count');
