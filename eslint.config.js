@@ -45,16 +45,32 @@ const policies = [
   { disallow: { to: { file: { categories: ['browser-service', 'installer', 'test-installer', 'test-service', 'test'] } } } },
   { from: { file: { categories: 'installer' } }, allow: { to: { file: { categories: 'browser-service' } } } },
   { from: { element: { type: 'app' } }, allow: { to: { file: { categories: 'installer' } } } },
-  { from: [{ file: { categories: 'test' } }, { element: { type: 'test-support' } }], allow: { to: { file: { categories: ['test-installer', 'test-service', 'test'] } } } },
+  {
+    from: [{ file: { categories: 'test' } }, { element: { type: 'test-support' } }],
+    allow: { to: { file: { categories: ['test-installer', 'test-service', 'test'] } } },
+  },
   { from: { file: { categories: ['test-installer', 'test-service'] } }, allow: { to: { file: { categories: 'test-service' } } } },
   // A browser service's own test loads it.
   { from: { element: { type: 'platform' }, file: { categories: 'test' } }, allow: { to: { file: { categories: 'browser-service' } } } },
 ];
 
 // Browser storage, network and device APIs: only the platform layer touches them.
-const deviceGlobals = ['localStorage', 'sessionStorage', 'indexedDB', 'fetch', 'XMLHttpRequest', 'WebSocket', 'EventSource', 'Notification', 'caches', 'BroadcastChannel'];
+const deviceGlobals = [
+  'localStorage',
+  'sessionStorage',
+  'indexedDB',
+  'fetch',
+  'XMLHttpRequest',
+  'WebSocket',
+  'EventSource',
+  'Notification',
+  'caches',
+  'BroadcastChannel',
+];
 const deviceProperties = [
-  ...['storage', 'serviceWorker', 'wakeLock', 'locks', 'mediaDevices', 'geolocation', 'clipboard', 'share', 'vibrate', 'onLine', 'permissions', 'sendBeacon'].map((property) => ({ object: 'navigator', property })),
+  ...['storage', 'serviceWorker', 'wakeLock', 'locks', 'mediaDevices', 'geolocation', 'clipboard', 'share', 'vibrate', 'onLine', 'permissions', 'sendBeacon'].map(
+    (property) => ({ object: 'navigator', property }),
+  ),
   ...['window', 'globalThis', 'self'].flatMap((object) => deviceGlobals.map((property) => ({ object, property }))),
   { property: 'requestFullscreen' },
   { property: 'exitFullscreen' },

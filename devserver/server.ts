@@ -73,8 +73,8 @@ function cookie(req: IncomingMessage, name: string): string | undefined {
   return undefined;
 }
 
-const send = (res: ServerResponse, status: number, body: unknown): void => void
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' }).end(JSON.stringify(body));
+const send = (res: ServerResponse, status: number, body: unknown): void =>
+  void res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' }).end(JSON.stringify(body));
 
 function pick<T extends string>(value: unknown, allowed: readonly T[]): T | undefined {
   return typeof value === 'string' && (allowed as readonly string[]).includes(value) ? (value as T) : undefined;
@@ -185,7 +185,11 @@ export async function createDevServer(opts: DevServerOptions): Promise<DevServer
         return send(res, 204, {});
       }
       const client = url.searchParams.get('client');
-      return send(res, 200, analytics.filter((a) => client === null || a.client === client).map((a) => a.screen));
+      return send(
+        res,
+        200,
+        analytics.filter((a) => client === null || a.client === client).map((a) => a.screen),
+      );
     }
 
     if (path === '/harness' || path.startsWith('/harness/')) {

@@ -88,7 +88,11 @@ describe('static files', () => {
     const etag = first.headers.etag!;
     expect(etag).toMatch(/^"[^"]+"$/);
     expect(first.headers['last-modified']).toBeTruthy();
-    const checks: Record<string, string>[] = [{ 'If-None-Match': etag }, { 'If-None-Match': 'W/' + etag + ', "other"' }, { 'If-Modified-Since': first.headers['last-modified']! }];
+    const checks: Record<string, string>[] = [
+      { 'If-None-Match': etag },
+      { 'If-None-Match': 'W/' + etag + ', "other"' },
+      { 'If-Modified-Since': first.headers['last-modified']! },
+    ];
     for (const check of checks) {
       const again = await get(path, 'br', check);
       expect(again.status).toBe(304);

@@ -53,9 +53,7 @@ interface Finding {
 
 /** Waits until nothing moves but what loops forever (a blinking line, a progress circle). */
 async function settle(page: Page) {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-  );
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity));
 }
 
 /** Accessible names of everything on screen, as Chromium gives them to a screen reader. */
@@ -230,7 +228,12 @@ walk('plan day, tests page, video pages, library, muscle map and region pages', 
   const day = route(page, 'Plan12WeeksSingleItem page');
   await expect(day).toBeVisible();
   await audit.check('plan day');
-  await day.getByTestId('plan-item').getByRole('button').filter({ has: page.locator('svg') }).first().click();
+  await day
+    .getByTestId('plan-item')
+    .getByRole('button')
+    .filter({ has: page.locator('svg') })
+    .first()
+    .click();
   await expect(page.getByTestId('bottom-sheet-timer')).toBeVisible();
   await audit.check('timer sheet');
   await page.keyboard.press('Escape');
@@ -242,7 +245,12 @@ walk('plan day, tests page, video pages, library, muscle map and region pages', 
     await audit.check('fitness tests page');
     await back(route(page, 'Plan12WeeksTest page')).click();
   }
-  await day.getByRole('region', { name: /^(گرم کردن|مرحله یک|مرحله دو|مرحله سه)$/ }).first().getByTestId('plan-item').first().click();
+  await day
+    .getByRole('region', { name: /^(گرم کردن|مرحله یک|مرحله دو|مرحله سه)$/ })
+    .first()
+    .getByTestId('plan-item')
+    .first()
+    .click();
   const video = route(page, 'VideoPresenter page');
   await expect(video).toBeVisible();
   await audit.check('plan video page');
@@ -452,7 +460,10 @@ async function programme(page: Page, audit: Audit, tab: number, kind: 'coaches' 
     await page.getByRole('button', { name: 'انتخاب از ویدیو ها' }).click();
     await expect(page.getByTestId('coaches-picker')).toBeVisible();
     await audit.check('coaches exercise picker');
-    await page.getByTestId('picker-entry').filter({ hasText: /^اسپلیت فلای$/ }).click();
+    await page
+      .getByTestId('picker-entry')
+      .filter({ hasText: /^اسپلیت فلای$/ })
+      .click();
     await expect(dialog(page)).toBeVisible();
     await audit.check('coaches level dialog');
     await dialog(page).getByRole('button').first().click();
@@ -490,10 +501,11 @@ walk('both programme calendars, their days, entry pages and forms', async (page,
 
 // Where axe cannot see: the keyboard, the focus, mixed directions and touch targets.
 
-const focused = (page: Page) => page.evaluate(() => {
-  const e = document.activeElement as HTMLElement | null;
-  return e && e !== document.body ? (e.getAttribute('aria-label') ?? e.textContent ?? '').trim() : null;
-});
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const e = document.activeElement as HTMLElement | null;
+    return e && e !== document.body ? (e.getAttribute('aria-label') ?? e.textContent ?? '').trim() : null;
+  });
 
 async function minSide(locator: Locator) {
   const box = (await locator.boundingBox())!;
@@ -600,7 +612,6 @@ test('the profile e-mail is typed left to right; the BMR formulas keep their bra
   expect(await minSide(site)).toBeGreaterThanOrEqual(40);
 });
 
-
 /** axe's contrast findings on the screen as it is, inside `scope`. */
 async function contrastFindings(page: Page, scope: string) {
   await settle(page);
@@ -622,7 +633,11 @@ test('the date sheet reads in Persian: its buttons, and each day cell by its Jal
   // The month's day cells (the grid's fillers before the first day are not days).
   const cellNames = await sheet.locator('button[role="gridcell"]').evaluateAll((c) => c.map((e) => e.getAttribute('aria-label') ?? ''));
   expect(cellNames.length).toBeGreaterThan(27);
-  for (const name of cellNames) expect(JALALI_MONTHS.some((m) => name.includes(m)), name).toBe(true);
+  for (const name of cellNames)
+    expect(
+      JALALI_MONTHS.some((m) => name.includes(m)),
+      name,
+    ).toBe(true);
   expect(await contrastFindings(page, '[data-testid="date-sheet"]')).toEqual([]);
 });
 

@@ -188,7 +188,10 @@ test('exercise, drink, body-size, test and weight entries of a day', async ({ pa
   const todayNumber = Number(/ (\d+) /.exec((await page.getByTestId('date-bar').textContent())!)![1]);
   await page.getByTestId('date-bar').click();
   // The first day of the month shown, or the second when today is the first.
-  await sheet.locator('button[role="gridcell"]:not([disabled])').nth(todayNumber === 1 ? 1 : 0).click();
+  await sheet
+    .locator('button[role="gridcell"]:not([disabled])')
+    .nth(todayNumber === 1 ? 1 : 0)
+    .click();
   await expect(sheet).toHaveCount(0);
   for (const kind of ['exercise', 'drink', 'size', 'test', 'weight']) await expect(rowsOf(kind)).toHaveCount(0);
   await page.getByTestId('date-bar').click();

@@ -41,7 +41,13 @@ test('a new user fills the profile at the gate, then keeps the diary of a picked
   await expect(editor.getByText(REQUIRED)).toHaveCount(6);
 
   const persian: Record<(typeof FIELDS)[number], string> = {
-    height: '۱۸۰', weight: '۸۰', age: '۳۰', targetWeight: '۷۵٫۵', neck: '۳۸', waist: '۸۵', hip: '۹۵',
+    height: '۱۸۰',
+    weight: '۸۰',
+    age: '۳۰',
+    targetWeight: '۷۵٫۵',
+    neck: '۳۸',
+    waist: '۸۵',
+    hip: '۹۵',
   };
   for (const f of FIELDS) await field(page, f).fill(persian[f]);
   await expect(editor.getByText(REQUIRED)).toHaveCount(0);

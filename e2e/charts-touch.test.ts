@@ -117,7 +117,7 @@ test('a finger drag scrolls the daily strip and leaves the tab; a drag on the ca
   await expect(healthTab).toHaveAttribute('aria-selected', 'false');
 });
 
-test('a tap shows the tooltip until the next tap, inside the plot, in the legend\'s order', async ({ page }) => {
+test("a tap shows the tooltip until the next tap, inside the plot, in the legend's order", async ({ page }) => {
   test.setTimeout(120_000);
   await healthCharts(page);
   const s = await box(strip(page));
@@ -244,21 +244,23 @@ test('weekday, page and y labels all read: apart, within their fifth, three of t
   await page.screenshot({ path: 'test-results/charts-touch-weight.png' });
 });
 
-
 /** Today's size entry through the size picker. */
 async function addSize(page: Page, name: string, size: string) {
   await bar(page, 'شاخص های سایز بدن').click();
   const picker = route(page, 'SizePicker page');
   await picker.getByRole('button', { name: 'جستجو', exact: true }).click();
   await picker.getByTestId('catalogue-search').fill(name);
-  await picker.getByTestId('catalogue-entry').filter({ hasText: new RegExp(`^${name}`) }).first().click();
+  await picker
+    .getByTestId('catalogue-entry')
+    .filter({ hasText: new RegExp(`^${name}`) })
+    .first()
+    .click();
   await dialog(page).getByLabel('سایز').fill(size);
   await dialog(page).getByRole('button', { name: 'ثبت' }).click();
   await expect(dialog(page)).toHaveCount(0);
   await picker.getByRole('button', { name: 'بازگشت' }).click();
   await expect(picker).toHaveCount(0);
 }
-
 
 test('calorie history: size cards in their catalogue units, period labels readable', async ({ page }) => {
   test.setTimeout(120_000);
@@ -320,4 +322,3 @@ test('a calorie-history load that fails half-way says there is nothing to draw',
   await expect(charts.getByTestId('line-chart').getByText(NO_DATA)).toBeVisible();
   await page.screenshot({ path: 'test-results/charts-touch-failed-load.png' });
 });
-

@@ -26,9 +26,7 @@ export function countingProxy(targetPort: number, targetHost = '127.0.0.1'): Pro
     upstream.on('error', () => res.destroy());
     req.pipe(upstream);
   });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => resolve({ server, base: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, log })),
-  );
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve({ server, base: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, log })));
 }
 
 /** Static files downloaded in full more than once: path → the bytes of the extra copies. */
@@ -39,7 +37,11 @@ export function fetchedTwice(transfers: readonly Transfer[]): Map<string, number
     seen.set(t.path, [...(seen.get(t.path) ?? []), t.bytes]);
   }
   const twice = new Map<string, number>();
-  for (const [path, sizes] of seen) if (sizes.length > 1) twice.set(path, sizes.slice(1).reduce((a, b) => a + b, 0));
+  for (const [path, sizes] of seen)
+    if (sizes.length > 1)
+      twice.set(
+        path,
+        sizes.slice(1).reduce((a, b) => a + b, 0),
+      );
   return twice;
 }
-

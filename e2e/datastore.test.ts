@@ -27,10 +27,9 @@ async function opfsDatabases(page: Page): Promise<Record<string, number>> {
 test('first start copies both asset databases into the private file system; a reload opens them', async ({ page }) => {
   const lines = recordConsole(page);
   await page.goto('./');
-  await expect.poll(() => lines.filter((l) => l.startsWith('Creating new copy from asset'))).toEqual([
-    'Creating new copy from asset database.db',
-    'Creating new copy from asset',
-  ]);
+  await expect
+    .poll(() => lines.filter((l) => l.startsWith('Creating new copy from asset')))
+    .toEqual(['Creating new copy from asset database.db', 'Creating new copy from asset']);
   expect(lines).toContain('no db version in storage found , so writted for first time');
 
   await expect.poll(async () => Object.keys(await opfsDatabases(page)).length).toBe(2);
@@ -39,10 +38,7 @@ test('first start copies both asset databases into the private file system; a re
 
   lines.length = 0;
   await page.reload();
-  await expect.poll(() => lines.filter((l) => l.startsWith('Opening existing database'))).toEqual([
-    'Opening existing database.db',
-    'Opening existing database',
-  ]);
+  await expect.poll(() => lines.filter((l) => l.startsWith('Opening existing database'))).toEqual(['Opening existing database.db', 'Opening existing database']);
   expect(lines).toContain('version readed from storage is 6');
   expect(lines).toContain('version readed from storage is 5');
   expect(lines.some((l) => l.startsWith('Creating new copy from asset'))).toBe(false);

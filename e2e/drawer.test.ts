@@ -223,9 +223,7 @@ test('resource guides: sections, pictures with dots, setup videos play; contact 
   await expect(single.getByTestId('res-dot-2')).toHaveAttribute('data-active', 'true');
   await expect(single.getByTestId('res-dot-0')).toHaveAttribute('data-active', 'false');
   // The third picture is the one on screen, inside the pager.
-  await expect
-    .poll(async () => Math.round((await single.getByRole('img', { name: 'پاشنه پا فشار روی بند' }).boundingBox())!.x - pager!.x))
-    .toBe(0);
+  await expect.poll(async () => Math.round((await single.getByRole('img', { name: 'پاشنه پا فشار روی بند' }).boundingBox())!.x - pager!.x)).toBe(0);
   await single.getByRole('button', { name: 'بازگشت' }).click();
   await guide.getByRole('button', { name: 'بازگشت' }).click();
 

@@ -235,7 +235,12 @@ test("the calorie page's chart shows the diary's weekly, monthly and yearly hist
   await addEntry(page, 'شاخص های سلامتی', 'DrinkPicker page', 'آب', null);
   await addEntry(page, 'شاخص های سایز بدن', 'SizePicker page', 'دور کمر', { سایز: '80' });
   await addEntry(page, 'شاخص های آزمایشگاهی', 'TestPicker page', 'FBS', { 'نتیجه آزمایش': '95' });
-  const burnt = Number(await bar(page, 'ورزش ها').getByTestId('bar-end').textContent().then((t) => /[\d.]+/.exec(t ?? '')?.[0]));
+  const burnt = Number(
+    await bar(page, 'ورزش ها')
+      .getByTestId('bar-end')
+      .textContent()
+      .then((t) => /[\d.]+/.exec(t ?? '')?.[0]),
+  );
 
   await page.getByRole('button', { name: 'نمودار' }).click();
   const charts = route(page, 'Calories Page');

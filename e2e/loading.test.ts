@@ -58,7 +58,7 @@ test('a first start downloads no static file twice: page, workers and service wo
     await closeWelcome(page);
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     // Until nothing has been asked for a while: the precache has taken every file by then.
-    for (let n = -1; n !== proxy.log.length; ) {
+    for (let n = -1; n !== proxy.log.length;) {
       n = proxy.log.length;
       await page.waitForTimeout(1500);
     }

@@ -84,7 +84,7 @@ async function killAndStart(context: BrowserContext, page: Page): Promise<Page> 
 /** Stores an older main database version under the app's own key, so the next start upgrades the file. */
 async function olderMainDatabase(page: Page) {
   await page.evaluate(async () => {
-    const req = <T,>(r: IDBRequest<T>) => new Promise<T>((ok, no) => ((r.onsuccess = () => ok(r.result)), (r.onerror = () => no(r.error))));
+    const req = <T>(r: IDBRequest<T>) => new Promise<T>((ok, no) => ((r.onsuccess = () => ok(r.result)), (r.onerror = () => no(r.error))));
     const db = await req(indexedDB.open('secure-storage', 1));
     const key = (await req(db.transaction('keys').objectStore('keys').get('main'))) as CryptoKey;
     const iv = crypto.getRandomValues(new Uint8Array(12));
@@ -110,7 +110,10 @@ async function pick(page: Page, kind: 'تصویر' | 'ویدیو', file: string)
   await expect(page.getByTestId('media-tile')).toHaveAttribute('data-filled', 'true');
 }
 
-const cards = (page: Page) => page.locator('[data-route$="List page"]:not([aria-hidden]) [data-testid="program-card"], [data-route="coaches program page"]:not([aria-hidden]) [data-testid="program-card"]');
+const cards = (page: Page) =>
+  page.locator(
+    '[data-route$="List page"]:not([aria-hidden]) [data-testid="program-card"], [data-route="coaches program page"]:not([aria-hidden]) [data-testid="program-card"]',
+  );
 
 async function openCard(page: Page, title: string) {
   await cards(page).filter({ hasText: title }).getByRole('button').click();
@@ -157,7 +160,10 @@ test('a coaches day with a picture, a gallery video and a library exercise survi
   // A library exercise by level.
   await page.getByRole('button', { name: 'افزودن' }).click();
   await page.getByRole('button', { name: 'انتخاب از ویدیو ها' }).click();
-  await page.getByTestId('picker-entry').filter({ hasText: /^اسپلیت فلای$/ }).click();
+  await page
+    .getByTestId('picker-entry')
+    .filter({ hasText: /^اسپلیت فلای$/ })
+    .click();
   await expect(page.getByRole('dialog').getByRole('button')).toHaveText(['آسان', 'متوسط', 'سخت']);
   await page.getByRole('dialog').getByRole('button', { name: 'متوسط' }).click();
   await expect(cards(page)).toHaveCount(3);
@@ -329,7 +335,11 @@ test.describe('on a touch phone', () => {
     test.setTimeout(120_000);
     await signUp(page);
     await page.getByTestId('home-tab-1').click();
-    await page.getByTestId('exercise-library').getByTestId('exercise-tile').filter({ hasText: /^هینج آرم$/ }).tap();
+    await page
+      .getByTestId('exercise-library')
+      .getByTestId('exercise-tile')
+      .filter({ hasText: /^هینج آرم$/ })
+      .tap();
     const player = page.getByTestId('video-player');
     await expect(player).toHaveAttribute('data-playing', 'true');
     const video = player.locator('video');
@@ -517,7 +527,9 @@ test.describe('on a touch phone', () => {
       await pick(page, 'ویدیو', file);
       const thumb = page.getByTestId('media-tile').getByTestId('thumbnail');
       await expect(thumb).toHaveAttribute('data-ready', 'true');
-      const rgb = await thumb.locator('canvas').evaluate((c: HTMLCanvasElement) => [...c.getContext('2d')!.getImageData(c.width / 2, c.height / 2, 1, 1).data].slice(0, 3));
+      const rgb = await thumb
+        .locator('canvas')
+        .evaluate((c: HTMLCanvasElement) => [...c.getContext('2d')!.getImageData(c.width / 2, c.height / 2, 1, 1).data].slice(0, 3));
       expect(rgb[1], `centre pixel ${rgb.join(',')}`).toBeGreaterThan(150);
       expect(rgb[0]).toBeLessThan(100);
     } finally {

@@ -131,18 +131,22 @@ test('a lost key store: the same user keeps the diary, another user gets none of
 
   const loseKeyStore = async () => {
     await awayFromApp(page);
-    await page.evaluate(() => new Promise((ok, no) => {
-      const r = indexedDB.deleteDatabase('secure-storage');
-      r.onsuccess = ok;
-      r.onerror = () => no(r.error);
-      r.onblocked = () => no(new Error('blocked'));
-    }));
+    await page.evaluate(
+      () =>
+        new Promise((ok, no) => {
+          const r = indexedDB.deleteDatabase('secure-storage');
+          r.onsuccess = ok;
+          r.onerror = () => no(r.error);
+          r.onblocked = () => no(new Error('blocked'));
+        }),
+    );
     await page.goto('./');
   };
-  const owner = () => page.evaluate(async () => {
-    const docs = await (await navigator.storage.getDirectory()).getDirectoryHandle('docs');
-    return (await (await docs.getFileHandle('owner.json')).getFile()).text();
-  });
+  const owner = () =>
+    page.evaluate(async () => {
+      const docs = await (await navigator.storage.getDirectory()).getDirectoryHandle('docs');
+      return (await (await docs.getFileHandle('owner.json')).getFile()).text();
+    });
   expect(await owner()).not.toContain(a.slice(1));
 
   await loseKeyStore();

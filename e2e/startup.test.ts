@@ -35,7 +35,11 @@ async function trainingsFolder(page: Page): Promise<string[] | null> {
   });
 }
 
-test('splash screen: right to left, Persian texts and progress rows, never popped by back, then the login page with the videos in place', async ({ page, context, baseURL }) => {
+test('splash screen: right to left, Persian texts and progress rows, never popped by back, then the login page with the videos in place', async ({
+  page,
+  context,
+  baseURL,
+}) => {
   await archiveMode(context, baseURL!, 'slow', 4000);
   const guardLines: string[] = [];
   page.on('console', (m) => {

@@ -7,8 +7,7 @@ import { BACK_PICTURE, FRONT_PICTURE, REGIONS } from '../src/pages/Anatomy/layou
 import { signUp } from './helpers';
 
 type Row = Record<string, unknown>;
-const rows = (table: string): Row[] =>
-  JSON.parse(readFileSync(fileURLToPath(new URL(`../content/rows/main/${table}.json`, import.meta.url)), 'utf8')) as Row[];
+const rows = (table: string): Row[] => JSON.parse(readFileSync(fileURLToPath(new URL(`../content/rows/main/${table}.json`, import.meta.url)), 'utf8')) as Row[];
 
 const days = rows('Day');
 const items = rows('Item');
@@ -64,7 +63,10 @@ test('the plan lists 12 weeks and 49 days; a day opens, times an exercise and is
     const list = s.parentElement!;
     list.scrollTo(0, list.scrollTop + s.getBoundingClientRect().top - list.getBoundingClientRect().top + 200);
   });
-  const [planTop, headerTop] = await Promise.all([plan.evaluate((p) => p.getBoundingClientRect().top), week6.getByRole('heading').evaluate((h) => h.getBoundingClientRect().top)]);
+  const [planTop, headerTop] = await Promise.all([
+    plan.evaluate((p) => p.getBoundingClientRect().top),
+    week6.getByRole('heading').evaluate((h) => h.getBoundingClientRect().top),
+  ]);
   expect(Math.round(headerTop)).toBe(Math.round(planTop));
   await plan.evaluate((p) => p.scrollTo(0, 0));
 
@@ -79,7 +81,12 @@ test('the plan lists 12 weeks and 49 days; a day opens, times an exercise and is
   await expect(page.locator('[data-testid="plan-day-sections"] [role="heading"]')).toHaveText(shown);
 
   // The timer sheet: grey lead-in 4..1, a beep, then the exercise time.
-  await page.getByTestId('plan-item').filter({ hasText: String(timed!.title) }).first().getByRole('button', { name: 'تایمر' }).click();
+  await page
+    .getByTestId('plan-item')
+    .filter({ hasText: String(timed!.title) })
+    .first()
+    .getByRole('button', { name: 'تایمر' })
+    .click();
   const text = page.getByTestId('timer-text');
   const mmss = (s: number) => `${String(Math.floor(s / 60)).padStart(2, '0')}:${String(s % 60).padStart(2, '0')}`;
   await expect(text).toHaveText(mmss(seconds));
@@ -135,7 +142,10 @@ test('the library lists 64 exercises in four groups and plays a level', async ({
   const library = page.getByTestId('exercise-library');
   await expect(library.getByRole('heading')).toHaveText(['گرم کردن', 'حرکات میانی', 'پایین تنه', 'بالا تنه']);
   await expect(library.getByTestId('exercise-tile')).toHaveCount(64);
-  await library.getByTestId('exercise-tile').filter({ hasText: /^هینج آرم$/ }).click();
+  await library
+    .getByTestId('exercise-tile')
+    .filter({ hasText: /^هینج آرم$/ })
+    .click();
   await expect(page.getByRole('tab')).toHaveText(['سطح یک', 'سطح دو', 'سطح سه', 'سطح چهار', 'سطح پنج']);
   await expect(page.getByTestId('exercise-name')).toHaveText('هینج آرم سطح یک');
   await page.getByRole('tab', { name: 'سطح سه' }).click();

@@ -59,7 +59,7 @@ async function showTab(page: Page, index: number): Promise<number> {
 
 /** Waits until the proxy has passed on nothing for `quietMs`. */
 async function settled(log: Transfer[], quietMs = 1500): Promise<void> {
-  for (let n = -1; n !== log.length; ) {
+  for (let n = -1; n !== log.length;) {
     n = log.length;
     await new Promise((r) => setTimeout(r, quietMs));
   }
@@ -69,7 +69,12 @@ async function slowFirstVisit(base: string, executablePath: string): Promise<{ f
   const profile = mkdtempSync(join(tmpdir(), 'bench-slow-profile-'));
   let context: BrowserContext | null = null;
   try {
-    context = await chromium.launchPersistentContext(profile, { executablePath, viewport: { width: 412, height: 860 }, locale: 'fa-IR', args: ['--disable-gpu', '--no-first-run'] });
+    context = await chromium.launchPersistentContext(profile, {
+      executablePath,
+      viewport: { width: 412, height: 860 },
+      locale: 'fa-IR',
+      args: ['--disable-gpu', '--no-first-run'],
+    });
     const page = context.pages()[0] ?? (await context.newPage());
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
@@ -202,7 +207,10 @@ export function formatAppBench(f: AppBench): string[] {
       `the stand-in's video archive (${kb(archive)}) included (aim: at most 3,350 KB)`,
     `  fetched twice: ${twice.size === 0 ? 'nothing' : [...twice].map(([p, b]) => `${p} (${kb(b)})`).join(', ') + `, ${kb(twiceBytes)} in all`} (aim: nothing)`,
   ];
-  const biggest = [...f.firstStart].filter((t) => t.status === 200).sort((a, b) => b.bytes - a.bytes).slice(0, 4);
+  const biggest = [...f.firstStart]
+    .filter((t) => t.status === 200)
+    .sort((a, b) => b.bytes - a.bytes)
+    .slice(0, 4);
   lines.push('  largest: ' + biggest.map((t) => `${t.path} ${kb(t.bytes)}`).join(', '));
   lines.push(`idle home screen: ${f.idleMsPer3s.toFixed(1)} ms of main-thread work in 3 s (aim: at most 50 ms)`);
   lines.push(`idle home screen after the drawer was opened and closed: ${f.idleAfterDrawerMsPer3s.toFixed(1)} ms in 3 s (aim: at most 50 ms)`);
@@ -213,7 +221,9 @@ export function formatAppBench(f: AppBench): string[] {
     `first tap on each of tabs ${FIRST_TABS[0]}–${FIRST_TABS[FIRST_TABS.length - 1]} after a start, tap to content painted: ${spread(first)} ms min / median / max (aim: each at most 100 ms)`,
   );
   lines.push('  ' + f.firstShowingMs.map((s) => `tab ${s.tab} ${s.ms.toFixed(0)}`).join(', '));
-  lines.push(`later showings (tab 0 between them, then tabs ${FIRST_TABS[0]}–${FIRST_TABS[FIRST_TABS.length - 1]} again): ${spread(later)} ms min / median / max (aim: each at most 100 ms)`);
+  lines.push(
+    `later showings (tab 0 between them, then tabs ${FIRST_TABS[0]}–${FIRST_TABS[FIRST_TABS.length - 1]} again): ${spread(later)} ms min / median / max (aim: each at most 100 ms)`,
+  );
   lines.push(
     `first visit on a slow phone (4× CPU, slow 4G), ${f.slowFirstPaintMs.length} visits: first paint ${spread(f.slowFirstPaintMs.map((p) => p.fp))} ms, ` +
       `first contentful paint ${spread(f.slowFirstPaintMs.map((p) => p.fcp))} ms min / median / max (aim: first paint at most 1,500 ms)`,

@@ -21,6 +21,10 @@ describe('first page size', () => {
     writeFileSync(join(dist, 'static', 'index.js'), 'import{r}from"./react.js";const t=()=>import("./Tab.js");');
     writeFileSync(join(dist, 'static', 'react.js'), 'import"./index.js";export const r=1;');
     writeFileSync(join(dist, 'static', 'Tab.js'), 'import{r}from"./react.js";');
-    expect(firstPageFiles(dist).map((f) => basename(f)).sort()).toEqual(['index.js', 'react.js']);
+    expect(
+      firstPageFiles(dist)
+        .map((f) => basename(f))
+        .sort(),
+    ).toEqual(['index.js', 'react.js']);
   });
 });

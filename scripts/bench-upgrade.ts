@@ -15,10 +15,7 @@ const root = fileURLToPath(new URL('../', import.meta.url));
 
 export async function benchUpgradeNode(): Promise<UpgradeBenchResult> {
   installTestPlatform();
-  const [main, calories] = await Promise.all([
-    readFile(root + 'content/schema/main.sql', 'utf8'),
-    readFile(root + 'content/schema/calories.sql', 'utf8'),
-  ]);
+  const [main, calories] = await Promise.all([readFile(root + 'content/schema/main.sql', 'utf8'), readFile(root + 'content/schema/calories.sql', 'utf8')]);
   return runUpgradeBench({ main, calories });
 }
 

@@ -66,8 +66,14 @@ export const benchSteps: BenchStep[] = [
       const heaps = runs.map((r) => r.workerHeapGrowthMb).filter((x): x is number => x !== null);
       return [
         `${f.megabytes} MB in ${f.files} files, ${runs.length} runs: ${spread(runs.map((r) => r.unpackMs))} ms; the same bytes as one file: ` +
-          `${spread(runs.map((r) => r.oneFileWriteMs))} ms; ${spread(runs.map((r) => r.unpackMs / r.oneFileWriteMs), 2)}× min / median / max (aim: at most 1.5×)`,
-        `JS heap growth while unpacking: page ${spread(runs.map((r) => r.heapGrowthMb), 1)} MB, unzip worker ` +
+          `${spread(runs.map((r) => r.oneFileWriteMs))} ms; ${spread(
+            runs.map((r) => r.unpackMs / r.oneFileWriteMs),
+            2,
+          )}× min / median / max (aim: at most 1.5×)`,
+        `JS heap growth while unpacking: page ${spread(
+          runs.map((r) => r.heapGrowthMb),
+          1,
+        )} MB, unzip worker ` +
           `${heaps.length === runs.length ? spread(heaps, 1) + ' MB' : 'not measured'} min / median / max (heap and array buffers; aim: at most 64 MB in every run)`,
       ];
     },
@@ -226,7 +232,10 @@ async function main(): Promise<void> {
   // A real profile on disk: Playwright's default contexts are off the record, where OPFS lives in
   // memory behind IPC and SQLite runs about ten times slower than in the app.
   const profile = mkdtempSync(join(tmpdir(), 'bench-profile-'));
-  const browser = await chromium.launchPersistentContext(profile, { executablePath, args: ['--disable-gpu', '--no-first-run', '--enable-precise-memory-info', '--js-flags=--expose-gc'] });
+  const browser = await chromium.launchPersistentContext(profile, {
+    executablePath,
+    args: ['--disable-gpu', '--no-first-run', '--enable-precise-memory-info', '--js-flags=--expose-gc'],
+  });
   let failed = false;
   try {
     const page = await browser.newPage();

@@ -37,7 +37,10 @@ async function mtime(path: string): Promise<number | null> {
 async function rowFiles(root: string, key: string): Promise<string[]> {
   const dir = join(root, 'content/rows', key);
   try {
-    return (await readdir(dir)).filter((n) => n.endsWith('.json')).sort().map((n) => join('content/rows', key, n));
+    return (await readdir(dir))
+      .filter((n) => n.endsWith('.json'))
+      .sort()
+      .map((n) => join('content/rows', key, n));
   } catch {
     return [];
   }

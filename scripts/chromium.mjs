@@ -22,7 +22,7 @@ export function ensureChromium() {
   if (process.getuid?.() !== 0) {
     throw new Error('Chromium is not installed: install Debian\'s "chromium" package or set CHROMIUM_PATH.');
   }
-  console.log('Installing Debian\'s chromium…');
+  console.log("Installing Debian's chromium…");
   execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium', { stdio: 'inherit' });
   found = findChromium();
   if (!found) throw new Error('Chromium could not be installed.');

@@ -1,14 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import {
-  buildCalorieTables,
-  caloriesPerTenMinutes,
-  formatRows,
-  rowFilePath,
-  type CalorieTables,
-  type Row,
-} from '../content/scripts/calories';
+import { buildCalorieTables, caloriesPerTenMinutes, formatRows, rowFilePath, type CalorieTables, type Row } from '../content/scripts/calories';
 
 const TABLES = ['food_calorie', 'exercise_calorie', 'drinks_list', 'size_list', 'tests_list'] as const;
 const SCHEMA = readFileSync(fileURLToPath(new URL('../content/schema/calories.sql', import.meta.url)), 'utf8');

@@ -73,14 +73,21 @@ describe('plan days', () => {
 
   it('have their items in exactly one day each', () => {
     for (const item of Item) {
-      expect(Day.filter((d) => item.weekNO === d.weekNo && item.dayID === d.dayNo), `item ${item.Id}`).toHaveLength(1);
+      expect(
+        Day.filter((d) => item.weekNO === d.weekNo && item.dayID === d.dayNo),
+        `item ${item.Id}`,
+      ).toHaveLength(1);
     }
   });
 });
 
 describe('plan items on the day page', () => {
   it('use every section somewhere', () => {
-    for (const s of SECTIONS) expect(plan.some((p) => sectionItems(s, p.items).length > 0), s.header).toBe(true);
+    for (const s of SECTIONS)
+      expect(
+        plan.some((p) => sectionItems(s, p.items).length > 0),
+        s.header,
+      ).toBe(true);
   });
 
   it('sit in exactly one section each', () => {
@@ -131,7 +138,11 @@ describe('plan items on the day page', () => {
       }
     }
     const descriptions = Item.map((i) => String(i.description));
-    for (const form of ['x', '-', 'ثانیه', 'دقیقه']) expect(descriptions.some((d) => d.includes(form)), form).toBe(true);
+    for (const form of ['x', '-', 'ثانیه', 'دقیقه'])
+      expect(
+        descriptions.some((d) => d.includes(form)),
+        form,
+      ).toBe(true);
   });
 });
 
@@ -227,7 +238,11 @@ describe('muscle map exercises', () => {
   it('cover every library move beyond the single warm-up videos', () => {
     const inMap = new Set(Exercise.map((e) => e.videoName));
     for (const g of EXERCISE_LIBRARY.filter((x) => x.key !== 'warmUpItems')) {
-      for (const ex of g.exercises) expect(ex.videos.some((v) => inMap.has(v.videoname)), ex.title).toBe(true);
+      for (const ex of g.exercises)
+        expect(
+          ex.videos.some((v) => inMap.has(v.videoname)),
+          ex.title,
+        ).toBe(true);
     }
   });
 });

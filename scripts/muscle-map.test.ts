@@ -16,9 +16,7 @@ const lineStarts = (side: Side) =>
   LAYOUTS[side].flatMap((c) => {
     if (c.kind !== 'line') return [];
     const [ex, ey] = c.end;
-    const nearest = labels(side).reduce((a, b) =>
-      Math.hypot(a.left - ex, a.top - ey) <= Math.hypot(b.left - ex, b.top - ey) ? a : b,
-    );
+    const nearest = labels(side).reduce((a, b) => (Math.hypot(a.left - ex, a.top - ey) <= Math.hypot(b.left - ex, b.top - ey) ? a : b));
     return [{ region: nearest.region, at: c.start as Point }];
   });
 
@@ -33,8 +31,7 @@ function inside([x, y]: Point, polygon: Point[]): boolean {
 }
 
 const regionsOn = (side: Side) => map.regions.filter((r) => r.side === side);
-const regionAt = (side: Side, p: Point) =>
-  regionsOn(side).find((r) => r.shapes.some((s) => inside(p, s as Point[])))?.id;
+const regionAt = (side: Side, p: Point) => regionsOn(side).find((r) => r.shapes.some((s) => inside(p, s as Point[])))?.id;
 
 /** Share of a box, sampled on a grid, that each region covers. */
 function coverage(side: Side, x0: number, x1: number, y0: number, y1: number): Map<number, number> {
@@ -52,7 +49,11 @@ function coverage(side: Side, x0: number, x1: number, y0: number, y1: number): M
 describe('muscle map pictures', () => {
   it('draw the twelve regions once each, on the side the map shows them', () => {
     expect(map.regions.map((r) => r.id).sort((a, b) => a - b)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
-    expect(regionsOn('front').map((r) => r.id).sort((a, b) => a - b)).toEqual([2, 3, 4, 6, 8, 9]);
+    expect(
+      regionsOn('front')
+        .map((r) => r.id)
+        .sort((a, b) => a - b),
+    ).toEqual([2, 3, 4, 6, 8, 9]);
   });
 
   describe.each(['front', 'back'] as const)('%s', (side) => {

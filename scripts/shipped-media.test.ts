@@ -12,7 +12,7 @@ function imageSize(bytes: Buffer): { type: string; width: number; height: number
     return { type: 'png', width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
   }
   if (bytes[0] === 0xff && bytes[1] === 0xd8) {
-    for (let i = 2; i < bytes.length; ) {
+    for (let i = 2; i < bytes.length;) {
       const marker = bytes[i + 1];
       const length = bytes.readUInt16BE(i + 2);
       if (marker === 0xc0 || marker === 0xc2) {
@@ -25,15 +25,26 @@ function imageSize(bytes: Buffer): { type: string; width: number; height: number
 }
 
 const GUIDE_PICTURES = [
-  'r_1_1_1.png', 'r_1_1_2_b.png', 'r_1_1_3.png', 'r_1_1_3_b.png', 'r_1_1_3_c.png',
-  'r_1_1_4.png', 'r_1_1_4_b.png', 'r_1_1_4_c.png', 'r_1_1_4_d.png',
-  'r_1_1_5_a.png', 'r_1_1_5_b.png', 'r_1_1_5_c.png', 'r_1_1_5_d.png',
-  'ac1.png', 'ac2.png', 'ac3.png', 'ac4.png',
+  'r_1_1_1.png',
+  'r_1_1_2_b.png',
+  'r_1_1_3.png',
+  'r_1_1_3_b.png',
+  'r_1_1_3_c.png',
+  'r_1_1_4.png',
+  'r_1_1_4_b.png',
+  'r_1_1_4_c.png',
+  'r_1_1_4_d.png',
+  'r_1_1_5_a.png',
+  'r_1_1_5_b.png',
+  'r_1_1_5_c.png',
+  'r_1_1_5_d.png',
+  'ac1.png',
+  'ac2.png',
+  'ac3.png',
+  'ac4.png',
 ].map((f) => `assets/res/${f}`);
 
-const CONTACT_ICONS = ['instagram', 'tweeter', 'whatsapp', 'telegram', 'youtube', 'facebook', 'web'].map(
-  (f) => `assets/icons/${f}.png`,
-);
+const CONTACT_ICONS = ['instagram', 'tweeter', 'whatsapp', 'telegram', 'youtube', 'facebook', 'web'].map((f) => `assets/icons/${f}.png`);
 
 describe('shipped pictures', () => {
   it.each([

@@ -1,11 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import {
-  HEALTH_HELP_PAGE_COUNT,
-  STRING_KEYS,
-  TABLE_LANGUAGE_CODES,
-} from '../src/Translate/keys';
+import { HEALTH_HELP_PAGE_COUNT, STRING_KEYS, TABLE_LANGUAGE_CODES } from '../src/Translate/keys';
 
 const PUBLIC_DIR = fileURLToPath(new URL('../public/', import.meta.url));
 
@@ -27,9 +23,7 @@ function lookUp(table: Table, key: string): unknown {
 
 /** Every dotted path that ends in a text. */
 function leafKeys(table: Table, prefix = ''): string[] {
-  return Object.entries(table).flatMap(([k, v]) =>
-    typeof v === 'string' ? [prefix + k] : leafKeys(v, `${prefix}${k}.`),
-  );
+  return Object.entries(table).flatMap(([k, v]) => (typeof v === 'string' ? [prefix + k] : leafKeys(v, `${prefix}${k}.`)));
 }
 
 const KNOWN_TAGS = ['<BLACK-TEXT>', '<GREEN-TEXT>', '<IMAGE>', '<LINK>', '<ROUTE>'];

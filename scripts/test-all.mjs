@@ -22,15 +22,16 @@ function counts(file, read) {
 
 let ok = run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 ok = run('dependencies', 'npm', ['run', '--silent', 'deps']) && ok;
-// Turned on once the whole tree has been formatted, in a commit of its own:
-// ok = run('format', 'npm', ['run', '--silent', 'format:check']) && ok;
+ok = run('format', 'npm', ['run', '--silent', 'format:check']) && ok;
 ok = run('type-check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']) && ok;
 
 run('unit and component tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}/vitest.json`]);
 const unit = counts(`${out}/vitest.json`, (j) => ({ passed: j.numPassedTests, failed: j.numFailedTests + (j.success ? 0 : j.numFailedTests === 0 ? 1 : 0) }));
 
 ensureChromium();
-const built = run('build', 'npm', ['run', 'build', '--silent']) && run('build test harness', 'npx', ['vite', 'build', '--config', 'e2e/harness/vite.config.ts', '--logLevel', 'warn']);
+const built =
+  run('build', 'npm', ['run', 'build', '--silent']) &&
+  run('build test harness', 'npx', ['vite', 'build', '--config', 'e2e/harness/vite.config.ts', '--logLevel', 'warn']);
 let e2e = { passed: 0, failed: 1 };
 if (built) {
   run('browser tests', 'npx', ['playwright', 'test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: `${out}/playwright.json` });

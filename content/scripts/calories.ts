@@ -79,9 +79,18 @@ export function buildCalorieTables(): CalorieTables {
       })),
       at(exercises),
     ),
-    drinks_list: withIds(drinks.map(({ fields: [name] }) => ({ name })), at(drinks)),
-    size_list: withIds(sizes.map(({ fields: [name, unit] }) => ({ name, unit })), at(sizes)),
-    tests_list: withIds(tests.map(({ fields: [name, description] }) => ({ name, description })), at(tests)),
+    drinks_list: withIds(
+      drinks.map(({ fields: [name] }) => ({ name })),
+      at(drinks),
+    ),
+    size_list: withIds(
+      sizes.map(({ fields: [name, unit] }) => ({ name, unit })),
+      at(sizes),
+    ),
+    tests_list: withIds(
+      tests.map(({ fields: [name, description] }) => ({ name, description })),
+      at(tests),
+    ),
   };
 }
 

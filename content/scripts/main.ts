@@ -132,8 +132,16 @@ function dayMinutes(day: PlanDay, load: WeekLoad): number {
 export function buildMainRows(): BuiltMain {
   const library = libraryMoves();
   const rows: MainRows = {
-    Day: [], Item: [], Video: [], Exercise: [], Name: [],
-    CoachesPlanStatus: [], FoodPlanStatus: [], Profile: [], CoachesPlan: [], FoodPlan: [],
+    Day: [],
+    Item: [],
+    Video: [],
+    Exercise: [],
+    Name: [],
+    CoachesPlanStatus: [],
+    FoodPlanStatus: [],
+    Profile: [],
+    CoachesPlan: [],
+    FoodPlan: [],
   };
   const timers = new Map<number, number>();
 
@@ -207,7 +215,9 @@ export function buildMainRows(): BuiltMain {
   // of its own, stays out: it would stand as a second "سخت".
   const names = new Map<string, string>();
   const regions = regionsOf(library);
-  for (const region of Object.keys(regions).map(Number).sort((a, b) => a - b)) {
+  for (const region of Object.keys(regions)
+    .map(Number)
+    .sort((a, b) => a - b)) {
     for (const stem of regions[region]) {
       const lib = library.get(stem)!;
       for (const f of lib.files) {

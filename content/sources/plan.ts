@@ -119,7 +119,12 @@ export const AEROBIC: Record<'sprint' | 'agility' | 'rope' | 'jog', AerobicDrill
 const WARM_UP = {
   lower: [h('ABDUCTED_LUNGE_WITH_STRETCH'), sr('COSSACK_STRETCH', 0.6), h('FORWARD_LUNGE_WITH_HIP_FLEXOR_STRETCH'), r('HIP_HINGE_WIDE_STANCE', 0.8)],
   upper: [h('LONG_TORSO_STRETCH'), sr('T_SPINE_ROTATION', 0.6), r('WALL_SLIDES_FACING_AWAY_FROM_ANCHOR_POINT', 0.8), r('SPLIT_FLY', 0.8)],
-  full: [sr('SINGLE_LEG_HIP_HINGE', 0.6), sr('SPLIT_SQUAT_WITH_M_DELTOID_FLY', 0.6), sr('SPLIT_SQUAT_WITH_T_DELTOID_FLY', 0.6), sr('SPLIT_SQUAT_WITH_Y_DELTOID_FLY', 0.6)],
+  full: [
+    sr('SINGLE_LEG_HIP_HINGE', 0.6),
+    sr('SPLIT_SQUAT_WITH_M_DELTOID_FLY', 0.6),
+    sr('SPLIT_SQUAT_WITH_T_DELTOID_FLY', 0.6),
+    sr('SPLIT_SQUAT_WITH_Y_DELTOID_FLY', 0.6),
+  ],
   mixed: [r('HALF_KNEELING_ROLL_OUT', 0.6), sr('COSSACK_STRETCH', 0.6), sr('T_SPINE_ROTATION', 0.6), h('LONG_TORSO_STRETCH')],
   test: [h('ABDUCTED_LUNGE_WITH_STRETCH'), sr('T_SPINE_ROTATION', 0.6), r('HIP_HINGE_WIDE_STANCE', 0.8), h('LONG_TORSO_STRETCH')],
 };
@@ -136,26 +141,103 @@ const test = (title: string): TestDay => ({ kind: 'test', warmUp: WARM_UP.test, 
 
 /** Month 1: both-sided moves, steady tempo. */
 const MONTH_1 = {
-  a: day(WARM_UP.lower, [r('SQUAT'), r('HIP_PRESS'), h('PLANK')], [sr('ABDUCTED_LUNGE', 0.8), r('HAMSTRING_CURL'), sh('SIDE_PLANK')], [h('MOUNTAIN_CLIMBER'), r('BODY_SAW', 0.8)], AEROBIC.jog),
-  b: day(WARM_UP.upper, [r('CHEST_PRESS'), r('INVERTED_ROW'), h('INCLINE_PLANK')], [r('BICEPS_CURL'), r('TRICEPS_PRESS'), r('Y_DELTOID_FLY_TO_T_FLY')], [r('PIKE', 0.8), h('PLANK')], AEROBIC.rope),
-  c: day(WARM_UP.full, [r('SQUAT_ROW'), r('INCLINE_PRESS'), r('HIP_ABDUCTION')], [sr('SIDE_LUNGE', 0.8), r('LOW_ROW_TO_CHEST_PRESS'), r('HIP_PRESS')], [sh('SIDE_PLANK_WITH_KNEE_TUCK'), r('OVERHEAD_BACK_EXTENSION')], AEROBIC.agility),
-  d: day(WARM_UP.mixed, [r('SQUAT'), r('CHEST_PRESS'), r('INVERTED_ROW')], [h('HAMSTRING_RUNNER'), r('PULL_PRESS'), r('ATOMIC_PUSH_UP', 0.6)], [h('PLANK'), h('MOUNTAIN_CLIMBER')], AEROBIC.sprint, h('PLANK')),
+  a: day(
+    WARM_UP.lower,
+    [r('SQUAT'), r('HIP_PRESS'), h('PLANK')],
+    [sr('ABDUCTED_LUNGE', 0.8), r('HAMSTRING_CURL'), sh('SIDE_PLANK')],
+    [h('MOUNTAIN_CLIMBER'), r('BODY_SAW', 0.8)],
+    AEROBIC.jog,
+  ),
+  b: day(
+    WARM_UP.upper,
+    [r('CHEST_PRESS'), r('INVERTED_ROW'), h('INCLINE_PLANK')],
+    [r('BICEPS_CURL'), r('TRICEPS_PRESS'), r('Y_DELTOID_FLY_TO_T_FLY')],
+    [r('PIKE', 0.8), h('PLANK')],
+    AEROBIC.rope,
+  ),
+  c: day(
+    WARM_UP.full,
+    [r('SQUAT_ROW'), r('INCLINE_PRESS'), r('HIP_ABDUCTION')],
+    [sr('SIDE_LUNGE', 0.8), r('LOW_ROW_TO_CHEST_PRESS'), r('HIP_PRESS')],
+    [sh('SIDE_PLANK_WITH_KNEE_TUCK'), r('OVERHEAD_BACK_EXTENSION')],
+    AEROBIC.agility,
+  ),
+  d: day(
+    WARM_UP.mixed,
+    [r('SQUAT'), r('CHEST_PRESS'), r('INVERTED_ROW')],
+    [h('HAMSTRING_RUNNER'), r('PULL_PRESS'), r('ATOMIC_PUSH_UP', 0.6)],
+    [h('PLANK'), h('MOUNTAIN_CLIMBER')],
+    AEROBIC.sprint,
+    h('PLANK'),
+  ),
 };
 
 /** Month 2: one leg, one arm and rotation for balance. */
 const MONTH_2 = {
-  a: day(WARM_UP.lower, [sr('SQUAT_SINGLE_LEG', 0.6), sr('HIP_PRESS_SINGLE_LEG', 0.8), sh('SIDE_PLANK_SINGLE_LEG')], [sr('SQUAT_SINGLE_LEG_TO_CROSSING_BALANCE_LUNGE', 0.6), h('HAMSTRING_RUNNER'), sr('PIKE_SINGLE_LEG', 0.6)], [sr('RESISTED_TORSO_ROTATION', 0.8), r('BODY_SAW')], AEROBIC.jog),
-  b: day(WARM_UP.upper, [sr('INVERTED_ROW_SINGLE_ARM', 0.8), r('CLOCK_PRESS', 0.8), r('PLANK_PRESS', 0.8)], [sr('BICEPS_CURL_SINGLE_ARM', 0.8), r('SPIDERMAN_PUSH_UP', 0.6), r('ROW_SERIES_LOW_MEDIUM_AND_HIGH')], [sr('HINGE_SINGLE_ARM', 0.6), sh('SIDE_PLANK_WITH_KNEE_TUCK')], AEROBIC.rope),
-  c: day(WARM_UP.full, [sr('SQUAT_ROW_SINGLE_ARM', 0.8), sr('SIDE_LUNGE', 0.8), sr('SINGLE_ARM_ROW', 0.8)], [sr('SQUAT_ROW_SINGLE_ARM_LEG', 0.6), sr('HIP_THROW', 0.8), r('HIP_ABDUCTION')], [r('HINGE'), r('OVERHEAD_BACK_EXTENSION')], AEROBIC.agility, sh('SIDE_PLANK_SINGLE_LEG')),
-  d: day(WARM_UP.mixed, [r('OVERHEAD_SQUAT'), r('PULL_PRESS'), r('ATOMIC_PUSH_UP', 0.6)], [sr('ABDUCTED_LUNGE', 0.8), r('Y_DELTOID_FLY_TO_BICEPS_CURL_TO_LOW_ROW', 0.8), r('PIKE')], [h('INCLINE_PLANK'), h('MOUNTAIN_CLIMBER')], AEROBIC.sprint, sh('SIDE_PLANK_SINGLE_LEG')),
+  a: day(
+    WARM_UP.lower,
+    [sr('SQUAT_SINGLE_LEG', 0.6), sr('HIP_PRESS_SINGLE_LEG', 0.8), sh('SIDE_PLANK_SINGLE_LEG')],
+    [sr('SQUAT_SINGLE_LEG_TO_CROSSING_BALANCE_LUNGE', 0.6), h('HAMSTRING_RUNNER'), sr('PIKE_SINGLE_LEG', 0.6)],
+    [sr('RESISTED_TORSO_ROTATION', 0.8), r('BODY_SAW')],
+    AEROBIC.jog,
+  ),
+  b: day(
+    WARM_UP.upper,
+    [sr('INVERTED_ROW_SINGLE_ARM', 0.8), r('CLOCK_PRESS', 0.8), r('PLANK_PRESS', 0.8)],
+    [sr('BICEPS_CURL_SINGLE_ARM', 0.8), r('SPIDERMAN_PUSH_UP', 0.6), r('ROW_SERIES_LOW_MEDIUM_AND_HIGH')],
+    [sr('HINGE_SINGLE_ARM', 0.6), sh('SIDE_PLANK_WITH_KNEE_TUCK')],
+    AEROBIC.rope,
+  ),
+  c: day(
+    WARM_UP.full,
+    [sr('SQUAT_ROW_SINGLE_ARM', 0.8), sr('SIDE_LUNGE', 0.8), sr('SINGLE_ARM_ROW', 0.8)],
+    [sr('SQUAT_ROW_SINGLE_ARM_LEG', 0.6), sr('HIP_THROW', 0.8), r('HIP_ABDUCTION')],
+    [r('HINGE'), r('OVERHEAD_BACK_EXTENSION')],
+    AEROBIC.agility,
+    sh('SIDE_PLANK_SINGLE_LEG'),
+  ),
+  d: day(
+    WARM_UP.mixed,
+    [r('OVERHEAD_SQUAT'), r('PULL_PRESS'), r('ATOMIC_PUSH_UP', 0.6)],
+    [sr('ABDUCTED_LUNGE', 0.8), r('Y_DELTOID_FLY_TO_BICEPS_CURL_TO_LOW_ROW', 0.8), r('PIKE')],
+    [h('INCLINE_PLANK'), h('MOUNTAIN_CLIMBER')],
+    AEROBIC.sprint,
+    sh('SIDE_PLANK_SINGLE_LEG'),
+  ),
 };
 
 /** Month 3: jumps, sprints and short rests. */
 const MONTH_3 = {
-  a: day(WARM_UP.lower, [r('SQUAT_JUMP', 0.8), sr('SPRINTER_START', 0.8), r('BURPEE', 0.6)], [h('HAMSTRING_RUNNER'), sr('HIP_PRESS_SINGLE_LEG'), sr('SIDE_LUNGE')], [h('MOUNTAIN_CLIMBER'), r('ATOMIC_PIKE', 0.6)], AEROBIC.sprint),
-  b: day(WARM_UP.upper, [r('ATOMIC_PUSH_UP', 0.6), r('PULL_UP', 0.6), r('CLOCK_PRESS', 0.8)], [r('TRICEPS_PRESS'), sr('INVERTED_ROW_SINGLE_ARM', 0.8), r('LOW_ROW_TO_CHEST_PRESS')], [r('BODY_SAW'), sh('SIDE_PLANK_WITH_KNEE_TUCK')], AEROBIC.rope, sr('SPRINTER_START', 0.8)),
-  c: day(WARM_UP.full, [r('BURPEE', 0.6), r('SQUAT_ROW'), r('SPIDERMAN_PUSH_UP', 0.6)], [sr('SQUAT_SINGLE_LEG_TO_CROSSING_BALANCE_LUNGE', 0.6), sr('HIP_THROW', 0.8), r('PULL_PRESS')], [r('PIKE'), r('PLANK_PRESS', 0.8)], AEROBIC.agility),
-  d: day(WARM_UP.mixed, [r('SQUAT_JUMP', 0.8), r('CHEST_PRESS'), sr('SPRINTER_START', 0.8)], [r('HAMSTRING_CURL'), r('Y_DELTOID_FLY_TO_T_FLY'), r('HIP_ABDUCTION')], [r('ATOMIC_PIKE', 0.6), h('INCLINE_PLANK')], AEROBIC.sprint, r('BURPEE')),
+  a: day(
+    WARM_UP.lower,
+    [r('SQUAT_JUMP', 0.8), sr('SPRINTER_START', 0.8), r('BURPEE', 0.6)],
+    [h('HAMSTRING_RUNNER'), sr('HIP_PRESS_SINGLE_LEG'), sr('SIDE_LUNGE')],
+    [h('MOUNTAIN_CLIMBER'), r('ATOMIC_PIKE', 0.6)],
+    AEROBIC.sprint,
+  ),
+  b: day(
+    WARM_UP.upper,
+    [r('ATOMIC_PUSH_UP', 0.6), r('PULL_UP', 0.6), r('CLOCK_PRESS', 0.8)],
+    [r('TRICEPS_PRESS'), sr('INVERTED_ROW_SINGLE_ARM', 0.8), r('LOW_ROW_TO_CHEST_PRESS')],
+    [r('BODY_SAW'), sh('SIDE_PLANK_WITH_KNEE_TUCK')],
+    AEROBIC.rope,
+    sr('SPRINTER_START', 0.8),
+  ),
+  c: day(
+    WARM_UP.full,
+    [r('BURPEE', 0.6), r('SQUAT_ROW'), r('SPIDERMAN_PUSH_UP', 0.6)],
+    [sr('SQUAT_SINGLE_LEG_TO_CROSSING_BALANCE_LUNGE', 0.6), sr('HIP_THROW', 0.8), r('PULL_PRESS')],
+    [r('PIKE'), r('PLANK_PRESS', 0.8)],
+    AEROBIC.agility,
+  ),
+  d: day(
+    WARM_UP.mixed,
+    [r('SQUAT_JUMP', 0.8), r('CHEST_PRESS'), sr('SPRINTER_START', 0.8)],
+    [r('HAMSTRING_CURL'), r('Y_DELTOID_FLY_TO_T_FLY'), r('HIP_ABDUCTION')],
+    [r('ATOMIC_PIKE', 0.6), h('INCLINE_PLANK')],
+    AEROBIC.sprint,
+    r('BURPEE'),
+  ),
 };
 
 const month = (m: { a: TrainingDay; b: TrainingDay; c: TrainingDay; d: TrainingDay }): PlanDay[] => [m.a, m.b, m.c, m.d];

@@ -34,7 +34,12 @@ async function fillDay(date: string): Promise<number> {
     }
     for (let i = 0; i < 24; i++, n++) {
       await tx.execute('INSERT INTO daily_foods (date, food_name, calories, unit, amount, meal) VALUES (?, ?, ?, ?, ?, ?)', [
-        date, 'غذا ' + i, 85, 'کف دست', (85 * (i + 1)).toFixed(1), MEALS[i % 4],
+        date,
+        'غذا ' + i,
+        85,
+        'کف دست',
+        (85 * (i + 1)).toFixed(1),
+        MEALS[i % 4],
       ]);
     }
     for (let i = 0; i < 6; i++, n++) {
@@ -51,8 +56,15 @@ async function fillDay(date: string): Promise<number> {
 }
 
 const entriesOf = (m: CaloriesModels) =>
-  m.getDailySobune().length + m.getDailyNahar().length + m.getDailySham().length + m.getDailyMianVade().length +
-  m.getDailySports().length + m.getDailyDrinks().length + m.getDailySizes().length + m.getDailyTests().length + m.getDailyWeights().length;
+  m.getDailySobune().length +
+  m.getDailyNahar().length +
+  m.getDailySham().length +
+  m.getDailyMianVade().length +
+  m.getDailySports().length +
+  m.getDailyDrinks().length +
+  m.getDailySizes().length +
+  m.getDailyTests().length +
+  m.getDailyWeights().length;
 
 const macrotask = () => new Promise<void>((r) => setTimeout(r, 0));
 
@@ -73,7 +85,11 @@ export async function benchCalorieDay(): Promise<CalorieDayBenchResult> {
   document.body.append(host);
   const root = createRoot(host);
   root.render(
-    createElement(AppTheme, null, createElement(Navigator, { browserBack: false, initialRoute: { build: () => createElement(CalorieCounter, { openCharts: () => {} }) } })),
+    createElement(
+      AppTheme,
+      null,
+      createElement(Navigator, { browserBack: false, initialRoute: { build: () => createElement(CalorieCounter, { openCharts: () => {} }) } }),
+    ),
   );
   for (let i = 0; i < 10 && !host.querySelector('[data-testid="date-bar"]'); i++) await frame();
 
@@ -91,7 +107,8 @@ export async function benchCalorieDay(): Promise<CalorieDayBenchResult> {
       for (;;) {
         await macrotask();
         const done = entriesOf(model) === entries && !model.getCalorieChartsData().targetText.startsWith('درحال');
-        const shown = host.querySelector('[data-testid="date-bar"]')?.textContent === text &&
+        const shown =
+          host.querySelector('[data-testid="date-bar"]')?.textContent === text &&
           !host.querySelector('[data-testid="gauge-target-text"]')?.textContent?.startsWith('درحال');
         if (done && !modelAt) modelAt = performance.now() - t0;
         if (done && shown) break;
@@ -107,5 +124,12 @@ export async function benchCalorieDay(): Promise<CalorieDayBenchResult> {
     root.unmount();
     host.remove();
   }
-  return { entries, rounds: ROUNDS, medianMs: median(settledTimes), maxMs: Math.max(...settledTimes), medianPaintedMs: median(paintedTimes), medianModelMs: median(modelTimes) };
+  return {
+    entries,
+    rounds: ROUNDS,
+    medianMs: median(settledTimes),
+    maxMs: Math.max(...settledTimes),
+    medianPaintedMs: median(paintedTimes),
+    medianModelMs: median(modelTimes),
+  };
 }

@@ -18,7 +18,10 @@ export async function openDatastore(): Promise<DatastoreState> {
   const main = await MainDatabaseHelper.instance.database;
   const calories = await CaloriesDatabaseHelper.instance.database;
   const docs = documents();
-  const files = (await docs.list(docs.path)).filter((e) => e.kind === 'file').map((e) => e.name).sort();
+  const files = (await docs.list(docs.path))
+    .filter((e) => e.kind === 'file')
+    .map((e) => e.name)
+    .sort();
   const planDays = Number((await main.rawQuery('SELECT count(*) AS n FROM Day'))[0].n);
   const foods = Number((await calories.rawQuery('SELECT count(*) AS n FROM food_calorie'))[0].n);
   return { files, planDays, foods };

@@ -88,7 +88,16 @@ export async function benchHealthFolding(): Promise<FoldFigures[]> {
       const start = HealthProvider.windowStart(dateType, now);
       const byType = STORE_TYPES.map((type) =>
         generateSamples(type, start.getTime(), now.getTime(), 300_000).map(
-          (it) => new HealthDataPoint({ value: it.value, dataType: type, unit: unitOfDataType[type], dateFrom: new Date(it.date_from), dateTo: new Date(it.date_to), platform: 'ANDROID', deviceId: 'bench' }),
+          (it) =>
+            new HealthDataPoint({
+              value: it.value,
+              dataType: type,
+              unit: unitOfDataType[type],
+              dateFrom: new Date(it.date_from),
+              dateTo: new Date(it.date_to),
+              platform: 'ANDROID',
+              deviceId: 'bench',
+            }),
         ),
       );
       const h = new HealthProvider();

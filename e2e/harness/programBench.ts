@@ -56,7 +56,11 @@ export async function benchPrograms(): Promise<ProgramBenchResult> {
   // A 256 MB "gallery video": one 1 MB part repeated, so the source itself takes no heap.
   const part = new Uint8Array(1 << 20).map((_, i) => i & 0xff);
   const videoMb = 256;
-  const file = new File(Array.from({ length: videoMb }, () => part), 'clip.mp4', { type: 'video/mp4' });
+  const file = new File(
+    Array.from({ length: videoMb }, () => part),
+    'clip.mp4',
+    { type: 'video/mp4' },
+  );
   await documents().delete(FOLDER);
   const before = heap();
   let peak = before ?? 0;

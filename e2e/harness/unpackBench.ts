@@ -49,7 +49,13 @@ export async function benchUnpack(): Promise<UnpackBenchResult> {
       offset += local.length + size;
     }
     for (const c of central) await out.write(c);
-    await out.write(endRecord(FILES, central.reduce((n, c) => n + c.length, 0), offset));
+    await out.write(
+      endRecord(
+        FILES,
+        central.reduce((n, c) => n + c.length, 0),
+        offset,
+      ),
+    );
     await out.close();
 
     gc();
@@ -75,4 +81,3 @@ export async function benchUnpack(): Promise<UnpackBenchResult> {
     await docs.delete(DIR);
   }
 }
-

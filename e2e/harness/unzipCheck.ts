@@ -49,7 +49,13 @@ export async function unzipCheck(): Promise<UnzipCheck> {
       'اسکات.mp4': text(await docs.readFile(DIR + '/out/اسکات.mp4')),
     };
 
-    await docs.writeFile(DIR + '/bad.zip', buildArchive([{ name: 'first.mp4', data: '1' }, { name: 'second.mp4', data: 'two', crc: crc32(new TextEncoder().encode('other')) }]));
+    await docs.writeFile(
+      DIR + '/bad.zip',
+      buildArchive([
+        { name: 'first.mp4', data: '1' },
+        { name: 'second.mp4', data: 'two', crc: crc32(new TextEncoder().encode('other')) },
+      ]),
+    );
     let refused = { name: 'none', message: '' };
     try {
       await zip().extractToFolder(DIR + '/bad.zip', DIR + '/refused');

@@ -19,7 +19,6 @@ export interface UpgradeBenchResult {
   doneMarksAfter: number;
 }
 
-
 const DAILY = ['daily_foods', 'daily_exercise', 'daily_drinks', 'daily_size', 'daily_tests', 'daily_weight'] as const;
 
 function diaryRow(table: (typeof DAILY)[number], i: number): Record<string, string | number> {
@@ -95,11 +94,8 @@ export async function runUpgradeBench(
   const main = await MainDatabaseHelper.instance.database;
   const t2 = now();
 
-  const diaryRowsAfter = (
-    await Promise.all(DAILY.map((t) => count(calories, `SELECT count(*) AS n FROM ${t}`)))
-  ).reduce((a, b) => a + b, 0);
-  const programmeEntriesAfter =
-    (await count(main, 'SELECT count(*) AS n FROM CoachesPlan')) + (await count(main, 'SELECT count(*) AS n FROM FoodPlan'));
+  const diaryRowsAfter = (await Promise.all(DAILY.map((t) => count(calories, `SELECT count(*) AS n FROM ${t}`)))).reduce((a, b) => a + b, 0);
+  const programmeEntriesAfter = (await count(main, 'SELECT count(*) AS n FROM CoachesPlan')) + (await count(main, 'SELECT count(*) AS n FROM FoodPlan'));
   const doneMarksAfter =
     (await count(main, "SELECT count(*) AS n FROM CoachesPlanStatus WHERE status = 'true'")) +
     (await count(main, "SELECT count(*) AS n FROM FoodPlanStatus WHERE status = 'true'")) +

@@ -226,9 +226,7 @@ export class AssetDatabaseHelper {
       if ((await docs.size(path + side)) > 0) await docs.rename(path + side, aside + side);
       else await docs.delete(path + side);
     }
-    logger().log(
-      this.config.databaseName + ' could not be read (' + errorText(error) + '), kept as ' + aside + ' and made afresh from the assets',
-    );
+    logger().log(this.config.databaseName + ' could not be read (' + errorText(error) + '), kept as ' + aside + ' and made afresh from the assets');
     return aside;
   }
 
@@ -373,8 +371,7 @@ export async function insertRows(db: Database, table: string, rows: Row[]): Prom
       for (const row of batch) await db.insert(table, row);
     } else {
       const tuple = '(' + columns.map(() => '?').join(', ') + ')';
-      const sql =
-        `INSERT INTO ${quote(table)} (${columns.map(quote).join(', ')}) VALUES ` + batch.map(() => tuple).join(', ');
+      const sql = `INSERT INTO ${quote(table)} (${columns.map(quote).join(', ')}) VALUES ` + batch.map(() => tuple).join(', ');
       try {
         await db.execute(
           sql,

@@ -1,11 +1,4 @@
-import {
-  AssetDatabaseHelper,
-  copyAllRows,
-  insertRows,
-  sharedColumns,
-  withoutId,
-  type MergeStep,
-} from './AssetDatabaseHelper';
+import { AssetDatabaseHelper, copyAllRows, insertRows, sharedColumns, withoutId, type MergeStep } from './AssetDatabaseHelper';
 
 const startLine = (table: string) => 'merge user data (' + table + ' table) from old database to fresh database if EXIST any';
 const failureLine = (table: string) => 'exception in merging old ' + table + ' data to new database ';
@@ -28,11 +21,7 @@ const foodListStep: MergeStep = {
       : [];
     await insertRows(fresh, 'food_calorie', personal.map(withoutId));
     for (const row of favorites) {
-      await fresh.update(
-        'food_calorie',
-        { favorite: 1 },
-        { where: 'name = ? AND (personal IS NULL OR personal != 1)', whereArgs: [row.name] },
-      );
+      await fresh.update('food_calorie', { favorite: 1 }, { where: 'name = ? AND (personal IS NULL OR personal != 1)', whereArgs: [row.name] });
     }
   },
 };

@@ -4,18 +4,7 @@ import { clock } from '../platform/clock';
 import { systemClock } from '../platform/clock/impl';
 import { CaloriesDatabaseHelper } from './CaloriesDatabaseHelper';
 import { MainDatabaseHelper } from './MainDatabaseHelper';
-import {
-  CalorieChartModel,
-  CaloriesModels,
-  DrinksDaily,
-  Food,
-  GREEN,
-  RED,
-  SportDaily,
-  basalMetabolicRate,
-  netGauge,
-  targetGauge,
-} from './caloriesModels';
+import { CalorieChartModel, CaloriesModels, DrinksDaily, Food, GREEN, RED, SportDaily, basalMetabolicRate, netGauge, targetGauge } from './caloriesModels';
 import { FixtureAssets, caloriesContent, caloriesSchema, fill, mainContent, mainSchema, makeDbBytes, type Tables } from './testing/testFixtures';
 
 let p: TestPlatform;
@@ -106,7 +95,10 @@ describe('day selection', () => {
   it('drops the rows of a day that is no longer selected', async () => {
     await diary({
       daily_foods: [food('2021-03-01', 'صبحانه', '1.0'), food('2021-03-02', 'صبحانه', '2.0'), food('2021-03-02', 'صبحانه', '3.0')],
-      daily_drinks: [{ date: '2021-03-01', name: 'old', amount: 1 }, { date: '2021-03-02', name: 'new', amount: 1 }],
+      daily_drinks: [
+        { date: '2021-03-01', name: 'old', amount: 1 },
+        { date: '2021-03-02', name: 'new', amount: 1 },
+      ],
       daily_weight: [{ date: '2021-03-01', weight: '1.0' }],
     });
     const m = new CaloriesModels();
@@ -156,9 +148,7 @@ describe('loading a day and its summary', () => {
     await diary({ daily_foods: [food('2021-03-02', 'ناهار', '10.0')], daily_drinks: [{ date: '2021-03-02', name: 'آب', amount: 1 }] });
     const db = await CaloriesDatabaseHelper.instance.database;
     const query = db.query.bind(db);
-    vi.spyOn(db, 'query').mockImplementation((table, options) =>
-      table === 'daily_drinks' ? Promise.reject(new Error('disk I/O error')) : query(table, options),
-    );
+    vi.spyOn(db, 'query').mockImplementation((table, options) => (table === 'daily_drinks' ? Promise.reject(new Error('disk I/O error')) : query(table, options)));
     const m = new CaloriesModels();
     await m.changeSelectedDate('2021-03-02');
     await settle();
@@ -429,9 +419,7 @@ describe('calorie summary', () => {
     m.addDailySobune(new Food({ amount: '850.4' }));
     m.addDailySport(new SportDaily({ amount: '300' }));
     await m.fetchCalorieChartsData();
-    expect(m.getCalorieChartsData()).toEqual(
-      new CalorieChartModel(11, '551\nکالری بدست آمده', (879.52 * 100) / 5000, '880\nکالری هدف', '329\nکالری باقی مانده', RED),
-    );
+    expect(m.getCalorieChartsData()).toEqual(new CalorieChartModel(11, '551\nکالری بدست آمده', (879.52 * 100) / 5000, '880\nکالری هدف', '329\nکالری باقی مانده', RED));
   });
 
   it('without a profile the summary keeps its value and the console says so', async () => {

@@ -210,9 +210,7 @@ export function targetGauge(rate: number, net: number): { targetPercent: number;
   const remaining = rate - net;
   // A remaining value past the numbers has no sign to show.
   const remainingText =
-    remaining < 0 && Number.isFinite(remaining)
-      ? numberText(net - rate) + '-' + '\n' + 'کالری باقی مانده'
-      : numberText(remaining) + '\n' + 'کالری باقی مانده';
+    remaining < 0 && Number.isFinite(remaining) ? numberText(net - rate) + '-' + '\n' + 'کالری باقی مانده' : numberText(remaining) + '\n' + 'کالری باقی مانده';
   return {
     targetPercent: gaugePercent((rate * 100) / FULL_SCALE),
     targetText: numberText(rate) + '\n' + 'کالری هدف',

@@ -3,15 +3,7 @@ import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import type { Database } from '../platform/sqlite';
 import { CaloriesDatabaseHelper } from './CaloriesDatabaseHelper';
 import { MainDatabaseHelper } from './MainDatabaseHelper';
-import {
-  FixtureAssets,
-  caloriesContent,
-  caloriesSchema,
-  mainContent,
-  mainSchema,
-  makeDbBytes,
-  type Tables,
-} from './testing/testFixtures';
+import { FixtureAssets, caloriesContent, caloriesSchema, mainContent, mainSchema, makeDbBytes, type Tables } from './testing/testFixtures';
 
 let p: TestPlatform;
 let bundle: FixtureAssets;
@@ -24,10 +16,7 @@ beforeEach(async () => {
   CaloriesDatabaseHelper.resetForTests();
   bundle = new FixtureAssets().install();
   bundle.files.set('assets/databases/database.db', await makeDbBytes(p.sqlite, p.documents, mainSchema, mainContent()));
-  bundle.files.set(
-    'assets/databases/calories.db',
-    await makeDbBytes(p.sqlite, p.documents, caloriesSchema, caloriesContent()),
-  );
+  bundle.files.set('assets/databases/calories.db', await makeDbBytes(p.sqlite, p.documents, caloriesSchema, caloriesContent()));
   p.console.clear();
 });
 
@@ -82,9 +71,7 @@ describe('MainDatabaseHelper.database, by stored version and file', () => {
     expect(p.console.lines[0]).toBe(first);
     expect(p.console.lines.includes('performing upgrade method..')).toBe(upgrade);
     expect(p.secureStorage.values.get('database.db_version')).toBe(keyAfter);
-    expect(p.console.lines.at(-1)).toBe(
-      file || upgrade ? 'Opening existing database.db' : 'Creating new copy from asset database.db',
-    );
+    expect(p.console.lines.at(-1)).toBe(file || upgrade ? 'Opening existing database.db' : 'Creating new copy from asset database.db');
     // The shipped plan has 10 days, the old file 3: an upgrade brings the fresh content.
     expect(await count(db, 'Day')).toBe(file && !upgrade ? 3 : 10);
     expect(await count(db, 'Profile')).toBe(file ? 1 : 0);
@@ -100,17 +87,10 @@ describe('MainDatabaseHelper.database, by stored version and file', () => {
   });
 
   it('merges overlapping calls into one check and one copy', async () => {
-    const [a, b, c] = await Promise.all([
-      MainDatabaseHelper.instance.database,
-      MainDatabaseHelper.instance.database,
-      MainDatabaseHelper.instance.database,
-    ]);
+    const [a, b, c] = await Promise.all([MainDatabaseHelper.instance.database, MainDatabaseHelper.instance.database, MainDatabaseHelper.instance.database]);
     expect(b).toBe(a);
     expect(c).toBe(a);
-    expect(p.console.lines).toEqual([
-      'no db version in storage found , so writted for first time',
-      'Creating new copy from asset database.db',
-    ]);
+    expect(p.console.lines).toEqual(['no db version in storage found , so writted for first time', 'Creating new copy from asset database.db']);
   });
 
   it('opens a new handle after another part closed it', async () => {
@@ -120,11 +100,7 @@ describe('MainDatabaseHelper.database, by stored version and file', () => {
     const b = await MainDatabaseHelper.instance.database;
     expect(b).not.toBe(a);
     expect(b.isOpen).toBe(true);
-    expect(p.console.lines).toEqual([
-      'version readed from storage is 6',
-      'making new instance',
-      'Opening existing database.db',
-    ]);
+    expect(p.console.lines).toEqual(['version readed from storage is 6', 'making new instance', 'Opening existing database.db']);
   });
 
   it('log-out: keys deleted while the handle is open upgrades, then hands out a new handle on the merged file', async () => {
@@ -136,10 +112,7 @@ describe('MainDatabaseHelper.database, by stored version and file', () => {
     expect(a.isOpen).toBe(false);
     expect(b).not.toBe(a);
     expect(b.isOpen).toBe(true);
-    expect(p.console.lines.slice(0, 2)).toEqual([
-      'no db version in storage found , so writted for first time',
-      'performing upgrade method..',
-    ]);
+    expect(p.console.lines.slice(0, 2)).toEqual(['no db version in storage found , so writted for first time', 'performing upgrade method..']);
     expect(p.console.lines.slice(-2)).toEqual(['making new instance', 'Opening existing database.db']);
     expect(await count(b, 'Profile')).toBe(1);
     expect(p.secureStorage.values.get('database.db_version')).toBe('6');
@@ -149,11 +122,7 @@ describe('MainDatabaseHelper.database, by stored version and file', () => {
     await p.documents.delete(at('database.db'));
     p.console.clear();
     const c = await MainDatabaseHelper.instance.database;
-    expect(p.console.lines).toEqual([
-      'version readed from storage is 6',
-      'making new instance',
-      'Creating new copy from asset database.db',
-    ]);
+    expect(p.console.lines).toEqual(['version readed from storage is 6', 'making new instance', 'Creating new copy from asset database.db']);
     expect(await count(c, 'Profile')).toBe(0);
   });
 
@@ -187,10 +156,7 @@ describe('MainDatabaseHelper.database, by stored version and file', () => {
   it('the calories twin uses its own key, version and lines', async () => {
     const db = await CaloriesDatabaseHelper.instance.database;
     expect(p.secureStorage.values.get('calories.db_version')).toBe('5');
-    expect(p.console.lines).toEqual([
-      'no db version in storage found , so writted for first time',
-      'Creating new copy from asset',
-    ]);
+    expect(p.console.lines).toEqual(['no db version in storage found , so writted for first time', 'Creating new copy from asset']);
     expect(await count(db, 'food_calorie')).toBe(2);
     await db.close();
     p.console.clear();
@@ -340,7 +306,11 @@ describe('MainDatabaseHelper.onUpgrade', () => {
 
   it.each([
     { name: 'an old column the fresh table lacks', old: (s: string) => s.replace('  sex TEXT\n);', '  sex TEXT,\n  bodyFat TEXT\n);'), fresh: (s: string) => s },
-    { name: 'a done-mark column only the old table has', old: (s: string) => s.replace(/(CREATE TABLE CoachesPlanStatus \([^;]*?)\n\);/, '$1,\n  note TEXT\n);'), fresh: (s: string) => s },
+    {
+      name: 'a done-mark column only the old table has',
+      old: (s: string) => s.replace(/(CREATE TABLE CoachesPlanStatus \([^;]*?)\n\);/, '$1,\n  note TEXT\n);'),
+      fresh: (s: string) => s,
+    },
   ])('merges by the columns both tables have: $name', async ({ old, fresh }) => {
     bundle.files.set('assets/databases/database.db', await makeDbBytes(p.sqlite, p.documents, fresh(mainSchema), mainContent()));
     const status = mainContent().CoachesPlanStatus.map((r) => ({ ...r, status: r.dayID === 3 ? 'true' : 'false' }));
@@ -466,9 +436,7 @@ describe('CaloriesDatabaseHelper.onUpgrade', () => {
       [2, 'shipped'],
     ]);
     expect(await count(db, 'daily_weight')).toBe(1);
-    expect(p.console.lines.find((l) => l.startsWith('exception in merging old daily_foods data to new database '))).toMatch(
-      /UNIQUE|constraint/i,
-    );
+    expect(p.console.lines.find((l) => l.startsWith('exception in merging old daily_foods data to new database '))).toMatch(/UNIQUE|constraint/i);
     const names = (await p.documents.list(p.documents.path)).map((e) => e.name);
     expect(names.some((n) => n.startsWith('calories.db.backup-'))).toBe(true);
     expect(names).not.toContain('tempDatabase2.db');
@@ -527,9 +495,7 @@ describe('CaloriesDatabaseHelper.onUpgrade', () => {
   });
 
   it('an old file without a daily table: that step fails alone and no backup is kept', async () => {
-    const schema = caloriesSchema
-      .replace(/CREATE TABLE daily_weight \([^;]*\);/, '')
-      .replace(/CREATE INDEX idx_daily_weight_date[^;]*;/, '');
+    const schema = caloriesSchema.replace(/CREATE TABLE daily_weight \([^;]*\);/, '').replace(/CREATE INDEX idx_daily_weight_date[^;]*;/, '');
     const db = await upgradeFrom({ daily_foods: foods }, schema);
     expect(p.console.lines.find((l) => l.startsWith('exception in merging old daily_weight data to new database '))).toBeTruthy();
     expect(await count(db, 'daily_foods')).toBe(3);

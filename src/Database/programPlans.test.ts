@@ -87,7 +87,9 @@ describe('done marks', () => {
     await programPlatform();
     const db = await mainDb();
     const update = db.update.bind(db);
-    vi.spyOn(db, 'update').mockImplementationOnce(() => Promise.reject(new Error('disk I/O error'))).mockImplementation(update);
+    vi.spyOn(db, 'update')
+      .mockImplementationOnce(() => Promise.reject(new Error('disk I/O error')))
+      .mockImplementation(update);
     const failed = writeStatus(COACHES, 3, true);
     const later = writeStatus(COACHES, 3, true);
     await expect(failed).rejects.toThrow('disk I/O error');

@@ -30,7 +30,13 @@ export const dayIndex = (week: number, weekday: number) => week * DAYS_PER_WEEK 
 /** A row as a short map text for the console ("{dayID: 1, status: false}"). */
 export function rowText(row: Row | undefined): string {
   if (!row) return 'null';
-  return '{' + Object.entries(row).map(([k, v]) => `${k}: ${v instanceof Uint8Array ? '[bytes]' : String(v)}`).join(', ') + '}';
+  return (
+    '{' +
+    Object.entries(row)
+      .map(([k, v]) => `${k}: ${v instanceof Uint8Array ? '[bytes]' : String(v)}`)
+      .join(', ') +
+    '}'
+  );
 }
 
 /**
@@ -78,9 +84,11 @@ export function writeStatus(tables: ProgrammeTables, statusDayId: number, done: 
       await db.update(tables.status, { status: done ? 'true' : 'false' }, { where: 'dayID = ?', whereArgs: [statusDayId] });
     });
   statusWrites.set(key, write);
-  void write.finally(() => {
-    if (statusWrites.get(key) === write) statusWrites.delete(key);
-  }).catch(() => undefined);
+  void write
+    .finally(() => {
+      if (statusWrites.get(key) === write) statusWrites.delete(key);
+    })
+    .catch(() => undefined);
   return write;
 }
 

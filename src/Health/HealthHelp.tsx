@@ -32,18 +32,12 @@ function BlockView({ block, callPage }: { block: HelpBlock; callPage: () => Reac
     case 'black':
       return <Typography sx={{ color: '#000', fontSize: 13.5, textAlign: 'justify', whiteSpace: 'pre-line' }}>{block.text}</Typography>;
     case 'green':
-      return (
-        <Typography sx={{ color: ACCENT, fontWeight: 'bold', fontSize: 13, textAlign: 'justify', whiteSpace: 'pre-line' }}>{block.text}</Typography>
-      );
+      return <Typography sx={{ color: ACCENT, fontWeight: 'bold', fontSize: 13, textAlign: 'justify', whiteSpace: 'pre-line' }}>{block.text}</Typography>;
     case 'image':
       return <Box component="img" draggable={false} src={assets().url(block.path)} alt="" sx={{ width: '100%', my: '5px', display: 'block' }} />;
     case 'link':
       return (
-        <Button
-          sx={button}
-          startIcon={<CloudDownloadIcon sx={{ color: '#fff' }} />}
-          onClick={() => openLink(block.url)}
-        >
+        <Button sx={button} startIcon={<CloudDownloadIcon sx={{ color: '#fff' }} />} onClick={() => openLink(block.url)}>
           دانلود
         </Button>
       );

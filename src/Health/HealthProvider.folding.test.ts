@@ -130,7 +130,11 @@ describe('merging and plotting', () => {
     ['BASAL_ENERGY_BURNED', [60, 70], 130],
   ])('%s %j in one slot is drawn at %f', (type, values, y) => {
     const h = provider('weekly');
-    fold(h, values.map((v) => sample(type, v, at(2024, 10, 6, 8))), type);
+    fold(
+      h,
+      values.map((v) => sample(type, v, at(2024, 10, 6, 8))),
+      type,
+    );
     const s = h.pages![0][0];
     expect(s.lineChartBarData!.spots[0].y).toBeCloseTo(y, 10);
     expect(s.max).toBeCloseTo(y, 10);
@@ -149,10 +153,23 @@ describe('merging and plotting', () => {
     const s = h.pages![0][0];
     const line = s.lineChartBarData!;
     expect(line.spots).toHaveLength(288);
-    expect(line.spots.slice(0, 5)).toEqual([{ x: 0, y: 0 }, { x: 1, y: 0 }, { x: 2, y: 40 }, { x: 3, y: 0 }, { x: 4, y: -5 }]);
+    expect(line.spots.slice(0, 5)).toEqual([
+      { x: 0, y: 0 },
+      { x: 1, y: 0 },
+      { x: 2, y: 40 },
+      { x: 3, y: 0 },
+      { x: 4, y: -5 },
+    ]);
     expect(line.spots[287]).toEqual({ x: 287, y: 0 });
     expect(s.max).toBe(40);
-    expect(line).toMatchObject({ colors: [0xffff9800], isCurved: true, curveSmoothness: 0.35, barWidth: 5, isStrokeCapRound: true, belowBarData: { show: true, colors: [0] } });
+    expect(line).toMatchObject({
+      colors: [0xffff9800],
+      isCurved: true,
+      curveSmoothness: 0.35,
+      barWidth: 5,
+      isStrokeCapRound: true,
+      belowBarData: { show: true, colors: [0] },
+    });
   });
 
   it('negative values never raise max above 0; an empty series gives zeros', () => {
@@ -212,7 +229,11 @@ describe('axis extents', () => {
     expect(p.console.lines.some((l) => l.startsWith('error in showing data for showing diff '))).toBe(true);
   });
 
-  it.each<[HealthDateType, number]>([['daily', 287], ['weekly', 6], ['monthly', 3]])('maxX of %s is %i', (dateType, x) => {
+  it.each<[HealthDateType, number]>([
+    ['daily', 287],
+    ['weekly', 6],
+    ['monthly', 3],
+  ])('maxX of %s is %i', (dateType, x) => {
     const h = provider(dateType);
     h.findMaxX();
     expect(h.maxX).toBe(x);

@@ -33,7 +33,11 @@ const cardTitles = () => screen.getAllByTestId('min-avg-max-card').map((c) => c.
 
 describe('health tab', () => {
   it.each([
-    ['no activity permission', { activityPermission: false, authorized: null, loading: false }, 'دسترسی های لازم صادر نشده است، لطفا جهت تلاش مجدد از دکمه بروزرسانی استفاده کنید.'],
+    [
+      'no activity permission',
+      { activityPermission: false, authorized: null, loading: false },
+      'دسترسی های لازم صادر نشده است، لطفا جهت تلاش مجدد از دکمه بروزرسانی استفاده کنید.',
+    ],
     ['access refused', { activityPermission: true, authorized: false, loading: false }, 'اهراز هویت انجام نشده است، لطفا جهت تلاش مجدد از دکمه بروزرسانی استفاده کنید.'],
     ['loading a named type', { loading: true, progressName: 'قدم ها', progress: 3, maxProgress: 8 }, '37.5 درصد'],
   ] as const)('%s', (_, fields, text) => {
@@ -68,9 +72,25 @@ describe('health tab', () => {
   it('after a load: the chart list with the four totals and the Android min/avg/max cards; heights in centimetres', async () => {
     renderPage(() => <HealthTab />);
     await waitFor(() => expect(screen.getByTestId('chart-list')).toBeTruthy(), { timeout: 5000 });
-    expect(screen.getAllByTestId('total-card').map((c) => c.querySelector('p')?.textContent)).toEqual(['مجموع قدم ها', 'مسافت طی شده', 'مجموع انرژی سوزانده شده', 'میزان تحرک']);
+    expect(screen.getAllByTestId('total-card').map((c) => c.querySelector('p')?.textContent)).toEqual([
+      'مجموع قدم ها',
+      'مسافت طی شده',
+      'مجموع انرژی سوزانده شده',
+      'میزان تحرک',
+    ]);
     const t = AppTranslations.of();
-    const types = ['BLOOD_GLUCOSE', 'BLOOD_OXYGEN', 'BLOOD_PRESSURE_DIASTOLIC', 'BLOOD_PRESSURE_SYSTOLIC', 'BODY_FAT_PERCENTAGE', 'BODY_MASS_INDEX', 'BODY_TEMPERATURE', 'HEART_RATE', 'HEIGHT', 'WEIGHT'];
+    const types = [
+      'BLOOD_GLUCOSE',
+      'BLOOD_OXYGEN',
+      'BLOOD_PRESSURE_DIASTOLIC',
+      'BLOOD_PRESSURE_SYSTOLIC',
+      'BODY_FAT_PERCENTAGE',
+      'BODY_MASS_INDEX',
+      'BODY_TEMPERATURE',
+      'HEART_RATE',
+      'HEIGHT',
+      'WEIGHT',
+    ];
     expect(cardTitles()).toEqual(types.map((n) => t.text('HealthDataType.' + n)));
     const height = screen.getAllByTestId('min-avg-max-card')[8];
     expect(height.textContent).toContain('سانتی‌متر');

@@ -33,7 +33,14 @@ export const TOTAL_CARDS: readonly (readonly [string, HealthDataType])[] = [
 ];
 
 // Counted totals have their own cards above.
-const NO_MIN_AVG_MAX: ReadonlySet<HealthDataType> = new Set(['STEPS', 'ACTIVE_ENERGY_BURNED', 'DISTANCE_DELTA', 'DISTANCE_WALKING_RUNNING', 'MOVE_MINUTES', 'FLIGHTS_CLIMBED']);
+const NO_MIN_AVG_MAX: ReadonlySet<HealthDataType> = new Set([
+  'STEPS',
+  'ACTIVE_ENERGY_BURNED',
+  'DISTANCE_DELTA',
+  'DISTANCE_WALKING_RUNNING',
+  'MOVE_MINUTES',
+  'FLIGHTS_CLIMBED',
+]);
 
 /** The types that get a minimum/average/maximum card on this phone, in the offered order. */
 export function minAvgMaxTypes(): HealthDataType[] {
@@ -100,9 +107,7 @@ function LoadingView({ name, progress, maxProgress }: { name: string; progress: 
       <CircularProgress />
       <Typography sx={{ fontSize: 12 }}>درحال دریافت اطلاعات:</Typography>
       <Typography sx={{ fontSize: 12 }}>{name}</Typography>
-      <Typography sx={{ fontSize: 12 }}>
-        {percent.toFixed(1)} درصد
-      </Typography>
+      <Typography sx={{ fontSize: 12 }}>{percent.toFixed(1)} درصد</Typography>
     </Box>
   );
 }

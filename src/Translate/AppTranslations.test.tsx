@@ -17,7 +17,12 @@ const table = {
 beforeEach(() => {
   installTestPlatform();
   AppTranslations.resetForTests();
-  bundle = new FixtureAssets(new Map([['locale/i18n_fa.json', JSON.stringify(table)], ['locale/i18n_en.json', '{"top":"top"}']])).install();
+  bundle = new FixtureAssets(
+    new Map([
+      ['locale/i18n_fa.json', JSON.stringify(table)],
+      ['locale/i18n_en.json', '{"top":"top"}'],
+    ]),
+  ).install();
 });
 afterEach(cleanup);
 

@@ -44,7 +44,11 @@ function showHome(strict = false) {
   const observer = new AnalyticsObserver();
   const page = (
     <AppTheme>
-      <Navigator observers={[observer]} browserBack={false} initialRoute={{ name: 'home page', build: () => <MyHomePage observer={observer} drawer={() => <p data-testid="drawer">drawer</p>} /> }} />
+      <Navigator
+        observers={[observer]}
+        browserBack={false}
+        initialRoute={{ name: 'home page', build: () => <MyHomePage observer={observer} drawer={() => <p data-testid="drawer">drawer</p>} /> }}
+      />
     </AppTheme>
   );
   return render(strict ? <StrictMode>{page}</StrictMode> : page);

@@ -22,7 +22,13 @@ describe('one running tab', () => {
   it('shows the app in the first tab and tells a second one it runs elsewhere until taken over', async () => {
     const p = installTestPlatform();
     let lost = 0;
-    await act(() => boot(testRoot(), () => <p>the app</p>, () => lost++));
+    await act(() =>
+      boot(
+        testRoot(),
+        () => <p>the app</p>,
+        () => lost++,
+      ),
+    );
     expect(screen.getByText('the app')).toBeTruthy();
 
     p.appInstance.loseToOtherTab();
@@ -32,7 +38,13 @@ describe('one running tab', () => {
   it('a second tab shows the notice, and takes the app over on request', async () => {
     const p = installTestPlatform();
     p.appInstance.otherTabRuns = true;
-    await act(() => boot(testRoot(), () => <p>the app</p>, () => undefined));
+    await act(() =>
+      boot(
+        testRoot(),
+        () => <p>the app</p>,
+        () => undefined,
+      ),
+    );
     expect(screen.getByText(OTHER_TAB_TEXT)).toBeTruthy();
     expect(screen.queryByText('the app')).toBeNull();
 

@@ -16,7 +16,10 @@ function deferred<T>() {
 
 describe('lazyPage', () => {
   it('draws a page whose module is here at its first showing, without the loading view', async () => {
-    const Page = lazyPage(async () => ({ Hello }), (m) => m.Hello);
+    const Page = lazyPage(
+      async () => ({ Hello }),
+      (m) => m.Hello,
+    );
     Page.preload();
     await act(async () => undefined);
     expect(Page.loaded).toBe(true);
@@ -33,7 +36,10 @@ describe('lazyPage', () => {
   it('shows the loading view while the module is on its way; a failed fetch is tried again at the next showing', async () => {
     const fetches = [deferred<{ Hello: typeof Hello }>(), deferred<{ Hello: typeof Hello }>()];
     let n = 0;
-    const Page = lazyPage(() => fetches[n++].promise, (m) => m.Hello);
+    const Page = lazyPage(
+      () => fetches[n++].promise,
+      (m) => m.Hello,
+    );
     Page.preload();
     await act(async () => fetches[0].reject(new Error('offline')));
     expect(Page.loaded).toBe(false);

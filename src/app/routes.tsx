@@ -4,14 +4,20 @@ import Box from '@mui/material/Box';
 import { lazyPage, Loading, PageLoading } from './lazyPage';
 import { callPage, healthHelpPage } from './sharedPages';
 
-const LoginOrSignUp = lazyPage(() => import('../pages/Login/LoginOrSignUp'), (m) => m.LoginOrSignUp);
+const LoginOrSignUp = lazyPage(
+  () => import('../pages/Login/LoginOrSignUp'),
+  (m) => m.LoginOrSignUp,
+);
 // The home screen's module counts as here once the tab it opens on is too: the home screen then
 // shows at once, with its page, instead of a spinner and React's hold-back of revealed content.
 const MyHomePage = lazyPage(
   () => import('./MyHomePage').then(async (m) => (await m.loadFirstTab(), m)),
   (m) => m.MyHomePage,
 );
-const ZuvDrawer = lazyPage(() => import('../pages/Drawer/ZuvDrawer'), (m) => m.ZuvDrawer);
+const ZuvDrawer = lazyPage(
+  () => import('../pages/Drawer/ZuvDrawer'),
+  (m) => m.ZuvDrawer,
+);
 
 const DrawerLoading = () => (
   <Box sx={{ width: 300, maxWidth: '85vw', height: '100%' }}>

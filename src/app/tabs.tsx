@@ -5,16 +5,46 @@ import { lazyPage, Loading, type LazyPage } from './lazyPage';
 import { callPage } from './sharedPages';
 
 // Each tab's page is fetched when the tab is first shown; the home screen wraps them in Suspense.
-const Plan12Weeks = lazyPage(() => import('../pages/Plan12Weeks/Plan12Weeks'), (m) => m.Plan12Weeks);
-const Exercise = lazyPage(() => import('../pages/Exercise/Exercise'), (m) => m.Exercise);
-const Anatomy = lazyPage(() => import('../pages/Anatomy/Anatomy'), (m) => m.Anatomy);
-const Besties = lazyPage(() => import('../pages/Besties/Besties'), (m) => m.Besties);
-const CalorieCounter = lazyPage(() => import('../pages/CalorieCounter/CalorieCounter'), (m) => m.CalorieCounter);
-const CalorieHealthChart = lazyPage(() => import('../pages/CalorieCounter/Health/CalorieHealthChart'), (m) => m.CalorieHealthChart);
-const InitHealthPage = lazyPage(() => import('../Health/InitHealthPage'), (m) => m.InitHealthPage);
-const CoachesProgram = lazyPage(() => import('./coachesProgramme'), (m) => m.CoachesProgramTab);
-const FoodProgram = lazyPage(() => import('./foodProgramme'), (m) => m.FoodProgramTab);
-const CustomWebView = lazyPage(() => import('../widgets/CustomWebView'), (m) => m.CustomWebView);
+const Plan12Weeks = lazyPage(
+  () => import('../pages/Plan12Weeks/Plan12Weeks'),
+  (m) => m.Plan12Weeks,
+);
+const Exercise = lazyPage(
+  () => import('../pages/Exercise/Exercise'),
+  (m) => m.Exercise,
+);
+const Anatomy = lazyPage(
+  () => import('../pages/Anatomy/Anatomy'),
+  (m) => m.Anatomy,
+);
+const Besties = lazyPage(
+  () => import('../pages/Besties/Besties'),
+  (m) => m.Besties,
+);
+const CalorieCounter = lazyPage(
+  () => import('../pages/CalorieCounter/CalorieCounter'),
+  (m) => m.CalorieCounter,
+);
+const CalorieHealthChart = lazyPage(
+  () => import('../pages/CalorieCounter/Health/CalorieHealthChart'),
+  (m) => m.CalorieHealthChart,
+);
+const InitHealthPage = lazyPage(
+  () => import('../Health/InitHealthPage'),
+  (m) => m.InitHealthPage,
+);
+const CoachesProgram = lazyPage(
+  () => import('./coachesProgramme'),
+  (m) => m.CoachesProgramTab,
+);
+const FoodProgram = lazyPage(
+  () => import('./foodProgramme'),
+  (m) => m.FoodProgramTab,
+);
+const CustomWebView = lazyPage(
+  () => import('../widgets/CustomWebView'),
+  (m) => m.CustomWebView,
+);
 
 const TAB_PAGES = [Plan12Weeks, Exercise, CalorieCounter, InitHealthPage, Anatomy, CoachesProgram, FoodProgram, Besties, CustomWebView];
 
@@ -41,7 +71,20 @@ export const HOME_TABS: HomeTab[] = [
     labelKey: 'tabs.calorieCounter',
     analyticsName: 'calorie counter',
     page: CalorieCounter,
-    build: () => <CalorieCounter openCharts={() => void rootNavigator().push({ name: 'Calories Page', build: () => <Loading><CalorieHealthChart /></Loading> })} />,
+    build: () => (
+      <CalorieCounter
+        openCharts={() =>
+          void rootNavigator().push({
+            name: 'Calories Page',
+            build: () => (
+              <Loading>
+                <CalorieHealthChart />
+              </Loading>
+            ),
+          })
+        }
+      />
+    ),
   },
   { labelKey: 'tabs.health', analyticsName: 'none', build: () => <InitHealthPage callPage={callPage} />, page: InitHealthPage },
   { labelKey: 'tabs.anatomy', analyticsName: 'anatomy', build: () => <Anatomy />, page: Anatomy },

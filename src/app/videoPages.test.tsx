@@ -42,13 +42,20 @@ beforeEach(() => {
 });
 afterEach(cleanup);
 
-const libraryItem = (videos: [string, string][]) =>
-  new Items('رزیستد تورسو روتیشن', { videoList: videos.map(([level, videoname]) => new Video({ level, videoname })) });
+const libraryItem = (videos: [string, string][]) => new Items('رزیستد تورسو روتیشن', { videoList: videos.map(([level, videoname]) => new Video({ level, videoname })) });
 
 describe('ExerciseVideoPresenter', () => {
   it('plays the first level, keeps the player on a switch to the same file, replaces it for another', async () => {
     await trainings('A.mp4', 'B.mp4');
-    renderPage(() => <ExerciseVideoPresenter item={libraryItem([['سطح یک', 'A.mp4'], ['سطح دو', 'A.mp4'], ['سطح سه', 'B.mp4']])} />);
+    renderPage(() => (
+      <ExerciseVideoPresenter
+        item={libraryItem([
+          ['سطح یک', 'A.mp4'],
+          ['سطح دو', 'A.mp4'],
+          ['سطح سه', 'B.mp4'],
+        ])}
+      />
+    ));
     expect(screen.getByTestId('exercise-name').textContent).toBe('رزیستد تورسو روتیشن سطح یک');
     await waitFor(() => expect(fake().live[0]?.playing).toBe(true));
     const first = fake().live[0];

@@ -72,12 +72,21 @@ describe('SQLite services are separate', () => {
 
   it('buildSqliteFile makes a database from a schema and rows, naming the row that fails', async () => {
     const bytes = await buildSqliteFile('CREATE TABLE T (id INTEGER PRIMARY KEY, v TEXT NOT NULL);', [
-      { table: 'T', rows: [{ id: 1, v: 'a' }, { id: 2, v: 'b' }] },
+      {
+        table: 'T',
+        rows: [
+          { id: 1, v: 'a' },
+          { id: 2, v: 'b' },
+        ],
+      },
     ]);
     const path = p.documents.join(p.documents.path, 'built.db');
     await p.documents.writeFile(path, bytes);
     const db = await p.sqlite.openDatabase(path);
-    expect(await db.query('T', { orderBy: 'id' })).toEqual([{ id: 1, v: 'a' }, { id: 2, v: 'b' }]);
+    expect(await db.query('T', { orderBy: 'id' })).toEqual([
+      { id: 1, v: 'a' },
+      { id: 2, v: 'b' },
+    ]);
     await db.close();
     await expect(buildSqliteFile('CREATE TABLE T (v TEXT NOT NULL);', [{ table: 'T', rows: [{ v: 'a' }, { v: null }], source: 'rows/T.json' }])).rejects.toThrow(
       'rows/T.json[1]: NOT NULL constraint failed: T.v',

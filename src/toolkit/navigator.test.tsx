@@ -37,41 +37,38 @@ const page = (name?: string): PageRouteOptions => ({ name, build: () => <p>{name
 
 describe('what observers hear', () => {
   type Step = (n: NavigatorState) => void;
-  const push = (name?: string): Step => (n) => void n.push(page(name));
-  const replace = (name: string): Step => (n) => void n.pushReplacement(page(name));
+  const push =
+    (name?: string): Step =>
+    (n) =>
+      void n.push(page(name));
+  const replace =
+    (name: string): Step =>
+    (n) =>
+      void n.pushReplacement(page(name));
   const pop: Step = (n) => n.pop();
-  const dialog = (name?: string): Step => (n) => void n.showDialog({ name, build: () => null });
-  const sheet = (name?: string): Step => (n) => void n.showModalBottomSheet({ name, build: () => null });
+  const dialog =
+    (name?: string): Step =>
+    (n) =>
+      void n.showDialog({ name, build: () => null });
+  const sheet =
+    (name?: string): Step =>
+    (n) =>
+      void n.showModalBottomSheet({ name, build: () => null });
 
   const cases: Array<[string, Step[], string[], string[]]> = [
     ['a push', [push('b')], ['push b over a'], ['a', 'b']],
     ['push then pop', [push('b'), pop], ['push b over a', 'pop b to a'], ['a']],
     ['pop on the first route', [pop], [], ['a']],
     ['replace the first route', [replace('home')], ['replace a by home'], ['home']],
-    [
-      'push, replace, pop',
-      [push('b'), replace('c'), pop],
-      ['push b over a', 'replace b by c', 'pop c to a'],
-      ['a'],
-    ],
-    [
-      'dialog over a page',
-      [push('b'), dialog('d'), pop],
-      ['push b over a', 'push dialog:d over b', 'pop dialog:d to b'],
-      ['a', 'b'],
-    ],
+    ['push, replace, pop', [push('b'), replace('c'), pop], ['push b over a', 'replace b by c', 'pop c to a'], ['a']],
+    ['dialog over a page', [push('b'), dialog('d'), pop], ['push b over a', 'push dialog:d over b', 'pop dialog:d to b'], ['a', 'b']],
     [
       'sheet without a name, then a page above it',
       [sheet(), push('c'), pop, pop],
       ['push sheet:- over a', 'push c over sheet:-', 'pop c to sheet:-', 'pop sheet:- to a'],
       ['a'],
     ],
-    [
-      'unnamed page',
-      [push(), pop],
-      ['push - over a', 'pop - to a'],
-      ['a'],
-    ],
+    ['unnamed page', [push(), pop], ['push - over a', 'pop - to a'], ['a']],
   ];
 
   it.each(cases)('%s', (_title, steps, heard, stack) => {
@@ -365,15 +362,7 @@ describe('route-aware views', () => {
     act(() => void nav.showDialog({ build: () => null }));
     act(() => nav.pop());
     act(() => nav.pop());
-    expect(heard).toEqual([
-      'home didPush',
-      'home didPushNext',
-      'b didPush',
-      'b didPushNext',
-      'b didPopNext',
-      'home didPopNext',
-      'b didPop',
-    ]);
+    expect(heard).toEqual(['home didPush', 'home didPushNext', 'b didPush', 'b didPushNext', 'b didPopNext', 'home didPopNext', 'b didPop']);
   });
 
   it('a page-only observer ignores dialogs', () => {

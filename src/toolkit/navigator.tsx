@@ -1,16 +1,4 @@
-import {
-  createContext,
-  memo,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ComponentProps,
-  type ReactNode,
-} from 'react';
+import { createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ComponentProps, type ReactNode } from 'react';
 import Dialog, { type DialogProps } from '@mui/material/Dialog';
 import SwipeableDrawer, { type SwipeableDrawerProps } from '@mui/material/SwipeableDrawer';
 import DefaultPropsProvider from '@mui/material/DefaultPropsProvider';
@@ -443,7 +431,13 @@ const PageView = memo(function PageView({ entry, shown }: { entry: RouteEntry; s
   // Opaque: what the page below still draws while it hides (a transition runs on) stays covered.
   const background = useTheme().palette.background.default;
   return (
-    <div style={{ ...(shown ? pageStyle : hiddenPageStyle), backgroundColor: background }} inert={!shown} aria-hidden={shown ? undefined : true} data-route={entry.name} data-route-page="">
+    <div
+      style={{ ...(shown ? pageStyle : hiddenPageStyle), backgroundColor: background }}
+      inert={!shown}
+      aria-hidden={shown ? undefined : true}
+      data-route={entry.name}
+      data-route-page=""
+    >
       <div ref={slot} />
       <RouteContext.Provider value={entry}>
         <PagePortals container={container}>{entry.build()}</PagePortals>

@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import {
-  addCalendarDays, calendarDaysBetween, dateFormatter, gregorianText, isJalaliLeapYear, jalaliMonthLength,
-  parseGregorianText, toGregorian, toJalali,
+  addCalendarDays,
+  calendarDaysBetween,
+  dateFormatter,
+  gregorianText,
+  isJalaliLeapYear,
+  jalaliMonthLength,
+  parseGregorianText,
+  toGregorian,
+  toJalali,
 } from './jalali';
 
 /** The 33-year-cycle arithmetic (Borkowski), as a reference the library must agree with. */
@@ -15,9 +22,13 @@ function borkowskiToJalali(gy: number, gm: number, gd: number): [number, number,
   };
   const jalCal = (jy: number) => {
     const gy2 = jy + 621;
-    let leapJ = -14, jp = breaks[0], jm = 0, jump = 0;
+    let leapJ = -14,
+      jp = breaks[0],
+      jm = 0,
+      jump = 0;
     for (let i = 1; i < breaks.length; i++) {
-      jm = breaks[i]; jump = jm - jp;
+      jm = breaks[i];
+      jump = jm - jp;
       if (jy < jm) break;
       leapJ = leapJ + div(jump, 33) * 8 + div(jump % 33, 4);
       jp = jm;
@@ -63,7 +74,12 @@ describe('Jalali dates', () => {
     expect(gregorianText(toGregorian(1399, 12, 30))).toBe('2021-03-20');
   });
 
-  it.each([[1399, true], [1403, true], [1400, false], [1402, false]])('leap year %i is %s', (y, leap) => {
+  it.each([
+    [1399, true],
+    [1403, true],
+    [1400, false],
+    [1402, false],
+  ])('leap year %i is %s', (y, leap) => {
     expect(isJalaliLeapYear(y)).toBe(leap);
     expect(jalaliMonthLength(y, 12)).toBe(leap ? 30 : 29);
   });

@@ -20,15 +20,10 @@ export interface GregorianDate {
   readonly day: number;
 }
 
-export const JALALI_MONTH_NAMES = [
-  'فروردین', 'اردیبهشت', 'خرداد', 'تیر', 'مرداد', 'شهریور',
-  'مهر', 'آبان', 'آذر', 'دی', 'بهمن', 'اسفند',
-] as const;
+export const JALALI_MONTH_NAMES = ['فروردین', 'اردیبهشت', 'خرداد', 'تیر', 'مرداد', 'شهریور', 'مهر', 'آبان', 'آذر', 'دی', 'بهمن', 'اسفند'] as const;
 
 /** Saturday first, with plain blanks (the library's locale uses the zero-width non-joiner). */
-export const JALALI_WEEKDAY_NAMES = [
-  'شنبه', 'یک شنبه', 'دو شنبه', 'سه شنبه', 'چهار شنبه', 'پنج شنبه', 'جمعه',
-] as const;
+export const JALALI_WEEKDAY_NAMES = ['شنبه', 'یک شنبه', 'دو شنبه', 'سه شنبه', 'چهار شنبه', 'پنج شنبه', 'جمعه'] as const;
 
 /** Local midnight of a Gregorian date. */
 export function localDate(g: GregorianDate): Date {

@@ -5,7 +5,10 @@
  */
 
 export class NumberFormatError extends Error {
-  constructor(readonly source: string, kind: string) {
+  constructor(
+    readonly source: string,
+    kind: string,
+  ) {
     super(`Invalid ${kind} number: "${source}"`);
     this.name = 'NumberFormatError';
   }

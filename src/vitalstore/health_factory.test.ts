@@ -27,7 +27,16 @@ describe('getData through the client', () => {
     const points = await new HealthFactory().getHealthDataFromTypes(start, end, 'STEPS');
     expect(p.healthStore.calls).toEqual([{ method: 'getData', args: { dataTypeKey: 'STEPS', startDate: start.getTime(), endDate: end.getTime() } }]);
     expect(points).toHaveLength(1);
-    expect(points[0]).toMatchObject({ value: 120, unit: 'COUNT', dataType: 'STEPS', platform: 'ANDROID', deviceId: 'test-device-1', count: 1, maximum: null, minimum: null });
+    expect(points[0]).toMatchObject({
+      value: 120,
+      unit: 'COUNT',
+      dataType: 'STEPS',
+      platform: 'ANDROID',
+      deviceId: 'test-device-1',
+      count: 1,
+      maximum: null,
+      minimum: null,
+    });
     expect([points[0].dateFrom.getTime(), points[0].dateTo.getTime()]).toEqual([t1, t2]);
     expect(p.console.lines).toEqual([]);
   });

@@ -57,9 +57,7 @@ export class HealthFactory {
   async requestAuthorization(): Promise<boolean> {
     const types = iosDataTypes.map((t) => t);
     const android = platformType() === 'ANDROID';
-    const reply = android
-      ? await healthStore().invokeMethod('requestAuthorization')
-      : await healthStore().invokeMethod('requestAuthorization', { types });
+    const reply = android ? await healthStore().invokeMethod('requestAuthorization') : await healthStore().invokeMethod('requestAuthorization', { types });
     if (typeof reply !== 'boolean') throw new TypeError(`requestAuthorization: a boolean was required, got ${JSON.stringify(reply)}`);
     if (!reply) throw new HealthException('auth exception', 'Permission was not granted for ' + (android ? 'Google Fit' : 'Apple Health'));
     return true;

@@ -17,9 +17,13 @@ import { musicPageUrl } from '../settings';
 export const OFFLINE_NOTICE = 'لطفا از اتصال خود به اینترنت مطمئن شوید..';
 const FRAME_SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
 
-
 /** The embedded frame; made anew (and loading `url` from the start) each time it is shown. */
-function Frame({ url, onController, onProgress, onFailed }: {
+function Frame({
+  url,
+  onController,
+  onProgress,
+  onFailed,
+}: {
   url: string;
   onController(c: WebViewController | null): void;
   onProgress(p: number): void;
@@ -130,7 +134,17 @@ export function CustomWebView({ url }: { url: string }) {
         {failed && (
           <Box
             data-testid="web-failed"
-            sx={{ position: 'absolute', inset: 0, bgcolor: '#fff', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 2 }}
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              bgcolor: '#fff',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 2,
+              p: 2,
+            }}
           >
             <Typography sx={{ textAlign: 'center' }}>این صفحه در برنامه باز نشد.</Typography>
             <Button variant="contained" color="secondary" onClick={() => openLink(url)}>

@@ -31,13 +31,7 @@ describe('FcmDialog', () => {
     { name: 'second action alone', first: false, second: true, showClose: false, buttons: ['دو'] },
   ])('$name', async ({ first, second, showClose, buttons }) => {
     await show(() => (
-      <FcmDialog
-        title="عنوان"
-        body="پیام"
-        showClose={showClose}
-        firstAction={first ? action('یک') : undefined}
-        secondAction={second ? action('دو') : undefined}
-      />
+      <FcmDialog title="عنوان" body="پیام" showClose={showClose} firstAction={first ? action('یک') : undefined} secondAction={second ? action('دو') : undefined} />
     ));
     expect(screen.getByText('عنوان')).toBeTruthy();
     expect(screen.getByText('پیام')).toBeTruthy();

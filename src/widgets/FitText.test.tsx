@@ -10,7 +10,10 @@ const observed = new Set<Element>();
 function resize(...sizes: [Element, number, number][]) {
   const entries = sizes
     .filter(([el]) => observed.has(el))
-    .map(([target, w, h]) => ({ target, contentBoxSize: [{ inlineSize: w, blockSize: h }], borderBoxSize: [{ inlineSize: w, blockSize: h }] }) as unknown as ResizeObserverEntry);
+    .map(
+      ([target, w, h]) =>
+        ({ target, contentBoxSize: [{ inlineSize: w, blockSize: h }], borderBoxSize: [{ inlineSize: w, blockSize: h }] }) as unknown as ResizeObserverEntry,
+    );
   act(() => report?.(entries));
 }
 

@@ -89,10 +89,7 @@ export function FitText({
   }, [children, shrinkOnly]);
 
   return (
-    <div
-      ref={box}
-      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden', ...style }}
-    >
+    <div ref={box} style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden', ...style }}>
       <span
         ref={text}
         style={{

@@ -10,17 +10,7 @@ import { useNavigator, useRouteTitle } from '../toolkit';
  * A page's app bar with a back button at the start side (the back key, unless `onBack` says otherwise);
  * `centerTitle` centres the title; `actions` sit at the end.
  */
-export function PageAppBar({
-  title,
-  centerTitle = false,
-  actions,
-  onBack,
-}: {
-  title: string;
-  centerTitle?: boolean;
-  actions?: ReactNode;
-  onBack?: () => void;
-}) {
+export function PageAppBar({ title, centerTitle = false, actions, onBack }: { title: string; centerTitle?: boolean; actions?: ReactNode; onBack?: () => void }) {
   const navigator = useNavigator();
   const titleProps = useRouteTitle();
   return (
@@ -29,12 +19,7 @@ export function PageAppBar({
         <IconButton edge="start" aria-label="بازگشت" onClick={() => (onBack ? onBack() : void navigator.maybePop())}>
           <ArrowForward />
         </IconButton>
-        <Typography
-          variant="h6"
-          component="h1"
-          {...titleProps}
-          sx={{ flex: 1, textAlign: centerTitle ? 'center' : 'start', marginInlineEnd: centerTitle ? '48px' : 0 }}
-        >
+        <Typography variant="h6" component="h1" {...titleProps} sx={{ flex: 1, textAlign: centerTitle ? 'center' : 'start', marginInlineEnd: centerTitle ? '48px' : 0 }}>
           {title}
         </Typography>
         {actions}

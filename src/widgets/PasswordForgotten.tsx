@@ -70,7 +70,8 @@ function RecoveryDialog({ loginNav }: { loginNav: NavigatorState }) {
       </Typography>
       <Divider sx={{ my: 1 }} />
       <Typography sx={{ textAlign: 'center' }}>
-        لطفا شماره موبایلی که با آن ثبت نام کرده اید را وارد کنید و درخواست رمز عبور را بدهید ، درصورتی که ایمیل خود را در برنامه Zelvo ثبت کرده باشید ، رمز شما به ایمیل ثبت شده ارسال خواهد شد.
+        لطفا شماره موبایلی که با آن ثبت نام کرده اید را وارد کنید و درخواست رمز عبور را بدهید ، درصورتی که ایمیل خود را در برنامه Zelvo ثبت کرده باشید ، رمز شما به ایمیل
+        ثبت شده ارسال خواهد شد.
       </Typography>
       <TextField
         fullWidth
@@ -88,7 +89,13 @@ function RecoveryDialog({ loginNav }: { loginNav: NavigatorState }) {
         }}
         slotProps={{
           htmlInput: { inputMode: 'numeric', enterKeyHint: 'done', 'data-testid': 'recovery-mobile' },
-          input: { startAdornment: <InputAdornment position="start"><PhoneIcon /></InputAdornment> },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <PhoneIcon />
+              </InputAdornment>
+            ),
+          },
         }}
       />
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>

@@ -11,9 +11,7 @@ import { decodeJsonObject } from '../util/json';
 export const REQUEST_TIMEOUT_MS = 30000;
 
 const ATOM = '[^<>()[\\]\\\\.,;:@"\\s]+';
-const EMAIL = new RegExp(
-  `^(?:${ATOM}(?:\\.${ATOM})*|"[^\\r\\n]+")@(?:\\[[0-9]{1,3}\\.[0-9]{1,3}\\.[0-9]{1,3}\\.[0-9]{1,3}\\]|(?:[a-zA-Z0-9-]+\\.)+[a-zA-Z]{2,})$`,
-);
+const EMAIL = new RegExp(`^(?:${ATOM}(?:\\.${ATOM})*|"[^\\r\\n]+")@(?:\\[[0-9]{1,3}\\.[0-9]{1,3}\\.[0-9]{1,3}\\.[0-9]{1,3}\\]|(?:[a-zA-Z0-9-]+\\.)+[a-zA-Z]{2,})$`);
 
 /** Whether the whole text has the form of an e-mail address. */
 export function validateEmail(text: string): boolean {
@@ -39,8 +37,7 @@ export const CHECK_NETWORK = 'لطفا از اتصال خود به شبکه اط
 export const NOT_REGISTERED = 'چنین شماره ای ثبت نشده است';
 export const NO_EMAIL = 'متاسفانه شما ایمیلی در برنامه زلوو ثبت نکرده اید، با تیم پشتیبانی تماس برقرار کنید.';
 export const INVALID_EMAIL = 'ایمیل وارد شده معتبر نیست';
-export const RECOVERY_SENT =
-  'یک ایمیل حاوی اطلاعات رمز عبور برنامه Zelvo برای شما ارسال شد ، لطفا صندوق ورودی و یا اسپم ایمیل خود را چک کنید.';
+export const RECOVERY_SENT = 'یک ایمیل حاوی اطلاعات رمز عبور برنامه Zelvo برای شما ارسال شد ، لطفا صندوق ورودی و یا اسپم ایمیل خود را چک کنید.';
 export const SUBMITTED = 'اطلاعات شما با موفقیت ثبت شد.';
 export const SENT_NOT_SAVED = 'اطلاعات شما ارسال شد، اما در این گوشی ذخیره نشد.';
 
@@ -56,7 +53,6 @@ export interface ResultDialog {
   body: string;
   ltrText?: string;
 }
-
 
 const flagOf = (v: unknown): boolean | null => (v === true ? true : v === false ? false : null);
 
@@ -74,7 +70,7 @@ function evaluate(reply: HttpReply | null, error: unknown, replace: (message: st
     logger().log(what + ' failed: ' + detail);
     return { message: NOT_CONNECTED + '\n' + CHECK_NETWORK, email: null, hasError: true };
   }
-  if (json.message != null && typeof json.message !== 'string') logger().log(what + ': the reply\'s message is not a text: ' + JSON.stringify(json.message));
+  if (json.message != null && typeof json.message !== 'string') logger().log(what + ": the reply's message is not a text: " + JSON.stringify(json.message));
   const raw = typeof json.message === 'string' ? json.message : null;
   // An address that is not a text is no address.
   const email = typeof json.email === 'string' ? json.email : null;

@@ -40,15 +40,7 @@ export function TextLines({ lines }: { lines: string[] }) {
 }
 
 /** A programme day's entries as a two-column grid of cards, the empty text, or the spinner. */
-function ProgramDayGrid({
-  items,
-  media,
-  onOpen,
-}: {
-  items: Items[] | null;
-  media: (item: Items) => ReactNode;
-  onOpen: (item: Items) => void;
-}) {
+function ProgramDayGrid({ items, media, onOpen }: { items: Items[] | null; media: (item: Items) => ReactNode; onOpen: (item: Items) => void }) {
   if (items === null) {
     return (
       <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -58,7 +50,10 @@ function ProgramDayGrid({
   }
   if (items.length === 0) {
     return (
-      <div data-testid="program-empty" style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', whiteSpace: 'pre-line', padding: 16 }}>
+      <div
+        data-testid="program-empty"
+        style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', whiteSpace: 'pre-line', padding: 16 }}
+      >
         {'اطلاعاتی یافت نشد.\n برای افزودن تمرین + را لمس کنید.'}
       </div>
     );
@@ -68,19 +63,19 @@ function ProgramDayGrid({
     // to fit while each card keeps its square, and the cards overlap.
     <div data-testid="program-grid" style={{ height: '100%', overflowY: 'auto' }}>
       <div style={{ padding: 8, paddingBottom: 96, display: 'grid', gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)', gap: 8 }}>
-      {items.map((item, i) => {
-        logger().log('index ' + i + ' path is : ' + String(item.videoName) + ', type is : ' + String(item.fileType));
-        return (
-          <Card key={String(item.id ?? i)} raised sx={{ borderRadius: '15px', aspectRatio: '1' }} data-testid="program-card">
-            <CardActionArea onClick={() => onOpen(item)} sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-              <div style={{ flex: 1, minHeight: 0, overflow: 'hidden', position: 'relative' }}>{media(item)}</div>
-              <div style={{ padding: '4px 8px', textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minHeight: 28 }}>
-                {String(item.title ?? '')}
-              </div>
-            </CardActionArea>
-          </Card>
-        );
-      })}
+        {items.map((item, i) => {
+          logger().log('index ' + i + ' path is : ' + String(item.videoName) + ', type is : ' + String(item.fileType));
+          return (
+            <Card key={String(item.id ?? i)} raised sx={{ borderRadius: '15px', aspectRatio: '1' }} data-testid="program-card">
+              <CardActionArea onClick={() => onOpen(item)} sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+                <div style={{ flex: 1, minHeight: 0, overflow: 'hidden', position: 'relative' }}>{media(item)}</div>
+                <div style={{ padding: '4px 8px', textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minHeight: 28 }}>
+                  {String(item.title ?? '')}
+                </div>
+              </CardActionArea>
+            </Card>
+          );
+        })}
       </div>
     </div>
   );
@@ -113,9 +108,7 @@ export function ProgramDayPage({
       <PageAppBar title={title} />
       <main style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <ProgramDayGrid items={items} media={media} onOpen={onOpen} />
-        <div style={{ position: 'absolute', bottom: 16, left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
-          {addButton}
-        </div>
+        <div style={{ position: 'absolute', bottom: 16, left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>{addButton}</div>
       </main>
       {doneBar}
     </div>

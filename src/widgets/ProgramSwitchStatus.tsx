@@ -49,11 +49,7 @@ function ProgramSwitchStatus({ tables, dayID }: { tables: ProgrammeTables; dayID
       style={{ background: accentColor, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '4px 16px', minHeight: 46 }}
     >
       <span style={{ color: '#fff', fontWeight: 'bold', fontSize: 18 }}>انجام شد</span>
-      {status === null ? (
-        <CircularProgress size={20} sx={{ color: '#fff', m: '9px 12px' }} />
-      ) : (
-        <DoneSwitch checked={switchOn(status)} onChange={change} />
-      )}
+      {status === null ? <CircularProgress size={20} sx={{ color: '#fff', m: '9px 12px' }} /> : <DoneSwitch checked={switchOn(status)} onChange={change} />}
     </footer>
   );
 }

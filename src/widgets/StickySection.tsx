@@ -21,11 +21,7 @@ export function StickySection({ header, children, label, height }: { header: Rea
 export function SectionBar({ text, height = 35, shrinkOnly = false }: { text: string; height?: number; shrinkOnly?: boolean }) {
   return (
     <div role="heading" aria-level={2} data-header={text} style={{ background: accentColor, width: '100%' }}>
-      <FitText
-        shrinkOnly={shrinkOnly}
-        style={{ width: '100%', height }}
-        textStyle={{ color: '#fff', fontWeight: 'bold' }}
-      >
+      <FitText shrinkOnly={shrinkOnly} style={{ width: '100%', height }} textStyle={{ color: '#fff', fontWeight: 'bold' }}>
         {text}
       </FitText>
     </div>

@@ -46,14 +46,7 @@ function KindButtons({ withLibrary }: { withLibrary: boolean }) {
 export function chooseFileKind(navigator: NavigatorState, withLibrary: boolean): Promise<FileKind | undefined> {
   return navigator.showDialog<FileKind>({
     dialogProps: fcmDialogProps,
-    build: () => (
-      <FcmDialog
-        title="انتخاب فایل"
-        body="لطفا نوع فایل خود را انتخاب کنید."
-        customButton={<KindButtons withLibrary={withLibrary} />}
-        haveCloseBtn
-      />
-    ),
+    build: () => <FcmDialog title="انتخاب فایل" body="لطفا نوع فایل خود را انتخاب کنید." customButton={<KindButtons withLibrary={withLibrary} />} haveCloseBtn />,
   });
 }
 
@@ -69,7 +62,15 @@ function CopyProgressView({ percent }: { percent: number }) {
   return (
     <div
       data-testid="copy-progress"
-      style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'rgba(255, 255, 255, 0.85)', borderRadius: 12 }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: 'rgba(255, 255, 255, 0.85)',
+        borderRadius: 12,
+      }}
     >
       <div style={{ position: 'relative', display: 'inline-flex' }}>
         <CircularProgress variant="determinate" value={100} size={72} aria-hidden sx={{ color: '#e0e0e0', position: 'absolute' }} />

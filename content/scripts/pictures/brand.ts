@@ -1,7 +1,12 @@
 // Logo and app icons, the profile placeholder, the contact icons and the health-store picture.
 import { C, arrow, circle, ellipse, line, path, rect, svgDoc } from './svg';
 
-interface Picture { name: string; svg: string; width: number; height: number }
+interface Picture {
+  name: string;
+  svg: string;
+  width: number;
+  height: number;
+}
 
 /** The mark: an anchor ring, a strap that splits in two, two handles. Drawn in a 512 box. */
 function mark(): string {
@@ -17,11 +22,7 @@ function mark(): string {
 }
 
 function logo(): string {
-  return svgDoc(
-    512,
-    512,
-    [circle([256, 256], 248, C.accent), circle([256, 256], 226, 'none', `stroke="${C.amber}" stroke-width="6" opacity="0.6"`), mark()].join('\n'),
-  );
+  return svgDoc(512, 512, [circle([256, 256], 248, C.accent), circle([256, 256], 226, 'none', `stroke="${C.amber}" stroke-width="6" opacity="0.6"`), mark()].join('\n'));
 }
 
 /** Full-bleed square icon; the mark stays inside the safe circle of maskable icons. */
@@ -50,7 +51,11 @@ function healthStore(): string {
     const p = (a: number) => [180 + r * Math.cos((a * Math.PI) / 180), 180 + r * Math.sin((a * Math.PI) / 180)] as const;
     const [x1, y1] = p(from);
     const [x2, y2] = p(to);
-    return path(`M${x1.toFixed(1)},${y1.toFixed(1)} A${r},${r} 0 0 1 ${x2.toFixed(1)},${y2.toFixed(1)}`, 'none', `stroke="${C.amber}" stroke-width="16" stroke-linecap="round"`);
+    return path(
+      `M${x1.toFixed(1)},${y1.toFixed(1)} A${r},${r} 0 0 1 ${x2.toFixed(1)},${y2.toFixed(1)}`,
+      'none',
+      `stroke="${C.amber}" stroke-width="16" stroke-linecap="round"`,
+    );
   };
   const head = (a: number, dir: number) => {
     const r = 132;
@@ -64,7 +69,11 @@ function healthStore(): string {
     [
       circle([180, 180], 108, C.mint),
       path(heart, C.accent),
-      path('M112,190 L148,190 L162,160 L182,222 L200,178 L210,190 L248,190', 'none', `stroke="${C.white}" stroke-width="10" stroke-linejoin="round" stroke-linecap="round"`),
+      path(
+        'M112,190 L148,190 L162,160 L182,222 L200,178 L210,190 L248,190',
+        'none',
+        `stroke="${C.white}" stroke-width="10" stroke-linejoin="round" stroke-linecap="round"`,
+      ),
       arc(200, 320),
       head(320, 1),
       arc(20, 140),
@@ -76,17 +85,27 @@ function healthStore(): string {
 const glyphs: Record<string, { bg: string; body: string }> = {
   'instagram.png': {
     bg: '#C13584',
-    body: [rect(30, 30, 68, 68, 20, 'none', `stroke="${C.white}" stroke-width="9"`), circle([64, 64], 16, 'none', `stroke="${C.white}" stroke-width="9"`), circle([84, 44], 5, C.white)].join(''),
+    body: [
+      rect(30, 30, 68, 68, 20, 'none', `stroke="${C.white}" stroke-width="9"`),
+      circle([64, 64], 16, 'none', `stroke="${C.white}" stroke-width="9"`),
+      circle([84, 44], 5, C.white),
+    ].join(''),
   },
   'tweeter.png': {
     bg: '#1DA1F2',
-    body: path('M24,86 C52,100 92,90 98,52 L108,42 L97,43 C94,34 84,30 75,33 C66,37 63,46 65,54 C50,53 38,47 29,36 C24,47 28,58 36,63 C32,63 29,62 26,61 C27,69 33,75 41,78 C36,81 30,84 24,86Z', C.white),
+    body: path(
+      'M24,86 C52,100 92,90 98,52 L108,42 L97,43 C94,34 84,30 75,33 C66,37 63,46 65,54 C50,53 38,47 29,36 C24,47 28,58 36,63 C32,63 29,62 26,61 C27,69 33,75 41,78 C36,81 30,84 24,86Z',
+      C.white,
+    ),
   },
   'whatsapp.png': {
     bg: '#25D366',
     body: [
       path('M64,26 A37,37 0 1 1 38,92 L24,104 L30,84 A37,37 0 0 1 64,26Z', 'none', `stroke="${C.white}" stroke-width="8" stroke-linejoin="round"`),
-      path('M50,44 C54,42 57,43 58,46 L61,54 C62,57 61,59 59,61 L56,64 C59,71 64,76 71,79 L74,76 C76,74 78,73 81,74 L89,77 C92,78 93,81 91,85 C88,91 80,93 72,90 C60,85 50,75 45,63 C42,55 44,47 50,44Z', C.white),
+      path(
+        'M50,44 C54,42 57,43 58,46 L61,54 C62,57 61,59 59,61 L56,64 C59,71 64,76 71,79 L74,76 C76,74 78,73 81,74 L89,77 C92,78 93,81 91,85 C88,91 80,93 72,90 C60,85 50,75 45,63 C42,55 44,47 50,44Z',
+        C.white,
+      ),
     ].join(''),
   },
   'telegram.png': {

@@ -9,7 +9,12 @@ import { render } from './svg';
 const HERE = fileURLToPath(new URL('.', import.meta.url));
 const ASSETS = fileURLToPath(new URL('../../../public/assets/', import.meta.url));
 
-interface Picture { name: string; svg: string; width: number; height: number }
+interface Picture {
+  name: string;
+  svg: string;
+  width: number;
+  height: number;
+}
 
 const pictures: Picture[] = [
   { name: 'front_muscular_system.jpg', svg: muscleMapSvg('front'), ...MUSCLE_MAP_SIZE },

@@ -1,14 +1,31 @@
 // Pictures of the setup guide and the aerobic drills (shown under "assets/res/").
 import { C, arrow, circle, ellipse, line, path, type Pt, poly, rect, svgDoc, text } from './svg';
 
-interface Picture { name: string; svg: string; width: number; height: number }
+interface Picture {
+  name: string;
+  svg: string;
+  width: number;
+  height: number;
+}
 
 const W = 800;
 const H = 600;
 const FLOOR = 540;
 
-interface Side { elbow: Pt; hand: Pt; knee: Pt; foot: Pt; toe: Pt }
-interface Pose { head: Pt; neck: Pt; hip: Pt; near: Side; far: Side }
+interface Side {
+  elbow: Pt;
+  hand: Pt;
+  knee: Pt;
+  foot: Pt;
+  toe: Pt;
+}
+interface Pose {
+  head: Pt;
+  neck: Pt;
+  hip: Pt;
+  near: Side;
+  far: Side;
+}
 
 function limbs(s: Side, color: string, neck: Pt, hip: Pt): string {
   return [
@@ -46,11 +63,7 @@ function scene(body: string, floor = true): string {
   return svgDoc(
     W,
     H,
-    [
-      rect(0, 0, W, H, 0, '#f4f9f7'),
-      floor ? rect(0, FLOOR, W, H - FLOOR, 0, C.mintDeep) + line([0, FLOOR], [W, FLOOR], C.accentSoft, 4) : '',
-      body,
-    ].join('\n'),
+    [rect(0, 0, W, H, 0, '#f4f9f7'), floor ? rect(0, FLOOR, W, H - FLOOR, 0, C.mintDeep) + line([0, FLOOR], [W, FLOOR], C.accentSoft, 4) : '', body].join('\n'),
   );
 }
 
@@ -72,24 +85,25 @@ function anchor(x: number, y: number): { svg: string; hook: Pt } {
 /** A handle with its foot cradle, the strap arriving from above. */
 function handle(at: Pt, withCradle = true): string {
   return [
-    withCradle ? path(`M${at[0] - 26},${at[1]} C${at[0] - 26},${at[1] + 40} ${at[0] + 26},${at[1] + 40} ${at[0] + 26},${at[1]}`, 'none', `stroke="${C.amberDark}" stroke-width="8"`) : '',
+    withCradle
+      ? path(
+          `M${at[0] - 26},${at[1]} C${at[0] - 26},${at[1] + 40} ${at[0] + 26},${at[1] + 40} ${at[0] + 26},${at[1]}`,
+          'none',
+          `stroke="${C.amberDark}" stroke-width="8"`,
+        )
+      : '',
     rect(at[0] - 32, at[1] - 10, 64, 20, 10, C.ink),
   ].join('\n');
 }
 
 /** The full trainer from a hook: one strap down to a split, two straps to the handles. */
 function trainer(hook: Pt, split: Pt, ends: [Pt, Pt], handles = true): string {
-  return [
-    strap(hook, split, 14),
-    strap(split, ends[0]),
-    strap(split, ends[1]),
-    circle(split, 9, C.amberDark),
-    handles ? handle(ends[0]) + handle(ends[1]) : '',
-  ].join('\n');
+  return [strap(hook, split, 14), strap(split, ends[0]), strap(split, ends[1]), circle(split, 9, C.amberDark), handles ? handle(ends[0]) + handle(ends[1]) : ''].join(
+    '\n',
+  );
 }
 
-const badge = (at: Pt, label: string, r = 34) =>
-  circle(at, r, C.amber, `stroke="${C.amberDark}" stroke-width="4"`) + text([at[0], at[1] + r * 0.38], r, C.ink, label);
+const badge = (at: Pt, label: string, r = 34) => circle(at, r, C.amber, `stroke="${C.amberDark}" stroke-width="4"`) + text([at[0], at[1] + r * 0.38], r, C.ink, label);
 
 function clock(at: Pt, label: string): string {
   return [
@@ -117,7 +131,14 @@ function install(): string {
   return scene(
     [
       a.svg,
-      trainer(a.hook, [330, 300], [[296, 420], [364, 420]]),
+      trainer(
+        a.hook,
+        [330, 300],
+        [
+          [296, 420],
+          [364, 420],
+        ],
+      ),
       line([600, 62], [600, FLOOR - 4], C.accent, 4, 'stroke-dasharray="10 8"'),
       arrow([600, 300], [600, 66], C.accent, 6),
       arrow([600, 300], [600, FLOOR - 6], C.accent, 6),
@@ -129,7 +150,10 @@ function install(): string {
 }
 
 function hand(at: Pt): string {
-  return ellipse(at, 34, 26, C.skin, `stroke="#c89a6e" stroke-width="3"`) + ellipse([at[0] - 30, at[1] - 14], 12, 20, C.skin, `stroke="#c89a6e" stroke-width="3" transform="rotate(-30 ${at[0] - 30} ${at[1] - 14})"`);
+  return (
+    ellipse(at, 34, 26, C.skin, `stroke="#c89a6e" stroke-width="3"`) +
+    ellipse([at[0] - 30, at[1] - 14], 12, 20, C.skin, `stroke="#c89a6e" stroke-width="3" transform="rotate(-30 ${at[0] - 30} ${at[1] - 14})"`)
+  );
 }
 
 function shorten(): string {
@@ -155,7 +179,14 @@ function holdHandlesSitting(): string {
   return scene(
     [
       a.svg,
-      trainer(a.hook, [610, 260], [[560, 444], [620, 452]]),
+      trainer(
+        a.hook,
+        [610, 260],
+        [
+          [560, 444],
+          [620, 452],
+        ],
+      ),
       figure({
         head: [430, 360],
         neck: [414, 392],
@@ -174,9 +205,18 @@ function heelIn(both: boolean): string {
   return scene(
     [
       a.svg,
-      trainer(a.hook, [620, 250], [[590, 410], [650, 418]]),
+      trainer(
+        a.hook,
+        [620, 250],
+        [
+          [590, 410],
+          [650, 418],
+        ],
+      ),
       figure(lying(near, [490, 442], far, both ? [510, 452] : [500, 500], true)),
-      both ? arrow([560, 300], [575, 380], C.accent, 8) + arrow([690, 300], [660, 386], C.accent, 8) : circle(near, 38, 'none', `stroke="${C.amber}" stroke-width="6" stroke-dasharray="10 8"`),
+      both
+        ? arrow([560, 300], [575, 380], C.accent, 8) + arrow([690, 300], [660, 386], C.accent, 8)
+        : circle(near, 38, 'none', `stroke="${C.amber}" stroke-width="6" stroke-dasharray="10 8"`),
     ].join('\n'),
   );
 }
@@ -186,7 +226,14 @@ function holdHandlesKneeling(): string {
   return scene(
     [
       a.svg,
-      trainer(a.hook, [620, 240], [[590, 410], [650, 416]]),
+      trainer(
+        a.hook,
+        [620, 240],
+        [
+          [590, 410],
+          [650, 416],
+        ],
+      ),
       figure({
         head: [444, 290],
         neck: [440, 326],
@@ -203,7 +250,14 @@ function toesIn(): string {
   return scene(
     [
       a.svg,
-      trainer(a.hook, [620, 250], [[590, 412], [650, 420]]),
+      trainer(
+        a.hook,
+        [620, 250],
+        [
+          [590, 412],
+          [650, 420],
+        ],
+      ),
       figure(lying([584, 420], [486, 450], [640, 428], [500, 460], false)),
       circle([600, 420], 40, 'none', `stroke="${C.amber}" stroke-width="6" stroke-dasharray="10 8"`),
     ].join('\n'),
@@ -215,7 +269,14 @@ function rotate(): string {
   return scene(
     [
       a.svg,
-      trainer(a.hook, [620, 250], [[594, 418], [646, 424]]),
+      trainer(
+        a.hook,
+        [620, 250],
+        [
+          [594, 418],
+          [646, 424],
+        ],
+      ),
       figure({
         head: [176, 488],
         neck: [220, 496],
@@ -234,7 +295,14 @@ function plank(): string {
   return scene(
     [
       a.svg,
-      trainer(a.hook, [690, 240], [[644, 430], [700, 436]]),
+      trainer(
+        a.hook,
+        [690, 240],
+        [
+          [644, 430],
+          [700, 436],
+        ],
+      ),
       figure({
         head: [238, 398],
         neck: [280, 414],
@@ -250,8 +318,24 @@ function plank(): string {
 function gripLoop(at: Pt, width: number, apexUp: number, color: string = C.amber): string {
   const [x, y] = at;
   return [
-    path(poly([[x - width / 2, y], [x, y - apexUp], [x + width / 2, y]]).replace(/Z$/, ''), 'none', `stroke="${C.amberDark}" stroke-width="18" stroke-linejoin="round"`),
-    path(poly([[x - width / 2, y], [x, y - apexUp], [x + width / 2, y]]).replace(/Z$/, ''), 'none', `stroke="${color}" stroke-width="12" stroke-linejoin="round"`),
+    path(
+      poly([
+        [x - width / 2, y],
+        [x, y - apexUp],
+        [x + width / 2, y],
+      ]).replace(/Z$/, ''),
+      'none',
+      `stroke="${C.amberDark}" stroke-width="18" stroke-linejoin="round"`,
+    ),
+    path(
+      poly([
+        [x - width / 2, y],
+        [x, y - apexUp],
+        [x + width / 2, y],
+      ]).replace(/Z$/, ''),
+      'none',
+      `stroke="${color}" stroke-width="12" stroke-linejoin="round"`,
+    ),
     rect(x - width / 2 - 10, y - 16, width + 20, 32, 16, C.ink),
   ].join('\n');
 }
@@ -296,7 +380,18 @@ function speedLines(x: number): string {
 }
 
 function cone(at: Pt): string {
-  return path(poly([[at[0] - 30, at[1]], [at[0], at[1] - 80], [at[0] + 30, at[1]]]), '#ff8f00') + rect(at[0] - 40, at[1] - 8, 80, 14, 6, '#e65100') + rect(at[0] - 17, at[1] - 50, 34, 12, 4, C.white);
+  return (
+    path(
+      poly([
+        [at[0] - 30, at[1]],
+        [at[0], at[1] - 80],
+        [at[0] + 30, at[1]],
+      ]),
+      '#ff8f00',
+    ) +
+    rect(at[0] - 40, at[1] - 8, 80, 14, 6, '#e65100') +
+    rect(at[0] - 17, at[1] - 50, 34, 12, 4, C.white)
+  );
 }
 
 function drill(kind: 'sprint' | 'shuttle' | 'both', sets: number, rest: string): string {

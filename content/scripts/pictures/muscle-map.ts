@@ -26,22 +26,100 @@ interface Body {
 const BODIES: Record<Side, Body> = {
   front: {
     cx: 194,
-    torso: [[194, 90], [212, 92], [250, 96], [282, 104], [298, 122], [292, 144], [264, 138], [256, 172], [248, 220], [242, 262], [240, 290], [252, 318], [256, 342], [226, 348], [194, 352]],
-    upperArm: [[282, 124], [306, 230]],
-    forearm: [[306, 230], [320, 336]],
+    torso: [
+      [194, 90],
+      [212, 92],
+      [250, 96],
+      [282, 104],
+      [298, 122],
+      [292, 144],
+      [264, 138],
+      [256, 172],
+      [248, 220],
+      [242, 262],
+      [240, 290],
+      [252, 318],
+      [256, 342],
+      [226, 348],
+      [194, 352],
+    ],
+    upperArm: [
+      [282, 124],
+      [306, 230],
+    ],
+    forearm: [
+      [306, 230],
+      [320, 336],
+    ],
     hand: [322, 360],
-    thigh: [[196, 334], [246, 314], [258, 354], [255, 414], [241, 478], [203, 482], [197, 420]],
-    shin: [[204, 474], [238, 474], [246, 530], [240, 580], [230, 636], [210, 636], [204, 580], [198, 530]],
+    thigh: [
+      [196, 334],
+      [246, 314],
+      [258, 354],
+      [255, 414],
+      [241, 478],
+      [203, 482],
+      [197, 420],
+    ],
+    shin: [
+      [204, 474],
+      [238, 474],
+      [246, 530],
+      [240, 580],
+      [230, 636],
+      [210, 636],
+      [204, 580],
+      [198, 530],
+    ],
     foot: [226, 648],
   },
   back: {
     cx: 204,
-    torso: [[204, 90], [222, 92], [260, 96], [292, 104], [308, 122], [302, 144], [272, 138], [280, 172], [270, 216], [254, 262], [252, 292], [264, 322], [268, 354], [236, 362], [204, 364]],
-    upperArm: [[292, 124], [318, 230]],
-    forearm: [[318, 230], [332, 336]],
+    torso: [
+      [204, 90],
+      [222, 92],
+      [260, 96],
+      [292, 104],
+      [308, 122],
+      [302, 144],
+      [272, 138],
+      [280, 172],
+      [270, 216],
+      [254, 262],
+      [252, 292],
+      [264, 322],
+      [268, 354],
+      [236, 362],
+      [204, 364],
+    ],
+    upperArm: [
+      [292, 124],
+      [318, 230],
+    ],
+    forearm: [
+      [318, 230],
+      [332, 336],
+    ],
     hand: [334, 360],
-    thigh: [[205, 350], [258, 334], [269, 380], [264, 440], [251, 492], [211, 494], [205, 440]],
-    shin: [[211, 486], [250, 486], [260, 532], [254, 580], [242, 636], [222, 636], [214, 580], [208, 532]],
+    thigh: [
+      [205, 350],
+      [258, 334],
+      [269, 380],
+      [264, 440],
+      [251, 492],
+      [211, 494],
+      [205, 440],
+    ],
+    shin: [
+      [211, 486],
+      [250, 486],
+      [260, 532],
+      [254, 580],
+      [242, 636],
+      [222, 636],
+      [214, 580],
+      [208, 532],
+    ],
     foot: [232, 644],
   },
 };
@@ -55,13 +133,23 @@ function silhouette(b: Body, side: Side): { outline: string; fill: string; detai
   const both = (pts: Pt[]) => [pts, mirror(pts, b.cx)];
   parts.push({ d: smoothClosed([...b.torso, ...mirror(b.torso, b.cx).slice(1, -1)]) });
   for (const limb of [b.thigh, b.shin]) for (const pts of both(limb)) parts.push({ d: smoothClosed(pts) });
-  for (const [a, z, w] of [[...b.upperArm, 40], [...b.forearm, 30]] as [Pt, Pt, number][]) {
+  for (const [a, z, w] of [
+    [...b.upperArm, 40],
+    [...b.forearm, 30],
+  ] as [Pt, Pt, number][]) {
     parts.push({ stroke: [a, z, w] });
     parts.push({ stroke: [[2 * b.cx - a[0], a[1]], [2 * b.cx - z[0], z[1]], w] });
   }
   for (const h of [b.hand, [2 * b.cx - b.hand[0], b.hand[1]] as Pt]) parts.push({ ell: [h, 12, 21] });
   for (const f of [b.foot, [2 * b.cx - b.foot[0], b.foot[1]] as Pt]) parts.push({ ell: [f, 21, 12] });
-  parts.push({ d: smoothClosed([[b.cx - 14, 64], [b.cx + 14, 64], [b.cx + 16, 98], [b.cx - 16, 98]]) });
+  parts.push({
+    d: smoothClosed([
+      [b.cx - 14, 64],
+      [b.cx + 14, 64],
+      [b.cx + 16, 98],
+      [b.cx - 16, 98],
+    ]),
+  });
   parts.push({ ell: [[b.cx, 45], 24, 30] });
   for (const ex of [-24, 24]) parts.push({ ell: [[b.cx + ex, 48], 5, 9] });
 
@@ -79,10 +167,19 @@ function silhouette(b: Body, side: Side): { outline: string; fill: string; detai
   // Hair: a cap on the front, the whole head from behind.
   details +=
     side === 'front'
-      ? path(`M${b.cx - 25},50 C${b.cx - 30},2 ${b.cx + 30},2 ${b.cx + 25},50 C${b.cx + 22},30 ${b.cx + 8},24 ${b.cx - 4},28 C${b.cx - 14},30 ${b.cx - 22},36 ${b.cx - 25},50Z`, C.ink)
+      ? path(
+          `M${b.cx - 25},50 C${b.cx - 30},2 ${b.cx + 30},2 ${b.cx + 25},50 C${b.cx + 22},30 ${b.cx + 8},24 ${b.cx - 4},28 C${b.cx - 14},30 ${b.cx - 22},36 ${b.cx - 25},50Z`,
+          C.ink,
+        )
       : path(`M${b.cx - 24},48 C${b.cx - 27},4 ${b.cx + 27},4 ${b.cx + 24},48 C${b.cx + 22},66 ${b.cx - 22},66 ${b.cx - 24},48Z`, C.ink);
   // Forearm muscles, knees and (front) collarbones or (back) lower back, in a quiet tone.
-  for (const [a, z] of [b.forearm, [[2 * b.cx - b.forearm[0][0], b.forearm[0][1]], [2 * b.cx - b.forearm[1][0], b.forearm[1][1]]]] as [Pt, Pt][]) {
+  for (const [a, z] of [
+    b.forearm,
+    [
+      [2 * b.cx - b.forearm[0][0], b.forearm[0][1]],
+      [2 * b.cx - b.forearm[1][0], b.forearm[1][1]],
+    ],
+  ] as [Pt, Pt][]) {
     const m: Pt = [a[0] + (z[0] - a[0]) * 0.35, a[1] + (z[1] - a[1]) * 0.35];
     details += line(a, m, SOFT_MUSCLE, 20);
   }
@@ -94,9 +191,25 @@ function silhouette(b: Body, side: Side): { outline: string; fill: string; detai
     details += path(`M${b.cx - 8},106 Q${b.cx - 30},102 ${b.cx - 52},108`, 'none', `stroke="${OUTLINE}" stroke-width="1.5" opacity="0.6"`);
     details += path(`M${b.cx + 8},106 Q${b.cx + 30},102 ${b.cx + 52},108`, 'none', `stroke="${OUTLINE}" stroke-width="1.5" opacity="0.6"`);
   } else {
-    details += path(smoothClosed([[b.cx - 12, 200], [b.cx + 12, 200], [b.cx + 20, 250], [b.cx + 10, 286], [b.cx - 10, 286], [b.cx - 20, 250]]), SOFT_MUSCLE);
+    details += path(
+      smoothClosed([
+        [b.cx - 12, 200],
+        [b.cx + 12, 200],
+        [b.cx + 20, 250],
+        [b.cx + 10, 286],
+        [b.cx - 10, 286],
+        [b.cx - 20, 250],
+      ]),
+      SOFT_MUSCLE,
+    );
     for (const sx of [-1, 1]) {
-      const deltoid: Pt[] = [[b.cx + sx * 70, 100], [b.cx + sx * 92, 106], [b.cx + sx * 104, 124], [b.cx + sx * 98, 142], [b.cx + sx * 78, 128]];
+      const deltoid: Pt[] = [
+        [b.cx + sx * 70, 100],
+        [b.cx + sx * 92, 106],
+        [b.cx + sx * 104, 124],
+        [b.cx + sx * 98, 142],
+        [b.cx + sx * 78, 128],
+      ];
       details += path(smoothClosed(deltoid), SOFT_MUSCLE, `stroke="${OUTLINE}" stroke-width="1.2"`);
     }
   }
@@ -111,8 +224,18 @@ function centroid(pts: readonly Pt[]): Pt {
 
 // Neighbouring regions alternate between two greens so that each reads as its own area.
 const SHADE: Record<number, string> = {
-  1: C.accent, 2: C.accent, 3: C.accentMid, 4: C.accentMid, 5: C.accent, 6: C.accent,
-  7: C.accentMid, 8: C.accentMid, 9: C.accent, 10: C.accent, 11: C.accentMid, 12: C.accent,
+  1: C.accent,
+  2: C.accent,
+  3: C.accentMid,
+  4: C.accentMid,
+  5: C.accent,
+  6: C.accent,
+  7: C.accentMid,
+  8: C.accentMid,
+  9: C.accent,
+  10: C.accent,
+  11: C.accentMid,
+  12: C.accent,
 };
 
 function muscles(side: Side): string {
@@ -148,14 +271,7 @@ export function muscleMapSvg(side: Side): string {
   const b = BODIES[side];
   const s = silhouette(b, side);
   const floor = ellipse([b.cx + 30, 664], 92, 10, C.amber, 'opacity="0.45"');
-  const body = [
-    `<rect x="0" y="0" width="${SW}" height="${AREA_H}" fill="${C.white}"/>`,
-    floor,
-    s.outline,
-    s.fill,
-    s.details,
-    muscles(side),
-  ].join('\n');
+  const body = [`<rect x="0" y="0" width="${SW}" height="${AREA_H}" fill="${C.white}"/>`, floor, s.outline, s.fill, s.details, muscles(side)].join('\n');
   return svgDoc(SW, AREA_H, body);
 }
 

@@ -41,16 +41,14 @@ export function smoothClosed(points: readonly Pt[]): string {
   return d + 'Z';
 }
 
-export const poly = (points: readonly Pt[]) =>
-  'M' + points.map(([x, y]) => `${n(x)},${n(y)}`).join(' L') + 'Z';
+export const poly = (points: readonly Pt[]) => 'M' + points.map(([x, y]) => `${n(x)},${n(y)}`).join(' L') + 'Z';
 
 export const line = (a: Pt, b: Pt, stroke: string, width: number, extra = '') =>
   `<line x1="${n(a[0])}" y1="${n(a[1])}" x2="${n(b[0])}" y2="${n(b[1])}" stroke="${stroke}" stroke-width="${n(width)}" stroke-linecap="round" ${extra}/>`;
 
 export const path = (d: string, fill: string, extra = '') => `<path d="${d}" fill="${fill}" ${extra}/>`;
 
-export const circle = (c: Pt, r: number, fill: string, extra = '') =>
-  `<circle cx="${n(c[0])}" cy="${n(c[1])}" r="${n(r)}" fill="${fill}" ${extra}/>`;
+export const circle = (c: Pt, r: number, fill: string, extra = '') => `<circle cx="${n(c[0])}" cy="${n(c[1])}" r="${n(r)}" fill="${fill}" ${extra}/>`;
 
 export const ellipse = (c: Pt, rx: number, ry: number, fill: string, extra = '') =>
   `<ellipse cx="${n(c[0])}" cy="${n(c[1])}" rx="${n(rx)}" ry="${n(ry)}" fill="${fill}" ${extra}/>`;

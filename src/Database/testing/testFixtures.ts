@@ -23,12 +23,7 @@ export function statements(sql: string): string[] {
 let counter = 0;
 
 /** Makes a database file's bytes from a schema and rows. */
-export async function makeDbBytes(
-  sqlite: Sqlite,
-  docs: DocumentsFolder,
-  schema: string,
-  tables: Tables = {},
-): Promise<Uint8Array> {
+export async function makeDbBytes(sqlite: Sqlite, docs: DocumentsFolder, schema: string, tables: Tables = {}): Promise<Uint8Array> {
   const path = `/fixture-${++counter}.db`;
   const db = await sqlite.openDatabase(path);
   for (const s of statements(schema)) await db.execute(s);

@@ -26,8 +26,7 @@ const GREY_GRID = 'rgba(158, 158, 158, 0.6)';
 const GREY_BORDER = 'rgba(158, 158, 158, 0.3)';
 const BAND = '#C8E6C9';
 
-export const INFO_BODY =
-  'نحوه نمایش اطلاعات در هر بازه:\nمیانگین , ▴بیشترین ▾کمترین\n\nتوجه شود که مقدار داده های صفر به معنای عدم وجود داده در آن بازه است.';
+export const INFO_BODY = 'نحوه نمایش اطلاعات در هر بازه:\nمیانگین , ▴بیشترین ▾کمترین\n\nتوجه شود که مقدار داده های صفر به معنای عدم وجود داده در آن بازه است.';
 
 /** Dashed horizontal lines at the grid interval and a border round the plot. */
 function GridAndBorder({ values }: { values: readonly number[] }) {
@@ -122,7 +121,12 @@ function Tooltip({ lines, tapped }: { lines: readonly ChartLine[]; tapped: Tappe
     >
       {lines.map((line, i) => (
         // Left to right, so the three values stand in the order of the info dialog's legend.
-        <Typography key={i} dir="ltr" data-testid="tooltip-row" sx={{ color: cssColor(line.color), fontSize: 14, fontWeight: 'bold', lineHeight: 1.25, overflowWrap: 'anywhere' }}>
+        <Typography
+          key={i}
+          dir="ltr"
+          data-testid="tooltip-row"
+          sx={{ color: cssColor(line.color), fontSize: 14, fontWeight: 'bold', lineHeight: 1.25, overflowWrap: 'anywhere' }}
+        >
           {tooltipRow(line, tapped.slot)}
         </Typography>
       ))}
@@ -172,8 +176,7 @@ export function LineChartView({ side }: { side: ChartSide }) {
     return () => document.removeEventListener('click', away, true);
   }, [shownSlot]);
 
-  const openInfo = () =>
-    void navigator.showDialog({ build: () => <FcmDialog title="اطلاعات" body={INFO_BODY} haveCloseBtn />, dialogProps: fcmDialogProps });
+  const openInfo = () => void navigator.showDialog({ build: () => <FcmDialog title="اطلاعات" body={INFO_BODY} haveCloseBtn />, dialogProps: fcmDialogProps });
 
   let chart;
   // A load that failed before the pages were measured leaves no width to draw in.
@@ -305,11 +308,7 @@ export function LineChartView({ side }: { side: ChartSide }) {
     <Box data-testid="line-chart" sx={{ display: 'flex', flexDirection: 'column' }}>
       {side.showsTimeout && state.timedOut && (
         <Box sx={{ textAlign: 'center', width: '100%' }}>
-          <TextBlinker
-            text="دریافت اطلاعات به درستی انجام نشد لطفا از بروزرسانی دستی استفاده کتید"
-            color={RED}
-            fontSize={Math.max(9, screenHeight * 0.011)}
-          />
+          <TextBlinker text="دریافت اطلاعات به درستی انجام نشد لطفا از بروزرسانی دستی استفاده کتید" color={RED} fontSize={Math.max(9, screenHeight * 0.011)} />
         </Box>
       )}
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
@@ -318,7 +317,11 @@ export function LineChartView({ side }: { side: ChartSide }) {
         </IconButton>
         <Box dir="ltr" data-testid="legend" sx={{ flex: 1, minWidth: 0, display: 'flex', gap: 0.5, overflowX: 'auto', height: screenHeight * 0.035 }}>
           {legend.map(({ key, color }) => (
-            <Box key={key} data-testid="legend-chip" sx={{ flex: '0 0 auto', bgcolor: cssColor(color), borderRadius: 2, px: 1, display: 'flex', alignItems: 'center', maxWidth: '45%' }}>
+            <Box
+              key={key}
+              data-testid="legend-chip"
+              sx={{ flex: '0 0 auto', bgcolor: cssColor(color), borderRadius: 2, px: 1, display: 'flex', alignItems: 'center', maxWidth: '45%' }}
+            >
               <FitText shrinkOnly style={{ height: '100%', maxWidth: '100%' }} textStyle={{ color: '#fff', fontSize: 12, fontWeight: 'bold', whiteSpace: 'nowrap' }}>
                 {side.label(key)}
               </FitText>

@@ -80,7 +80,15 @@ export function PageScroller({ side }: { side: ChartSide }) {
                   aria-current={p === selected ? 'true' : undefined}
                   onClick={() => move(p)}
                   onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && move(p)}
-                  sx={{ bgcolor: p === selected ? ACCENT : ACCENT_PALE, borderRadius: 2, height: LABEL_HEIGHT, cursor: 'pointer', display: 'flex', alignItems: 'center', px: 0.5 }}
+                  sx={{
+                    bgcolor: p === selected ? ACCENT : ACCENT_PALE,
+                    borderRadius: 2,
+                    height: LABEL_HEIGHT,
+                    cursor: 'pointer',
+                    display: 'flex',
+                    alignItems: 'center',
+                    px: 0.5,
+                  }}
                 >
                   <FitText shrinkOnly style={{ width: '100%', height: '100%' }} textStyle={{ color: '#fff', fontWeight: 'bold', fontSize: 14, whiteSpace: 'nowrap' }}>
                     {pageLabel(state.dateType, p, reference)}

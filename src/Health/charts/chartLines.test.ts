@@ -29,8 +29,23 @@ describe('chart lines', () => {
   const heart0 = series('HEART_RATE', week(70));
 
   it.each([
-    ['the selected page only', { compare: false }, [['STEPS', false], ['HEART_RATE', false]]],
-    ['compare mode adds the next page faint, after the page\'s own', { compare: true }, [['STEPS', false], ['HEART_RATE', false], ['STEPS', true]]],
+    [
+      'the selected page only',
+      { compare: false },
+      [
+        ['STEPS', false],
+        ['HEART_RATE', false],
+      ],
+    ],
+    [
+      "compare mode adds the next page faint, after the page's own",
+      { compare: true },
+      [
+        ['STEPS', false],
+        ['HEART_RATE', false],
+        ['STEPS', true],
+      ],
+    ],
     ['compare mode on the oldest page draws no overlay', { compare: true, page: 1 }, [['STEPS', false]]],
   ] as const)('%s', (_, opts, expected) => {
     const p = provider([[steps0, heart0], [steps1]], ['STEPS', 'HEART_RATE'], opts);
@@ -45,7 +60,7 @@ describe('chart lines', () => {
     expect(withOpacity(0x73000000, 0.3)).toBe(0x4d000000);
   });
 
-  it('the tooltip row shows the slot\'s samples and the plotted mean', () => {
+  it("the tooltip row shows the slot's samples and the plotted mean", () => {
     const p = provider([[series('HEART_RATE', [[58, 91, 71.2], null])]], ['HEART_RATE']);
     const [line] = chartLines(healthSide, p);
     expect(tooltipRow(line, 0)).toBe('▾58 ▴91 , 73');
@@ -62,7 +77,18 @@ describe('heart-rate band', () => {
     // Every value above 100 would give a band above the normal range.
     ['lowest above 100: none', [[120], [130], [125], [126], [127], [128], [129]], ['HEART_RATE'], null],
   ] as const)('%s', (_, values, selected, band) => {
-    const p = provider([[series('HEART_RATE', values.map((v) => v && [...v])), series('STEPS', week(1))]], [...selected]);
+    const p = provider(
+      [
+        [
+          series(
+            'HEART_RATE',
+            values.map((v) => v && [...v]),
+          ),
+          series('STEPS', week(1)),
+        ],
+      ],
+      [...selected],
+    );
     expect(heartRateBand(p, p.selectedTypes)).toEqual(band);
   });
 });

@@ -137,11 +137,16 @@ describe.each(SIDES)('$name charts', (c) => {
     expect(screen.getByTestId('card-value').textContent).toBe('0');
   });
 
-  it('the period filter offers the side\'s periods; compare mode keeps the single default', () => {
+  it("the period filter offers the side's periods; compare mode keeps the single default", () => {
     const { state, load } = setUp(c, pages(), [a, b]);
     fireEvent.click(screen.getByRole('button', { name: 'فیلتر' }));
     const dialog = screen.getByTestId('period-filter');
-    expect(within(dialog).getAllByRole('button').slice(0, 3).map((r) => r.textContent)).toEqual(c.periods);
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .slice(0, 3)
+        .map((r) => r.textContent),
+    ).toEqual(c.periods);
     fireEvent.click(within(dialog).getByRole('checkbox'));
     expect(state.compareMode).toBe(true);
     expect(c.side.selection(state)).toEqual([c.compareDefault]);
@@ -187,7 +192,18 @@ describe('health-store chart drawing', () => {
   const [health] = SIDES;
 
   it('an all-zero page still gets an axis with three whole-number labels', () => {
-    setUp(health, [[health.series('STEPS', Array.from({ length: 7 }, () => null))]], ['STEPS']);
+    setUp(
+      health,
+      [
+        [
+          health.series(
+            'STEPS',
+            Array.from({ length: 7 }, () => null),
+          ),
+        ],
+      ],
+      ['STEPS'],
+    );
     const labels = [...document.querySelectorAll('.MuiChartsAxis-directionY .MuiChartsAxis-tickLabel')].map((t) => t.textContent);
     expect(labels).toEqual(['0', '1', '2']);
   });

@@ -23,11 +23,7 @@ export function Anatomy() {
 
   return (
     <div data-testid="anatomy" data-picture={pictureName} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
-      <img
-        src={assets().url('assets/' + pictureName)}
-        alt=""
-        style={{ position: 'absolute', left: 0, top: 0, width: '100%', height: '100%', objectFit: 'fill' }}
-      />
+      <img src={assets().url('assets/' + pictureName)} alt="" style={{ position: 'absolute', left: 0, top: 0, width: '100%', height: '100%', objectFit: 'fill' }} />
       <div style={{ position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' }}>
         {placeChildren(pictureName, W, H).map((c, i) => {
           if (c.kind === 'line') {
@@ -60,11 +56,7 @@ export function Anatomy() {
           );
         })}
       </div>
-      <IconButton
-        aria-label="چرخاندن تصویر"
-        onClick={() => setPictureName(flipPicture(pictureName))}
-        style={{ position: 'absolute', left: 0, bottom: 0 }}
-      >
+      <IconButton aria-label="چرخاندن تصویر" onClick={() => setPictureName(flipPicture(pictureName))} style={{ position: 'absolute', left: 0, bottom: 0 }}>
         <Sync />
       </IconButton>
     </div>

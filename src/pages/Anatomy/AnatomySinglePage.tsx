@@ -60,9 +60,7 @@ export function AnatomySinglePage({ regionId, title }: { regionId: number; title
                 <ListItem key={j} disablePadding>
                   <ListItemButton
                     data-testid="region-exercise"
-                    onClick={() =>
-                      void navigator.push({ name: 'AnatomyVideoPresenter page', build: () => <AnatomyVideoPresenter anatomyData={data} /> })
-                    }
+                    onClick={() => void navigator.push({ name: 'AnatomyVideoPresenter page', build: () => <AnatomyVideoPresenter anatomyData={data} /> })}
                   >
                     <ListItemText primary={String(data.parsiName)} />
                   </ListItemButton>

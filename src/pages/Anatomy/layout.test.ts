@@ -64,8 +64,16 @@ describe.each(SCREENS)('muscle map targets on a $name screen', ({ W, H }) => {
         }
       }
     }
-    const labelled = [FRONT_PICTURE, BACK_PICTURE].flatMap((p) => placeChildren(p, W, H).filter((c) => c.kind === 'label').map((c) => (c as { region: number }).region));
-    const areas = [FRONT_PICTURE, BACK_PICTURE].flatMap((p) => placeChildren(p, W, H).filter((c) => c.kind === 'area').map((c) => (c as { region: number }).region));
+    const labelled = [FRONT_PICTURE, BACK_PICTURE].flatMap((p) =>
+      placeChildren(p, W, H)
+        .filter((c) => c.kind === 'label')
+        .map((c) => (c as { region: number }).region),
+    );
+    const areas = [FRONT_PICTURE, BACK_PICTURE].flatMap((p) =>
+      placeChildren(p, W, H)
+        .filter((c) => c.kind === 'area')
+        .map((c) => (c as { region: number }).region),
+    );
     expect([...new Set(labelled)].sort((a, b) => a - b)).toEqual(REGIONS.map((r) => r.id));
     expect([...new Set(areas)].sort((a, b) => a - b)).toEqual(REGIONS.map((r) => r.id));
   });
@@ -80,7 +88,10 @@ describe('muscle map layouts', () => {
 
   it('orders the children: front labels under areas, back areas under labels', () => {
     const mark = { line: '-', label: 'L', area: 'A' } as const;
-    const kinds = (p: string) => placeChildren(p, 100, 100).map((c) => mark[c.kind]).join('');
+    const kinds = (p: string) =>
+      placeChildren(p, 100, 100)
+        .map((c) => mark[c.kind])
+        .join('');
     expect(kinds(FRONT_PICTURE)).toBe('------LLLLLLAAAAAAA');
     expect(kinds(BACK_PICTURE)).toBe('------AAAAAAALLLLLL');
   });

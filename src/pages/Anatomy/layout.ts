@@ -41,7 +41,12 @@ export type OverlayChild = Line | Label | Area;
 const line = (x1: number, y1: number, x2: number, y2: number): Line => ({ kind: 'line', start: [x1, y1], end: [x2, y2] });
 const label = (text: string, top: number, left: number, regionId: number): Label => ({ kind: 'label', text, top, left, region: regionId });
 const area = (top: number, height: number, left: number, right: number, regionId: number): Area => ({
-  kind: 'area', top, height, left, right, region: regionId,
+  kind: 'area',
+  top,
+  height,
+  left,
+  right,
+  region: regionId,
 });
 
 /** Front: lines, then labels, then tap areas (the areas lie on top). */

@@ -12,13 +12,7 @@ import { FitText } from '../../widgets/FitText';
 import { StickySection } from '../../widgets/StickySection';
 import { DateSheet } from './DateSheet';
 import { secondTapOfDelete } from './deleteGuard';
-import {
-  dateBarText,
-  exerciseBarTotal,
-  getTotalCalorieOfFoodsList,
-  getTotalCalorieOfSportList,
-  pickedDayToGregorianText,
-} from './dayView';
+import { dateBarText, exerciseBarTotal, getTotalCalorieOfFoodsList, getTotalCalorieOfSportList, pickedDayToGregorianText } from './dayView';
 import {
   DrinkRows,
   ExerciseRows,
@@ -84,13 +78,7 @@ const HeaderBar = memo(
 const DateBar = memo(
   function DateBar({ text, onTap }: { text: string; onTap: () => void }) {
     return (
-      <ButtonBase
-        component="div"
-        role="button"
-        data-testid="date-bar"
-        onClick={onTap}
-        sx={{ width: '100%', height: BAR_HEIGHT, bgcolor: accentColor, display: 'block' }}
-      >
+      <ButtonBase component="div" role="button" data-testid="date-bar" onClick={onTap} sx={{ width: '100%', height: BAR_HEIGHT, bgcolor: accentColor, display: 'block' }}>
         <FitText shrinkOnly style={{ width: '100%', height: BAR_HEIGHT }} textStyle={{ color: '#fff', fontWeight: 'bold', fontSize: 20 }}>
           {text}
         </FitText>
@@ -155,9 +143,7 @@ export function CalorieCounter({ openCharts }: { openCharts: () => void }) {
       build: () => (
         <DateSheet
           onPicked={(text) => {
-            provider
-              .changeSelectedDate(pickedDayToGregorianText(text))
-              .catch((error) => logger().error('error in changing the selected day : ', error));
+            provider.changeSelectedDate(pickedDayToGregorianText(text)).catch((error) => logger().error('error in changing the selected day : ', error));
             if (navigator.canPop()) navigator.pop();
           }}
         />
@@ -176,11 +162,7 @@ export function CalorieCounter({ openCharts }: { openCharts: () => void }) {
             <MealRows meal={b.meal} />
           </Section>
         ))}
-        <Section
-          title="ورزش ها"
-          end={'کالری کل ' + exerciseBarTotal(getTotalCalorieOfSportList(provider.getDailySports()))}
-          onTap={() => openExercisePicker()}
-        >
+        <Section title="ورزش ها" end={'کالری کل ' + exerciseBarTotal(getTotalCalorieOfSportList(provider.getDailySports()))} onTap={() => openExercisePicker()}>
           <ExerciseRows />
         </Section>
         <Section title="شاخص های سلامتی" onTap={() => openDrinkPicker()}>
@@ -195,11 +177,7 @@ export function CalorieCounter({ openCharts }: { openCharts: () => void }) {
         <Section title="وزن هفتگی" onTap={() => openWeightDialog()}>
           <WeightRows />
         </Section>
-        <Section
-          title="پروفایل"
-          end="BMI-BMR "
-          onTap={() => void navigator.push({ name: 'ProfileEditor page', build: () => <ProfileEditor /> })}
-        />
+        <Section title="پروفایل" end="BMI-BMR " onTap={() => void navigator.push({ name: 'ProfileEditor page', build: () => <ProfileEditor /> })} />
       </div>
       <ChartButton onTap={openCharts} />
     </div>

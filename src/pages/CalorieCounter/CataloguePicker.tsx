@@ -20,14 +20,7 @@ import { useNavigator, useRouteTitle, type NavigatorState } from '../../toolkit'
 import { accentColor } from '../../theme';
 import { FcmDialog, fcmDialogProps } from '../../widgets/FcmDialog';
 import { checkRequiredText } from '../../util/numberFields';
-import {
-  addCatalogueEntry,
-  deleteCatalogueEntry,
-  descriptionText,
-  fetchCatalogue,
-  type CatalogueKind,
-  type CatalogueRecords,
-} from './catalogue';
+import { addCatalogueEntry, deleteCatalogueEntry, descriptionText, fetchCatalogue, type CatalogueKind, type CatalogueRecords } from './catalogue';
 import { showEntryDialog, type FieldSpec } from './EntryDialog';
 import type { TestsDaily } from '../../Database/caloriesModels';
 
@@ -119,17 +112,7 @@ function TitleBar({
   );
 }
 
-function Tile({
-  name,
-  onTap,
-  onHelp,
-  onDelete,
-}: {
-  name: string;
-  onTap(): void;
-  onHelp?: () => void;
-  onDelete?: () => void;
-}) {
+function Tile({ name, onTap, onHelp, onDelete }: { name: string; onTap(): void; onHelp?: () => void; onDelete?: () => void }) {
   return (
     <Box
       role="listitem"

@@ -23,14 +23,5 @@ export function DrinkPicker() {
         saving.current = false;
       });
   };
-  return (
-    <CataloguePicker
-      kind="drinks"
-      title="لیست"
-      addTitle="اضافه کردن آیتم جدید به لیست"
-      nameLabel="نام"
-      nameHint="مثلا: قهوه"
-      onTap={record}
-    />
-  );
+  return <CataloguePicker kind="drinks" title="لیست" addTitle="اضافه کردن آیتم جدید به لیست" nameLabel="نام" nameHint="مثلا: قهوه" onTap={record} />;
 }

@@ -186,7 +186,7 @@ describe('personal foods', () => {
     expect(await db.query('food_calorie', { where: "name = 'عدسی'" })).toHaveLength(1);
   });
 
-  it('a double press on the choice dialog\'s delete deletes once and closes only the dialog', async () => {
+  it("a double press on the choice dialog's delete deletes once and closes only the dialog", async () => {
     const { navigator } = await openPicker();
     tab('غذای شخصی');
     await tiles('سالاد من');

@@ -30,17 +30,7 @@ import { accentColor } from '../../theme';
 import { SaveButton, entryDialogProps, showFoodsCaloriePickerDialog } from './FoodsCaloriePickerDialog';
 import { LazyList } from './LazyList';
 import { checkNumberField, checkRequiredText } from '../../util/numberFields';
-import {
-  PERSONAL_FOODS,
-  FoodsFetcher,
-  deleteFood,
-  insertPersonalFood,
-  replacingFood,
-  updatePersonalFood,
-  withFavorite,
-  withoutFood,
-  writeFavorite,
-} from './foodQueries';
+import { PERSONAL_FOODS, FoodsFetcher, deleteFood, insertPersonalFood, replacingFood, updatePersonalFood, withFavorite, withoutFood, writeFavorite } from './foodQueries';
 
 const TILE_HEIGHT = 72;
 const NOTHING_FOUND = 'هیچ آیتمی یافت نشد.';
@@ -209,12 +199,7 @@ export function FoodsList({ type, query }: { type: number; query: string }) {
 
   const addFoodToPersonalList = (food?: Food) => {
     void navigator.showDialog({
-      build: () => (
-        <PersonalFoodDialog
-          food={food}
-          onSaved={(saved) => setFoods((list) => (food ? replacingFood(list, food.id, saved) : [...list, saved]))}
-        />
-      ),
+      build: () => <PersonalFoodDialog food={food} onSaved={(saved) => setFoods((list) => (food ? replacingFood(list, food.id, saved) : [...list, saved]))} />,
       dialogProps: entryDialogProps,
     });
   };

@@ -35,12 +35,7 @@ export const entryDialogProps: DialogOptions['dialogProps'] = {
 /** The full-width "ثبت" that submits a food dialog's form. */
 export function SaveButton() {
   return (
-    <Button
-      type="submit"
-      fullWidth
-      variant="contained"
-      sx={{ bgcolor: accentColor, color: '#fff', borderRadius: '12px', '&:hover': { bgcolor: accentColor } }}
-    >
+    <Button type="submit" fullWidth variant="contained" sx={{ bgcolor: accentColor, color: '#fff', borderRadius: '12px', '&:hover': { bgcolor: accentColor } }}>
       ثبت
     </Button>
   );

@@ -8,7 +8,9 @@ afterEach(cleanup);
 const items = Array.from({ length: 843 }, (_, i) => 'غذا ' + i);
 
 function shown(): string[] {
-  return within(screen.getByRole('list')).getAllByRole('listitem').map((e) => e.textContent ?? '');
+  return within(screen.getByRole('list'))
+    .getAllByRole('listitem')
+    .map((e) => e.textContent ?? '');
 }
 
 describe('LazyList', () => {

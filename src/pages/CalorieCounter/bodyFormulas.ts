@@ -70,9 +70,7 @@ export function fetchBFP(i: BodyInputs): string {
   if (h <= 0 || n <= 0 || wa <= 0 || hp <= 0) return UNKNOWN;
   const arg = isMan(i.sex) ? wa - n : wa + hp - n;
   if (!(arg > 0)) return UNKNOWN;
-  const p = isMan(i.sex)
-    ? 495 / (1.0324 - 0.19077 * log10(arg) + 0.15456 * log10(h)) - 450
-    : 495 / (1.29579 - 0.35004 * log10(arg) + 0.221 * log10(h)) - 450;
+  const p = isMan(i.sex) ? 495 / (1.0324 - 0.19077 * log10(arg) + 0.15456 * log10(h)) - 450 : 495 / (1.29579 - 0.35004 * log10(arg) + 0.221 * log10(h)) - 450;
   return oneDecimal(p);
 }
 

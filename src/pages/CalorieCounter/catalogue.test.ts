@@ -41,7 +41,12 @@ const cases: Array<{
 ];
 
 async function setUp(c: (typeof cases)[number]) {
-  return setUpDiary({ [c.table]: [{ id: 7, name: 'ب', ...c.extra }, { id: 8, name: 'Apple tea', ...c.extra }] });
+  return setUpDiary({
+    [c.table]: [
+      { id: 7, name: 'ب', ...c.extra },
+      { id: 8, name: 'Apple tea', ...c.extra },
+    ],
+  });
 }
 
 describe.each(cases)('the $kind catalogue', (c) => {
@@ -50,7 +55,9 @@ describe.each(cases)('the $kind catalogue', (c) => {
     const all = await fetchCatalogue(c.kind, '');
     expect(all.map((r) => r.name)).toEqual([...all.map((r) => r.name)].sort());
     expect(all).toHaveLength(3);
-    const filled = Object.entries(all[0]).filter(([, v]) => v !== null).map(([k]) => k);
+    const filled = Object.entries(all[0])
+      .filter(([, v]) => v !== null)
+      .map(([k]) => k);
     expect(filled.sort()).toEqual([...c.record].sort());
     // Latin letters match in any case; "%" is a wildcard.
     expect((await fetchCatalogue(c.kind, 'APPLE')).map((r) => r.name)).toEqual(['Apple tea']);

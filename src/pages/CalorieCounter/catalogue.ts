@@ -57,11 +57,7 @@ export const CATALOGUES: { [K in CatalogueKind]: Catalogue<CatalogueRecords[K]> 
 };
 
 /** The entries whose name contains `query` (SQLite LIKE, so "%" and "_" act as wildcards), in name order. */
-export async function fetchCatalogue<K extends CatalogueKind>(
-  kind: K,
-  query: string,
-  handle: Handle = caloriesDatabase,
-): Promise<CatalogueRecords[K][]> {
+export async function fetchCatalogue<K extends CatalogueKind>(kind: K, query: string, handle: Handle = caloriesDatabase): Promise<CatalogueRecords[K][]> {
   const catalogue = CATALOGUES[kind];
   const db = await handle();
   const rows = await db.query(catalogue.table, { where: 'name LIKE ?', whereArgs: ['%' + query + '%'], orderBy: 'name' });
@@ -70,12 +66,7 @@ export async function fetchCatalogue<K extends CatalogueKind>(
 }
 
 /** Adds one entry; `second` is the exercise's calorie or the test's description (ignored elsewhere). */
-export async function addCatalogueEntry(
-  kind: CatalogueKind,
-  name: string,
-  second = '',
-  handle: Handle = caloriesDatabase,
-): Promise<void> {
+export async function addCatalogueEntry(kind: CatalogueKind, name: string, second = '', handle: Handle = caloriesDatabase): Promise<void> {
   const catalogue = CATALOGUES[kind];
   const db = await handle();
   // A control character would cut or garble the stored name; the description may hold lines.
@@ -83,11 +74,7 @@ export async function addCatalogueEntry(
 }
 
 /** Deletes the catalogue rows with the entry's id. */
-export async function deleteCatalogueEntry(
-  kind: Exclude<CatalogueKind, 'exercises'>,
-  entry: { id: unknown },
-  handle: Handle = caloriesDatabase,
-): Promise<void> {
+export async function deleteCatalogueEntry(kind: Exclude<CatalogueKind, 'exercises'>, entry: { id: unknown }, handle: Handle = caloriesDatabase): Promise<void> {
   const db = await handle();
   await db.delete(CATALOGUES[kind].table, { where: 'id = ?', whereArgs: [entry.id as Row[string]] });
 }

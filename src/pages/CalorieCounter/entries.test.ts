@@ -1,12 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  CaloriesModels,
-  DrinksDaily,
-  SizeDaily,
-  Sport,
-  SportDaily,
-  TestsDaily,
-} from '../../Database/caloriesModels';
+import { CaloriesModels, DrinksDaily, SizeDaily, Sport, SportDaily, TestsDaily } from '../../Database/caloriesModels';
 import type { Database, SqlValue } from '../../platform/sqlite';
 import { NUMBER_ONLY_MESSAGE, REQUIRED_MESSAGE } from '../../util/numberFields';
 import {
@@ -107,7 +100,7 @@ interface Kind {
   remove(m: CaloriesModels, h?: () => Promise<Database>): Promise<void>;
 }
 
-const first = <T,>(list: T[]) => list[0];
+const first = <T>(list: T[]) => list[0];
 
 const kinds: Kind[] = [
   {

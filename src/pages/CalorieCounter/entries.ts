@@ -3,15 +3,7 @@
 // the model as it was. Drink +1/−1 change the model first and queue their writes in the order issued,
 // a row's waiting write taking the latest count.
 import { CaloriesDatabaseHelper } from '../../Database/CaloriesDatabaseHelper';
-import {
-  CaloriesModels,
-  DrinksDaily,
-  SizeDaily,
-  Sport,
-  SportDaily,
-  TestsDaily,
-  WightDaily,
-} from '../../Database/caloriesModels';
+import { CaloriesModels, DrinksDaily, SizeDaily, Sport, SportDaily, TestsDaily, WightDaily } from '../../Database/caloriesModels';
 import { lookup } from '../../toolkit';
 import type { SqlValue } from '../../platform/sqlite';
 import { NUMBER_ONLY_MESSAGE, checkNumberField, finiteOrNull, readTypedNumber } from '../../util/numberFields';
@@ -83,12 +75,7 @@ export function deleter<T extends { id: unknown }>(table: string, forget: (m: Ca
 
 // ---- exercise ----
 
-export async function saveDataToDailyExerciseTable(
-  sport: Sport,
-  countText: string,
-  m: CaloriesModels = model(),
-  handle: Handle = caloriesDatabase,
-): Promise<void> {
+export async function saveDataToDailyExerciseTable(sport: Sport, countText: string, m: CaloriesModels = model(), handle: Handle = caloriesDatabase): Promise<void> {
   const amount = exerciseAmount(sport.calorie, countText);
   const db = await handle();
   const row = { date: m.getSelectedDate(), name: cell(sport.name), amount, calories: cell(sport.calorie), unit: cell(sport.unit) };
@@ -96,28 +83,24 @@ export async function saveDataToDailyExerciseTable(
   m.addDailySport(new SportDaily({ id, name: row.name, calories: row.calories, amount, unit: row.unit }));
 }
 
-export async function editExercise(
-  entry: SportDaily,
-  countText: string,
-  m: CaloriesModels = model(),
-  handle: Handle = caloriesDatabase,
-): Promise<void> {
+export async function editExercise(entry: SportDaily, countText: string, m: CaloriesModels = model(), handle: Handle = caloriesDatabase): Promise<void> {
   const amount = exerciseAmount(entry.calories, countText);
   const db = await handle();
   const row = { date: m.getSelectedDate(), name: cell(entry.name), amount, calories: cell(entry.calories), unit: cell(entry.unit) };
   await db.update(DAILY_EXERCISE, row, byId(entry.id));
-  editInPlace(m.getDailySports(), entry, () => (entry.amount = amount), (e, i) => m.editDailySport(e, i));
+  editInPlace(
+    m.getDailySports(),
+    entry,
+    () => (entry.amount = amount),
+    (e, i) => m.editDailySport(e, i),
+  );
 }
 
 export const deleteExercise = deleter<SportDaily>(DAILY_EXERCISE, (m, e) => m.removeDailySport(e));
 
 // ---- drinks ----
 
-export async function saveDataToDailyDrinksTable(
-  drink: DrinksDaily,
-  m: CaloriesModels = model(),
-  handle: Handle = caloriesDatabase,
-): Promise<void> {
+export async function saveDataToDailyDrinksTable(drink: DrinksDaily, m: CaloriesModels = model(), handle: Handle = caloriesDatabase): Promise<void> {
   const db = await handle();
   const id = await db.insert(DAILY_DRINKS, { date: m.getSelectedDate(), name: cell(drink.name), amount: 1 });
   m.addDailyDrink(new DrinksDaily({ id, name: drink.name, amount: 1 }));
@@ -178,12 +161,7 @@ export const deleteDrink = deleter<DrinksDaily>(DAILY_DRINKS, (m, e) => m.remove
 
 // ---- body sizes ----
 
-export async function saveDataToDailySizeTable(
-  data: SizeDaily,
-  value: string,
-  m: CaloriesModels = model(),
-  handle: Handle = caloriesDatabase,
-): Promise<void> {
+export async function saveDataToDailySizeTable(data: SizeDaily, value: string, m: CaloriesModels = model(), handle: Handle = caloriesDatabase): Promise<void> {
   const size = toOneDecimalText(typedNumber(value));
   const db = await handle();
   const id = await db.insert(DAILY_SIZE, { date: m.getSelectedDate(), name: cell(data.name), size, unit: cell(data.unit) });
@@ -195,7 +173,12 @@ export async function editSize(entry: SizeDaily, value: string, m: CaloriesModel
   const db = await handle();
   // The unit stays the catalogue's.
   await db.update(DAILY_SIZE, { date: m.getSelectedDate(), name: cell(entry.name), size }, byId(entry.id));
-  editInPlace(m.getDailySizes(), entry, () => (entry.size = size), (e, i) => m.editDailySizes(e, i));
+  editInPlace(
+    m.getDailySizes(),
+    entry,
+    () => (entry.size = size),
+    (e, i) => m.editDailySizes(e, i),
+  );
 }
 
 export const deleteSize = deleter<SizeDaily>(DAILY_SIZE, (m, e) => m.removeDailySizes(e));
@@ -205,12 +188,7 @@ export const deleteSize = deleter<SizeDaily>(DAILY_SIZE, (m, e) => m.removeDaily
 /** A result is any text; only its digits and decimal marks are cleaned, for the charts that read it. */
 export const cleanResult = (text: string) => replaceFarsiNumberWithDecimalPoint(text);
 
-export async function saveDataToDailyTestTable(
-  data: TestsDaily,
-  text: string,
-  m: CaloriesModels = model(),
-  handle: Handle = caloriesDatabase,
-): Promise<void> {
+export async function saveDataToDailyTestTable(data: TestsDaily, text: string, m: CaloriesModels = model(), handle: Handle = caloriesDatabase): Promise<void> {
   const result = cleanResult(text);
   const db = await handle();
   const id = await db.insert(DAILY_TESTS, { date: m.getSelectedDate(), name: cell(data.name), result });
@@ -221,7 +199,12 @@ export async function editTest(entry: TestsDaily, text: string, m: CaloriesModel
   const result = cleanResult(text);
   const db = await handle();
   await db.update(DAILY_TESTS, { date: m.getSelectedDate(), name: cell(entry.name), result }, byId(entry.id));
-  editInPlace(m.getDailyTests(), entry, () => (entry.result = result), (e, i) => m.editDailyTests(e, i));
+  editInPlace(
+    m.getDailyTests(),
+    entry,
+    () => (entry.result = result),
+    (e, i) => m.editDailyTests(e, i),
+  );
 }
 
 export const deleteTest = deleter<TestsDaily>(DAILY_TESTS, (m, e) => m.removeDailyTests(e));
@@ -240,7 +223,12 @@ export async function editWeight(entry: WightDaily, text: string, m: CaloriesMod
   const weight = toOneDecimalText(typedNumber(text));
   const db = await handle();
   await db.update(DAILY_WEIGHT, { date: m.getSelectedDate(), weight }, byId(entry.id));
-  editInPlace(m.getDailyWeights(), entry, () => (entry.weight = weight), (e, i) => m.editDailyWeight(e, i));
+  editInPlace(
+    m.getDailyWeights(),
+    entry,
+    () => (entry.weight = weight),
+    (e, i) => m.editDailyWeight(e, i),
+  );
 }
 
 export const deleteWeight = deleter<WightDaily>(DAILY_WEIGHT, (m, e) => m.removeDailyWeight(e));

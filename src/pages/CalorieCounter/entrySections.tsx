@@ -103,15 +103,17 @@ function RowList({ label, rows }: { label: string; rows: ReactNode[] }) {
 export function ExerciseRows() {
   const model = useWatch(CaloriesModels);
   useDrawnEntries('exercise', model.getDailySports());
-  const rows = model.getDailySports().map((entry, i) => (
-    <ExerciseRow
-      key={i}
-      entry={entry}
-      title={text(entry.name)}
-      subtitle={getAmountOfSportElement(entry) + text(entry.unit)}
-      value={storedNumberText(entry.amount) + '- کالری'}
-    />
-  ));
+  const rows = model
+    .getDailySports()
+    .map((entry, i) => (
+      <ExerciseRow
+        key={i}
+        entry={entry}
+        title={text(entry.name)}
+        subtitle={getAmountOfSportElement(entry) + text(entry.unit)}
+        value={storedNumberText(entry.amount) + '- کالری'}
+      />
+    ));
   return <RowList label="ورزش ها" rows={rows} />;
 }
 
@@ -179,9 +181,9 @@ function editSizeDialog(navigator: NavigatorState, entry: SizeDaily) {
 export function SizeRows() {
   const model = useWatch(CaloriesModels);
   useDrawnEntries('size', model.getDailySizes());
-  const rows = model.getDailySizes().map((entry, i) => (
-    <SizeRow key={i} entry={entry} name={text(entry.name)} value={storedNumberText(entry.size) + ' ' + text(entry.unit)} />
-  ));
+  const rows = model
+    .getDailySizes()
+    .map((entry, i) => <SizeRow key={i} entry={entry} name={text(entry.name)} value={storedNumberText(entry.size) + ' ' + text(entry.unit)} />);
   return <RowList label="شاخص های سایز بدن" rows={rows} />;
 }
 
@@ -277,9 +279,9 @@ function editWeightDialog(navigator: NavigatorState, entry: WightDaily) {
 export function WeightRows() {
   const model = useWatch(CaloriesModels);
   useDrawnEntries('weight', model.getDailyWeights());
-  const rows = model.getDailyWeights().map((entry, i) => (
-    <WeightRow key={i} entry={entry} date={weightDateText(entry.date)} value={storedNumberText(entry.weight) + ' ' + KILOGRAM} />
-  ));
+  const rows = model
+    .getDailyWeights()
+    .map((entry, i) => <WeightRow key={i} entry={entry} date={weightDateText(entry.date)} value={storedNumberText(entry.weight) + ' ' + KILOGRAM} />);
   return <RowList label="وزن هفتگی" rows={rows} />;
 }
 

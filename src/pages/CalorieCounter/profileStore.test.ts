@@ -17,9 +17,18 @@ const typed = (t: Partial<Record<Measurement, string>> = {}): Record<Measurement
 describe('the stored row', () => {
   it.each([
     [{}, { height: '180.0', weight: '80.0', targetWeight: '75.0', age: '30', hip: '95.0', neck: '38.0', waist: '85.0' }],
-    [{ height: '170', weight: '70.25', age: '30.5' }, { height: '170.0', weight: '70.3', age: '30.5' }],
-    [{ height: '۱۷۲٫۵', age: '۳۰' }, { height: '172.5', age: '30' }],
-    [{ waist: '72.55', neck: '-3' }, { waist: '72.5', neck: '-3.0' }],
+    [
+      { height: '170', weight: '70.25', age: '30.5' },
+      { height: '170.0', weight: '70.3', age: '30.5' },
+    ],
+    [
+      { height: '۱۷۲٫۵', age: '۳۰' },
+      { height: '172.5', age: '30' },
+    ],
+    [
+      { waist: '72.55', neck: '-3' },
+      { waist: '72.5', neck: '-3.0' },
+    ],
   ])('typed %j is stored as %j', (t, expected) => {
     expect(profileValues(typed(t), 'mrs')).toMatchObject({ ...expected, sex: 'mrs' });
   });

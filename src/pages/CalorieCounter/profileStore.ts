@@ -62,16 +62,18 @@ let lastSave: Promise<unknown> = Promise.resolve();
  * had not finished or had failed. Resolves to the row's id.
  */
 export function saveProfile(values: Record<string, SqlValue>): Promise<number> {
-  const run = lastSave.catch(() => undefined).then(async () => {
-    const db = await MainDatabaseHelper.instance.database;
-    const first = await db.query(PROFILE_TABLE, { columns: ['id'], orderBy: 'id', limit: 1 });
-    if (first.length > 0) {
-      const id = first[0].id as number;
-      await db.update(PROFILE_TABLE, values, { where: 'id = ?', whereArgs: [id] });
-      return id;
-    }
-    return db.insert(PROFILE_TABLE, values);
-  });
+  const run = lastSave
+    .catch(() => undefined)
+    .then(async () => {
+      const db = await MainDatabaseHelper.instance.database;
+      const first = await db.query(PROFILE_TABLE, { columns: ['id'], orderBy: 'id', limit: 1 });
+      if (first.length > 0) {
+        const id = first[0].id as number;
+        await db.update(PROFILE_TABLE, values, { where: 'id = ?', whereArgs: [id] });
+        return id;
+      }
+      return db.insert(PROFILE_TABLE, values);
+    });
   lastSave = run;
   return run;
 }

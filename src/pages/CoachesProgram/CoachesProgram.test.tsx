@@ -136,7 +136,18 @@ describe('custom-entry form', () => {
       Exercise: [{ Id: 1, videoName: 'ZUV_PLANK_L_1.mp4', level: 'آسان', muscleId: 6 }],
     });
     const [stored] = await rows();
-    const { navigator } = renderPage(() => coachesPages().form({ day: 6, name: stored.title, set: stored.set, repeat: stored.repeat, time: stored.time, description: stored.description, id: stored.id, editing: true }));
+    const { navigator } = renderPage(() =>
+      coachesPages().form({
+        day: 6,
+        name: stored.title,
+        set: stored.set,
+        repeat: stored.repeat,
+        time: stored.time,
+        description: stored.description,
+        id: stored.id,
+        editing: true,
+      }),
+    );
     expect((screen.getByLabelText('تعداد تکرار') as HTMLInputElement).value).toBe('10');
     fireEvent.click(screen.getByTestId('media-tile'));
     await kindDialog('ویدیو های آموزشی');
@@ -151,15 +162,13 @@ describe('custom-entry form', () => {
     expect((screen.getByLabelText('تعداد ست') as HTMLInputElement).value).toBe('2');
     fireEvent.click(button);
     await waitFor(() => expect(routeNames(navigator())).toEqual(['coaches program page']));
-    expect((await rows()).map((r) => [r.id, r.title, r.set, r.videoName, r.fileType, r.type])).toEqual([
-      [stored.id, 'پلانک', '2', 'ZUV_PLANK_L_1.mp4', 'zuv', 'custom'],
-    ]);
+    expect((await rows()).map((r) => [r.id, r.title, r.set, r.videoName, r.fileType, r.type])).toEqual([[stored.id, 'پلانک', '2', 'ZUV_PLANK_L_1.mp4', 'zuv', 'custom']]);
   });
 
   it.each([
     ['the back arrow', 'arrow'],
     ['the system back', 'key'],
-  ])('keeps an edited entry\'s own video when the library is left by %s', async (_, how) => {
+  ])("keeps an edited entry's own video when the library is left by %s", async (_, how) => {
     await programPlatform();
     const path = await mediaCopy('video_own.mp4');
     const db = await mainDb();
@@ -235,7 +244,11 @@ describe('library picker', () => {
     const { navigator } = renderPage(() => coachesPages().picker({ day: 1 }));
     fireEvent.click(await screen.findByText('اسپلیت فلای'));
     let dialog = await screen.findByRole('dialog');
-    expect(within(dialog).getAllByRole('button').map((b) => b.textContent)).toEqual(['آسان', 'متوسط', 'سخت']);
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['آسان', 'متوسط', 'سخت']);
     await act(async () => void (await navigator().maybePop()));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(await rows()).toEqual([]);

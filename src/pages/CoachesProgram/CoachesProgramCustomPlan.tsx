@@ -45,7 +45,15 @@ export function CoachesProgramCustomPlan(props: CustomPlanArgs & { pages: Coache
 
   return (
     <ProgramFormPage
-      tile={<MediaTile label="ویدیو/تصویر" preview={form.media ? <MediaPreview media={form.media} /> : null} onTap={form.pickFile} progress={form.copying} error={form.pickError} />}
+      tile={
+        <MediaTile
+          label="ویدیو/تصویر"
+          preview={form.media ? <MediaPreview media={form.media} /> : null}
+          onTap={form.pickFile}
+          progress={form.copying}
+          error={form.pickError}
+        />
+      }
       buttonText={props.editing ? 'ویرایش' : 'ثبت'}
       onSubmit={form.submit}
       waiting={form.copying !== null}
@@ -55,7 +63,9 @@ export function CoachesProgramCustomPlan(props: CustomPlanArgs & { pages: Coache
           <FormField spec={{ label: 'تعداد ست', icon: <UpdateIcon />, value: set, onChange: setSet, inputRef: ref(1), numeric: true, onNext: next(2) }} />
           <FormField spec={{ label: 'تعداد تکرار', icon: <RepeatIcon />, value: repeat, onChange: setRepeat, inputRef: ref(2), numeric: true, onNext: next(3) }} />
           <FormField spec={{ label: 'مدت زمان', icon: <TimerIcon />, value: time, onChange: setTime, inputRef: ref(3), numeric: true, onNext: next(4) }} />
-          <FormField spec={{ label: 'توضیحات', icon: <UpdateIcon />, value: description, onChange: setDescription, inputRef: ref(4), multiline: true, onSubmit: form.submit }} />
+          <FormField
+            spec={{ label: 'توضیحات', icon: <UpdateIcon />, value: description, onChange: setDescription, inputRef: ref(4), multiline: true, onSubmit: form.submit }}
+          />
         </>
       }
     />

@@ -15,11 +15,7 @@ function CardMedia({ item }: { item: Items }) {
   const media = entryMedia(item);
   switch (media.kind) {
     case 'none':
-      return (
-        <TextLines
-          lines={[withWord(item.set, ' ست'), withWord(item.repeat, ' تکرار'), withWord(item.time, ' دقیقه'), String(item.description ?? '')]}
-        />
-      );
+      return <TextLines lines={[withWord(item.set, ' ست'), withWord(item.repeat, ' تکرار'), withWord(item.time, ' دقیقه'), String(item.description ?? '')]} />;
     case 'image':
       return <FileImage path={media.path} fit="cover" style={{ width: '100%', height: '100%' }} />;
     case 'video':

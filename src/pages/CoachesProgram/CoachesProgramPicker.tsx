@@ -31,9 +31,7 @@ function LevelDialog({ entry }: { entry: Items }) {
       <List disablePadding>
         {(entry.videoList ?? []).map((v, i) => (
           <ListItem key={i} disablePadding>
-            <ListItemButton onClick={() => navigator.pop(v)}>
-              {String(v.level ?? '')}
-            </ListItemButton>
+            <ListItemButton onClick={() => navigator.pop(v)}>{String(v.level ?? '')}</ListItemButton>
           </ListItem>
         ))}
       </List>

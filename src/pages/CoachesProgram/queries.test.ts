@@ -19,7 +19,11 @@ describe('library grouping', () => {
     {
       name: 'two runs of one title apart are two entries',
       rows: [row('A1', 'الف', 'آسان', 'core'), row('B1', 'ب', 'آسان', 'core'), row('C1', 'الف', 'سخت', 'core')],
-      core: [['الف', 'A1:آسان'], ['ب', 'B1:آسان'], ['الف', 'C1:سخت']],
+      core: [
+        ['الف', 'A1:آسان'],
+        ['ب', 'B1:آسان'],
+        ['الف', 'C1:سخت'],
+      ],
       upper: [],
     },
     {
@@ -31,7 +35,10 @@ describe('library grouping', () => {
     {
       name: 'a row of another category adds nothing and ends a run',
       rows: [row('A1', 'الف', 'آسان', 'core'), row('W1', 'الف', 'آسان', 'warm_up'), row('A2', 'الف', 'متوسط', 'core'), row('N', 'ن', 'x', null)],
-      core: [['الف', 'A1:آسان'], ['الف', 'A2:متوسط']],
+      core: [
+        ['الف', 'A1:آسان'],
+        ['الف', 'A2:متوسط'],
+      ],
       upper: [],
     },
     {
@@ -83,9 +90,7 @@ describe('coaches entries', () => {
     await programPlatform();
     await saveCustomEntry({ day: 4, name: 'شنا', set: '', repeat: '', time: '', description: '', media: null }, null);
     const rows = await (await mainDb()).query('CoachesPlan');
-    expect(rows).toEqual([
-      { id: 1, dayID: 4, title: 'شنا', time: '', set: '', description: '', repeat: '', videoName: null, fileType: null, type: 'custom' },
-    ]);
+    expect(rows).toEqual([{ id: 1, dayID: 4, title: 'شنا', time: '', set: '', description: '', repeat: '', videoName: null, fileType: null, type: 'custom' }]);
     const [item] = await fetchData(4);
     expect(item).toMatchObject({ id: 1, title: 'شنا', set: '', type: 'custom', videoName: null, dayID: 4 });
     expect(await fetchData(5)).toEqual([]);

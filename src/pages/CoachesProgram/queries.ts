@@ -112,9 +112,7 @@ export function groupLibraryRows(rows: Row[], model: ExerciseModel): ExerciseMod
 /** The picker's library: the warm-up table, then the three sections read from the database. */
 export async function getData(): Promise<ExerciseModel> {
   const model = new ExerciseModel();
-  model.garmKardan = WARM_UP_ENTRIES.map(
-    (e) => new Items(e.title, { videoList: e.videos.map(([videoname, level]) => new Video({ videoname, level })) }),
-  );
+  model.garmKardan = WARM_UP_ENTRIES.map((e) => new Items(e.title, { videoList: e.videos.map(([videoname, level]) => new Video({ videoname, level })) }));
   logger().log('warm up entries: ' + model.garmKardan.length);
   const db = await MainDatabaseHelper.instance.database;
   return groupLibraryRows(await db.rawQuery(LIBRARY_QUERY), model);

@@ -18,11 +18,7 @@ export const BMI_INTRO =
   'شاخص توده بدن(BMI) شاخصی است که می تـوان از طریق آن پی ببرید که تا چه اندازه تناسب اندام دارید فرمول آن این چنین است:\n' +
   'برای محاسبه شاخص توده بدنی باید توجه داشت که BMI کودکان با بزرگسالان متفاوت میباشد .';
 
-export const BMI_BANDS_TEXT = [
-  'مجذور قد(متر) / وزن(کیلوگرم) =BMI',
-  '    شاخص بدست آمده را با داده های زیر تطابق دهید:',
-  ...BANDS.flatMap((b) => ['', b]),
-].join('\n');
+export const BMI_BANDS_TEXT = ['مجذور قد(متر) / وزن(کیلوگرم) =BMI', '    شاخص بدست آمده را با داده های زیر تطابق دهید:', ...BANDS.flatMap((b) => ['', b])].join('\n');
 
 export function WhatIsBmi() {
   const text = { whiteSpace: 'pre-wrap', textAlign: 'start' } as const;

@@ -47,7 +47,8 @@ export function WhatIsBmr() {
       <Box component="main" tabIndex={0} sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
         <Typography sx={{ ...text, fontWeight: 'bold' }}>BMR چیست؟</Typography>
         <Typography sx={text}>
-          BMR مخفف عبارت انگلیسی Basal Metabolic Rate یعنی میزان متابولیسم پایه می باشد. BMR معیاری برای ارزیابی مقدار کالری مورد نیاز بدن می باشد.BMR عددی است که نشان دهنده ی مقدار کالری است که باید روزانه توسط فرد استفاده شود.
+          BMR مخفف عبارت انگلیسی Basal Metabolic Rate یعنی میزان متابولیسم پایه می باشد. BMR معیاری برای ارزیابی مقدار کالری مورد نیاز بدن می باشد.BMR عددی است که نشان
+          دهنده ی مقدار کالری است که باید روزانه توسط فرد استفاده شود.
         </Typography>
         <Typography sx={{ ...text, fontWeight: 'bold' }}>نحوه محاسبه BMR</Typography>
         <Typography sx={text}>

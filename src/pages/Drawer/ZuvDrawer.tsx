@@ -57,7 +57,6 @@ const entries = (links: DrawerLinks): readonly Entry[] => [
   { key: 'drawer.callUs', icon: <PhoneIcon />, name: 'Call page', build: links.callPage },
 ];
 
-
 /**
  * Log-out: wipe the user, then the login page. Whatever fails, the progress dialog closes and
  * the failure is shown in Persian (its detail goes to the console), never an undismissable
@@ -73,9 +72,7 @@ export async function logOut(nav: NavigatorState, loginRoute: () => PageRouteOpt
     if (progress.isActive) nav.removeRoute(progress);
     void nav.showDialog({
       dialogProps: fcmDialogProps,
-      build: () => (
-        <FcmDialog title="خطا" body={'خروج از حساب کاربری کامل انجام نشد، لطفا دوباره تلاش کنید.'} showClose />
-      ),
+      build: () => <FcmDialog title="خطا" body={'خروج از حساب کاربری کامل انجام نشد، لطفا دوباره تلاش کنید.'} showClose />,
     });
     return;
   }
@@ -113,17 +110,12 @@ export function ZuvDrawer({ links, close = () => undefined }: { links: DrawerLin
   const t = useTranslations();
   const { user } = useWatch(GlobalDataProvider);
   const header = drawerHeader(user);
-  const openProfile = () =>
-    void nav.push({ build: () => <ProfileInfoEditor name={user.name} lastName={user.lastName} email={user.email} /> });
+  const openProfile = () => void nav.push({ build: () => <ProfileInfoEditor name={user.name} lastName={user.lastName} email={user.email} /> });
 
   return (
     <Box dir="rtl" data-testid="zuv-drawer" sx={{ width: 300, maxWidth: '85vw', height: '100%', display: 'flex', flexDirection: 'column' }}>
       {/* A tap anywhere on the header opens the profile; for the keyboard and screen readers the edit button does. */}
-      <Box
-        data-testid="drawer-header"
-        onClick={openProfile}
-        sx={{ bgcolor: 'primary.main', display: 'block', textAlign: 'start', p: 2, pt: 3, cursor: 'pointer' }}
-      >
+      <Box data-testid="drawer-header" onClick={openProfile} sx={{ bgcolor: 'primary.main', display: 'block', textAlign: 'start', p: 2, pt: 3, cursor: 'pointer' }}>
         {header.blink && <TextBlinker text={COMPLETE_PROFILE} color="#000" fontSize={14.5} />}
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: 1 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, minWidth: 0 }}>

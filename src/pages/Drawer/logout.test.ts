@@ -72,7 +72,11 @@ describe('log-out', () => {
     const nav = new NavigatorState({ name: 'home page', build: () => null });
     void nav.push({ name: 'Call page', build: () => null });
     let closed = 0;
-    await logOut(nav, () => ({ name: 'LoginOrSignUp page', build: () => null }), () => closed++);
+    await logOut(
+      nav,
+      () => ({ name: 'LoginOrSignUp page', build: () => null }),
+      () => closed++,
+    );
     expect(nav.routes.map((r) => r.name)).toEqual(['LoginOrSignUp page']);
     expect(closed).toBe(1);
   });
@@ -81,7 +85,11 @@ describe('log-out', () => {
     await signedInUser();
     p.secureStorage.failWith = new Error('keystore locked');
     const nav = new NavigatorState({ name: 'home page', build: () => null });
-    await logOut(nav, () => ({ name: 'LoginOrSignUp page', build: () => null }), () => undefined);
+    await logOut(
+      nav,
+      () => ({ name: 'LoginOrSignUp page', build: () => null }),
+      () => undefined,
+    );
     expect(nav.routes.map((r) => r.kind)).toEqual(['page', 'dialog']);
     expect(nav.routes[0].name).toBe('home page');
     expect(p.console.lines.some((l) => l.includes('log-out failed: ') && l.includes('keystore locked'))).toBe(true);

@@ -18,9 +18,7 @@ export class ExerciseState {
 
   setData(): void {
     for (const group of EXERCISE_LIBRARY) {
-      this[group.key] = group.exercises.map(
-        (e) => new Items(e.title, { videoList: e.videos.map((v) => new Video({ level: v.level, videoname: v.videoname })) }),
-      );
+      this[group.key] = group.exercises.map((e) => new Items(e.title, { videoList: e.videos.map((v) => new Video({ level: v.level, videoname: v.videoname })) }));
     }
   }
 }
@@ -42,9 +40,7 @@ export function Exercise() {
               <ListItem key={i} disablePadding>
                 <ListItemButton
                   data-testid="exercise-tile"
-                  onClick={() =>
-                    void navigator.push({ name: 'ExerciseVideoPresenter page', build: () => <ExerciseVideoPresenter item={item} /> })
-                  }
+                  onClick={() => void navigator.push({ name: 'ExerciseVideoPresenter page', build: () => <ExerciseVideoPresenter item={item} /> })}
                 >
                   <ListItemText primary={String(item.title)} />
                 </ListItemButton>

@@ -35,28 +35,42 @@ describe('exercise library table', () => {
     ['ابداکتد لانژ وید استرچ', [['', 'ZUV_ABDUCTED_LUNGE_WITH_STRETCH.mp4']]],
     ['لانگ تورسو استرچ', [['سطح یک', 'ZUV_LONG_TORSO_STRETCH.mp4']]],
     ['اسپلیت اسکات وید وای دلتوید فلای', [['', 'ZUV_SPLIT_SQUAT_WITH_Y_DELTOID_FLY_L_1.mp4']]],
-    ['رزیستد تورسو روتیشن', [
-      ['سطح یک', 'ZUV_RESISTED_TORSO_ROTATION_L_1.mp4'],
-      ['سطح دو', 'ZUV_RESISTED_TORSO_ROTATION_L_1.mp4'],
-      ['سطح سه', 'ZUV_RESISTED_TORSO_ROTATION_L_1.mp4'],
-    ]],
-    ['اسکات رو سینگل ارم لگ', [
-      ['سطح یک', 'ZUV_SQUAT_ROW_SINGLE_ARM_LEG_L_1.mp4'],
-      ['سطح دو', 'ZUV_SQUAT_ROW_SINGLE_ARM_LEG_L_2.mp4'],
-      ['سطح دو', 'ZUV_SQUAT_ROW_SINGLE_ARM_LEG_L_3.mp4'],
-    ]],
-    ['بایسپس کرل سینگل ارم', [
-      ['سطح یک', 'ZUV_BICEPS_CURL_SINGLE_ARM_L_2.mp4'],
-      ['سطح دو', 'ZUV_BICEPS_CURL_SINGLE_ARM_L_2.mp4'],
-      ['سطح سه', 'ZUV_BICEPS_CURL_SINGLE_ARM_L_3.mp4'],
-    ]],
+    [
+      'رزیستد تورسو روتیشن',
+      [
+        ['سطح یک', 'ZUV_RESISTED_TORSO_ROTATION_L_1.mp4'],
+        ['سطح دو', 'ZUV_RESISTED_TORSO_ROTATION_L_1.mp4'],
+        ['سطح سه', 'ZUV_RESISTED_TORSO_ROTATION_L_1.mp4'],
+      ],
+    ],
+    [
+      'اسکات رو سینگل ارم لگ',
+      [
+        ['سطح یک', 'ZUV_SQUAT_ROW_SINGLE_ARM_LEG_L_1.mp4'],
+        ['سطح دو', 'ZUV_SQUAT_ROW_SINGLE_ARM_LEG_L_2.mp4'],
+        ['سطح دو', 'ZUV_SQUAT_ROW_SINGLE_ARM_LEG_L_3.mp4'],
+      ],
+    ],
+    [
+      'بایسپس کرل سینگل ارم',
+      [
+        ['سطح یک', 'ZUV_BICEPS_CURL_SINGLE_ARM_L_2.mp4'],
+        ['سطح دو', 'ZUV_BICEPS_CURL_SINGLE_ARM_L_2.mp4'],
+        ['سطح سه', 'ZUV_BICEPS_CURL_SINGLE_ARM_L_3.mp4'],
+      ],
+    ],
     ['هینج آرم', [1, 2, 3, 4, 5].map((n, i) => [['سطح یک', 'سطح دو', 'سطح سه', 'سطح چهار', 'سطح پنج'][i], `ZUV_HINGE_SINGLE_ARM_L_${n}.mp4`])],
   ])('keeps the exceptional files of %s', (title, videos) => {
     expect(find(title).videos.map((v) => [v.level, v.videoname])).toEqual(videos);
   });
 
   it.each([
-    ['اینکلاین پلانک', 4], ['برپی', 4], ['اسپرینتر استارت', 4], ['پایک سینگل لگ', 2], ['اسکات رو', 2], ['هف نیلینگ رول اوت', 3],
+    ['اینکلاین پلانک', 4],
+    ['برپی', 4],
+    ['اسپرینتر استارت', 4],
+    ['پایک سینگل لگ', 2],
+    ['اسکات رو', 2],
+    ['هف نیلینگ رول اوت', 3],
   ])('%s offers %i levels', (title, n) => {
     expect(find(title).videos).toHaveLength(n);
   });

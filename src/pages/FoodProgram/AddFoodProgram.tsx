@@ -20,7 +20,10 @@ export function AddFoodProgram(props: FoodFormArgs & { pages: FoodPages }) {
     initialMedia: null,
     name,
     save: (media) =>
-      saveFoodEntry({ day, name, calorie, description, media: media && { path: media.path, kind: media.kind === 'image' ? 'image' : 'video' } }, props.editing ? { id: props.id ?? null } : null),
+      saveFoodEntry(
+        { day, name, calorie, description, media: media && { path: media.path, kind: media.kind === 'image' ? 'image' : 'video' } },
+        props.editing ? { id: props.id ?? null } : null,
+      ),
     saveFailure: 'food entry not saved: ',
     dayPage: { name: 'FoodProgramList page', build: () => props.pages.list(day) },
   });

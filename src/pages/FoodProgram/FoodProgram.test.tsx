@@ -102,7 +102,17 @@ describe('food form', () => {
     const old = await mediaCopy('video_old.mp4');
     await (await mainDb()).insert('FoodPlan', { dayID: 2, title: 'سوپ', calorie: '90', description: '', fileType: 'video', videoName: old });
     const [row] = await rows();
-    const form = () => foodPages().form({ day: 2, name: row.title, calorie: row.calorie, description: row.description, id: row.id, videoPath: row.videoName, fileType: row.fileType, editing: true });
+    const form = () =>
+      foodPages().form({
+        day: 2,
+        name: row.title,
+        calorie: row.calorie,
+        description: row.description,
+        id: row.id,
+        videoPath: row.videoName,
+        fileType: row.fileType,
+        editing: true,
+      });
 
     let r = renderPage(form);
     expect(screen.getByTestId('media-tile').dataset.filled).toBe('true');

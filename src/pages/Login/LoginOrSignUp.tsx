@@ -20,14 +20,23 @@ import { replaceFarsiNumber } from '../../util/numbers';
 import { FcmDialog, fcmDialogProps } from '../../widgets/FcmDialog';
 import { WaitDialog } from '../../widgets/WaitDialog';
 import { privacyPageUrl, siteUrl } from '../../settings';
-import { accountRequest, loginOutcome, NO_REPLY, redactSecrets, registrationOutcome, saveUser, type AccountOutcome, type MessageDialog, type SaveSequenceHost } from './account';
+import {
+  accountRequest,
+  loginOutcome,
+  NO_REPLY,
+  redactSecrets,
+  registrationOutcome,
+  saveUser,
+  type AccountOutcome,
+  type MessageDialog,
+  type SaveSequenceHost,
+} from './account';
 import { useHorizontalSwipe } from '../../widgets/swipe';
 import { showForgottenDialog } from '../../widgets/PasswordForgotten';
 
 export function showMessage(nav: NavigatorState, dialog: MessageDialog): void {
   void nav.showDialog({ dialogProps: fcmDialogProps, build: () => <FcmDialog title={dialog.title} body={dialog.body} showClose /> });
 }
-
 
 type Validator = (text: string) => string | null;
 
@@ -81,7 +90,10 @@ function Field(p: FieldProps) {
   );
 }
 
-const required = (message: string): Validator => (t) => (t.length === 0 ? message : null);
+const required =
+  (message: string): Validator =>
+  (t) =>
+    t.length === 0 ? message : null;
 
 export interface LoginOrSignUpProps {
   /** The page a signed-in user goes on to. */
@@ -175,11 +187,7 @@ export function LoginOrSignUp({ homeRoute, callPage }: LoginOrSignUpProps) {
           <Typography variant="h6" sx={{ position: 'absolute', left: 0, right: 0, textAlign: 'center', pointerEvents: 'none' }}>
             Zelvo
           </Typography>
-          <Button
-            color="inherit"
-            sx={{ fontWeight: 'bold' }}
-            onClick={() => void nav.push({ name: 'call page', build: callPage })}
-          >
+          <Button color="inherit" sx={{ fontWeight: 'bold' }} onClick={() => void nav.push({ name: 'call page', build: callPage })}>
             تماس با ما
           </Button>
         </Toolbar>
@@ -199,17 +207,71 @@ export function LoginOrSignUp({ homeRoute, callPage }: LoginOrSignUpProps) {
         <Box {...swipe} sx={{ bgcolor: '#fff', borderRadius: '8px', p: 2, mt: 1, color: 'text.primary', touchAction: 'pan-y' }}>
           {tab === 0 ? (
             <Box component="form" noValidate onSubmit={(e) => e.preventDefault()}>
-              <Field testId="login-mobile" label="شماره موبایل" icon={<PhoneIcon />} numeric value={fields.loginMobile} onChange={set('loginMobile')} error={err('loginMobile')} onEnter={() => loginPasswordRef.current?.focus()} />
-              <Field testId="login-password" label="رمز عبور" icon={<ShieldIcon />} password visible={passwordVisible} onToggle={toggle} value={fields.loginPassword} onChange={set('loginPassword')} error={err('loginPassword')} inputRef={loginPasswordRef} onEnter={doLogin} />
+              <Field
+                testId="login-mobile"
+                label="شماره موبایل"
+                icon={<PhoneIcon />}
+                numeric
+                value={fields.loginMobile}
+                onChange={set('loginMobile')}
+                error={err('loginMobile')}
+                onEnter={() => loginPasswordRef.current?.focus()}
+              />
+              <Field
+                testId="login-password"
+                label="رمز عبور"
+                icon={<ShieldIcon />}
+                password
+                visible={passwordVisible}
+                onToggle={toggle}
+                value={fields.loginPassword}
+                onChange={set('loginPassword')}
+                error={err('loginPassword')}
+                inputRef={loginPasswordRef}
+                onEnter={doLogin}
+              />
               <Button variant="contained" color="primary" fullWidth sx={{ borderRadius: '20px', color: '#000', mt: 1 }} onClick={doLogin}>
                 ورود
               </Button>
             </Box>
           ) : (
             <Box component="form" noValidate onSubmit={(e) => e.preventDefault()}>
-              <Field testId="signup-mobile" label="شماره موبایل" icon={<PhoneIcon />} numeric value={fields.signMobile} onChange={set('signMobile')} error={err('signMobile')} onEnter={() => signPasswordRef.current?.focus()} />
-              <Field testId="signup-password" label="رمز عبور" icon={<ShieldIcon />} password visible={passwordVisible} onToggle={toggle} value={fields.signPassword} onChange={set('signPassword')} error={err('signPassword')} inputRef={signPasswordRef} onEnter={() => repeatRef.current?.focus()} />
-              <Field testId="signup-repeat" label="تکرار رمز عبور" icon={<ShieldIcon />} password visible={passwordVisible} onToggle={toggle} value={fields.signRepeat} onChange={set('signRepeat')} error={err('signRepeat')} inputRef={repeatRef} onEnter={doRegistration} />
+              <Field
+                testId="signup-mobile"
+                label="شماره موبایل"
+                icon={<PhoneIcon />}
+                numeric
+                value={fields.signMobile}
+                onChange={set('signMobile')}
+                error={err('signMobile')}
+                onEnter={() => signPasswordRef.current?.focus()}
+              />
+              <Field
+                testId="signup-password"
+                label="رمز عبور"
+                icon={<ShieldIcon />}
+                password
+                visible={passwordVisible}
+                onToggle={toggle}
+                value={fields.signPassword}
+                onChange={set('signPassword')}
+                error={err('signPassword')}
+                inputRef={signPasswordRef}
+                onEnter={() => repeatRef.current?.focus()}
+              />
+              <Field
+                testId="signup-repeat"
+                label="تکرار رمز عبور"
+                icon={<ShieldIcon />}
+                password
+                visible={passwordVisible}
+                onToggle={toggle}
+                value={fields.signRepeat}
+                onChange={set('signRepeat')}
+                error={err('signRepeat')}
+                inputRef={repeatRef}
+                onEnter={doRegistration}
+              />
               <Button variant="contained" color="primary" fullWidth sx={{ borderRadius: '20px', color: '#000', mt: 1 }} onClick={doRegistration}>
                 ثبت نام
               </Button>
@@ -219,10 +281,7 @@ export function LoginOrSignUp({ homeRoute, callPage }: LoginOrSignUpProps) {
       </Box>
       <Box sx={{ height: '8.8vh' }} />
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, pb: 2 }}>
-        <Button
-          sx={{ color: 'red', fontWeight: 'bold' }}
-          onClick={() => showForgottenDialog(nav)}
-        >
+        <Button sx={{ color: 'red', fontWeight: 'bold' }} onClick={() => showForgottenDialog(nav)}>
           فراموشی رمز عبور
         </Button>
         <Button sx={{ fontWeight: 'bold', color: 'text.primary' }} onClick={() => launch(siteUrl)}>

@@ -115,7 +115,9 @@ describe('login on a phone that holds a user', () => {
   /** User A's keys, profile and diary, as a start-up leaves them open. */
   async function userA() {
     for (const [k, v] of Object.entries({ userPhone: '09120000001', userEmail: 'a@a.ir', userName: 'A', health: 'x' })) await p.secureStorage.write(k, v);
-    await (await MainDatabaseHelper.instance.database).insert('Profile', { height: '170.0', weight: '80.0', targetWeight: '70.0', age: '30', hip: '1', neck: '1', waist: '1', sex: 'mr' });
+    await (
+      await MainDatabaseHelper.instance.database
+    ).insert('Profile', { height: '170.0', weight: '80.0', targetWeight: '70.0', age: '30', hip: '1', neck: '1', waist: '1', sex: 'mr' });
     await (await CaloriesDatabaseHelper.instance.database).insert('daily_weight', { date: '2026-01-01', weight: '80.0' });
   }
   const counts = async () => [

@@ -48,7 +48,6 @@ export const SAVE_FAILED: MessageDialog = {
   body: 'متاسفانه خطایی حین خواندن و ذخیره اطلاعات رخ داده است ، لطفا در صودت بروز مجدد این خطا به پشتیبانی اطلاع دهید تا مشکل بوجود آمده پیگیری شود',
 };
 
-
 /** A reply field that is not a text counts as absent, rather than storing "[object Object]". */
 const optionalText = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 

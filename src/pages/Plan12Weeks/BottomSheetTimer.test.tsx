@@ -17,7 +17,16 @@ describe('BottomSheetTimer', () => {
     vi.useFakeTimers();
     const sounds = audio() as RecordingAudio;
     const { navigator } = renderPage(() => <p>day</p>);
-    act(() => void navigator().showModalBottomSheet({ build: () => <StrictMode><BottomSheetTimer seconds={3} /></StrictMode> }));
+    act(
+      () =>
+        void navigator().showModalBottomSheet({
+          build: () => (
+            <StrictMode>
+              <BottomSheetTimer seconds={3} />
+            </StrictMode>
+          ),
+        }),
+    );
     const text = () => screen.getByTestId('timer-text');
     expect(text().textContent).toBe('00:03');
     fireEvent.click(screen.getByRole('button', { name: 'شروع' }));

@@ -32,16 +32,8 @@ export function BottomSheetTimer({ seconds }: { seconds: number }) {
         </IconButton>
       </div>
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 16px' }}>
-        <IconButton
-          aria-label={state.isPlaying ? 'توقف' : 'شروع'}
-          onClick={() => void (state.isPlaying ? state.pauseTimer() : state.playTimer())}
-          sx={{ p: 0 }}
-        >
-          {state.isPlaying ? (
-            <PauseCircleOutline sx={{ color: '#fff', fontSize: 70 }} />
-          ) : (
-            <PlayCircleOutline sx={{ color: '#fff', fontSize: 70 }} />
-          )}
+        <IconButton aria-label={state.isPlaying ? 'توقف' : 'شروع'} onClick={() => void (state.isPlaying ? state.pauseTimer() : state.playTimer())} sx={{ p: 0 }}>
+          {state.isPlaying ? <PauseCircleOutline sx={{ color: '#fff', fontSize: 70 }} /> : <PlayCircleOutline sx={{ color: '#fff', fontSize: 70 }} />}
         </IconButton>
         <span data-testid="timer-text" data-dimmed={grey ? 'true' : 'false'} style={{ fontSize: 50, color: grey ? DIMMED_TEXT : '#fff' }}>
           {text}

@@ -36,9 +36,11 @@ describe('Plan12Weeks', () => {
     expect(headers[11]).toBe('هفته 12');
     expect(screen.getAllByTestId(/^day-tile-/)).toHaveLength(49);
     const week8 = screen.getByRole('region', { name: 'هفته 8' });
-    expect(within(week8).getAllByTestId(/^day-tile-/).map((t) => t.dataset.testid)).toEqual(
-      [28, 29, 30, 31, 32].map((i) => `day-tile-${i}`),
-    );
+    expect(
+      within(week8)
+        .getAllByTestId(/^day-tile-/)
+        .map((t) => t.dataset.testid),
+    ).toEqual([28, 29, 30, 31, 32].map((i) => `day-tile-${i}`));
     expect(screen.getByTestId('day-tile-2').style.background).toMatch(/C5E1A5|197, 225, 165/i);
   });
 
@@ -47,7 +49,10 @@ describe('Plan12Weeks', () => {
     const pic = (n: number) => new Uint8Array([137, 80, 78, 71, n]);
     GlobalDataProvider.twelveDays = plan(3).map((d, i) => Object.assign(d, { picRound: pic(i), picLevel: pic(10 + i) }));
     const sources = () =>
-      [...document.querySelectorAll('img[data-picture]')].map((img) => [img.getAttribute('data-picture'), atob(img.getAttribute('src')!.replace('data:image/png;base64,', ''))]);
+      [...document.querySelectorAll('img[data-picture]')].map((img) => [
+        img.getAttribute('data-picture'),
+        atob(img.getAttribute('src')!.replace('data:image/png;base64,', '')),
+      ]);
     const expected = [0, 1, 2].flatMap((i) => [
       ['picRound', String.fromCharCode(137, 80, 78, 71, i)],
       ['picLevel', String.fromCharCode(137, 80, 78, 71, 10 + i)],
@@ -102,9 +107,7 @@ describe('Plan12WeeksSingleItem', () => {
     GlobalDataProvider.twelveDays = plan(49, items);
     renderPage(() => <Plan12WeeksSingleItem index={5} />);
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('هفته 2 روز 2');
-    expect(screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual([
-      'گرم کردن', 'آزمون فیتنس', 'مرحله یک', 'مرحله دو', 'مرحله سه', 'هوازی',
-    ]);
+    expect(screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual(['گرم کردن', 'آزمون فیتنس', 'مرحله یک', 'مرحله دو', 'مرحله سه', 'هوازی']);
     expect(within(screen.getByRole('region', { name: 'مرحله یک' })).getAllByTestId('plan-item')).toHaveLength(2);
     expect(within(screen.getByRole('region', { name: 'مرحله دو' })).getByText('اسکات')).toBeTruthy();
     expect(within(screen.getByRole('region', { name: 'هوازی' })).queryByText('طناب')).toBeNull();

@@ -73,9 +73,7 @@ export function Plan12WeeksSingleItem({ index }: { index: number }) {
   logger().log(String(index));
   const day = GlobalDataProvider.twelveDays[index];
   const title = day ? 'هفته ' + String(day.weekNo) + ' روز ' + String(day.dayNo) : '';
-  const sections: ReactNode[] = day
-    ? SECTIONS.map((s) => <Section key={s.builder} section={s} items={day.items} navigator={navigator} />)
-    : [];
+  const sections: ReactNode[] = day ? SECTIONS.map((s) => <Section key={s.builder} section={s} items={day.items} navigator={navigator} />) : [];
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
       <PageAppBar title={title} centerTitle />

@@ -10,9 +10,7 @@ export function SwitchStatus({ index }: { index: number }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const day = GlobalDataProvider.twelveDays[index];
   return (
-    <footer
-      style={{ background: accentColor, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '4px 16px' }}
-    >
+    <footer style={{ background: accentColor, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '4px 16px' }}>
       <span style={{ color: '#fff', fontSize: 20, fontWeight: 'bold' }}>انجام شد</span>
       {day && (
         <DoneSwitch

@@ -3,7 +3,16 @@ import { daysInWeek, longPressLine, planIndex, switchIsOn, tileColor, weekHeader
 
 describe('plan index', () => {
   it.each([
-    [0, 0, 0], [0, 3, 3], [1, 0, 4], [6, 3, 27], [7, 0, 28], [7, 4, 32], [8, 0, 33], [9, 2, 39], [11, 0, 45], [11, 3, 48],
+    [0, 0, 0],
+    [0, 3, 3],
+    [1, 0, 4],
+    [6, 3, 27],
+    [7, 0, 28],
+    [7, 4, 32],
+    [8, 0, 33],
+    [9, 2, 39],
+    [11, 0, 45],
+    [11, 3, 48],
   ])('week %i place %i is day %i', (w, d, index) => {
     expect(planIndex(w, d)).toBe(index);
   });

@@ -12,11 +12,7 @@ export function planIndex(week: number, day: number): number {
   return week <= 7 ? 4 * week + day : 4 * week + 1 + day;
 }
 
-export const monthTitles: readonly string[] = [
-  'ماه اول - استقامت پذیری بدن',
-  'ماه دوم - حرکات تعادلی و استقامتی بدن',
-  'ماه سوم - تمرینات هوازی بدن',
-];
+export const monthTitles: readonly string[] = ['ماه اول - استقامت پذیری بدن', 'ماه دوم - حرکات تعادلی و استقامتی بدن', 'ماه سوم - تمرینات هوازی بدن'];
 
 /** Weeks 0, 4 and 8 open a month and carry its title over the week line. */
 export function weekHeaderText(week: number): string {

@@ -23,14 +23,16 @@ describe('done switch writes', () => {
     const db = await mainDb({ Day: days });
     // The first handle comes late: without ordering the first write would land last.
     let first = true;
-    const handle = () =>
-      first ? ((first = false), new Promise<Database>((r) => setTimeout(() => r(db), 30))) : Promise.resolve(db);
+    const handle = () => (first ? ((first = false), new Promise<Database>((r) => setTimeout(() => r(db), 30))) : Promise.resolve(db));
     void writeDayStatus(1, 1, handle);
     void writeDayStatus(1, 0, handle);
     await writeDayStatus(1, 1, handle);
     await writeDayStatus(2, 1, handle);
     const rows = await db.query('Day', { columns: ['Id', 'status'], orderBy: 'Id' });
-    expect(rows).toEqual([{ Id: 1, status: 1 }, { Id: 2, status: 1 }]);
+    expect(rows).toEqual([
+      { Id: 1, status: 1 },
+      { Id: 2, status: 1 },
+    ]);
   });
 
   it('logs a failed write and lets later writes run', async () => {
@@ -63,7 +65,12 @@ describe('plan item videos', () => {
   });
 
   it.each([
-    ['level 1', 'سطح یک'], ['L2', 'سطح دو'], ['3', 'سطح سه'], ['12', 'سطح یک'], ['سطح یک', 'سطح چهار'], [null, 'سطح چهار'],
+    ['level 1', 'سطح یک'],
+    ['L2', 'سطح دو'],
+    ['3', 'سطح سه'],
+    ['12', 'سطح یک'],
+    ['سطح یک', 'سطح چهار'],
+    [null, 'سطح چهار'],
   ])('level %s reads %s', (level, text) => {
     expect(planLevelText(level)).toBe(text);
   });

@@ -34,7 +34,13 @@ describe('section membership', () => {
 
   it('keeps the section order and a missing field matches nothing', () => {
     expect(SECTIONS.map((s) => s.builder)).toEqual([
-      'getGarmkardanItems', 'getTestsItem', 'getMarhale1Items', 'getMarhale2Items', 'getMarhale3Items', 'getHavaziItems', 'getPlusOneItems',
+      'getGarmkardanItems',
+      'getTestsItem',
+      'getMarhale1Items',
+      'getMarhale2Items',
+      'getMarhale3Items',
+      'getHavaziItems',
+      'getPlusOneItems',
     ]);
     // "null" holds none of the words, not even "l" based ones like "plus".
     expect(SECTIONS.every((s) => sectionItems(s, [item(null, null)]).length === 0)).toBe(true);
@@ -54,13 +60,19 @@ describe('section membership', () => {
   });
 
   it.each([
-    ['۳۰ ثانیه', true], ['۲ دقیقه', true], ['3x 30', false], [null, false],
+    ['۳۰ ثانیه', true],
+    ['۲ دقیقه', true],
+    ['3x 30', false],
+    [null, false],
   ])('timer button for %s: %s', (description, shown) => {
     expect(hasTimerButton(description)).toBe(shown);
   });
 
   it.each([
-    ['استراحت', true], ['۱۰ تکرار', true], ['اسکات', false], [null, false],
+    ['استراحت', true],
+    ['۱۰ تکرار', true],
+    ['اسکات', false],
+    [null, false],
   ])('title %s opens nothing: %s', (title, nothing) => {
     expect(tapOpensNothing(title)).toBe(nothing);
   });

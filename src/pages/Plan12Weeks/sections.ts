@@ -9,14 +9,7 @@ export interface SectionItem {
 export type SectionTap = 'video' | 'tests' | 'none';
 
 export interface SectionSpec {
-  builder:
-    | 'getGarmkardanItems'
-    | 'getTestsItem'
-    | 'getMarhale1Items'
-    | 'getMarhale2Items'
-    | 'getMarhale3Items'
-    | 'getHavaziItems'
-    | 'getPlusOneItems';
+  builder: 'getGarmkardanItems' | 'getTestsItem' | 'getMarhale1Items' | 'getMarhale2Items' | 'getMarhale3Items' | 'getHavaziItems' | 'getPlusOneItems';
   header: string;
   field: 'type' | 'title';
   word: string;

@@ -124,11 +124,9 @@ export function SplashScreen({ homeRoute, loginRoute }: { homeRoute: () => PageR
       },
       showDatabaseErrorDialog(retry) {
         databaseDialogOpen.current = true;
-        void nav
-          .showDialog({ build: () => <RetryErrorDialog body={DATABASE_ERROR} retry={retry} />, barrierDismissible: false })
-          .finally(() => {
-            databaseDialogOpen.current = false;
-          });
+        void nav.showDialog({ build: () => <RetryErrorDialog body={DATABASE_ERROR} retry={retry} />, barrierDismissible: false }).finally(() => {
+          databaseDialogOpen.current = false;
+        });
       },
     }),
     [nav, homeRoute, loginRoute],
@@ -181,4 +179,3 @@ export function SplashScreen({ homeRoute, loginRoute }: { homeRoute: () => PageR
     </Box>
   );
 }
-

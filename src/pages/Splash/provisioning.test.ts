@@ -273,4 +273,3 @@ describe('a start after the tab was closed at a step', () => {
     expect(await p.documents.exists(D() + '/trainings/a.mp4')).toBe(true);
   });
 });
-

@@ -11,7 +11,8 @@ import { failedDatabase, fetchDataAndRouteToHomePage, type StartupView } from '.
 import { convertRawDataToTwelveDaysList } from '../../Database/twelveDays';
 
 const day = (weekNo: unknown, dayNo: unknown, Id: number) => ({ weekNo, dayNo, Id, status: 0, time: '20', picLevel: null, picRound: null }) as never;
-const item = (weekNO: unknown, dayID: unknown, Id: number) => ({ weekNO, dayID, Id, title: 't' + Id, description: 'd', type: 'video', videoCategory: 'c', videoName: `v${Id}.mp4` }) as never;
+const item = (weekNO: unknown, dayID: unknown, Id: number) =>
+  ({ weekNO, dayID, Id, title: 't' + Id, description: 'd', type: 'video', videoCategory: 'c', videoName: `v${Id}.mp4` }) as never;
 
 describe('convertRawDataToTwelveDaysList', () => {
   it('attaches items by week and day, in row order, comparing values as stored', () => {
@@ -179,7 +180,9 @@ describe('start-up failures and a cut-off log-out', () => {
     const media = at('program_media');
     await p.documents.mkdirs(media);
     for (const name of ['video_kept.mp4', 'video_left.mp4', 'video_left.mp4.crswap']) await p.documents.writeFile(media + '/' + name, new Uint8Array([1]));
-    await (await MainDatabaseHelper.instance.database).insert('CoachesPlan', { dayID: 0, title: 't', videoName: media + '/video_kept.mp4', fileType: 'video', type: 'custom' });
+    await (
+      await MainDatabaseHelper.instance.database
+    ).insert('CoachesPlan', { dayID: 0, title: 't', videoName: media + '/video_kept.mp4', fileType: 'video', type: 'custom' });
     restart();
     const { v, events } = view();
     await fetchDataAndRouteToHomePage(v);

@@ -84,7 +84,10 @@ export async function fetchDataAndRouteToHomePage(view: StartupView, setAside: R
     // which may read either file, so each is checked.
     if (isDamagedDatabaseError(e)) {
       const replaced = new Set(setAside);
-      for (const [name, helper] of [['main', MainDatabaseHelper.instance], ['calories', CaloriesDatabaseHelper.instance]] as const) {
+      for (const [name, helper] of [
+        ['main', MainDatabaseHelper.instance],
+        ['calories', CaloriesDatabaseHelper.instance],
+      ] as const) {
         if (replaced.has(name) || !(await helper.isDamaged())) continue;
         await helper.closeIfOpen();
         await helper.setAsideDamaged(e);

@@ -274,4 +274,3 @@ export class MemoryDocumentsFolder implements DocumentsFolder {
 const notFound = (p: string) => new DocumentsError('not-found', `No such file or directory: ${p}`);
 const busy = (p: string) => new DocumentsError('busy', `${p} is open and cannot be changed`);
 const noSpace = (p: string) => new DocumentsError('no-space', `No space left on device: ${p}`);
-

@@ -5,7 +5,10 @@ export const DOCUMENTS_PATH = '/docs';
 
 /** Joins path parts with "/", collapsing repeated slashes. */
 export function joinPath(...parts: string[]): string {
-  const joined = parts.filter((p) => p !== '').join('/').replace(/\/+/g, '/');
+  const joined = parts
+    .filter((p) => p !== '')
+    .join('/')
+    .replace(/\/+/g, '/');
   return joined.length > 1 && joined.endsWith('/') ? joined.slice(0, -1) : joined;
 }
 

@@ -15,9 +15,27 @@ export function ConsentView({ onAnswer }: { onAnswer(granted: boolean): void }) 
       role="dialog"
       aria-modal="true"
       aria-labelledby="health-consent-title"
-      style={{ position: 'fixed', inset: 0, zIndex: 2000, background: 'rgba(0,0,0,0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center', fontFamily: 'iransans, sans-serif' }}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 2000,
+        background: 'rgba(0,0,0,0.5)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontFamily: 'iransans, sans-serif',
+      }}
     >
-      <div style={{ background: '#fff', borderRadius: 12, padding: 20, width: 'min(340px, calc(100vw - 32px))', boxSizing: 'border-box', boxShadow: '0 8px 24px rgba(0,0,0,0.3)' }}>
+      <div
+        style={{
+          background: '#fff',
+          borderRadius: 12,
+          padding: 20,
+          width: 'min(340px, calc(100vw - 32px))',
+          boxSizing: 'border-box',
+          boxShadow: '0 8px 24px rgba(0,0,0,0.3)',
+        }}
+      >
         <h2 id="health-consent-title" style={{ margin: '0 0 12px', fontSize: 18 }}>
           دسترسی به داده های سلامت
         </h2>

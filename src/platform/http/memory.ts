@@ -2,11 +2,7 @@ import { HttpError, withQuery, type DownloadOptions, type GetOptions, type Http,
 import { documents } from '../documents';
 
 /** What a fake route answers: a reply, body chunks for a download, an error, or nothing ever. */
-export type FakeAnswer =
-  | { status: number; body: string }
-  | { status: number; chunks: Uint8Array[]; breakAfter?: number }
-  | { error: HttpError }
-  | 'hang';
+export type FakeAnswer = { status: number; body: string } | { status: number; chunks: Uint8Array[]; breakAfter?: number } | { error: HttpError } | 'hang';
 
 export interface RecordedRequest {
   method: 'get' | 'download';

@@ -92,7 +92,11 @@ export function CropperView({ src, title, color, ratios, startRatio, onDone, onC
 
   const k = view ? scaleOf(view) : 1;
   return (
-    <div dir="rtl" data-testid="image-cropper" style={{ position: 'fixed', inset: 0, zIndex: 2000, background: '#000', display: 'flex', flexDirection: 'column', fontFamily: 'inherit' }}>
+    <div
+      dir="rtl"
+      data-testid="image-cropper"
+      style={{ position: 'fixed', inset: 0, zIndex: 2000, background: '#000', display: 'flex', flexDirection: 'column', fontFamily: 'inherit' }}
+    >
       <div style={{ ...bar, background: color }}>
         <button type="button" aria-label="لغو" style={iconButton} onClick={onCancel}>
           ✕
@@ -111,7 +115,15 @@ export function CropperView({ src, title, color, ratios, startRatio, onDone, onC
           onPointerUp={onPointerUp}
           onPointerCancel={onPointerUp}
           onWheel={(e) => view && setView(zoomTo(view, view.zoom * (e.deltaY < 0 ? 1.1 : 1 / 1.1)))}
-          style={{ position: 'relative', width: view?.w ?? box.w, height: view?.h ?? box.w, overflow: 'hidden', touchAction: 'none', outline: '2px solid #fff', cursor: 'move' }}
+          style={{
+            position: 'relative',
+            width: view?.w ?? box.w,
+            height: view?.h ?? box.w,
+            overflow: 'hidden',
+            touchAction: 'none',
+            outline: '2px solid #fff',
+            cursor: 'move',
+          }}
         >
           <img
             ref={img}

@@ -56,7 +56,11 @@ describe('offered ratios', () => {
     void open(CROP_SETTINGS);
     await waitFor(() => expect(frame().ratio).toBe('original'));
     expect(chips().map((c) => c.dataset.ratio)).toEqual(order);
-    expect(chips().filter((c) => c.getAttribute('aria-pressed') === 'true').map((c) => c.dataset.ratio)).toEqual(['original']);
+    expect(
+      chips()
+        .filter((c) => c.getAttribute('aria-pressed') === 'true')
+        .map((c) => c.dataset.ratio),
+    ).toEqual(['original']);
   });
 
   it.each<[string, CropSettings['startRatio'], string]>([

@@ -209,4 +209,3 @@ export async function buildSqliteFile(schema: string, tables: Array<{ table: str
   }
   return documents.readFile(path);
 }
-

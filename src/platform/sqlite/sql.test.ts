@@ -3,7 +3,12 @@ import { buildDelete, buildInsert, buildQuery, buildUpdate, quoteIdentifier } fr
 
 describe('SQL building', () => {
   it.each([
-    ['query with every option', buildQuery('Day', { columns: ['Id', 'weekNo'], where: 'status = ?', whereArgs: [1], orderBy: 'Id DESC', limit: 5 }), 'SELECT "Id", "weekNo" FROM "Day" WHERE status = ? ORDER BY Id DESC LIMIT ?', [1, 5]],
+    [
+      'query with every option',
+      buildQuery('Day', { columns: ['Id', 'weekNo'], where: 'status = ?', whereArgs: [1], orderBy: 'Id DESC', limit: 5 }),
+      'SELECT "Id", "weekNo" FROM "Day" WHERE status = ? ORDER BY Id DESC LIMIT ?',
+      [1, 5],
+    ],
     ['plain query', buildQuery('Day'), 'SELECT * FROM "Day"', []],
     ['insert', buildInsert('Item', { title: 'x', weekNO: 2 }), 'INSERT INTO "Item" ("title", "weekNO") VALUES (?, ?)', ['x', 2]],
     ['insert of nothing', buildInsert('Item', {}), 'INSERT INTO "Item" DEFAULT VALUES', []],

@@ -113,7 +113,11 @@ function spaceAware(error: unknown, cause: unknown): unknown {
   return full;
 }
 
-const loadedVfs = () => ready?.then((r) => r.vfs, () => null) ?? Promise.resolve(null);
+const loadedVfs = () =>
+  ready?.then(
+    (r) => r.vfs,
+    () => null,
+  ) ?? Promise.resolve(null);
 
 // One request at a time: wasm calls never interleave.
 let queue: Promise<unknown> = Promise.resolve();

@@ -72,7 +72,11 @@ export const storageCases: StorageCase[] = [
       t.equal(dec(bytes.slice(0, 16)), SQLITE_HEADER, 'file header');
       t.ok(bytes.byteLength >= asset.byteLength, 'file grew or kept its size');
       const again = await sqlite.openDatabase(path);
-      t.equal((await again.query('Added', { orderBy: 'id' })).map((r) => r.name), ['الف', 'ب'], 'rows after reopen');
+      t.equal(
+        (await again.query('Added', { orderBy: 'id' })).map((r) => r.name),
+        ['الف', 'ب'],
+        'rows after reopen',
+      );
       await again.close();
       await docs.writeFile(docs.join(dir, 'empty.db'), new Uint8Array(0));
       t.equal(await sqlite.databaseExists(docs.join(dir, 'empty.db')), false, 'empty file is no database');
@@ -144,7 +148,11 @@ export const storageCases: StorageCase[] = [
       const rows = db.query('Log', { orderBy: 'id' });
       await t.rejects(failing, 'no such table: Missing', 'missing table');
       await Promise.all(pending);
-      t.equal((await rows).map((r) => r.n), Array.from({ length: 41 }, (_, i) => i), 'order kept, later work unaffected');
+      t.equal(
+        (await rows).map((r) => r.n),
+        Array.from({ length: 41 }, (_, i) => i),
+        'order kept, later work unaffected',
+      );
       await t.rejects(db.rawQuery('SELEC 1'), 'syntax error', 'syntax error');
       await t.rejects(db.insert('Log', { nope: 1 }), 'has no column named nope', 'unknown column');
       await t.rejects(db.rawQuery('SELECT ?', []), undefined, 'too few arguments');
@@ -179,7 +187,11 @@ export const storageCases: StorageCase[] = [
         'no such table',
         'a failing statement rolls back',
       );
-      t.equal((await db.query('T', { orderBy: 'id' })).map((r) => r.v), ['a', 'b'], 'only the committed rows');
+      t.equal(
+        (await db.query('T', { orderBy: 'id' })).map((r) => r.v),
+        ['a', 'b'],
+        'only the committed rows',
+      );
       await db.transaction(async (tx) => {
         await tx.update('T', { v: 'B' }, { where: 'v = ?', whereArgs: ['b'] });
       });
@@ -212,7 +224,11 @@ export const storageCases: StorageCase[] = [
       t.equal(await moved.query('T'), [{ v: 'kept' }], 'renamed over the old file');
       await moved.close();
       t.equal(await docs.exists(b), false, 'rename source gone');
-      t.equal((await docs.list(dir)).map((e) => e.name), ['a.db'], 'no journal files beside closed databases');
+      t.equal(
+        (await docs.list(dir)).map((e) => e.name),
+        ['a.db'],
+        'no journal files beside closed databases',
+      );
     },
   },
   {
@@ -230,10 +246,14 @@ export const storageCases: StorageCase[] = [
       t.equal(await docs.isDirectory(f), false, 'a file is no folder');
       t.equal(dec(await readAll(await docs.readStream(f))), 'short', 'readStream');
       await docs.writeFile(docs.join(dir, 'x', 'y', 'z', 'deep.bin'), new Uint8Array([1, 2, 3]));
-      t.equal(await docs.list(docs.join(dir, 'x')), [
-        { name: 'f.txt', kind: 'file' },
-        { name: 'y', kind: 'directory' },
-      ], 'list');
+      t.equal(
+        await docs.list(docs.join(dir, 'x')),
+        [
+          { name: 'f.txt', kind: 'file' },
+          { name: 'y', kind: 'directory' },
+        ],
+        'list',
+      );
       await t.rejects(docs.writeFile(docs.join(dir, 'nowhere', 'f.txt'), enc('x')), undefined, 'missing parent folder');
       await t.rejects(docs.readFile(docs.join(dir, 'missing.txt')), undefined, 'missing file');
       await t.rejects(docs.readFile(docs.join(dir, '..', '..', 'escape')), undefined, '".." is refused');

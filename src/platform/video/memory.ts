@@ -11,7 +11,10 @@ export class FakeVideoPlayer extends PlayerBase implements VideoPlayer {
   framesDrawn = 0;
   private opening: Promise<void> | null = null;
 
-  constructor(path: string, private readonly service: FakeVideo) {
+  constructor(
+    path: string,
+    private readonly service: FakeVideo,
+  ) {
     super(path);
   }
 

@@ -85,8 +85,7 @@ export async function readEndRecord(size: number, read: ReadRange): Promise<EndR
 }
 
 // IBM code page 437, bytes 0x80 to 0xFF: the names' encoding when the UTF-8 flag is not set.
-const CP437_HIGH =
-  'ÇüéâäàåçêëèïîìÄÅÉæÆôöòûùÿÖÜ¢£¥₧ƒáíóúñÑªº¿⌐¬½¼¡«»░▒▓│┤╡╢╖╕╣║╗╝╜╛┐└┴┬├─┼╞╟╚╔╩╦╠═╬╧╨╤╥╙╘╒╓╫╪┘┌█▄▌▐▀αßΓπΣσµτΦΘΩδ∞φε∩≡±≥≤⌠⌡÷≈°∙·√ⁿ²■\u00a0';
+const CP437_HIGH = 'ÇüéâäàåçêëèïîìÄÅÉæÆôöòûùÿÖÜ¢£¥₧ƒáíóúñÑªº¿⌐¬½¼¡«»░▒▓│┤╡╢╖╕╣║╗╝╜╛┐└┴┬├─┼╞╟╚╔╩╦╠═╬╧╨╤╥╙╘╒╓╫╪┘┌█▄▌▐▀αßΓπΣσµτΦΘΩδ∞φε∩≡±≥≤⌠⌡÷≈°∙·√ⁿ²■\u00a0';
 
 export function decodeCp437(bytes: Uint8Array): string {
   let s = '';
@@ -117,7 +116,7 @@ export function decodeName(raw: Uint8Array, flags: number, extra: Uint8Array): s
 
 function extraField(extra: Uint8Array, id: number): Uint8Array | null {
   const v = view(extra);
-  for (let at = 0; at + 4 <= extra.length; ) {
+  for (let at = 0; at + 4 <= extra.length;) {
     const len = v.getUint16(at + 2, true);
     if (v.getUint16(at, true) === id) return at + 4 + len <= extra.length ? extra.subarray(at + 4, at + 4 + len) : null;
     at += 4 + len;

@@ -85,7 +85,15 @@ describe('refused archives', () => {
     ['an entry shorter than it declares', () => buildArchive([{ name: 'a.mp4', data: text, deflate: true, size: text.length + 10 }]), /holds 3600 of the 3610 bytes/],
     ['an entry longer than it declares', () => buildArchive([{ name: 'a.mp4', data: text, deflate: true, size: 1000 }]), /more than the 1000 bytes it declares/],
     ['a wrong CRC-32', () => buildArchive([{ name: 'a.mp4', data: text, crc: crc32(strToU8('other')) }]), /fails its CRC-32 check/],
-    ['an unsafe name', () => buildArchive([{ name: 'a.mp4', data: 'x' }, { name: '../evil.txt', data: 'x' }]), /unsafe entry name/],
+    [
+      'an unsafe name',
+      () =>
+        buildArchive([
+          { name: 'a.mp4', data: 'x' },
+          { name: '../evil.txt', data: 'x' },
+        ]),
+      /unsafe entry name/,
+    ],
     ['damaged deflate data', () => buildArchive([{ name: 'a.mp4', data: text, deflate: true }]).fill(0xff, 36, 44), /damaged entry|CRC-32|bytes/],
   ])('%s', async (_, make, message, maxBytes) => {
     await expect(unpack(make(), maxBytes)).rejects.toThrow(message);

@@ -91,7 +91,7 @@ class ArchiveReader {
 
   async exact(n: number, what: string): Promise<Uint8Array> {
     const out = new Uint8Array(n);
-    for (let got = 0; got < n; ) {
+    for (let got = 0; got < n;) {
       const part = await this.take(n - got, what);
       out.set(part, got);
       got += part.length;
@@ -137,7 +137,7 @@ class EntrySink {
 
   /** Copies checked bytes for writing; the caller may reuse them at once. */
   async write(data: Uint8Array): Promise<void> {
-    for (let at = 0; at < data.length; ) {
+    for (let at = 0; at < data.length;) {
       const n = Math.min(data.length - at, this.buffer.length - this.used);
       this.buffer.set(data.subarray(at, at + n), this.used);
       this.used += n;
@@ -192,7 +192,8 @@ export class StreamingZip implements Zip {
     });
     const declared = entries.reduce((n, e) => n + (e.folder ? 0 : e.size), 0);
     if (declared > MAX_EXPANSION * size) throw new ZipError(`archive of ${size} bytes declares ${declared} bytes of entries, more than ${MAX_EXPANSION} times its size`);
-    if (options.maxBytes !== undefined && declared > options.maxBytes) throw new DocumentsError('no-space', `archive declares ${declared} bytes of entries, more than the ${options.maxBytes} bytes free`);
+    if (options.maxBytes !== undefined && declared > options.maxBytes)
+      throw new DocumentsError('no-space', `archive declares ${declared} bytes of entries, more than the ${options.maxBytes} bytes free`);
 
     const result: ExtractResult = { files: 0, folders: 0 };
     const made = new Set<string>();
@@ -259,7 +260,13 @@ export class StreamingZip implements Zip {
       await Promise.all(closes);
     } catch (error) {
       await Promise.allSettled(closes);
-      if (next) await next.writer.then((w) => w.abort(), () => undefined).catch(() => undefined);
+      if (next)
+        await next.writer
+          .then(
+            (w) => w.abort(),
+            () => undefined,
+          )
+          .catch(() => undefined);
       throw error;
     } finally {
       reader.cancel();

@@ -47,7 +47,10 @@ export class SyncAccessFiles implements UnpackFiles {
     const key = '/' + parts.join('/');
     const known = this.dirs.get(key);
     if (known) return known;
-    const found = parts.length === 0 ? await navigator.storage.getDirectory() : await (await this.dir(parts.slice(0, -1), create)).getDirectoryHandle(parts[parts.length - 1], { create });
+    const found =
+      parts.length === 0
+        ? await navigator.storage.getDirectory()
+        : await (await this.dir(parts.slice(0, -1), create)).getDirectoryHandle(parts[parts.length - 1], { create });
     this.dirs.set(key, found);
     return found;
   }

@@ -17,7 +17,7 @@ export const foodRows: Tables['food_calorie'] = [
   { id: 2, name: 'چای', calorie: 2, unit: '۱ استکان', favorite: 1, personal: 0 },
   { id: 3, name: 'چای با قند', calorie: 22, unit: '۱ استکان', favorite: 0, personal: 0 },
   { id: 4, name: 'Pizza Margherita', calorie: '250', unit: '۱ برش', favorite: 0, personal: 0 },
-  { id: 5, name: "شیر 100% کم چرب", calorie: 90, unit: '۱ لیوان', favorite: 1, personal: 0 },
+  { id: 5, name: 'شیر 100% کم چرب', calorie: 90, unit: '۱ لیوان', favorite: 1, personal: 0 },
   { id: 6, name: 'کیک_خانگی', calorie: 300, unit: '۱ برش', favorite: 0, personal: 0 },
   { id: 7, name: "O'Brien potatoes", calorie: 160, unit: '۱ کاسه', favorite: 0, personal: 0 },
   { id: 8, name: 'سالاد من', calorie: '451', unit: '۴۵۰/۶کالری', favorite: 1, personal: 1 },

@@ -75,8 +75,16 @@ export function PlayerView({ overlay }: { overlay: OverlayController }) {
           dir="ltr"
           onClick={(e) => e.stopPropagation()}
           style={{
-            position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', alignItems: 'center', gap: 8,
-            padding: '0 8px', background: 'rgba(0,0,0,0.5)', color: '#fff',
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 8,
+            padding: '0 8px',
+            background: 'rgba(0,0,0,0.5)',
+            color: '#fff',
           }}
         >
           <IconButton aria-label={player.playing ? 'توقف' : 'پخش'} sx={{ color: '#fff' }} onClick={() => overlay.togglePlay()}>

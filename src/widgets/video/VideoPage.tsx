@@ -28,9 +28,7 @@ export function VideoPageScaffold({ name, children }: { name: string; children: 
 export function VideoBox({ overlay }: { overlay: OverlayController | null }) {
   const { width, height } = useScreenSize();
   const tall = Math.min(width, height) > 600;
-  const style = tall
-    ? { width: '100%', height: 0.51 * height }
-    : { width: '100%', aspectRatio: String(overlay?.settings.aspectRatio ?? TRAINING_OVERLAY.aspectRatio) };
+  const style = tall ? { width: '100%', height: 0.51 * height } : { width: '100%', aspectRatio: String(overlay?.settings.aspectRatio ?? TRAINING_OVERLAY.aspectRatio) };
   return (
     <div data-testid="video-box" style={style}>
       {overlay && <PlayerView overlay={overlay} />}
@@ -39,21 +37,9 @@ export function VideoBox({ overlay }: { overlay: OverlayController | null }) {
 }
 
 /** One button per video when there are two or more; the selected one in the accent colour. */
-export function LevelBar({
-  labels,
-  selected,
-  onSelect,
-}: {
-  labels: readonly string[];
-  selected: number;
-  onSelect: (index: number) => void;
-}) {
+export function LevelBar({ labels, selected, onSelect }: { labels: readonly string[]; selected: number; onSelect: (index: number) => void }) {
   return (
-    <div
-      role="tablist"
-      aria-label="سطح ها"
-      style={{ height: 50, display: 'flex', alignItems: 'center', gap: 8, overflowX: 'auto', padding: '0 8px' }}
-    >
+    <div role="tablist" aria-label="سطح ها" style={{ height: 50, display: 'flex', alignItems: 'center', gap: 8, overflowX: 'auto', padding: '0 8px' }}>
       {labels.length >= 2 &&
         labels.map((text, i) => (
           <ButtonBase
@@ -79,4 +65,3 @@ export function LevelBar({
     </div>
   );
 }
-

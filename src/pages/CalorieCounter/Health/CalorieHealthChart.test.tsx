@@ -46,21 +46,41 @@ describe('calorie history page', () => {
       {
         daily_foods: [food('2024-10-06', 'صبحانه', '120.4'), food('2024-10-05', 'ناهار', '300.2'), food('2024-10-04', 'شام', '0.1')],
         daily_exercise: [{ date: '2024-10-06', name: 'دویدن', amount: '95.0', calories: 95, unit: 'کالری' }],
-        daily_drinks: [{ date: '2024-10-06', name: 'آب', amount: 2 }, { date: '2024-10-05', name: 'آب', amount: 3 }],
-        daily_size: [{ date: '2024-10-06', name: 'دور کمر', size: '80.0', unit: 'cm' }, { date: '2024-10-06', name: 'دور کمر', size: '82.0', unit: 'cm' }],
+        daily_drinks: [
+          { date: '2024-10-06', name: 'آب', amount: 2 },
+          { date: '2024-10-05', name: 'آب', amount: 3 },
+        ],
+        daily_size: [
+          { date: '2024-10-06', name: 'دور کمر', size: '80.0', unit: 'cm' },
+          { date: '2024-10-06', name: 'دور کمر', size: '82.0', unit: 'cm' },
+        ],
       },
     );
     renderPage(() => <CalorieHealthChart />);
     expect(screen.getByText('نمودارهای سلامت')).toBeTruthy();
     await waitFor(() => expect(screen.getByTestId('chart-list')).toBeTruthy(), { timeout: 5000 });
     const titles = screen.getAllByTestId(/total-card|min-avg-max-card/).map((c) => c.querySelector('p')?.textContent);
-    expect(titles).toEqual(['مجموع کالری بدست آمده', 'مجموع کالری ورزش ها', 'مجموع کالری صبحانه', 'مجموع کالری ناهار', 'مجموع کالری شام', 'مجموع کالری میان وعده', 'آب', 'چای', 'دور کمر']);
+    expect(titles).toEqual([
+      'مجموع کالری بدست آمده',
+      'مجموع کالری ورزش ها',
+      'مجموع کالری صبحانه',
+      'مجموع کالری ناهار',
+      'مجموع کالری شام',
+      'مجموع کالری میان وعده',
+      'آب',
+      'چای',
+      'دور کمر',
+    ]);
     // The sum of the unrounded meal totals: 120.4 + 300.2 + 0.1.
     expect(within(card('مجموع کالری بدست آمده')).getByTestId('card-value').textContent).toBe('421');
     expect(within(card('مجموع کالری ورزش ها')).getByTestId('card-value').textContent).toBe('95');
     expect(within(card('آب')).getByTestId('card-value').textContent).toBe('5');
     expect(within(card('چای')).getByTestId('card-value').textContent).toBe('0');
-    expect(within(card('دور کمر')).getAllByTestId('cell-value').map((c) => c.textContent)).toEqual(['80.0', '81.0', '82.0']);
+    expect(
+      within(card('دور کمر'))
+        .getAllByTestId('cell-value')
+        .map((c) => c.textContent),
+    ).toEqual(['80.0', '81.0', '82.0']);
     expect(card('دور کمر').textContent).toContain('سانتی‌متر');
     expect(screen.getAllByTestId('legend-chip').map((c) => c.textContent)).toEqual(['صبحانه', 'ناهار', 'شام', 'ورزش']);
   });

@@ -7,18 +7,7 @@ import { FixtureAssets, caloriesSchema, fill, makeDbBytes, type Tables } from '.
 import type { Row } from '../../../platform/sqlite';
 import { FunctionalityProvider, type FunctionalityDateType } from './FunctionalityProvider';
 import { ChartsResources } from './ChartsResources';
-import {
-  BREAKFAST_KEY,
-  DINNER_KEY,
-  LUNCH_KEY,
-  MEALS_SUM_KEY,
-  SNACK_KEY,
-  SPORT_KEY,
-  TOTAL_CALORIES_KEY,
-  WEIGHT_KEY,
-  dataTypeToString,
-  namedKey,
-} from './dataKeys';
+import { BREAKFAST_KEY, DINNER_KEY, LUNCH_KEY, MEALS_SUM_KEY, SNACK_KEY, SPORT_KEY, TOTAL_CALORIES_KEY, WEIGHT_KEY, dataTypeToString, namedKey } from './dataKeys';
 import { HealthDataPoint } from '../../../vitalstore/health_data_point';
 
 let p: TestPlatform;
@@ -95,7 +84,16 @@ describe('data keys', () => {
       namedKey('shakhesAzmayeshgah', 'قند خون'),
     ]);
     expect([...FunctionalityProvider.getTempDataTypes().keys()]).toEqual([
-      'sobhane', 'nahar', 'sham', 'mianVade', 'majmooCalorie', 'varzesh', 'vazn', 'shakhesSalamat', 'shakhesSize', 'shakhesAzmayeshgah',
+      'sobhane',
+      'nahar',
+      'sham',
+      'mianVade',
+      'majmooCalorie',
+      'varzesh',
+      'vazn',
+      'shakhesSalamat',
+      'shakhesSize',
+      'shakhesAzmayeshgah',
     ]);
   });
 });
@@ -104,8 +102,17 @@ describe('rows of one key', () => {
   beforeEach(async () => {
     await withLists({ drinks_list: names("O'Neil") });
     await diary({
-      daily_foods: [food('2024-03-04', 'صبحانه', '1.0'), food('2024-03-05', 'صبحانه', '2.0'), food('2024-04-04', 'صبحانه', '3.0'), food('2024-04-05', 'صبحانه', '4.0'), food('2024-03-20', 'ناهار', '5.0')],
-      daily_drinks: [{ date: '2024-03-10', name: "O'Neil", amount: 2 }, { date: '2024-03-10', name: 'آب', amount: 9 }],
+      daily_foods: [
+        food('2024-03-04', 'صبحانه', '1.0'),
+        food('2024-03-05', 'صبحانه', '2.0'),
+        food('2024-04-04', 'صبحانه', '3.0'),
+        food('2024-04-05', 'صبحانه', '4.0'),
+        food('2024-03-20', 'ناهار', '5.0'),
+      ],
+      daily_drinks: [
+        { date: '2024-03-10', name: "O'Neil", amount: 2 },
+        { date: '2024-03-10', name: 'آب', amount: 9 },
+      ],
     });
   });
   const from = new Date(2024, 2, 5, 18, 30);
@@ -153,7 +160,11 @@ describe('rows to samples', () => {
   });
 
   it('a bad row among good ones is skipped alone; no rows print nothing', () => {
-    const rows = [{ date: '2024-03-05', amount: '1' }, { date: '2024-03-05', amount: 'x' }, { date: '2024-03-06', amount: '2' }];
+    const rows = [
+      { date: '2024-03-05', amount: '1' },
+      { date: '2024-03-05', amount: 'x' },
+      { date: '2024-03-06', amount: '2' },
+    ];
     expect(FunctionalityProvider.convertRawDataFromDataBaseToListOfHealthDataPoint(rows, SPORT_KEY).map((s) => s.value)).toEqual([1, 2]);
     p.console.clear();
     expect(FunctionalityProvider.convertRawDataFromDataBaseToListOfHealthDataPoint([], SPORT_KEY)).toEqual([]);
@@ -176,10 +187,24 @@ describe('a load of the whole history', () => {
         food('2024-09-07', 'صبحانه', '999.0'),
       ],
       daily_exercise: [{ date: '2024-10-06', name: 'دویدن', amount: '250.0', calories: 95, unit: 'کالری' }],
-      daily_weight: [{ date: '2024-10-05', weight: '70.0' }, { date: '2024-10-05', weight: '72.0' }],
-      daily_drinks: [{ date: '2024-10-06', name: 'آب', amount: 2 }, { date: '2024-10-06', name: 'آب', amount: 3 }, { date: '2024-10-04', name: 'چای', amount: 1 }],
-      daily_size: [{ date: '2024-10-06', name: 'دور کمر', size: '80.0', unit: 'cm' }, { date: '2024-10-06', name: 'دور کمر', size: '82.0', unit: 'cm' }],
-      daily_tests: [{ date: '2024-10-06', name: 'دور کمر', result: '5' }, { date: '2024-10-06', name: 'قند خون', result: '90' }, { date: '2024-10-06', name: 'قند خون', result: '110' }],
+      daily_weight: [
+        { date: '2024-10-05', weight: '70.0' },
+        { date: '2024-10-05', weight: '72.0' },
+      ],
+      daily_drinks: [
+        { date: '2024-10-06', name: 'آب', amount: 2 },
+        { date: '2024-10-06', name: 'آب', amount: 3 },
+        { date: '2024-10-04', name: 'چای', amount: 1 },
+      ],
+      daily_size: [
+        { date: '2024-10-06', name: 'دور کمر', size: '80.0', unit: 'cm' },
+        { date: '2024-10-06', name: 'دور کمر', size: '82.0', unit: 'cm' },
+      ],
+      daily_tests: [
+        { date: '2024-10-06', name: 'دور کمر', result: '5' },
+        { date: '2024-10-06', name: 'قند خون', result: '90' },
+        { date: '2024-10-06', name: 'قند خون', result: '110' },
+      ],
     });
   });
 
@@ -199,7 +224,9 @@ describe('a load of the whole history', () => {
     expect(drawn(f, namedKey('shakhesAzmayeshgah', 'دور کمر'))![0]).toBe(5);
     expect(drawn(f, namedKey('shakhesAzmayeshgah', 'قند خون'))![0]).toBe(100);
     const colour = (key: string) => (f.pages![0].find((s) => s.type === key) as ChartsResources).colorIndex;
-    expect([BREAKFAST_KEY, WEIGHT_KEY, namedKey('shakhesSalamat', 'آب'), namedKey('shakhesSalamat', 'چای'), namedKey('shakhesAzmayeshgah', 'قند خون')].map(colour)).toEqual([0, 6, 7, 8, 11]);
+    expect(
+      [BREAKFAST_KEY, WEIGHT_KEY, namedKey('shakhesSalamat', 'آب'), namedKey('shakhesSalamat', 'چای'), namedKey('shakhesAzmayeshgah', 'قند خون')].map(colour),
+    ).toEqual([0, 6, 7, 8, 11]);
     // The default keys: the meals and exercise (yesterday's dinner), not the total.
     expect(f.maxY).toBe(700);
     // 29 days back lies past the four pages.
@@ -276,7 +303,11 @@ describe('series of the calorie side', () => {
     expect([s.lineChartBarData!.spots.length, s.lineChartBarData!.spots[11].y, s.max]).toEqual([12, y, y]);
   });
 
-  it.each([[23, 0xff000000], [20, 0xffff9800], [-1, 0xffff6e40]])('colour index %i is %s', (i, colour) => {
+  it.each([
+    [23, 0xff000000],
+    [20, 0xffff9800],
+    [-1, 0xffff6e40],
+  ])('colour index %i is %s', (i, colour) => {
     const s = new ChartsResources(i, 'weekly', 'k');
     s.calculateMaxValueAndLineChartBarData();
     expect(s.lineChartBarData!.colors).toEqual([colour]);
@@ -299,7 +330,12 @@ describe('days across a daylight-saving change', () => {
     process.env.TZ = 'Europe/Berlin';
     now = new Date(y, m, d, h, min);
     await withLists();
-    await diary({ daily_weight: [{ date: yesterday, weight: '70.0' }, { date: today, weight: '71.0' }] });
+    await diary({
+      daily_weight: [
+        { date: yesterday, weight: '70.0' },
+        { date: today, weight: '71.0' },
+      ],
+    });
     const f = await loaded('weekly');
     expect(drawn(f, WEIGHT_KEY)).toEqual([71, 70, 0, 0, 0, 0, 0]);
   });

@@ -38,7 +38,12 @@ const LIST_TABLES: Readonly<Record<NamedGroup, string>> = {
   shakhesAzmayeshgah: 'tests_list',
 };
 
-const rowText = (row: Row) => '{' + Object.entries(row).map(([k, v]) => `${k}: ${v}`).join(', ') + '}';
+const rowText = (row: Row) =>
+  '{' +
+  Object.entries(row)
+    .map(([k, v]) => `${k}: ${v}`)
+    .join(', ') +
+  '}';
 const listText = (items: readonly unknown[]) => '[' + items.join(', ') + ']';
 
 /**

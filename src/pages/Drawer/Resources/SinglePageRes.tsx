@@ -16,10 +16,14 @@ export function SinglePageRes({ item }: { item: Items }) {
   const count = list?.length ?? 0;
 
   // The pager follows the reading direction: dragging to the right brings the next picture in.
-  const swipe = useHorizontalSwipe((step) => {
-    const next = currentPage + step;
-    if (next >= 0 && next < count) setCurrentPage(next);
-  }, true, 40);
+  const swipe = useHorizontalSwipe(
+    (step) => {
+      const next = currentPage + step;
+      if (next >= 0 && next < count) setCurrentPage(next);
+    },
+    true,
+    40,
+  );
 
   return (
     <Box dir="rtl" data-testid="single-page-res" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -39,7 +43,13 @@ export function SinglePageRes({ item }: { item: Items }) {
                   >
                     {list.map((v, i) => (
                       <Box key={i} aria-hidden={i !== currentPage} sx={{ width: `${100 / count}%`, height: '100%', display: 'flex', flexDirection: 'column' }}>
-                        <Box component="img" draggable={false} src={picture(v.videoname)} alt={String(v.level ?? '')} sx={{ flex: 1, minHeight: 0, objectFit: 'contain', width: '100%' }} />
+                        <Box
+                          component="img"
+                          draggable={false}
+                          src={picture(v.videoname)}
+                          alt={String(v.level ?? '')}
+                          sx={{ flex: 1, minHeight: 0, objectFit: 'contain', width: '100%' }}
+                        />
                         <Typography sx={{ textAlign: 'center', p: 1 }}>{String(v.level ?? '')}</Typography>
                       </Box>
                     ))}

@@ -44,11 +44,7 @@ export function SetTimerDialog({ onDone }: { onDone: () => void }) {
           }}
           slotProps={{ htmlInput: { inputMode: 'numeric', enterKeyHint: 'go', maxLength: 4 } }}
         />
-        <Button
-          variant="contained"
-          onClick={confirm}
-          sx={{ background: accentColor, color: '#fff', borderRadius: '18px', '&:hover': { background: accentColor } }}
-        >
+        <Button variant="contained" onClick={confirm} sx={{ background: accentColor, color: '#fff', borderRadius: '18px', '&:hover': { background: accentColor } }}>
           تایید
         </Button>
       </DialogContent>
@@ -76,10 +72,7 @@ export function DrawerTimer() {
       <IconButton aria-label="تنظیم زمان" onClick={openDialog}>
         <Settings sx={white} />
       </IconButton>
-      <IconButton
-        aria-label={timer.isPlaying ? 'توقف' : 'شروع'}
-        onClick={() => void (actions.isPlaying ? actions.pauseTimer() : actions.playTimer())}
-      >
+      <IconButton aria-label={timer.isPlaying ? 'توقف' : 'شروع'} onClick={() => void (actions.isPlaying ? actions.pauseTimer() : actions.playTimer())}>
         {timer.isPlaying ? <PauseCircleOutline sx={white} /> : <PlayCircleOutline sx={white} />}
       </IconButton>
       <span

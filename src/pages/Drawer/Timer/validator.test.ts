@@ -23,7 +23,10 @@ describe('set-time validator', () => {
   });
 
   it.each([
-    ['۹۰', 90], ['6000', 6000], ['45', 45], ['+7', 7],
+    ['۹۰', 90],
+    ['6000', 6000],
+    ['45', 45],
+    ['+7', 7],
   ])('confirm reads "%s" as %i', (text, seconds) => {
     expect(validateTimerText(text)).toBeNull();
     expect(timerTextSeconds(text)).toBe(seconds);

@@ -36,8 +36,7 @@ export function ProfileInfoEditor(props: { name: string | null; lastName: string
     setTouched((t) => ({ ...t, [k]: true }));
   };
 
-  const _openImage = () =>
-    void pickCropAndStore(setImage).catch((e: unknown) => logger().error('picking the profile picture failed: ', e));
+  const _openImage = () => void pickCropAndStore(setImage).catch((e: unknown) => logger().error('picking the profile picture failed: ', e));
 
   const sendInfoToServer = async () => {
     // The checks come first: empty or malformed details are neither sent nor stored.

@@ -13,9 +13,18 @@ const jpeg = (n: number) => new Uint8Array([0xff, 0xd8, n]);
 
 describe('profile form checks', () => {
   it.each([
-    [{ name: 'Ali', lastName: 'R', email: 'a@b.co' }, { name: null, lastName: null, email: null }],
-    [{ name: '', lastName: '', email: '' }, { name: REQUIRED, lastName: REQUIRED, email: REQUIRED }],
-    [{ name: 'Ali', lastName: 'R', email: 'a@b' }, { name: null, lastName: null, email: BAD_EMAIL }],
+    [
+      { name: 'Ali', lastName: 'R', email: 'a@b.co' },
+      { name: null, lastName: null, email: null },
+    ],
+    [
+      { name: '', lastName: '', email: '' },
+      { name: REQUIRED, lastName: REQUIRED, email: REQUIRED },
+    ],
+    [
+      { name: 'Ali', lastName: 'R', email: 'a@b' },
+      { name: null, lastName: null, email: BAD_EMAIL },
+    ],
   ])('%j', (form, errors) => {
     expect(fieldErrors(form)).toEqual(errors);
     expect(formIsValid(form)).toBe(Object.values(errors).every((e) => e === null));
