@@ -1,8 +1,8 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
-import { calorieBar as bar, calorieTab as caloriePage, dialog, route, signUp } from './helpers';
+import { afternoonZone, calorieBar as bar, calorieTab as caloriePage, dialog, route, signUp } from './helpers';
 
-// A phone: its size, and a finger rather than a mouse.
-test.use({ hasTouch: true, viewport: { width: 412, height: 860 } });
+// A phone: its size, and a finger rather than a mouse; a clock at which today already has samples.
+test.use({ hasTouch: true, viewport: { width: 412, height: 860 }, timezoneId: afternoonZone() });
 
 const consent = (page: Page) => page.getByRole('dialog', { name: 'دسترسی به داده های سلامت' });
 const strip = (page: Page) => page.getByTestId('chart-strip');

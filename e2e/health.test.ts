@@ -1,4 +1,8 @@
 import { test, expect, type Page } from '@playwright/test';
+import { afternoonZone } from './helpers';
+
+// Every day of a month holds samples, today too, whenever the test runs.
+test.use({ timezoneId: afternoonZone() });
 
 async function openHarness(page: Page): Promise<void> {
   const errors: string[] = [];

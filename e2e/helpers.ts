@@ -1,5 +1,14 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
+/**
+ * A fixed-offset zone where it is early afternoon now. The stand-in store's counted samples fall in
+ * its own clock's waking hours, so a page of "today" holds them whenever the tests run, midnight too.
+ */
+export function afternoonZone(now = new Date()): string {
+  const hoursAhead = 14 - now.getUTCHours(); // from -9 to +14; "Etc/GMT-N" is N hours ahead of UTC
+  return hoursAhead === 0 ? 'Etc/GMT' : `Etc/GMT${hoursAhead > 0 ? '-' : '+'}${Math.abs(hoursAhead)}`;
+}
+
 /** A mobile number no other test uses. */
 export const mobile = (prefix = '0912') => prefix + String(Math.floor(1_000_000 + Math.random() * 8_999_999));
 
