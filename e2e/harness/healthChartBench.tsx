@@ -29,6 +29,8 @@ export async function benchHealthChart(moves = 12): Promise<HealthChartBenchFigu
   const saved = logger();
   logger.set(systemConsole(true));
   const now = new Date(clock().now());
+  // Counted samples fall in waking hours: before noon, today's page would lack some of its lines.
+  if (now.getHours() < 12) now.setHours(12, 0, 0, 0);
   // At least two pages to move between, whatever today's date.
   const days = Math.max(2, HealthProvider.pageCount('daily', now));
   const h = new HealthProvider();
