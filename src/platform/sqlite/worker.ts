@@ -73,7 +73,15 @@ async function handle(request: WorkerRequest): Promise<unknown> {
   switch (request.op) {
     case 'open': {
       if (connections.has(request.path)) throw new Error(`database already open: ${request.path}`);
-      const db = await openConnection(sqlite3, request.path, VFS_NAME);
+      let db: number;
+      try {
+        db = await openConnection(sqlite3, request.path, VFS_NAME);
+      } catch (error) {
+        // A refused file is set aside and the path opened again in this run: the VFS must not
+        // keep the handle of the file that was moved away.
+        await forget(vfs, request.path);
+        throw error;
+      }
       connections.set(request.path, db);
       return null;
     }
