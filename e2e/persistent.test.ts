@@ -5,7 +5,7 @@ import { join } from 'node:path';
 // @ts-expect-error plain ES module helper shared with the scripts
 import { findChromium } from '../scripts/chromium.mjs';
 import config from '../playwright.config';
-import { closeWelcome, dialog, mobile, signedIn } from './helpers';
+import { closeWelcome, dialog, logIn, mobile, signedIn } from './helpers';
 
 // A phone keeps its files on disk: these run in a persistent profile, where the origin's files
 // outlive the page and the browser's file handles behave as on a phone, unlike an in-memory context.
@@ -77,5 +77,54 @@ for (const file of ['calories.db', 'database.db']) {
     await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 45_000 });
     await closeWelcome(page);
     await expect(page.getByTestId('day-tile-0')).toBeVisible();
+  });
+}
+
+/** Replaces a key-store value with bytes that no key opens, as a lost or damaged key would leave it. */
+async function sealUnreadable(page: Page, key: string) {
+  await page.evaluate(
+    (key) =>
+      new Promise<void>((ok, no) => {
+        const r = indexedDB.open('secure-storage');
+        r.onerror = () => no(r.error);
+        r.onsuccess = () => {
+          const tx = r.result.transaction('values', 'readwrite');
+          tx.objectStore('values').put({ iv: crypto.getRandomValues(new Uint8Array(12)), data: crypto.getRandomValues(new Uint8Array(32)).buffer }, key);
+          tx.oncomplete = () => (r.result.close(), ok());
+          tx.onerror = () => no(tx.error);
+        };
+      }),
+    key,
+  );
+}
+
+for (const { key, next } of [
+  { key: 'database.db_version', next: 'home-page' },
+  { key: 'calories.db_version', next: 'home-page' },
+  { key: 'userPhone', next: 'login-page' },
+  { key: 'userEmail', next: 'home-page' },
+  { key: 'health', next: 'home-page' },
+]) {
+  test(`a key-store value of "${key}" that no longer opens counts as absent, and the console names it`, async ({ page, request }) => {
+    test.setTimeout(120_000);
+    const m = await signedIn(page, request, mobile('0922'));
+    await page.getByTestId('day-tile-0').click();
+    await page.getByRole('switch', { name: 'انجام شد' }).check();
+    await page.getByRole('button', { name: 'بازگشت' }).click();
+    await expect(page.getByTestId('day-tile-0')).toHaveAttribute('data-status', '1');
+    await awayFromApp(page);
+    await sealUnreadable(page, key);
+    const lines: string[] = [];
+    page.on('console', (msg) => lines.push(msg.text()));
+    await page.goto('./');
+    await expect(page.getByTestId(next)).toBeVisible({ timeout: 45_000 });
+    expect(lines.some((l) => l.startsWith(`secure storage value "${key}" could not be read (`))).toBe(true);
+    // The same user finds the diary as left: the rules of a lost key store hold.
+    if (next === 'login-page') await logIn(page, m);
+    await closeWelcome(page);
+    await expect(page.getByTestId('day-tile-0')).toHaveAttribute('data-status', '1');
+    // The next start goes the same way.
+    await page.reload();
+    await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 45_000 });
   });
 }
