@@ -128,3 +128,28 @@ for (const { key, next } of [
     await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 45_000 });
   });
 }
+
+test('storage full at start: the not-enough-space dialog, and a retry once space is freed reaches home', async ({ page, context, request, baseURL }) => {
+  test.setTimeout(120_000);
+  await signedIn(page, request, mobile('0923'));
+  await awayFromApp(page);
+  // The start has to write the plan's file afresh, with no room left on the phone.
+  await page.evaluate(async () => {
+    const docs = await (await navigator.storage.getDirectory()).getDirectoryHandle('docs');
+    await docs.removeEntry('database.db');
+  });
+  const cdp = await context.newCDPSession(page);
+  const origin = new URL(baseURL!).origin;
+  const { usage } = await page.evaluate(() => navigator.storage.estimate());
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: (usage ?? 0) + 64 * 1024 });
+  const lines: string[] = [];
+  page.on('console', (msg) => lines.push(msg.text()));
+  await page.goto('./');
+  await expect(dialog(page)).toContainText('فضای کافی برای', { timeout: 45_000 });
+  expect(lines.some((l) => l.startsWith('not enough space for the start-up (step 1): '))).toBe(true);
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+  await dialog(page).getByRole('button', { name: 'تلاش مجدد' }).tap();
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 45_000 });
+  await closeWelcome(page);
+  await expect(page.getByTestId('day-tile-0')).toBeVisible();
+});

@@ -175,6 +175,25 @@ describe('start-up failures and a cut-off log-out', () => {
     expect((await db.rawQuery('SELECT count(*) AS n FROM Profile'))[0].n).toBe(1);
   });
 
+  it.each([
+    { name: 'a signed-in user', user: true, next: 'home' },
+    { name: 'no user stored', user: false, next: 'login' },
+  ])('storage full at start, $name: the not-enough-space dialog, and the retry once there is room goes on', async ({ user, next }) => {
+    if (user) await signedIn();
+    await MainDatabaseHelper.instance.closeIfOpen();
+    await p.documents.delete(at('database.db'));
+    restart();
+    p.documents.failWritesAfter = 0;
+    const { v, events, retry } = view();
+    await fetchDataAndRouteToHomePage(v);
+    expect(events).toEqual(['dialog:notEnoughSpace']);
+    expect(p.console.lines.some((l) => l.startsWith('not enough space for the start-up (step 1): '))).toBe(true);
+    p.documents.failWritesAfter = undefined;
+    retry();
+    await vi.waitFor(() => expect(events).toEqual(['dialog:notEnoughSpace', next]));
+    expect(GlobalDataProvider.twelveDays.length).toBeGreaterThan(0);
+  });
+
   it('removes the programme copies no row points to once the databases are open', async () => {
     await signedIn();
     const media = at('program_media');

@@ -1,4 +1,5 @@
-import { documents } from '../../platform/documents';
+import { documents, DocumentsError } from '../../platform/documents';
+import { isStorageFull } from '../../platform/sqlite';
 import { logger } from '../../platform/console';
 import { secureStorage } from '../../platform/secureStorage';
 import { lookup } from '../../toolkit';
@@ -95,6 +96,14 @@ export async function fetchDataAndRouteToHomePage(view: StartupView, setAside: R
       }
       if (replaced.size > setAside.size) return fetchDataAndRouteToHomePage(view, replaced);
     }
+    if (isNoSpace(e)) {
+      // Retried as a whole once the user has made room; going on would open the login page
+      // or the home screen over files that could not be written.
+      log.log('not enough space for the start-up (step ' + step + '): ' + String(e instanceof Error ? e.message : e));
+      view.showDialog('notEnoughSpace', () => void fetchDataAndRouteToHomePage(view));
+      view.redraw();
+      return;
+    }
     if (String(e instanceof Error ? e.message : e).includes('no such table')) {
       log.log('error handling... database doesnt copy succesfully from assets , so delete it and retry again with showing retry dialog');
       const which = failedDatabase(e, step);
@@ -112,6 +121,11 @@ export async function fetchDataAndRouteToHomePage(view: StartupView, setAside: R
     }
   }
   await downloadVideos(view);
+}
+
+/** The storage refused a write: the browser's quota on a file, or SQLite's "database or disk is full". */
+function isNoSpace(e: unknown): boolean {
+  return isStorageFull(e) || (e instanceof DocumentsError && e.code === 'no-space') || (e as { name?: unknown } | null)?.name === 'QuotaExceededError';
 }
 
 /** Leftovers of abandoned or killed copies cost space only: a failure to remove them never stops the start. */
