@@ -5,7 +5,10 @@ import { join } from 'node:path';
 // @ts-expect-error plain ES module helper shared with the scripts
 import { findChromium } from '../scripts/chromium.mjs';
 import config from '../playwright.config';
-import { closeWelcome, dialog, logIn, mobile, signedIn } from './helpers';
+import { closeWelcome, dialog, logIn, mobile, passProfileGate, signedIn } from './helpers';
+import { openStandaloneSqlite } from '../src/platform/sqlite/node';
+import type { Database } from '../src/platform/sqlite';
+import { damagePage, leafRowCount, tableLeafPages } from '../src/Database/testing/damage';
 
 // A phone keeps its files on disk: these run in a persistent profile, where the origin's files
 // outlive the page and the browser's file handles behave as on a phone, unlike an in-memory context.
@@ -51,6 +54,8 @@ for (const file of ['calories.db', 'database.db']) {
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));
     await page.goto('./');
+    await expect(dialog(page)).toContainText('آسیب دیده بود', { timeout: 45_000 });
+    await dialog(page).getByRole('button', { name: 'بستن' }).tap();
     await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 45_000 });
     await closeWelcome(page);
     await expect(dialog(page)).toHaveCount(0);
@@ -74,6 +79,8 @@ for (const file of ['calories.db', 'database.db']) {
     await page.goto('./');
     await expect(dialog(page)).toContainText('تلاش مجدد', { timeout: 45_000 });
     await dialog(page).getByRole('button', { name: 'تلاش مجدد' }).tap();
+    await expect(dialog(page)).toContainText('آسیب دیده بود', { timeout: 45_000 });
+    await dialog(page).getByRole('button', { name: 'بستن' }).tap();
     await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 45_000 });
     await closeWelcome(page);
     await expect(page.getByTestId('day-tile-0')).toBeVisible();
@@ -152,4 +159,94 @@ test('storage full at start: the not-enough-space dialog, and a retry once space
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 45_000 });
   await closeWelcome(page);
   await expect(page.getByTestId('day-tile-0')).toBeVisible();
+});
+
+async function readDocsFile(page: Page, name: string): Promise<Uint8Array> {
+  const text = await page.evaluate(async (name) => {
+    const docs = await (await navigator.storage.getDirectory()).getDirectoryHandle('docs');
+    const bytes = new Uint8Array(await (await (await docs.getFileHandle(name)).getFile()).arrayBuffer());
+    let s = '';
+    for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    return btoa(s);
+  }, name);
+  return Uint8Array.from(Buffer.from(text, 'base64'));
+}
+
+async function writeDocsFile(page: Page, name: string, bytes: Uint8Array) {
+  await page.evaluate(
+    async ({ name, data }) => {
+      const docs = await (await navigator.storage.getDirectory()).getDirectoryHandle('docs');
+      const w = await (await docs.getFileHandle(name, { create: true })).createWritable();
+      await w.write(Uint8Array.from(atob(data), (c) => c.charCodeAt(0)));
+      await w.close();
+    },
+    { name, data: Buffer.from(bytes).toString('base64') },
+  );
+}
+
+/** Runs `fn` on a copy of the bytes opened with the same SQLite build, and gives the bytes back. */
+async function withDatabase<T>(bytes: Uint8Array, fn: (db: Database) => Promise<T>): Promise<{ bytes: Uint8Array; result: T }> {
+  const { sqlite, documents, readBytes } = openStandaloneSqlite();
+  const path = documents.join(documents.path, 'probe.db');
+  await documents.writeFile(path, bytes);
+  const db = await sqlite.openDatabase(path);
+  const result = await fn(db);
+  await db.close();
+  return { bytes: await readBytes(path), result };
+}
+
+test('one damaged page among 300 diary rows: the rows outside it come back, the user is told once, the damaged file stays', async ({ page, request }) => {
+  test.setTimeout(150_000);
+  await signedIn(page, request, mobile('0924'));
+  await page.getByTestId('home-tab-2').click();
+  await passProfileGate(page);
+  const today = await page.evaluate(() => {
+    const d = new Date();
+    return d.getFullYear() + '-' + String(d.getMonth() + 1).padStart(2, '0') + '-' + String(d.getDate()).padStart(2, '0');
+  });
+  await awayFromApp(page);
+  const filled = await withDatabase(await readDocsFile(page, 'calories.db'), async (db) => {
+    await db.transaction(async (tx) => {
+      for (let i = 0; i < 300; i++) await tx.insert('daily_foods', { date: today, food_name: 'غذای آزمون ' + i, amount: '1', calories: 10, meal: 'ناهار', unit: 'گرم' });
+    });
+    return Number((await db.rawQuery("SELECT rootpage FROM sqlite_master WHERE name = 'daily_foods'"))[0].rootpage);
+  });
+  const bytes = filled.bytes;
+  const leaves = tableLeafPages(bytes, filled.result);
+  const damaged = leaves[Math.floor(leaves.length / 2)];
+  const onPage = leafRowCount(bytes, damaged);
+  damagePage(bytes, damaged);
+  await writeDocsFile(page, 'calories.db', bytes);
+
+  await page.goto('./');
+  await expect(dialog(page)).toContainText('فایل اطلاعات کالری شما در این دستگاه آسیب دیده بود', { timeout: 45_000 });
+  await expect(dialog(page)).toContainText('مورد از اطلاعات شما بازیابی شد');
+  await page.screenshot({ path: 'test-results/persistent-recovered.png' });
+  await dialog(page).getByRole('button', { name: 'بستن' }).tap();
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 45_000 });
+  await closeWelcome(page);
+  // The profile (the other file) and the readable diary rows are there.
+  await page.getByTestId('home-tab-2').click();
+  await expect(page.getByTestId('date-bar')).toBeVisible();
+
+  await awayFromApp(page);
+  const kept = (
+    await withDatabase(await readDocsFile(page, 'calories.db'), async (db) =>
+      Number((await db.rawQuery('SELECT count(*) AS n FROM daily_foods WHERE date = ?', [today]))[0].n),
+    )
+  ).result;
+  expect(kept).toBeGreaterThanOrEqual(300 - onPage);
+  expect(kept).toBeLessThan(300);
+  const names = await page.evaluate(async () => {
+    const docs = await (await navigator.storage.getDirectory()).getDirectoryHandle('docs');
+    const found: string[] = [];
+    for await (const [name] of (docs as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) found.push(name);
+    return found;
+  });
+  expect(names.filter((n) => n.startsWith('calories.db.damaged-'))).toHaveLength(1);
+  // Told once: the next start goes straight home.
+  await page.goto('./');
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 45_000 });
+  await closeWelcome(page);
+  await expect(dialog(page)).toHaveCount(0);
 });

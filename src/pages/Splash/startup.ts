@@ -6,7 +6,7 @@ import { lookup } from '../../toolkit';
 import { GlobalDataProvider, User } from '../../Database/GlobalDataProvider';
 import { convertRawDataToTwelveDaysList } from '../../Database/twelveDays';
 import { MainDatabaseHelper } from '../../Database/MainDatabaseHelper';
-import { isDamagedDatabaseError } from '../../Database/AssetDatabaseHelper';
+import { isDamagedDatabaseError, type Recovery } from '../../Database/AssetDatabaseHelper';
 import { CaloriesDatabaseHelper } from '../../Database/CaloriesDatabaseHelper';
 import { CaloriesModels } from '../../Database/caloriesModels';
 import { finishInterruptedRemoval, recordOwnerIfMissing } from '../../Database/signedInUser';
@@ -37,6 +37,8 @@ export function failedDatabase(error: unknown, step: number): DatabaseName {
 
 export interface StartupView extends ProvisioningView {
   setStoredUser(phone: string | null, email: string | null): void;
+  /** Tells the user a damaged file was replaced and what came back; resolves when closed. */
+  showRecoveryNotice(recovery: Recovery): Promise<void>;
   /** The database error dialog; its button or the back key runs `retry`. */
   showDatabaseErrorDialog(retry: () => Promise<void>): void;
   redraw(): void;
@@ -120,7 +122,16 @@ export async function fetchDataAndRouteToHomePage(view: StartupView, setAside: R
       }
     }
   }
+  await tellRecoveries(view);
   await downloadVideos(view);
+}
+
+/** A damaged file this start replaced is told once, with what came back from it. */
+async function tellRecoveries(view: StartupView): Promise<void> {
+  for (const helper of [MainDatabaseHelper.instance, CaloriesDatabaseHelper.instance]) {
+    const recovery = helper.takeRecovery();
+    if (recovery) await view.showRecoveryNotice(recovery);
+  }
 }
 
 /** The storage refused a write: the browser's quota on a file, or SQLite's "database or disk is full". */
