@@ -5,7 +5,7 @@ import { join } from 'node:path';
 // @ts-expect-error plain ES module helper shared with the scripts
 import { findChromium } from '../scripts/chromium.mjs';
 import config from '../playwright.config';
-import { closeWelcome, dialog, logIn, mobile, passProfileGate, signedIn } from './helpers';
+import { closeWelcome, dialog, logIn, mobile, passProfileGate, route, signedIn } from './helpers';
 import { openStandaloneSqlite } from '../src/platform/sqlite/node';
 import type { Database } from '../src/platform/sqlite';
 import { damagePage, leafRowCount, tableLeafPages } from '../src/Database/testing/damage';
@@ -248,5 +248,44 @@ test('one damaged page among 300 diary rows: the rows outside it come back, the 
   await page.goto('./');
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 45_000 });
   await closeWelcome(page);
+  await expect(dialog(page)).toHaveCount(0);
+});
+
+test('damage a query meets after the start: the user is told now, and the next start recovers the file', async ({ page, request }) => {
+  test.setTimeout(150_000);
+  await signedIn(page, request, mobile('0925'));
+  await page.getByTestId('home-tab-2').click();
+  await passProfileGate(page);
+  await awayFromApp(page);
+  // A page of the food catalogue, which no step of the start reads.
+  const { bytes, result: root } = await withDatabase(await readDocsFile(page, 'calories.db'), async (db) =>
+    Number((await db.rawQuery("SELECT rootpage FROM sqlite_master WHERE name = 'food_calorie'"))[0].rootpage),
+  );
+  const leaves = tableLeafPages(bytes, root);
+  damagePage(bytes, leaves[Math.floor(leaves.length / 2)]);
+  await writeDocsFile(page, 'calories.db', bytes);
+
+  const lines: string[] = [];
+  page.on('console', (msg) => lines.push(msg.text()));
+  await page.goto('./');
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 45_000 });
+  await closeWelcome(page);
+  await page.getByTestId('home-tab-2').click();
+  await page.getByTestId('calorie-list').locator('[data-header="ناهار "]').click();
+  await expect(dialog(page)).toContainText('بخشی از اطلاعات شما از حافظه دستگاه خوانده نشد.');
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'test-results/persistent-damage-found.png' });
+  expect(lines).toContain('calories.db answered a query with damage (database disk image is malformed), it is checked at the next start');
+  await dialog(page).getByRole('button', { name: 'بستن' }).tap();
+
+  await page.goto('./');
+  await expect(dialog(page)).toContainText('فایل اطلاعات کالری شما در این دستگاه آسیب دیده بود', { timeout: 45_000 });
+  await dialog(page).getByRole('button', { name: 'بستن' }).tap();
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 45_000 });
+  await closeWelcome(page);
+  await page.getByTestId('home-tab-2').click();
+  await page.getByTestId('calorie-list').locator('[data-header="ناهار "]').click();
+  const picker = route(page, 'FoodPicker page');
+  await expect(picker.getByRole('list', { name: 'غذاها' }).getByRole('listitem').first()).toBeVisible();
   await expect(dialog(page)).toHaveCount(0);
 });

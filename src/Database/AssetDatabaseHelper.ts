@@ -222,6 +222,58 @@ export class SalvagingReader implements Database {
 }
 
 /**
+ * The shared handle as the app's pages get it: a query that meets damage marks the file for a
+ * check at the next open and lets the app tell the user, where the page alone would show the
+ * failure as an empty list.
+ */
+class WatchedDatabase implements Database {
+  constructor(
+    private readonly db: Database,
+    private readonly onDamage: (error: unknown) => void,
+  ) {}
+
+  private watch<T>(run: Promise<T>): Promise<T> {
+    return run.catch((error: unknown) => {
+      if (isDamagedDatabaseError(error)) this.onDamage(error);
+      throw error;
+    });
+  }
+
+  get path() {
+    return this.db.path;
+  }
+  get isOpen() {
+    return this.db.isOpen;
+  }
+  query(table: string, options?: QueryOptions) {
+    return this.watch(this.db.query(table, options));
+  }
+  rawQuery(sql: string, args?: SqlValue[]) {
+    return this.watch(this.db.rawQuery(sql, args));
+  }
+  execute(sql: string, args?: SqlValue[]) {
+    return this.watch(this.db.execute(sql, args));
+  }
+  insert(table: string, values: Record<string, SqlValue>) {
+    return this.watch(this.db.insert(table, values));
+  }
+  update(table: string, values: Record<string, SqlValue>, options?: WhereOptions) {
+    return this.watch(this.db.update(table, values, options));
+  }
+  delete(table: string, options?: WhereOptions) {
+    return this.watch(this.db.delete(table, options));
+  }
+  transaction<T>(fn: (db: Database) => Promise<T>) {
+    return this.watch(this.db.transaction(fn));
+  }
+  close() {
+    return this.db.close();
+  }
+}
+
+export type DamageListener = (databaseName: string) => void;
+
+/**
  * The algorithm both database helpers share: a singleton handle of one file in the documents folder,
  * copied from the asset bundle on first use, versioned in secure storage and upgraded by replacing
  * the file with the fresh asset and merging the user's rows back.
@@ -247,6 +299,7 @@ export class AssetDatabaseHelper {
   /** Forgets every shared helper, as on a fresh phone. */
   static resetForTests(): void {
     AssetDatabaseHelper.shared.clear();
+    AssetDatabaseHelper.damageListeners.clear();
   }
 
   get versionKey(): string {
@@ -264,6 +317,7 @@ export class AssetDatabaseHelper {
       this.owner = service;
       this._database = null;
       this.pending = null;
+      this.damageNoted = false;
     }
     if (!this.pending) {
       const run = this.prepare();
@@ -295,12 +349,42 @@ export class AssetDatabaseHelper {
     const current = this._database;
     if (current && !current.isOpen) {
       log.log('making new instance');
-      this._database = await this._initDatabase();
+      this._database = this.watched(await this._initDatabase());
       return this._database;
     }
     if (current) return current;
-    this._database = await this._initDatabase();
+    this._database = this.watched(await this._initDatabase());
     return this._database;
+  }
+
+  private watched(db: Database): Database {
+    return new WatchedDatabase(db, (error) => void this.noteDamage(error));
+  }
+
+  private static readonly damageListeners = new Set<DamageListener>();
+
+  /** Calls `listener` when a query of either file meets damage, once per file and run. */
+  static onDamage(listener: DamageListener): () => void {
+    AssetDatabaseHelper.damageListeners.add(listener);
+    return () => AssetDatabaseHelper.damageListeners.delete(listener);
+  }
+
+  private damageNoted = false;
+
+  /** The next open checks the whole file and, when it is damaged, replaces it with what can be read. */
+  private async noteDamage(error: unknown): Promise<void> {
+    if (this.damageNoted) return;
+    this.damageNoted = true;
+    const log = logger();
+    log.log(this.config.databaseName + ' answered a query with damage (' + errorText(error) + '), it is checked at the next start');
+    try {
+      await documents().writeFile(this.checkMarkPath, new Uint8Array(0));
+    } catch (e) {
+      // Without the mark the next query that meets the damage marks it again.
+      this.damageNoted = false;
+      log.log('could not mark ' + this.config.databaseName + ' for a check: ' + errorText(e));
+    }
+    for (const listener of AssetDatabaseHelper.damageListeners) listener(this.config.databaseName);
   }
 
   /**

@@ -1,8 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { CaloriesDatabaseHelper } from './CaloriesDatabaseHelper';
 import { MainDatabaseHelper } from './MainDatabaseHelper';
-import { SalvagingReader, type AssetDatabaseHelper } from './AssetDatabaseHelper';
+import { AssetDatabaseHelper, SalvagingReader } from './AssetDatabaseHelper';
 import { freshDataRun, installShippedAssets } from './testing/dataRun';
 import { damagePage, leafRowCount, tableLeafPages } from './testing/damage';
 
@@ -88,6 +88,24 @@ describe('a damaged file is replaced by a fresh copy holding what can still be r
     for (const mark of [CaloriesDatabaseHelper.instance.checkMarkPath, CaloriesDatabaseHelper.instance.recoverMarkPath])
       expect(await p.documents.exists(mark)).toBe(false);
     expect(p.console.lines).toContain('recovered ' + kept + ' rows of user data from ' + recovery!.aside + ', some could not be read; the damaged database stays there');
+  });
+
+  it('damage a query meets after the start: the app is told once, the file is marked, and the next start recovers it', async () => {
+    const helper = CaloriesDatabaseHelper.instance;
+    const { onPage } = await damagedFile(helper, 'daily_foods', diary(300), (l) => l[1]);
+    freshDataRun();
+    const told: string[] = [];
+    AssetDatabaseHelper.onDamage((name) => told.push(name));
+    const db = await CaloriesDatabaseHelper.instance.database;
+    for (let i = 0; i < 2; i++) await expect(db.query('daily_foods')).rejects.toThrow('malformed');
+    await vi.waitFor(() => expect(told).toEqual(['calories.db']));
+    expect(await p.documents.exists(CaloriesDatabaseHelper.instance.checkMarkPath)).toBe(true);
+    expect(p.console.lines).toContain('calories.db answered a query with damage (database disk image is malformed), it is checked at the next start');
+
+    freshDataRun();
+    const fresh = await CaloriesDatabaseHelper.instance.database;
+    expect(Number((await fresh.rawQuery('SELECT count(*) AS n FROM daily_foods'))[0].n)).toBe(300 - onPage);
+    expect(CaloriesDatabaseHelper.instance.takeRecovery()).toMatchObject({ complete: false });
   });
 
   it('a damaged page of shipped content (Item): the user rows of database.db come over whole', async () => {
