@@ -422,9 +422,10 @@ export class AssetDatabaseHelper {
     let damage: unknown;
     try {
       const db = await sqlite().openDatabase(path);
-      const problem = (await docs.exists(this.checkMarkPath)) ? await integrityProblem(db) : null;
+      const marked = await docs.exists(this.checkMarkPath);
+      const problem = marked ? await integrityProblem(db) : null;
       if (problem === null) {
-        await docs.delete(this.checkMarkPath);
+        if (marked) await docs.delete(this.checkMarkPath);
         return db;
       }
       await db.close();
