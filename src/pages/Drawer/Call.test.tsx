@@ -4,7 +4,7 @@ import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { installTestPlatform } from '../../platform/testing';
 import { renderPage } from '../../widgets/testing/renderPage';
 import { Call, CONTACT_BUTTONS } from './Call';
-import { launchURL } from '../../platform/linkOpener/launch';
+import { launchURL } from '../../platform/linkOpener';
 import { siteUrl } from '../../settings';
 
 afterEach(cleanup);

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { openLink } from '../../platform/linkOpener/launch';
+import { openLink } from '../../platform/linkOpener';
 import { PageAppBar } from '../../widgets/PageAppBar';
 import { CustomButton } from './CustomButton';
 import { siteUrl, social } from '../../settings';
