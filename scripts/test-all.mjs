@@ -22,6 +22,7 @@ function counts(file, read) {
 
 let ok = run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 ok = run('dependencies', 'npm', ['run', '--silent', 'deps']) && ok;
+ok = run('dead code', 'npm', ['run', '--silent', 'dead']) && ok;
 ok = run('format', 'npm', ['run', '--silent', 'format:check']) && ok;
 ok = run('type-check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']) && ok;
 

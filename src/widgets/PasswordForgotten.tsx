@@ -17,7 +17,6 @@ import { FcmDialog, fcmDialogProps } from './FcmDialog';
 import { useScreenSize } from './useScreenSize';
 import { accentColor } from '../theme';
 import {
-  emailHider,
   isSendableMobile,
   recoveryDialog,
   requestPasswordRecovery,
@@ -27,7 +26,7 @@ import {
   validateEmail,
 } from './PasswordForgottenQueries';
 
-export { emailHider, validateEmail };
+export { validateEmail };
 
 function WaitDialog() {
   useBackGuard(() => {

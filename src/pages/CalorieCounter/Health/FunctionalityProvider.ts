@@ -25,8 +25,6 @@ export { ChartsResources } from './ChartsResources';
 export * from './dataKeys';
 
 export type FunctionalityDateType = 'weekly' | 'monthly' | 'yearly';
-/** One chart page: at most one series per key, in the order their keys were first folded. */
-export type FunctionalityPage = ChartsResources[];
 
 const DEFAULT_KEYS: readonly DataKey[] = [BREAKFAST_KEY, LUNCH_KEY, DINNER_KEY, SNACK_KEY, SPORT_KEY];
 

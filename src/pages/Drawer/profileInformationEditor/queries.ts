@@ -21,8 +21,6 @@ export function fieldErrors(f: ProfileForm): { name: string | null; lastName: st
   };
 }
 
-export const formIsValid = (f: ProfileForm): boolean => Object.values(fieldErrors(f)).every((e) => e === null);
-
 export const CROP_SETTINGS: CropSettings = {
   title: 'برش تصویر',
   quality: 70,
