@@ -24,7 +24,7 @@ import {
   storeSubmittedDetails,
   submissionDialog,
   validateEmail,
-} from './PasswordForgottenQueries';
+} from './RecoveryAndProfileQueries';
 
 export { validateEmail };
 

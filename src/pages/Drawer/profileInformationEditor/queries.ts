@@ -1,7 +1,7 @@
 import { logger } from '../../../platform/console';
 import { mediaPicker } from '../../../platform/mediaPicker';
 import { imageCropper, type CropSettings } from '../../../platform/imageCropper';
-import { validateEmail } from '../../../widgets/PasswordForgottenQueries';
+import { validateEmail } from '../../../widgets/RecoveryAndProfileQueries';
 import { saveAvatar } from '../profilePicture';
 
 export const REQUIRED = 'این فیلد الزامی است';
