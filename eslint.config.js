@@ -135,7 +135,8 @@ export default tseslint.config(
         { pattern: 'src/platform/browser.ts', category: 'installer' },
         { pattern: 'src/platform/testing.ts', category: 'test-installer' },
         { pattern: ['src/platform/*/memory.{ts,tsx}', 'src/platform/*/node.ts'], category: 'test-service' },
-        // A service's files but its index.ts and contract.ts; errors/ and crypto/ are no services.
+        // A service's inner files: all but index.ts, contract.ts and the implementations, which have
+        // categories of their own. errors/ and crypto/ are no services, testing/ holds test helpers.
         { pattern: 'src/platform/!(errors|crypto|testing)/!(index|contract|browser|memory|node).{ts,tsx}', category: 'service-internal' },
       ],
       'boundaries/include': ['**/*'],
