@@ -6,6 +6,7 @@ import ErrorIcon from '@mui/icons-material/Error';
 import { logger } from '../../platform/console';
 import { useWatch } from '../../toolkit';
 import { useTranslations } from '../../Translate/AppTranslations';
+import { numberText } from '../../util/numberText';
 import { useScreenSize } from '../../widgets/useScreenSize';
 import { minAvgMax, totalValue, type MinAvgMax } from './cardMath';
 import type { ChartSide } from './side';
@@ -50,7 +51,7 @@ export function TotalCard({ side, title, keys, unit, unitStyle }: TotalCardProps
       errorIcon
     ) : (
       <Typography data-testid="card-value" sx={{ fontWeight: 'bold', fontSize: height * 0.02, color: ACCENT }}>
-        {Math.round(result.value).toFixed(0)}
+        {numberText(result.value)}
       </Typography>
     );
   const unitText =
@@ -108,7 +109,7 @@ export function MinAvgMaxCard({ side, title, dataKey, unit }: MinAvgMaxCardProps
             ) : (
               <>
                 <Typography data-testid="cell-value" sx={{ fontWeight: 'bold', fontSize: height * 0.019, color: ACCENT }}>
-                  {result.value[kind].toFixed(1)}
+                  {numberText(result.value[kind], 1)}
                 </Typography>
                 <Typography sx={{ fontWeight: 'bold', fontSize: height * 0.02, color: ACCENT, lineHeight: 0.75 }}>{t.text('signs.' + kind)}</Typography>
               </>
