@@ -44,6 +44,11 @@ async function loaded(dateType: FunctionalityDateType = 'weekly') {
   return f;
 }
 
+/** Waits for a load started elsewhere to end. */
+async function settleLoad(f: FunctionalityProvider) {
+  for (let i = 0; i < 200 && f.loading; i++) await new Promise((r) => setTimeout(r, 0));
+}
+
 /** The series of a key on a page, and what it draws in each slot. */
 function drawn(f: FunctionalityProvider, key: string, page = 0) {
   const s = f.pages![page].find((x) => x.type === key);
@@ -291,12 +296,20 @@ describe('a load of the whole history', () => {
     for (const s of f.pages!.flat()) for (const spot of s.lineChartBarData!.spots) expect(Number.isFinite(spot.y)).toBe(true);
   });
 
-  it('a failed load ends: loading is cleared and the keys read so far keep their series', async () => {
-    await (await CaloriesDatabaseHelper.instance.database).execute('DROP TABLE daily_weight');
+  it('a failed load ends with what it read drawn to scale, and tells the keys it did not read', async () => {
+    await (await CaloriesDatabaseHelper.instance.database).execute('ALTER TABLE daily_weight RENAME TO daily_weight_gone');
     const f = await loaded('weekly');
     expect(f.loading).toBe(false);
     expect(f.pages![0].map((s) => s.type)).toEqual([BREAKFAST_KEY, LUNCH_KEY, DINNER_KEY, SNACK_KEY, TOTAL_CALORIES_KEY, SPORT_KEY]);
+    // The extents of the keys read: the chart has its width and its axis.
+    expect([f.loadFailed, f.maxX, f.maxY]).toEqual([true, 6, 700]);
+    const water = namedKey('shakhesSalamat', 'آب');
+    expect([BREAKFAST_KEY, SPORT_KEY, WEIGHT_KEY, water].map((k) => f.isKeyLoaded(k))).toEqual([true, true, false, false]);
+    // The next load that reads everything clears the mark.
+    await (await CaloriesDatabaseHelper.instance.database).execute('ALTER TABLE daily_weight_gone RENAME TO daily_weight');
     expect(f.setSelectedDateType('monthly')).toBe(true);
+    await settleLoad(f);
+    expect([f.loadFailed, f.maxX, f.isKeyLoaded(WEIGHT_KEY), f.isKeyLoaded(water)]).toEqual([false, 3, true, true]);
   });
 
   it('two loads at once count nothing twice', async () => {
