@@ -119,6 +119,15 @@ describe.each(SIDES)('$name charts', (c) => {
     expect(cell('min')).toBe('1' + '0'.repeat(21) + '.0');
   });
 
+  it('the chart strip, which scrolls sideways, is in the tab order and named as the chart', () => {
+    setUp(c, pages(), [a]);
+    const strip = screen.getByRole('group', { name: 'نمودار' });
+    expect(strip).toBe(screen.getByTestId('chart-strip'));
+    expect(strip.tabIndex).toBe(0);
+    strip.focus();
+    expect(document.activeElement).toBe(strip);
+  });
+
   it('shows the no-data notice when no selected key has a series on the page', () => {
     setUp(c, pages(), [b]);
     expect(screen.getByText('داده ای وجود ندارد..')).toBeTruthy();
