@@ -29,7 +29,7 @@ async function addFindAndDelete(page: Page, picker: Locator, name: string, field
 const shot = async (page: Page, name: string) => {
   // Dialogs fade in; wait for them to settle.
   await page.waitForTimeout(400);
-  await page.screenshot({ path: `test-results/screenshots/entries-${name}.png` });
+  await page.screenshot({ path: `test-results/screenshots/screenshots/entries-${name}.png` });
 };
 
 test('exercise, drink, body-size, test and weight entries of a day', async ({ page }) => {

@@ -292,7 +292,7 @@ test('calorie history: size cards in their catalogue units, period labels readab
   for (const { text, back } of colours) expect(contrast(text, back)).toBeGreaterThanOrEqual(4.5);
 });
 
-test('a calorie-history load that fails half-way says there is nothing to draw', async ({ page, context }) => {
+test('a calorie-history load that fails half-way draws what it read and marks the rest as not read', async ({ page, context }) => {
   test.setTimeout(120_000);
   // The diary's weight table can be made to fail from here, as a damaged database would.
   await context.addInitScript(() => {
@@ -318,7 +318,20 @@ test('a calorie-history load that fails half-way says there is nothing to draw',
   await page.getByRole('button', { name: 'نمودار' }).click();
   const charts = route(page, 'Calories Page');
   await expect(charts.getByTestId('chart-list')).toBeVisible();
+  // One account of the load: a notice, the exercise read before the failure drawn and summed,
+  // and every card the load did not reach marked as not read rather than 0.
   await expect(charts.getByTestId('legend-chip')).toHaveText(['ورزش']);
-  await expect(charts.getByTestId('line-chart').getByText(NO_DATA)).toBeVisible();
+  await expect(charts.getByTestId('line-chart').getByText(NO_DATA)).toHaveCount(0);
+  expect((await box(charts.getByTestId('chart-strip'))).width).toBeGreaterThan(300);
+  await expect(charts.getByTestId('load-failed')).toHaveText('دریافت اطلاعات به درستی انجام نشد');
+  const card = (title: string) => charts.getByTestId('total-card').filter({ has: page.getByText(title, { exact: true }) });
+  await expect(card('مجموع کالری ورزش ها').getByTestId('card-value')).toHaveText(/^[1-9]\d*$/);
+  await expect(card('مجموع کالری صبحانه').getByTestId('card-value')).toHaveText('0');
+  for (const drink of ['آب', 'چای']) await expect(card(drink).getByTestId('card-not-loaded')).toHaveText('دریافت نشد');
+  await expect(charts.getByTestId('min-avg-max-card').first().getByTestId('card-not-loaded')).toHaveText('دریافت نشد');
+  await expect(charts.getByTestId('min-avg-max-card').first().getByTestId('cell-value')).toHaveCount(0);
+  await expect(charts.getByTestId('card-value').filter({ hasText: /^0$/ })).toHaveCount(5);
   await page.screenshot({ path: 'test-results/screenshots/charts-touch-failed-load.png' });
+  await card('چای').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/screenshots/charts-touch-failed-load-cards.png' });
 });

@@ -129,12 +129,18 @@ export class FunctionalityProvider extends ChartProvider<DataKey, CalorieChartsR
     } catch (e) {
       if (load !== this.loadNumber) return;
       log('calorie history load failed: ' + String(e));
+      // What was read is drawn to scale, and the views tell the rest apart from an empty history.
+      this.loadFailed = true;
+      this.findMaxY();
+      this.findMaxX();
       this.setLoadingState(false);
     }
   }
 
   private async load(load: number): Promise<void> {
     const current = () => load === this.loadNumber;
+    this.loadFailed = false;
+    this.loadedKeys = new Set();
     this.setLoadingState(true);
     this.setTimeOutState(false);
     this.selectedPage = 0;
