@@ -290,7 +290,7 @@ describe('a load of the whole history', () => {
     // Only the readings of the fixture: 90 and 110 today.
     expect(drawn(f, sugar)).toEqual([100, 0, 0, 0, 0, 0, 0]);
     expect(minAvgMax(f.pages, 0, sugar)).toEqual({ min: 90, avg: 100, max: 110 });
-    // The breakfast total keeps its two good rows; nothing on the page is past the numbers.
+    // The breakfast total keeps its two good rows; every number on the page is finite.
     expect(totalValue(f.pages, 0, [BREAKFAST_KEY])).toBe(450.5);
     expect(f.maxY).toBe(700);
     for (const s of f.pages!.flat()) for (const spot of s.lineChartBarData!.spots) expect(Number.isFinite(spot.y)).toBe(true);
