@@ -132,5 +132,5 @@ test('the BMI bands read on screen as their bounds mean: below the lower four, a
     .getByTestId('what-is-bmi')
     .locator('main')
     .evaluate((m) => m.scrollTo(0, m.scrollHeight));
-  await page.screenshot({ path: 'test-results/bmi-bands.png' });
+  await page.screenshot({ path: 'test-results/screenshots/bmi-bands.png' });
 });

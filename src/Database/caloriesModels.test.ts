@@ -394,7 +394,7 @@ describe('calorie summary', () => {
     expect(m.getCalorieChartsData().netText).toBe(net);
   });
 
-  it('a stored day past the numbers shows "نامشخص", never an exponent, Infinity or NaN', async () => {
+  it('a stored day whose totals overflow to no finite number shows "نامشخص", never an exponent, Infinity or NaN', async () => {
     await withProfile();
     const m = new CaloriesModels();
     await m.init();

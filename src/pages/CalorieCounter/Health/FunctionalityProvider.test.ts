@@ -6,7 +6,7 @@ import { CaloriesDatabaseHelper } from '../../../Database/CaloriesDatabaseHelper
 import { FixtureAssets, caloriesSchema, fill, makeDbBytes, type Tables } from '../../../Database/testing/testFixtures';
 import type { Row } from '../../../platform/sqlite';
 import { FunctionalityProvider, type FunctionalityDateType } from './FunctionalityProvider';
-import { ChartsResources } from './ChartsResources';
+import { CalorieChartsResources } from './CalorieChartsResources';
 import { BREAKFAST_KEY, DINNER_KEY, LUNCH_KEY, MEALS_SUM_KEY, SNACK_KEY, SPORT_KEY, TOTAL_CALORIES_KEY, WEIGHT_KEY, dataTypeToString, namedKey } from './dataKeys';
 import { HealthDataPoint } from '../../../vitalstore/health_data_point';
 import { minAvgMax, totalValue } from '../../../Health/charts/cardMath';
@@ -254,7 +254,7 @@ describe('a load of the whole history', () => {
     expect(drawn(f, namedKey('shakhesSize', 'دور کمر'))![0]).toBe(81);
     expect(drawn(f, namedKey('shakhesAzmayeshgah', 'دور کمر'))![0]).toBe(5);
     expect(drawn(f, namedKey('shakhesAzmayeshgah', 'قند خون'))![0]).toBe(100);
-    const colour = (key: string) => (f.pages![0].find((s) => s.type === key) as ChartsResources).colorIndex;
+    const colour = (key: string) => (f.pages![0].find((s) => s.type === key) as CalorieChartsResources).colorIndex;
     expect(
       [BREAKFAST_KEY, WEIGHT_KEY, namedKey('shakhesSalamat', 'آب'), namedKey('shakhesSalamat', 'چای'), namedKey('shakhesAzmayeshgah', 'قند خون')].map(colour),
     ).toEqual([0, 6, 7, 8, 11]);
@@ -290,7 +290,7 @@ describe('a load of the whole history', () => {
     // Only the readings of the fixture: 90 and 110 today.
     expect(drawn(f, sugar)).toEqual([100, 0, 0, 0, 0, 0, 0]);
     expect(minAvgMax(f.pages, 0, sugar)).toEqual({ min: 90, avg: 100, max: 110 });
-    // The breakfast total keeps its two good rows; nothing on the page is past the numbers.
+    // The breakfast total keeps its two good rows; every number on the page is finite.
     expect(totalValue(f.pages, 0, [BREAKFAST_KEY])).toBe(450.5);
     expect(f.maxY).toBe(700);
     for (const s of f.pages!.flat()) for (const spot of s.lineChartBarData!.spots) expect(Number.isFinite(spot.y)).toBe(true);
@@ -357,7 +357,7 @@ describe('series of the calorie side', () => {
     [BREAKFAST_KEY, 150],
     ['آب', 150],
   ])('a slot of %s with value 150 and count 2 draws %i', (dataType, y) => {
-    const s = new ChartsResources(0, 'yearly', 'k');
+    const s = new CalorieChartsResources(0, 'yearly', 'k');
     s.slots[11] = sample(dataType, 150, 2);
     s.calculateMaxValueAndLineChartBarData();
     expect([s.lineChartBarData!.spots.length, s.lineChartBarData!.spots[11].y, s.max]).toEqual([12, y, y]);
@@ -368,7 +368,7 @@ describe('series of the calorie side', () => {
     [20, 0xffff9800],
     [-1, 0xffff6e40],
   ])('colour index %i is %s', (i, colour) => {
-    const s = new ChartsResources(i, 'weekly', 'k');
+    const s = new CalorieChartsResources(i, 'weekly', 'k');
     s.calculateMaxValueAndLineChartBarData();
     expect(s.lineChartBarData!.colors).toEqual([colour]);
   });
