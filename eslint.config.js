@@ -17,8 +17,8 @@ const elements = [
   { type: 'data', pattern: ['src/Database', 'src/vitalstore', 'src/Translate', 'src/util'], partialMatch: false },
   { type: 'data', pattern: 'src/*.{ts,tsx}', mode: 'file' },
   { type: 'widgets', pattern: 'src/widgets', partialMatch: false },
-  // The health feature: src/Health with its pages inside the calorie counter's folder.
-  { type: 'health', pattern: ['src/Health', 'src/pages/CalorieCounter/Health'], partialMatch: false },
+  // The health feature: both chart sides (health store, calorie history) over their shared views.
+  { type: 'health', pattern: 'src/Health', partialMatch: false },
   { type: 'feature', pattern: 'src/pages/*', partialMatch: false, capture: ['feature'] },
   { type: 'test-support', pattern: 'src/test', partialMatch: false },
   // Outside src/ only the readable database schemas are known, for the test fixtures; an import

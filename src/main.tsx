@@ -6,7 +6,7 @@ import { registerRoot } from './toolkit';
 import { CaloriesModels } from './Database/caloriesModels';
 import { GlobalDataProvider } from './Database/GlobalDataProvider';
 import { HealthProvider } from './Health/HealthProvider';
-import { FunctionalityProvider } from './pages/CalorieCounter/Health/FunctionalityProvider';
+import { FunctionalityProvider } from './Health/calorieHistory/FunctionalityProvider';
 import { TimerProvider } from './pages/Drawer/Timer/TimerProvider';
 import { MyApp } from './app/MyApp';
 import { boot, dropBootSplash } from './app/boot';

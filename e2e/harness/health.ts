@@ -9,7 +9,7 @@ import { STORE_TYPES } from '../../src/platform/healthStore';
 import { generateSamples } from '../../src/platform/healthStore/samples';
 import { CaloriesDatabaseHelper } from '../../src/Database/CaloriesDatabaseHelper';
 import { HealthProvider, type HealthDateType } from '../../src/Health/HealthProvider';
-import { FunctionalityProvider, type FunctionalityDateType } from '../../src/pages/CalorieCounter/Health/FunctionalityProvider';
+import { FunctionalityProvider, type FunctionalityDateType } from '../../src/Health/calorieHistory/FunctionalityProvider';
 import { HealthFactory } from '../../src/vitalstore/health_factory';
 import { HealthDataPoint } from '../../src/vitalstore/health_data_point';
 import { unitOfDataType } from '../../src/vitalstore/data_types';

@@ -1,4 +1,4 @@
-import { MinAvgMaxCard } from '../../../Health/charts/Cards';
+import { MinAvgMaxCard } from '../charts/Cards';
 import { calorieSide } from './calorieSide';
 import type { DataKey } from './dataKeys';
 

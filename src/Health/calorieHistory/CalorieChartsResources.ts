@@ -1,6 +1,6 @@
-import { SeriesBase, slotCount } from '../../../vitalstore/chart_series';
-import { seriesColor } from '../../../vitalstore/colors';
-import type { HealthDataPoint } from '../../../vitalstore/health_data_point';
+import { SeriesBase, slotCount } from '../../vitalstore/chart_series';
+import { seriesColor } from '../../vitalstore/colors';
+import type { HealthDataPoint } from '../../vitalstore/health_data_point';
 import { AVERAGED_SAMPLE_TYPES, type DataKey } from './dataKeys';
 
 /** One data key of the calorie history on one chart page: 7, 4 or 12 slots. */

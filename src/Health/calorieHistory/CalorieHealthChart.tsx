@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { PageAppBar } from '../../../widgets/PageAppBar';
+import { PageAppBar } from '../../widgets/PageAppBar';
 import { CalorieHealthTab } from './CalorieHealthTab';
 
 /** The calorie diary's history charts, opened from the calorie page. */

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installTestPlatform, type TestPlatform } from '../../../platform/testing';
-import { clock } from '../../../platform/clock';
-import { systemClock } from '../../../platform/clock/impl';
-import { CaloriesDatabaseHelper } from '../../../Database/CaloriesDatabaseHelper';
-import { FixtureAssets, caloriesSchema, fill, makeDbBytes, type Tables } from '../../../Database/testing/testFixtures';
-import type { Row } from '../../../platform/sqlite';
+import { installTestPlatform, type TestPlatform } from '../../platform/testing';
+import { clock } from '../../platform/clock';
+import { systemClock } from '../../platform/clock/impl';
+import { CaloriesDatabaseHelper } from '../../Database/CaloriesDatabaseHelper';
+import { FixtureAssets, caloriesSchema, fill, makeDbBytes, type Tables } from '../../Database/testing/testFixtures';
+import type { Row } from '../../platform/sqlite';
 import { FunctionalityProvider, type FunctionalityDateType } from './FunctionalityProvider';
 import { CalorieChartsResources } from './CalorieChartsResources';
 import { BREAKFAST_KEY, DINNER_KEY, LUNCH_KEY, MEALS_SUM_KEY, SNACK_KEY, SPORT_KEY, TOTAL_CALORIES_KEY, WEIGHT_KEY, dataTypeToString, namedKey } from './dataKeys';
-import { HealthDataPoint } from '../../../vitalstore/health_data_point';
-import { minAvgMax, totalValue } from '../../../Health/charts/cardMath';
+import { HealthDataPoint } from '../../vitalstore/health_data_point';
+import { minAvgMax, totalValue } from '../charts/cardMath';
 
 let p: TestPlatform;
 // 6 October 2024, 18:00: Jalali 1403/07/15.

@@ -1,10 +1,10 @@
-import { clock } from '../../../platform/clock';
-import { logger } from '../../../platform/console';
-import type { Row } from '../../../platform/sqlite';
-import { addCalendarDays } from '../../../util/jalali';
-import type { HealthDataPoint } from '../../../vitalstore/health_data_point';
-import { ChartProvider } from '../../../vitalstore/chart_provider';
-import { jalaliOfDay, monthlyPlacer, weeklyPlacer, type Placer } from '../../../vitalstore/folding';
+import { clock } from '../../platform/clock';
+import { logger } from '../../platform/console';
+import type { Row } from '../../platform/sqlite';
+import { addCalendarDays } from '../../util/jalali';
+import type { HealthDataPoint } from '../../vitalstore/health_data_point';
+import { ChartProvider } from '../../vitalstore/chart_provider';
+import { jalaliOfDay, monthlyPlacer, weeklyPlacer, type Placer } from '../../vitalstore/folding';
 import { CalorieChartsResources } from './CalorieChartsResources';
 import { freshTempTypes, queryRows, readNamedKeys, rowsToSamples, type TempTypes } from './calorieHistory';
 import {

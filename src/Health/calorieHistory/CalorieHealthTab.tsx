@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { clock } from '../../../platform/clock';
-import { lookup, useWatch } from '../../../toolkit';
-import { useTranslations } from '../../../Translate/AppTranslations';
-import { ChartList, ChartTopBar } from '../../../Health/charts/ChartTopBarAndList';
+import { clock } from '../../platform/clock';
+import { lookup, useWatch } from '../../toolkit';
+import { useTranslations } from '../../Translate/AppTranslations';
+import { ChartList, ChartTopBar } from '../charts/ChartTopBarAndList';
 import { calorieSide } from './calorieSide';
 import { BREAKFAST_KEY, DINNER_KEY, LUNCH_KEY, MEALS_SUM_KEY, SNACK_KEY, SPORT_KEY, dataTypeToString } from './dataKeys';
 import { FunctionalityProvider } from './FunctionalityProvider';

@@ -1,11 +1,11 @@
 // Reading the calorie diary for the history charts: the user's named keys and each key's rows.
-import { CaloriesDatabaseHelper } from '../../../Database/CaloriesDatabaseHelper';
-import { logger } from '../../../platform/console';
-import type { Row, SqlValue } from '../../../platform/sqlite';
-import { gregorianText, localDate, parseGregorianText } from '../../../util/jalali';
-import { MAX_TYPED_MAGNITUDE } from '../../../util/numberFields';
-import { parseDecimal } from '../../../util/numbers';
-import { HealthDataPoint } from '../../../vitalstore/health_data_point';
+import { CaloriesDatabaseHelper } from '../../Database/CaloriesDatabaseHelper';
+import { logger } from '../../platform/console';
+import type { Row, SqlValue } from '../../platform/sqlite';
+import { gregorianText, localDate, parseGregorianText } from '../../util/jalali';
+import { MAX_TYPED_MAGNITUDE } from '../../util/numberFields';
+import { parseDecimal } from '../../util/numbers';
+import { HealthDataPoint } from '../../vitalstore/health_data_point';
 import {
   FIXED_GROUPS,
   NAMED_GROUPS,

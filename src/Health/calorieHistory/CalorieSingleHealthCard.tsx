@@ -1,4 +1,4 @@
-import { TotalCard } from '../../../Health/charts/Cards';
+import { TotalCard } from '../charts/Cards';
 import { calorieSide } from './calorieSide';
 import { MEALS_SUM_KEY, MEAL_KEYS, type DataKey } from './dataKeys';
 
