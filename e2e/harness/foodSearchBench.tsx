@@ -1,4 +1,4 @@
-// Food picker search in the browser: from a keystroke in the search field to the drawn list of the whole catalogue.
+// Food picker search in the browser: from a keystroke in the search field to the painted frame of the list over the whole catalogue.
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { CaloriesDatabaseHelper } from '../../src/Database/CaloriesDatabaseHelper';
@@ -6,7 +6,7 @@ import { queryFoods } from '../../src/pages/CalorieCounter/foodQueries';
 import { FoodPicker } from '../../src/pages/CalorieCounter/FoodPicker';
 import { AppTheme } from '../../src/theme';
 import { Navigator } from '../../src/toolkit';
-import { frame, median, until } from './timing';
+import { median, painted, until } from './timing';
 
 export interface FoodSearchBenchFigures {
   catalogue: number;
@@ -64,16 +64,16 @@ export async function benchFoodSearch(rounds = 5): Promise<FoodSearchBenchFigure
       if (expected.get(t) === expected.get(texts[(i + texts.length - 1) % texts.length])) throw new Error('"' + t + '" draws the list of the text before it');
     });
 
+    // Each keystroke lands just after a painted frame, as a finger's would between frames, and
+    // counts until the first frame painted with the new list.
     const times: number[] = [];
     for (let round = 0; round < rounds; round++) {
       for (const t of texts) {
-        await frame();
+        await painted();
         const start = performance.now();
         type(input, t);
         await until(() => shown() === expected.get(t), host);
-        // The list counts as drawn once its tiles are styled and laid out.
-        void host.offsetHeight;
-        times.push(performance.now() - start);
+        times.push((await painted()) - start);
       }
     }
     const handle: number[] = [];
