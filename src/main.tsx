@@ -10,6 +10,7 @@ import { FunctionalityProvider } from './pages/CalorieCounter/Health/Functionali
 import { TimerProvider } from './pages/Drawer/Timer/TimerProvider';
 import { MyApp } from './app/MyApp';
 import { boot, dropBootSplash } from './app/boot';
+import { prefetchMissingAssetDatabases } from './Database/assetPrefetch';
 
 /** Registers the five root state objects (each made at its first look-up) and shows the root view. */
 export function registerRootStates(): void {
@@ -21,6 +22,7 @@ export function registerRootStates(): void {
 }
 
 installBrowserPlatform({ analyticsUrl, pushChannelUrl, storePageUrl, healthStoreUrl });
+void prefetchMissingAssetDatabases().catch(() => undefined);
 registerRootStates();
 
 const root = document.getElementById('root')!;

@@ -5,6 +5,7 @@ import { TranslationsScope } from '../Translate/AppTranslations';
 import { AppTranslationsDelegate } from '../Translate/AppTranslationsDelegate';
 import { logger } from '../platform/console';
 import { wakeLock } from '../platform/wakeLock';
+import { push } from '../platform/push';
 import { AppTheme } from '../theme';
 import { AnalyticsObserver } from '../analyticsObserver';
 import { SplashScreen } from '../pages/Splash/SplashScreen';
@@ -17,6 +18,12 @@ function ParentWillPopScope({ children }: { children: React.ReactNode }) {
     return false;
   });
   return <>{children}</>;
+}
+
+/** The start's own downloads are through once the splash screen hands over: the app may be kept now. */
+function keptApp<T>(route: T): T {
+  push().keepApp();
+  return route;
 }
 
 /** The root view: theme, locale and string tables, the analytics observer and the wake lock. */
@@ -47,7 +54,7 @@ export function MyApp() {
           initialRoute={{
             build: () => (
               <ParentWillPopScope>
-                <SplashScreen homeRoute={() => homePageRoute(observer, 'home page')} loginRoute={() => loginPageRoute(observer)} />
+                <SplashScreen homeRoute={() => keptApp(homePageRoute(observer, 'home page'))} loginRoute={() => keptApp(loginPageRoute(observer))} />
               </ParentWillPopScope>
             ),
           }}
