@@ -28,6 +28,12 @@ export interface AppBench {
   slowFirstPaintMs: { fp: number; fcp: number; loginMs: number; neededBytes: number }[];
 }
 
+/** A fixed-offset zone where it is early afternoon now (as the browser tests' health files use). */
+function afternoonZone(now = new Date()): string {
+  const hoursAhead = 14 - now.getUTCHours();
+  return hoursAhead === 0 ? 'Etc/GMT' : `Etc/GMT${hoursAhead > 0 ? '-' : '+'}${Math.abs(hoursAhead)}`;
+}
+
 const RELOADS = 5;
 const SLOW_VISITS = 3;
 const FIRST_TABS = [1, 2, 3, 4, 5, 6, 7, 8];
@@ -58,14 +64,24 @@ const PAINT_PROBE = `
 
 type ProbeWindow = Window & { __painted(check: () => boolean): Promise<number>; __tabShown(i: number | null): boolean; __homePainted: Promise<number> };
 
+/** A wait that ends the bench with what it waited for, instead of hanging. */
+function within<T>(what: string, p: Promise<T>, ms = 60_000): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error(what + ': not within ' + ms / 1000 + ' s')), ms)));
+  return Promise.race([p, late]).finally(() => clearTimeout(timer));
+}
+
 async function showTab(page: Page, index: number): Promise<number> {
-  return page.evaluate((i) => {
-    const w = window as unknown as ProbeWindow;
-    const tab = document.querySelector<HTMLElement>(`[data-testid="home-tab-${i}"]`)!;
-    const t0 = performance.now();
-    tab.click();
-    return w.__painted(() => w.__tabShown(i)).then((t) => t - t0);
-  }, index);
+  return within(
+    `tab ${index} painted`,
+    page.evaluate((i) => {
+      const w = window as unknown as ProbeWindow;
+      const tab = document.querySelector<HTMLElement>(`[data-testid="home-tab-${i}"]`)!;
+      const t0 = performance.now();
+      tab.click();
+      return w.__painted(() => w.__tabShown(i)).then((t) => t - t0);
+    }, index),
+  );
 }
 
 /** Waits until the proxy has passed on nothing for `quietMs`. */
@@ -120,7 +136,11 @@ async function slowFirstVisit(base: string, executablePath: string, log: Transfe
           }).observe({ type: 'paint', buffered: true });
         }),
     );
-    const loginMs = await page.evaluate(() => (window as unknown as ProbeWindow).__painted(() => document.querySelector('[data-testid="login-page"]') !== null));
+    const loginMs = await within(
+      'login page painted',
+      page.evaluate(() => (window as unknown as ProbeWindow).__painted(() => document.querySelector('[data-testid="login-page"]') !== null)),
+      120_000,
+    );
     const neededBytes = log
       .slice(from)
       .filter((t) => !t.referer?.endsWith('/sw.js'))
@@ -144,6 +164,8 @@ export async function benchApp(root: string, executablePath: string): Promise<Ap
     executablePath,
     viewport: { width: 412, height: 860 },
     locale: 'fa-IR',
+    // The stand-in store counts samples in waking hours: early afternoon, today's charts have lines.
+    timezoneId: afternoonZone(),
     args: ['--disable-gpu', '--no-first-run'],
   });
   try {
@@ -188,10 +210,25 @@ export async function benchApp(root: string, executablePath: string): Promise<Ap
     await page.waitForTimeout(1000);
     const idleAfterDrawerMsPer3s = await idle();
 
+    // The health tab past its help and the store's consent, once: a user's later starts show charts.
+    await page.getByTestId('home-tab-3').click();
+    await page.getByTestId('health-help').waitFor();
+    for (let i = 0; i < 4; i++) await page.getByRole('button', { name: 'صفحه بعد' }).click();
+    await page.getByRole('button', { name: 'باشه' }).click();
+    await page.getByRole('dialog', { name: 'دسترسی به داده های سلامت' }).getByRole('button', { name: 'اجازه می دهم' }).click();
+    await page.locator('.MuiLineChart-line').first().waitFor({ timeout: 60_000 });
+    await page.getByTestId('home-tab-0').click();
+    await page.waitForTimeout(500);
+
     const reloadToHomeMs: number[] = [];
     for (let i = 0; i < RELOADS; i++) {
       await page.reload({ waitUntil: 'commit' });
-      reloadToHomeMs.push(await page.evaluate(() => (window as unknown as ProbeWindow).__homePainted));
+      reloadToHomeMs.push(
+        await within(
+          'home screen painted',
+          page.evaluate(() => (window as unknown as ProbeWindow).__homePainted),
+        ),
+      );
       await page.waitForTimeout(500);
     }
     // The floor of a reload: the same screen with nothing to compute, from the same origin.
@@ -199,11 +236,19 @@ export async function benchApp(root: string, executablePath: string): Promise<Ap
     const staticHomeMs: number[] = [];
     for (let i = 0; i < RELOADS; i++) {
       await page.goto(base.replace(/\/$/, '') + STATIC_HOME, { waitUntil: 'commit' });
-      staticHomeMs.push(await page.evaluate(() => (window as unknown as ProbeWindow).__homePainted));
+      staticHomeMs.push(
+        await within(
+          'static home screen painted',
+          page.evaluate(() => (window as unknown as ProbeWindow).__homePainted),
+        ),
+      );
       await page.waitForTimeout(500);
     }
     await page.goto(base);
-    await page.evaluate(() => (window as unknown as ProbeWindow).__homePainted);
+    await within(
+      'home screen painted',
+      page.evaluate(() => (window as unknown as ProbeWindow).__homePainted),
+    );
 
     // After a start, as a user would: the home screen is up for a moment before the first tap.
     await page.waitForTimeout(1500);
