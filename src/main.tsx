@@ -22,7 +22,7 @@ export function registerRootStates(): void {
 }
 
 installBrowserPlatform({ analyticsUrl, pushChannelUrl, storePageUrl, healthStoreUrl });
-void prefetchMissingAssetDatabases().catch(() => undefined);
+const firstStart = prefetchMissingAssetDatabases().catch(() => false);
 registerRootStates();
 
 const root = document.getElementById('root')!;
@@ -31,7 +31,7 @@ void boot(
   createRoot(root),
   () => (
     <StrictMode>
-      <MyApp />
+      <MyApp firstStart={firstStart} />
     </StrictMode>
   ),
   // Another tab took the app over: start again here, which shows the notice.

@@ -12,7 +12,7 @@ describe('fetching the asset databases ahead', () => {
     const p = installTestPlatform();
     const bundle = new FixtureAssets().install();
     for (const name of present) await p.documents.writeFile(p.documents.join(p.documents.path, name), new Uint8Array([1]));
-    await prefetchMissingAssetDatabases();
+    expect(await prefetchMissingAssetDatabases()).toBe(want.length > 0);
     expect(bundle.prefetched.sort()).toEqual([...want].sort());
     expect(bundle.requested).toEqual([]);
   });

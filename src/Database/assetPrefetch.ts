@@ -6,13 +6,19 @@ import { documents } from '../platform/documents';
 
 export const ASSET_DATABASES = ['database.db', 'calories.db'] as const;
 
-/** Fetches ahead the asset of every database file the documents folder lacks. */
-export async function prefetchMissingAssetDatabases(names: readonly string[] = ASSET_DATABASES): Promise<void> {
+/**
+ * Fetches ahead the asset of every database file the documents folder lacks; resolves with
+ * whether one was missing, that is whether this is a first start.
+ */
+export async function prefetchMissingAssetDatabases(names: readonly string[] = ASSET_DATABASES): Promise<boolean> {
   const docs = documents();
   const folder = docs.path.replace(/\/+$/, '');
-  await Promise.all(
+  const missing = await Promise.all(
     names.map(async (name) => {
-      if (!(await docs.exists(folder + '/' + name))) assets().prefetch('assets/databases/' + name);
+      const absent = !(await docs.exists(folder + '/' + name));
+      if (absent) assets().prefetch('assets/databases/' + name);
+      return absent;
     }),
   );
+  return missing.includes(true);
 }
