@@ -116,7 +116,7 @@ export const benchSteps: BenchStep[] = [
     name: 'Food picker search of the whole catalogue',
     fn: 'benchFoodSearch',
     format: (f: { catalogue: number; keystrokes: number; minMs: number; medianMs: number; worstMs: number; handleMedianMs: number; queryMedianMs: number }) => [
-      `keystroke to drawn list over ${f.catalogue} foods, ${f.keystrokes} keystrokes: ${spread([f.minMs, f.medianMs, f.worstMs], 1)} ms min / median / max ` +
+      `keystroke to the painted frame of the list over ${f.catalogue} foods, ${f.keystrokes} keystrokes: ${spread([f.minMs, f.medianMs, f.worstMs], 1)} ms min / median / max ` +
         `(aim: median at most 12 ms, worst at most 25 ms)`,
       `the database alone (median): the helper's handle ${ms(f.handleMedianMs, 1)} (asked once per tab), a query ${ms(f.queryMedianMs, 1)}`,
     ],

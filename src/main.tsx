@@ -10,6 +10,7 @@ import { FunctionalityProvider } from './Health/calorieHistory/FunctionalityProv
 import { TimerProvider } from './pages/Drawer/Timer/TimerProvider';
 import { MyApp } from './app/MyApp';
 import { boot, dropBootSplash } from './app/boot';
+import { prefetchMissingAssetDatabases } from './Database/assetPrefetch';
 
 /** Registers the five root state objects, each made at its first look-up. */
 export function registerRootStates(): void {
@@ -21,6 +22,7 @@ export function registerRootStates(): void {
 }
 
 installBrowserPlatform({ analyticsUrl, pushChannelUrl, storePageUrl, healthStoreUrl });
+const firstStart = prefetchMissingAssetDatabases().catch(() => false);
 registerRootStates();
 
 const root = document.getElementById('root')!;
@@ -29,7 +31,7 @@ void boot(
   createRoot(root),
   () => (
     <StrictMode>
-      <MyApp />
+      <MyApp firstStart={firstStart} />
     </StrictMode>
   ),
   // Another tab took the app over: start again here, which shows the notice.
