@@ -6,7 +6,7 @@ import { CaloriesDatabaseHelper } from '../../Database/CaloriesDatabaseHelper';
 import { MEALS, type CaloriesModels } from '../../Database/caloriesModels';
 import type { Database } from '../../platform/sqlite';
 import { renderPage } from '../../widgets/testing/renderPage';
-import { calorieDay } from '../../widgets/testing/calorieDay';
+import { calorieDay } from './testing/diary';
 import { FoodPicker } from './FoodPicker';
 
 let p: TestPlatform;

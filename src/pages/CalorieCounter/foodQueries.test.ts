@@ -3,7 +3,7 @@ import { installTestPlatform } from '../../platform/testing';
 import { CaloriesDatabaseHelper } from '../../Database/CaloriesDatabaseHelper';
 import { Food } from '../../Database/caloriesModels';
 import type { Database } from '../../platform/sqlite';
-import { calorieDay } from '../../widgets/testing/calorieDay';
+import { calorieDay } from './testing/diary';
 import {
   ALL_FOODS,
   FAVORITE_FOODS,
