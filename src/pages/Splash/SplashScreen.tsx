@@ -10,7 +10,7 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import { useBackGuard, useNavigator, type NavigatorState, type PageRouteOptions } from '../../toolkit';
 import { assets } from '../../platform/assets';
 import { systemBars } from '../../platform/systemBars';
-import { FcmDialog2 } from '../../widgets/FcmDialog2';
+import { FcmDialog2 } from './FcmDialog2';
 import { FcmDialog, fcmDialogProps } from '../../widgets/FcmDialog';
 import { numberText } from '../../util/numberText';
 import type { Recovery } from '../../Database/AssetDatabaseHelper';
