@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { lookup, registerRoot, resetRegistry } from '../toolkit';
-import { GlobalDataProvider } from '../Database/GlobalDataProvider';
+import { GlobalDataProvider } from '../state/GlobalDataProvider';
 import { AppTranslations } from '../Translate/AppTranslations';
 import { renderPage } from '../widgets/testing/renderPage';
 import { HealthHelp } from './HealthHelp';

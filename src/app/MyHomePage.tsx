@@ -9,7 +9,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import MenuIcon from '@mui/icons-material/Menu';
 import { useNavigator, useRouteAware, useWatch, type NavigatorState } from '../toolkit';
-import { GlobalDataProvider } from '../Database/GlobalDataProvider';
+import { GlobalDataProvider } from '../state/GlobalDataProvider';
 import { useTranslations } from '../Translate/AppTranslations';
 import { documents } from '../platform/documents';
 import { logger } from '../platform/console';

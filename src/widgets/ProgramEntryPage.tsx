@@ -2,7 +2,7 @@ import { useRef, type ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
 import DeleteForever from '@mui/icons-material/DeleteForever';
 import Edit from '@mui/icons-material/Edit';
-import type { Items } from '../Database/GlobalDataProvider';
+import type { Items } from '../state/GlobalDataProvider';
 import { logger } from '../platform/console';
 import { useNavigator, type PageRouteOptions } from '../toolkit';
 import { PageAppBar } from './PageAppBar';

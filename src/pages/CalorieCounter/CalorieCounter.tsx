@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Fab from '@mui/material/Fab';
 import AddCircleOutline from '@mui/icons-material/AddCircleOutlineOutlined';
 import PieChartOutline from '@mui/icons-material/PieChartOutlineOutlined';
-import { CaloriesModels } from '../../Database/caloriesModels';
+import { CaloriesModels } from '../../state/caloriesModels';
 import { logger } from '../../platform/console';
 import { useNavigator, useWatch } from '../../toolkit';
 import { accentColor } from '../../theme';

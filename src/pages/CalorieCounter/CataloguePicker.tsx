@@ -22,7 +22,7 @@ import { FcmDialog, fcmDialogProps } from '../../widgets/FcmDialog';
 import { checkRequiredText } from '../../util/numberFields';
 import { addCatalogueEntry, deleteCatalogueEntry, descriptionText, fetchCatalogue, type CatalogueKind, type CatalogueRecords } from './catalogue';
 import { showEntryDialog, type FieldSpec } from './EntryDialog';
-import type { TestsDaily } from '../../Database/caloriesModels';
+import type { TestsDaily } from '../../state/caloriesModels';
 
 export const NOTHING_FOUND = 'هیج آیتمی یافت نشد';
 export const SEARCH_LABEL = 'جستجو..';

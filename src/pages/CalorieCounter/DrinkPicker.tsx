@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { logger } from '../../platform/console';
 import { useRoute, type NavigatorState } from '../../toolkit';
-import type { DrinksDaily } from '../../Database/caloriesModels';
+import type { DrinksDaily } from '../../state/caloriesModels';
 import { CataloguePicker } from './CataloguePicker';
 import { saveDataToDailyDrinksTable } from './entries';
 

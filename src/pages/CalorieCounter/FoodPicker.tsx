@@ -23,7 +23,7 @@ import PersonAddIcon from '@mui/icons-material/PersonAdd';
 import SearchIcon from '@mui/icons-material/Search';
 import StarIcon from '@mui/icons-material/Star';
 import StarBorderIcon from '@mui/icons-material/StarBorder';
-import type { Food } from '../../Database/caloriesModels';
+import type { Food } from '../../state/caloriesModels';
 import { logger } from '../../platform/console';
 import { useNavigator, useRoute, useRouteTitle } from '../../toolkit';
 import { accentColor } from '../../theme';

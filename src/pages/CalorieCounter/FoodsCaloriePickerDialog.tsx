@@ -8,7 +8,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import LocalDiningIcon from '@mui/icons-material/LocalDining';
-import { CaloriesModels, type Food } from '../../Database/caloriesModels';
+import { CaloriesModels, type Food } from '../../state/caloriesModels';
 import { logger } from '../../platform/console';
 import { useNavigator, useRead, useRoute, type DialogOptions, type NavigatorState } from '../../toolkit';
 import { accentColor } from '../../theme';

@@ -9,7 +9,7 @@ import RadioGroup from '@mui/material/RadioGroup';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import HelpOutline from '@mui/icons-material/HelpOutlineOutlined';
-import { CaloriesModels } from '../../Database/caloriesModels';
+import { CaloriesModels } from '../../state/caloriesModels';
 import { logger } from '../../platform/console';
 import { lookup, useNavigator } from '../../toolkit';
 import { accentColor } from '../../theme';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CaloriesModels, DrinksDaily, SizeDaily, Sport, SportDaily, TestsDaily } from '../../Database/caloriesModels';
+import { CaloriesModels, DrinksDaily, SizeDaily, Sport, SportDaily, TestsDaily } from '../../state/caloriesModels';
 import type { Database, SqlValue } from '../../platform/sqlite';
 import { NUMBER_ONLY_MESSAGE, REQUIRED_MESSAGE } from '../../util/numberFields';
 import {

@@ -3,7 +3,7 @@
 // the model as it was. Drink +1/−1 change the model first and queue their writes in the order issued,
 // a row's waiting write taking the latest count.
 import { CaloriesDatabaseHelper } from '../../Database/CaloriesDatabaseHelper';
-import { CaloriesModels, DrinksDaily, SizeDaily, Sport, SportDaily, TestsDaily, WightDaily } from '../../Database/caloriesModels';
+import { CaloriesModels, DrinksDaily, SizeDaily, Sport, SportDaily, TestsDaily, WightDaily } from '../../state/caloriesModels';
 import { lookup } from '../../toolkit';
 import type { SqlValue } from '../../platform/sqlite';
 import { NUMBER_ONLY_MESSAGE, checkNumberField, finiteOrNull, readTypedNumber } from '../../util/numberFields';

@@ -3,7 +3,7 @@ import { memo, type KeyboardEvent, type ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
 import AddIcon from '@mui/icons-material/Add';
 import RemoveIcon from '@mui/icons-material/Remove';
-import { CaloriesModels, type DrinksDaily, type SizeDaily, type SportDaily, type TestsDaily, type WightDaily } from '../../Database/caloriesModels';
+import { CaloriesModels, type DrinksDaily, type SizeDaily, type SportDaily, type TestsDaily, type WightDaily } from '../../state/caloriesModels';
 import { logger } from '../../platform/console';
 import { rootNavigator, useNavigator, useWatch, type NavigatorState } from '../../toolkit';
 import { checkNumberField } from '../../util/numberFields';

@@ -1,7 +1,7 @@
 // The four meal sections of the calorie page: the bar's add action and the rows of one meal.
 import { memo } from 'react';
 import { CaloriesDatabaseHelper } from '../../Database/CaloriesDatabaseHelper';
-import { CaloriesModels, type Food } from '../../Database/caloriesModels';
+import { CaloriesModels, type Food } from '../../state/caloriesModels';
 import { logger } from '../../platform/console';
 import { lookup, rootNavigator, useNavigator, useWatch, type NavigatorState } from '../../toolkit';
 import { mealOperations, type MealOperations } from './foodPortion';

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { Items } from '../../Database/GlobalDataProvider';
+import { Items } from '../../state/GlobalDataProvider';
 import { mainDb, mediaCopy, programPlatform, statusRows } from '../../Database/testing/programFixtures';
 import { DONE_COLOR, ENTRIES_COLOR, NO_COLOR, programMediaFolder } from '../../Database/programPlans';
 import { documents } from '../../platform/documents';

@@ -5,7 +5,7 @@ import DialogContent from '@mui/material/DialogContent';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
-import type { ExerciseModel, Items, Video } from '../../Database/GlobalDataProvider';
+import type { ExerciseModel, Items, Video } from '../../state/GlobalDataProvider';
 import { releaseMedia } from '../../Database/programPlans';
 import { logger } from '../../platform/console';
 import { useBackGuard, useNavigator, useRouteTitle, type NavigatorState } from '../../toolkit';

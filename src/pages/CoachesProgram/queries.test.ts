@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ExerciseModel, Items } from '../../Database/GlobalDataProvider';
+import { ExerciseModel, Items } from '../../state/GlobalDataProvider';
 import { mainDb, mediaCopy, programPlatform } from '../../Database/testing/programFixtures';
 import { documents } from '../../platform/documents';
 import type { Row } from '../../platform/sqlite';

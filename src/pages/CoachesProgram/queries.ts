@@ -1,4 +1,4 @@
-import { Items, Video, ExerciseModel } from '../../Database/GlobalDataProvider';
+import { Items, Video, ExerciseModel } from '../../state/GlobalDataProvider';
 import { MainDatabaseHelper } from '../../Database/MainDatabaseHelper';
 import { COACHES, deleteEntryRow, orEmpty, writeEntryRow } from '../../Database/programPlans';
 import { logger } from '../../platform/console';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { lookup, registerRoot, resetRegistry } from '../../toolkit';
-import { GlobalDataProvider, User } from '../../Database/GlobalDataProvider';
+import { GlobalDataProvider, User } from '../../state/GlobalDataProvider';
 import { AppTranslations } from '../../Translate/AppTranslations';
 import { TimerProvider } from './Timer/TimerProvider';
 import { renderPage } from '../../widgets/testing/renderPage';

@@ -17,7 +17,7 @@ import PhoneIcon from '@mui/icons-material/Phone';
 import QuestionAnswerIcon from '@mui/icons-material/QuestionAnswer';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import { useNavigator, useWatch, type NavigatorState, type PageRouteOptions, type Route } from '../../toolkit';
-import { GlobalDataProvider } from '../../Database/GlobalDataProvider';
+import { GlobalDataProvider } from '../../state/GlobalDataProvider';
 import { useTranslations } from '../../Translate/AppTranslations';
 import { logger } from '../../platform/console';
 import { assets } from '../../platform/assets';

@@ -1,4 +1,4 @@
-import { Items } from '../../Database/GlobalDataProvider';
+import { Items } from '../../state/GlobalDataProvider';
 import { MainDatabaseHelper } from '../../Database/MainDatabaseHelper';
 import { FOOD, deleteEntryRow, orEmpty, writeEntryRow } from '../../Database/programPlans';
 import { logger } from '../../platform/console';

@@ -1,5 +1,5 @@
 import { useReducer } from 'react';
-import { GlobalDataProvider } from '../../Database/GlobalDataProvider';
+import { GlobalDataProvider } from '../../state/GlobalDataProvider';
 import { accentColor } from '../../theme';
 import { DoneSwitch } from '../../widgets/DoneSwitch';
 import { switchIsOn } from './plan';

@@ -1,5 +1,5 @@
 import { MainDatabaseHelper } from '../../Database/MainDatabaseHelper';
-import { Video, type Items } from '../../Database/GlobalDataProvider';
+import { Video, type Items } from '../../state/GlobalDataProvider';
 import { logger } from '../../platform/console';
 import type { Database } from '../../platform/sqlite';
 

@@ -4,8 +4,8 @@ import { logger } from '../platform/console';
 import type { Row, SqlValue } from '../platform/sqlite';
 import { parseDecimal, parseWhole, roundHalfAwayFromZero, tryParseDecimal } from '../util/numbers';
 import { numberText } from '../util/numberText';
-import { CaloriesDatabaseHelper } from './CaloriesDatabaseHelper';
-import { MainDatabaseHelper } from './MainDatabaseHelper';
+import { CaloriesDatabaseHelper } from '../Database/CaloriesDatabaseHelper';
+import { MainDatabaseHelper } from '../Database/MainDatabaseHelper';
 
 /** A value as a cell holds it (text or number), or what a page put there. */
 type Cell = SqlValue | undefined;
