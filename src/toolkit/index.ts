@@ -21,3 +21,4 @@ export {
   type NavigatorProps,
 } from './navigator';
 export { HistoryBinding, type BackHistory } from './browserBack';
+export { SURFACE_SETTLE_MS, FINGER_REACH_PX, surfaceChanged, useSurfaceChange } from './tapGuard';
