@@ -17,6 +17,7 @@ import { FcmDialog, fcmDialogProps } from '../../widgets/FcmDialog';
 import { FitText } from '../../widgets/FitText';
 import { TextBlinker } from '../../widgets/TextBlinker';
 import { useScreenSize } from '../../widgets/useScreenSize';
+import { SIDEWAYS_CONTROL } from '../../widgets/swipe';
 import { chartLines, chartWidth, fittedXLabels, heartRateBand, multiples, shouldPlayAnimation, tooltipRow, yAxisScale, type ChartLine } from './chartLines';
 import { xLabel, xLabelInterval } from './periods';
 import type { ChartSide } from './side';
@@ -225,6 +226,8 @@ export function LineChartView({ side }: { side: ChartSide }) {
         dir="ltr"
         ref={strip}
         data-testid="chart-strip"
+        // Its drags are its own even when the days fit the screen.
+        {...SIDEWAYS_CONTROL}
         // Reachable from the keyboard, which then scrolls it with the arrow keys.
         tabIndex={0}
         role="group"
