@@ -331,7 +331,13 @@ export function LineChartView({ side }: { side: ChartSide }) {
         <IconButton aria-label="اطلاعات" onClick={openInfo} sx={{ p: 0.5, minWidth: 40, minHeight: 40 }}>
           <InfoOutlined sx={{ color: RED, fontSize: screenHeight * 0.028 }} />
         </IconButton>
-        <Box dir="ltr" data-testid="legend" sx={{ flex: 1, minWidth: 0, display: 'flex', gap: 0.5, overflowX: 'auto', height: screenHeight * 0.035 }}>
+        {/* A row of chips that scrolls sideways once they are many: its drags are its own either way. */}
+        <Box
+          dir="ltr"
+          data-testid="legend"
+          {...SIDEWAYS_CONTROL}
+          sx={{ flex: 1, minWidth: 0, display: 'flex', gap: 0.5, overflowX: 'auto', height: screenHeight * 0.035 }}
+        >
           {legend.map(({ key, color }) => (
             <Box
               key={key}
