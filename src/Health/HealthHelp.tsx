@@ -119,12 +119,8 @@ export function HealthHelp({ fromDrawer = false, callPage }: HealthHelpProps) {
     <Box data-testid="health-help" sx={{ display: 'flex', flexDirection: 'column', height: '100%', width: '100%' }}>
       <Typography sx={{ textAlign: 'center', fontWeight: 'bold', fontSize: 16 }}>{t.text('HealthHelp.title')}</Typography>
       <Box
+        // Marked as a sideways control by the swipe: a drag here turns the pages only, not the home tabs.
         {...swipe}
-        // A sideways drag over the pages turns the pages only, not the home screen's tabs around them.
-        onPointerDown={(e) => {
-          e.stopPropagation();
-          swipe.onPointerDown(e);
-        }}
         data-testid="help-pager"
         dir="ltr"
         sx={{ flex: 1, minHeight: 0, overflow: 'hidden', position: 'relative', touchAction: 'pan-y' }}

@@ -8,7 +8,7 @@ import Tabs from '@mui/material/Tabs';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import MenuIcon from '@mui/icons-material/Menu';
-import { useNavigator, useRouteAware, useWatch, type NavigatorState } from '../toolkit';
+import { useNavigator, useRouteAware, useSurfaceChange, useWatch, type NavigatorState } from '../toolkit';
 import { GlobalDataProvider } from '../state/GlobalDataProvider';
 import { useTranslations } from '../Translate/AppTranslations';
 import { documents } from '../platform/documents';
@@ -147,6 +147,7 @@ export function MyHomePage({ observer, drawer }: MyHomePageProps) {
     }, SPINNER_AFTER_MS);
   };
   useEdgeSwipe(() => setDrawerOpen(true), !drawerOpen);
+  useSurfaceChange(drawerOpen);
   const swipe = useHorizontalSwipe((step) => select(index + step), index < FIRST_WEB_TAB);
 
   return (

@@ -14,3 +14,4 @@ export {
   type PageRouteOptions,
   type DialogOptions,
 } from './navigator';
+export { useSurfaceChange } from './tapGuard';

@@ -10,6 +10,7 @@ import { logger } from '../../platform/console';
 import { useWatch } from '../../toolkit';
 import { FitText } from '../../widgets/FitText';
 import { useScreenSize } from '../../widgets/useScreenSize';
+import { SIDEWAYS_CONTROL } from '../../widgets/swipe';
 import { dateLine, pageLabel } from './periods';
 import type { ChartSide } from './side';
 
@@ -58,7 +59,8 @@ export function PageScroller({ side }: { side: ChartSide }) {
   const marker = height * 0.1;
 
   return (
-    <Box data-testid="page-scroller" sx={{ bgcolor: BAR_GREY, display: 'flex', alignItems: 'center', pt: 0.75, pb: `${MARKER_ROOM}px` }}>
+    // The labels move with taps only; a sideways drag over the bar is never the home tab's.
+    <Box data-testid="page-scroller" {...SIDEWAYS_CONTROL} sx={{ bgcolor: BAR_GREY, display: 'flex', alignItems: 'center', pt: 0.75, pb: `${MARKER_ROOM}px` }}>
       {/* In the right-to-left row the newer-page arrow stands at the right end. */}
       <IconButton aria-label="دوره بعد" onClick={newer} sx={arrow}>
         <ArrowForward />

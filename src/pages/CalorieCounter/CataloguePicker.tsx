@@ -1,6 +1,6 @@
 // One page shape for the drink, exercise, body-size and test catalogues: search in the title bar,
 // the list, deletes, and a floating button that adds an entry.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -21,6 +21,7 @@ import { accentColor } from '../../theme';
 import { FcmDialog, fcmDialogProps } from '../../widgets/FcmDialog';
 import { checkRequiredText } from '../../util/numberFields';
 import { addCatalogueEntry, deleteCatalogueEntry, descriptionText, fetchCatalogue, type CatalogueKind, type CatalogueRecords } from './catalogue';
+import { guardedDelete, useDrawnEntries } from './deleteGuard';
 import { showEntryDialog, type FieldSpec } from './EntryDialog';
 import type { TestsDaily } from '../../state/caloriesModels';
 
@@ -112,7 +113,7 @@ function TitleBar({
   );
 }
 
-function Tile({ name, onTap, onHelp, onDelete }: { name: string; onTap(): void; onHelp?: () => void; onDelete?: () => void }) {
+function Tile({ name, onTap, onHelp, onDelete }: { name: string; onTap(): void; onHelp?: () => void; onDelete?: (tap: MouseEvent) => void }) {
   return (
     <Box
       role="listitem"
@@ -158,7 +159,7 @@ function Tile({ name, onTap, onHelp, onDelete }: { name: string; onTap(): void; 
           aria-label="حذف"
           onClick={(e) => {
             e.stopPropagation();
-            onDelete();
+            onDelete(e);
           }}
         >
           <DeleteIcon />
@@ -177,10 +178,18 @@ export function CataloguePicker<K extends CatalogueKind>(props: CataloguePickerP
   const [listing, setListing] = useCatalogue(kind, query, version);
   const refresh = () => setVersion((v) => v + 1);
 
-  const remove = (entry: CatalogueRecords[K]) => {
+  // A double tap on a bin would delete the entry that moved up under the finger too: the list
+  // takes the diary sections' guard.
+  const section = 'catalogue ' + kind;
+  useDrawnEntries(section, listing.status === 'done' ? listing.items : []);
+  const remove = (entry: CatalogueRecords[K], tap: MouseEvent) => {
     if (kind === 'exercises') return;
-    deleteCatalogueEntry(kind as Exclude<CatalogueKind, 'exercises'>, entry as { id: unknown }).then(
-      () => {
+    guardedDelete(
+      section,
+      entry,
+      tap,
+      async () => {
+        await deleteCatalogueEntry(kind as Exclude<CatalogueKind, 'exercises'>, entry as { id: unknown });
         setListing((l) => (l.status === 'done' ? { status: 'done', items: l.items.filter((x) => x !== entry) } : l));
         refresh();
       },
@@ -234,7 +243,7 @@ export function CataloguePicker<K extends CatalogueKind>(props: CataloguePickerP
                 name={String(entry.name ?? '')}
                 onTap={() => props.onTap(entry, navigator)}
                 onHelp={kind === 'tests' ? () => help(entry as TestsDaily) : undefined}
-                onDelete={kind === 'exercises' ? undefined : () => remove(entry)}
+                onDelete={kind === 'exercises' ? undefined : (tap) => remove(entry, tap)}
               />
             ))}
           </Box>
