@@ -7,6 +7,7 @@ import ErrorIcon from '@mui/icons-material/Error';
 import { logger } from '../../platform/console';
 import { useWatch } from '../../toolkit';
 import { useTranslations } from '../../Translate/AppTranslations';
+import { numberText } from '../../util/numberText';
 import { FitText } from '../../widgets/FitText';
 import { useScreenSize } from '../../widgets/useScreenSize';
 import { minAvgMax, totalValue, type MinAvgMax } from './cardMath';
@@ -21,6 +22,17 @@ function attempt<T>(compute: () => T, failure: string): { value: T } | { error: 
     logger().log(failure + String(e));
     return { error: true };
   }
+}
+
+/** In place of a value that a failed load did not read: it is unknown, not 0. */
+export const NOT_LOADED = 'دریافت نشد';
+
+function notLoaded(height: number) {
+  return (
+    <Typography data-testid="card-not-loaded" sx={{ fontWeight: 'bold', fontSize: height * 0.017 }}>
+      {NOT_LOADED}
+    </Typography>
+  );
 }
 
 const errorIcon = <ErrorIcon data-testid="card-error" sx={{ color: '#F44336' }} />;
@@ -47,14 +59,15 @@ export function TotalCard({ side, title, keys, unit, unitStyle }: TotalCardProps
     );
   }
   const result = attempt(() => totalValue(state.pages, state.selectedPage, keys), 'Some error occured in snapshot of single health card class : ');
-  const value =
-    'error' in result ? (
-      errorIcon
-    ) : (
-      <CardNumber fontSize={height * 0.02}>
-        <span data-testid="card-value">{Math.round(result.value).toFixed(0)}</span>
-      </CardNumber>
-    );
+  const value = !keys.every((k) => state.isKeyLoaded(k)) ? (
+    notLoaded(height)
+  ) : 'error' in result ? (
+    errorIcon
+  ) : (
+    <CardNumber fontSize={height * 0.02}>
+      <span data-testid="card-value">{numberText(result.value)}</span>
+    </CardNumber>
+  );
   const unitText =
     unitStyle === 'plain' ? (
       <Typography noWrap sx={{ color: '#000', fontSize: height * 0.011, flexShrink: 0 }}>
@@ -133,23 +146,27 @@ export function MinAvgMaxCard({ side, title, dataKey, unit }: MinAvgMaxCardProps
           {unit}
         </Typography>
       </Box>
-      <Box sx={{ display: 'flex', mt: 0.5 }}>
-        {KINDS.map((kind) => (
-          <Box key={kind} data-testid={`cell-${kind}`} sx={{ flex: '1 1 0', minWidth: 0, px: 0.5, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            {'error' in result ? (
-              errorIcon
-            ) : (
-              // The number and its sign shrink together when the cell is too narrow for them.
-              <FitText shrinkOnly style={{ minWidth: 0, maxWidth: '100%' }} textStyle={{ fontWeight: 'bold', color: ACCENT, lineHeight: 1.5 }}>
-                <span data-testid="cell-value" style={{ fontSize: height * 0.019 }}>
-                  {result.value[kind].toFixed(1)}
-                </span>{' '}
-                <span style={{ fontSize: height * 0.02, lineHeight: 0.75 }}>{t.text('signs.' + kind)}</span>
-              </FitText>
-            )}
-          </Box>
-        ))}
-      </Box>
+      {!state.isKeyLoaded(dataKey) ? (
+        <Box sx={{ display: 'flex', justifyContent: 'center', mt: 0.5 }}>{notLoaded(height)}</Box>
+      ) : (
+        <Box sx={{ display: 'flex', mt: 0.5 }}>
+          {KINDS.map((kind) => (
+            <Box key={kind} data-testid={`cell-${kind}`} sx={{ flex: '1 1 0', minWidth: 0, px: 0.5, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              {'error' in result ? (
+                errorIcon
+              ) : (
+                // The number and its sign shrink together when the cell is too narrow for them.
+                <FitText shrinkOnly style={{ minWidth: 0, maxWidth: '100%' }} textStyle={{ fontWeight: 'bold', color: ACCENT, lineHeight: 1.5 }}>
+                  <span data-testid="cell-value" style={{ fontSize: height * 0.019 }}>
+                    {numberText(result.value[kind], 1)}
+                  </span>{' '}
+                  <span style={{ fontSize: height * 0.02, lineHeight: 0.75 }}>{t.text('signs.' + kind)}</span>
+                </FitText>
+              )}
+            </Box>
+          ))}
+        </Box>
+      )}
     </Paper>
   );
 }
