@@ -18,14 +18,14 @@ export function Besties() {
   const [index, setIndex] = useState(0);
   return (
     <Box dir="rtl" data-testid="besties" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <Box sx={{ bgcolor: accentColor, height: 38 }}>
+      <Box sx={{ bgcolor: accentColor, height: 40 }}>
         <Tabs
           value={index}
           onChange={(_, v: number) => setIndex(v)}
           variant="fullWidth"
           textColor="inherit"
           slotProps={{ indicator: { sx: { height: 4, bgcolor: '#fff' } } }}
-          sx={{ minHeight: 38, height: 38 }}
+          sx={{ minHeight: 40, height: 40 }}
         >
           {PARTNER_TABS.map((t) => (
             <Tab
@@ -36,7 +36,7 @@ export function Besties() {
                   {t.label}
                 </FitText>
               }
-              sx={{ minHeight: 30, height: 38, py: 0 }}
+              sx={{ minHeight: 40, height: 40, py: 0 }}
             />
           ))}
         </Tabs>
