@@ -6,6 +6,7 @@ import { AppTranslationsDelegate } from '../Translate/AppTranslationsDelegate';
 import { logger } from '../platform/console';
 import { wakeLock } from '../platform/wakeLock';
 import { AppTheme } from '../theme';
+import { LiveRegion } from '../widgets/LiveRegion';
 import { AnalyticsObserver } from '../analyticsObserver';
 import { SplashScreen } from '../pages/Splash/SplashScreen';
 import { homePageRoute, loginPageRoute, preloadStartPages } from './routes';
@@ -52,6 +53,7 @@ export function MyApp() {
             ),
           }}
         />
+        <LiveRegion />
       </TranslationsScope>
     </AppTheme>
   );

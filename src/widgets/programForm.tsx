@@ -15,6 +15,7 @@ import { useBackGuard, useNavigator, type NavigatorState, type PageRouteOptions 
 import { accentColor } from '../theme';
 import { FcmDialog, fcmDialogProps } from './FcmDialog';
 import { FileImage } from './FileImage';
+import { announce } from './LiveRegion';
 import { PageAppBar } from './PageAppBar';
 import { Thumbnail } from './Thumbnail';
 
@@ -268,6 +269,7 @@ export function useFieldChain(count: number) {
 }
 
 export const COPY_FAILED = 'فایل انتخاب شده ذخیره نشد، لطفا دوباره تلاش کنید.';
+export const SAVE_FAILED = 'ذخیره انجام نشد، لطفا دوباره تلاش کنید.';
 export const VIDEO_UNREADABLE = 'این ویدیو قابل پخش نیست، لطفا ویدیوی دیگری انتخاب کنید.';
 
 /** Whether the browser can open a copied video: its length must become known (the player gives up on a silent file). */
@@ -358,6 +360,8 @@ export function useEntryForm({
       const progress = (copied: number, total: number) => {
         const percent = total > 0 ? Math.min(100, Math.floor((copied * 100) / total)) : 0;
         if (percent === shown) return;
+        // Read out at the start and at every quarter, not at every percent.
+        if (Math.floor(percent / 25) !== Math.floor(shown / 25)) announce(`در حال ذخیره فایل ${percent} درصد`);
         shown = percent;
         setCopying(percent);
       };
@@ -407,6 +411,7 @@ export function useEntryForm({
     } catch (e) {
       busy.current = null;
       logger().error(saveFailure, e);
+      announce(SAVE_FAILED);
       return;
     }
     leaveToDay();

@@ -9,6 +9,7 @@ import { logger } from '../../platform/console';
 import { isStorageFull } from '../../platform/sqlite';
 import { useNavigator, useRouteTitle, type DialogOptions, type NavigatorState } from '../../toolkit';
 import { accentColor } from '../../theme';
+import { announce } from '../../widgets/LiveRegion';
 
 export interface FieldSpec {
   label: string;
@@ -70,7 +71,10 @@ export function EntryDialog({ title, advice, centerTitle, fields, onSave, failur
       navigator.pop();
     } catch (error) {
       logger().error(failureLine, error);
-      if (isStorageFull(error)) setSaveError(STORAGE_FULL_MESSAGE);
+      if (isStorageFull(error)) {
+        setSaveError(STORAGE_FULL_MESSAGE);
+        announce(STORAGE_FULL_MESSAGE);
+      }
     } finally {
       saving.current = false;
     }
