@@ -3,6 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import EditIcon from '@mui/icons-material/Edit';
 import DeleteForeverIcon from '@mui/icons-material/DeleteForever';
 import { fontFamily } from '../../theme';
+import { keepFocusAfterRemoval } from '../../widgets/focusAfterRemoval';
 
 export const ENTRY_ROW_HEIGHT = 107;
 
@@ -66,7 +67,13 @@ export function EntryRow({ title, subtitle, value, onEdit, onDelete, actions, la
                 </IconButton>
               )}
               {onDelete && (
-                <IconButton aria-label="حذف" onClick={onDelete}>
+                <IconButton
+                  aria-label="حذف"
+                  onClick={(tap) => {
+                    keepFocusAfterRemoval(tap.currentTarget);
+                    onDelete(tap);
+                  }}
+                >
                   <DeleteForeverIcon sx={{ fontSize: 24 }} />
                 </IconButton>
               )}
