@@ -1015,3 +1015,161 @@ test('the chart controls are at least 40 px; the calorie chart period chip reads
   expect(small).toEqual([]);
   expect(await contrastFindings(page, '[data-route="Calories Page"] [data-testid="page-label"]')).toEqual([]);
 });
+
+const activeName = (page: Page) =>
+  page.evaluate(() => {
+    const e = document.activeElement as HTMLElement | null;
+    return !e || e === document.body ? null : (e.getAttribute('aria-label') ?? e.textContent ?? '').trim();
+  });
+
+test('the health help, its «باشه» and the consent screen keep the focus; the chart tooltip opens, moves and closes by keyboard', async ({ page }) => {
+  test.setTimeout(120_000);
+  await signUp(page);
+  await page.getByTestId('home-tab-3').click();
+  const next = page.getByRole('button', { name: 'صفحه بعد' });
+  await next.focus();
+  for (let i = 0; i < 4; i++) await page.keyboard.press('Enter');
+  // On the last page «باشه» stands where the arrow was, and has the focus.
+  await expect(page.getByRole('button', { name: 'باشه' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  const consent = page.getByRole('dialog', { name: 'دسترسی به داده های سلامت' });
+  await expect(consent.getByRole('button', { name: 'اجازه می دهم' })).toBeFocused();
+  for (let i = 0; i < 3; i++) {
+    await page.keyboard.press('Tab');
+    expect(await consent.evaluate((d) => d.contains(document.activeElement))).toBe(true);
+  }
+  await consent.getByRole('button', { name: 'اجازه می دهم' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('chart-strip')).toBeVisible({ timeout: 60_000 });
+  expect(await activeName(page)).not.toBeNull();
+
+  const strip = page.getByTestId('chart-strip');
+  await strip.focus();
+  await page.keyboard.press('Enter');
+  const tooltip = page.getByTestId('chart-tooltip');
+  await expect(tooltip).toBeVisible();
+  const first = await page.getByTestId('tooltip-row').allTextContents();
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(() => page.getByTestId('tooltip-row').allTextContents()).not.toEqual(first);
+  await page.keyboard.press('Escape');
+  await expect(tooltip).toHaveCount(0);
+  await expect(strip).toBeFocused();
+});
+
+test('the video plays, pauses, seeks and goes full screen from the keyboard; the plan day is read with its time and state', async ({ page }) => {
+  test.setTimeout(120_000);
+  await signUp(page);
+  await expect(page.getByTestId('day-tile-0')).toHaveAccessibleName(/^روز 1، .+، انجام نشده$/);
+  await page.getByTestId('day-tile-0').click();
+  const day = route(page, 'Plan12WeeksSingleItem page');
+  await day
+    .getByRole('region', { name: /^(گرم کردن|مرحله یک|مرحله دو|مرحله سه)$/ })
+    .first()
+    .getByTestId('plan-item')
+    .first()
+    .click();
+  const player = page.getByTestId('video-player');
+  await expect(player).toHaveAttribute('data-playing', 'true');
+  await expect(player).toHaveAccessibleName('ویدیو');
+  // From the page's title the keyboard reaches the video, and its controls come up.
+  await route(page, 'VideoPresenter page').getByRole('heading', { level: 1 }).focus();
+  for (let i = 0; i < 10 && !(await player.evaluate((p) => p === document.activeElement)); i++) await page.keyboard.press('Tab');
+  await expect(player).toBeFocused();
+  await expect(page.getByTestId('video-controls')).toBeVisible();
+  await page.keyboard.press('Space');
+  await expect(player).toHaveAttribute('data-playing', 'false');
+  await page.keyboard.press('Enter');
+  await expect(player).toHaveAttribute('data-playing', 'true');
+  // The controls stay while the focus is among them, past the time they hide after.
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: 'توقف' })).toBeFocused();
+  await page.waitForTimeout(3500);
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('slider', { name: 'زمان پخش' })).toBeFocused();
+  await page.keyboard.press('End');
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: 'تمام صفحه' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect.poll(() => page.evaluate(() => document.fullscreenElement !== null)).toBe(true);
+});
+
+test('a deleted row hands the focus on; entries are named in their buttons; the empty search is read out', async ({ page }) => {
+  test.setTimeout(120_000);
+  await calorieTab(page);
+  await bar(page, 'شاخص های سلامتی').click();
+  const drinks = route(page, 'DrinkPicker page');
+  await expect(catalogueEntries(drinks).first()).toBeVisible();
+  const names = await catalogueEntries(drinks).allTextContents();
+  // Each row is a named button, its delete names the drink.
+  await expect(catalogueEntries(drinks).first().getByRole('button', { name: names[0], exact: true })).toBeVisible();
+  const remove = drinks.getByRole('button', { name: 'حذف ' + names[0], exact: true });
+  await remove.focus();
+  await page.keyboard.press('Enter');
+  await expect(catalogueEntries(drinks)).toHaveCount(names.length - 1);
+  await expect(drinks.getByRole('button', { name: 'حذف ' + names[1], exact: true })).toBeFocused();
+  await drinks.getByRole('button', { name: 'جستجو', exact: true }).click();
+  await drinks.getByTestId('catalogue-search').fill('چیزی که نیست');
+  await expect(page.getByTestId('live-region')).toHaveText('هیج آیتمی یافت نشد');
+  await back(drinks).click();
+
+  // A diary row's delete: the focus goes to the section's bar once its last row is gone.
+  await bar(page, 'وزن هفتگی').click();
+  await submit(page, { 'وزن شما': '72' });
+  const weightDelete = page.getByTestId('calorie-list').getByRole('listitem').getByRole('button', { name: 'حذف' }).first();
+  await weightDelete.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('calorie-list').getByRole('listitem')).toHaveCount(0);
+  expect(await activeName(page)).not.toBeNull();
+});
+
+test('fields say what they hold; the add button tells it is open; the selected period is marked; the page behind the drawer is out of reach', async ({ page }) => {
+  test.setTimeout(120_000);
+  await page.goto('./');
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 45_000 });
+  const autocomplete = (id: string) => page.getByTestId(id).getAttribute('autocomplete');
+  expect(await autocomplete('login-mobile')).toBe('tel');
+  expect(await autocomplete('login-password')).toBe('current-password');
+  await page.getByRole('tab', { name: 'ثبت نام' }).click();
+  expect([await autocomplete('signup-mobile'), await autocomplete('signup-password'), await autocomplete('signup-repeat')]).toEqual([
+    'tel',
+    'new-password',
+    'new-password',
+  ]);
+  await signUp(page);
+
+  await page.getByRole('button', { name: 'منو' }).click();
+  await expect(page.getByTestId('zuv-drawer')).toBeVisible();
+  for (const id of ['home-tab-view', 'home-tab-0']) expect(await page.getByTestId(id).evaluate((e) => e.closest('[inert]') !== null)).toBe(true);
+  await page.getByTestId('drawer-header').click();
+  expect([await autocomplete('profile-name'), await autocomplete('profile-lastName'), await autocomplete('profile-email')]).toEqual([
+    'given-name',
+    'family-name',
+    'email',
+  ]);
+  await page.getByRole('button', { name: 'بازگشت' }).click();
+  await expect(page.getByTestId('profile-email')).toHaveCount(0);
+  // A tap beside the drawer closes it.
+  await page.mouse.click(40, 500);
+  await expect(page.getByTestId('zuv-drawer')).toBeHidden();
+  expect(await page.getByTestId('home-tab-view').evaluate((e) => e.closest('[inert]') !== null)).toBe(false);
+
+  await page.getByTestId('home-tab-5').click();
+  await page.getByTestId('coaches-program').getByTestId('program-day-0').click();
+  const add = page.getByRole('button', { name: 'افزودن', exact: true });
+  await expect(add).toHaveAttribute('aria-expanded', 'false');
+  await add.click();
+  const close = page.getByRole('button', { name: 'بستن', exact: true });
+  await expect(close).toHaveAttribute('aria-expanded', 'true');
+  await close.click();
+  await expect(add).toHaveAttribute('aria-expanded', 'false');
+  await page.getByRole('button', { name: 'بازگشت' }).click();
+
+  await page.getByTestId('home-tab-2').click();
+  await passProfileGate(page);
+  await page.getByRole('button', { name: 'نمودار' }).click();
+  await route(page, 'Calories Page').getByRole('button', { name: 'فیلتر' }).click();
+  const periods = page.getByTestId('period-filter').getByRole('button');
+  const current = await periods.evaluateAll((b) => b.filter((e) => e.getAttribute('aria-current') === 'true').map((e) => e.textContent));
+  expect(current).toHaveLength(1);
+});

@@ -2,16 +2,12 @@ import { useEffect, useRef, type KeyboardEvent } from 'react';
 
 /**
  * The stand-in store's own access screen, as the phone's store would show over the app. Like a
- * dialog it takes the focus, keeps Tab inside, and gives the focus back when it goes.
+ * dialog it takes the focus and keeps Tab inside.
  */
 export function ConsentView({ onAnswer }: { onAnswer(granted: boolean): void }) {
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     box.current?.querySelector('button')?.focus();
-    return () => {
-      if (opener?.isConnected && opener !== document.body) opener.focus();
-    };
   }, []);
   const holdFocus = (e: KeyboardEvent) => {
     if (e.key !== 'Tab' || !box.current) return;
