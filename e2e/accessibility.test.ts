@@ -153,9 +153,9 @@ async function treeFindings(page: Page): Promise<{ rule: string; target: string;
     }
     // A progress circle's picture is part of the circle, which is named itself.
     if (NAMED_ROLES.has(role) && !name && !(role === 'image' && ancestors(n).some((a) => roleOf(a) === 'progressbar')))
-      out.push({ rule: 'unnamed', target: `${role} ${await where(n)}`, detail: '' });
+      out.push({ rule: 'unnamed', target: `${role} ${(await where(n)).replace(' (script only)', '')}`, detail: '' });
     if (role === 'tablist' && !shown.some((t) => roleOf(t) === 'tab' && ancestors(t).includes(n)))
-      out.push({ rule: 'tablist-without-tabs', target: `${role} ${await where(n)}`, detail: name });
+      out.push({ rule: 'tablist-without-tabs', target: `${role} ${(await where(n)).replace(' (script only)', '')}`, detail: name });
     if (propOf(n, 'focusable') === true && !(CONTROL_ROLES.has(role) && (name || ['main', 'group', 'region', 'dialog'].includes(role))) && role !== 'Iframe') {
       const at = await where(n);
       // The focus trap's edges of a modal dialog or drawer only pass the focus on; a box that only a
