@@ -10,16 +10,35 @@ export interface Transfer {
   status: number;
   /** Header and body bytes as they went over the wire (compressed bodies stay compressed). */
   bytes: number;
+  /** Who asked: the page, a worker's script or the service worker's (`/sw.js`). */
+  referer?: string;
 }
 
-/** A proxy in front of the stand-in that counts every response it passes on. */
-export function countingProxy(targetPort: number, targetHost = '127.0.0.1'): Promise<{ server: Server; base: string; log: Transfer[] }> {
+/**
+ * A proxy in front of the stand-in that counts every response it passes on. `pages` are answered
+ * by the proxy itself (path → HTML), on the app's origin: the bench's static copy of a screen.
+ */
+export function countingProxy(
+  targetPort: number,
+  targetHost = '127.0.0.1',
+  pages: Map<string, string> = new Map(),
+): Promise<{ server: Server; base: string; log: Transfer[] }> {
   const log: Transfer[] = [];
   const server = createServer((req, res) => {
+    const page = pages.get(new URL(req.url ?? '/', 'http://x').pathname);
+    if (page !== undefined) return void res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' }).end(page);
     const upstream = request({ host: targetHost, port: targetPort, method: req.method, path: req.url, headers: req.headers }, (answer) => {
       let bytes = answer.rawHeaders.reduce((n, h) => n + h.length + 2, 0) + 16;
       answer.on('data', (chunk: Buffer) => (bytes += chunk.length));
-      res.on('close', () => log.push({ method: req.method ?? 'GET', path: new URL(req.url ?? '/', 'http://x').pathname, status: answer.statusCode ?? 0, bytes }));
+      res.on('close', () =>
+        log.push({
+          method: req.method ?? 'GET',
+          path: new URL(req.url ?? '/', 'http://x').pathname,
+          status: answer.statusCode ?? 0,
+          bytes,
+          referer: req.headers.referer,
+        }),
+      );
       res.writeHead(answer.statusCode ?? 502, answer.headers);
       answer.pipe(res);
     });

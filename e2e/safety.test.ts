@@ -105,6 +105,9 @@ for (const file of ['calories.db', 'database.db']) {
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));
     await page.goto('./');
+    // The user is told, once, that the file was damaged: nothing could be read back from it.
+    await expect(page.getByRole('dialog')).toContainText('متاسفانه اطلاعات آن قابل بازیابی نبود.', { timeout: 45_000 });
+    await page.getByRole('dialog').getByRole('button', { name: 'بستن' }).click();
     await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 45_000 });
     await closeWelcome(page);
     await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -207,7 +210,7 @@ test('a catalogue entry refused for space: the dialog says so in Persian, keeps 
   await dialog.getByRole('button', { name: 'ثبت' }).click();
   await expect(dialog.getByRole('alert')).toHaveText('حافظه دستگاه پر است و اطلاعات ذخیره نشد. لطفا کمی فضا خالی کنید و دوباره «ثبت» را بزنید.');
   await expect(dialog.getByLabel('نام')).toHaveValue('دمنوش آزمون');
-  await page.screenshot({ path: 'test-results/safety-storage-full.png' });
+  await page.screenshot({ path: 'test-results/screenshots/safety-storage-full.png' });
 
   await db!.evaluate(() => {
     const proto = (self as unknown as { FileSystemSyncAccessHandle: { prototype: { write: unknown; __write?: unknown } } }).FileSystemSyncAccessHandle.prototype;

@@ -16,25 +16,42 @@ export interface AppBench {
   /** The same after the drawer has been opened and closed again: it keeps its contents mounted. */
   idleAfterDrawerMsPer3s: number;
   reloadToHomeMs: number[];
+  /** The same home screen as a static page (its drawn elements and styles, no script) loaded on the same origin. */
+  staticHomeMs: number[];
   /** Tap to the tab's content painted: each tab's first showing after a start, and later ones. */
   firstShowingMs: { tab: number; ms: number }[];
   laterShowingMs: { tab: number; ms: number }[];
-  /** First visit on a slow phone (4× CPU, slow 4G): first paint and first contentful paint. */
-  slowFirstPaintMs: { fp: number; fcp: number }[];
+  /**
+   * First visit on a slow phone (4× CPU, slow 4G): first paint, first contentful paint, the login
+   * page painted, and the bytes the page and its workers fetched until then (the service worker's aside).
+   */
+  slowFirstPaintMs: { fp: number; fcp: number; loginMs: number; neededBytes: number }[];
+}
+
+/** A fixed-offset zone where it is early afternoon now (as the browser tests' health files use). */
+function afternoonZone(now = new Date()): string {
+  const hoursAhead = 14 - now.getUTCHours();
+  return hoursAhead === 0 ? 'Etc/GMT' : `Etc/GMT${hoursAhead > 0 ? '-' : '+'}${Math.abs(hoursAhead)}`;
 }
 
 const RELOADS = 5;
 const SLOW_VISITS = 3;
 const FIRST_TABS = [1, 2, 3, 4, 5, 6, 7, 8];
+const HEALTH_TAB = 3;
+const STATIC_HOME = '/__static-home.html';
+/** DevTools' "Slow 4G" download rate, bytes per second. */
+const SLOW_4G_BYTES_PER_S = (1.44e6 * 0.9) / 8;
 
 // Installed in every page before its own scripts: `__painted(check)` resolves with the time of the
 // first frame painted after `check` holds; `__homePainted` with the first paint of the home screen.
+// The health tab counts as shown once its chart lines are drawn, not with its empty frame.
 const PAINT_PROBE = `
   window.__tabShown = (i) => {
     const view = document.querySelector('[data-testid="home-tab-view"]');
     const box = view && view.querySelector('[data-tab]');
     return !!box && (i === null || box.getAttribute('data-tab') === String(i)) && box.firstElementChild !== null
-      && view.querySelector('[data-testid="page-loading"]') === null;
+      && view.querySelector('[data-testid="page-loading"]') === null
+      && (box.getAttribute('data-tab') !== '${HEALTH_TAB}' || box.querySelector('.MuiLineChart-line') !== null);
   };
   window.__painted = (check) => new Promise((resolve) => {
     const done = () => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
@@ -47,14 +64,24 @@ const PAINT_PROBE = `
 
 type ProbeWindow = Window & { __painted(check: () => boolean): Promise<number>; __tabShown(i: number | null): boolean; __homePainted: Promise<number> };
 
+/** A wait that ends the bench with what it waited for, instead of hanging. */
+function within<T>(what: string, p: Promise<T>, ms = 60_000): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error(what + ': not within ' + ms / 1000 + ' s')), ms)));
+  return Promise.race([p, late]).finally(() => clearTimeout(timer));
+}
+
 async function showTab(page: Page, index: number): Promise<number> {
-  return page.evaluate((i) => {
-    const w = window as unknown as ProbeWindow;
-    const tab = document.querySelector<HTMLElement>(`[data-testid="home-tab-${i}"]`)!;
-    const t0 = performance.now();
-    tab.click();
-    return w.__painted(() => w.__tabShown(i)).then((t) => t - t0);
-  }, index);
+  return within(
+    `tab ${index} painted`,
+    page.evaluate((i) => {
+      const w = window as unknown as ProbeWindow;
+      const tab = document.querySelector<HTMLElement>(`[data-testid="home-tab-${i}"]`)!;
+      const t0 = performance.now();
+      tab.click();
+      return w.__painted(() => w.__tabShown(i)).then((t) => t - t0);
+    }, index),
+  );
 }
 
 /** Waits until the proxy has passed on nothing for `quietMs`. */
@@ -65,7 +92,22 @@ async function settled(log: Transfer[], quietMs = 1500): Promise<void> {
   }
 }
 
-async function slowFirstVisit(base: string, executablePath: string): Promise<{ fp: number; fcp: number }> {
+/**
+ * The painted home screen as a page of its own: its elements with the style rules the page holds
+ * (the style library writes its rules straight into the style sheets), without scripts.
+ */
+function staticCopy(): string {
+  const doc = document.documentElement.cloneNode(true) as HTMLElement;
+  doc.querySelectorAll('script, link[rel="modulepreload"], link[rel="manifest"]').forEach((e) => e.remove());
+  const styles = [...document.querySelectorAll('style')];
+  doc.querySelectorAll('style').forEach((e, i) => {
+    const sheet = styles[i]?.sheet;
+    if (sheet) e.textContent = [...sheet.cssRules].map((r) => r.cssText).join('\n');
+  });
+  return '<!doctype html>' + doc.outerHTML;
+}
+
+async function slowFirstVisit(base: string, executablePath: string, log: Transfer[]): Promise<AppBench['slowFirstPaintMs'][number]> {
   const profile = mkdtempSync(join(tmpdir(), 'bench-slow-profile-'));
   let context: BrowserContext | null = null;
   try {
@@ -75,14 +117,16 @@ async function slowFirstVisit(base: string, executablePath: string): Promise<{ f
       locale: 'fa-IR',
       args: ['--disable-gpu', '--no-first-run'],
     });
+    await context.addInitScript(PAINT_PROBE);
     const page = context.pages()[0] ?? (await context.newPage());
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     // DevTools' "Slow 4G": 562.5 ms round trip, 1.44 Mbit/s down, 675 kbit/s up.
     await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 562.5, downloadThroughput: (1.44e6 * 0.9) / 8, uploadThroughput: (675e3 * 0.9) / 8 });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const from = log.length;
     await page.goto(base, { waitUntil: 'commit' });
-    return await page.evaluate(
+    const paints = await page.evaluate(
       () =>
         new Promise<{ fp: number; fcp: number }>((resolve) => {
           const got: Record<string, number> = {};
@@ -92,6 +136,16 @@ async function slowFirstVisit(base: string, executablePath: string): Promise<{ f
           }).observe({ type: 'paint', buffered: true });
         }),
     );
+    const loginMs = await within(
+      'login page painted',
+      page.evaluate(() => (window as unknown as ProbeWindow).__painted(() => document.querySelector('[data-testid="login-page"]') !== null)),
+      120_000,
+    );
+    const neededBytes = log
+      .slice(from)
+      .filter((t) => !t.referer?.endsWith('/sw.js'))
+      .reduce((n, t) => n + t.bytes, 0);
+    return { ...paints, loginMs, neededBytes };
   } finally {
     await context?.close();
     rmSync(profile, { recursive: true, force: true });
@@ -103,12 +157,15 @@ export async function benchApp(root: string, executablePath: string): Promise<Ap
   const profile = mkdtempSync(join(tmpdir(), 'bench-app-profile-'));
   const dev = await createDevServer({ repoRoot: root, dataDir: data, persistAccounts: false });
   await new Promise<void>((r) => dev.server.listen(0, '127.0.0.1', () => r()));
-  const proxy = await countingProxy((dev.server.address() as AddressInfo).port);
+  const pages = new Map<string, string>();
+  const proxy = await countingProxy((dev.server.address() as AddressInfo).port, '127.0.0.1', pages);
   const base = proxy.base;
   const browser = await chromium.launchPersistentContext(profile, {
     executablePath,
     viewport: { width: 412, height: 860 },
     locale: 'fa-IR',
+    // The stand-in store counts samples in waking hours: early afternoon, today's charts have lines.
+    timezoneId: afternoonZone(),
     args: ['--disable-gpu', '--no-first-run'],
   });
   try {
@@ -153,12 +210,45 @@ export async function benchApp(root: string, executablePath: string): Promise<Ap
     await page.waitForTimeout(1000);
     const idleAfterDrawerMsPer3s = await idle();
 
+    // The health tab past its help and the store's consent, once: a user's later starts show charts.
+    await page.getByTestId('home-tab-3').click();
+    await page.getByTestId('health-help').waitFor();
+    for (let i = 0; i < 4; i++) await page.getByRole('button', { name: 'صفحه بعد' }).click();
+    await page.getByRole('button', { name: 'باشه' }).click();
+    await page.getByRole('dialog', { name: 'دسترسی به داده های سلامت' }).getByRole('button', { name: 'اجازه می دهم' }).click();
+    await page.locator('.MuiLineChart-line').first().waitFor({ timeout: 60_000 });
+    await page.getByTestId('home-tab-0').click();
+    await page.waitForTimeout(500);
+
     const reloadToHomeMs: number[] = [];
     for (let i = 0; i < RELOADS; i++) {
       await page.reload({ waitUntil: 'commit' });
-      reloadToHomeMs.push(await page.evaluate(() => (window as unknown as ProbeWindow).__homePainted));
+      reloadToHomeMs.push(
+        await within(
+          'home screen painted',
+          page.evaluate(() => (window as unknown as ProbeWindow).__homePainted),
+        ),
+      );
       await page.waitForTimeout(500);
     }
+    // The floor of a reload: the same screen with nothing to compute, from the same origin.
+    pages.set(STATIC_HOME, await page.evaluate(staticCopy));
+    const staticHomeMs: number[] = [];
+    for (let i = 0; i < RELOADS; i++) {
+      await page.goto(base.replace(/\/$/, '') + STATIC_HOME, { waitUntil: 'commit' });
+      staticHomeMs.push(
+        await within(
+          'static home screen painted',
+          page.evaluate(() => (window as unknown as ProbeWindow).__homePainted),
+        ),
+      );
+      await page.waitForTimeout(500);
+    }
+    await page.goto(base);
+    await within(
+      'home screen painted',
+      page.evaluate(() => (window as unknown as ProbeWindow).__homePainted),
+    );
 
     // After a start, as a user would: the home screen is up for a moment before the first tap.
     await page.waitForTimeout(1500);
@@ -176,8 +266,8 @@ export async function benchApp(root: string, executablePath: string): Promise<Ap
     }
 
     const slowFirstPaintMs: AppBench['slowFirstPaintMs'] = [];
-    for (let i = 0; i < SLOW_VISITS; i++) slowFirstPaintMs.push(await slowFirstVisit(base, executablePath));
-    return { firstStart, idleMsPer3s, idleAfterDrawerMsPer3s, reloadToHomeMs, firstShowingMs, laterShowingMs, slowFirstPaintMs };
+    for (let i = 0; i < SLOW_VISITS; i++) slowFirstPaintMs.push(await slowFirstVisit(base, executablePath, proxy.log));
+    return { firstStart, idleMsPer3s, idleAfterDrawerMsPer3s, reloadToHomeMs, staticHomeMs, firstShowingMs, laterShowingMs, slowFirstPaintMs };
   } finally {
     await browser.close();
     proxy.server.closeAllConnections?.();
@@ -188,6 +278,7 @@ export async function benchApp(root: string, executablePath: string): Promise<Ap
   }
 }
 
+const median = (xs: readonly number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const kb = (n: number) => `${Math.round(n / 1024).toLocaleString('en')} KB`;
 
 /** "min / median / max" of a few figures. */
@@ -215,10 +306,17 @@ export function formatAppBench(f: AppBench): string[] {
   lines.push(`idle home screen: ${f.idleMsPer3s.toFixed(1)} ms of main-thread work in 3 s (aim: at most 50 ms)`);
   lines.push(`idle home screen after the drawer was opened and closed: ${f.idleAfterDrawerMsPer3s.toFixed(1)} ms in 3 s (aim: at most 50 ms)`);
   lines.push(`logged-in reload to the home screen painted, ${f.reloadToHomeMs.length} reloads: ${spread(f.reloadToHomeMs)} ms min / median / max (aim: at most 500 ms)`);
-  const first = f.firstShowingMs.map((s) => s.ms);
+  const ratio = median(f.reloadToHomeMs) / median(f.staticHomeMs);
+  lines.push(`  a static copy of that home screen: ${spread(f.staticHomeMs)} ms; the reload is ${ratio.toFixed(1)}× the copy (medians; aim: at most 2.5×)`);
+  const health = f.firstShowingMs.find((s) => s.tab === HEALTH_TAB);
+  if (health)
+    lines.push(
+      `first showing of the health tab after a start, tap to its chart lines painted: ${health.ms.toFixed(0)} ms (aim: at most 600 ms, its 500 ms wait included)`,
+    );
+  const first = f.firstShowingMs.filter((s) => s.tab !== HEALTH_TAB).map((s) => s.ms);
   const later = f.laterShowingMs.map((s) => s.ms);
   lines.push(
-    `first tap on each of tabs ${FIRST_TABS[0]}–${FIRST_TABS[FIRST_TABS.length - 1]} after a start, tap to content painted: ${spread(first)} ms min / median / max (aim: each at most 100 ms)`,
+    `first tap on each other of tabs ${FIRST_TABS[0]}–${FIRST_TABS[FIRST_TABS.length - 1]} after a start, tap to content painted: ${spread(first)} ms min / median / max (aim: each at most 100 ms)`,
   );
   lines.push('  ' + f.firstShowingMs.map((s) => `tab ${s.tab} ${s.ms.toFixed(0)}`).join(', '));
   lines.push(
@@ -227,6 +325,14 @@ export function formatAppBench(f: AppBench): string[] {
   lines.push(
     `first visit on a slow phone (4× CPU, slow 4G), ${f.slowFirstPaintMs.length} visits: first paint ${spread(f.slowFirstPaintMs.map((p) => p.fp))} ms, ` +
       `first contentful paint ${spread(f.slowFirstPaintMs.map((p) => p.fcp))} ms min / median / max (aim: first paint at most 1,500 ms)`,
+  );
+  const floors = f.slowFirstPaintMs.map((p) => (p.neededBytes / SLOW_4G_BYTES_PER_S) * 1000);
+  lines.push(
+    `  to the login page painted: ${spread(f.slowFirstPaintMs.map((p) => p.loginMs))} ms; the bandwidth floor of the ${kb(median(f.slowFirstPaintMs.map((p) => p.neededBytes)))} ` +
+      `the page and its workers fetched: ${spread(floors)} ms; ${spread(
+        f.slowFirstPaintMs.map((p, i) => p.loginMs / floors[i]),
+        2,
+      )}× min / median / max (aim: at most 1.2×)`,
   );
   return lines;
 }

@@ -6,12 +6,13 @@ import { registerRoot } from './toolkit';
 import { CaloriesModels } from './Database/caloriesModels';
 import { GlobalDataProvider } from './Database/GlobalDataProvider';
 import { HealthProvider } from './Health/HealthProvider';
-import { FunctionalityProvider } from './pages/CalorieCounter/Health/FunctionalityProvider';
+import { FunctionalityProvider } from './Health/calorieHistory/FunctionalityProvider';
 import { TimerProvider } from './pages/Drawer/Timer/TimerProvider';
 import { MyApp } from './app/MyApp';
 import { boot, dropBootSplash } from './app/boot';
+import { prefetchMissingAssetDatabases } from './Database/assetPrefetch';
 
-/** Registers the five root state objects (each made at its first look-up) and shows the root view. */
+/** Registers the five root state objects, each made at its first look-up. */
 export function registerRootStates(): void {
   registerRoot(CaloriesModels, () => new CaloriesModels());
   registerRoot(GlobalDataProvider, () => new GlobalDataProvider());
@@ -21,6 +22,7 @@ export function registerRootStates(): void {
 }
 
 installBrowserPlatform({ analyticsUrl, pushChannelUrl, storePageUrl, healthStoreUrl });
+const firstStart = prefetchMissingAssetDatabases().catch(() => false);
 registerRootStates();
 
 const root = document.getElementById('root')!;
@@ -29,7 +31,7 @@ void boot(
   createRoot(root),
   () => (
     <StrictMode>
-      <MyApp />
+      <MyApp firstStart={firstStart} />
     </StrictMode>
   ),
   // Another tab took the app over: start again here, which shows the notice.

@@ -1,4 +1,4 @@
-// Food picker search in the browser: from a keystroke in the search field to the drawn list of the whole catalogue.
+// Food picker search in the browser: from a keystroke in the search field to the painted frame of the list over the whole catalogue.
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { CaloriesDatabaseHelper } from '../../src/Database/CaloriesDatabaseHelper';
@@ -6,7 +6,7 @@ import { queryFoods } from '../../src/pages/CalorieCounter/foodQueries';
 import { FoodPicker } from '../../src/pages/CalorieCounter/FoodPicker';
 import { AppTheme } from '../../src/theme';
 import { Navigator } from '../../src/toolkit';
-import { frame, median, until } from './timing';
+import { frame, median, painted, until } from './timing';
 
 export interface FoodSearchBenchFigures {
   catalogue: number;
@@ -64,16 +64,19 @@ export async function benchFoodSearch(rounds = 5): Promise<FoodSearchBenchFigure
       if (expected.get(t) === expected.get(texts[(i + texts.length - 1) % texts.length])) throw new Error('"' + t + '" draws the list of the text before it');
     });
 
+    // A keystroke is handled at the start of a frame, as the browser lines input up with its
+    // frames, and counts until the first frame painted with the new list: this frame when the list
+    // changed before its paint, else the next one.
     const times: number[] = [];
     for (let round = 0; round < rounds; round++) {
       for (const t of texts) {
         await frame();
+        let paintedNow: Promise<number> | null = new Promise<number>((resolve) => setTimeout(() => resolve(performance.now()), 0));
+        void paintedNow.then(() => (paintedNow = null));
         const start = performance.now();
         type(input, t);
         await until(() => shown() === expected.get(t), host);
-        // The list counts as drawn once its tiles are styled and laid out.
-        void host.offsetHeight;
-        times.push(performance.now() - start);
+        times.push((await (paintedNow ?? painted())) - start);
       }
     }
     const handle: number[] = [];

@@ -41,6 +41,8 @@ describe('splash screen', () => {
     ['a stored user', 'home page', '09120000000', 'home-page'],
   ])('with %s hands over to the %s, once', async (_, routeName, phone, testId) => {
     const view = await showSplash();
+    // A first start keeps the app (its service worker) only once its own downloads are through.
+    expect(p.push.kept).toBe(false);
     // Awaited: the next page's module is fetched on its first showing, and the page suspends meanwhile.
     await act(async () => {
       view.setStoredUser(phone, null);
@@ -51,6 +53,7 @@ describe('splash screen', () => {
     expect(screen.queryByTestId('splash-screen')).toBeNull();
     expect(rootNavigator().routes.map((r) => r.name)).toEqual([routeName]);
     expect(p.analytics.screens.filter((s) => s === routeName)).toHaveLength(1);
+    expect(p.push.kept).toBe(true);
   });
 
   it('does not route on under the database dialog; its button retries, then routing goes on', async () => {

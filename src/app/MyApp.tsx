@@ -5,11 +5,12 @@ import { TranslationsScope } from '../Translate/AppTranslations';
 import { AppTranslationsDelegate } from '../Translate/AppTranslationsDelegate';
 import { logger } from '../platform/console';
 import { wakeLock } from '../platform/wakeLock';
+import { push } from '../platform/push';
 import { AppTheme } from '../theme';
 import { LiveRegion } from '../widgets/LiveRegion';
 import { AnalyticsObserver } from '../analyticsObserver';
 import { SplashScreen } from '../pages/Splash/SplashScreen';
-import { homePageRoute, loginPageRoute, preloadStartPages } from './routes';
+import { homePageRoute, loginPageRoute, preloadLoginPage, preloadStartPages } from './routes';
 
 /** The first page's back guard: the root never pops. */
 function ParentWillPopScope({ children }: { children: React.ReactNode }) {
@@ -20,8 +21,23 @@ function ParentWillPopScope({ children }: { children: React.ReactNode }) {
   return <>{children}</>;
 }
 
-/** The root view: theme, locale and string tables, the analytics observer and the wake lock. */
-export function MyApp() {
+/**
+ * The start's own downloads are through once the splash screen hands over: the app may be kept
+ * now, and the pages a first start left for later may come.
+ */
+function keptApp<T>(route: T): T {
+  push().keepApp();
+  setTimeout(preloadStartPages, 0);
+  return route;
+}
+
+const notFirstStart = Promise.resolve(false);
+
+/**
+ * The root view: theme, locale and string tables, the analytics observer and the wake lock.
+ * `firstStart` tells whether the databases are still to be copied (the login page comes next).
+ */
+export function MyApp({ firstStart = notFirstStart }: { firstStart?: Promise<boolean> }) {
   const global = useWatch(GlobalDataProvider);
   const [delegate] = useState(() => new AppTranslationsDelegate());
   const [observer] = useState(() => new AnalyticsObserver());
@@ -30,9 +46,13 @@ export function MyApp() {
   useEffect(() => {
     void wakeLock().enable();
     // After the splash screen's first frame, so its own files come first.
-    const id = setTimeout(preloadStartPages, 0);
-    return () => clearTimeout(id);
-  }, []);
+    let live = true;
+    const id = setTimeout(() => void firstStart.then((first) => live && (first ? preloadLoginPage() : preloadStartPages())), 0);
+    return () => {
+      live = false;
+      clearTimeout(id);
+    };
+  }, [firstStart]);
 
   useEffect(() => {
     document.title = 'Zelvo App';
@@ -48,7 +68,7 @@ export function MyApp() {
           initialRoute={{
             build: () => (
               <ParentWillPopScope>
-                <SplashScreen homeRoute={() => homePageRoute(observer, 'home page')} loginRoute={() => loginPageRoute(observer)} />
+                <SplashScreen homeRoute={() => keptApp(homePageRoute(observer, 'home page'))} loginRoute={() => keptApp(loginPageRoute(observer))} />
               </ParentWillPopScope>
             ),
           }}

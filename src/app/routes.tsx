@@ -34,6 +34,14 @@ export function preloadStartPages(): void {
   LoginOrSignUp.preload();
 }
 
+/**
+ * A first start leads to the login page: its module alone is fetched while the splash screen
+ * prepares, so the SQLite wasm and the databases get the line; the home screen's follow later.
+ */
+export function preloadLoginPage(): void {
+  LoginOrSignUp.preload();
+}
+
 export function loginPageRoute(observer: AnalyticsObserver, name = 'login page'): PageRouteOptions {
   return {
     name,

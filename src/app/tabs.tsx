@@ -26,7 +26,7 @@ const CalorieCounter = lazyPage(
   (m) => m.CalorieCounter,
 );
 const CalorieHealthChart = lazyPage(
-  () => import('../pages/CalorieCounter/Health/CalorieHealthChart'),
+  () => import('../Health/calorieHistory/CalorieHealthChart'),
   (m) => m.CalorieHealthChart,
 );
 const InitHealthPage = lazyPage(

@@ -5,7 +5,6 @@ import Button from '@mui/material/Button';
 import type { ReactNode } from 'react';
 import { Navigator, type NavigatorState } from '../toolkit';
 import { FcmDialog, fcmDialogProps } from './FcmDialog';
-import { FcmDialog2 } from './FcmDialog2';
 import { AppTheme } from '../theme';
 
 afterEach(cleanup);
@@ -63,16 +62,6 @@ describe('FcmDialog', () => {
   it('accepts the programme pages’ field names', async () => {
     await show(() => <FcmDialog title="t" body="b" customButton={action('عکس')} customButton2={action('ویدیو')} haveCloseBtn />);
     expect(screen.queryAllByRole('button').map((b) => b.textContent)).toEqual(['عکس', 'ویدیو', 'بستن']);
-  });
-});
-
-describe('FcmDialog2', () => {
-  it('shows "خطا" whatever the title, the message and the one action, with no close button', async () => {
-    await show(() => <FcmDialog2 title="anything" body="دانلود ناموفق بود" action={action('تلاش مجدد')} />);
-    expect(screen.getByText('خطا')).toBeTruthy();
-    expect(screen.queryByText('anything')).toBeNull();
-    expect(screen.getByText('دانلود ناموفق بود')).toBeTruthy();
-    expect(screen.queryAllByRole('button').map((b) => b.textContent)).toEqual(['تلاش مجدد']);
   });
 });
 

@@ -17,7 +17,6 @@ import { FcmDialog, fcmDialogProps } from './FcmDialog';
 import { useScreenSize } from './useScreenSize';
 import { accentColor } from '../theme';
 import {
-  emailHider,
   isSendableMobile,
   recoveryDialog,
   requestPasswordRecovery,
@@ -25,9 +24,9 @@ import {
   storeSubmittedDetails,
   submissionDialog,
   validateEmail,
-} from './PasswordForgottenQueries';
+} from './RecoveryAndProfileQueries';
 
-export { emailHider, validateEmail };
+export { validateEmail };
 
 function WaitDialog() {
   useBackGuard(() => {

@@ -60,6 +60,10 @@ export class FixtureAssets implements AssetBundle {
   async loadString(key: string): Promise<string> {
     return new TextDecoder().decode(await this.load(key));
   }
+  readonly prefetched: string[] = [];
+  prefetch(key: string): void {
+    this.prefetched.push(key);
+  }
   install(): this {
     assets.set(this);
     return this;

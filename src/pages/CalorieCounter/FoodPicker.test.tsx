@@ -6,7 +6,7 @@ import { CaloriesDatabaseHelper } from '../../Database/CaloriesDatabaseHelper';
 import { MEALS, type CaloriesModels } from '../../Database/caloriesModels';
 import type { Database } from '../../platform/sqlite';
 import { renderPage } from '../../widgets/testing/renderPage';
-import { calorieDay } from '../../widgets/testing/calorieDay';
+import { calorieDay } from './testing/diary';
 import { FoodPicker } from './FoodPicker';
 
 let p: TestPlatform;
@@ -60,22 +60,37 @@ describe('searching', () => {
     expect(screen.getByText('لیست غذاها', { selector: 'h1' })).toBeTruthy();
   });
 
-  it('keeps the rows on screen while a new search is fetched, so typing never flashes an empty tab', async () => {
+  it('answers a keystroke at once from the rows on hand; the query still runs and its rows win', async () => {
     await openPicker();
     expect(await tiles()).toHaveLength(9);
     const original = db.query.bind(db);
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
-    vi.spyOn(db, 'query').mockImplementationOnce(async (...args) => {
+    const query = vi.spyOn(db, 'query').mockImplementationOnce(async (...args) => {
       await held;
       return original(...args);
     });
     search('چای');
-    await new Promise((r) => setTimeout(r, 50));
-    expect(await tiles()).toHaveLength(9);
-    expect(screen.queryByText('هیچ آیتمی یافت نشد.')).toBeNull();
+    expect(await tiles()).toEqual(['چای', 'چای با قند']);
+    expect(query).toHaveBeenCalledWith('food_calorie', { where: 'name LIKE ?', whereArgs: ['%چای%'], orderBy: 'name' });
+    // Stored meanwhile: the query's answer replaces the one made on the page.
+    await db.insert('food_calorie', { id: 50, name: 'چای سبز', calorie: 1, unit: 'x', favorite: 0, personal: 0 });
     release();
-    await waitFor(async () => expect(await tiles()).toEqual(['چای', 'چای با قند']));
+    await waitFor(async () => expect(await tiles()).toEqual(['چای', 'چای با قند', 'چای سبز']));
+  });
+
+  it('a tab opened with a search under way shows nothing until its rows arrive, then answers keystrokes at once', async () => {
+    await openPicker();
+    search('چای');
+    tab('غذاهای مورد علاقه');
+    await waitFor(async () => expect(await tiles()).toEqual(['چای']));
+    const original = db.query.bind(db);
+    vi.spyOn(db, 'query').mockImplementation(() => new Promise(() => undefined));
+    search('شیر');
+    expect(await tiles()).toEqual(['شیر 100% کم چرب']);
+    search('ناموجود');
+    expect(screen.getByText('هیچ آیتمی یافت نشد.')).toBeTruthy();
+    vi.mocked(db.query).mockImplementation(original);
   });
 
   it('the personal tab lists all personal foods whatever the search', async () => {

@@ -31,7 +31,20 @@ import { announce } from '../../widgets/LiveRegion';
 import { SaveButton, entryDialogProps, showFoodsCaloriePickerDialog } from './FoodsCaloriePickerDialog';
 import { LazyList } from './LazyList';
 import { checkNumberField, checkRequiredText } from '../../util/numberFields';
-import { PERSONAL_FOODS, FoodsFetcher, deleteFood, insertPersonalFood, replacingFood, updatePersonalFood, withFavorite, withoutFood, writeFavorite } from './foodQueries';
+import {
+  PERSONAL_FOODS,
+  FoodsFetcher,
+  deleteFood,
+  foodsMatching,
+  insertPersonalFood,
+  queryFoods,
+  replacingFood,
+  sameFoods,
+  updatePersonalFood,
+  withFavorite,
+  withoutFood,
+  writeFavorite,
+} from './foodQueries';
 
 const TILE_HEIGHT = 72;
 const NOTHING_FOUND = 'هیچ آیتمی یافت نشد.';
@@ -164,13 +177,28 @@ export function FoodsList({ type, query }: { type: number; query: string }) {
   const starring = useRef(new Set<unknown>());
   // The personal tab lists every personal food whatever the search text.
   const searchText = type === PERSONAL_FOODS ? '' : query;
+  /**
+   * The tab's rows for the empty search text. A keystroke is answered from them in the frame it
+   * is drawn in, with the query's own matching; the query's rows follow and replace them.
+   */
+  const [all, setAll] = useState<Food[] | null>(null);
+  const askingAll = useRef(false);
+  const local = useMemo(
+    () => (all !== null && type !== PERSONAL_FOODS && shownText !== searchText ? foodsMatching(all, searchText) : null),
+    [all, type, searchText, shownText],
+  );
+  const shown = local ?? foods;
+  const onScreen = useRef(shown);
+  onScreen.current = shown;
 
   // The rows on screen stay until the new ones arrive, so typing never flashes an empty tab.
   const fetchFoods = useCallback(async () => {
     try {
       const got = await fetcher.fetch(type, searchText);
       if (got === null) return;
-      setFoods(got);
+      // The rows already on screen when they are the same: their tiles need no redraw.
+      setFoods(sameFoods(onScreen.current, got) ? onScreen.current : got);
+      if (searchText === '' && type !== PERSONAL_FOODS) setAll(got);
     } catch (error) {
       logger().error('error in fetching foods : ', error);
       setFoods([]);
@@ -183,6 +211,20 @@ export function FoodsList({ type, query }: { type: number; query: string }) {
     return () => fetcher.cancel();
   }, [fetchFoods, fetcher]);
 
+  // A tab opened with a search text under way holds no rows of the empty text yet.
+  useEffect(() => {
+    if (all !== null || searchText === '' || type === PERSONAL_FOODS || askingAll.current) return;
+    askingAll.current = true;
+    let live = true;
+    queryFoods(type, '')
+      .then((got) => live && setAll(got))
+      .catch(() => undefined)
+      .finally(() => (askingAll.current = false));
+    return () => {
+      live = false;
+    };
+  }, [all, searchText, type]);
+
   /** The star of a tile: the mark is stored first, then shown; a failed write leaves the star as it was. */
   const changeFoodsFavoriteState = async (food: Food) => {
     const id = food.id;
@@ -192,6 +234,7 @@ export function FoodsList({ type, query }: { type: number; query: string }) {
     try {
       await writeFavorite(id, favorite);
       setFoods((list) => withFavorite(list, id, favorite, type));
+      setAll((list) => list && withFavorite(list, id, favorite, type));
     } catch (error) {
       logger().error('error in changing the favourite mark : ', error);
     } finally {
@@ -201,7 +244,16 @@ export function FoodsList({ type, query }: { type: number; query: string }) {
 
   const addFoodToPersonalList = (food?: Food) => {
     void navigator.showDialog({
-      build: () => <PersonalFoodDialog food={food} onSaved={(saved) => setFoods((list) => (food ? replacingFood(list, food.id, saved) : [...list, saved]))} />,
+      build: () => (
+        <PersonalFoodDialog
+          food={food}
+          onSaved={(saved) => {
+            setFoods((list) => (food ? replacingFood(list, food.id, saved) : [...list, saved]));
+            // A new name may belong elsewhere in name order: the rows are asked for again.
+            setAll(null);
+          }}
+        />
+      ),
       dialogProps: entryDialogProps,
     });
   };
@@ -209,6 +261,7 @@ export function FoodsList({ type, query }: { type: number; query: string }) {
   const deletePersonalFood = async (food: Food) => {
     await deleteFood(food.id);
     setFoods((list) => withoutFood(list, food.id));
+    setAll((list) => list && withoutFood(list, food.id));
   };
 
   const editPersonalFoodDialog = (food: Food) => {
@@ -244,17 +297,17 @@ export function FoodsList({ type, query }: { type: number; query: string }) {
       <style href="food-tiles" precedence="default">
         {tileSheet}
       </style>
-      {foods.length > 0 ? (
+      {shown.length > 0 ? (
         <LazyList
-          items={foods}
+          items={shown}
           itemHeight={TILE_HEIGHT}
           endPadding={type === PERSONAL_FOODS ? 88 : 8}
-          scrollKey={shownText}
+          scrollKey={local ? searchText : shownText}
           label="غذاها"
           renderItem={(food) => <FoodTile food={food} actions={actions} />}
         />
       ) : (
-        shownText !== null && (
+        (local !== null || shownText !== null) && (
           <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <Typography>{NOTHING_FOUND}</Typography>
           </Box>

@@ -5,7 +5,7 @@ import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { Food, MEALS, type CaloriesModels } from '../../Database/caloriesModels';
 import type { Database } from '../../platform/sqlite';
 import { renderPage } from '../../widgets/testing/renderPage';
-import { calorieDay, dailyFoods, foodRows } from '../../widgets/testing/calorieDay';
+import { calorieDay, dailyFoods, foodRows } from './testing/diary';
 import { FoodsCaloriePickerDialog, showFoodsCaloriePickerDialog, type FoodsCaloriePickerDialogProps } from './FoodsCaloriePickerDialog';
 
 let p: TestPlatform;

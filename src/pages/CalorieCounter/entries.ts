@@ -9,7 +9,7 @@ import type { SqlValue } from '../../platform/sqlite';
 import { NUMBER_ONLY_MESSAGE, checkNumberField, finiteOrNull, readTypedNumber } from '../../util/numberFields';
 import { parseWhole, replaceFarsiNumberWithDecimalPoint, toOneDecimalText } from '../../util/numbers';
 import { caloriesDatabase, type Handle } from './catalogue';
-import { TIMES, amountText, countText, tryEntryNumber } from './entryCounts';
+import { amountText, countText, tryEntryNumber } from './entryCounts';
 
 const DAILY_EXERCISE = CaloriesDatabaseHelper.caloriesTableDailyExercise;
 const DAILY_WEIGHT = CaloriesDatabaseHelper.caloriesTableDailyWeight;
@@ -19,7 +19,6 @@ const DAILY_TESTS = CaloriesDatabaseHelper.caloriesTableDailyTests;
 
 export const MAX_DRINKS = 100;
 export const MIN_DRINKS = 1;
-export { TIMES };
 
 const model = () => lookup(CaloriesModels);
 const byId = (id: unknown) => ({ where: 'id = ?', whereArgs: [(id ?? null) as SqlValue] });

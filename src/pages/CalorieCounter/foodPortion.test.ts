@@ -3,7 +3,7 @@ import { installTestPlatform } from '../../platform/testing';
 import { Food, MEALS, type CaloriesModels } from '../../Database/caloriesModels';
 import type { Database } from '../../platform/sqlite';
 import { readTypedNumber } from '../../util/numberFields';
-import { DAY, calorieDay, dailyFoods } from '../../widgets/testing/calorieDay';
+import { DAY, calorieDay, dailyFoods } from './testing/diary';
 import { hasUnit, mealOperations, portionAmount, saveFoodPortion } from './foodPortion';
 
 let models: CaloriesModels;

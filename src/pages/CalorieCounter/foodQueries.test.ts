@@ -3,12 +3,13 @@ import { installTestPlatform } from '../../platform/testing';
 import { CaloriesDatabaseHelper } from '../../Database/CaloriesDatabaseHelper';
 import { Food } from '../../Database/caloriesModels';
 import type { Database } from '../../platform/sqlite';
-import { calorieDay } from '../../widgets/testing/calorieDay';
+import { calorieDay } from './testing/diary';
 import {
   ALL_FOODS,
   FAVORITE_FOODS,
   FoodsFetcher,
   PERSONAL_FOODS,
+  foodsMatching,
   insertPersonalFood,
   personalFoodValues,
   queryFoods,
@@ -57,6 +58,45 @@ describe('fetching a tab', () => {
     const query = vi.spyOn(db, 'query');
     await queryFoods(ALL_FOODS, "x' OR 1=1 --");
     expect(query).toHaveBeenCalledWith('food_calorie', { where: 'name LIKE ?', whereArgs: ["%x' OR 1=1 --%"], orderBy: 'name' });
+  });
+});
+
+describe('answering a search from the rows of the empty text', () => {
+  // Names where a hand-made matcher could part from SQLite's LIKE: non-Latin case pairs, a letter
+  // outside the basic plane, regular-expression signs, a line break.
+  const tricky = [
+    'ÄPFEL',
+    'äpfel',
+    'Straße',
+    'STRASSE',
+    '\u212A-Kelvin',
+    'İstanbul',
+    'ΣΊΓΜΑ',
+    'σίγμα',
+    '🍕 pizza',
+    '🍕',
+    'a.b*c(d)[e]{f}|g\\h^$',
+    'دو\nخطی',
+    '',
+    'ي عربی',
+    'ی فارسی',
+  ];
+  const searches = [
+    ...['', 'a', 'A', 'pi', 'PIZZA', 'ä', 'Ä', 'ss', 'ß', 'k', 'K', 'i', 'İ', 'σ', 'Σ', '🍕', '_', '__', '%', '%%', '_ p', 'p_z', '100%', '0%ک', '%ch', 'ک_خ', 'چای '],
+    ...['.', '*', 'c(d)', '[e]', '{f}', '|', '\\', '^', '$', 'b*c', 'و\nخ', 'و_خ', 'ي', 'ی', "'", '"', 'ناموجود'],
+  ];
+
+  it('gives the rows and the order of the query for every search text, on both searched tabs', async () => {
+    for (const [i, name] of tricky.entries()) await db.insert('food_calorie', { id: 100 + i, name, calorie: 1, unit: 'x', favorite: i % 2, personal: 0 });
+    for (const tab of [ALL_FOODS, FAVORITE_FOODS]) {
+      const all = await queryFoods(tab, '');
+      for (const query of searches) expect([tab, query, names(foodsMatching(all, query)!)]).toEqual([tab, query, names(await queryFoods(tab, query))]);
+    }
+  });
+
+  it('leaves a catalogue with a name that is not text to the query', () => {
+    expect(foodsMatching([new Food({ name: 'نان' }), new Food({ name: 12 })], '1')).toBeNull();
+    expect(foodsMatching([new Food({ name: null })], '')).toBeNull();
   });
 });
 

@@ -34,6 +34,42 @@ export async function queryFoods(type: number, query: string, handle?: Database)
   return rows.map(toFood);
 }
 
+const upperAscii = /[A-Z]/g;
+const lowerAscii = (text: string) => text.replace(upperAscii, (c) => c.toLowerCase());
+
+/**
+ * A test of names against a search text that matches as `name LIKE '%' || text || '%'` does in
+ * SQLite: "%" any run of letters, "_" any one letter (a code point), Latin letters in either case
+ * and every other letter only as itself.
+ */
+export function likeMatcher(text: string): (name: string) => boolean {
+  let source = '';
+  for (const c of lowerAscii(text)) source += c === '%' ? '[^]*' : c === '_' ? '.' : c.replace(/[\\^$.*+?()[\]{}|]/g, '\\$&');
+  const pattern = new RegExp('^[^]*' + source + '[^]*$', 'su');
+  return (name) => pattern.test(lowerAscii(name));
+}
+
+/**
+ * The rows `queryFoods` would give for `query`, taken from the rows it gave the empty text on the
+ * same tab (already in name order), or null when a name is not text and only SQLite can tell.
+ */
+export function foodsMatching(all: readonly Food[], query: string): Food[] | null {
+  if (!all.every((f) => typeof f.name === 'string')) return null;
+  const matches = likeMatcher(query);
+  return all.filter((f) => matches(f.name as string));
+}
+
+/** Whether two lists hold the same rows with the same values, in the same order. */
+export function sameFoods(a: readonly Food[], b: readonly Food[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((f, i) => {
+      const g = b[i];
+      return f.id === g.id && f.name === g.name && f.favorite === g.favorite && f.unit === g.unit && f.calories === g.calories && f.amount === g.amount;
+    })
+  );
+}
+
 /**
  * Fetches for one tab, newest wins: a fetch that was overtaken by a later one resolves to null,
  * so fast typing never shows the rows of an older search text.

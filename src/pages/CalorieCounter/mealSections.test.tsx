@@ -5,7 +5,7 @@ import { installTestPlatform } from '../../platform/testing';
 import { Food, MEALS, type CaloriesModels } from '../../Database/caloriesModels';
 import type { Database } from '../../platform/sqlite';
 import { renderPage } from '../../widgets/testing/renderPage';
-import { DAY, calorieDay, dailyFoods } from '../../widgets/testing/calorieDay';
+import { DAY, calorieDay, dailyFoods } from './testing/diary';
 import { MealRows, deleteMealEntry, getAmountOfFoodElement, openMealPicker } from './mealSections';
 import { FoodPicker } from './FoodPicker';
 import type { MealName } from './sectionTypes';

@@ -1,6 +1,6 @@
 import type { Items } from '../../Database/GlobalDataProvider';
 import { useNavigator } from '../../toolkit';
-import { FancyFab } from '../../widgets/FancyFab';
+import { FancyFab } from './FancyFab';
 import { FileImage } from '../../widgets/FileImage';
 import { ProgramDayPage, TextLines } from '../../widgets/ProgramDayGrid';
 import { CoachesSwitchStatus } from '../../widgets/ProgramSwitchStatus';

@@ -5,7 +5,7 @@ import PlayCircleOutline from '@mui/icons-material/PlayCircleOutlineOutlined';
 import PauseCircleOutline from '@mui/icons-material/PauseCircleOutlineOutlined';
 import { useChangeNotifier } from '../../toolkit';
 import { accentColor } from '../../theme';
-import { BottomSheetTimerState } from '../../widgets/BottomSheetTimerState';
+import { BottomSheetTimerState } from './BottomSheetTimerState';
 
 export const DIMMED_TEXT = '#9E9E9E';
 

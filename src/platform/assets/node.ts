@@ -25,4 +25,7 @@ export class NodeAssetBundle implements AssetBundle {
   async loadString(key: string): Promise<string> {
     return new TextDecoder().decode(await this.load(key));
   }
+
+  /** Files on disk need no head start. */
+  prefetch(): void {}
 }

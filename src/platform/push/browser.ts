@@ -14,6 +14,7 @@ export class BrowserPush implements Push {
   private handlers: PushHandlers | null = null;
   private source: EventSource | null = null;
   private early: { kind: keyof PushHandlers; message: PushMessage }[] = [];
+  private registered = false;
 
   constructor(
     private readonly channelUrl: string,
@@ -25,10 +26,9 @@ export class BrowserPush implements Push {
         if (d?.type === 'push-message' && d.message) this.deliver('onMessage', d.message);
         if (d?.type === 'push-resume' && d.message) this.deliver('onResume', d.message);
       });
-      // One worker for the app's whole address: it also keeps the app for offline starts.
-      navigator.serviceWorker.register(this.workerUrl).catch((e: unknown) => {
-        logger().log('service worker not registered: ' + (e instanceof Error ? e.message : String(e)));
-      });
+      // A first start waits with it (keepApp): the worker's download of every file would compete
+      // with the start's own downloads on a slow line.
+      if (navigator.serviceWorker.controller) this.keepApp();
       // Earlier versions had a push-only worker under "push/".
       void navigator.serviceWorker
         .getRegistrations()
@@ -44,6 +44,15 @@ export class BrowserPush implements Push {
       }
       history.replaceState(null, '', location.pathname + location.search);
     }
+  }
+
+  keepApp(): void {
+    if (this.registered || !('serviceWorker' in navigator)) return;
+    this.registered = true;
+    // One worker for the app's whole address: it also keeps the app for offline starts.
+    navigator.serviceWorker.register(this.workerUrl).catch((e: unknown) => {
+      logger().log('service worker not registered: ' + (e instanceof Error ? e.message : String(e)));
+    });
   }
 
   private deliver(kind: keyof PushHandlers, message: PushMessage): void {

@@ -18,4 +18,9 @@ export interface Push {
   subscribeToTopic(topic: string): Promise<void>;
   /** Sets the three handlers; a later call replaces the earlier ones. */
   configure(handlers: PushHandlers): void;
+  /**
+   * Has the app kept for offline starts (and for push) once a start has done its own downloads.
+   * Where the app is kept already, that happens at once, when the service starts.
+   */
+  keepApp(): void;
 }

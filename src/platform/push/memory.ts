@@ -20,6 +20,10 @@ export class MemoryPush implements Push {
   configure(handlers: PushHandlers): void {
     this.handlers = handlers;
   }
+  kept = false;
+  keepApp(): void {
+    this.kept = true;
+  }
   /** Delivers a message as the platform would. */
   emit(kind: keyof PushHandlers, message: PushMessage): void {
     this.handlers?.[kind](message);

@@ -4,11 +4,11 @@ import { MainDatabaseHelper } from '../../../Database/MainDatabaseHelper';
 import { FixtureAssets, caloriesContent, caloriesSchema, mainContent, mainSchema, makeDbBytes, type Tables } from '../../../Database/testing/testFixtures';
 import type { TestPlatform } from '../../../platform/testing';
 
-/** Both asset databases from the real schemas, the calories one with `extra` catalogue rows. */
-export async function installDatabases(p: TestPlatform, extra: Tables = {}): Promise<void> {
+/** Both asset databases from the real schemas, the calories one with `base` content (the real one by default) and `extra` catalogue rows. */
+export async function installDatabases(p: TestPlatform, extra: Tables = {}, base: Tables = caloriesContent()): Promise<void> {
   MainDatabaseHelper.resetForTests();
   CaloriesDatabaseHelper.resetForTests();
-  const content = caloriesContent();
+  const content = { ...base };
   for (const [table, rows] of Object.entries(extra)) content[table] = [...(content[table] ?? []), ...rows];
   const bundle = new FixtureAssets().install();
   bundle.files.set('assets/databases/database.db', await makeDbBytes(p.sqlite, p.documents, mainSchema, mainContent()));

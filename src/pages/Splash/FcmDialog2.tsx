@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import { DIALOG_RED } from './FcmDialog';
+import { DIALOG_RED } from '../../widgets/FcmDialog';
 
 export interface FcmDialog2Props {
   /** Accepted and not shown: the title is always "خطا". */

@@ -5,7 +5,7 @@ import Close from '@mui/icons-material/Close';
 import Edit from '@mui/icons-material/Edit';
 import Menu from '@mui/icons-material/Menu';
 import Movie from '@mui/icons-material/Movie';
-import { accentColor } from '../theme';
+import { accentColor } from '../../theme';
 
 const DURATION_MS = 500;
 const SIZE = 56;

@@ -1,4 +1,4 @@
-import { CountdownTimer } from './CountdownTimer';
+import { CountdownTimer } from '../../widgets/CountdownTimer';
 
 /** The exercise sheet's own countdown of `seconds`; it has no value to show until the first lead-in tick. */
 export class BottomSheetTimerState extends CountdownTimer {

@@ -1,14 +1,14 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, screen, waitFor, within } from '@testing-library/react';
-import { installTestPlatform, type TestPlatform } from '../../../platform/testing';
-import { clock } from '../../../platform/clock';
-import { systemClock } from '../../../platform/clock/impl';
-import { registerRoot, resetRegistry } from '../../../toolkit';
-import { CaloriesDatabaseHelper } from '../../../Database/CaloriesDatabaseHelper';
-import { FixtureAssets, caloriesSchema, fill, makeDbBytes, type Tables } from '../../../Database/testing/testFixtures';
-import { AppTranslations } from '../../../Translate/AppTranslations';
-import { renderPage } from '../../../widgets/testing/renderPage';
+import { installTestPlatform, type TestPlatform } from '../../platform/testing';
+import { clock } from '../../platform/clock';
+import { systemClock } from '../../platform/clock/impl';
+import { registerRoot, resetRegistry } from '../../toolkit';
+import { CaloriesDatabaseHelper } from '../../Database/CaloriesDatabaseHelper';
+import { FixtureAssets, caloriesSchema, fill, makeDbBytes, type Tables } from '../../Database/testing/testFixtures';
+import { AppTranslations } from '../../Translate/AppTranslations';
+import { renderPage } from '../../widgets/testing/renderPage';
 import { CalorieHealthChart } from './CalorieHealthChart';
 import { FunctionalityProvider } from './FunctionalityProvider';
 

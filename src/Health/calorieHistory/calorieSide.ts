@@ -1,5 +1,5 @@
-import { seriesColor } from '../../../vitalstore/colors';
-import { seriesOn, type ChartSide, type ChartState, type SeriesView } from '../../../Health/charts/side';
+import { seriesColor } from '../../vitalstore/colors';
+import { seriesOn, type ChartSide, type ChartState, type SeriesView } from '../charts/side';
 import { FunctionalityProvider, dataTypeToString } from './FunctionalityProvider';
 
 const BLACK = 0xff000000;
