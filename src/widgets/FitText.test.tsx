@@ -66,4 +66,23 @@ describe('FitText', () => {
     expect([small.style.transform, wide.style.transform]).toEqual(['scale(1)', 'scale(0.25)']);
     expect(reads.map((r) => r.mock.calls.length)).toEqual([0, 0, 0, 0]);
   });
+
+  it('keeps a text no smaller than minScale and cuts what is still too long, until its box grows', () => {
+    render(
+      <FitText shrinkOnly minScale={0.8} style={{ width: 100, height: 20 }}>
+        نام بسیار بلند
+      </FitText>,
+    );
+    const text = screen.getByText('نام بسیار بلند');
+    const box = text.parentElement!;
+    resize([box, 100, 20], [text, 110, 10]);
+    expect([text.style.transform, text.style.maxWidth]).toEqual(['scale(0.9090909090909091)', '']);
+    resize([text, 200, 10]);
+    expect([text.style.transform, text.style.maxWidth, text.style.textOverflow]).toEqual(['scale(0.8)', '125px', 'ellipsis']);
+    // The cut text reports its cut width: it stays cut, at the same scale.
+    resize([text, 125, 10]);
+    expect([text.style.transform, text.style.maxWidth]).toEqual(['scale(0.8)', '125px']);
+    resize([box, 400, 20]);
+    expect([text.style.transform, text.style.maxWidth]).toEqual(['scale(1)', '']);
+  });
 });

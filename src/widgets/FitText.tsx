@@ -5,7 +5,11 @@ interface Fit {
   box?: { w: number; h: number };
   text?: { w: number; h: number };
   shrinkOnly: boolean;
-  apply(scale: number): void;
+  /** Below this scale the text stays at it and ends with an ellipsis instead. */
+  minScale: number;
+  /** The width the text is cut to while it is cut, else null. */
+  cut: number | null;
+  apply(scale: number, cut: number | null): void;
   scale: number;
 }
 
@@ -28,7 +32,12 @@ function observer(): ResizeObserver | null {
       const border = entry.borderBoxSize?.[0];
       const size = (s: ResizeObserverSize | undefined) => (s ? { w: s.inlineSize, h: s.blockSize } : { w: entry.contentRect.width, h: entry.contentRect.height });
       if (entry.target === fit.boxEl) fit.box = size(box);
-      else fit.text = size(border);
+      else {
+        const t = size(border);
+        // A cut text reports its cut width: its own width is the one it had before the cut.
+        if (fit.cut !== null && Math.abs(t.w - fit.cut) < 1) fit.text = { w: fit.text?.w ?? t.w, h: t.h };
+        else fit.text = t;
+      }
       touched.add(fit);
     }
     for (const fit of touched) {
@@ -36,7 +45,13 @@ function observer(): ResizeObserver | null {
       if (!box || !text || !box.w || !box.h || !text.w || !text.h) continue;
       let s = Math.min(box.w / text.w, box.h / text.h);
       if (fit.shrinkOnly) s = Math.min(1, s);
-      if (!(Math.abs(fit.scale - s) < 0.001)) fit.apply(s);
+      let cut: number | null = null;
+      if (s < fit.minScale) {
+        s = fit.minScale;
+        const w = box.w / s;
+        if (w < text.w) cut = w;
+      }
+      if (!(Math.abs(fit.scale - s) < 0.001) || (cut === null) !== (fit.cut === null) || (cut !== null && Math.abs(cut - (fit.cut ?? 0)) >= 1)) fit.apply(s, cut);
     }
   });
   return shared;
@@ -44,18 +59,21 @@ function observer(): ResizeObserver | null {
 
 /**
  * Text scaled with its proportions to the largest size that fits its box (or only shrunk, with `shrinkOnly`).
- * The box takes the size its style gives it.
+ * The box takes the size its style gives it. With `minScale` a text is never drawn smaller than that:
+ * one still too long is cut with an ellipsis.
  */
 export function FitText({
   children,
   style,
   textStyle,
   shrinkOnly = false,
+  minScale = 0,
 }: {
   children: ReactNode;
   style?: CSSProperties;
   textStyle?: CSSProperties;
   shrinkOnly?: boolean;
+  minScale?: number;
 }) {
   const box = useRef<HTMLDivElement>(null);
   const text = useRef<HTMLSpanElement>(null);
@@ -68,11 +86,17 @@ export function FitText({
     const fit: Fit = {
       boxEl: b,
       shrinkOnly,
+      minScale,
+      cut: null,
       // Unknown until the first report, which therefore always sets the transform.
       scale: NaN,
-      apply(scale) {
+      apply(scale, cut) {
         fit.scale = scale;
+        fit.cut = cut;
         t.style.transform = `scale(${scale})`;
+        t.style.maxWidth = cut === null ? '' : `${cut}px`;
+        t.style.overflow = cut === null ? '' : 'hidden';
+        t.style.textOverflow = cut === null ? '' : 'ellipsis';
       },
     };
     fits.set(b, fit);
@@ -86,7 +110,7 @@ export function FitText({
       fits.delete(b);
       fits.delete(t);
     };
-  }, [children, shrinkOnly]);
+  }, [children, shrinkOnly, minScale]);
 
   return (
     <div ref={box} style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden', ...style }}>

@@ -12,7 +12,7 @@ export const given = (v: unknown) => v !== '' && v !== null && v !== undefined;
 
 /** One detail line of an entry ("3 ست"). */
 export function DetailLine({ text }: { text: string }) {
-  return <div style={{ fontSize: 18, padding: '8px 0' }}>{text}</div>;
+  return <div style={{ fontSize: 18, padding: '8px 0', overflowWrap: 'anywhere' }}>{text}</div>;
 }
 
 /**
@@ -83,7 +83,8 @@ export function ProgramEntryPage({
         }
       />
       <main style={{ flex: 1, overflowY: 'auto' }}>
-        <div style={{ padding: '8px 16px', textAlign: 'start' }}>
+        {/* A name or description of one long word wraps inside the page instead of widening it. */}
+        <div style={{ padding: '8px 16px', textAlign: 'start', overflowWrap: 'anywhere' }}>
           <div style={{ fontSize: 22, fontWeight: 'bold' }}>{nameLabel}</div>
           <div data-testid="entry-title" style={{ fontSize: 20 }}>
             {String(item.title ?? '')}

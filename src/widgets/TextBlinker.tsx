@@ -20,7 +20,7 @@ export interface TextBlinkerProps {
   fontSize: number;
 }
 
-/** One line whose opacity blinks for as long as it is shown; each blinker keeps its own cycle. */
+/** One line whose opacity blinks for as long as it is shown (still, for a reader who asks for less motion); each blinker keeps its own cycle. */
 export function TextBlinker({ text, color, fontSize }: TextBlinkerProps) {
   const ref = useRef<HTMLSpanElement>(null);
   useEffect(() => {
@@ -39,8 +39,9 @@ export function TextBlinker({ text, color, fontSize }: TextBlinkerProps) {
       ref={ref}
       component="span"
       data-testid="text-blinker"
-      style={{ color, fontSize, opacity: 0, display: 'inline-block' }}
-      sx={{ animation: `${blink} ${BLINK_PERIOD_MS}ms linear infinite` }}
+      style={{ color, fontSize, display: 'inline-block' }}
+      // Asked for less motion, the text stays, fully drawn.
+      sx={{ opacity: 0, animation: `${blink} ${BLINK_PERIOD_MS}ms linear infinite`, '@media (prefers-reduced-motion: reduce)': { animation: 'none', opacity: 1 } }}
     >
       {text}
     </Box>

@@ -9,6 +9,7 @@ import Stars from '@mui/icons-material/Stars';
 import VideoLibrary from '@mui/icons-material/VideoLibrary';
 import { releaseMedia, programMediaFolder } from '../Database/programPlans';
 import { logger } from '../platform/console';
+import { documents } from '../platform/documents';
 import { mediaPicker } from '../platform/mediaPicker';
 import { video } from '../platform/video';
 import { useBackGuard, useNavigator, type NavigatorState, type PageRouteOptions } from '../toolkit';
@@ -271,6 +272,24 @@ export function useFieldChain(count: number) {
 export const COPY_FAILED = 'فایل انتخاب شده ذخیره نشد، لطفا دوباره تلاش کنید.';
 export const SAVE_FAILED = 'ذخیره انجام نشد، لطفا دوباره تلاش کنید.';
 export const VIDEO_UNREADABLE = 'این ویدیو قابل پخش نیست، لطفا ویدیوی دیگری انتخاب کنید.';
+export const IMAGE_UNREADABLE = 'این تصویر قابل نمایش نیست، لطفا تصویر دیگری انتخاب کنید.';
+
+/** Whether a copied picture decodes: a file of another kind under a picture's name would show a broken image. */
+async function imageReadable(path: string): Promise<boolean> {
+  let url: string | null = null;
+  try {
+    url = await documents().fileUrl(path);
+    const image = new Image();
+    image.src = url;
+    await image.decode();
+    return true;
+  } catch (e) {
+    logger().log('picked image cannot be read: ' + String(e instanceof Error ? e.message : e));
+    return false;
+  } finally {
+    if (url) documents().revokeUrl(url);
+  }
+}
 
 /** Whether the browser can open a copied video: its length must become known (the player gives up on a silent file). */
 async function videoReadable(path: string): Promise<boolean> {
@@ -375,9 +394,9 @@ export function useEntryForm({
         return;
       }
       if (!saved) return;
-      if (kind === 'video' && (busy.current as string | null) !== 'left' && !(await videoReadable(saved.path))) {
+      if ((busy.current as string | null) !== 'left' && !(await (kind === 'video' ? videoReadable : imageReadable)(saved.path))) {
         void releaseMedia(saved.path);
-        setPickError(VIDEO_UNREADABLE);
+        setPickError(kind === 'video' ? VIDEO_UNREADABLE : IMAGE_UNREADABLE);
         return;
       }
       if ((busy.current as string | null) === 'left') {

@@ -2,11 +2,13 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
 import ErrorIcon from '@mui/icons-material/Error';
 import { logger } from '../../platform/console';
 import { useWatch } from '../../toolkit';
 import { useTranslations } from '../../Translate/AppTranslations';
 import { numberText } from '../../util/numberText';
+import { FitText } from '../../widgets/FitText';
 import { useScreenSize } from '../../widgets/useScreenSize';
 import { minAvgMax, totalValue, type MinAvgMax } from './cardMath';
 import type { ChartSide } from './side';
@@ -62,20 +64,38 @@ export function TotalCard({ side, title, keys, unit, unitStyle }: TotalCardProps
   ) : 'error' in result ? (
     errorIcon
   ) : (
-    <Typography data-testid="card-value" sx={{ fontWeight: 'bold', fontSize: height * 0.02, color: ACCENT }}>
-      {numberText(result.value)}
-    </Typography>
+    <CardNumber fontSize={height * 0.02}>
+      <span data-testid="card-value">{numberText(result.value)}</span>
+    </CardNumber>
   );
   const unitText =
     unitStyle === 'plain' ? (
-      <Typography sx={{ color: '#000', fontSize: height * 0.011 }}>{unit}</Typography>
+      <Typography noWrap sx={{ color: '#000', fontSize: height * 0.011, flexShrink: 0 }}>
+        {unit}
+      </Typography>
     ) : (
-      <Typography sx={{ fontWeight: 'bold', fontSize: height * 0.012 }}>{unit}</Typography>
+      <Typography noWrap sx={{ fontWeight: 'bold', fontSize: height * 0.012, flexShrink: 0 }}>
+        {unit}
+      </Typography>
     );
   return (
-    <Paper data-testid="total-card" elevation={7} sx={{ borderRadius: '20px', height: height * 0.074, display: 'flex', alignItems: 'center', px: 2, my: 1 }}>
-      <Typography sx={{ flex: 2, fontWeight: 'bold', fontSize: height * 0.019, textAlign: 'start' }}>{title}</Typography>
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', gap: 0.5, justifyContent: unitStyle === 'plain' ? 'flex-start' : 'space-between' }}>
+    <Paper data-testid="total-card" elevation={7} sx={{ borderRadius: '20px', height: height * 0.074, display: 'flex', alignItems: 'center', gap: 1, px: 2, my: 1 }}>
+      <Typography noWrap sx={{ flex: '2 1 0', minWidth: 0, fontWeight: 'bold', fontSize: height * 0.019, textAlign: 'start' }}>
+        {title}
+      </Typography>
+      {/* A third of the card, or what a long total needs up to three fifths; past that the total shrinks. */}
+      <Box
+        data-testid="card-value-part"
+        sx={{
+          flex: '1 1 0',
+          minWidth: 'min-content',
+          maxWidth: '60%',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 0.5,
+          justifyContent: unitStyle === 'plain' ? 'flex-start' : 'space-between',
+        }}
+      >
         {unitStyle === 'plain' ? (
           <>
             {value}
@@ -83,12 +103,21 @@ export function TotalCard({ side, title, keys, unit, unitStyle }: TotalCardProps
           </>
         ) : (
           <>
-            <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center' }}>{value}</Box>
+            <Box sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>{value}</Box>
             {unitText}
           </>
         )}
       </Box>
     </Paper>
+  );
+}
+
+/** A card's number in the accent colour: always whole, shrunk when its place is too narrow for it. */
+function CardNumber({ fontSize, children }: { fontSize: number; children: ReactNode }) {
+  return (
+    <FitText shrinkOnly style={{ minWidth: 0, flex: '0 1 auto' }} textStyle={{ fontWeight: 'bold', fontSize, color: ACCENT, lineHeight: 1.5 }}>
+      {children}
+    </FitText>
   );
 }
 
@@ -109,25 +138,30 @@ export function MinAvgMaxCard({ side, title, dataKey, unit }: MinAvgMaxCardProps
   const result = attempt<MinAvgMax>(() => minAvgMax(state.pages, state.selectedPage, dataKey), 'some errors occured in futuer builder of min avg max widget :');
   return (
     <Paper data-testid="min-avg-max-card" elevation={7} sx={{ borderRadius: '20px', minHeight: height * 0.1, px: 2, py: 1, my: 1 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <Typography sx={{ flex: 1, fontWeight: 'bold', fontSize: height * 0.019, textAlign: 'start' }}>{title}</Typography>
-        <Typography sx={{ color: '#000', fontSize: Math.max(10, height * 0.011) }}>{unit}</Typography>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Typography noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 'bold', fontSize: height * 0.019, textAlign: 'start' }}>
+          {title}
+        </Typography>
+        <Typography noWrap sx={{ color: '#000', fontSize: Math.max(10, height * 0.011), maxWidth: '40%' }}>
+          {unit}
+        </Typography>
       </Box>
       {!state.isKeyLoaded(dataKey) ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', mt: 0.5 }}>{notLoaded(height)}</Box>
       ) : (
         <Box sx={{ display: 'flex', mt: 0.5 }}>
           {KINDS.map((kind) => (
-            <Box key={kind} data-testid={`cell-${kind}`} sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 0.5 }}>
+            <Box key={kind} data-testid={`cell-${kind}`} sx={{ flex: '1 1 0', minWidth: 0, px: 0.5, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
               {'error' in result ? (
                 errorIcon
               ) : (
-                <>
-                  <Typography data-testid="cell-value" sx={{ fontWeight: 'bold', fontSize: height * 0.019, color: ACCENT }}>
+                // The number and its sign shrink together when the cell is too narrow for them.
+                <FitText shrinkOnly style={{ minWidth: 0, maxWidth: '100%' }} textStyle={{ fontWeight: 'bold', color: ACCENT, lineHeight: 1.5 }}>
+                  <span data-testid="cell-value" style={{ fontSize: height * 0.019 }}>
                     {numberText(result.value[kind], 1)}
-                  </Typography>
-                  <Typography sx={{ fontWeight: 'bold', fontSize: height * 0.02, color: ACCENT, lineHeight: 0.75 }}>{t.text('signs.' + kind)}</Typography>
-                </>
+                  </span>{' '}
+                  <span style={{ fontSize: height * 0.02, lineHeight: 0.75 }}>{t.text('signs.' + kind)}</span>
+                </FitText>
               )}
             </Box>
           ))}

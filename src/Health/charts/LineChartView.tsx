@@ -138,6 +138,8 @@ function Tooltip({ lines, tapped }: { lines: readonly ChartLine[]; tapped: Tappe
 }
 
 const TOOLTIP_WIDTH = 130;
+/** A legend name is drawn at 10 px or more. */
+const LEGEND_MIN_SCALE = 10 / 12;
 
 let measurer: CanvasRenderingContext2D | null | undefined;
 
@@ -153,6 +155,19 @@ function textWidth(text: string, font: string, fontSize: number): number {
   if (measurer === null) return text.length * fontSize * 0.6;
   measurer.font = font;
   return measurer.measureText(text).width;
+}
+
+/** The y labels' turn, in degrees. */
+const Y_LABEL_ANGLE = -30;
+/** The tick and the gap before its label, as the chart draws them. */
+const Y_TICK_ROOM = 6 + 2;
+
+/** A y axis as wide as its widest label turned by the labels' angle, so the chart never cuts one. */
+function axisWidthFor(labels: readonly string[], font: string, fontSize: number): number {
+  const a = (Math.abs(Y_LABEL_ANGLE) * Math.PI) / 180;
+  const height = fontSize * 1.5;
+  const widest = Math.max(0, ...labels.map((l) => textWidth(l, font, fontSize)));
+  return Math.ceil(widest * Math.cos(a) + height * Math.sin(a) + Y_TICK_ROOM + 2);
 }
 
 /** The chart block of a health tab: time-out notice, legend, and the lines of the selected page. */
@@ -201,7 +216,8 @@ export function LineChartView({ side }: { side: ChartSide }) {
     const band = side.heartRateBand ? heartRateBand(state, side.selection(state)) : null;
     const textColor = theme.palette.text.primary;
     const margin = { top: 18, right: 34, bottom: 0, left: 0 };
-    const yAxisWidth = 46;
+    const yLabelText = (v: number) => v.toFixed(0);
+    const yAxisWidth = axisWidthFor(yScale.labels.map(yLabelText), `10px ${theme.typography.fontFamily ?? 'sans-serif'}`, 10);
     // Room for one x label: the distance between two labelled slots, less a visible gap.
     const room = ((width - margin.right - yAxisWidth) / Math.max(1, slots - 1)) * interval - 10;
     const font = `12px ${theme.typography.fontFamily ?? 'sans-serif'}`;
@@ -304,8 +320,8 @@ export function LineChartView({ side }: { side: ChartSide }) {
                 width: yAxisWidth,
                 tickInterval: [...yScale.labels],
                 tickLabelInterval: () => true,
-                valueFormatter: (v: number) => v.toFixed(0),
-                tickLabelStyle: { fontSize: 10, fill: textColor, angle: -30 },
+                valueFormatter: yLabelText,
+                tickLabelStyle: { fontSize: 10, fill: textColor, angle: Y_LABEL_ANGLE },
               },
             ]}
           >
@@ -358,7 +374,14 @@ export function LineChartView({ side }: { side: ChartSide }) {
               data-testid="legend-chip"
               sx={{ flex: '0 0 auto', bgcolor: cssColor(color), borderRadius: 2, px: 1, display: 'flex', alignItems: 'center', maxWidth: '45%' }}
             >
-              <FitText shrinkOnly style={{ height: '100%', maxWidth: '100%' }} textStyle={{ color: '#fff', fontSize: 12, fontWeight: 'bold', whiteSpace: 'nowrap' }}>
+              {/* Shrunk to fit, but never below a readable size: a longer name is cut. */}
+              <FitText
+                shrinkOnly
+                minScale={LEGEND_MIN_SCALE}
+                style={{ height: '100%', maxWidth: '100%' }}
+                // Right to left inside the left-to-right strip, so a cut name keeps its start.
+                textStyle={{ color: '#fff', fontSize: 12, fontWeight: 'bold', whiteSpace: 'nowrap', direction: 'rtl' }}
+              >
                 {side.label(key)}
               </FitText>
             </Box>

@@ -18,7 +18,7 @@ const ACCENT_PALE = 'rgba(9, 112, 83, 0.35)';
 // Dark enough that white on the pale labels reads at 4.5:1.
 const BAR_GREY = '#757575';
 const ARROW_SIZE = 40;
-const LABEL_HEIGHT = 34;
+const LABEL_HEIGHT = 40;
 /** Room under the labels for the marker that points at the middle one. */
 const MARKER_ROOM = 16;
 /** A move within this time of the one before is dropped; it outlasts the 350 ms slide. */

@@ -5,6 +5,7 @@ import Sync from '@mui/icons-material/Sync';
 import { assets } from '../../platform/assets';
 import { useNavigator } from '../../toolkit';
 import { DrawLine } from './DrawLine';
+import { MIN_TARGET } from '../../theme';
 import { useScreenSize } from '../../widgets/useScreenSize';
 import { AnatomySinglePage } from './AnatomySinglePage';
 import { flipPicture, FRONT_PICTURE, placeChildren, region } from './layout';
@@ -39,7 +40,7 @@ export function Anatomy() {
                 onClick={() => open(c.region)}
                 // A button has the browser's own font unless told otherwise.
                 sx={{ typography: 'body2' }}
-                style={{ position: 'absolute', left: c.left, top: c.top, padding: 8, whiteSpace: 'nowrap' }}
+                style={{ position: 'absolute', left: c.left, top: c.top, padding: 8, minWidth: MIN_TARGET, minHeight: MIN_TARGET, whiteSpace: 'nowrap' }}
               >
                 {c.text}
               </ButtonBase>
@@ -56,7 +57,8 @@ export function Anatomy() {
               aria-hidden={labelled || undefined}
               tabIndex={labelled ? -1 : 0}
               onClick={() => open(c.region)}
-              style={{ position: 'absolute', left: c.left, right: c.right, top: c.top, height: c.height }}
+              // A short area (the shoulders', the upper back's on a phone) grows upwards to a finger's height, away from the area under it.
+              style={{ position: 'absolute', left: c.left, right: c.right, top: Math.min(c.top, c.top + c.height - MIN_TARGET), height: Math.max(c.height, MIN_TARGET) }}
             />
           );
         })}

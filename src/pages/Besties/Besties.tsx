@@ -18,7 +18,7 @@ export function Besties() {
   const [index, setIndex] = useState(0);
   return (
     <Box dir="rtl" data-testid="besties" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <Box sx={{ bgcolor: accentColor, height: 38 }}>
+      <Box sx={{ bgcolor: accentColor, height: 40 }}>
         <Tabs
           value={index}
           aria-label="همراهان"
@@ -26,7 +26,7 @@ export function Besties() {
           variant="fullWidth"
           textColor="inherit"
           slotProps={{ indicator: { sx: { height: 4, bgcolor: '#fff' } } }}
-          sx={{ minHeight: 38, height: 38 }}
+          sx={{ minHeight: 40, height: 40 }}
         >
           {PARTNER_TABS.map((t) => (
             <Tab
@@ -37,7 +37,7 @@ export function Besties() {
                   {t.label}
                 </FitText>
               }
-              sx={{ minHeight: 30, height: 38, py: 0 }}
+              sx={{ minHeight: 40, height: 40, py: 0 }}
             />
           ))}
         </Tabs>

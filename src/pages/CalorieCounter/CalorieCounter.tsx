@@ -153,7 +153,8 @@ export function CalorieCounter({ openCharts }: { openCharts: () => void }) {
 
   return (
     <div data-testid="calorie-counter" style={{ position: 'relative', height: '100%' }}>
-      <div data-testid="calorie-list" style={{ height: '100%', overflowY: 'auto', paddingBottom: 72 }}>
+      {/* A focused row under a stuck bar or the chart button is scrolled clear of it. */}
+      <div data-testid="calorie-list" style={{ height: '100%', overflowY: 'auto', paddingBottom: 72, scrollPaddingTop: BAR_HEIGHT, scrollPaddingBottom: 72 }}>
         <StickySection label="تاریخ" header={<DateBar text={safeDateBarText(provider.getSelectedDate())} onTap={selectDate} />}>
           <CalorieChart {...provider.getCalorieChartsData()} />
         </StickySection>

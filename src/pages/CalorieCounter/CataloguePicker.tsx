@@ -255,7 +255,8 @@ export function CataloguePicker<K extends CatalogueKind>(props: CataloguePickerP
         <Fab
           aria-label="اضافه کردن"
           onClick={add}
-          sx={{ position: 'fixed', bottom: 16, left: 16, bgcolor: accentColor, color: '#fff', '&:hover': { bgcolor: accentColor } }}
+          // Centred, over the tiles' middle: at a side it lay over their help or delete buttons.
+          sx={{ position: 'fixed', bottom: 16, left: '50%', transform: 'translateX(-50%)', bgcolor: accentColor, color: '#fff', '&:hover': { bgcolor: accentColor } }}
         >
           <AddIcon />
         </Fab>

@@ -7,6 +7,7 @@ import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDateFnsJalali } from '@mui/x-date-pickers/AdapterDateFnsJalali';
 import { faIR } from '@mui/x-date-pickers/locales';
 import { PickerDay, pickerDayClasses, type PickerDayProps } from '@mui/x-date-pickers/PickerDay';
+import { yearCalendarClasses } from '@mui/x-date-pickers/YearCalendar';
 import { accentColor, primaryColor } from '../../theme';
 import { clock } from '../../platform/clock';
 import { JALALI_MONTH_NAMES, toJalali } from '../../util/jalali';
@@ -91,6 +92,8 @@ export function DateSheet({ onPicked }: { onPicked: (jalaliText: string) => void
               border: 'none',
             },
             [`& .${pickerDayClasses.root}.${pickerDayClasses.selected}`]: { bgcolor: primaryColor, color: '#000' },
+            // The year list's buttons are finger-sized too.
+            [`& .${yearCalendarClasses.button}`]: { height: DAY_SIZE },
           }}
         />
       </LocalizationProvider>

@@ -3,6 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import EditIcon from '@mui/icons-material/Edit';
 import DeleteForeverIcon from '@mui/icons-material/DeleteForever';
 import { fontFamily } from '../../theme';
+import { FitText } from '../../widgets/FitText';
 import { keepFocusAfterRemoval } from '../../widgets/focusAfterRemoval';
 
 export const ENTRY_ROW_HEIGHT = 107;
@@ -36,8 +37,31 @@ const rowSheet = `
 .entry-row .entry-title{font-weight:700;font-size:1rem;line-height:1.5}
 .entry-row .entry-subtitle{margin-top:4px;font-weight:400;font-size:0.875rem;line-height:1.43}
 .entry-row .entry-amount{font-weight:700;font-size:0.875rem;line-height:1.43;text-align:center;max-width:100%}
-.entry-row .entry-amount.clamped{display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;overflow:hidden}
+.entry-row .entry-amount.split{display:flex;flex-wrap:wrap;justify-content:center;align-items:center;column-gap:0.25em;font-family:${fontFamily}}
+.entry-row .entry-unit{white-space:nowrap;overflow:hidden;text-overflow:ellipsis;max-width:100%}
 `;
+
+const amountNumber = { fontWeight: 700, fontSize: '0.875rem', lineHeight: 1.43 } as const;
+
+/** "1250.0 کالری": the number whole on one line, shrunk when the column is too narrow for it, then the unit. */
+function AmountText({ text }: { text: string }) {
+  const blank = text.indexOf(' ');
+  const number = blank < 0 ? text : text.slice(0, blank);
+  const unit = blank < 0 ? '' : text.slice(blank + 1);
+  return (
+    <div className="entry-amount split">
+      <FitText shrinkOnly style={{ minWidth: 0, maxWidth: '100%' }} textStyle={amountNumber}>
+        {number}
+      </FitText>
+      {unit !== '' && (
+        <>
+          {' '}
+          <span className="entry-unit">{unit}</span>
+        </>
+      )}
+    </div>
+  );
+}
 
 /**
  * One diary entry under a section bar: two thirds name, one third value and buttons, 107 units high.
@@ -56,8 +80,9 @@ export function EntryRow({ title, subtitle, value, onEdit, onDelete, actions, la
         {subtitle !== undefined && <p className="entry-subtitle">{subtitle}</p>}
       </div>
       <div className="entry-value">
-        {/* A plain text value keeps to two lines whatever its length; the buttons under it stay free. */}
-        {value !== undefined && <p className={typeof value === 'string' ? 'entry-amount clamped' : 'entry-amount'}>{value}</p>}
+        {/* A plain text value is a number and its unit: the number is never broken, the unit goes under it when
+            both do not fit on one line, so the buttons under them stay free. */}
+        {typeof value === 'string' ? <AmountText text={value} /> : value !== undefined && <p className="entry-amount">{value}</p>}
         <div className="entry-actions">
           {actions ?? (
             <>

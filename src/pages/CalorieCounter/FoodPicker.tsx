@@ -50,12 +50,13 @@ const TILE_HEIGHT = 72;
 const NOTHING_FOUND = 'هیچ آیتمی یافت نشد.';
 
 // A white field on the amber bar; its label sits in the outline's gap. Focused, the label and the
-// outline take the title's text colour: the bar's amber would not read on white.
+// outline take the title's text colour: the bar's amber would not read on white. The rule names the
+// error state as the theme's focused-label rule does, or the theme's wins.
 const searchFieldSx = {
   mx: 1,
   '& .MuiOutlinedInput-root': { bgcolor: '#fff', borderRadius: '10px' },
   '& .MuiInputLabel-root': { color: 'rgba(0,0,0,0.6)' },
-  '& .MuiInputLabel-root.Mui-focused': { color: 'primary.contrastText' },
+  '& .MuiInputLabel-root.Mui-focused:not(.Mui-error)': { color: 'primary.contrastText' },
   '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: 'primary.contrastText' },
   '& .MuiInputLabel-shrink': { bgcolor: '#fff', px: 0.5, borderRadius: '4px' },
 } as const;

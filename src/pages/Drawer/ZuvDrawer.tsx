@@ -160,7 +160,7 @@ export function ZuvDrawer({ links, close = () => undefined }: { links: DrawerLin
           <ExitToAppIcon />
           <Typography>{t.text('drawer.exit')}</Typography>
         </ButtonBase>
-        <ButtonBase onClick={() => openLink(privacyPageUrl)} sx={{ p: 1 }}>
+        <ButtonBase onClick={() => openLink(privacyPageUrl)} sx={{ p: 1, minWidth: 40, minHeight: 40 }}>
           <Typography dir="ltr" sx={{ fontSize: 10, fontWeight: 'bold', fontStyle: 'italic' }}>
             privacy policy
           </Typography>

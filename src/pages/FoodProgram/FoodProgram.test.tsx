@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { mainDb, mediaCopy, programPlatform, statusRows } from '../../Database/testing/programFixtures';
 import { DONE_COLOR, ENTRIES_COLOR, programMediaFolder } from '../../Database/programPlans';
@@ -8,7 +8,7 @@ import { mediaPicker } from '../../platform/mediaPicker';
 import type { MemoryMediaPicker } from '../../platform/mediaPicker/memory';
 import { video } from '../../platform/video';
 import type { FakeVideo } from '../../platform/video/memory';
-import { COPY_FAILED, VIDEO_UNREADABLE } from '../../widgets/programForm';
+import { COPY_FAILED, IMAGE_UNREADABLE, VIDEO_UNREADABLE } from '../../widgets/programForm';
 import { renderPage } from '../../widgets/testing/renderPage';
 import { FoodProgram } from './FoodProgram';
 import { foodPages } from './testing/pages';
@@ -192,16 +192,24 @@ describe('a pick being copied', () => {
     expect((await rows()).map((r) => [r.fileType, String(r.videoName).startsWith(programMediaFolder() + '/video_')])).toEqual([['video', true]]);
   });
 
+  const notAPicture = { name: 'notes.png', type: 'image/png', bytes: new TextEncoder().encode('not a picture') };
   it.each([
-    ['a copy that fails half way', () => void (picker().failWith = new Error('disk full')), COPY_FAILED],
-    ['a video the browser cannot read', () => void ((video() as FakeVideo).unreadable = /video_/), VIDEO_UNREADABLE],
-  ])('is refused in Persian and leaves no file: %s', async (_, fault, message) => {
+    ['a copy that fails half way', (): void => void (picker().failWith = new Error('disk full')), COPY_FAILED, 'ویدیو', clip()],
+    ['a video the browser cannot read', (): void => void ((video() as FakeVideo).unreadable = /video_/), VIDEO_UNREADABLE, 'ویدیو', clip()],
+    [
+      'a picture that does not decode',
+      (): void => void vi.spyOn(HTMLImageElement.prototype, 'decode').mockRejectedValueOnce(new Error('EncodingError')),
+      IMAGE_UNREADABLE,
+      'تصویر',
+      notAPicture,
+    ],
+  ] as const)('is refused in Persian and leaves no file: %s', async (_, fault, message, kind, file) => {
     await programPlatform();
     fault();
-    picker().queue.push(clip());
+    picker().queue.push(file);
     renderPage(() => foodPages().form({ day: 5, editing: false }));
     fireEvent.click(screen.getByTestId('media-tile'));
-    await kindDialog('ویدیو');
+    await kindDialog(kind);
     expect((await screen.findByRole('alert')).textContent).toBe(message);
     expect(screen.getByTestId('media-tile').dataset.filled).toBe('false');
     expect(screen.queryByTestId('copy-progress')).toBeNull();

@@ -4,10 +4,10 @@ import Refresh from '@mui/icons-material/Refresh';
 import PlayCircleOutline from '@mui/icons-material/PlayCircleOutlineOutlined';
 import PauseCircleOutline from '@mui/icons-material/PauseCircleOutlineOutlined';
 import { useChangeNotifier } from '../../toolkit';
-import { accentColor } from '../../theme';
+import { accentColor, dimmedOnAccent } from '../../theme';
 import { BottomSheetTimerState } from './BottomSheetTimerState';
 
-export const DIMMED_TEXT = '#9E9E9E';
+export const DIMMED_TEXT = dimmedOnAccent;
 
 /** The exercise timer in its bottom sheet; closing the sheet ends its countdown. */
 export function BottomSheetTimer({ seconds }: { seconds: number }) {

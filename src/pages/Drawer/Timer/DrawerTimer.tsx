@@ -9,11 +9,11 @@ import Settings from '@mui/icons-material/Settings';
 import PlayCircleOutline from '@mui/icons-material/PlayCircleOutlineOutlined';
 import PauseCircleOutline from '@mui/icons-material/PauseCircleOutlineOutlined';
 import { lookup, useNavigator, useWatch } from '../../../toolkit';
-import { accentColor } from '../../../theme';
+import { accentColor, dimmedOnAccent } from '../../../theme';
 import { TimerProvider } from './TimerProvider';
 import { timerTextSeconds, validateTimerText } from './validator';
 
-const DIMMED = '#9E9E9E';
+const DIMMED = dimmedOnAccent;
 
 /** The set-time dialog: a valid text sets the drawer timer and closes the dialog. */
 export function SetTimerDialog({ onDone }: { onDone: () => void }) {
