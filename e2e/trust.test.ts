@@ -78,3 +78,27 @@ test('a storage that fills up during the archive download shows the space dialog
   await dialog.getByRole('button', { name: 'تلاش مجدد' }).click();
   await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 45_000 });
 });
+
+test('an address carrying a push message shows nothing; a message from the service worker reaches the dialog', async ({ page, context, request }) => {
+  test.setTimeout(120_000);
+  await signedIn(page, request, mobile('0922'));
+  const forged = { notification: { title: 'پیام جعلی', body: 'این متن از یک پیوند آمده است' } };
+  // As a link in a framed page, or anywhere, would open the app.
+  await page.goto('./#push=' + encodeURIComponent(JSON.stringify(forged)));
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 45_000 });
+  await closeWelcome(page);
+  // A same-origin event made up on the channel, with no worker behind it, is not taken either.
+  await page.evaluate((m) => navigator.serviceWorker.dispatchEvent(new MessageEvent('message', { data: { type: 'push-message', message: m } })), forged);
+  await page.waitForTimeout(1500);
+  await expect(page.getByText('پیام جعلی')).toHaveCount(0);
+
+  // The service worker's own channel: a tapped notification while the app runs.
+  const sw = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
+  await sw.evaluate(async () => {
+    const scope = self as unknown as { clients: { matchAll(o: object): Promise<{ postMessage(m: unknown): void }[]> } };
+    const clients = await scope.clients.matchAll({ type: 'window', includeUncontrolled: true });
+    clients[0].postMessage({ type: 'push-resume', message: { notification: { title: 'پیام برنامه', body: 'از کانال خود برنامه' } } });
+  });
+  const dialog = page.getByRole('dialog').filter({ hasText: 'پیام برنامه' });
+  await expect(dialog).toContainText('از کانال خود برنامه');
+});
