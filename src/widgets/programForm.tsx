@@ -13,6 +13,7 @@ import { mediaPicker } from '../platform/mediaPicker';
 import { video } from '../platform/video';
 import { useBackGuard, useNavigator, type NavigatorState, type PageRouteOptions } from '../toolkit';
 import { accentColor } from '../theme';
+import { isBlankName } from '../util/text';
 import { FcmDialog, fcmDialogProps } from './FcmDialog';
 import { FileImage } from './FileImage';
 import { PageAppBar } from './PageAppBar';
@@ -396,7 +397,7 @@ export function useEntryForm({
 
   const submit = async () => {
     if (busy.current) return;
-    if (name === '') {
+    if (isBlankName(name)) {
       setNameError('این فیلد الزامی است.');
       return;
     }

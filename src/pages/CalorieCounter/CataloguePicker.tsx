@@ -19,7 +19,7 @@ import { logger } from '../../platform/console';
 import { useNavigator, useRouteTitle, type NavigatorState } from '../../toolkit';
 import { accentColor } from '../../theme';
 import { FcmDialog, fcmDialogProps } from '../../widgets/FcmDialog';
-import { checkRequiredText } from '../../util/numberFields';
+import { checkRequiredName } from '../../util/numberFields';
 import { addCatalogueEntry, deleteCatalogueEntry, descriptionText, fetchCatalogue, type CatalogueKind, type CatalogueRecords } from './catalogue';
 import { showEntryDialog, type FieldSpec } from './EntryDialog';
 import type { TestsDaily } from '../../Database/caloriesModels';
@@ -196,7 +196,7 @@ export function CataloguePicker<K extends CatalogueKind>(props: CataloguePickerP
   };
 
   const add = () => {
-    const fields: FieldSpec[] = [{ label: props.nameLabel, hint: props.nameHint, check: checkRequiredText }];
+    const fields: FieldSpec[] = [{ label: props.nameLabel, hint: props.nameHint, check: checkRequiredName }];
     if (props.second) fields.push(props.second);
     void showEntryDialog(navigator, {
       title: props.addTitle,

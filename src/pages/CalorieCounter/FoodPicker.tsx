@@ -29,7 +29,7 @@ import { useNavigator, useRoute, useRouteTitle } from '../../toolkit';
 import { accentColor } from '../../theme';
 import { SaveButton, entryDialogProps, showFoodsCaloriePickerDialog } from './FoodsCaloriePickerDialog';
 import { LazyList } from './LazyList';
-import { checkNumberField, checkRequiredText } from '../../util/numberFields';
+import { checkNumberField, checkRequiredName } from '../../util/numberFields';
 import { PERSONAL_FOODS, FoodsFetcher, deleteFood, insertPersonalFood, replacingFood, updatePersonalFood, withFavorite, withoutFood, writeFavorite } from './foodQueries';
 
 const TILE_HEIGHT = 72;
@@ -369,7 +369,7 @@ function PersonalFoodDialog({ food, onSaved }: { food?: Food; onSaved: (food: Fo
   const save = async (event: FormEvent) => {
     event.preventDefault();
     if (saving.current) return;
-    const checked = { name: checkRequiredText(name), calories: checkNumberField(calories) };
+    const checked = { name: checkRequiredName(name), calories: checkNumberField(calories) };
     setErrors(checked);
     if (checked.name !== null || checked.calories !== null) return;
     saving.current = true;

@@ -277,6 +277,9 @@ describe('cleaning of typed values', () => {
     ['مثبت', 'مثبت'],
     ['   ', '   '],
     ['۵٫۵ mg، بالا', '5.5 mg. بالا'],
+    // A NUL would end the stored text at "95"; the zero-width non-joiner stays.
+    ['۹۵\u0000پایان', '95پایان'],
+    ['\u0007مثبت\u001b\nنیم\u200cدرصد', 'مثبتنیم\u200cدرصد'],
   ])('a result typed %j is stored and listed as %j', async (typed, stored) => {
     const { model, db } = await setUpDiary();
     await saveDataToDailyTestTable(sugar, typed, model);

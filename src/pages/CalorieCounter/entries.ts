@@ -8,6 +8,7 @@ import { lookup } from '../../toolkit';
 import type { SqlValue } from '../../platform/sqlite';
 import { NUMBER_ONLY_MESSAGE, checkNumberField, finiteOrNull, readTypedNumber } from '../../util/numberFields';
 import { parseWhole, replaceFarsiNumberWithDecimalPoint, toOneDecimalText } from '../../util/numbers';
+import { withoutControlCharacters } from '../../util/text';
 import { caloriesDatabase, type Handle } from './catalogue';
 import { TIMES, amountText, countText, tryEntryNumber } from './entryCounts';
 
@@ -185,8 +186,11 @@ export const deleteSize = deleter<SizeDaily>(DAILY_SIZE, (m, e) => m.removeDaily
 
 // ---- laboratory tests ----
 
-/** A result is any text; only its digits and decimal marks are cleaned, for the charts that read it. */
-export const cleanResult = (text: string) => replaceFarsiNumberWithDecimalPoint(text);
+/**
+ * A result is any text; its digits and decimal marks are cleaned for the charts that read it, and
+ * control characters go (a NUL would end the stored text).
+ */
+export const cleanResult = (text: string) => replaceFarsiNumberWithDecimalPoint(withoutControlCharacters(text));
 
 export async function saveDataToDailyTestTable(data: TestsDaily, text: string, m: CaloriesModels = model(), handle: Handle = caloriesDatabase): Promise<void> {
   const result = cleanResult(text);
