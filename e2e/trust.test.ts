@@ -102,3 +102,114 @@ test('an address carrying a push message shows nothing; a message from the servi
   const dialog = page.getByRole('dialog').filter({ hasText: 'پیام برنامه' });
   await expect(dialog).toContainText('از کانال خود برنامه');
 });
+
+const FULL = 'حافظه دستگاه پر است و اطلاعات ذخیره نشد. لطفا کمی فضا خالی کنید و دوباره «ثبت» را بزنید.';
+
+/** The SQLite worker's storage refuses (`full`) or takes again every write, as a full phone would. */
+async function storageFull(page: Page, full: boolean) {
+  const workers = await Promise.all(page.workers().map(async (w) => ({ w, name: await w.evaluate(() => self.name) })));
+  const db = workers.find((x) => x.name === 'sqlite')?.w;
+  expect(db).toBeDefined();
+  await db!.evaluate((on) => {
+    const proto = (self as unknown as { FileSystemSyncAccessHandle: { prototype: { write: unknown; __write?: unknown } } }).FileSystemSyncAccessHandle.prototype;
+    proto.__write ??= proto.write;
+    proto.write = on
+      ? () => {
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        }
+      : proto.__write;
+  }, full);
+}
+
+/** The message dialog says the storage is full; closing it leaves what was under it. */
+async function toldFull(page: Page) {
+  const told = page.getByRole('dialog').filter({ hasText: FULL });
+  await expect(told).toBeVisible();
+  await told.getByRole('button', { name: 'بستن' }).click();
+  await expect(told).toHaveCount(0);
+}
+
+const picker = (page: Page) => route(page, 'FoodPicker page');
+const tile = (page: Page, name: string) =>
+  picker(page)
+    .getByRole('list', { name: 'غذاها' })
+    .getByRole('listitem')
+    .filter({ has: page.getByRole('button', { name, exact: true }) });
+
+test('a full storage: every diary write says so, keeps what was typed, and the page shows what is stored', async ({ page, request }) => {
+  test.setTimeout(240_000);
+  await signedIn(page, request, mobile('0923'));
+  const dialog = page.getByRole('dialog');
+
+  // The body profile, refused: the measures stay typed.
+  await page.getByTestId('home-tab-2').click();
+  await storageFull(page, true);
+  for (const [name, value] of Object.entries({ height: '180', weight: '80', age: '30', targetWeight: '75', neck: '38', waist: '85', hip: '95' }))
+    await page.getByTestId('profile-' + name).fill(value);
+  await page.getByRole('button', { name: 'ذخیره' }).click();
+  await toldFull(page);
+  await expect(page.getByTestId('profile-height')).toHaveValue('180');
+  await storageFull(page, false);
+  await page.getByRole('button', { name: 'ذخیره' }).click();
+  await expect(page.getByTestId('date-bar')).toBeVisible();
+
+  // A drink at 1, then +1 on a full storage: the count goes back to the stored 1, also after a reload.
+  await page.getByTestId('calorie-list').locator('[data-header="شاخص های سلامتی"]').click();
+  await route(page, 'DrinkPicker page').getByTestId('catalogue-entry').first().click();
+  const count = page.getByTestId('drink-row').getByTestId('drink-count');
+  await expect(count).toHaveText(' 1 ');
+  await storageFull(page, true);
+  await page.getByTestId('drink-row').getByRole('button', { name: 'یکی بیشتر' }).click();
+  await expect(page.getByRole('dialog').filter({ hasText: FULL })).toHaveCount(1);
+  await expect(count).toHaveText(' 1 ');
+  await toldFull(page);
+
+  // A food portion: the dialog stays with the typed count.
+  await page.getByTestId('calorie-list').locator('[data-header="صبحانه "]').click();
+  await picker(page).getByRole('button', { name: 'جستجو', exact: true }).click();
+  await picker(page).getByLabel('جستجو..').fill('چای سبز');
+  await tile(page, 'چای سبز').getByRole('button', { name: 'چای سبز' }).click();
+  const portion = dialog.filter({ hasText: 'مقدار مصرفی را وارد کنید' });
+  await portion.getByLabel('تعداد').fill('۲');
+  await portion.getByRole('button', { name: 'ثبت' }).click();
+  await toldFull(page);
+  await expect(portion.getByLabel('تعداد')).toHaveValue('۲');
+  await page.keyboard.press('Escape');
+  await expect(portion).toHaveCount(0);
+
+  // The favourite star stays as stored.
+  await tile(page, 'چای سبز').getByRole('button', { name: 'افزودن به علاقه مندی ها' }).click();
+  await toldFull(page);
+  await expect(tile(page, 'چای سبز').getByRole('button', { name: 'افزودن به علاقه مندی ها' })).toBeVisible();
+
+  // A personal food: the dialog keeps the name.
+  await picker(page).getByRole('button', { name: 'بستن جستجو' }).click();
+  await picker(page).getByRole('tab', { name: 'غذای شخصی' }).click();
+  await picker(page).getByRole('button', { name: 'اضافه کردن غذای جدید' }).click();
+  const personal = dialog.filter({ hasText: 'اضافه کردن غذای جدید به لیست' });
+  await personal.getByLabel('نام غذا').fill('کوکوی آزمون');
+  await personal.getByLabel('میزان کالری کل').fill('300');
+  await personal.getByRole('button', { name: 'ثبت' }).click();
+  await toldFull(page);
+  await expect(personal.getByLabel('نام غذا')).toHaveValue('کوکوی آزمون');
+  await page.keyboard.press('Escape');
+  await picker(page).getByRole('button', { name: 'بازگشت' }).click();
+
+  // A programme entry: the form stays as typed.
+  await page.getByTestId('home-tab-5').click();
+  await page.getByTestId('coaches-program').getByTestId('program-day-0').click();
+  await page.getByRole('button', { name: 'افزودن' }).click();
+  await page.getByRole('button', { name: 'برنامه دلخواه' }).click();
+  await page.getByLabel('نام حرکت').fill('شنا سوئدی');
+  await page.getByRole('button', { name: 'ثبت' }).click();
+  await toldFull(page);
+  await expect(page.getByLabel('نام حرکت')).toHaveValue('شنا سوئدی');
+
+  // Nothing of it was stored.
+  await storageFull(page, false);
+  await page.reload();
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 45_000 });
+  await closeWelcome(page);
+  await page.getByTestId('home-tab-2').click();
+  await expect(page.getByTestId('drink-row').getByTestId('drink-count')).toHaveText(' 1 ');
+});

@@ -17,6 +17,7 @@ import { isBlankName } from '../util/text';
 import { FcmDialog, fcmDialogProps } from './FcmDialog';
 import { FileImage } from './FileImage';
 import { PageAppBar } from './PageAppBar';
+import { reportWriteFailure } from './storageFull';
 import { Thumbnail } from './Thumbnail';
 
 export type FileKind = 'image' | 'video' | 'zuv';
@@ -407,7 +408,8 @@ export function useEntryForm({
       await save(media);
     } catch (e) {
       busy.current = null;
-      logger().error(saveFailure, e);
+      // The form stays as typed.
+      reportWriteFailure(saveFailure, e, navigator);
       return;
     }
     leaveToDay();

@@ -20,6 +20,7 @@ import { useNavigator, useRouteTitle, type NavigatorState } from '../../toolkit'
 import { accentColor } from '../../theme';
 import { FcmDialog, fcmDialogProps } from '../../widgets/FcmDialog';
 import { checkRequiredName } from '../../util/numberFields';
+import { onWriteFailure } from '../../widgets/storageFull';
 import { addCatalogueEntry, deleteCatalogueEntry, descriptionText, fetchCatalogue, type CatalogueKind, type CatalogueRecords } from './catalogue';
 import { showEntryDialog, type FieldSpec } from './EntryDialog';
 import type { TestsDaily } from '../../Database/caloriesModels';
@@ -179,13 +180,10 @@ export function CataloguePicker<K extends CatalogueKind>(props: CataloguePickerP
 
   const remove = (entry: CatalogueRecords[K]) => {
     if (kind === 'exercises') return;
-    deleteCatalogueEntry(kind as Exclude<CatalogueKind, 'exercises'>, entry as { id: unknown }).then(
-      () => {
-        setListing((l) => (l.status === 'done' ? { status: 'done', items: l.items.filter((x) => x !== entry) } : l));
-        refresh();
-      },
-      (error: unknown) => logger().error('error in deleting a list entry : ', error),
-    );
+    deleteCatalogueEntry(kind as Exclude<CatalogueKind, 'exercises'>, entry as { id: unknown }).then(() => {
+      setListing((l) => (l.status === 'done' ? { status: 'done', items: l.items.filter((x) => x !== entry) } : l));
+      refresh();
+    }, onWriteFailure('error in deleting a list entry : '));
   };
 
   const help = (entry: TestsDaily) => {

@@ -29,6 +29,7 @@ import { useNavigator, useRoute, useRouteTitle } from '../../toolkit';
 import { accentColor } from '../../theme';
 import { SaveButton, entryDialogProps, showFoodsCaloriePickerDialog } from './FoodsCaloriePickerDialog';
 import { LazyList } from './LazyList';
+import { reportWriteFailure } from '../../widgets/storageFull';
 import { checkNumberField, checkRequiredName } from '../../util/numberFields';
 import { PERSONAL_FOODS, FoodsFetcher, deleteFood, insertPersonalFood, replacingFood, updatePersonalFood, withFavorite, withoutFood, writeFavorite } from './foodQueries';
 
@@ -191,7 +192,7 @@ export function FoodsList({ type, query }: { type: number; query: string }) {
       await writeFavorite(id, favorite);
       setFoods((list) => withFavorite(list, id, favorite, type));
     } catch (error) {
-      logger().error('error in changing the favourite mark : ', error);
+      reportWriteFailure('error in changing the favourite mark : ', error, navigator);
     } finally {
       starring.current.delete(id);
     }
@@ -327,7 +328,7 @@ function ChoiceDialog({ onEdit, onDelete }: { onEdit: () => void; onDelete: () =
       await onDelete();
       navigator.removeRoute(route);
     } catch (error) {
-      logger().error('error in deleting the food : ', error);
+      reportWriteFailure('error in deleting the food : ', error, navigator);
     } finally {
       deleting.current = false;
     }
@@ -378,7 +379,7 @@ function PersonalFoodDialog({ food, onSaved }: { food?: Food; onSaved: (food: Fo
       onSaved(saved);
       navigator.removeRoute(route);
     } catch (error) {
-      logger().error('error in saving the personal food : ', error);
+      reportWriteFailure('error in saving the personal food : ', error, navigator);
     } finally {
       saving.current = false;
     }

@@ -1,6 +1,6 @@
 import { MainDatabaseHelper } from '../../Database/MainDatabaseHelper';
 import { Video, type Items } from '../../Database/GlobalDataProvider';
-import { logger } from '../../platform/console';
+import { reportWriteFailure } from '../../widgets/storageFull';
 import type { Database } from '../../platform/sqlite';
 
 type Handle = () => Promise<Database>;
@@ -19,7 +19,7 @@ export function writeDayStatus(dayId: unknown, status: 0 | 1, handle: Handle = m
       const db = await handle();
       await db.update(MainDatabaseHelper.tableDay, { status }, { where: 'Id = ?', whereArgs: [dayId as number] });
     } catch (error) {
-      logger().error('Unable to store the status of day ' + String(dayId) + ': ', error);
+      reportWriteFailure('Unable to store the status of day ' + String(dayId) + ': ', error);
     }
   });
   return statusWrites;
