@@ -213,3 +213,33 @@ test('a full storage: every diary write says so, keeps what was typed, and the p
   await page.getByTestId('home-tab-2').click();
   await expect(page.getByTestId('drink-row').getByTestId('drink-count')).toHaveText(' 1 ');
 });
+
+test('a framed page that fills the history with 50 entries: the back key closes the web page at once', async ({ page, request, baseURL }) => {
+  test.setTimeout(120_000);
+  await signedIn(page, request, mobile('0924'));
+  const u = new URL(baseURL!);
+  const site = `${u.protocol}//${u.hostname}:${Number(u.port) + 100}`;
+  await page.route(site + '/site/shop-%d9%81%d8%b1%d9%88%d8%b4%da%af%d8%a7%d9%87/', (r) =>
+    r.fulfill({ contentType: 'text/html', body: '<h1>trap</h1><script>for (let i = 0; i < 50; i++) history.pushState({ i }, "", "#" + i);</script>' }),
+  );
+  await page.getByRole('button', { name: 'منو' }).click();
+  await page.getByTestId('zuv-drawer').getByText('فروشگاه').click();
+  const shop = route(page, 'ShopWebView page');
+  await expect(shop.locator('iframe').contentFrame().getByRole('heading')).toHaveText('trap');
+  await page.waitForTimeout(500);
+  // The system back: one step back in the whole session history, the frame's entries included.
+  await page.evaluate(() => history.back());
+  await expect(shop).toHaveCount(0);
+  await expect(page.getByTestId('zuv-drawer')).toBeVisible();
+  // The app goes on answering the back key: the drawer's next page closes too, and home stays.
+  await page.getByTestId('zuv-drawer').getByText('تماس با ما').click();
+  await expect(route(page, 'Call page')).toBeVisible();
+  await page.evaluate(() => history.back());
+  await expect(route(page, 'Call page')).toHaveCount(0);
+  for (let i = 0; i < 3; i++) {
+    await page.evaluate(() => history.back());
+    await page.waitForTimeout(200);
+  }
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  expect(new URL(page.url()).origin).toBe(u.origin);
+});

@@ -20,4 +20,4 @@ export {
   type NavigatorObserver,
   type NavigatorProps,
 } from './navigator';
-export { HistoryBinding, type BackHistory } from './browserBack';
+export { HistoryBinding, watchForeignHistory, type BackHistory } from './browserBack';
