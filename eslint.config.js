@@ -21,6 +21,9 @@ const elements = [
   { type: 'health', pattern: ['src/Health', 'src/pages/CalorieCounter/Health'], partialMatch: false },
   { type: 'feature', pattern: 'src/pages/*', partialMatch: false, capture: ['feature'] },
   { type: 'test-support', pattern: 'src/test', partialMatch: false },
+  // Outside src/ only the readable database schemas are known, for the test fixtures; an import
+  // of any other file outside src/ (devserver/, e2e/, scripts/, …) is of an unknown element.
+  { type: 'content', pattern: 'content/schema', partialMatch: false },
 ];
 
 const to = (...types) => ({ to: { element: { types: types } } });
@@ -52,6 +55,10 @@ const policies = [
   { from: { file: { categories: ['test-installer', 'test-service'] } }, allow: { to: { file: { categories: 'test-service' } } } },
   // A browser service's own test loads it.
   { from: { element: { type: 'platform' }, file: { categories: 'test' } }, allow: { to: { file: { categories: 'browser-service' } } } },
+  // Other layers reach a service through its index.ts; its other files are the platform's own. Tests may look inside.
+  { from: { element: { types: ['toolkit', 'data', 'widgets', 'health', 'feature', 'app'] } }, disallow: { to: { file: { categories: 'service-internal' } } } },
+  { from: [{ file: { categories: 'test' } }, { element: { type: 'test-support' } }], allow: { to: { file: { categories: 'service-internal' } } } },
+  { from: { file: { categories: 'test' } }, allow: to('content') },
 ];
 
 // Browser storage, network and device APIs: only the platform layer touches them.
@@ -84,6 +91,12 @@ const platformProperties = ['window', 'globalThis', 'self'].flatMap((object) => 
 const browserGlobals = new Set(Object.keys(globals.browser));
 const nodeGlobals = Object.keys(globals.node).filter((name) => !browserGlobals.has(name));
 const nodeModules = { paths: builtinModules, patterns: ['node:*'] };
+const nodeProperties = ['window', 'globalThis', 'self'].flatMap((object) => nodeGlobals.map((property) => ({ object, property })));
+// no-restricted-imports leaves import() alone.
+const nodeImportExpression = {
+  selector: `ImportExpression > Literal.source[value=/^(node:.*|${builtinModules.map((name) => name.replace('/', '\\/')).join('|')})$/]`,
+  message: "Node modules are loaded only in the platform's Node files and in tests.",
+};
 const nodeFiles = ['src/platform/*/node.ts', 'src/platform/testing.ts', 'src/test/**'];
 const testFiles = ['src/**/*.test.{ts,tsx}', 'src/**/testing/**'];
 
@@ -122,8 +135,11 @@ export default tseslint.config(
         { pattern: 'src/platform/browser.ts', category: 'installer' },
         { pattern: 'src/platform/testing.ts', category: 'test-installer' },
         { pattern: ['src/platform/*/memory.{ts,tsx}', 'src/platform/*/node.ts'], category: 'test-service' },
+        // A service's inner files: all but index.ts, contract.ts and the implementations, which have
+        // categories of their own. errors/ and crypto/ are no services, testing/ holds test helpers.
+        { pattern: 'src/platform/!(errors|crypto|testing)/!(index|contract|browser|memory|node).{ts,tsx}', category: 'service-internal' },
       ],
-      'boundaries/include': ['src/**/*'],
+      'boundaries/include': ['**/*'],
       // src/main.tsx and the settings beside it are elements of one file, which the plugin calls an older style.
       'boundaries/legacy-warnings': false,
       'import/resolver': { typescript: { project: 'tsconfig.json' } },
@@ -132,25 +148,32 @@ export default tseslint.config(
       // Files of one element are checked too, so the file categories hold inside the platform.
       'boundaries/dependencies': ['error', { default: 'disallow', policies, checkInternals: true }],
       'boundaries/no-unknown-files': 'error',
+      // Nothing under src/ imports a file outside every layer.
+      'boundaries/no-unknown-dependencies': 'error',
     },
   },
   {
+    // Node stays out of every file but the platform's Node files and tests, the platform's browser files too.
     files: ['src/**/*.{ts,tsx}'],
     ignores: [...nodeFiles, ...testFiles],
     languageOptions: { globals: Object.fromEntries(nodeGlobals.map((name) => [name, 'off'])) },
-    rules: { 'no-restricted-globals': ['error', ...nodeGlobals] },
-  },
-  {
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/test/**'],
     rules: {
-      'no-restricted-globals': ['error', ...deviceGlobals, ...platformGlobals, ...nodeGlobals],
-      'no-restricted-properties': ['error', ...deviceProperties, ...platformProperties],
+      'no-restricted-globals': ['error', ...nodeGlobals],
+      'no-restricted-properties': ['error', ...nodeProperties],
       'no-restricted-imports': ['error', nodeModules],
+      'no-restricted-syntax': ['error', nodeImportExpression],
     },
   },
   {
-    // Tests outside the platform keep the device rules; Node's globals and WebCrypto they may use.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/test/**', ...testFiles],
+    rules: {
+      'no-restricted-globals': ['error', ...deviceGlobals, ...platformGlobals, ...nodeGlobals],
+      'no-restricted-properties': ['error', ...deviceProperties, ...platformProperties, ...nodeProperties],
+    },
+  },
+  {
+    // Tests outside the platform keep the device rules; Node's globals and modules and WebCrypto they may use.
     files: testFiles,
     ignores: ['src/platform/**', 'src/test/**'],
     rules: {

@@ -29,7 +29,7 @@ async function addFindAndDelete(page: Page, picker: Locator, name: string, field
 const shot = async (page: Page, name: string) => {
   // Dialogs fade in; wait for them to settle.
   await page.waitForTimeout(400);
-  await page.screenshot({ path: `test-results/entries-${name}.png` });
+  await page.screenshot({ path: `test-results/screenshots/screenshots/entries-${name}.png` });
 };
 
 test('exercise, drink, body-size, test and weight entries of a day', async ({ page }) => {
@@ -169,7 +169,7 @@ test('exercise, drink, body-size, test and weight entries of a day', async ({ pa
   await expect(dialog(page).getByLabel('وزن شما')).toHaveValue('');
   await submit(page, { 'وزن شما': '72.55' });
   await expect(weight).toContainText('72.5 کیلوگرم');
-  await page.screenshot({ path: 'test-results/entries-day.png', fullPage: true });
+  await page.screenshot({ path: 'test-results/screenshots/entries-day.png', fullPage: true });
 
   // After a reload, another day shows none of them and the day picked again shows them all as stored.
   const expected = async () => {

@@ -135,7 +135,7 @@ test('diary rows keep long texts and huge numbers inside them, and a quick doubl
   expect((await box(link)).height).toBeLessThanOrEqual(48);
   await expectTappable(link);
   await expectTappable(testRows.nth(1).getByTestId('test-result'));
-  await page.screenshot({ path: 'test-results/phone-test-rows.png' });
+  await page.screenshot({ path: 'test-results/screenshots/phone-test-rows.png' });
   // Enter and Space open the details as a tap does.
   for (const key of ['Enter', ' ']) {
     await link.focus();
@@ -181,7 +181,7 @@ test('diary rows keep long texts and huge numbers inside them, and a quick doubl
   await part.evaluate((el) => el.scrollBy(0, 10_000));
   const subtitle = meal.locator('.entry-subtitle');
   expect((await box(subtitle)).y + (await box(subtitle)).height).toBeLessThanOrEqual(p.y + p.height + 1);
-  await page.screenshot({ path: 'test-results/phone-meal-row.png' });
+  await page.screenshot({ path: 'test-results/screenshots/phone-meal-row.png' });
 
   // A quick double tap on a meal's delete removes one entry.
   await bar(page, 'صبحانه ').tap();
@@ -222,7 +222,7 @@ test('profile results of long values stay inside their cells', async ({ page }) 
     expect(t.x + t.width).toBeLessThanOrEqual(help.x + 1);
   }
   await lines.nth(0).scrollIntoViewIfNeeded();
-  await page.screenshot({ path: 'test-results/phone-profile-results.png' });
+  await page.screenshot({ path: 'test-results/screenshots/phone-profile-results.png' });
 });
 
 test('the date sheet: a six-week month whole on screen, Persian names, readable Gregorian days', async ({ page }) => {
@@ -242,7 +242,7 @@ test('the date sheet: a six-week month whole on screen, Persian names, readable 
   await page.waitForTimeout(400);
   const weeks = sheet.locator('[role="row"]:has([role="gridcell"])');
   await expect(weeks).toHaveCount(6);
-  await page.screenshot({ path: 'test-results/phone-date-sheet.png' });
+  await page.screenshot({ path: 'test-results/screenshots/phone-date-sheet.png' });
   for (const cell of await sheet.getByRole('gridcell').all()) {
     const b = await box(cell);
     expect(b.y + b.height).toBeLessThanOrEqual(860);
@@ -271,5 +271,5 @@ test('food picker: the focused search label and the unselected tabs read at 4.5:
   await expect(picker.getByLabel('جستجو..')).toBeFocused();
   const label = picker.locator('.MuiInputLabel-root');
   expect(await contrastOf(label)).toBeGreaterThanOrEqual(4.5);
-  await page.screenshot({ path: 'test-results/phone-food-search.png' });
+  await page.screenshot({ path: 'test-results/screenshots/phone-food-search.png' });
 });

@@ -35,7 +35,7 @@ test('a new user fills the profile at the gate, then keeps the diary of a picked
   await expect(page.getByRole('button', { name: 'نمودار' })).toHaveCount(0);
   await expect(editor.getByRole('heading', { name: 'پروفایل' })).toHaveCount(0);
   await expect(results(page)).toHaveText(Array(9).fill(UNKNOWN));
-  await page.screenshot({ path: 'test-results/calorie-gate.png' });
+  await page.screenshot({ path: 'test-results/screenshots/calorie-gate.png' });
 
   await field(page, 'height').fill('1');
   await expect(editor.getByText(REQUIRED)).toHaveCount(6);
@@ -57,12 +57,12 @@ test('a new user fills the profile at the gate, then keeps the diary of a picked
   await expect(results(page).nth(1)).toHaveText('1614');
   await page.getByRole('radio', { name: 'آقا' }).check();
   await results(page).nth(8).scrollIntoViewIfNeeded();
-  await page.screenshot({ path: 'test-results/calorie-gate-results.png' });
+  await page.screenshot({ path: 'test-results/screenshots/calorie-gate-results.png' });
   const help = await editor.getByRole('button', { name: 'اطلاعات بیشتر' }).nth(1).boundingBox();
   expect(Math.min(help!.width, help!.height)).toBeGreaterThanOrEqual(40);
   await editor.getByRole('button', { name: 'اطلاعات بیشتر' }).nth(1).click();
   await expect(page.getByText('میزان متابولیسم پایه Basal Metabolic Rate', { exact: false })).toBeVisible();
-  await page.screenshot({ path: 'test-results/calorie-help.png' });
+  await page.screenshot({ path: 'test-results/screenshots/calorie-help.png' });
   await page.getByRole('button', { name: 'بستن' }).click();
 
   // A double press stores one row all the same: the page follows at once.
@@ -77,7 +77,7 @@ test('a new user fills the profile at the gate, then keeps the diary of a picked
   await expect(page.getByTestId('gauge-target-text')).toContainText('کالری هدف');
   await expect(list.locator('[data-header="صبحانه "] [data-testid="bar-end"]')).toHaveText('کالری کل 0.0');
   await expect(list.locator('[data-header="ورزش ها"] [data-testid="bar-end"]')).toHaveText('کالری کل 0.0');
-  await page.screenshot({ path: 'test-results/calorie-page.png' });
+  await page.screenshot({ path: 'test-results/screenshots/calorie-page.png' });
 
   // The gauge is not mirrored: the big gauge on the left, the chart button at the lower left.
   const big = await page.getByTestId('gauge-net').boundingBox();
@@ -93,7 +93,7 @@ test('a new user fills the profile at the gate, then keeps the diary of a picked
   await expect(pushed.getByTestId('profile-height')).toHaveValue('180.0');
   await expect(pushed.getByTestId('profile-age')).toHaveValue('30');
   await expect(pushed.getByTestId('profile-targetWeight')).toHaveValue('75.5');
-  await page.screenshot({ path: 'test-results/calorie-profile-page.png' });
+  await page.screenshot({ path: 'test-results/screenshots/calorie-profile-page.png' });
   await pushed.getByTestId('profile-weight').fill('82');
   await pushed.getByRole('button', { name: 'ذخیره' }).click();
   await expect(pushed).toHaveCount(0);
@@ -115,7 +115,7 @@ test('a new user fills the profile at the gate, then keeps the diary of a picked
   const sheet = page.getByTestId('date-sheet');
   await expect(sheet).toBeVisible();
   await expect(sheet.locator('.MuiDayCalendar-weekDayLabel')).toHaveText(['ش', 'ی', 'د', 'س', 'چ', 'پ', 'ج']);
-  await page.screenshot({ path: 'test-results/calorie-date-sheet.png' });
+  await page.screenshot({ path: 'test-results/screenshots/calorie-date-sheet.png' });
   for (const cell of await sheet.locator('button[role="gridcell"]').all()) {
     const box = await cell.boundingBox();
     expect(Math.min(box!.width, box!.height)).toBeGreaterThanOrEqual(40);
@@ -128,13 +128,13 @@ test('a new user fills the profile at the gate, then keeps the diary of a picked
   await expect(sheet).toHaveCount(0);
   await expect(dateBar).toHaveText(/ 10 [^ ]+ 00$/);
   await list.evaluate((e) => e.scrollTo(0, e.scrollHeight));
-  await page.screenshot({ path: 'test-results/calorie-page-end.png' });
+  await page.screenshot({ path: 'test-results/screenshots/calorie-page-end.png' });
 
   // The chart button opens its page; back returns.
   await page.getByRole('button', { name: 'نمودار' }).click();
   const charts = page.locator('[data-route="Calories Page"]');
   await expect(charts.getByRole('heading', { name: 'نمودارهای سلامت' })).toBeVisible();
-  await page.screenshot({ path: 'test-results/calorie-charts.png' });
+  await page.screenshot({ path: 'test-results/screenshots/calorie-charts.png' });
   await charts.getByRole('button', { name: 'بازگشت' }).click();
   await expect(charts).toHaveCount(0);
   await expect(dateBar).toHaveText(/ 10 [^ ]+ 00$/);

@@ -110,7 +110,7 @@ test('a finger drag scrolls the daily strip and leaves the tab; a drag on the ca
   await expect.poll(() => strip(page).evaluate((e) => e.scrollLeft)).toBeGreaterThan(150);
   await page.waitForTimeout(400);
   await expect(healthTab).toHaveAttribute('aria-selected', 'true');
-  await page.screenshot({ path: 'test-results/charts-touch-daily-scrolled.png' });
+  await page.screenshot({ path: 'test-results/screenshots/charts-touch-daily-scrolled.png' });
 
   const card = await box(page.getByTestId('total-card').first());
   await touchDrag(page, { x: 340, y: card.y + card.height / 2 }, -260);
@@ -141,7 +141,7 @@ test("a tap shows the tooltip until the next tap, inside the plot, in the legend
   await expect(rows).toHaveText([/^▾\d+ ▴\d+ , \d+$/, /^▾\d+ ▴\d+ , \d+$/, /^▾\d+ ▴\d+ , \d+$/]);
   const colour = (l: Locator, prop: 'color' | 'backgroundColor') => l.evaluateAll((es, p) => es.map((e) => getComputedStyle(e)[p as 'color']), prop);
   expect(await colour(rows, 'color')).toEqual(await colour(page.getByTestId('legend-chip'), 'backgroundColor'));
-  await page.screenshot({ path: 'test-results/charts-touch-tooltip.png' });
+  await page.screenshot({ path: 'test-results/screenshots/charts-touch-tooltip.png' });
   // Minimum, maximum and mean stand on screen in the order the info dialog's legend shows them.
   const row = rows.first();
   const rowText = (await row.textContent())!;
@@ -173,7 +173,7 @@ test("a tap shows the tooltip until the next tap, inside the plot, in the legend
   expect(monthly.x).toBeGreaterThanOrEqual(monthlyPlot.x);
   expect(monthly.x + monthly.width).toBeLessThanOrEqual(monthlyPlot.x + monthlyPlot.width);
   expect(await tooltip.evaluate((e) => [...e.children].every((r) => r.scrollWidth <= r.clientWidth))).toBe(true);
-  await page.screenshot({ path: 'test-results/charts-touch-tooltip-monthly.png' });
+  await page.screenshot({ path: 'test-results/screenshots/charts-touch-tooltip-monthly.png' });
 
   // Nine chosen types give more rows than the plot is high: the tooltip still ends inside it.
   for (let k = 0; k < 6; k++) {
@@ -231,7 +231,7 @@ test('weekday, page and y labels all read: apart, within their fifth, three of t
     expect(text.x + text.width).toBeLessThanOrEqual(l.x + l.width + 0.5);
   }
   expect((await box(page.getByTestId('page-marker'))).height).toBeCloseTo(86, 0);
-  await page.screenshot({ path: 'test-results/charts-touch-weekly.png' });
+  await page.screenshot({ path: 'test-results/screenshots/charts-touch-weekly.png' });
 
   // One measured type alone still gets three y labels, the lowest at the axis bottom.
   for (const type of ['وزن', 'ضربان قلب', 'قد']) {
@@ -241,7 +241,7 @@ test('weekday, page and y labels all read: apart, within their fifth, three of t
     expect(new Set(labels.map((l) => l.text)).size, type).toBe(labels.length);
     expect(Math.min(...labels.map((l) => Math.abs(l.above))), type).toBeLessThan(2);
   }
-  await page.screenshot({ path: 'test-results/charts-touch-weight.png' });
+  await page.screenshot({ path: 'test-results/screenshots/charts-touch-weight.png' });
 });
 
 /** Today's size entry through the size picker. */
@@ -276,7 +276,7 @@ test('calorie history: size cards in their catalogue units, period labels readab
   await expect(card('وزن')).toContainText('کیلوگرم');
   await expect(card('درصد چربی بدن')).toContainText('درصد');
   for (const title of ['وزن', 'درصد چربی بدن']) await expect(card(title)).not.toContainText('سانتی');
-  await page.screenshot({ path: 'test-results/charts-touch-size-cards.png' });
+  await page.screenshot({ path: 'test-results/screenshots/charts-touch-size-cards.png' });
 
   // White on every period label reads at 4.5:1 at least.
   await charts.getByTestId('chart-list').evaluate((e) => e.scrollTo(0, 0));
@@ -292,7 +292,7 @@ test('calorie history: size cards in their catalogue units, period labels readab
   for (const { text, back } of colours) expect(contrast(text, back)).toBeGreaterThanOrEqual(4.5);
 });
 
-test('a calorie-history load that fails half-way says there is nothing to draw', async ({ page, context }) => {
+test('a calorie-history load that fails half-way draws what it read and marks the rest as not read', async ({ page, context }) => {
   test.setTimeout(120_000);
   // The diary's weight table can be made to fail from here, as a damaged database would.
   await context.addInitScript(() => {
@@ -318,7 +318,20 @@ test('a calorie-history load that fails half-way says there is nothing to draw',
   await page.getByRole('button', { name: 'نمودار' }).click();
   const charts = route(page, 'Calories Page');
   await expect(charts.getByTestId('chart-list')).toBeVisible();
+  // One account of the load: a notice, the exercise read before the failure drawn and summed,
+  // and every card the load did not reach marked as not read rather than 0.
   await expect(charts.getByTestId('legend-chip')).toHaveText(['ورزش']);
-  await expect(charts.getByTestId('line-chart').getByText(NO_DATA)).toBeVisible();
-  await page.screenshot({ path: 'test-results/charts-touch-failed-load.png' });
+  await expect(charts.getByTestId('line-chart').getByText(NO_DATA)).toHaveCount(0);
+  expect((await box(charts.getByTestId('chart-strip'))).width).toBeGreaterThan(300);
+  await expect(charts.getByTestId('load-failed')).toHaveText('دریافت اطلاعات به درستی انجام نشد');
+  const card = (title: string) => charts.getByTestId('total-card').filter({ has: page.getByText(title, { exact: true }) });
+  await expect(card('مجموع کالری ورزش ها').getByTestId('card-value')).toHaveText(/^[1-9]\d*$/);
+  await expect(card('مجموع کالری صبحانه').getByTestId('card-value')).toHaveText('0');
+  for (const drink of ['آب', 'چای']) await expect(card(drink).getByTestId('card-not-loaded')).toHaveText('دریافت نشد');
+  await expect(charts.getByTestId('min-avg-max-card').first().getByTestId('card-not-loaded')).toHaveText('دریافت نشد');
+  await expect(charts.getByTestId('min-avg-max-card').first().getByTestId('cell-value')).toHaveCount(0);
+  await expect(charts.getByTestId('card-value').filter({ hasText: /^0$/ })).toHaveCount(5);
+  await page.screenshot({ path: 'test-results/screenshots/charts-touch-failed-load.png' });
+  await card('چای').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/screenshots/charts-touch-failed-load-cards.png' });
 });

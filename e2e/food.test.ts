@@ -30,7 +30,7 @@ async function leavePicker(page: Page) {
 /** A picture for looking the page over, once a dialog has faded in. */
 async function shot(page: Page, name: string) {
   await page.waitForTimeout(400);
-  await page.screenshot({ path: `test-results/${name}.png` });
+  await page.screenshot({ path: `test-results/screenshots/screenshots/${name}.png` });
 }
 
 const rowTexts = (rows: Locator) => rows.evaluateAll((els) => els.map((e) => e.textContent));
@@ -49,7 +49,7 @@ test('foods of the day: add, edit and delete meal entries; favourites and person
   await expect(picker(page).getByRole('heading', { name: 'لیست غذاها' })).toBeVisible();
   await search(page, 'چای');
   await expect(tiles(page)).toHaveText(['چای', 'چای با قند', 'چای با نبات', 'چای سبز', 'چای ماسالا', 'چای کرک']);
-  await page.screenshot({ path: 'test-results/food-picker-search.png' });
+  await page.screenshot({ path: 'test-results/screenshots/food-picker-search.png' });
   await tile(page, 'چای با نبات').getByRole('button', { name: 'چای با نبات' }).click();
   await expect(dialog(page).getByText('مقدار مصرفی را وارد کنید')).toBeVisible();
   await dialog(page).getByRole('button', { name: 'ثبت' }).click();
@@ -67,7 +67,7 @@ test('foods of the day: add, edit and delete meal entries; favourites and person
   await expect(page.getByTestId('gauge-net-text')).not.toHaveText(netText!);
   await expect(page.getByTestId('gauge-net-text')).toContainText('42');
   await expect(page.getByTestId('gauge-remaining-text')).not.toHaveText(remainingText!);
-  await page.screenshot({ path: 'test-results/food-meal-rows.png' });
+  await page.screenshot({ path: 'test-results/screenshots/food-meal-rows.png' });
 
   // Edit the first entry: the count starts empty, the entry keeps its place.
   await mealRows(page, 'صبحانه').first().getByRole('button', { name: 'ویرایش' }).click();
@@ -138,7 +138,7 @@ test('foods of the day: add, edit and delete meal entries; favourites and person
   await expect(tiles(page)).toHaveText(['کوکو سبزی من']);
   await tile(page, 'کوکو سبزی من').getByRole('button', { name: 'افزودن به علاقه مندی ها' }).click();
   await expect(tile(page, 'کوکو سبزی من').getByRole('button', { name: 'حذف از علاقه مندی ها' })).toBeVisible();
-  await page.screenshot({ path: 'test-results/food-personal-tab.png' });
+  await page.screenshot({ path: 'test-results/screenshots/food-personal-tab.png' });
   await tile(page, 'کوکو سبزی من').getByRole('button', { name: 'ویرایش غذا' }).click();
   await expect(dialog(page).getByText('گزینه مورد نظر خود را انتخاب کنید')).toBeVisible();
   await shot(page, 'food-choice-dialog');
@@ -161,5 +161,5 @@ test('foods of the day: add, edit and delete meal entries; favourites and person
   await expect(picker(page).getByText('هیچ آیتمی یافت نشد.')).toBeVisible();
   await leavePicker(page);
   await expect(mealRows(page, 'شام')).toHaveText(['کوکو سبزی1.0 ✖️ 451کالری451.0 کالری']);
-  await page.screenshot({ path: 'test-results/food-day.png', fullPage: true });
+  await page.screenshot({ path: 'test-results/screenshots/food-day.png', fullPage: true });
 });

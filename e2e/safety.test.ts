@@ -207,7 +207,7 @@ test('a catalogue entry refused for space: the dialog says so in Persian, keeps 
   await dialog.getByRole('button', { name: 'ثبت' }).click();
   await expect(dialog.getByRole('alert')).toHaveText('حافظه دستگاه پر است و اطلاعات ذخیره نشد. لطفا کمی فضا خالی کنید و دوباره «ثبت» را بزنید.');
   await expect(dialog.getByLabel('نام')).toHaveValue('دمنوش آزمون');
-  await page.screenshot({ path: 'test-results/safety-storage-full.png' });
+  await page.screenshot({ path: 'test-results/screenshots/safety-storage-full.png' });
 
   await db!.evaluate(() => {
     const proto = (self as unknown as { FileSystemSyncAccessHandle: { prototype: { write: unknown; __write?: unknown } } }).FileSystemSyncAccessHandle.prototype;

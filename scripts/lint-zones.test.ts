@@ -4,7 +4,14 @@ import { ESLint } from 'eslint';
 import { describe, expect, it } from 'vitest';
 
 const ROOT = fileURLToPath(new URL('../', import.meta.url));
-const ZONE_RULES = ['boundaries/dependencies', 'no-restricted-globals', 'no-restricted-properties', 'no-restricted-imports'];
+const ZONE_RULES = [
+  'boundaries/dependencies',
+  'boundaries/no-unknown-dependencies',
+  'no-restricted-globals',
+  'no-restricted-properties',
+  'no-restricted-imports',
+  'no-restricted-syntax',
+];
 const eslint = new ESLint({ cwd: ROOT });
 
 async function zoneErrors(path: string, code: string): Promise<string[]> {
@@ -53,7 +60,22 @@ describe('lint zones', { timeout: 60_000 }, () => {
       `export * from '${name}';`,
       'no-restricted-imports',
     ]),
-    ['no Node modules in tests either', 'src/pages/Drawer/x.test.ts', "export * from 'os';", 'no-restricted-imports'],
+    ['no Node modules in platform browser files', 'src/platform/http/browser.ts', "export { readFileSync } from 'node:fs';", 'no-restricted-imports'],
+    ['nor bare ones', 'src/platform/zip/worker.ts', "export * from 'os';", 'no-restricted-imports'],
+    ['no Node module loaded on demand', 'src/pages/Drawer/x.ts', "export const f = async () => (await import('node:fs')).readFileSync('x');", 'no-restricted-syntax'],
+    ['nor on demand in a platform browser file', 'src/platform/documents/browser.ts', "export const f = () => import('fs/promises');", 'no-restricted-syntax'],
+    ['no Node globals through globalThis', 'src/pages/Drawer/x.ts', 'export const f = () => globalThis.process.env.X;', 'no-restricted-properties'],
+    ['nor through self in a platform browser file', 'src/platform/http/x.ts', 'export const f = () => self.Buffer;', 'no-restricted-properties'],
+    ['no import leaves src/ for the stand-ins', 'src/pages/Drawer/x.ts', "export * from '../../../devserver/health';", 'boundaries/no-unknown-dependencies'],
+    ['nor for the browser tests', 'src/Health/x.ts', "export * from '../../e2e/helpers';", 'boundaries/no-unknown-dependencies'],
+    ['nor on demand for the scripts', 'src/app/x.ts', "export const f = () => import('../../scripts/bench');", 'boundaries/no-unknown-dependencies'],
+    [
+      "a service's other files are the platform's own",
+      'src/pages/Drawer/x.ts',
+      "export { offeredRatios } from '../../platform/imageCropper/ratios';",
+      'boundaries/dependencies',
+    ],
+    ["nor a service's own file on demand", 'src/widgets/x.ts', "export const f = () => import('../platform/sqlite/errors');", 'boundaries/dependencies'],
     ['no Node globals outside the platform', 'src/pages/Drawer/x.ts', 'export const f = () => process.env.X;', 'no-restricted-globals'],
     ['no Node globals in platform browser files', 'src/platform/http/x.ts', 'export const f = () => Buffer.from(process.env.X ?? "");', 'no-restricted-globals'],
     ['no windows opened outside the platform', 'src/pages/Drawer/x.ts', "export const f = () => window.open('/x');", 'no-restricted-properties'],
@@ -80,6 +102,17 @@ describe('lint zones', { timeout: 60_000 }, () => {
       'src/pages/Drawer/x.test.ts',
       "export { fill } from '../../Database/testing/testFixtures';\nexport { MemoryHttp } from '../../platform/http/memory';\nexport const tz = process.env.TZ;",
     ],
+    [
+      "a test uses Node's modules and a service's own files",
+      'src/pages/Drawer/x.test.ts',
+      "export * from 'os';\nexport const f = () => import('node:fs');\nexport { systemClock } from '../../platform/clock/impl';",
+    ],
+    [
+      'a service is reached through its index, and the platform errors and WebCrypto helpers directly',
+      'src/pages/Drawer/x.ts',
+      "export { openLink } from '../../platform/linkOpener';\nexport { launchURL } from '../../platform/linkOpener/index';\nexport { PlatformError } from '../../platform/errors/PlatformError';\nexport { randomBytes } from '../../platform/crypto/webCrypto';",
+    ],
+    ['the test fixtures read the database schemas', 'src/Database/testing/x.ts', "export { default } from '../../../content/schema/main.sql?raw';"],
     [
       'a Node service uses Node',
       'src/platform/assets/node.ts',

@@ -1,4 +1,5 @@
-// The one test command: lint, type-check, unit and component tests, then the browser tests.
+// The one test command: lint, the dependency, dead-code and format checks (depcheck, knip,
+// Prettier), type-check, unit and component tests, then the browser tests.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { ensureChromium } from './chromium.mjs';
@@ -20,10 +21,14 @@ function counts(file, read) {
   }
 }
 
-let ok = run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
-ok = run('dependencies', 'npm', ['run', '--silent', 'deps']) && ok;
-ok = run('format', 'npm', ['run', '--silent', 'format:check']) && ok;
-ok = run('type-check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']) && ok;
+const failedChecks = [];
+const check = (label, cmd, args) => run(label, cmd, args) || failedChecks.push(label);
+check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+check('dependencies (depcheck)', 'npm', ['run', '--silent', 'deps']);
+check('dead code (knip)', 'npm', ['run', '--silent', 'dead']);
+check('format (Prettier)', 'npm', ['run', '--silent', 'format:check']);
+check('type-check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
+const ok = failedChecks.length === 0;
 
 run('unit and component tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}/vitest.json`]);
 const unit = counts(`${out}/vitest.json`, (j) => ({ passed: j.numPassedTests, failed: j.numFailedTests + (j.success ? 0 : j.numFailedTests === 0 ? 1 : 0) }));
@@ -40,6 +45,8 @@ if (built) {
 
 const passed = unit.passed + e2e.passed;
 const failed = unit.failed + e2e.failed + (ok ? 0 : 1);
-console.log(`\nunit: ${unit.passed} passed, ${unit.failed} failed; browser: ${e2e.passed} passed, ${e2e.failed} failed${ok ? '' : '; lint or type-check failed'}`);
+console.log(
+  `\nunit: ${unit.passed} passed, ${unit.failed} failed; browser: ${e2e.passed} passed, ${e2e.failed} failed${ok ? '' : '; failed: ' + failedChecks.join(', ')}`,
+);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);

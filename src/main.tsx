@@ -11,7 +11,7 @@ import { TimerProvider } from './pages/Drawer/Timer/TimerProvider';
 import { MyApp } from './app/MyApp';
 import { boot, dropBootSplash } from './app/boot';
 
-/** Registers the five root state objects (each made at its first look-up) and shows the root view. */
+/** Registers the five root state objects, each made at its first look-up. */
 export function registerRootStates(): void {
   registerRoot(CaloriesModels, () => new CaloriesModels());
   registerRoot(GlobalDataProvider, () => new GlobalDataProvider());

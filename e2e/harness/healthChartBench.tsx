@@ -8,7 +8,7 @@ import { systemConsole } from '../../src/platform/console/impl';
 import { generateSamples } from '../../src/platform/healthStore/samples';
 import { HealthProvider } from '../../src/Health/HealthProvider';
 import { healthSide } from '../../src/Health/healthSide';
-import { ChartList } from '../../src/Health/charts/ChartColumn';
+import { ChartList } from '../../src/Health/charts/ChartTopBarAndList';
 import { AppTheme } from '../../src/theme';
 import { Navigator, registerRoot, resetRegistry } from '../../src/toolkit';
 import { HealthDataPoint } from '../../src/vitalstore/health_data_point';

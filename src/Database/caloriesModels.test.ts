@@ -124,6 +124,36 @@ describe('day selection', () => {
   });
 });
 
+describe('a summary that outlives its day', () => {
+  it('a computation of the old day whose profile answers after the day changed sets nothing', async () => {
+    await withProfile();
+    await diary({ daily_foods: [food('2021-03-01', 'صبحانه', '900.0'), food('2021-03-02', 'صبحانه', '40.0')] });
+    const m = new CaloriesModels();
+    await m.changeSelectedDate('2021-03-01');
+    await settle();
+    // The old day's next computation waits for its profile; the new day's tables wait too.
+    const main = await MainDatabaseHelper.instance.database;
+    const calories = await CaloriesDatabaseHelper.instance.database;
+    const profileQuery = main.query.bind(main);
+    const dayQuery = calories.query.bind(calories);
+    let releaseProfile!: () => void;
+    let releaseDay!: () => void;
+    const profileHeld = new Promise<void>((r) => (releaseProfile = r));
+    const dayHeld = new Promise<void>((r) => (releaseDay = r));
+    vi.spyOn(main, 'query').mockImplementationOnce(async (t, o) => (await profileHeld, profileQuery(t, o)));
+    m.addDailySobune(new Food({ amount: '50.0' }));
+    vi.spyOn(calories, 'query').mockImplementation(async (t, o) => (await dayHeld, dayQuery(t, o)));
+    await m.changeSelectedDate('2021-03-02');
+    releaseProfile();
+    await settle();
+    // Not a summary of the new day's lists as they stand half-loaded (empty: 0 eaten).
+    expect(m.getCalorieChartsData()).toEqual(CalorieChartModel.placeholder());
+    releaseDay();
+    await settle();
+    expect(m.getCalorieChartsData().netText).toBe('40\nکالری بدست آمده');
+  });
+});
+
 describe('loading a day and its summary', () => {
   it('a changed day puts all its tables and their summary in together: the page never draws part of the day', async () => {
     await withProfile();
@@ -364,7 +394,7 @@ describe('calorie summary', () => {
     expect(m.getCalorieChartsData().netText).toBe(net);
   });
 
-  it('a stored day past the numbers shows "نامشخص", never an exponent, Infinity or NaN', async () => {
+  it('a stored day whose totals overflow to no finite number shows "نامشخص", never an exponent, Infinity or NaN', async () => {
     await withProfile();
     const m = new CaloriesModels();
     await m.init();

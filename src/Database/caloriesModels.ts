@@ -200,7 +200,7 @@ export function netGauge(eaten: number, burned: number): { net: number; netText:
   return { net, netText: numberText(Math.abs(net)) + '-' + '\n' + 'کالری مصرف شده', netPercent, color: GREEN };
 }
 
-/** A gauge's fill within 0 to 100; a value past the numbers (an overflowed day) fills nothing. */
+/** A gauge's fill within 0 to 100; a value that is not a finite number (an overflowed day) fills nothing. */
 function gaugePercent(p: number): number {
   return Number.isNaN(p) ? 0 : Math.min(100, Math.max(0, p));
 }
@@ -208,7 +208,7 @@ function gaugePercent(p: number): number {
 /** The target part of the summary for a basal rate and the day's net. */
 export function targetGauge(rate: number, net: number): { targetPercent: number; targetText: string; remainingText: string } {
   const remaining = rate - net;
-  // A remaining value past the numbers has no sign to show.
+  // A remaining value that is not a finite number has no sign to show.
   const remainingText =
     remaining < 0 && Number.isFinite(remaining) ? numberText(net - rate) + '-' + '\n' + 'کالری باقی مانده' : numberText(remaining) + '\n' + 'کالری باقی مانده';
   return {
@@ -238,7 +238,7 @@ export function totalOfAmounts(list: ReadonlyArray<{ amount: Cell }>): number {
 
 /**
  * A one-decimal total as whole tenths, so totals add exactly as they are shown
- * (103.7 + 428.6 + 57.7 is 590.0, where doubles give 590.0000000000001); "نامشخص" is past the numbers.
+ * (103.7 + 428.6 + 57.7 is 590.0, where doubles give 590.0000000000001); "نامشخص", which is no finite number, counts as Infinity.
  */
 function tenthsOf(total: string): number {
   const n = tryParseDecimal(total);

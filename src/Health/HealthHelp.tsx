@@ -13,7 +13,7 @@ import { useNavigator } from '../toolkit';
 import { useTranslations } from '../Translate/AppTranslations';
 import { assets } from '../platform/assets';
 import { logger } from '../platform/console';
-import { openLink } from '../platform/linkOpener/launch';
+import { openLink } from '../platform/linkOpener';
 import { useScreenSize } from '../widgets/useScreenSize';
 import { PageAppBar } from '../widgets/PageAppBar';
 import { useHorizontalSwipe } from '../widgets/swipe';

@@ -12,9 +12,6 @@ import { ChartsResources, type HealthDateType } from './ChartsResources';
 export type { HealthDateType } from './ChartsResources';
 export { ChartsResources } from './ChartsResources';
 
-/** One chart page: at most one series per type, in the order their types were first folded. */
-export type HealthPage = ChartsResources[];
-
 /** The whole fetch sequence of one load must finish within this. */
 export const HEALTH_LOAD_LIMIT_MS = 120_000;
 

@@ -14,7 +14,7 @@ import { useTranslations } from '../Translate/AppTranslations';
 import { offeredDataTypes, type HealthDataType } from '../vitalstore/data_types';
 import { HealthFactory } from '../vitalstore/health_factory';
 import { FcmDialog, fcmDialogProps } from '../widgets/FcmDialog';
-import { ChartList, ChartTopBar } from './charts/ChartColumn';
+import { ChartList, ChartTopBar } from './charts/ChartTopBarAndList';
 import { healthSide } from './healthSide';
 import { HealthProvider } from './HealthProvider';
 import { MinAvgMaxHealthCard } from './MinAvgMaxHealthCard';

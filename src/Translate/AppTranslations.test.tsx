@@ -67,11 +67,6 @@ describe('AppTranslationsDelegate', () => {
     expect(new AppTranslationsDelegate().isSupported({ languageCode: code })).toBe(supported);
   });
 
-  it('always asks to reload', () => {
-    const d = new AppTranslationsDelegate();
-    expect(d.shouldReload(new AppTranslationsDelegate())).toBe(true);
-  });
-
   it('lists the supported languages in the same order', () => {
     expect(application.supportedLanguages).toEqual(['English', 'farsi']);
     expect(application.supportedLanguagesCodes).toEqual(['en', 'fa']);

@@ -10,8 +10,4 @@ export class AppTranslationsDelegate {
   load(locale: Locale): Promise<AppTranslations> {
     return AppTranslations.load(locale);
   }
-
-  shouldReload(_old: AppTranslationsDelegate): boolean {
-    return true;
-  }
 }

@@ -1,5 +1,5 @@
 export { ChangeNotifier } from './ChangeNotifier';
-export { registerRoot, lookup, isMade, useWatch, useRead, useChangeNotifier, resetRegistry, type Type } from './registry';
+export { registerRoot, lookup, useWatch, useRead, useChangeNotifier, resetRegistry, type Type } from './registry';
 export {
   Navigator,
   NavigatorState,
@@ -10,14 +10,8 @@ export {
   useBackGuard,
   useRouteAware,
   useRouteTitle,
-  type RouteTitleProps,
   type Route,
-  type RouteKind,
-  type RouteAware,
   type PageRouteOptions,
   type DialogOptions,
-  type SheetOptions,
-  type NavigatorObserver,
-  type NavigatorProps,
 } from './navigator';
-export { HistoryBinding, watchForeignHistory, type BackHistory } from './browserBack';
+export { watchForeignHistory } from './browserBack';

@@ -28,12 +28,23 @@ export abstract class ChartProvider<K extends string, S extends SeriesBase<K>, D
    * late fetches would otherwise fold their samples a second time into the newer pages.
    */
   protected loadNumber = 0;
+  /**
+   * Whether the newest load ended in a failure. Its pages then hold only the keys it folded
+   * before that (`loadedKeys`); the views mark the others as not loaded rather than as empty.
+   */
+  loadFailed = false;
+  protected loadedKeys = new Set<string>();
   /** The instant the current load's pages are laid out from. */
   protected loadNow: Date | null = null;
 
   /** The instant the pages were laid out from (now, before the first load). */
   referenceTime(): Date {
     return this.loadNow ?? new Date(clock().now());
+  }
+
+  /** Whether the pages hold what the diary has for `key`: always, unless the load failed before it. */
+  isKeyLoaded(key: string): boolean {
+    return !this.loadFailed || this.loadedKeys.has(key);
   }
 
   /** The shown keys, in order of choice (each side has its own public name for the list). */
@@ -132,6 +143,7 @@ export abstract class ChartProvider<K extends string, S extends SeriesBase<K>, D
   protected fold(points: readonly HealthDataPoint<string>[], key: K, placer: (now: Date) => Placer, create: () => S): void {
     const pages = this.pages;
     if (pages === null) return;
+    this.loadedKeys.add(key);
     foldSamples(points, {
       pages,
       place: placer(this.loadNow ?? new Date(clock().now())),

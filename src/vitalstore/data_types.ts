@@ -1,3 +1,4 @@
+import { STORE_TYPES } from '../platform/healthStore';
 import type { HealthDataUnit } from './units';
 
 /** In the order the app offers them: load order, type picker, card list. */
@@ -86,22 +87,8 @@ export const unitOfDataType: Readonly<Record<HealthDataType, HealthDataUnit>> = 
   ELECTRODERMAL_ACTIVITY: 'SIEMENS',
 };
 
-export const androidDataTypes: readonly HealthDataType[] = [
-  'ACTIVE_ENERGY_BURNED',
-  'BLOOD_GLUCOSE',
-  'BLOOD_OXYGEN',
-  'BLOOD_PRESSURE_DIASTOLIC',
-  'BLOOD_PRESSURE_SYSTOLIC',
-  'BODY_FAT_PERCENTAGE',
-  'BODY_MASS_INDEX',
-  'BODY_TEMPERATURE',
-  'HEART_RATE',
-  'HEIGHT',
-  'STEPS',
-  'WEIGHT',
-  'MOVE_MINUTES',
-  'DISTANCE_DELTA',
-];
+/** What Android's store delivers, and BMI, which the client computes there from weight and height. */
+export const androidDataTypes: readonly HealthDataType[] = [...STORE_TYPES, 'BODY_MASS_INDEX'];
 
 /** Sent to the store in this order when asking for access. */
 export const iosDataTypes: readonly HealthDataType[] = [

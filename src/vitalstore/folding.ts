@@ -37,11 +37,6 @@ function localMillis(d: Date): number {
   return t - offsetMs;
 }
 
-/** Calendar days from the day of `date` back to the day of `now`; 0 for today and later. */
-export function dayCount(date: Date, now: Date): number {
-  return Math.max(0, localDayNumber(now) - localDayNumber(date));
-}
-
 // Jalali dates by local day number: a year of 5-minute samples has only 365 distinct days.
 const jalaliByDay = new Map<number, JalaliDate>();
 
@@ -61,18 +56,6 @@ export function jalaliOfDay(date: Date): JalaliDate {
   lastDay = day;
   lastJalali = j;
   return j;
-}
-
-/** Jalali months from the month of `date` to the month of `now`; negative for a later month. */
-export function monthCount(date: Date, now: Date): number {
-  const p = jalaliOfDay(date);
-  const n = jalaliOfDay(now);
-  return (n.year - p.year) * 12 + n.month - p.month;
-}
-
-/** The part of the Jalali month: days 1–6, 7–13, 14–20, 21 to the end. */
-export function partOfMonth(date: Date): number {
-  return Math.min(3, Math.floor(jalaliOfDay(date).day / 7));
 }
 
 /** Places a sample on the pages laid out from one instant; the answer is read at once (it is reused). */

@@ -5,11 +5,6 @@ export function enumFullText(name: EnumName, member: string): string {
   return `${name}.${member}`;
 }
 
-/** The part behind the last point of a full text form: what the channel speaks. */
-export function enumToString(fullText: string): string {
-  return fullText.slice(fullText.lastIndexOf('.') + 1);
-}
-
 /** Whole milliseconds since the epoch, the fraction dropped. */
 export function toChannelMillis(date: Date): number {
   return Math.trunc(date.getTime());

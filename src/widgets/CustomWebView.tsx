@@ -11,7 +11,7 @@ import { useBackGuard, watchForeignHistory } from '../toolkit';
 import { connectivity, type ConnectivityResult } from '../platform/connectivity';
 import { webView, type WebViewController } from '../platform/webView';
 import { logger } from '../platform/console';
-import { openLink } from '../platform/linkOpener/launch';
+import { openLink } from '../platform/linkOpener';
 import { musicPageUrl } from '../settings';
 
 export const OFFLINE_NOTICE = 'لطفا از اتصال خود به اینترنت مطمئن شوید..';

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { installTestPlatform } from '../platform/testing';
+import type { FakeAnswer } from '../platform/http/memory';
 import { renderPage } from './testing/renderPage';
 import { registerRoot, resetRegistry } from '../toolkit';
 import { GlobalDataProvider } from '../Database/GlobalDataProvider';
@@ -32,10 +33,27 @@ describe('password recovery dialog', () => {
     expect(p.http.requests).toEqual([]);
   });
 
-  it('a submission with an empty e-mail shows the wait dialog only for a moment', async () => {
+  it('a submission shows the wait dialog until the account service answers', async () => {
+    const p = installTestPlatform();
+    let answer!: (a: FakeAnswer) => void;
+    p.http.on('/MY_API/submit_email', () => new Promise<FakeAnswer>((resolve) => (answer = resolve)));
+    const { navigator } = renderPage(() => null);
+    const submitted = submitUserInfo('0912', 'a@b.co', 'a', 'b', navigator());
+    expect(await screen.findByTestId('wait-dialog')).toBeTruthy();
+    answer({ status: 200, body: JSON.stringify({ message: 'user does not exist', hasError: true }) });
+    await submitted;
+    await screen.findByText('چنین شماره ای ثبت نشده است');
+    expect(screen.queryByTestId('wait-dialog')).toBeNull();
+    expect(navigator().routes).toHaveLength(2);
+  });
+
+  it('a submission with an empty e-mail shows the wait dialog only for a moment and asks nothing', async () => {
     const p = installTestPlatform();
     const { navigator } = renderPage(() => null);
+    const shown = vi.spyOn(navigator(), 'showDialog');
     await submitUserInfo('0912', '', 'a', 'b', navigator());
+    // One dialog the user cannot dismiss, the wait dialog, was opened and is closed again.
+    expect(shown.mock.calls.map(([options]) => options.barrierDismissible)).toEqual([false]);
     expect(navigator().routes).toHaveLength(1);
     expect(p.http.requests).toEqual([]);
   });

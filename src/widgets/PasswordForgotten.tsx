@@ -18,7 +18,6 @@ import { useScreenSize } from './useScreenSize';
 import { accentColor } from '../theme';
 import { withoutControlCharacters } from '../util/text';
 import {
-  emailHider,
   isSendableMobile,
   recoveryDialog,
   requestPasswordRecovery,
@@ -26,9 +25,9 @@ import {
   storeSubmittedDetails,
   submissionDialog,
   validateEmail,
-} from './PasswordForgottenQueries';
+} from './RecoveryAndProfileQueries';
 
-export { emailHider, validateEmail };
+export { validateEmail };
 
 function WaitDialog() {
   useBackGuard(() => {

@@ -6,6 +6,7 @@ import ErrorIcon from '@mui/icons-material/Error';
 import { logger } from '../../platform/console';
 import { useWatch } from '../../toolkit';
 import { useTranslations } from '../../Translate/AppTranslations';
+import { numberText } from '../../util/numberText';
 import { useScreenSize } from '../../widgets/useScreenSize';
 import { minAvgMax, totalValue, type MinAvgMax } from './cardMath';
 import type { ChartSide } from './side';
@@ -19,6 +20,17 @@ function attempt<T>(compute: () => T, failure: string): { value: T } | { error: 
     logger().log(failure + String(e));
     return { error: true };
   }
+}
+
+/** In place of a value that a failed load did not read: it is unknown, not 0. */
+export const NOT_LOADED = 'دریافت نشد';
+
+function notLoaded(height: number) {
+  return (
+    <Typography data-testid="card-not-loaded" sx={{ fontWeight: 'bold', fontSize: height * 0.017 }}>
+      {NOT_LOADED}
+    </Typography>
+  );
 }
 
 const errorIcon = <ErrorIcon data-testid="card-error" sx={{ color: '#F44336' }} />;
@@ -45,14 +57,15 @@ export function TotalCard({ side, title, keys, unit, unitStyle }: TotalCardProps
     );
   }
   const result = attempt(() => totalValue(state.pages, state.selectedPage, keys), 'Some error occured in snapshot of single health card class : ');
-  const value =
-    'error' in result ? (
-      errorIcon
-    ) : (
-      <Typography data-testid="card-value" sx={{ fontWeight: 'bold', fontSize: height * 0.02, color: ACCENT }}>
-        {Math.round(result.value).toFixed(0)}
-      </Typography>
-    );
+  const value = !keys.every((k) => state.isKeyLoaded(k)) ? (
+    notLoaded(height)
+  ) : 'error' in result ? (
+    errorIcon
+  ) : (
+    <Typography data-testid="card-value" sx={{ fontWeight: 'bold', fontSize: height * 0.02, color: ACCENT }}>
+      {numberText(result.value)}
+    </Typography>
+  );
   const unitText =
     unitStyle === 'plain' ? (
       <Typography sx={{ color: '#000', fontSize: height * 0.011 }}>{unit}</Typography>
@@ -100,22 +113,26 @@ export function MinAvgMaxCard({ side, title, dataKey, unit }: MinAvgMaxCardProps
         <Typography sx={{ flex: 1, fontWeight: 'bold', fontSize: height * 0.019, textAlign: 'start' }}>{title}</Typography>
         <Typography sx={{ color: '#000', fontSize: Math.max(10, height * 0.011) }}>{unit}</Typography>
       </Box>
-      <Box sx={{ display: 'flex', mt: 0.5 }}>
-        {KINDS.map((kind) => (
-          <Box key={kind} data-testid={`cell-${kind}`} sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 0.5 }}>
-            {'error' in result ? (
-              errorIcon
-            ) : (
-              <>
-                <Typography data-testid="cell-value" sx={{ fontWeight: 'bold', fontSize: height * 0.019, color: ACCENT }}>
-                  {result.value[kind].toFixed(1)}
-                </Typography>
-                <Typography sx={{ fontWeight: 'bold', fontSize: height * 0.02, color: ACCENT, lineHeight: 0.75 }}>{t.text('signs.' + kind)}</Typography>
-              </>
-            )}
-          </Box>
-        ))}
-      </Box>
+      {!state.isKeyLoaded(dataKey) ? (
+        <Box sx={{ display: 'flex', justifyContent: 'center', mt: 0.5 }}>{notLoaded(height)}</Box>
+      ) : (
+        <Box sx={{ display: 'flex', mt: 0.5 }}>
+          {KINDS.map((kind) => (
+            <Box key={kind} data-testid={`cell-${kind}`} sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 0.5 }}>
+              {'error' in result ? (
+                errorIcon
+              ) : (
+                <>
+                  <Typography data-testid="cell-value" sx={{ fontWeight: 'bold', fontSize: height * 0.019, color: ACCENT }}>
+                    {numberText(result.value[kind], 1)}
+                  </Typography>
+                  <Typography sx={{ fontWeight: 'bold', fontSize: height * 0.02, color: ACCENT, lineHeight: 0.75 }}>{t.text('signs.' + kind)}</Typography>
+                </>
+              )}
+            </Box>
+          ))}
+        </Box>
+      )}
     </Paper>
   );
 }

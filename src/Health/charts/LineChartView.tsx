@@ -26,6 +26,9 @@ const GREY_GRID = 'rgba(158, 158, 158, 0.6)';
 const GREY_BORDER = 'rgba(158, 158, 158, 0.3)';
 const BAND = '#C8E6C9';
 
+/** Over a chart whose load failed part-way: what is drawn is what was read before that. */
+export const LOAD_FAILED = 'دریافت اطلاعات به درستی انجام نشد';
+
 export const INFO_BODY = 'نحوه نمایش اطلاعات در هر بازه:\nمیانگین , ▴بیشترین ▾کمترین\n\nتوجه شود که مقدار داده های صفر به معنای عدم وجود داده در آن بازه است.';
 
 /** Dashed horizontal lines at the grid interval and a border round the plot. */
@@ -310,6 +313,16 @@ export function LineChartView({ side }: { side: ChartSide }) {
         <Box sx={{ textAlign: 'center', width: '100%' }}>
           <TextBlinker text="دریافت اطلاعات به درستی انجام نشد لطفا از بروزرسانی دستی استفاده کتید" color={RED} fontSize={Math.max(9, screenHeight * 0.011)} />
         </Box>
+      )}
+      {state.loadFailed && (
+        <Typography
+          data-testid="load-failed"
+          role="status"
+          // A darker red than the icons': small text needs the contrast.
+          sx={{ textAlign: 'center', color: '#C62828', fontSize: Math.max(12, screenHeight * 0.015) }}
+        >
+          {LOAD_FAILED}
+        </Typography>
       )}
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <IconButton aria-label="اطلاعات" onClick={openInfo} sx={{ p: 0.5, minWidth: 40, minHeight: 40 }}>

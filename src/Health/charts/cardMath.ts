@@ -45,8 +45,3 @@ export function minAvgMax(pages: readonly (readonly SeriesView[])[] | null, sele
   logger().log('total is : ' + String(sum) + ' and counter is ' + String(count));
   return { min: min ?? 0, avg: sum / count, max: max ?? 0 };
 }
-
-/** A number with no decimals, halves away from zero. */
-export function roundHalfAway(v: number): number {
-  return Math.sign(v) * Math.round(Math.abs(v));
-}

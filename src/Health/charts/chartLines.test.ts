@@ -123,6 +123,7 @@ describe('chart settings', () => {
     ['a height that never changes', 176, 176, { min: 176, max: 178, labels: [176, 177, 178] }],
     ['steps on every day', 3000, 12000, { min: 3000, max: 12000, labels: [3000, 7500, 12000] }],
     ['a page of zeros', 0, 0, { min: 0, max: 2, labels: [0, 1, 2] }],
+    ['a page of one reading below 1', 0.4, 0.4, { min: 0, max: 2, labels: [0, 1, 2] }],
   ])('y axis of %s', (_, bottom, maxY, scale) => {
     expect(yAxisScale(bottom, maxY)).toEqual(scale);
   });

@@ -85,14 +85,14 @@ export interface YAxisScale {
  * The y axis from the lowest plotted value to `maxY`, labelled every `maxY` / 2. A page of
  * readings far from zero (a weight alone) would get one label that way, so it gets three
  * whole-number labels from just under its lowest value instead, the lowest at the axis bottom.
+ * A flat page (all zeros, or one value throughout) takes that second way too: 0, 1 and 2.
  */
 export function yAxisScale(bottom: number, maxY: number): YAxisScale {
-  const top = maxY > bottom ? maxY : bottom + 1;
   const step = maxY > 0 ? maxY / 2 : 1;
-  const labels = multiples(bottom, top, step);
-  if (labels.length >= 3 && labels[0] === bottom && step >= 1) return { min: bottom, max: top, labels };
+  const labels = multiples(bottom, maxY, step);
+  if (labels.length >= 3 && labels[0] === bottom && step >= 1) return { min: bottom, max: maxY, labels };
   const min = Math.floor(bottom);
-  const s = Math.max(1, Math.ceil((top - min) / 2));
+  const s = Math.max(1, Math.ceil((maxY - min) / 2));
   return { min, max: min + 2 * s, labels: [min, min + s, min + 2 * s] };
 }
 

@@ -20,6 +20,9 @@ export interface ChartState extends ChangeNotifier {
   readonly loading: boolean;
   readonly dateType: string;
   readonly pages: readonly (readonly SeriesView[])[] | null;
+  /** The newest load failed part-way; `isKeyLoaded` tells the keys it read before that. */
+  readonly loadFailed: boolean;
+  isKeyLoaded(key: string): boolean;
   /** The instant the pages were folded from; periods are counted back from its calendar day. */
   referenceTime(): Date;
   setSelectedPage(page: number): void;

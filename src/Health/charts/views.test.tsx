@@ -8,12 +8,12 @@ import { renderPage } from '../../widgets/testing/renderPage';
 import { ChartsResources } from '../ChartsResources';
 import { HealthProvider } from '../HealthProvider';
 import { healthSide } from '../healthSide';
-import { ChartsResources as CalorieSeries } from '../../pages/CalorieCounter/Health/ChartsResources';
+import { CalorieChartsResources as CalorieSeries } from '../../pages/CalorieCounter/Health/CalorieChartsResources';
 import { FunctionalityProvider } from '../../pages/CalorieCounter/Health/FunctionalityProvider';
 import { calorieSide } from '../../pages/CalorieCounter/Health/calorieSide';
 import { BREAKFAST_KEY, SPORT_KEY, TOTAL_CALORIES_KEY } from '../../pages/CalorieCounter/Health/dataKeys';
-import { ChartList, ChartTopBar } from './ChartColumn';
-import { TotalCard } from './Cards';
+import { ChartList, ChartTopBar } from './ChartTopBarAndList';
+import { MinAvgMaxCard, TotalCard } from './Cards';
 import { MOVE_GUARD_MS } from './PageScroller';
 import type { ChartSide, ChartState, SeriesView } from './side';
 import { fill } from './testing/fixtures';
@@ -107,6 +107,25 @@ describe.each(SIDES)('$name charts', (c) => {
     expect(screen.getAllByTestId('page-label').map((l) => l.textContent)).toEqual(['۷روز اخیر', 'هفته قبل', '۲هفته قبل', '۳هفته قبل']);
     expect(screen.getByTestId('date-line').textContent).toContain(' الی ');
     expect(screen.getByTestId('card-value').textContent).toBe('88');
+  });
+
+  it('a card whose sum or mean leaves the numbers shows "نامشخص", never Infinity or an exponent', () => {
+    // Each value alone is finite; their sum is not.
+    setUp(c, [[c.series(a, [[1e308], [1e308], [1e21], null, null, null, null])], [], [], []], [a]);
+    expect(screen.getByTestId('card-value').textContent).toBe('نامشخص');
+    renderPage(() => <MinAvgMaxCard side={c.side} title="میانگین" dataKey={a} unit="" />);
+    const cell = (kind: string) => within(screen.getByTestId('cell-' + kind)).getByTestId('cell-value').textContent;
+    expect(cell('avg')).toBe('نامشخص');
+    expect(cell('min')).toBe('1' + '0'.repeat(21) + '.0');
+  });
+
+  it('the chart strip, which scrolls sideways, is in the tab order and named as the chart', () => {
+    setUp(c, pages(), [a]);
+    const strip = screen.getByRole('group', { name: 'نمودار' });
+    expect(strip).toBe(screen.getByTestId('chart-strip'));
+    expect(strip.tabIndex).toBe(0);
+    strip.focus();
+    expect(document.activeElement).toBe(strip);
   });
 
   it('shows the no-data notice when no selected key has a series on the page', () => {

@@ -1,8 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BACK_PICTURE, flipPicture, FRONT_PICTURE, placeChildren, region, regionAt, REGIONS } from './layout';
-
-// A label's padded box as the default text style gives it: about 8 px per letter plus 8 px padding each side.
-const labelSize = (text: string) => ({ width: text.length * 8 + 16, height: 20 + 16 });
+import { BACK_PICTURE, flipPicture, FRONT_PICTURE, placeChildren, region, REGIONS } from './layout';
 
 const SCREENS = [
   { name: 'phone', W: 412, H: 860 },
@@ -30,37 +27,12 @@ describe.each(SCREENS)('muscle map targets on a $name screen', ({ W, H }) => {
     }
   });
 
-  it.each([
-    // physical x, y in fractions: the left arm area lies on the left half of the screen, never mirrored
-    [FRONT_PICTURE, 0.5, 0.3, 6],
-    [FRONT_PICTURE, 0.5, 0.18, 3],
-    [FRONT_PICTURE, 0.5, 0.13, 2],
-    [FRONT_PICTURE, 0.75, 0.2, 4],
-    [FRONT_PICTURE, 0.22, 0.2, 4],
-    [FRONT_PICTURE, 0.5, 0.5, 8],
-    [FRONT_PICTURE, 0.5, 0.7, 9],
-    [BACK_PICTURE, 0.5, 0.2, 7],
-    [BACK_PICTURE, 0.5, 0.13, 1],
-    [BACK_PICTURE, 0.8, 0.2, 5],
-    [BACK_PICTURE, 0.25, 0.2, 5],
-    [BACK_PICTURE, 0.5, 0.4, 10],
-    [BACK_PICTURE, 0.5, 0.55, 11],
-    [BACK_PICTURE, 0.5, 0.7, 12],
-    [FRONT_PICTURE, 0.05, 0.9, null],
-    [BACK_PICTURE, 0.95, 0.95, null],
-  ])('%s tap at (%f W, %f H) opens %s', (picture, fx, fy, expected) => {
-    expect(regionAt(picture, W, H, fx * W, fy * H, labelSize)).toBe(expected);
-  });
-
-  it('reaches every region from its label and from a tap area, each on its own picture', () => {
+  it('gives every region a label with its title and a tap area', () => {
     for (const picture of [FRONT_PICTURE, BACK_PICTURE]) {
       const placed = placeChildren(picture, W, H);
       for (const c of placed) {
         if (c.kind === 'label') {
           expect(region(c.region).title).toBe(c.text);
-          // The label's own centre opens it unless a later child covers it.
-          const s = labelSize(c.text);
-          expect(regionAt(picture, W, H, c.left + s.width / 2, c.top + s.height / 2, labelSize)).toBe(c.region);
         }
       }
     }

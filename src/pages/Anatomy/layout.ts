@@ -121,28 +121,3 @@ export function placeChildren(pictureName: string, width: number, height: number
     }
   });
 }
-
-/**
- * The region a tap at (x, y) opens, with labels measured as `labelSize` gives them; the later child wins.
- * Null when the tap misses every label and tap area.
- */
-export function regionAt(
-  pictureName: string,
-  width: number,
-  height: number,
-  x: number,
-  y: number,
-  labelSize: (text: string) => { width: number; height: number },
-): number | null {
-  const placed = placeChildren(pictureName, width, height);
-  for (let i = placed.length - 1; i >= 0; i--) {
-    const c = placed[i];
-    if (c.kind === 'area') {
-      if (x >= c.left && x <= width - c.right && y >= c.top && y <= c.top + c.height) return c.region;
-    } else if (c.kind === 'label') {
-      const s = labelSize(c.text);
-      if (x >= c.left && x <= c.left + s.width && y >= c.top && y <= c.top + s.height) return c.region;
-    }
-  }
-  return null;
-}

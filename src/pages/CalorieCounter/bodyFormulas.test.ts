@@ -36,7 +36,8 @@ const none = { bmi: U, bmr: U, bfp: U, bfc: U, fat: U, lean: U, ideal: U, lose: 
 describe('the nine results', () => {
   it.each([
     ['the worked man', man, { bmi: '24.7', bmr: '1780', bfp: '16.1', bfc: 'فیتنس', fat: '12.9', lean: '67.1', ideal: '12.7', lose: '2.7', bmiFat: '20.3' }],
-    ['the worked woman', woman, { bmi: '22.3', bmr: '1309', bfp: '30.6', bfc: 'معمولی', fat: '19.3', lean: '43.7', ideal: '23.3', lose: '4.6', bmiFat: '31.0' }],
+    // The published ideal of a woman of 40 to 44 is 22.2; (30.6 − 22.2) × 63 / 100 to lose.
+    ['the worked woman', woman, { bmi: '22.3', bmr: '1309', bfp: '30.6', bfc: 'معمولی', fat: '19.3', lean: '43.7', ideal: '22.2', lose: '5.3', bmiFat: '31.0' }],
     ['an empty form', { sex: 'mr' }, none],
     ['the man with a hip of 0', { ...man, hip: '0' }, { ...none, bmi: '24.7', bmr: '1780', ideal: '12.7', bmiFat: '20.3' }],
     ['the man without a hip', { ...man, hip: undefined }, { ...none, bmi: '24.7', bmr: '1780', ideal: '12.7', bmiFat: '20.3' }],
@@ -92,18 +93,49 @@ describe('single results', () => {
     expect(fetchBodyFatWithBMI(i)).toBe(text);
   });
 
+  // The published table: one ideal per bracket, the same at its first and its last age.
   it.each([
     ['19.9', U, U],
     ['20', '8.5', '17.7'],
-    ['24.9', '10.6', '22.0'],
+    ['24.9', '8.5', '17.7'],
     ['25', '10.5', '18.4'],
-    ['29.9', '12.6', '22.0'],
+    ['29.9', '10.5', '18.4'],
     ['30', '12.7', '19.3'],
+    ['34.9', '12.7', '19.3'],
+    ['35', '13.7', '21.5'],
+    ['39.9', '13.7', '21.5'],
+    ['40', '15.3', '22.2'],
+    ['42', '15.3', '22.2'],
+    ['44.9', '15.3', '22.2'],
+    ['45', '16.4', '22.9'],
+    ['49.9', '16.4', '22.9'],
+    ['50', '18.9', '25.2'],
+    ['54.9', '18.9', '25.2'],
     ['55', '20.9', '26.3'],
-    ['80', '30.4', '38.3'],
+    ['80', '20.9', '26.3'],
   ])('ideal body fat at age %s: man %s, woman %s', (age, forMan, forWoman) => {
     expect(fetchIdealBFP({ age, sex: 'mr' })).toBe(forMan);
     expect(fetchIdealBFP({ age, sex: 'mrs' })).toBe(forWoman);
+  });
+});
+
+describe('lean inputs', () => {
+  const lean: BodyInputs = { height: '190', weight: '70', age: '30', neck: '42', waist: '62', hip: '90', sex: 'mr' };
+  const known = { bmi: '19.4', bmr: '1743', ideal: '12.7', bmiFat: '14.0' };
+
+  // A body fat at or below 0 (as shown, one decimal) is unknown, and so is all that is built on it.
+  it.each([
+    ['a waist far below what the formula fits (−14.4)', lean, { ...none, ...known }],
+    ['a body fat of −0.1', { ...man, waist: '67.6' }, { ...none, bmi: '24.7', bmr: '1780', ideal: '12.7', bmiFat: '20.3' }],
+    ['a body fat that rounds to 0.0', { ...man, waist: '67.7' }, { ...none, bmi: '24.7', bmr: '1780', ideal: '12.7', bmiFat: '20.3' }],
+    // The smallest shown body fat above 0 is a number, and everything follows from it.
+    [
+      'a body fat of 0.1',
+      { ...man, waist: '67.8' },
+      { bmi: '24.7', bmr: '1780', bfp: '0.1', bfc: U, fat: '0.1', lean: '79.9', ideal: '12.7', lose: '-10.1', bmiFat: '20.3' },
+    ],
+  ])('%s', (_, inputs, expected) => {
+    expect(all(inputs)).toEqual(expected);
   });
 });
 

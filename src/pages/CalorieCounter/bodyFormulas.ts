@@ -59,7 +59,8 @@ export function fetchBmr(i: BodyInputs): string {
 
 /**
  * US Navy tape method. A measure of zero or below, or a waist (with hip, for women) not above the
- * neck, has no real body fat: unknown, so nothing derived from it shows a made-up number.
+ * neck, has no real body fat: unknown, so nothing derived from it shows a made-up number. So is a
+ * result at or below 0 (lean inputs): no body holds no fat, and a negative fat mass means nothing.
  */
 export function fetchBFP(i: BodyInputs): string {
   const h = usable(i.height);
@@ -71,7 +72,10 @@ export function fetchBFP(i: BodyInputs): string {
   const arg = isMan(i.sex) ? wa - n : wa + hp - n;
   if (!(arg > 0)) return UNKNOWN;
   const p = isMan(i.sex) ? 495 / (1.0324 - 0.19077 * log10(arg) + 0.15456 * log10(h)) - 450 : 495 / (1.29579 - 0.35004 * log10(arg) + 0.221 * log10(h)) - 450;
-  return oneDecimal(p);
+  const text = oneDecimal(p);
+  // Judged as shown: a value that rounds to 0.0 is no body fat either.
+  const shown = valueOf(text);
+  return shown === null || shown <= 0 ? UNKNOWN : text;
 }
 
 export function fetchFattMass(i: BodyInputs): string {
@@ -107,8 +111,8 @@ export function fetchBFC(i: BodyInputs): string {
 }
 
 /**
- * Jackson and Pollard by age bracket: the bracket's factor scaled by age over the bracket's own
- * lower bound, so every bracket starts at its table value.
+ * Jackson and Pollard: the published table is a step, one ideal per age bracket and sex,
+ * not a value that grows with the age inside a bracket.
  */
 const IDEAL: ReadonlyArray<{ from: number; man: number; woman: number }> = [
   { from: 55, man: 20.9, woman: 26.3 },
@@ -126,7 +130,7 @@ export function fetchIdealBFP(i: BodyInputs): string {
   if (a === null) return UNKNOWN;
   const row = IDEAL.find((r) => a >= r.from);
   if (!row) return UNKNOWN;
-  return oneDecimal((a * (isMan(i.sex) ? row.man : row.woman)) / row.from);
+  return oneDecimal(isMan(i.sex) ? row.man : row.woman);
 }
 
 export function fetchBodyFatToLoose(i: BodyInputs): string {

@@ -67,8 +67,13 @@ describe('count and calorie texts of an exercise', () => {
     ['  ', 50, NUMBER_ONLY_MESSAGE],
     ['12a', 50, NUMBER_ONLY_MESSAGE],
     ['1e400', 50, NUMBER_ONLY_MESSAGE],
-    // Finite on its own, but the total would not be.
     ['1e307', 50, NUMBER_ONLY_MESSAGE],
+    ['1e9', 50, null],
+    // A count the field takes, but a stored catalogue calorie (from an older diary) so large
+    // that the total is no finite number: refused like a count that is no number.
+    ['1e9', '1e300', NUMBER_ONLY_MESSAGE],
+    ['1e9', '-1e300', NUMBER_ONLY_MESSAGE],
+    ['1', '1e300', null],
     ['-3', 50, null],
     ['1e3', 50, null],
   ])('the count %j at %s calories checks as %s', (text, calorie, message) => {

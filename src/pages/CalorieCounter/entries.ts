@@ -11,7 +11,7 @@ import { NUMBER_ONLY_MESSAGE, checkNumberField, finiteOrNull, readTypedNumber } 
 import { parseWhole, replaceFarsiNumberWithDecimalPoint, toOneDecimalText } from '../../util/numbers';
 import { withoutControlCharacters } from '../../util/text';
 import { caloriesDatabase, type Handle } from './catalogue';
-import { TIMES, amountText, countText, tryEntryNumber } from './entryCounts';
+import { amountText, countText, tryEntryNumber } from './entryCounts';
 
 const DAILY_EXERCISE = CaloriesDatabaseHelper.caloriesTableDailyExercise;
 const DAILY_WEIGHT = CaloriesDatabaseHelper.caloriesTableDailyWeight;
@@ -21,7 +21,6 @@ const DAILY_TESTS = CaloriesDatabaseHelper.caloriesTableDailyTests;
 
 export const MAX_DRINKS = 100;
 export const MIN_DRINKS = 1;
-export { TIMES };
 
 const model = () => lookup(CaloriesModels);
 const byId = (id: unknown) => ({ where: 'id = ?', whereArgs: [(id ?? null) as SqlValue] });

@@ -43,7 +43,7 @@ describe('the entry rows', () => {
     expect(row('weight-row').textContent).toBe('جمعه 15 اسفند 99' + '72.5 کیلوگرم');
   });
 
-  it('show stored values past the numbers without an exponent, Infinity or NaN', async () => {
+  it('show stored values that are no finite number or too large to write out without an exponent, Infinity or NaN', async () => {
     await setUpDiary({
       daily_exercise: [{ id: 1, date: DAY, name: 'دویدن', amount: 'Infinity', calories: 50, unit: '۱۰ دقیقه' }],
       daily_drinks: [{ id: 1, date: DAY, name: 'آب', amount: 'NaN' }],

@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
-import { openLink } from '../../platform/linkOpener/launch';
+import { openLink } from '../../platform/linkOpener';
 import { PageAppBar } from '../../widgets/PageAppBar';
 import { CustomButton } from './CustomButton';
 import { siteUrl, social } from '../../settings';
 
-export const CONTACT_BUTTONS: readonly { iconFile: string; label: string; url: string }[] = [
+const CONTACT_BUTTONS: readonly { iconFile: string; label: string; url: string }[] = [
   { iconFile: 'instagram.png', label: 'اینستاگرام', url: social.instagram },
   { iconFile: 'tweeter.png', label: 'توییتر', url: social.twitter },
   { iconFile: 'whatsapp.png', label: 'واتس اپ', url: social.whatsapp },

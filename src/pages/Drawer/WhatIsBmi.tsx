@@ -3,15 +3,17 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { PageAppBar } from '../../widgets/PageAppBar';
 
+// Typed as they read on screen: a right-to-left line draws the sign mirrored and after the
+// number, so "18.5>BMI" shows as BMI<18.5 and the upper bands are typed "25<BMI" to show BMI>25.
 const BANDS = [
   '18.5>BMI ............... کمبود وزن شدید',
   '20>BMI ...............کمبود وزن و یا ورزشکار',
   '20-22>BMI ............... وزن ایده آل',
   '22-25>BMI ................وزن طبیعی',
-  '25>BMI ...............چاقی اندک',
-  '27>BMI ................چاقی متوسط',
-  '30>BMI ................چاقی شدید',
-  '40>BMI .................چاقی مفرط و بیمارگونه ',
+  '25<BMI ...............چاقی اندک',
+  '27<BMI ................چاقی متوسط',
+  '30<BMI ................چاقی شدید',
+  '40<BMI .................چاقی مفرط و بیمارگونه ',
 ];
 
 export const BMI_INTRO =

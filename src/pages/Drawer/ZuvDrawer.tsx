@@ -22,7 +22,7 @@ import { GlobalDataProvider } from '../../Database/GlobalDataProvider';
 import { useTranslations } from '../../Translate/AppTranslations';
 import { logger } from '../../platform/console';
 import { assets } from '../../platform/assets';
-import { openLink } from '../../platform/linkOpener/launch';
+import { openLink } from '../../platform/linkOpener';
 import { FcmDialog, fcmDialogProps } from '../../widgets/FcmDialog';
 import { WaitDialog } from '../../widgets/WaitDialog';
 import { useImageBytes } from '../../widgets/useImageBytes';

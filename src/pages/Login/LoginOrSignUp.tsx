@@ -15,7 +15,7 @@ import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import { useNavigator, type NavigatorState, type PageRouteOptions } from '../../toolkit';
 import { logger } from '../../platform/console';
-import { openLink } from '../../platform/linkOpener/launch';
+import { openLink } from '../../platform/linkOpener';
 import { replaceFarsiNumber } from '../../util/numbers';
 import { FcmDialog, fcmDialogProps } from '../../widgets/FcmDialog';
 import { WaitDialog } from '../../widgets/WaitDialog';

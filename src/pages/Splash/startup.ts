@@ -12,14 +12,6 @@ import { finishInterruptedRemoval, recordOwnerIfMissing } from '../../Database/s
 import { sweepProgramMedia } from '../../Database/programPlans';
 import { downloadVideos, type ProvisioningView } from './provisioning';
 
-/** Loads the plan from the main database into GlobalDataProvider. */
-export async function loadPlan(): Promise<void> {
-  const db = await MainDatabaseHelper.instance.database;
-  const days = await db.query(MainDatabaseHelper.tableDay);
-  const items = await db.query(MainDatabaseHelper.tableItem);
-  GlobalDataProvider.twelveDays = convertRawDataToTwelveDaysList(days, items);
-}
-
 export type DatabaseName = 'main' | 'calories';
 
 const CALORIES_TABLES = /^(daily_\w+|food_calorie|exercise_calorie|drinks_list|size_list|tests_list)$/;

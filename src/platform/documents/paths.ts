@@ -31,8 +31,3 @@ export function parentOf(path: string): string {
   const s = segments(path);
   return '/' + s.slice(0, -1).join('/');
 }
-
-export function nameOf(path: string): string {
-  const s = segments(path);
-  return s[s.length - 1] ?? '';
-}

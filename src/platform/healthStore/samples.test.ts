@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { STORE_TYPES, generateSamples, type StoreType } from './samples';
+import { STORE_TYPES, type StoreType } from './contract';
+import { generateSamples } from './samples';
 
 const DAY = 24 * 3600_000;
 const end = new Date(2024, 9, 6, 18, 7, 31).getTime();

@@ -1,23 +1,7 @@
 // Plausible, repeatable health samples for the stand-ins of the phone's store (the test
 // implementation and the development server's). No platform or Node APIs: both import it.
 
-/** The types an Android store is asked for with "getData" (BMI is computed on the phone). */
-export const STORE_TYPES = [
-  'ACTIVE_ENERGY_BURNED',
-  'BLOOD_GLUCOSE',
-  'BLOOD_OXYGEN',
-  'BLOOD_PRESSURE_DIASTOLIC',
-  'BLOOD_PRESSURE_SYSTOLIC',
-  'BODY_FAT_PERCENTAGE',
-  'BODY_TEMPERATURE',
-  'HEART_RATE',
-  'HEIGHT',
-  'STEPS',
-  'WEIGHT',
-  'MOVE_MINUTES',
-  'DISTANCE_DELTA',
-] as const;
-export type StoreType = (typeof STORE_TYPES)[number];
+import { STORE_TYPES, type StoreType } from './contract';
 
 /** One reply item of "getData". */
 export interface SampleItem {

@@ -2,5 +2,5 @@ import { slot } from '../slot';
 import type { Http } from './contract';
 
 export type * from './contract';
-export { HttpError, withQuery } from './contract';
+export { HttpError } from './contract';
 export const http = slot<Http>('http');

@@ -1,4 +1,4 @@
-// SQLite for Node tests and build tools: the browser's wasm build over a VFS that keeps its files
+// SQLite for Node tests, build tools and the stand-in server: the browser's wasm build over a VFS that keeps its files
 // in a MemoryDocumentsFolder, so the folder and SQLite see the same bytes.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';

@@ -2,5 +2,4 @@ import { slot } from '../slot';
 import type { Zip } from './contract';
 
 export type * from './contract';
-export { ZipError, safeEntrySegments } from './contract';
 export const zip = slot<Zip>('zip');

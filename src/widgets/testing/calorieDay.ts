@@ -47,8 +47,3 @@ export async function calorieDay(p: TestPlatform, rows: Tables = {}): Promise<{ 
 export async function dailyFoods(db: Database): Promise<Row[]> {
   return db.query(CaloriesDatabaseHelper.caloriesTableDailyFoods, { orderBy: 'id' });
 }
-
-/** Lets pending database answers and the summaries they start arrive. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
-}

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { PageAppBar } from '../../../widgets/PageAppBar';
-import { HealthTab } from './HealthTab';
+import { CalorieHealthTab } from './CalorieHealthTab';
 
 /** The calorie diary's history charts, opened from the calorie page. */
 export function CalorieHealthChart() {
@@ -8,7 +8,7 @@ export function CalorieHealthChart() {
     <Box dir="rtl" data-testid="calorie-health-chart" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <PageAppBar title="نمودارهای سلامت" />
       <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
-        <HealthTab />
+        <CalorieHealthTab />
       </Box>
     </Box>
   );

@@ -6,9 +6,10 @@ import { CaloriesDatabaseHelper } from '../../../Database/CaloriesDatabaseHelper
 import { FixtureAssets, caloriesSchema, fill, makeDbBytes, type Tables } from '../../../Database/testing/testFixtures';
 import type { Row } from '../../../platform/sqlite';
 import { FunctionalityProvider, type FunctionalityDateType } from './FunctionalityProvider';
-import { ChartsResources } from './ChartsResources';
+import { CalorieChartsResources } from './CalorieChartsResources';
 import { BREAKFAST_KEY, DINNER_KEY, LUNCH_KEY, MEALS_SUM_KEY, SNACK_KEY, SPORT_KEY, TOTAL_CALORIES_KEY, WEIGHT_KEY, dataTypeToString, namedKey } from './dataKeys';
 import { HealthDataPoint } from '../../../vitalstore/health_data_point';
+import { minAvgMax, totalValue } from '../../../Health/charts/cardMath';
 
 let p: TestPlatform;
 // 6 October 2024, 18:00: Jalali 1403/07/15.
@@ -41,6 +42,11 @@ async function loaded(dateType: FunctionalityDateType = 'weekly') {
   f.dateType = dateType;
   await f.initMethod();
   return f;
+}
+
+/** Waits for a load started elsewhere to end. */
+async function settleLoad(f: FunctionalityProvider) {
+  for (let i = 0; i < 200 && f.loading; i++) await new Promise((r) => setTimeout(r, 0));
 }
 
 /** The series of a key on a page, and what it draws in each slot. */
@@ -159,6 +165,31 @@ describe('rows to samples', () => {
     expect([samples[0].dateFrom, samples[0].dateTo]).toEqual([day, day]);
   });
 
+  // A test result is free text; a weight, size or count is one typed value (up to 10^9); a food's or
+  // exercise's total is two typed values multiplied (up to 10^18). Anything else is no reading.
+  it.each<[string, Row, string, string | undefined, number | null]>([
+    ['a result of 95 with blanks', { date: '2024-03-05', result: ' 95 ' }, 'k', 'shakhesAzmayeshgah', 95],
+    ['a result of exactly 10^9', { date: '2024-03-05', result: '1e9' }, 'k', 'shakhesAzmayeshgah', 1e9],
+    ['a result of exactly −10^9', { date: '2024-03-05', result: '-1000000000' }, 'k', 'shakhesAzmayeshgah', -1e9],
+    ['a result just past 10^9', { date: '2024-03-05', result: '1000000001' }, 'k', 'shakhesAzmayeshgah', null],
+    ['a result of 1e400', { date: '2024-03-05', result: '1e400' }, 'k', 'shakhesAzmayeshgah', null],
+    ['a result of −1e400', { date: '2024-03-05', result: '-1e400' }, 'k', 'shakhesAzmayeshgah', null],
+    ['a twenty-digit result', { date: '2024-03-05', result: '12345678901234567890' }, 'k', 'shakhesAzmayeshgah', null],
+    ['a result of Infinity', { date: '2024-03-05', result: 'Infinity' }, 'k', 'shakhesAzmayeshgah', null],
+    ['a result of NaN', { date: '2024-03-05', result: 'NaN' }, 'k', 'shakhesAzmayeshgah', null],
+    ['a result in words', { date: '2024-03-05', result: 'منفی' }, 'k', 'shakhesAzmayeshgah', null],
+    ['a result of two readings', { date: '2024-03-05', result: '120.80.5' }, 'k', 'shakhesAzmayeshgah', null],
+    ['a weight past 10^9', { date: '2024-03-05', weight: '1e10' }, WEIGHT_KEY, 'vazn', null],
+    ['a size past 10^9', { date: '2024-03-05', size: '2e9', unit: 'cm' }, 'k', 'shakhesSize', null],
+    ['a food total of 10^18', { date: '2024-03-05', amount: '1e18' }, BREAKFAST_KEY, undefined, 1e18],
+    ['a stored food total of 1e400', { date: '2024-03-05', amount: '1e400' }, BREAKFAST_KEY, undefined, null],
+    ['a twenty-digit exercise total', { date: '2024-03-05', amount: '12345678901234567890' }, SPORT_KEY, undefined, null],
+  ])('%s', (_, row, typeText, group, value) => {
+    const samples = FunctionalityProvider.convertRawDataFromDataBaseToListOfHealthDataPoint([row], typeText, group);
+    expect(samples.map((s) => s.value)).toEqual(value === null ? [] : [value]);
+    if (value === null) expect(p.console.lines.at(-1)).toMatch(/^error in parsing numeric data for converting local data object from db to dataHealthPoint : /);
+  });
+
   it('a bad row among good ones is skipped alone; no rows print nothing', () => {
     const rows = [
       { date: '2024-03-05', amount: '1' },
@@ -223,7 +254,7 @@ describe('a load of the whole history', () => {
     expect(drawn(f, namedKey('shakhesSize', 'دور کمر'))![0]).toBe(81);
     expect(drawn(f, namedKey('shakhesAzmayeshgah', 'دور کمر'))![0]).toBe(5);
     expect(drawn(f, namedKey('shakhesAzmayeshgah', 'قند خون'))![0]).toBe(100);
-    const colour = (key: string) => (f.pages![0].find((s) => s.type === key) as ChartsResources).colorIndex;
+    const colour = (key: string) => (f.pages![0].find((s) => s.type === key) as CalorieChartsResources).colorIndex;
     expect(
       [BREAKFAST_KEY, WEIGHT_KEY, namedKey('shakhesSalamat', 'آب'), namedKey('shakhesSalamat', 'چای'), namedKey('shakhesAzmayeshgah', 'قند خون')].map(colour),
     ).toEqual([0, 6, 7, 8, 11]);
@@ -244,12 +275,41 @@ describe('a load of the whole history', () => {
     expect(drawn(f, TOTAL_CALORIES_KEY)).toEqual(total);
   });
 
-  it('a failed load ends: loading is cleared and the keys read so far keep their series', async () => {
-    await (await CaloriesDatabaseHelper.instance.database).execute('DROP TABLE daily_weight');
+  it('results that are no reading are neither drawn nor counted; the other lines and the axis stay right', async () => {
+    await diary({
+      daily_tests: [
+        { date: '2024-10-06', name: 'قند خون', result: '1e400' },
+        { date: '2024-10-05', name: 'قند خون', result: '12345678901234567890' },
+        { date: '2024-10-04', name: 'قند خون', result: 'منفی' },
+      ],
+      daily_foods: [food('2024-10-06', 'صبحانه', '1e400')],
+    });
+    const f = await loaded('weekly');
+    const sugar = namedKey('shakhesAzmayeshgah', 'قند خون');
+    f.addTypeToSelectedTypes(sugar);
+    // Only the readings of the fixture: 90 and 110 today.
+    expect(drawn(f, sugar)).toEqual([100, 0, 0, 0, 0, 0, 0]);
+    expect(minAvgMax(f.pages, 0, sugar)).toEqual({ min: 90, avg: 100, max: 110 });
+    // The breakfast total keeps its two good rows; every number on the page is finite.
+    expect(totalValue(f.pages, 0, [BREAKFAST_KEY])).toBe(450.5);
+    expect(f.maxY).toBe(700);
+    for (const s of f.pages!.flat()) for (const spot of s.lineChartBarData!.spots) expect(Number.isFinite(spot.y)).toBe(true);
+  });
+
+  it('a failed load ends with what it read drawn to scale, and tells the keys it did not read', async () => {
+    await (await CaloriesDatabaseHelper.instance.database).execute('ALTER TABLE daily_weight RENAME TO daily_weight_gone');
     const f = await loaded('weekly');
     expect(f.loading).toBe(false);
     expect(f.pages![0].map((s) => s.type)).toEqual([BREAKFAST_KEY, LUNCH_KEY, DINNER_KEY, SNACK_KEY, TOTAL_CALORIES_KEY, SPORT_KEY]);
+    // The extents of the keys read: the chart has its width and its axis.
+    expect([f.loadFailed, f.maxX, f.maxY]).toEqual([true, 6, 700]);
+    const water = namedKey('shakhesSalamat', 'آب');
+    expect([BREAKFAST_KEY, SPORT_KEY, WEIGHT_KEY, water].map((k) => f.isKeyLoaded(k))).toEqual([true, true, false, false]);
+    // The next load that reads everything clears the mark.
+    await (await CaloriesDatabaseHelper.instance.database).execute('ALTER TABLE daily_weight_gone RENAME TO daily_weight');
     expect(f.setSelectedDateType('monthly')).toBe(true);
+    await settleLoad(f);
+    expect([f.loadFailed, f.maxX, f.isKeyLoaded(WEIGHT_KEY), f.isKeyLoaded(water)]).toEqual([false, 3, true, true]);
   });
 
   it('two loads at once count nothing twice', async () => {
@@ -297,7 +357,7 @@ describe('series of the calorie side', () => {
     [BREAKFAST_KEY, 150],
     ['آب', 150],
   ])('a slot of %s with value 150 and count 2 draws %i', (dataType, y) => {
-    const s = new ChartsResources(0, 'yearly', 'k');
+    const s = new CalorieChartsResources(0, 'yearly', 'k');
     s.slots[11] = sample(dataType, 150, 2);
     s.calculateMaxValueAndLineChartBarData();
     expect([s.lineChartBarData!.spots.length, s.lineChartBarData!.spots[11].y, s.max]).toEqual([12, y, y]);
@@ -308,7 +368,7 @@ describe('series of the calorie side', () => {
     [20, 0xffff9800],
     [-1, 0xffff6e40],
   ])('colour index %i is %s', (i, colour) => {
-    const s = new ChartsResources(i, 'weekly', 'k');
+    const s = new CalorieChartsResources(i, 'weekly', 'k');
     s.calculateMaxValueAndLineChartBarData();
     expect(s.lineChartBarData!.colors).toEqual([colour]);
   });

@@ -5,7 +5,7 @@ import { addCalendarDays } from '../../../util/jalali';
 import type { HealthDataPoint } from '../../../vitalstore/health_data_point';
 import { ChartProvider } from '../../../vitalstore/chart_provider';
 import { jalaliOfDay, monthlyPlacer, weeklyPlacer, type Placer } from '../../../vitalstore/folding';
-import { ChartsResources } from './ChartsResources';
+import { CalorieChartsResources } from './CalorieChartsResources';
 import { freshTempTypes, queryRows, readNamedKeys, rowsToSamples, type TempTypes } from './calorieHistory';
 import {
   BREAKFAST_KEY,
@@ -21,12 +21,10 @@ import {
   type DataKey,
 } from './dataKeys';
 
-export { ChartsResources } from './ChartsResources';
+export { CalorieChartsResources } from './CalorieChartsResources';
 export * from './dataKeys';
 
 export type FunctionalityDateType = 'weekly' | 'monthly' | 'yearly';
-/** One chart page: at most one series per key, in the order their keys were first folded. */
-export type FunctionalityPage = ChartsResources[];
 
 const DEFAULT_KEYS: readonly DataKey[] = [BREAKFAST_KEY, LUNCH_KEY, DINNER_KEY, SNACK_KEY, SPORT_KEY];
 
@@ -49,7 +47,7 @@ function yearlyPlacer(now: Date): Placer {
  * State of the calorie-history charts: the user's choices and the pages folded from the diary.
  * The constructor starts nothing; the calorie-history tab starts the loads.
  */
-export class FunctionalityProvider extends ChartProvider<DataKey, ChartsResources, FunctionalityDateType> {
+export class FunctionalityProvider extends ChartProvider<DataKey, CalorieChartsResources, FunctionalityDateType> {
   private static tempType: TempTypes = freshTempTypes();
   private static sizeUnits = new Map<DataKey, string>();
   /** Every key of every group, in group order; a key's position is its series' colour index. */
@@ -112,15 +110,15 @@ export class FunctionalityProvider extends ChartProvider<DataKey, ChartsResource
   }
 
   convertRawDataToWeeklyCollection(samples: HealthDataPoint<string>[], key: DataKey, colorIndex: number): void {
-    this.fold(samples, key, weeklyPlacer, () => new ChartsResources(colorIndex, this.dateType, key));
+    this.fold(samples, key, weeklyPlacer, () => new CalorieChartsResources(colorIndex, this.dateType, key));
   }
 
   convertRawDataToMonthlyCollection(samples: HealthDataPoint<string>[], key: DataKey, colorIndex: number): void {
-    this.fold(samples, key, monthlyPlacer, () => new ChartsResources(colorIndex, 'monthly', key));
+    this.fold(samples, key, monthlyPlacer, () => new CalorieChartsResources(colorIndex, 'monthly', key));
   }
 
   convertRawDataToYearlyCollection(samples: HealthDataPoint<string>[], key: DataKey, colorIndex: number): void {
-    this.fold(samples, key, yearlyPlacer, () => new ChartsResources(colorIndex, 'yearly', key));
+    this.fold(samples, key, yearlyPlacer, () => new CalorieChartsResources(colorIndex, 'yearly', key));
   }
 
   /** One load of the whole history, key by key. A failure ends it (and is logged). */
@@ -131,12 +129,18 @@ export class FunctionalityProvider extends ChartProvider<DataKey, ChartsResource
     } catch (e) {
       if (load !== this.loadNumber) return;
       log('calorie history load failed: ' + String(e));
+      // What was read is drawn to scale, and the views tell the rest apart from an empty history.
+      this.loadFailed = true;
+      this.findMaxY();
+      this.findMaxX();
       this.setLoadingState(false);
     }
   }
 
   private async load(load: number): Promise<void> {
     const current = () => load === this.loadNumber;
+    this.loadFailed = false;
+    this.loadedKeys = new Set();
     this.setLoadingState(true);
     this.setTimeOutState(false);
     this.selectedPage = 0;

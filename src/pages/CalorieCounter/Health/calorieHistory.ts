@@ -3,6 +3,7 @@ import { CaloriesDatabaseHelper } from '../../../Database/CaloriesDatabaseHelper
 import { logger } from '../../../platform/console';
 import type { Row, SqlValue } from '../../../platform/sqlite';
 import { gregorianText, localDate, parseGregorianText } from '../../../util/jalali';
+import { MAX_TYPED_MAGNITUDE } from '../../../util/numberFields';
 import { parseDecimal } from '../../../util/numbers';
 import { HealthDataPoint } from '../../../vitalstore/health_data_point';
 import {
@@ -129,11 +130,23 @@ export async function queryRows(from: Date, to: Date, keyOrGroup: string, conVal
   return rows;
 }
 
+/**
+ * The largest value a sample may hold. A weight, size, count or test result is one typed value,
+ * which a field takes up to 10^9; a food's or exercise's total is a per-unit value times a count,
+ * both typed. A test result is free text, so "1e400" (Infinity) or twenty digits (past a double's
+ * precision) reach here: such a value is no reading, and one of them would break the whole page.
+ */
+const TYPED_BOUND = MAX_TYPED_MAGNITUDE;
+const TOTAL_BOUND = MAX_TYPED_MAGNITUDE * MAX_TYPED_MAGNITUDE;
+
 /** A stored number: the diary writes totals as text and drink counts as whole numbers. */
-function numberOf(value: SqlValue | undefined): number {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string') return parseDecimal(value);
-  throw new TypeError(`FormatException: not a number: ${value === undefined ? 'null' : String(value)}`);
+function numberOf(value: SqlValue | undefined, bound: number): number {
+  let n: number;
+  if (typeof value === 'number') n = value;
+  else if (typeof value === 'string') n = parseDecimal(value);
+  else throw new TypeError(`FormatException: not a number: ${value === undefined ? 'null' : String(value)}`);
+  if (!(Math.abs(n) <= bound)) throw new RangeError(`FormatException: not a number within ±${bound}: ${String(value)}`);
+  return n;
 }
 
 function dateOf(value: SqlValue | undefined): Date {
@@ -152,6 +165,7 @@ export function rowsToSamples(rows: readonly Row[], typeText: string, group = 'n
     log('><><><><> IN THIS SECTION ><><> ' + rowText(row));
     log('><><><><> IN THIS SECTION key is ><><> ' + group);
     let column = 'amount';
+    const bound = group === 'null' ? TOTAL_BOUND : TYPED_BOUND;
     let unit: string | null = typeof row.unit === 'string' ? row.unit : null;
     let dataType = typeText;
     if (group === 'shakhesSize') {
@@ -166,7 +180,7 @@ export function rowsToSamples(rows: readonly Row[], typeText: string, group = 'n
       dataType = 'vazn';
     }
     try {
-      const value = numberOf(row[column]);
+      const value = numberOf(row[column], bound);
       const from = dateOf(row.date);
       const to = dateOf(row.date);
       samples.push(new HealthDataPoint({ value, dataType, unit, dateFrom: from, dateTo: to }));

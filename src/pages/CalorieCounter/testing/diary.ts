@@ -4,7 +4,7 @@ import { clock } from '../../../platform/clock';
 import { systemClock } from '../../../platform/clock/impl';
 import { CaloriesDatabaseHelper } from '../../../Database/CaloriesDatabaseHelper';
 import { CaloriesModels } from '../../../Database/caloriesModels';
-import { fill, type Tables } from '../../../Database/testing/testFixtures';
+import type { Tables } from '../../../Database/testing/testFixtures';
 import { installDatabases } from './databases';
 import { registerRoot, resetRegistry } from '../../../toolkit';
 import type { Database, Row, SqlValue } from '../../../platform/sqlite';
@@ -26,8 +26,6 @@ export async function setUpDiary(extra: Tables = {}): Promise<{ platform: TestPl
 export async function rows(db: Database, table: string): Promise<Row[]> {
   return db.query(table, { orderBy: 'id' });
 }
-
-export { fill };
 
 /** `db` with some statements replaced; the rest run on `db` itself. */
 function withStatements(db: Database, replaced: Partial<Database>): Database {

@@ -4,7 +4,7 @@ import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import { PageAppBar } from '../../../widgets/PageAppBar';
 import { siteUrl } from '../../../settings';
-import { openLink } from '../../../platform/linkOpener/launch';
+import { openLink } from '../../../platform/linkOpener';
 
 export const FOUNDER = 'گروه ورزشی زلوو';
 

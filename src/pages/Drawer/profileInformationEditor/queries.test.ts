@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installTestPlatform, type TestPlatform } from '../../../platform/testing';
 import { avatarPath, readAvatar, saveAvatar } from '../profilePicture';
-import { BAD_EMAIL, fieldErrors, formIsValid, pickCropAndStore, REQUIRED } from './queries';
+import { BAD_EMAIL, fieldErrors, pickCropAndStore, REQUIRED } from './queries';
 
 let p: TestPlatform;
 beforeEach(() => {
@@ -31,7 +31,6 @@ describe('profile form checks', () => {
     ],
   ])('%j', (form, errors) => {
     expect(fieldErrors(form)).toEqual(errors);
-    expect(formIsValid(form)).toBe(Object.values(errors).every((e) => e === null));
   });
 });
 

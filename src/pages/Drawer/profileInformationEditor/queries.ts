@@ -1,7 +1,7 @@
 import { logger } from '../../../platform/console';
 import { mediaPicker } from '../../../platform/mediaPicker';
 import { imageCropper, type CropSettings } from '../../../platform/imageCropper';
-import { validateEmail } from '../../../widgets/PasswordForgottenQueries';
+import { validateEmail } from '../../../widgets/RecoveryAndProfileQueries';
 import { saveAvatar } from '../profilePicture';
 import { isBlankName } from '../../../util/text';
 
@@ -21,8 +21,6 @@ export function fieldErrors(f: ProfileForm): { name: string | null; lastName: st
     email: f.email === '' ? REQUIRED : !validateEmail(f.email) ? BAD_EMAIL : null,
   };
 }
-
-export const formIsValid = (f: ProfileForm): boolean => Object.values(fieldErrors(f)).every((e) => e === null);
 
 export const CROP_SETTINGS: CropSettings = {
   title: 'برش تصویر',

@@ -19,7 +19,7 @@ import {
   submissionDialog,
   submissionOutcome,
   validateEmail,
-} from './PasswordForgottenQueries';
+} from './RecoveryAndProfileQueries';
 
 const ok = (body: unknown) => ({ status: 200, body: typeof body === 'string' ? body : JSON.stringify(body) });
 

@@ -4,7 +4,7 @@ import type { HealthDataPoint } from '../../../vitalstore/health_data_point';
 import { AVERAGED_SAMPLE_TYPES, type DataKey } from './dataKeys';
 
 /** One data key of the calorie history on one chart page: 7, 4 or 12 slots. */
-export class ChartsResources extends SeriesBase<DataKey> {
+export class CalorieChartsResources extends SeriesBase<DataKey> {
   constructor(
     readonly colorIndex: number,
     dateType: string,

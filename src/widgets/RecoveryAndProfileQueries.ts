@@ -1,3 +1,4 @@
+// The data side of the password-forgotten dialog: the recovery request and the profile submission.
 import { http, type HttpReply } from '../platform/http';
 import { logger } from '../platform/console';
 import { secureStorage } from '../platform/secureStorage';

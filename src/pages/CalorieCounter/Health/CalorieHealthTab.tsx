@@ -4,12 +4,12 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { clock } from '../../../platform/clock';
 import { lookup, useWatch } from '../../../toolkit';
 import { useTranslations } from '../../../Translate/AppTranslations';
-import { ChartList, ChartTopBar } from '../../../Health/charts/ChartColumn';
+import { ChartList, ChartTopBar } from '../../../Health/charts/ChartTopBarAndList';
 import { calorieSide } from './calorieSide';
 import { BREAKFAST_KEY, DINNER_KEY, LUNCH_KEY, MEALS_SUM_KEY, SNACK_KEY, SPORT_KEY, dataTypeToString } from './dataKeys';
 import { FunctionalityProvider } from './FunctionalityProvider';
-import { MinAvgMaxHealthCard } from './MinAvgMaxHealthCard';
-import { SingleHealthCard } from './SingleHealthCard';
+import { CalorieMinAvgMaxHealthCard } from './CalorieMinAvgMaxHealthCard';
+import { CalorieSingleHealthCard } from './CalorieSingleHealthCard';
 
 export const CALORIE_CARDS: readonly (readonly [string, string])[] = [
   ['مجموع کالری بدست آمده', MEALS_SUM_KEY],
@@ -21,7 +21,7 @@ export const CALORIE_CARDS: readonly (readonly [string, string])[] = [
 ];
 
 /** The calorie diary's history charts; one load each time the tab is made. */
-export function HealthTab() {
+export function CalorieHealthTab() {
   const state = useWatch(FunctionalityProvider);
   const t = useTranslations();
 
@@ -45,14 +45,14 @@ export function HealthTab() {
       <ChartTopBar side={calorieSide} />
       <ChartList side={calorieSide}>
         {CALORIE_CARDS.map(([title, key]) => (
-          <SingleHealthCard key={key} title={title} dataKey={key} unit={calories} />
+          <CalorieSingleHealthCard key={key} title={title} dataKey={key} unit={calories} />
         ))}
         {(groups.get('shakhesSalamat') ?? []).map((key) => (
-          <SingleHealthCard key={key} title={dataTypeToString(key)} dataKey={key} unit="" />
+          <CalorieSingleHealthCard key={key} title={dataTypeToString(key)} dataKey={key} unit="" />
         ))}
         {(groups.get('shakhesSize') ?? []).map((key) => (
           // A size shows its catalogue unit (a weight in kilograms, body fat in percent); centimetres otherwise.
-          <MinAvgMaxHealthCard key={key} title={dataTypeToString(key)} dataKey={key} unit={FunctionalityProvider.sizeUnitOf(key) ?? cm} />
+          <CalorieMinAvgMaxHealthCard key={key} title={dataTypeToString(key)} dataKey={key} unit={FunctionalityProvider.sizeUnitOf(key) ?? cm} />
         ))}
       </ChartList>
     </Box>
