@@ -92,13 +92,17 @@ test('an address carrying a push message shows nothing; a message from the servi
   await page.waitForTimeout(1500);
   await expect(page.getByText('پیام جعلی')).toHaveCount(0);
 
-  // The service worker's own channel: a tapped notification while the app runs.
-  const sw = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
-  await sw.evaluate(async () => {
-    const scope = self as unknown as { clients: { matchAll(o: object): Promise<{ postMessage(m: unknown): void }[]> } };
-    const clients = await scope.clients.matchAll({ type: 'window', includeUncontrolled: true });
-    clients[0].postMessage({ type: 'push-resume', message: { notification: { title: 'پیام برنامه', body: 'از کانال خود برنامه' } } });
-  });
+  // The service worker's own channel: a real push event, which the worker hands to the open app.
+  const cdp = await context.newCDPSession(page);
+  const registration = new Promise<string>((found) =>
+    cdp.on('ServiceWorker.workerRegistrationUpdated', (e: { registrations: { registrationId: string; isDeleted: boolean }[] }) => {
+      const live = e.registrations.find((r) => !r.isDeleted);
+      if (live) found(live.registrationId);
+    }),
+  );
+  await cdp.send('ServiceWorker.enable');
+  const message = { notification: { title: 'پیام برنامه', body: 'از کانال خود برنامه' } };
+  await cdp.send('ServiceWorker.deliverPushMessage', { origin: new URL(page.url()).origin, registrationId: await registration, data: JSON.stringify(message) });
   const dialog = page.getByRole('dialog').filter({ hasText: 'پیام برنامه' });
   await expect(dialog).toContainText('از کانال خود برنامه');
 });
