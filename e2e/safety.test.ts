@@ -105,6 +105,9 @@ for (const file of ['calories.db', 'database.db']) {
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));
     await page.goto('./');
+    // The user is told, once, that the file was damaged: nothing could be read back from it.
+    await expect(page.getByRole('dialog')).toContainText('متاسفانه اطلاعات آن قابل بازیابی نبود.', { timeout: 45_000 });
+    await page.getByRole('dialog').getByRole('button', { name: 'بستن' }).click();
     await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 45_000 });
     await closeWelcome(page);
     await expect(page.getByRole('dialog')).toHaveCount(0);

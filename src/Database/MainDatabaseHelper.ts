@@ -25,7 +25,8 @@ const dayStatusStep: MergeStep = {
   startLine: 'merge user data (day table status column) from old database to fresh database if EXIST any',
   failureLine: 'exception in merging old day table status column user data to new database ',
   async run(old, fresh) {
-    const rows: Row[] = await old.rawQuery('select status,Id from Day where status = 1');
+    // "select status,Id from Day where status = 1", as a table query: a recovery reads it past damage.
+    const rows: Row[] = await old.query('Day', { columns: ['status', 'Id'], where: 'status = 1' });
     for (const row of rows) await fresh.update('Day', { status: row.status }, { where: 'Id = ?', whereArgs: [row.Id] });
   },
 };

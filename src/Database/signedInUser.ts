@@ -7,6 +7,7 @@ import { MainDatabaseHelper } from './MainDatabaseHelper';
 import { CaloriesDatabaseHelper } from './CaloriesDatabaseHelper';
 import { programMediaFolder } from './programPlans';
 import { databaseFilesExist, deleteOwner, ownedBy, readOwner, recordOwner } from './owner';
+import { CHECK_MARK, RECOVER_MARK } from './AssetDatabaseHelper';
 
 /**
  * Set before anything of the user is removed and cleared with the last keys: a start that finds
@@ -15,7 +16,10 @@ import { databaseFilesExist, deleteOwner, ownedBy, readOwner, recordOwner } from
 export const REMOVAL_KEY = 'logOutPending';
 
 /** Database files of the signed-in user, with the side files SQLite and the upgrade may leave. */
-const USER_FILES = ['database.db', 'calories.db', 'tempDatabase.db', 'tempDatabase2.db'].flatMap((f) => [f, f + '-journal', f + '-wal', f + '.part']);
+const USER_FILES = [
+  ...['database.db', 'calories.db', 'tempDatabase.db', 'tempDatabase2.db'].flatMap((f) => [f, f + '-journal', f + '-wal', f + '.part']),
+  ...['database.db', 'calories.db'].flatMap((f) => [f + CHECK_MARK, f + RECOVER_MARK]),
+];
 
 /** Old copies an upgrade kept and files set aside as damaged, with their journals. */
 const BACKUP = /^(database|calories)\.db\.(backup|damaged)-\d+(-journal|-wal)?$/;

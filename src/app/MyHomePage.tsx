@@ -19,6 +19,7 @@ import { FcmDialog, fcmDialogProps } from '../widgets/FcmDialog';
 import type { AnalyticsObserver } from '../analyticsObserver';
 import { analyticsNameOf, FIRST_WEB_TAB, HOME_TABS, preloadTabPages } from './tabs';
 import { Loading } from './lazyPage';
+import { useDamageNotice } from './damageNotice';
 import { maybeShowRatePrompt } from '../pages/Home/RateDialog';
 import { useHorizontalSwipe } from '../widgets/swipe';
 import { useEdgeSwipe } from '../pages/Drawer/edgeSwipe';
@@ -83,6 +84,7 @@ export interface MyHomePageProps {
 /** The main page: twelve tabs over their pages, with the side drawer. */
 export function MyHomePage({ observer, drawer }: MyHomePageProps) {
   const nav = useNavigator();
+  useDamageNotice(nav);
   const global = useWatch(GlobalDataProvider);
   const t = useTranslations();
   const [index, setIndex] = useState(GlobalDataProvider.lastIndex);

@@ -11,7 +11,9 @@ import { useBackGuard, useNavigator, type NavigatorState, type PageRouteOptions 
 import { assets } from '../../platform/assets';
 import { systemBars } from '../../platform/systemBars';
 import { FcmDialog2 } from '../../widgets/FcmDialog2';
-import { fcmDialogProps } from '../../widgets/FcmDialog';
+import { FcmDialog, fcmDialogProps } from '../../widgets/FcmDialog';
+import { numberText } from '../../util/numberText';
+import type { Recovery } from '../../Database/AssetDatabaseHelper';
 import type { ProvisioningDialog } from './provisioning';
 import { fetchDataAndRouteToHomePage, type StartupView } from './startup';
 
@@ -35,6 +37,19 @@ const closeThen = (nav: NavigatorState, next: () => void) => {
 
 const GENERAL_ERROR = 'متاسفانه عملیات دانلود و اتصال به سرور بدرستی انجام نشد، لطفا دوباره تلاش کنید.';
 const DATABASE_ERROR = 'متاسفانه عملیات ساخت پایگاه داده به درستی انجام نشده است لطفا دوباره تلاش کنید.';
+
+const RECOVERY_TITLE = 'اطلاعات آسیب دیده';
+const DAMAGED_FILE: Record<string, string> = {
+  'database.db': 'فایل برنامه ها و پروفایل شما در این دستگاه آسیب دیده بود و از نو ساخته شد.',
+  'calories.db': 'فایل اطلاعات کالری شما در این دستگاه آسیب دیده بود و از نو ساخته شد.',
+};
+
+/** What the user is told once a damaged file has been replaced: which one, and how much came back. */
+export function recoveryMessage({ databaseName, rows, complete }: Recovery): string {
+  const head = DAMAGED_FILE[databaseName] ?? DAMAGED_FILE['calories.db'];
+  if (rows === 0) return head + (complete ? ' اطلاعاتی از شما در آن نبود.' : ' متاسفانه اطلاعات آن قابل بازیابی نبود.');
+  return head + ' ' + numberText(rows) + ' مورد از اطلاعات شما بازیابی شد' + (complete ? '.' : '، بقیه قابل خواندن نبود.');
+}
 
 /** Holds the back key on a dialog that only its own button may close. */
 function ChoiceRequired({ children }: { children: ReactNode }) {
@@ -120,6 +135,13 @@ export function SplashScreen({ homeRoute, loginRoute }: { homeRoute: () => PageR
               />
             </ChoiceRequired>
           ),
+        });
+      },
+      async showRecoveryNotice(recovery) {
+        await nav.showDialog({
+          dialogProps: fcmDialogProps,
+          barrierDismissible: false,
+          build: () => <FcmDialog title={RECOVERY_TITLE} body={recoveryMessage(recovery)} showClose />,
         });
       },
       showDatabaseErrorDialog(retry) {

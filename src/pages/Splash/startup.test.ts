@@ -9,6 +9,9 @@ import { removeSignedInUser } from '../../Database/signedInUser';
 import { resetProvisioningForTests } from './provisioning';
 import { failedDatabase, fetchDataAndRouteToHomePage, type StartupView } from './startup';
 import { convertRawDataToTwelveDaysList } from '../../Database/twelveDays';
+import { damagePage, leafRowCount, tableLeafPages } from '../../Database/testing/damage';
+import { CaloriesModels } from '../../Database/caloriesModels';
+import { lookup } from '../../toolkit';
 
 const day = (weekNo: unknown, dayNo: unknown, Id: number) => ({ weekNo, dayNo, Id, status: 0, time: '20', picLevel: null, picRound: null }) as never;
 const item = (weekNO: unknown, dayID: unknown, Id: number) =>
@@ -72,6 +75,7 @@ describe('database retry', () => {
       redraw: () => undefined,
       showDialog: (d) => events.push('dialog:' + d),
       routeToHomePage: () => events.push('route'),
+      showRecoveryNotice: async (r) => void events.push('recovered:' + r.databaseName),
       showDatabaseErrorDialog: (r) => {
         events.push('database dialog');
         retry = r;
@@ -132,6 +136,7 @@ describe('start-up failures and a cut-off log-out', () => {
         retry = r;
       },
       routeToHomePage: () => events.push(phone === null ? 'login' : 'home'),
+      showRecoveryNotice: async (r) => void events.push(`recovered:${r.databaseName}:${r.rows}:${r.complete}`),
       showDatabaseErrorDialog: () => events.push('database dialog'),
     };
     return { v, events, retry: () => retry!() };
@@ -175,6 +180,25 @@ describe('start-up failures and a cut-off log-out', () => {
     expect((await db.rawQuery('SELECT count(*) AS n FROM Profile'))[0].n).toBe(1);
   });
 
+  it.each([
+    { name: 'a signed-in user', user: true, next: 'home' },
+    { name: 'no user stored', user: false, next: 'login' },
+  ])('storage full at start, $name: the not-enough-space dialog, and the retry once there is room goes on', async ({ user, next }) => {
+    if (user) await signedIn();
+    await MainDatabaseHelper.instance.closeIfOpen();
+    await p.documents.delete(at('database.db'));
+    restart();
+    p.documents.failWritesAfter = 0;
+    const { v, events, retry } = view();
+    await fetchDataAndRouteToHomePage(v);
+    expect(events).toEqual(['dialog:notEnoughSpace']);
+    expect(p.console.lines.some((l) => l.startsWith('not enough space for the start-up (step 1): '))).toBe(true);
+    p.documents.failWritesAfter = undefined;
+    retry();
+    await vi.waitFor(() => expect(events).toEqual(['dialog:notEnoughSpace', next]));
+    expect(GlobalDataProvider.twelveDays.length).toBeGreaterThan(0);
+  });
+
   it('removes the programme copies no row points to once the databases are open', async () => {
     await signedIn();
     const media = at('program_media');
@@ -201,10 +225,42 @@ describe('start-up failures and a cut-off log-out', () => {
     restart();
     const { v, events } = view();
     await fetchDataAndRouteToHomePage(v);
-    expect(events, p.console.lines.join('\n')).toEqual(['home']);
+    // Nothing past the first page can be read, and the user is told so.
+    expect(events, p.console.lines.join('\n')).toEqual([`recovered:${name}:0:false`, 'home']);
     expect(p.console.lines.some((l) => l.startsWith(name + ' could not be read (database disk image is malformed)'))).toBe(true);
     expect((await p.documents.list(p.documents.path)).filter((e) => e.name.startsWith(name + '.damaged-'))).toHaveLength(1);
     expect(GlobalDataProvider.twelveDays.length).toBeGreaterThan(0);
+  });
+
+  it("one damaged page among today's 300 diary rows: the start recovers the rows outside it, says so once, and goes home", async () => {
+    await signedIn();
+    const now = new Date();
+    const today = now.getFullYear() + '-' + String(now.getMonth() + 1).padStart(2, '0') + '-' + String(now.getDate()).padStart(2, '0');
+    const calories = await CaloriesDatabaseHelper.instance.database;
+    await calories.transaction(async (tx) => {
+      for (let i = 0; i < 300; i++)
+        await tx.insert('daily_foods', { date: today, food_name: 'غذای ' + i + ' '.repeat(40), amount: '1', calories: 10, meal: 'ناهار', unit: 'گرم' });
+    });
+    const root = Number((await calories.rawQuery("SELECT rootpage FROM sqlite_master WHERE name = 'daily_foods'"))[0].rootpage);
+    await CaloriesDatabaseHelper.instance.closeIfOpen();
+    const bytes = await p.documents.readFile(at('calories.db'));
+    const page = tableLeafPages(bytes, root)[2];
+    const onPage = leafRowCount(bytes, page);
+    damagePage(bytes, page);
+    await p.documents.writeFile(at('calories.db'), bytes);
+    restart();
+
+    const { v, events } = view();
+    await fetchDataAndRouteToHomePage(v);
+    const told = /^recovered:calories\.db:(\d+):false$/.exec(events[0] ?? '');
+    expect(told, events.join()).not.toBeNull();
+    expect(events.slice(1)).toEqual(['home']);
+    const db = await CaloriesDatabaseHelper.instance.database;
+    const kept = Number((await db.rawQuery('SELECT count(*) AS n FROM daily_foods'))[0].n);
+    expect(kept).toBe(300 - onPage);
+    // The weight row of signedIn() comes back too.
+    expect(Number(told![1])).toBe(kept + 1);
+    expect(lookup(CaloriesModels).getDailyNahar()).toHaveLength(kept);
   });
 
   it('with no user stored a failing step goes on to the login page', async () => {

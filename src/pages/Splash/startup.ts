@@ -1,11 +1,12 @@
-import { documents } from '../../platform/documents';
+import { documents, DocumentsError } from '../../platform/documents';
+import { isStorageFull } from '../../platform/sqlite';
 import { logger } from '../../platform/console';
 import { secureStorage } from '../../platform/secureStorage';
 import { lookup } from '../../toolkit';
 import { GlobalDataProvider, User } from '../../Database/GlobalDataProvider';
 import { convertRawDataToTwelveDaysList } from '../../Database/twelveDays';
 import { MainDatabaseHelper } from '../../Database/MainDatabaseHelper';
-import { isDamagedDatabaseError } from '../../Database/AssetDatabaseHelper';
+import { isDamagedDatabaseError, type Recovery } from '../../Database/AssetDatabaseHelper';
 import { CaloriesDatabaseHelper } from '../../Database/CaloriesDatabaseHelper';
 import { CaloriesModels } from '../../Database/caloriesModels';
 import { finishInterruptedRemoval, recordOwnerIfMissing } from '../../Database/signedInUser';
@@ -28,6 +29,8 @@ export function failedDatabase(error: unknown, step: number): DatabaseName {
 
 export interface StartupView extends ProvisioningView {
   setStoredUser(phone: string | null, email: string | null): void;
+  /** Tells the user a damaged file was replaced and what came back; resolves when closed. */
+  showRecoveryNotice(recovery: Recovery): Promise<void>;
   /** The database error dialog; its button or the back key runs `retry`. */
   showDatabaseErrorDialog(retry: () => Promise<void>): void;
   redraw(): void;
@@ -87,6 +90,14 @@ export async function fetchDataAndRouteToHomePage(view: StartupView, setAside: R
       }
       if (replaced.size > setAside.size) return fetchDataAndRouteToHomePage(view, replaced);
     }
+    if (isNoSpace(e)) {
+      // Retried as a whole once the user has made room; going on would open the login page
+      // or the home screen over files that could not be written.
+      log.log('not enough space for the start-up (step ' + step + '): ' + String(e instanceof Error ? e.message : e));
+      view.showDialog('notEnoughSpace', () => void fetchDataAndRouteToHomePage(view));
+      view.redraw();
+      return;
+    }
     if (String(e instanceof Error ? e.message : e).includes('no such table')) {
       log.log('error handling... database doesnt copy succesfully from assets , so delete it and retry again with showing retry dialog');
       const which = failedDatabase(e, step);
@@ -103,7 +114,21 @@ export async function fetchDataAndRouteToHomePage(view: StartupView, setAside: R
       }
     }
   }
+  await tellRecoveries(view);
   await downloadVideos(view);
+}
+
+/** A damaged file this start replaced is told once, with what came back from it. */
+async function tellRecoveries(view: StartupView): Promise<void> {
+  for (const helper of [MainDatabaseHelper.instance, CaloriesDatabaseHelper.instance]) {
+    const recovery = helper.takeRecovery();
+    if (recovery) await view.showRecoveryNotice(recovery);
+  }
+}
+
+/** The storage refused a write: the browser's quota on a file, or SQLite's "database or disk is full". */
+function isNoSpace(e: unknown): boolean {
+  return isStorageFull(e) || (e instanceof DocumentsError && e.code === 'no-space') || (e as { name?: unknown } | null)?.name === 'QuotaExceededError';
 }
 
 /** Leftovers of abandoned or killed copies cost space only: a failure to remove them never stops the start. */

@@ -1,3 +1,4 @@
+import { logger } from '../console';
 import type { SecureStorage } from './contract';
 
 const DB_NAME = 'secure-storage';
@@ -9,6 +10,8 @@ interface Sealed {
   iv: Uint8Array<ArrayBuffer>;
   data: ArrayBuffer;
 }
+
+const describe = (error: unknown) => (error instanceof Error ? error.name + (error.message ? ': ' + error.message : '') : String(error));
 
 function request<T>(r: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -68,8 +71,16 @@ export class BrowserSecureStorage implements SecureStorage {
     const db = await this.database();
     const sealed = (await request(db.transaction(VALUES).objectStore(VALUES).get(key))) as Sealed | undefined;
     if (!sealed) return null;
-    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, await this.cryptoKey(), sealed.data);
-    return new TextDecoder().decode(plain);
+    const cryptoKey = await this.cryptoKey();
+    try {
+      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, cryptoKey, sealed.data);
+      return new TextDecoder('utf-8', { fatal: true }).decode(plain);
+    } catch (error) {
+      // A value sealed under a lost key or damaged on disk never opens again: failing here would
+      // lock the user out at every start. It counts as absent, as with a lost key store.
+      logger().log('secure storage value "' + key + '" could not be read (' + describe(error) + '), treated as absent');
+      return null;
+    }
   }
 
   async write(key: string, value: string): Promise<void> {

@@ -20,7 +20,13 @@ function load() {
     sqlite3.vfs_register(vfs, false);
     return { sqlite3, vfs };
   })();
-  return ready;
+  // The VFS makes its temporary files when it starts, which a full storage refuses: the next
+  // request starts it again, so a retry once space is freed gets through.
+  const attempt = ready;
+  attempt.catch(() => {
+    if (ready === attempt) ready = undefined;
+  });
+  return attempt;
 }
 
 // Started at once, before the first request: the wasm is compiled while the page still draws.
@@ -73,7 +79,15 @@ async function handle(request: WorkerRequest): Promise<unknown> {
   switch (request.op) {
     case 'open': {
       if (connections.has(request.path)) throw new Error(`database already open: ${request.path}`);
-      const db = await openConnection(sqlite3, request.path, VFS_NAME);
+      let db: number;
+      try {
+        db = await openConnection(sqlite3, request.path, VFS_NAME);
+      } catch (error) {
+        // A refused file is set aside and the path opened again in this run: the VFS must not
+        // keep the handle of the file that was moved away.
+        await forget(vfs, request.path);
+        throw error;
+      }
       connections.set(request.path, db);
       return null;
     }
@@ -104,11 +118,13 @@ async function handle(request: WorkerRequest): Promise<unknown> {
 
 /**
  * The VFS answers every failed write with an I/O error and keeps the browser's own error aside:
- * a refusal for space is reported as SQLite's "database or disk is full", as on a phone.
+ * a refusal for space, there or while the VFS starts, is reported as SQLite's "database or disk
+ * is full", as on a phone.
  */
 function spaceAware(error: unknown, cause: unknown): unknown {
-  if ((cause as { name?: unknown } | null)?.name !== 'QuotaExceededError') return error;
-  const full = new Error('database or disk is full (QuotaExceededError: ' + (cause as Error).message + ')');
+  const refusal = [error, cause].find((e) => (e as { name?: unknown } | null)?.name === 'QuotaExceededError');
+  if (!refusal) return error;
+  const full = new Error('database or disk is full (QuotaExceededError: ' + (refusal as Error).message + ')');
   (full as Error & { code: number }).code = SQLITE_FULL;
   return full;
 }
