@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './persistent';
+import { test, expect } from './persistentProfile';
 import { closeWelcome, mobile, route, signedIn } from './helpers';
 
 // In a profile kept on disk, as a phone keeps it: nothing of the diary goes without a word, a
