@@ -576,6 +576,12 @@ export class CaloriesModels extends ChangeNotifier {
     this.stepDrink(record, -1);
   }
 
+  /** Puts a drink's count back to the stored one, after its count writes failed. */
+  restoreDrinkCount(record: DrinksDaily, count: number): void {
+    record.amount = count;
+    this.notifyListeners();
+  }
+
   // ---- totals and summary ----
 
   getTotalCalorieOfFoodsList(list: Food[]): string {

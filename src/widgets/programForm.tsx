@@ -14,9 +14,11 @@ import { mediaPicker } from '../platform/mediaPicker';
 import { video } from '../platform/video';
 import { useBackGuard, useNavigator, type NavigatorState, type PageRouteOptions } from '../toolkit';
 import { accentColor } from '../theme';
+import { isBlankName } from '../util/text';
 import { FcmDialog, fcmDialogProps } from './FcmDialog';
 import { FileImage } from './FileImage';
 import { PageAppBar } from './PageAppBar';
+import { reportWriteFailure } from './storageFull';
 import { Thumbnail } from './Thumbnail';
 
 export type FileKind = 'image' | 'video' | 'zuv';
@@ -415,7 +417,7 @@ export function useEntryForm({
 
   const submit = async () => {
     if (busy.current) return;
-    if (name === '') {
+    if (isBlankName(name)) {
       setNameError('این فیلد الزامی است.');
       return;
     }
@@ -425,7 +427,8 @@ export function useEntryForm({
       await save(media);
     } catch (e) {
       busy.current = null;
-      logger().error(saveFailure, e);
+      // The form stays as typed.
+      reportWriteFailure(saveFailure, e, navigator);
       return;
     }
     leaveToDay();

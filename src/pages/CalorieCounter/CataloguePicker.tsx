@@ -19,7 +19,8 @@ import { logger } from '../../platform/console';
 import { useNavigator, useRouteTitle, type NavigatorState } from '../../toolkit';
 import { accentColor } from '../../theme';
 import { FcmDialog, fcmDialogProps } from '../../widgets/FcmDialog';
-import { checkRequiredText } from '../../util/numberFields';
+import { checkRequiredName } from '../../util/numberFields';
+import { onWriteFailure } from '../../widgets/storageFull';
 import { addCatalogueEntry, deleteCatalogueEntry, descriptionText, fetchCatalogue, type CatalogueKind, type CatalogueRecords } from './catalogue';
 import { guardedDelete, useDrawnEntries } from './deleteGuard';
 import { showEntryDialog, type FieldSpec } from './EntryDialog';
@@ -193,7 +194,7 @@ export function CataloguePicker<K extends CatalogueKind>(props: CataloguePickerP
         setListing((l) => (l.status === 'done' ? { status: 'done', items: l.items.filter((x) => x !== entry) } : l));
         refresh();
       },
-      (error: unknown) => logger().error('error in deleting a list entry : ', error),
+      onWriteFailure('error in deleting a list entry : '),
     );
   };
 
@@ -205,7 +206,7 @@ export function CataloguePicker<K extends CatalogueKind>(props: CataloguePickerP
   };
 
   const add = () => {
-    const fields: FieldSpec[] = [{ label: props.nameLabel, hint: props.nameHint, check: checkRequiredText }];
+    const fields: FieldSpec[] = [{ label: props.nameLabel, hint: props.nameHint, check: checkRequiredName }];
     if (props.second) fields.push(props.second);
     void showEntryDialog(navigator, {
       title: props.addTitle,

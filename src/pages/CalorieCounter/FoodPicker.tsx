@@ -29,7 +29,8 @@ import { useNavigator, useRoute, useRouteTitle } from '../../toolkit';
 import { accentColor } from '../../theme';
 import { SaveButton, entryDialogProps, showFoodsCaloriePickerDialog } from './FoodsCaloriePickerDialog';
 import { LazyList } from './LazyList';
-import { checkNumberField, checkRequiredText } from '../../util/numberFields';
+import { reportWriteFailure } from '../../widgets/storageFull';
+import { checkNumberField, checkRequiredName } from '../../util/numberFields';
 import {
   PERSONAL_FOODS,
   FoodsFetcher,
@@ -235,7 +236,7 @@ export function FoodsList({ type, query }: { type: number; query: string }) {
       setFoods((list) => withFavorite(list, id, favorite, type));
       setAll((list) => list && withFavorite(list, id, favorite, type));
     } catch (error) {
-      logger().error('error in changing the favourite mark : ', error);
+      reportWriteFailure('error in changing the favourite mark : ', error, navigator);
     } finally {
       starring.current.delete(id);
     }
@@ -381,7 +382,7 @@ function ChoiceDialog({ onEdit, onDelete }: { onEdit: () => void; onDelete: () =
       await onDelete();
       navigator.removeRoute(route);
     } catch (error) {
-      logger().error('error in deleting the food : ', error);
+      reportWriteFailure('error in deleting the food : ', error, navigator);
     } finally {
       deleting.current = false;
     }
@@ -423,7 +424,7 @@ function PersonalFoodDialog({ food, onSaved }: { food?: Food; onSaved: (food: Fo
   const save = async (event: FormEvent) => {
     event.preventDefault();
     if (saving.current) return;
-    const checked = { name: checkRequiredText(name), calories: checkNumberField(calories) };
+    const checked = { name: checkRequiredName(name), calories: checkNumberField(calories) };
     setErrors(checked);
     if (checked.name !== null || checked.calories !== null) return;
     saving.current = true;
@@ -432,7 +433,7 @@ function PersonalFoodDialog({ food, onSaved }: { food?: Food; onSaved: (food: Fo
       onSaved(saved);
       navigator.removeRoute(route);
     } catch (error) {
-      logger().error('error in saving the personal food : ', error);
+      reportWriteFailure('error in saving the personal food : ', error, navigator);
     } finally {
       saving.current = false;
     }
