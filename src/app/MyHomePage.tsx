@@ -23,8 +23,7 @@ import { useDamageNotice } from './damageNotice';
 import { maybeShowRatePrompt } from '../pages/Home/RateDialog';
 import { useHorizontalSwipe } from '../widgets/swipe';
 import { useEdgeSwipe } from '../pages/Drawer/edgeSwipe';
-
-export const ACCENT = '#097053';
+import { accentColor } from '../theme';
 
 /** How long a tab whose module is still on its way keeps the old page before the spinner shows. */
 const SPINNER_AFTER_MS = 1000;
@@ -166,7 +165,7 @@ export function MyHomePage({ observer, drawer }: MyHomePageProps) {
             variant="scrollable"
             scrollButtons={false}
             textColor="inherit"
-            slotProps={{ indicator: { sx: { bgcolor: ACCENT } } }}
+            slotProps={{ indicator: { sx: { bgcolor: accentColor } } }}
             sx={{ '& .MuiTab-root': { color: '#000' } }}
           >
             {HOME_TABS.map((tab, i) => (

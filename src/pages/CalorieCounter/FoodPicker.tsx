@@ -45,6 +45,7 @@ import {
   withoutFood,
   writeFavorite,
 } from './foodQueries';
+import { alpha } from '@mui/material/styles';
 
 const TILE_HEIGHT = 72;
 const NOTHING_FOUND = 'هیچ آیتمی یافت نشد.';
@@ -332,7 +333,7 @@ const tileSheet = `
 .food-tile{margin:8px 12px 0;height:${TILE_HEIGHT - 8}px;display:flex;align-items:center;border:1.5px solid ${accentColor};border-radius:12px;overflow:hidden;background:#fff;box-sizing:border-box}
 .food-tile button{font:inherit;color:inherit;background:none;border:0;padding:0;margin:0;cursor:pointer;-webkit-tap-highlight-color:transparent}
 .food-tile button:focus-visible{outline:2px solid ${accentColor};outline-offset:-2px}
-.food-tile button:active{background:rgba(9,112,83,.12)}
+.food-tile button:active{background:${alpha(accentColor, 0.12)}}
 .food-tile .food-icon{flex:none;width:48px;height:100%;display:flex;align-items:center;justify-content:center;color:rgba(0,0,0,.54)}
 .food-tile .food-name{flex:1;min-width:0;height:100%;padding:0 8px;display:flex;align-items:center;text-align:start}
 .food-tile .food-name span{font-size:15px;line-height:1.4;display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;overflow:hidden;overflow-wrap:anywhere}
