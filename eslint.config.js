@@ -14,7 +14,7 @@ const elements = [
   { type: 'toolkit', pattern: 'src/toolkit', partialMatch: false },
   { type: 'app', pattern: 'src/app', partialMatch: false },
   { type: 'app', pattern: 'src/main.tsx', mode: 'file' },
-  { type: 'data', pattern: ['src/Database', 'src/vitalstore', 'src/Translate', 'src/util'], partialMatch: false },
+  { type: 'data', pattern: ['src/Database', 'src/state', 'src/vitalstore', 'src/Translate', 'src/util'], partialMatch: false },
   { type: 'data', pattern: 'src/*.{ts,tsx}', mode: 'file' },
   { type: 'widgets', pattern: 'src/widgets', partialMatch: false },
   // The health feature: both chart sides (health store, calorie history) over their shared views.

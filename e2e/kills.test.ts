@@ -21,6 +21,7 @@ test('a log-out cut off after the files, before the keys, is finished by the nex
   });
   await page.getByRole('button', { name: 'منو' }).click();
   await page.getByTestId('zuv-drawer').getByText('خروج از حساب').click();
+  await page.getByRole('dialog').getByRole('button', { name: 'خروج و پاک کردن' }).click();
   await expect(page.getByRole('dialog')).toContainText('خروج از حساب کاربری کامل انجام نشد');
   await page.close();
 

@@ -3,7 +3,7 @@ import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { CaloriesDatabaseHelper } from '../../src/Database/CaloriesDatabaseHelper';
 import { MainDatabaseHelper } from '../../src/Database/MainDatabaseHelper';
-import { CaloriesModels } from '../../src/Database/caloriesModels';
+import { CaloriesModels } from '../../src/state/caloriesModels';
 import { Navigator, lookup, registerRoot, resetRegistry } from '../../src/toolkit';
 import { AppTheme } from '../../src/theme';
 import { CalorieCounter } from '../../src/pages/CalorieCounter/CalorieCounter';

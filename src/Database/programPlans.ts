@@ -1,7 +1,7 @@
 import { documents } from '../platform/documents';
 import { logger } from '../platform/console';
 import type { Database, Row, SqlValue } from '../platform/sqlite';
-import { GlobalDataProvider, type Items } from './GlobalDataProvider';
+import { GlobalDataProvider, type Items } from '../state/GlobalDataProvider';
 import { MainDatabaseHelper } from './MainDatabaseHelper';
 
 /** The two 4-week programmes: their entry table and their done-mark table. */

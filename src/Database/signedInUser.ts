@@ -2,7 +2,7 @@ import { documents } from '../platform/documents';
 import { logger } from '../platform/console';
 import { secureStorage } from '../platform/secureStorage';
 import { lookup } from '../toolkit';
-import { GlobalDataProvider } from './GlobalDataProvider';
+import { GlobalDataProvider } from '../state/GlobalDataProvider';
 import { MainDatabaseHelper } from './MainDatabaseHelper';
 import { CaloriesDatabaseHelper } from './CaloriesDatabaseHelper';
 import { programMediaFolder } from './programPlans';

@@ -3,9 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { lookup, registerRoot, resetRegistry } from '../toolkit';
-import { GlobalDataProvider } from '../Database/GlobalDataProvider';
+import { GlobalDataProvider } from '../state/GlobalDataProvider';
 import { AppTranslations } from '../Translate/AppTranslations';
 import { renderPage } from '../widgets/testing/renderPage';
+import { useHorizontalSwipe } from '../widgets/swipe';
 import { HealthHelp } from './HealthHelp';
 
 let p: TestPlatform;
@@ -42,17 +43,23 @@ describe('HealthHelp', () => {
     expect(p.secureStorage.values.get('health')).toBe('ok');
   });
 
-  it('a swipe over the pages turns them and reaches no swipe around them', () => {
+  it('a swipe over the pages, by mouse or by finger, turns them and never the swipe around them', () => {
     const outer = vi.fn();
-    renderPage(() => (
-      <div onPointerDown={outer}>
-        <HealthHelp fromDrawer callPage={callPage} />
-      </div>
-    ));
+    function Around() {
+      return (
+        <div {...useHorizontalSwipe(outer)}>
+          <HealthHelp fromDrawer callPage={callPage} />
+        </div>
+      );
+    }
+    renderPage(() => <Around />);
     const pager = screen.getByTestId('help-pager');
-    fireEvent.pointerDown(pager, { clientX: 300, clientY: 100 });
-    fireEvent.pointerUp(pager, { clientX: 100, clientY: 100 });
+    fireEvent.pointerDown(pager, { clientX: 300, clientY: 100, pointerType: 'mouse' });
+    fireEvent.pointerUp(pager, { clientX: 100, clientY: 100, pointerType: 'mouse' });
     expect(activeDot()).toBe(1);
+    fireEvent.touchStart(pager, { touches: [{ clientX: 300, clientY: 100 }] });
+    fireEvent.touchEnd(pager, { touches: [], changedTouches: [{ clientX: 100, clientY: 100 }] });
+    expect(activeDot()).toBe(2);
     expect(outer).not.toHaveBeenCalled();
   });
 

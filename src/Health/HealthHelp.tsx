@@ -19,20 +19,20 @@ import { PageAppBar } from '../widgets/PageAppBar';
 import { useHorizontalSwipe } from '../widgets/swipe';
 import { parseHelpPage, type HelpBlock } from './helpParser';
 import { HealthPageState } from './tutorial';
+import { accentColor } from '../theme';
 
 export const HELP_PAGES = 5;
-const ACCENT = '#097053';
 const AMBER = '#FFC107';
 const GREY = '#9E9E9E';
 
 function BlockView({ block, callPage }: { block: HelpBlock; callPage: () => ReactNode }) {
   const nav = useNavigator();
-  const button = { bgcolor: ACCENT, color: '#fff', mx: 3, my: 0.5, '&:hover': { bgcolor: ACCENT } } as const;
+  const button = { bgcolor: accentColor, color: '#fff', mx: 3, my: 0.5, '&:hover': { bgcolor: accentColor } } as const;
   switch (block.kind) {
     case 'black':
       return <Typography sx={{ color: '#000', fontSize: 13.5, textAlign: 'justify', whiteSpace: 'pre-line' }}>{block.text}</Typography>;
     case 'green':
-      return <Typography sx={{ color: ACCENT, fontWeight: 'bold', fontSize: 13, textAlign: 'justify', whiteSpace: 'pre-line' }}>{block.text}</Typography>;
+      return <Typography sx={{ color: accentColor, fontWeight: 'bold', fontSize: 13, textAlign: 'justify', whiteSpace: 'pre-line' }}>{block.text}</Typography>;
     case 'image':
       return <Box component="img" draggable={false} src={assets().url(block.path)} alt="" sx={{ width: '100%', my: '5px', display: 'block' }} />;
     case 'link':
@@ -126,12 +126,8 @@ export function HealthHelp({ fromDrawer = false, callPage }: HealthHelpProps) {
     <Box data-testid="health-help" sx={{ display: 'flex', flexDirection: 'column', height: '100%', width: '100%' }}>
       <Typography sx={{ textAlign: 'center', fontWeight: 'bold', fontSize: 16 }}>{t.text('HealthHelp.title')}</Typography>
       <Box
+        // Marked as a sideways control by the swipe: a drag here turns the pages only, not the home tabs.
         {...swipe}
-        // A sideways drag over the pages turns the pages only, not the home screen's tabs around them.
-        onPointerDown={(e) => {
-          e.stopPropagation();
-          swipe.onPointerDown(e);
-        }}
         data-testid="help-pager"
         dir="ltr"
         sx={{ flex: 1, minHeight: 0, overflow: 'hidden', position: 'relative', touchAction: 'pan-y' }}

@@ -5,7 +5,7 @@ import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { clock } from '../platform/clock';
 import { systemClock } from '../platform/clock/impl';
 import { lookup, registerRoot, resetRegistry } from '../toolkit';
-import { GlobalDataProvider } from '../Database/GlobalDataProvider';
+import { GlobalDataProvider } from '../state/GlobalDataProvider';
 import { AppTranslations } from '../Translate/AppTranslations';
 import { renderPage } from '../widgets/testing/renderPage';
 import { HealthProvider } from './HealthProvider';

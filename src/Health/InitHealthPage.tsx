@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { GlobalDataProvider } from '../Database/GlobalDataProvider';
+import { GlobalDataProvider } from '../state/GlobalDataProvider';
 import { connectivity, type ConnectivityResult } from '../platform/connectivity';
 import { logger } from '../platform/console';
 import { useWatch } from '../toolkit';

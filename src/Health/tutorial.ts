@@ -1,6 +1,6 @@
 import { secureStorage } from '../platform/secureStorage';
 import { lookup } from '../toolkit';
-import { GlobalDataProvider } from '../Database/GlobalDataProvider';
+import { GlobalDataProvider } from '../state/GlobalDataProvider';
 
 /** The secure-storage key whose presence means the health help has been read to its end. */
 export const HEALTH_TUTORIAL_KEY = 'health';

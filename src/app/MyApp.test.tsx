@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { registerRoot, resetRegistry, rootNavigator } from '../toolkit';
-import { GlobalDataProvider } from '../Database/GlobalDataProvider';
+import { GlobalDataProvider } from '../state/GlobalDataProvider';
 import { MyApp } from './MyApp';
 import type { StartupView } from '../pages/Splash/startup';
 

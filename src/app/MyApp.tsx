@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Navigator, useBackGuard, useWatch } from '../toolkit';
-import { GlobalDataProvider } from '../Database/GlobalDataProvider';
+import { GlobalDataProvider } from '../state/GlobalDataProvider';
 import { TranslationsScope } from '../Translate/AppTranslations';
 import { AppTranslationsDelegate } from '../Translate/AppTranslationsDelegate';
 import { logger } from '../platform/console';

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { Navigator, registerRoot, resetRegistry } from '../toolkit';
-import { GlobalDataProvider } from '../Database/GlobalDataProvider';
+import { GlobalDataProvider } from '../state/GlobalDataProvider';
 import { AnalyticsObserver } from '../analyticsObserver';
 import { AppTheme } from '../theme';
 import { HOME_TABS, type HomeTab } from './tabs';

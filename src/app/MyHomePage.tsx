@@ -8,8 +8,8 @@ import Tabs from '@mui/material/Tabs';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import MenuIcon from '@mui/icons-material/Menu';
-import { useNavigator, useRouteAware, useWatch, type NavigatorState } from '../toolkit';
-import { GlobalDataProvider } from '../Database/GlobalDataProvider';
+import { useNavigator, useRouteAware, useSurfaceChange, useWatch, type NavigatorState } from '../toolkit';
+import { GlobalDataProvider } from '../state/GlobalDataProvider';
 import { useTranslations } from '../Translate/AppTranslations';
 import { documents } from '../platform/documents';
 import { logger } from '../platform/console';
@@ -23,8 +23,7 @@ import { useDamageNotice } from './damageNotice';
 import { maybeShowRatePrompt } from '../pages/Home/RateDialog';
 import { useHorizontalSwipe } from '../widgets/swipe';
 import { useEdgeSwipe } from '../pages/Drawer/edgeSwipe';
-
-export const ACCENT = '#097053';
+import { accentColor } from '../theme';
 
 /** How long a tab whose module is still on its way keeps the old page before the spinner shows. */
 const SPINNER_AFTER_MS = 1000;
@@ -147,6 +146,7 @@ export function MyHomePage({ observer, drawer }: MyHomePageProps) {
     }, SPINNER_AFTER_MS);
   };
   useEdgeSwipe(() => setDrawerOpen(true), !drawerOpen);
+  useSurfaceChange(drawerOpen);
   const swipe = useHorizontalSwipe((step) => select(index + step), index < FIRST_WEB_TAB);
 
   return (
@@ -167,7 +167,7 @@ export function MyHomePage({ observer, drawer }: MyHomePageProps) {
             variant="scrollable"
             scrollButtons={false}
             textColor="inherit"
-            slotProps={{ indicator: { sx: { bgcolor: ACCENT } } }}
+            slotProps={{ indicator: { sx: { bgcolor: accentColor } } }}
             sx={{ '& .MuiTab-root': { color: '#000' } }}
           >
             {HOME_TABS.map((tab, i) => (

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StrictMode } from 'react';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { AnatomyData, GlobalDataProvider, Items, Video } from '../Database/GlobalDataProvider';
+import { AnatomyData, GlobalDataProvider, Items, Video } from '../state/GlobalDataProvider';
 import { documents } from '../platform/documents';
 import { logger } from '../platform/console';
 import type { RecordingConsole } from '../platform/console/impl';

@@ -14,3 +14,5 @@ export {
   type PageRouteOptions,
   type DialogOptions,
 } from './navigator';
+export { useSurfaceChange } from './tapGuard';
+export { watchForeignHistory } from './browserBack';

@@ -4,6 +4,7 @@ import SwipeableDrawer, { type SwipeableDrawerProps } from '@mui/material/Swipea
 import DefaultPropsProvider from '@mui/material/DefaultPropsProvider';
 import { useTheme } from '@mui/material/styles';
 import { HistoryBinding, type BackHistory } from './browserBack';
+import { installTapGuard, surfaceChanged } from './tapGuard';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 
@@ -590,11 +591,15 @@ export function Navigator({ initialRoute, observers, navigatorRef, browserBack =
     };
   }, [nav, browserBack, history, binding]);
 
+  useEffect(() => installTapGuard(), []);
+
   // Focus goes back to what opened a route once the route is gone (its view and the page's inertness are updated by now).
   const drawn = useRef(routes);
   useLayoutEffect(() => {
     const before = drawn.current;
     drawn.current = routes;
+    // A route came or went: the finger's next tap at the same place is not aimed at what is under it now.
+    if (routes !== before) surfaceChanged();
     if (routes.length > before.length || typeof document === 'undefined') return;
     const gone = before.filter((e) => !routes.includes(e));
     const opener = gone.find((e) => e.opener)?.opener;

@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import CircularProgress from '@mui/material/CircularProgress';
-import type { Items } from '../Database/GlobalDataProvider';
+import type { Items } from '../state/GlobalDataProvider';
 import { logger } from '../platform/console';
 import { PageAppBar } from './PageAppBar';
 

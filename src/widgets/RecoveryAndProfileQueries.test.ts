@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { registerRoot, lookup, resetRegistry } from '../toolkit';
-import { GlobalDataProvider, User } from '../Database/GlobalDataProvider';
+import { GlobalDataProvider, User } from '../state/GlobalDataProvider';
 import {
   emailHider,
   INVALID_EMAIL,

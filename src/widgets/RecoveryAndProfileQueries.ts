@@ -3,7 +3,7 @@ import { http, type HttpReply } from '../platform/http';
 import { logger } from '../platform/console';
 import { secureStorage } from '../platform/secureStorage';
 import { lookup } from '../toolkit';
-import { GlobalDataProvider } from '../Database/GlobalDataProvider';
+import { GlobalDataProvider } from '../state/GlobalDataProvider';
 import { accountServiceUrl } from '../settings';
 import { isWhole64, replaceFarsiNumber } from '../util/numbers';
 import { decodeJsonObject } from '../util/json';

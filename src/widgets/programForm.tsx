@@ -14,10 +14,12 @@ import { mediaPicker } from '../platform/mediaPicker';
 import { video } from '../platform/video';
 import { useBackGuard, useNavigator, type NavigatorState, type PageRouteOptions } from '../toolkit';
 import { accentColor } from '../theme';
+import { isBlankName } from '../util/text';
 import { FcmDialog, fcmDialogProps } from './FcmDialog';
 import { FileImage } from './FileImage';
 import { announce } from './LiveRegion';
 import { PageAppBar } from './PageAppBar';
+import { reportWriteFailure } from './storageFull';
 import { Thumbnail } from './Thumbnail';
 
 export type FileKind = 'image' | 'video' | 'zuv';
@@ -419,7 +421,7 @@ export function useEntryForm({
 
   const submit = async () => {
     if (busy.current) return;
-    if (name === '') {
+    if (isBlankName(name)) {
       setNameError('این فیلد الزامی است.');
       return;
     }
@@ -429,8 +431,8 @@ export function useEntryForm({
       await save(media);
     } catch (e) {
       busy.current = null;
-      logger().error(saveFailure, e);
-      announce(SAVE_FAILED);
+      // The form stays as typed; a failure not for space is read out, one for space has its dialog.
+      if (!reportWriteFailure(saveFailure, e, navigator)) announce(SAVE_FAILED);
       return;
     }
     leaveToDay();

@@ -1,11 +1,22 @@
 import { useRef, type PointerEvent, type TouchEvent } from 'react';
 
 /**
- * Whether `target` lies inside an element, short of `view`, that scrolls sideways: a drag
- * there scrolls that strip (a chart day, a row of chips) and is no swipe.
+ * Marks an element whose sideways drags are its own (a chart strip, a pager, a slider), even
+ * when it has nothing to scroll just now: spread it on the element.
+ */
+export const SIDEWAYS_CONTROL = { 'data-sideways': '' } as const;
+
+// Sliders and range inputs follow a sideways finger by themselves.
+const SIDEWAYS_SELECTOR = '[data-sideways], .MuiSlider-root, input[type="range"]';
+
+/**
+ * Whether `target` lies inside an element, short of `view`, that takes sideways drags: a strip
+ * that scrolls sideways (a chart day, a row of chips), a marked control (`SIDEWAYS_CONTROL`,
+ * every inner swipe), a slider. A drag there is that control's and no swipe.
  */
 export function inSidewaysScroller(target: EventTarget | null, view: EventTarget | null): boolean {
   for (let el = target instanceof Element ? target : null; el !== null && el !== view; el = el.parentElement) {
+    if (el.matches(SIDEWAYS_SELECTOR)) return true;
     if (el.scrollWidth > el.clientWidth + 1) {
       const overflow = getComputedStyle(el).overflowX;
       if (overflow === 'auto' || overflow === 'scroll') return true;
@@ -17,8 +28,8 @@ export function inSidewaysScroller(target: EventTarget | null, view: EventTarget
 /**
  * A sideways swipe: `step` is 1 when the finger moved to the right, -1 to the left. Over a
  * right-to-left tab view dragging to the right reveals the next page (it lies to the left).
- * A mostly vertical drag is a scroll, not a swipe; so is a drag that starts on a strip that
- * scrolls sideways inside the view.
+ * A mostly vertical drag is a scroll, not a swipe; so is a drag that starts on a sideways control
+ * inside the view (`inSidewaysScroller`).
  * A finger is followed by touch events: a list scrolling inside the view takes over the gesture
  * and cancels its pointer, while its touch events still end.
  */
@@ -37,6 +48,8 @@ export function useHorizontalSwipe(onSwipe: (step: 1 | -1) => void, enabled = tr
     onSwipe(dx > 0 ? 1 : -1);
   };
   return {
+    // A swipe inside another (a pager in a tab) is the inner one's.
+    ...SIDEWAYS_CONTROL,
     onPointerDown: (e: PointerEvent) => {
       if (e.pointerType !== 'touch') begin(e.clientX, e.clientY, e.target, e.currentTarget);
     },

@@ -2,8 +2,8 @@
 import type { TestPlatform } from '../../platform/testing';
 import { registerRoot, resetRegistry } from '../../toolkit';
 import { CaloriesDatabaseHelper } from '../CaloriesDatabaseHelper';
-import { CaloriesModels } from '../caloriesModels';
-import { GlobalDataProvider } from '../GlobalDataProvider';
+import { CaloriesModels } from '../../state/caloriesModels';
+import { GlobalDataProvider } from '../../state/GlobalDataProvider';
 import { MainDatabaseHelper } from '../MainDatabaseHelper';
 import { FixtureAssets, caloriesContent, caloriesSchema, mainContent, mainSchema, makeDbBytes } from './testFixtures';
 

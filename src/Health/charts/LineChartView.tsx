@@ -17,6 +17,7 @@ import { FcmDialog, fcmDialogProps } from '../../widgets/FcmDialog';
 import { FitText } from '../../widgets/FitText';
 import { TextBlinker } from '../../widgets/TextBlinker';
 import { useScreenSize } from '../../widgets/useScreenSize';
+import { SIDEWAYS_CONTROL } from '../../widgets/swipe';
 import { chartLines, chartWidth, fittedXLabels, heartRateBand, multiples, shouldPlayAnimation, tooltipRow, yAxisScale, type ChartLine } from './chartLines';
 import { xLabel, xLabelInterval } from './periods';
 import type { ChartSide } from './side';
@@ -244,6 +245,8 @@ export function LineChartView({ side }: { side: ChartSide }) {
         dir="ltr"
         ref={strip}
         data-testid="chart-strip"
+        // Its drags are its own even when the days fit the screen.
+        {...SIDEWAYS_CONTROL}
         // Reachable from the keyboard, which then scrolls it with the arrow keys.
         tabIndex={0}
         role="group"
@@ -367,7 +370,13 @@ export function LineChartView({ side }: { side: ChartSide }) {
         <IconButton aria-label="اطلاعات" onClick={openInfo} sx={{ p: 0.5, minWidth: 40, minHeight: 40 }}>
           <InfoOutlined sx={{ color: RED, fontSize: screenHeight * 0.028 }} />
         </IconButton>
-        <Box dir="ltr" data-testid="legend" sx={{ flex: 1, minWidth: 0, display: 'flex', gap: 0.5, overflowX: 'auto', height: screenHeight * 0.035 }}>
+        {/* A row of chips that scrolls sideways once they are many: its drags are its own either way. */}
+        <Box
+          dir="ltr"
+          data-testid="legend"
+          {...SIDEWAYS_CONTROL}
+          sx={{ flex: 1, minWidth: 0, display: 'flex', gap: 0.5, overflowX: 'auto', height: screenHeight * 0.035 }}
+        >
           {legend.map(({ key, color }) => (
             <Box
               key={key}

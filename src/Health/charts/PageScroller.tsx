@@ -10,11 +10,13 @@ import { logger } from '../../platform/console';
 import { useWatch } from '../../toolkit';
 import { FitText } from '../../widgets/FitText';
 import { useScreenSize } from '../../widgets/useScreenSize';
+import { SIDEWAYS_CONTROL } from '../../widgets/swipe';
 import { dateLine, pageLabel } from './periods';
 import type { ChartSide } from './side';
+import { alpha } from '@mui/material/styles';
+import { accentColor } from '../../theme';
 
-const ACCENT = '#097053';
-const ACCENT_PALE = 'rgba(9, 112, 83, 0.35)';
+const ACCENT_PALE = alpha(accentColor, 0.35);
 // Dark enough that white on the pale labels reads at 4.5:1.
 const BAR_GREY = '#757575';
 const ARROW_SIZE = 40;
@@ -58,7 +60,8 @@ export function PageScroller({ side }: { side: ChartSide }) {
   const marker = height * 0.1;
 
   return (
-    <Box data-testid="page-scroller" sx={{ bgcolor: BAR_GREY, display: 'flex', alignItems: 'center', pt: 0.75, pb: `${MARKER_ROOM}px` }}>
+    // The labels move with taps only; a sideways drag over the bar is never the home tab's.
+    <Box data-testid="page-scroller" {...SIDEWAYS_CONTROL} sx={{ bgcolor: BAR_GREY, display: 'flex', alignItems: 'center', pt: 0.75, pb: `${MARKER_ROOM}px` }}>
       {/* In the right-to-left row the newer-page arrow stands at the right end. */}
       <IconButton aria-label="دوره بعد" onClick={newer} sx={arrow}>
         <ArrowForward />
@@ -81,7 +84,7 @@ export function PageScroller({ side }: { side: ChartSide }) {
                   onClick={() => move(p)}
                   onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && move(p)}
                   sx={{
-                    bgcolor: p === selected ? ACCENT : ACCENT_PALE,
+                    bgcolor: p === selected ? accentColor : ACCENT_PALE,
                     borderRadius: 2,
                     height: LABEL_HEIGHT,
                     cursor: 'pointer',

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { AnatomyData, AnatomyModel } from '../../Database/GlobalDataProvider';
+import { AnatomyData, AnatomyModel } from '../../state/GlobalDataProvider';
 import { renderPage } from '../../widgets/testing/renderPage';
 import { Anatomy } from './Anatomy';
 import { AnatomySinglePage } from './AnatomySinglePage';

@@ -4,7 +4,7 @@ import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
-import type { AnatomyData, AnatomyModel } from '../../Database/GlobalDataProvider';
+import type { AnatomyData, AnatomyModel } from '../../state/GlobalDataProvider';
 import { accentColor } from '../../theme';
 import { useNavigator } from '../../toolkit';
 import { PageAppBar } from '../../widgets/PageAppBar';

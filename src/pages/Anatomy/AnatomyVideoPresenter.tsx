@@ -1,4 +1,4 @@
-import type { AnatomyData } from '../../Database/GlobalDataProvider';
+import type { AnatomyData } from '../../state/GlobalDataProvider';
 import { VideoBox, VideoPageScaffold } from '../../widgets/video/VideoPage';
 import { useVideoSlot } from '../../widgets/video/useVideoSlot';
 

@@ -1,5 +1,5 @@
 import { MainDatabaseHelper } from '../../Database/MainDatabaseHelper';
-import { AnatomyData, AnatomyModel } from '../../Database/GlobalDataProvider';
+import { AnatomyData, AnatomyModel } from '../../state/GlobalDataProvider';
 import type { Database, Row } from '../../platform/sqlite';
 
 export const LEVEL_WORDS = ['آسان', 'متوسط', 'سخت'] as const;

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { CaloriesModels, Food, SportDaily } from '../../Database/caloriesModels';
+import { CaloriesModels, Food, SportDaily } from '../../state/caloriesModels';
 import { clock } from '../../platform/clock';
 import { systemClock } from '../../platform/clock/impl';
 import { installTestPlatform } from '../../platform/testing';

@@ -3,9 +3,9 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Fab from '@mui/material/Fab';
 import AddCircleOutline from '@mui/icons-material/AddCircleOutlineOutlined';
 import PieChartOutline from '@mui/icons-material/PieChartOutlineOutlined';
-import { CaloriesModels } from '../../Database/caloriesModels';
+import { CaloriesModels } from '../../state/caloriesModels';
 import { logger } from '../../platform/console';
-import { useNavigator, useWatch } from '../../toolkit';
+import { useNavigator, useSurfaceChange, useWatch } from '../../toolkit';
 import { accentColor } from '../../theme';
 import { CalorieChart } from './CalorieChart';
 import { FitText } from '../../widgets/FitText';
@@ -131,6 +131,8 @@ const MEAL_BARS: ReadonlyArray<{ meal: MealName; title: string; list: (m: Calori
 export function CalorieCounter({ openCharts }: { openCharts: () => void }) {
   const provider = useWatch(CaloriesModels);
   const navigator = useNavigator();
+  // The gate gives way to the day in place, with no route of its own.
+  useSurfaceChange(!provider.hasProfile ? 'gate' : provider.calorieChartsData === null ? 'loading' : 'day');
 
   if (!provider.hasProfile) return <ProfileEditor showActionbar={false} />;
   // A profile saved before the day's first load began: the day follows with the model's next announcement.

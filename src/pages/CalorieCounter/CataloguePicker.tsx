@@ -1,6 +1,6 @@
 // One page shape for the drink, exercise, body-size and test catalogues: search in the title bar,
 // the list, deletes, and a floating button that adds an entry.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -19,12 +19,14 @@ import { logger } from '../../platform/console';
 import { useNavigator, useRouteTitle, type NavigatorState } from '../../toolkit';
 import { accentColor } from '../../theme';
 import { FcmDialog, fcmDialogProps } from '../../widgets/FcmDialog';
+import { checkRequiredName } from '../../util/numberFields';
 import { keepFocusAfterRemoval } from '../../widgets/focusAfterRemoval';
 import { announce } from '../../widgets/LiveRegion';
-import { checkRequiredText } from '../../util/numberFields';
+import { onWriteFailure } from '../../widgets/storageFull';
 import { addCatalogueEntry, deleteCatalogueEntry, descriptionText, fetchCatalogue, type CatalogueKind, type CatalogueRecords } from './catalogue';
+import { guardedDelete, useDrawnEntries } from './deleteGuard';
 import { showEntryDialog, type FieldSpec } from './EntryDialog';
-import type { TestsDaily } from '../../Database/caloriesModels';
+import type { TestsDaily } from '../../state/caloriesModels';
 
 export const NOTHING_FOUND = 'هیج آیتمی یافت نشد';
 export const SEARCH_LABEL = 'جستجو..';
@@ -114,7 +116,7 @@ function TitleBar({
   );
 }
 
-function Tile({ name, onTap, onHelp, onDelete }: { name: string; onTap(): void; onHelp?: () => void; onDelete?: () => void }) {
+function Tile({ name, onTap, onHelp, onDelete }: { name: string; onTap(): void; onHelp?: () => void; onDelete?: (tap: MouseEvent) => void }) {
   // The row is one tap target; for the keyboard and a screen reader its name part is the button.
   return (
     <Box
@@ -167,7 +169,7 @@ function Tile({ name, onTap, onHelp, onDelete }: { name: string; onTap(): void; 
           onClick={(e) => {
             e.stopPropagation();
             keepFocusAfterRemoval(e.currentTarget);
-            onDelete();
+            onDelete(e);
           }}
         >
           <DeleteIcon />
@@ -190,14 +192,22 @@ export function CataloguePicker<K extends CatalogueKind>(props: CataloguePickerP
     if (nothingFound) announce(NOTHING_FOUND);
   }, [nothingFound, query]);
 
-  const remove = (entry: CatalogueRecords[K]) => {
+  // A double tap on a bin would delete the entry that moved up under the finger too: the list
+  // takes the diary sections' guard.
+  const section = 'catalogue ' + kind;
+  useDrawnEntries(section, listing.status === 'done' ? listing.items : []);
+  const remove = (entry: CatalogueRecords[K], tap: MouseEvent) => {
     if (kind === 'exercises') return;
-    deleteCatalogueEntry(kind as Exclude<CatalogueKind, 'exercises'>, entry as { id: unknown }).then(
-      () => {
+    guardedDelete(
+      section,
+      entry,
+      tap,
+      async () => {
+        await deleteCatalogueEntry(kind as Exclude<CatalogueKind, 'exercises'>, entry as { id: unknown });
         setListing((l) => (l.status === 'done' ? { status: 'done', items: l.items.filter((x) => x !== entry) } : l));
         refresh();
       },
-      (error: unknown) => logger().error('error in deleting a list entry : ', error),
+      onWriteFailure('error in deleting a list entry : '),
     );
   };
 
@@ -209,7 +219,7 @@ export function CataloguePicker<K extends CatalogueKind>(props: CataloguePickerP
   };
 
   const add = () => {
-    const fields: FieldSpec[] = [{ label: props.nameLabel, hint: props.nameHint, check: checkRequiredText }];
+    const fields: FieldSpec[] = [{ label: props.nameLabel, hint: props.nameHint, check: checkRequiredName }];
     if (props.second) fields.push(props.second);
     void showEntryDialog(navigator, {
       title: props.addTitle,
@@ -247,7 +257,7 @@ export function CataloguePicker<K extends CatalogueKind>(props: CataloguePickerP
                 name={String(entry.name ?? '')}
                 onTap={() => props.onTap(entry, navigator)}
                 onHelp={kind === 'tests' ? () => help(entry as TestsDaily) : undefined}
-                onDelete={kind === 'exercises' ? undefined : () => remove(entry)}
+                onDelete={kind === 'exercises' ? undefined : (tap) => remove(entry, tap)}
               />
             ))}
           </Box>

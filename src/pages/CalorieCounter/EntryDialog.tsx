@@ -10,6 +10,7 @@ import { isStorageFull } from '../../platform/sqlite';
 import { useNavigator, useRouteTitle, type DialogOptions, type NavigatorState } from '../../toolkit';
 import { accentColor } from '../../theme';
 import { announce } from '../../widgets/LiveRegion';
+import { STORAGE_FULL_MESSAGE } from '../../widgets/storageFull';
 
 export interface FieldSpec {
   label: string;
@@ -38,8 +39,8 @@ export interface EntryDialogProps {
   failureLine: string;
 }
 
-/** Shown in the dialog when the phone has no room for the row; what was typed stays. */
-export const STORAGE_FULL_MESSAGE = 'حافظه دستگاه پر است و اطلاعات ذخیره نشد. لطفا کمی فضا خالی کنید و دوباره «ثبت» را بزنید.';
+// Shown in the dialog itself when the phone has no room for the row; what was typed stays.
+export { STORAGE_FULL_MESSAGE };
 
 export const entryDialogProps: DialogOptions['dialogProps'] = {
   fullWidth: true,

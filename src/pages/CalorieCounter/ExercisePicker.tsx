@@ -1,5 +1,5 @@
 import type { NavigatorState } from '../../toolkit';
-import type { Sport } from '../../Database/caloriesModels';
+import type { Sport } from '../../state/caloriesModels';
 import { checkNumberField } from '../../util/numberFields';
 import { CataloguePicker } from './CataloguePicker';
 import { showEntryDialog } from './EntryDialog';

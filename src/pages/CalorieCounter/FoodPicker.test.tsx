@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { CaloriesDatabaseHelper } from '../../Database/CaloriesDatabaseHelper';
-import { MEALS, type CaloriesModels } from '../../Database/caloriesModels';
+import { MEALS, type CaloriesModels } from '../../state/caloriesModels';
 import type { Database } from '../../platform/sqlite';
 import { renderPage } from '../../widgets/testing/renderPage';
 import { calorieDay } from './testing/diary';

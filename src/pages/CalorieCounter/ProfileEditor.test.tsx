@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { CaloriesModels } from '../../Database/caloriesModels';
+import { CaloriesModels } from '../../state/caloriesModels';
 import { MainDatabaseHelper } from '../../Database/MainDatabaseHelper';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { lookup, registerRoot, resetRegistry } from '../../toolkit';

@@ -9,8 +9,9 @@ import RadioGroup from '@mui/material/RadioGroup';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import HelpOutline from '@mui/icons-material/HelpOutlineOutlined';
-import { CaloriesModels } from '../../Database/caloriesModels';
+import { CaloriesModels } from '../../state/caloriesModels';
 import { logger } from '../../platform/console';
+import { reportWriteFailure } from '../../widgets/storageFull';
 import { lookup, useNavigator } from '../../toolkit';
 import { accentColor } from '../../theme';
 import { replaceFarsiNumberWithDecimalPoint } from '../../util/numbers';
@@ -150,7 +151,8 @@ export function ProfileEditor({ showActionbar }: { showActionbar?: boolean }) {
       model.init().catch((error) => logger().error('error in reloading the calorie day : ', error));
       if (pushed && mounted.current) navigator.pop();
     } catch (error) {
-      logger().error('error in saving the profile : ', error);
+      // The typed measures stay in the fields.
+      reportWriteFailure('error in saving the profile : ', error, navigator);
     } finally {
       saving.current = false;
     }

@@ -1,6 +1,6 @@
 import RestaurantIcon from '@mui/icons-material/Restaurant';
 import type { NavigatorState } from '../../toolkit';
-import type { SizeDaily } from '../../Database/caloriesModels';
+import type { SizeDaily } from '../../state/caloriesModels';
 import { checkNumberField } from '../../util/numberFields';
 import { CataloguePicker } from './CataloguePicker';
 import { showEntryDialog } from './EntryDialog';

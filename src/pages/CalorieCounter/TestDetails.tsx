@@ -5,7 +5,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import { useNavigator, useRouteTitle } from '../../toolkit';
-import type { TestsDaily } from '../../Database/caloriesModels';
+import type { TestsDaily } from '../../state/caloriesModels';
 
 /** One recorded laboratory result, as stored. */
 export function TestDetails({ entry }: { entry: TestsDaily }) {

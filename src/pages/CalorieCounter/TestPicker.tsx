@@ -1,6 +1,6 @@
 import QuestionAnswerIcon from '@mui/icons-material/QuestionAnswer';
 import type { NavigatorState } from '../../toolkit';
-import type { TestsDaily } from '../../Database/caloriesModels';
+import type { TestsDaily } from '../../state/caloriesModels';
 import { checkRequiredText } from '../../util/numberFields';
 import { CataloguePicker } from './CataloguePicker';
 import { showEntryDialog } from './EntryDialog';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TestsDaily } from '../../Database/caloriesModels';
+import { TestsDaily } from '../../state/caloriesModels';
 import { addCatalogueEntry, deleteCatalogueEntry, descriptionText, fetchCatalogue, type CatalogueKind } from './catalogue';
 import { rows, setUpDiary } from './testing/diary';
 import { personalFoodValues } from './foodQueries';

@@ -1,6 +1,6 @@
 // The drink, exercise, body-size and test catalogues of the calories database: search, add, delete.
 import { CaloriesDatabaseHelper } from '../../Database/CaloriesDatabaseHelper';
-import { DrinksDaily, SizeDaily, Sport, TestsDaily } from '../../Database/caloriesModels';
+import { DrinksDaily, SizeDaily, Sport, TestsDaily } from '../../state/caloriesModels';
 import type { Database, Row } from '../../platform/sqlite';
 import { replaceFarsiNumberWithDecimalPoint } from '../../util/numbers';
 import { withoutControlCharacters } from '../../util/text';

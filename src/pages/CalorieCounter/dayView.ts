@@ -1,5 +1,5 @@
 /** Texts of the calorie page: totals, the date bar and the date sheet's pick. */
-import { totalOfAmounts, type Food, type SportDaily } from '../../Database/caloriesModels';
+import { totalOfAmounts, type Food, type SportDaily } from '../../state/caloriesModels';
 import { dateFormatter, gregorianText, parseGregorianText, toGregorian, toJalali, jalaliMonthLength } from '../../util/jalali';
 import { numberText } from '../../util/numberText';
 

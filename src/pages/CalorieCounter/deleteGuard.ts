@@ -2,7 +2,7 @@
 // finger and would delete that entry too. Each section ignores further deletes until it has been
 // drawn without the deleted entry and a short pause has passed.
 import { useEffect, type MouseEvent } from 'react';
-import { CaloriesModels } from '../../Database/caloriesModels';
+import { CaloriesModels } from '../../state/caloriesModels';
 import { lookup } from '../../toolkit';
 
 // A pause is measured on the monotonic clock: a change of the device's time must not stretch it.

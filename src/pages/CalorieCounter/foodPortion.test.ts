@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestPlatform } from '../../platform/testing';
-import { Food, MEALS, type CaloriesModels } from '../../Database/caloriesModels';
+import { Food, MEALS, type CaloriesModels } from '../../state/caloriesModels';
 import type { Database } from '../../platform/sqlite';
 import { readTypedNumber } from '../../util/numberFields';
 import { DAY, calorieDay, dailyFoods } from './testing/diary';

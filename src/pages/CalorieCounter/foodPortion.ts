@@ -1,6 +1,6 @@
 // Storing a food of a meal in the day's diary (table daily_foods) and telling the day model.
 import { CaloriesDatabaseHelper } from '../../Database/CaloriesDatabaseHelper';
-import { Food, MEALS, type CaloriesModels } from '../../Database/caloriesModels';
+import { Food, MEALS, type CaloriesModels } from '../../state/caloriesModels';
 import { logger } from '../../platform/console';
 import type { SqlValue } from '../../platform/sqlite';
 import { amountText } from './entryCounts';

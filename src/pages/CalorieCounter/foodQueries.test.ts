@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestPlatform } from '../../platform/testing';
 import { CaloriesDatabaseHelper } from '../../Database/CaloriesDatabaseHelper';
-import { Food } from '../../Database/caloriesModels';
+import { Food } from '../../state/caloriesModels';
 import type { Database } from '../../platform/sqlite';
 import { calorieDay } from './testing/diary';
 import {

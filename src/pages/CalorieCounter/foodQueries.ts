@@ -1,6 +1,6 @@
 // Reads and writes of the food catalogue (table food_calorie) for the food picker's three tabs.
 import { CaloriesDatabaseHelper } from '../../Database/CaloriesDatabaseHelper';
-import { Food } from '../../Database/caloriesModels';
+import { Food } from '../../state/caloriesModels';
 import { logger } from '../../platform/console';
 import type { Database, Row, SqlValue } from '../../platform/sqlite';
 import { parseDecimal, replaceFarsiNumberWithDecimalPoint, toWholeText } from '../../util/numbers';

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { installTestPlatform } from '../../platform/testing';
-import { Food, MEALS, type CaloriesModels } from '../../Database/caloriesModels';
+import { Food, MEALS, type CaloriesModels } from '../../state/caloriesModels';
 import type { Database } from '../../platform/sqlite';
 import { renderPage } from '../../widgets/testing/renderPage';
 import { DAY, calorieDay, dailyFoods } from './testing/diary';

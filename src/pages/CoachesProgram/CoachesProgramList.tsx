@@ -1,4 +1,4 @@
-import type { Items } from '../../Database/GlobalDataProvider';
+import type { Items } from '../../state/GlobalDataProvider';
 import { useNavigator } from '../../toolkit';
 import { FancyFab } from './FancyFab';
 import { FileImage } from '../../widgets/FileImage';

@@ -5,9 +5,10 @@ import DialogContent from '@mui/material/DialogContent';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
-import type { ExerciseModel, Items, Video } from '../../Database/GlobalDataProvider';
+import type { ExerciseModel, Items, Video } from '../../state/GlobalDataProvider';
 import { releaseMedia } from '../../Database/programPlans';
 import { logger } from '../../platform/console';
+import { reportWriteFailure } from '../../widgets/storageFull';
 import { useBackGuard, useNavigator, useRouteTitle, type NavigatorState } from '../../toolkit';
 import { PageAppBar } from '../../widgets/PageAppBar';
 import { SectionBar, StickySection } from '../../widgets/StickySection';
@@ -115,7 +116,7 @@ export function CoachesProgramPicker(props: PickerArgs & { pages: CoachesPages }
       await updateData(day, entry.title, variant.videoname);
     } catch (e) {
       busy.current = false;
-      logger().error('library entry not added: ', e);
+      reportWriteFailure('library entry not added: ', e, navigator);
       return;
     }
     void navigator.pushReplacement({ name: 'CoachesProgramList page', build: () => props.pages.list(day) });

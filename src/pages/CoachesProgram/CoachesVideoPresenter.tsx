@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import Divider from '@mui/material/Divider';
-import type { Items } from '../../Database/GlobalDataProvider';
+import type { Items } from '../../state/GlobalDataProvider';
 import { logger } from '../../platform/console';
 import { FileImage } from '../../widgets/FileImage';
 import { DetailLine, ProgramEntryPage, given } from '../../widgets/ProgramEntryPage';

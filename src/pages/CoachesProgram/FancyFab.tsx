@@ -6,13 +6,14 @@ import Edit from '@mui/icons-material/Edit';
 import Menu from '@mui/icons-material/Menu';
 import Movie from '@mui/icons-material/Movie';
 import { accentColor } from '../../theme';
+import { decomposeColor } from '@mui/material/styles';
 
 const DURATION_MS = 500;
 const SIZE = 56;
 const CLOSED_OFFSET = 56;
 const OPEN_OFFSET = -14;
 const RED = [0xf4, 0x43, 0x36];
-const ACCENT = [0x09, 0x70, 0x53];
+const ACCENT = decomposeColor(accentColor).values;
 
 /** The main button's colour at progress p, from the accent colour to red. */
 export function fabColor(p: number): string {

@@ -1,4 +1,4 @@
-import type { Items } from '../../Database/GlobalDataProvider';
+import type { Items } from '../../state/GlobalDataProvider';
 import { trainingVideoPath } from '../../widgets/video/paths';
 
 export type EntryMedia =

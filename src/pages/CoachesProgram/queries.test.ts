@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ExerciseModel, Items } from '../../Database/GlobalDataProvider';
+import { ExerciseModel, Items } from '../../state/GlobalDataProvider';
 import { mainDb, mediaCopy, programPlatform } from '../../Database/testing/programFixtures';
 import { documents } from '../../platform/documents';
 import type { Row } from '../../platform/sqlite';
@@ -94,6 +94,14 @@ describe('coaches entries', () => {
     const [item] = await fetchData(4);
     expect(item).toMatchObject({ id: 1, title: 'شنا', set: '', type: 'custom', videoName: null, dayID: 4 });
     expect(await fetchData(5)).toEqual([]);
+  });
+
+  it('store the texts without control characters; the description keeps its lines', async () => {
+    await programPlatform();
+    const typed = { day: 2, name: 'a\u0000b', set: '3\u0007', repeat: '\u001b[1m10', time: '۲\t', description: 'خط یک\r\nخط\u200cدو\u0000' };
+    await saveCustomEntry({ ...typed, media: null }, null);
+    const [stored] = await (await mainDb()).query('CoachesPlan');
+    expect(stored).toMatchObject({ title: 'ab', set: '3', repeat: '[1m10', time: '۲', description: 'خط یک\nخط\u200cدو' });
   });
 
   it('read a library entry with empty texts for its null columns', async () => {

@@ -1,4 +1,4 @@
-import type { User } from '../../Database/GlobalDataProvider';
+import type { User } from '../../state/GlobalDataProvider';
 
 export const COMPLETE_PROFILE = 'مشخصات خود را تکمیل کنید';
 export const NO_CONTACT = 'اطلاعات تماس ثبت نشده است';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { lookup, NavigatorState } from '../../toolkit';
-import { GlobalDataProvider } from '../../Database/GlobalDataProvider';
+import { GlobalDataProvider } from '../../state/GlobalDataProvider';
 import { MainDatabaseHelper } from '../../Database/MainDatabaseHelper';
 import { CaloriesDatabaseHelper } from '../../Database/CaloriesDatabaseHelper';
 import { freshDataRun, installShippedAssets } from '../../Database/testing/dataRun';

@@ -1,6 +1,6 @@
 import { lookup } from '../../toolkit';
 import { logger } from '../../platform/console';
-import { CaloriesModels } from '../../Database/caloriesModels';
+import { CaloriesModels } from '../../state/caloriesModels';
 import { removeSignedInUser } from '../../Database/signedInUser';
 import { profilePictureFile } from './profilePicture';
 

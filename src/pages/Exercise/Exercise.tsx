@@ -3,7 +3,7 @@ import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
-import { Items, Video } from '../../Database/GlobalDataProvider';
+import { Items, Video } from '../../state/GlobalDataProvider';
 import { useNavigator } from '../../toolkit';
 import { SectionBar, StickySection } from '../../widgets/StickySection';
 import { EXERCISE_LIBRARY } from './library';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { Items } from '../../Database/GlobalDataProvider';
+import type { Items } from '../../state/GlobalDataProvider';
 import { LevelBar, VideoBox, VideoPageScaffold } from '../../widgets/video/VideoPage';
 import { useVideoSlot } from '../../widgets/video/useVideoSlot';
 

@@ -1,5 +1,5 @@
 import Divider from '@mui/material/Divider';
-import type { Items } from '../../Database/GlobalDataProvider';
+import type { Items } from '../../state/GlobalDataProvider';
 import { FileImage } from '../../widgets/FileImage';
 import { DetailLine, ProgramEntryPage, given } from '../../widgets/ProgramEntryPage';
 import { useFileVideo } from '../../widgets/video/useFileVideo';

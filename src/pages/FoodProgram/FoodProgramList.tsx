@@ -1,6 +1,6 @@
 import Fab from '@mui/material/Fab';
 import AddIcon from '@mui/icons-material/Add';
-import type { Items } from '../../Database/GlobalDataProvider';
+import type { Items } from '../../state/GlobalDataProvider';
 import { useNavigator } from '../../toolkit';
 import { accentColor } from '../../theme';
 import { FileImage } from '../../widgets/FileImage';

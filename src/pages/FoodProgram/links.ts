@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { Items } from '../../Database/GlobalDataProvider';
+import type { Items } from '../../state/GlobalDataProvider';
 import type { SqlValue } from '../../platform/sqlite';
 
 export interface FoodFormArgs {

@@ -5,7 +5,7 @@ import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { HttpError } from '../../platform/http/contract';
 import type { FakeAnswer } from '../../platform/http/memory';
 import { registerRoot, resetRegistry } from '../../toolkit';
-import { GlobalDataProvider } from '../../Database/GlobalDataProvider';
+import { GlobalDataProvider } from '../../state/GlobalDataProvider';
 import { renderPage } from '../../widgets/testing/renderPage';
 import { LoginOrSignUp } from './LoginOrSignUp';
 

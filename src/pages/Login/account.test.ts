@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { registerRoot, resetRegistry } from '../../toolkit';
-import { GlobalDataProvider } from '../../Database/GlobalDataProvider';
+import { GlobalDataProvider } from '../../state/GlobalDataProvider';
 import { replaceFarsiNumber } from '../../util/numbers';
 import { MainDatabaseHelper } from '../../Database/MainDatabaseHelper';
 import { CaloriesDatabaseHelper } from '../../Database/CaloriesDatabaseHelper';
@@ -95,7 +95,7 @@ describe('save sequence', () => {
   it('waits for the key writes: a failing write retries twice, then shows the error once', async () => {
     const write = vi.spyOn(p.secureStorage, 'write').mockRejectedValue(new Error('disk full'));
     const host = { retryCount: 0, openHome: vi.fn(), showDialog: vi.fn() };
-    const { User } = await import('../../Database/GlobalDataProvider');
+    const { User } = await import('../../state/GlobalDataProvider');
     await saveUser(new User({ phone: '0912' }), host);
     await vi.waitFor(() => expect(host.showDialog).toHaveBeenCalledTimes(1));
     expect(host.openHome).not.toHaveBeenCalled();
@@ -131,7 +131,7 @@ describe('login on a phone that holds a user', () => {
     { name: 'the same number typed with blanks keeps them', phone: ' 09120000001 ', kept: true },
   ])('$name', async ({ phone, kept }) => {
     await userA();
-    const { User } = await import('../../Database/GlobalDataProvider');
+    const { User } = await import('../../state/GlobalDataProvider');
     await storeUserAndLoadPlan(new User({ phone: phone.trim(), name: 'B' }));
     expect(await counts()).toEqual(kept ? [1, 1] : [0, 0]);
     expect(p.secureStorage.values.get('userPhone')).toBe(phone.trim());
@@ -159,7 +159,7 @@ describe('login on a phone that holds a user', () => {
     freshDataRun();
     await MainDatabaseHelper.instance.database;
     await CaloriesDatabaseHelper.instance.database;
-    const { User } = await import('../../Database/GlobalDataProvider');
+    const { User } = await import('../../state/GlobalDataProvider');
     await storeUserAndLoadPlan(new User({ phone }));
     expect(await counts()).toEqual(kept ? [1, 1] : [0, 0]);
     // The record names the new user, by a salted hash: never the number itself.
@@ -174,7 +174,7 @@ describe('login on a phone that holds a user', () => {
     await CaloriesDatabaseHelper.instance.database;
     expect((await readOwner()).kind).toBe('fresh');
     p.console.clear();
-    const { User } = await import('../../Database/GlobalDataProvider');
+    const { User } = await import('../../state/GlobalDataProvider');
     await storeUserAndLoadPlan(new User({ phone: '09120000003' }));
     expect(p.console.lines.filter((l) => l.includes('removing'))).toEqual([]);
     expect(p.console.lines).not.toContain('Creating new copy from asset database.db');

@@ -2,13 +2,13 @@ import { http, type HttpReply } from '../../platform/http';
 import { logger } from '../../platform/console';
 import { secureStorage } from '../../platform/secureStorage';
 import { lookup } from '../../toolkit';
-import { GlobalDataProvider, User } from '../../Database/GlobalDataProvider';
+import { GlobalDataProvider, User } from '../../state/GlobalDataProvider';
 import { MainDatabaseHelper } from '../../Database/MainDatabaseHelper';
 import { CaloriesDatabaseHelper } from '../../Database/CaloriesDatabaseHelper';
-import { CaloriesModels } from '../../Database/caloriesModels';
+import { CaloriesModels } from '../../state/caloriesModels';
 import { removeOtherUser } from '../../Database/signedInUser';
 import { accountServiceUrl } from '../../settings';
-import { convertRawDataToTwelveDaysList } from '../../Database/twelveDays';
+import { convertRawDataToTwelveDaysList } from '../../state/twelveDays';
 import { decodeJsonObject } from '../../util/json';
 
 /** A hung request ends in the no-reply path instead of holding the wait dialog forever. */

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { GlobalDataProvider, Items, TwelveDays } from '../../Database/GlobalDataProvider';
+import { GlobalDataProvider, Items, TwelveDays } from '../../state/GlobalDataProvider';
 import { logger } from '../../platform/console';
 import type { RecordingConsole } from '../../platform/console/impl';
 import { renderPage } from '../../widgets/testing/renderPage';

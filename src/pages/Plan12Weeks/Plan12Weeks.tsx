@@ -1,7 +1,7 @@
 import { useDeferredValue, useRef } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
-import { GlobalDataProvider, type TwelveDays } from '../../Database/GlobalDataProvider';
+import { GlobalDataProvider, type TwelveDays } from '../../state/GlobalDataProvider';
 import { logger } from '../../platform/console';
 import { useNavigator } from '../../toolkit';
 import { FitText } from '../../widgets/FitText';

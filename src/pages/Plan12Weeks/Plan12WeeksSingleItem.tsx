@@ -5,7 +5,7 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import TimerOutlined from '@mui/icons-material/TimerOutlined';
-import { GlobalDataProvider, type Items } from '../../Database/GlobalDataProvider';
+import { GlobalDataProvider, type Items } from '../../state/GlobalDataProvider';
 import { logger } from '../../platform/console';
 import { useNavigator, type NavigatorState } from '../../toolkit';
 import { BottomSheetTimer } from './BottomSheetTimer';

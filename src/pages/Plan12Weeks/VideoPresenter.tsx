@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { Items, Video } from '../../Database/GlobalDataProvider';
+import type { Items, Video } from '../../state/GlobalDataProvider';
 import { logger } from '../../platform/console';
 import { LevelBar, VideoBox, VideoPageScaffold } from '../../widgets/video/VideoPage';
 import { useVideoSlot } from '../../widgets/video/useVideoSlot';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Items } from '../../Database/GlobalDataProvider';
+import { Items } from '../../state/GlobalDataProvider';
 import { fill, mainSchema, statements } from '../../Database/testing/testFixtures';
 import { logger } from '../../platform/console';
 import type { RecordingConsole } from '../../platform/console/impl';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
-import { GlobalDataProvider } from '../../Database/GlobalDataProvider';
+import { GlobalDataProvider } from '../../state/GlobalDataProvider';
 import { MainDatabaseHelper } from '../../Database/MainDatabaseHelper';
 import { CaloriesDatabaseHelper } from '../../Database/CaloriesDatabaseHelper';
 import type { FixtureAssets } from '../../Database/testing/testFixtures';
@@ -8,9 +8,9 @@ import { freshDataRun, installShippedAssets } from '../../Database/testing/dataR
 import { removeSignedInUser } from '../../Database/signedInUser';
 import { resetProvisioningForTests } from './provisioning';
 import { failedDatabase, fetchDataAndRouteToHomePage, type StartupView } from './startup';
-import { convertRawDataToTwelveDaysList } from '../../Database/twelveDays';
+import { convertRawDataToTwelveDaysList } from '../../state/twelveDays';
 import { damagePage, leafRowCount, tableLeafPages } from '../../Database/testing/damage';
-import { CaloriesModels } from '../../Database/caloriesModels';
+import { CaloriesModels } from '../../state/caloriesModels';
 import { lookup } from '../../toolkit';
 
 const day = (weekNo: unknown, dayNo: unknown, Id: number) => ({ weekNo, dayNo, Id, status: 0, time: '20', picLevel: null, picRound: null }) as never;

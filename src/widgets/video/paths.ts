@@ -1,4 +1,4 @@
-import { GlobalDataProvider } from '../../Database/GlobalDataProvider';
+import { GlobalDataProvider } from '../../state/GlobalDataProvider';
 import { documents } from '../../platform/documents';
 
 /** The documents folder's path as the home screen recorded it (the folder itself before that). */

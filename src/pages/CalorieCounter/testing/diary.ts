@@ -3,7 +3,7 @@ import { installTestPlatform, type TestPlatform } from '../../../platform/testin
 import { clock } from '../../../platform/clock';
 import { systemClock } from '../../../platform/clock/impl';
 import { CaloriesDatabaseHelper } from '../../../Database/CaloriesDatabaseHelper';
-import { CaloriesModels } from '../../../Database/caloriesModels';
+import { CaloriesModels } from '../../../state/caloriesModels';
 import { fill, type Tables } from '../../../Database/testing/testFixtures';
 import { installDatabases } from './databases';
 import { registerRoot, resetRegistry } from '../../../toolkit';

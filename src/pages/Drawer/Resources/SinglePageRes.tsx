@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import type { Items } from '../../../Database/GlobalDataProvider';
+import type { Items } from '../../../state/GlobalDataProvider';
 import { assets } from '../../../platform/assets';
 import { PageAppBar } from '../../../widgets/PageAppBar';
 import { useHorizontalSwipe } from '../../../widgets/swipe';

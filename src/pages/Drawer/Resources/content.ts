@@ -1,4 +1,4 @@
-import { Items, Video } from '../../../Database/GlobalDataProvider';
+import { Items, Video } from '../../../state/GlobalDataProvider';
 
 export interface Guide {
   title: string;

@@ -6,7 +6,7 @@ import TextField from '@mui/material/TextField';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import EditIcon from '@mui/icons-material/Edit';
 import { lookup, useNavigator } from '../../../toolkit';
-import { GlobalDataProvider } from '../../../Database/GlobalDataProvider';
+import { GlobalDataProvider } from '../../../state/GlobalDataProvider';
 import { assets } from '../../../platform/assets';
 import { logger } from '../../../platform/console';
 import { PageAppBar } from '../../../widgets/PageAppBar';

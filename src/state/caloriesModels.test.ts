@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { clock } from '../platform/clock';
 import { systemClock } from '../platform/clock/impl';
-import { CaloriesDatabaseHelper } from './CaloriesDatabaseHelper';
-import { MainDatabaseHelper } from './MainDatabaseHelper';
+import { CaloriesDatabaseHelper } from '../Database/CaloriesDatabaseHelper';
+import { MainDatabaseHelper } from '../Database/MainDatabaseHelper';
 import { CalorieChartModel, CaloriesModels, DrinksDaily, Food, GREEN, RED, SportDaily, basalMetabolicRate, netGauge, targetGauge } from './caloriesModels';
-import { FixtureAssets, caloriesContent, caloriesSchema, fill, mainContent, mainSchema, makeDbBytes, type Tables } from './testing/testFixtures';
+import { FixtureAssets, caloriesContent, caloriesSchema, fill, mainContent, mainSchema, makeDbBytes, type Tables } from '../Database/testing/testFixtures';
 
 let p: TestPlatform;
 
