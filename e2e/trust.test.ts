@@ -1,25 +1,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './persistentProfile';
-import { closeWelcome, mobile, route, signedIn } from './helpers';
+import { closeWelcome, mobile, route, signedIn, docsFiles, markFirstDayDone } from './helpers';
 
 // In a profile kept on disk, as a phone keeps it: nothing of the diary goes without a word, a
 // full storage says so, and neither an address nor a framed page can speak for the app.
-
-async function docsFiles(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const docs = await (await navigator.storage.getDirectory()).getDirectoryHandle('docs');
-    const names: string[] = [];
-    for await (const [name] of (docs as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) names.push(name);
-    return names.sort();
-  });
-}
-
-async function markFirstDayDone(page: Page) {
-  await page.getByTestId('day-tile-0').click();
-  await page.getByRole('switch', { name: 'انجام شد' }).check();
-  await page.getByRole('button', { name: 'بازگشت' }).click();
-  await expect(page.getByTestId('day-tile-0')).toHaveAttribute('data-status', '1');
-}
 
 test('log-out first warns that the diary on this phone goes; a cancel keeps everything, a confirm logs out', async ({ page, request }) => {
   test.setTimeout(150_000);

@@ -337,13 +337,61 @@ interface TileActions {
 
 // Tiles are plain elements under one small sheet: the list redraws them at every keystroke.
 const tileSheet = `
-.food-tile{margin:8px 12px 0;height:${TILE_HEIGHT - 8}px;display:flex;align-items:center;border:1.5px solid ${accentColor};border-radius:12px;overflow:hidden;background:#fff;box-sizing:border-box}
-.food-tile button{font:inherit;color:inherit;background:none;border:0;padding:0;margin:0;cursor:pointer;-webkit-tap-highlight-color:transparent}
-.food-tile button:focus-visible{outline:2px solid ${accentColor};outline-offset:-2px}
-.food-tile button:active{background:${alpha(accentColor, 0.12)}}
-.food-tile .food-icon{flex:none;width:48px;height:100%;display:flex;align-items:center;justify-content:center;color:rgba(0,0,0,.54)}
-.food-tile .food-name{flex:1;min-width:0;height:100%;padding:0 8px;display:flex;align-items:center;text-align:start}
-.food-tile .food-name span{font-size:15px;line-height:1.4;display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;overflow:hidden;overflow-wrap:anywhere}
+  .food-tile {
+    margin: 8px 12px 0;
+    height: ${TILE_HEIGHT - 8}px;
+    display: flex;
+    align-items: center;
+    border: 1.5px solid ${accentColor};
+    border-radius: 12px;
+    overflow: hidden;
+    background: #fff;
+    box-sizing: border-box;
+  }
+  .food-tile button {
+    font: inherit;
+    color: inherit;
+    background: none;
+    border: 0;
+    padding: 0;
+    margin: 0;
+    cursor: pointer;
+    -webkit-tap-highlight-color: transparent;
+  }
+  .food-tile button:focus-visible {
+    outline: 2px solid ${accentColor};
+    outline-offset: -2px;
+  }
+  .food-tile button:active {
+    background: ${alpha(accentColor, 0.12)};
+  }
+  .food-tile .food-icon {
+    flex: none;
+    width: 48px;
+    height: 100%;
+    display: flex;
+    align-items: center;
+    justify-content: center;
+    color: rgba(0,0,0,.54);
+  }
+  .food-tile .food-name {
+    flex: 1;
+    min-width: 0;
+    height: 100%;
+    padding: 0 8px;
+    display: flex;
+    align-items: center;
+    text-align: start;
+  }
+  .food-tile .food-name span {
+    font-size: 15px;
+    line-height: 1.4;
+    display: -webkit-box;
+    -webkit-line-clamp: 2;
+    -webkit-box-orient: vertical;
+    overflow: hidden;
+    overflow-wrap: anywhere;
+  }
 `;
 
 // Made once: React passes over an element it has already drawn.

@@ -33,6 +33,7 @@ import {
   type BodyInputs,
 } from './bodyFormulas';
 import { MEASUREMENTS, loadProfile, profileValues, saveProfile, type Measurement } from './profileStore';
+import { BMI_HELP, BMR_HELP } from './profileHelpText';
 
 const LABELS: Record<Measurement, string> = {
   height: 'قد برحسب سانتی متر',
@@ -43,11 +44,6 @@ const LABELS: Record<Measurement, string> = {
   waist: 'دور کمر برحسب سانتی متر',
   hip: 'دور باسن برحسب سانتی متر',
 };
-
-const BMI_HELP =
-  'شاخص توده بدنی یا body mass index سنجشی آماری برای مقایسه وزن و قد یک فرد است. در واقع BMI سنجش میزان چاقی را اندازه گیری نمی\u200cکند بلکه ابزاری مناسب است تا سلامت وزن فرد با توجه به قدش تخمین زده شود.';
-const BMR_HELP =
-  'میزان متابولیسم پایه Basal Metabolic Rate یا BMR کل میزان کالری است که بدن شما به آن نیاز دارد که در حالت استراحت، عملکرد طبیعی و پایه\u200cای خود را انجام دهد. این عملکرد پایه شامل گردش خون، تنفس، تقسیم سلولی، سنتز پروتئین، انتقال یون، استفاده از انرژی توسط ماهیچه\u200cها، اعصاب و سلول\u200cها است.';
 
 interface ResultRow {
   label: string;
