@@ -156,7 +156,7 @@ test('a full storage: every diary write says so, keeps what was typed, and the p
   await page.getByTestId('calorie-list').locator('[data-header="صبحانه "]').click();
   await picker(page).getByRole('button', { name: 'جستجو', exact: true }).click();
   await picker(page).getByLabel('جستجو..').fill('چای سبز');
-  await tile(page, 'چای سبز').getByRole('button', { name: 'چای سبز' }).click();
+  await tile(page, 'چای سبز').getByRole('button', { name: 'چای سبز', exact: true }).click();
   const portion = dialog.filter({ hasText: 'مقدار مصرفی را وارد کنید' });
   await portion.getByLabel('تعداد').fill('۲');
   await portion.getByRole('button', { name: 'ثبت' }).click();

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -87,6 +87,13 @@ export function HealthHelp({ fromDrawer = false, callPage }: HealthHelpProps) {
   // The previous-page arrow slides back with an ease-out curve, everything else with ease-in.
   const [easing, setEasing] = useState<'ease-in' | 'ease-out'>('ease-in');
 
+  // On the last page "باشه" takes the place of the next arrow, and with it the keyboard's focus.
+  const nextSlot = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const slot = nextSlot.current;
+    if (slot && (document.activeElement === document.body || document.activeElement === null)) slot.querySelector<HTMLElement>('button')?.focus();
+  }, [currentPage]);
+
   const go = (page: number, curve: 'ease-in' | 'ease-out' = 'ease-in') => {
     if (page < 0 || page >= HELP_PAGES) return;
     setEasing(curve);
@@ -146,7 +153,9 @@ export function HealthHelp({ fromDrawer = false, callPage }: HealthHelpProps) {
       </Box>
       <Box sx={{ height: '6vh', minHeight: 40, display: 'flex', alignItems: 'center' }}>
         <Box sx={{ width: 10 }} />
-        {next}
+        <Box ref={nextSlot} sx={{ display: 'contents' }}>
+          {next}
+        </Box>
         <Box dir="ltr" sx={{ flex: 1, display: 'flex', height: '100%' }}>
           {Array.from({ length: HELP_PAGES }, (_, i) => (
             <Box key={i} sx={{ flex: 1, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>

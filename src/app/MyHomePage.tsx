@@ -151,7 +151,8 @@ export function MyHomePage({ observer, drawer }: MyHomePageProps) {
 
   return (
     <Box dir="rtl" data-testid="home-page" sx={{ display: 'flex', flexDirection: 'column', height: '100vh' }}>
-      <AppBar position="static" elevation={0}>
+      {/* Behind the open drawer the page takes neither taps nor keys, and a screen reader skips it. */}
+      <AppBar position="static" elevation={0} inert={drawerOpen}>
         <Toolbar variant="dense">
           <IconButton edge="start" aria-label="منو" onClick={() => setDrawerOpen(true)}>
             <MenuIcon />
@@ -161,6 +162,7 @@ export function MyHomePage({ observer, drawer }: MyHomePageProps) {
         <Box component="nav" aria-label="بخش ها">
           <Tabs
             value={index}
+            aria-label="بخش ها"
             onChange={(_, v: number) => select(v)}
             variant="scrollable"
             scrollButtons={false}
@@ -177,6 +179,7 @@ export function MyHomePage({ observer, drawer }: MyHomePageProps) {
       <Box
         {...swipe}
         component="main"
+        inert={drawerOpen}
         data-testid="home-tab-view"
         data-swipe={index < FIRST_WEB_TAB ? 'on' : 'off'}
         sx={{ flex: 1, overflow: 'auto', touchAction: index < FIRST_WEB_TAB ? 'pan-y' : 'auto' }}

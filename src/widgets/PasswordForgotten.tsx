@@ -88,7 +88,7 @@ function RecoveryDialog({ loginNav }: { loginNav: NavigatorState }) {
           if (e.key === 'Enter') send();
         }}
         slotProps={{
-          htmlInput: { inputMode: 'numeric', enterKeyHint: 'done', 'data-testid': 'recovery-mobile' },
+          htmlInput: { inputMode: 'numeric', enterKeyHint: 'done', autoComplete: 'tel', 'data-testid': 'recovery-mobile' },
           input: {
             startAdornment: (
               <InputAdornment position="start">

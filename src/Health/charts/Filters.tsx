@@ -47,11 +47,12 @@ function PeriodDialog({ side }: { side: ChartSide }) {
       <Typography {...useRouteTitle()} sx={{ fontWeight: 'bold' }}>
         فیلتر زمانی
       </Typography>
-      <List>
+      <List aria-label="فیلتر زمانی">
         {side.dateTypes.map(({ type, label }) => (
           <ListItem key={type} disablePadding>
             <ListItemButton
               selected={type === state.dateType}
+              aria-current={type === state.dateType ? 'true' : undefined}
               disabled={state.loading}
               onClick={() => choose(type)}
               sx={{ color: type === state.dateType ? accentColor : '#000' }}

@@ -50,6 +50,8 @@ export function MyPainter(props: {
     <svg
       data-testid={props.testId}
       data-percent={props.percent}
+      // The gauge's numbers beside it say what the arc draws.
+      aria-hidden="true"
       width={props.width}
       height={props.height}
       style={{ position: 'absolute', overflow: 'visible', ...props.style }}

@@ -9,6 +9,7 @@ import { logger } from '../../platform/console';
 import { isStorageFull } from '../../platform/sqlite';
 import { useNavigator, useRouteTitle, type DialogOptions, type NavigatorState } from '../../toolkit';
 import { accentColor } from '../../theme';
+import { announce } from '../../widgets/LiveRegion';
 import { STORAGE_FULL_MESSAGE } from '../../widgets/storageFull';
 
 export interface FieldSpec {
@@ -71,7 +72,10 @@ export function EntryDialog({ title, advice, centerTitle, fields, onSave, failur
       navigator.pop();
     } catch (error) {
       logger().error(failureLine, error);
-      if (isStorageFull(error)) setSaveError(STORAGE_FULL_MESSAGE);
+      if (isStorageFull(error)) {
+        setSaveError(STORAGE_FULL_MESSAGE);
+        announce(STORAGE_FULL_MESSAGE);
+      }
     } finally {
       saving.current = false;
     }

@@ -4,6 +4,7 @@ import EditIcon from '@mui/icons-material/Edit';
 import DeleteForeverIcon from '@mui/icons-material/DeleteForever';
 import { fontFamily } from '../../theme';
 import { FitText } from '../../widgets/FitText';
+import { keepFocusAfterRemoval } from '../../widgets/focusAfterRemoval';
 
 export const ENTRY_ROW_HEIGHT = 107;
 
@@ -152,7 +153,13 @@ export function EntryRow({ title, subtitle, value, onEdit, onDelete, actions, la
                 </IconButton>
               )}
               {onDelete && (
-                <IconButton aria-label="حذف" onClick={onDelete}>
+                <IconButton
+                  aria-label="حذف"
+                  onClick={(tap) => {
+                    keepFocusAfterRemoval(tap.currentTarget);
+                    onDelete(tap);
+                  }}
+                >
                   <DeleteForeverIcon sx={{ fontSize: 24 }} />
                 </IconButton>
               )}

@@ -27,6 +27,7 @@ import type { Food } from '../../state/caloriesModels';
 import { logger } from '../../platform/console';
 import { useNavigator, useRoute, useRouteTitle } from '../../toolkit';
 import { accentColor } from '../../theme';
+import { announce } from '../../widgets/LiveRegion';
 import { SaveButton, entryDialogProps, showFoodsCaloriePickerDialog } from './FoodsCaloriePickerDialog';
 import { LazyList } from './LazyList';
 import { reportWriteFailure } from '../../widgets/storageFull';
@@ -82,6 +83,7 @@ export function FoodPicker({ meal }: { meal: string }) {
     () => (
       <Tabs
         value={tabIndex}
+        aria-label="فهرست غذاها"
         onChange={(_e, i: number) => setTabIndex(i)}
         variant="fullWidth"
         textColor="inherit"
@@ -288,6 +290,11 @@ export function FoodsList({ type, query }: { type: number; query: string }) {
     edit: (f) => handlers.current?.edit(f),
   }));
 
+  const nothingFound = foods.length === 0 && shownText !== null;
+  useEffect(() => {
+    if (nothingFound) announce(NOTHING_FOUND);
+  }, [nothingFound, shownText]);
+
   return (
     <>
       <style href="food-tiles" precedence="default">
@@ -400,14 +407,14 @@ const FoodTile = memo(function FoodTile({ food, actions }: { food: Food; actions
       <button
         type="button"
         className="food-icon"
-        aria-label={starred ? 'حذف از علاقه مندی ها' : 'افزودن به علاقه مندی ها'}
+        aria-label={(starred ? 'حذف از علاقه مندی ها: ' : 'افزودن به علاقه مندی ها: ') + String(food.name ?? '')}
         aria-pressed={starred}
         onClick={() => actions.star(food)}
       >
         {starred ? starredIcon : starIcon}
       </button>
       {food.amount === 1 && (
-        <button type="button" className="food-icon" aria-label="ویرایش غذا" onClick={() => actions.edit(food)}>
+        <button type="button" className="food-icon" aria-label={'ویرایش غذا: ' + String(food.name ?? '')} onClick={() => actions.edit(food)}>
           {editIcon}
         </button>
       )}

@@ -234,7 +234,7 @@ function ResultLine({ row, value, onHelp }: { row: ResultRow; value: string; onH
     <>
       <Box data-testid="profile-result" sx={{ display: 'flex', alignItems: 'center', minHeight: 48, gap: 0.5 }}>
         <Typography sx={{ flex: 1, whiteSpace: 'pre-line', fontSize: 14 }}>{row.label}</Typography>
-        <IconButton aria-label="اطلاعات بیشتر" onClick={onHelp}>
+        <IconButton aria-label={'اطلاعات بیشتر ' + row.label.replace('\n', ' ')} onClick={onHelp}>
           <HelpOutline />
         </IconButton>
         {/* Every value is fitted to its cell: a twenty-digit result shrinks instead of covering the help button. */}

@@ -29,7 +29,7 @@ function LevelDialog({ entry }: { entry: Items }) {
       <div {...useRouteTitle()} style={{ fontWeight: 'bold', marginBottom: 8 }}>
         سطح حرکت را انتخاب کنید
       </div>
-      <List disablePadding>
+      <List disablePadding aria-label="سطح ها">
         {(entry.videoList ?? []).map((v, i) => (
           <ListItem key={i} disablePadding>
             <ListItemButton onClick={() => navigator.pop(v)}>{String(v.level ?? '')}</ListItemButton>

@@ -57,6 +57,7 @@ function RoundButton({
   offset,
   z,
   hidden = false,
+  expanded,
   children,
 }: {
   label: string;
@@ -65,12 +66,15 @@ function RoundButton({
   offset: number;
   z: number;
   hidden?: boolean;
+  /** The menu button: whether its choices are out. */
+  expanded?: boolean;
   children: ReactNode;
 }) {
   return (
     <Tooltip title={label}>
       <Fab
         aria-label={label}
+        aria-expanded={expanded}
         onClick={onClick}
         sx={{
           width: SIZE,
@@ -110,7 +114,7 @@ export function FancyFab({ onLibrary, onCustom }: { onLibrary: () => void; onCus
       <RoundButton label="برنامه دلخواه" color={accentColor} onClick={onCustom} offset={offset} z={2} hidden={p === 0}>
         <Edit />
       </RoundButton>
-      <RoundButton label="افزودن" color={fabColor(p)} onClick={() => setOpen((o) => !o)} offset={0} z={3}>
+      <RoundButton label={open ? 'بستن' : 'افزودن'} expanded={open} color={fabColor(p)} onClick={() => setOpen((o) => !o)} offset={0} z={3}>
         <span style={{ position: 'relative', width: 24, height: 24 }}>
           <Menu style={{ position: 'absolute', inset: 0, opacity: 1 - p, transform: `rotate(${p * 90}deg)` }} />
           <Close style={{ position: 'absolute', inset: 0, opacity: p, transform: `rotate(${(p - 1) * 90}deg)` }} />

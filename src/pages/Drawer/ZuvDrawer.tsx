@@ -169,7 +169,7 @@ export function ZuvDrawer({ links, close = () => undefined }: { links: DrawerLin
           </IconButton>
         </Box>
       </Box>
-      <List sx={{ flex: 1, overflowY: 'auto' }}>
+      <List aria-label="منو" sx={{ flex: 1, overflowY: 'auto' }}>
         {entries(links).map((e, i) =>
           e === 'divider' ? (
             <li key={i} aria-hidden="true">

@@ -55,6 +55,13 @@ interface FieldProps {
   testId: string;
 }
 
+/** What the browser's and password manager's fill offers for each field. */
+function autoCompleteOf(testId: string): string {
+  if (testId.endsWith('-mobile')) return 'tel';
+  if (testId === 'login-password') return 'current-password';
+  return 'new-password';
+}
+
 function Field(p: FieldProps) {
   return (
     <TextField
@@ -74,7 +81,7 @@ function Field(p: FieldProps) {
         }
       }}
       slotProps={{
-        htmlInput: { maxLength: p.password ? 30 : undefined, inputMode: p.numeric ? 'numeric' : 'text', 'data-testid': p.testId },
+        htmlInput: { maxLength: p.password ? 30 : undefined, inputMode: p.numeric ? 'numeric' : 'text', autoComplete: autoCompleteOf(p.testId), 'data-testid': p.testId },
         input: {
           startAdornment: <InputAdornment position="start">{p.icon}</InputAdornment>,
           endAdornment: p.password ? (
@@ -196,6 +203,7 @@ export function LoginOrSignUp({ homeRoute, callPage }: LoginOrSignUpProps) {
       <Box component="main" sx={{ width: '90vw', minHeight: '66vh', mx: 'auto', bgcolor: 'rgba(0,0,0,0.7)', borderRadius: '12px', p: 2, color: '#fff' }}>
         <Tabs
           value={tab}
+          aria-label="ورود یا ثبت نام"
           onChange={(_, v: number) => setTab(v)}
           variant="fullWidth"
           textColor="inherit"
