@@ -1,7 +1,20 @@
 import { test, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import { dataTypeColors } from '../src/vitalstore/colors';
-import { calorieBar as bar, calorieTab, closeWelcome, dialog, mobile, passProfileGate, PROFILE, register, route, signUp, submitDialog as submit } from './helpers';
+import {
+  calorieBar as bar,
+  calorieTab,
+  closeWelcome,
+  dialog,
+  mobile,
+  passProfileGate,
+  PROFILE,
+  register,
+  route,
+  signUp,
+  submitDialog as submit,
+  storageFull,
+} from './helpers';
 
 /*
  * Every page and state a user can reach, checked with axe: no violation of any impact (every part of
@@ -563,22 +576,6 @@ walk('plan day, tests page, video pages, library, muscle map and region pages', 
 
 const catalogueEntries = (picker: Locator) => picker.getByTestId('catalogue-entry');
 
-/** The SQLite worker's storage refuses every write, as a full phone's would, or takes them again. */
-async function refuseWrites(page: Page, refuse: boolean) {
-  const workers = await Promise.all(page.workers().map(async (w) => ({ w, name: await w.evaluate(() => self.name) })));
-  await workers
-    .find((x) => x.name === 'sqlite')!
-    .w.evaluate((on) => {
-      const proto = (self as unknown as { FileSystemSyncAccessHandle: { prototype: { write: unknown; __write?: unknown } } }).FileSystemSyncAccessHandle.prototype;
-      proto.__write ??= proto.write;
-      proto.write = on
-        ? () => {
-            throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-          }
-        : proto.__write;
-    }, refuse);
-}
-
 async function calorieDay(page: Page, audit: Audit) {
   await signUp(page);
   await page.getByTestId('home-tab-2').click();
@@ -645,11 +642,11 @@ walk('the calorie day with every kind of entry, its pickers and dialogs', async 
     await audit.check(`${name}, addition dialog`);
     if (name === 'DrinkPicker page') {
       await dialog(page).getByLabel('نام').fill('دمنوش آزمون');
-      await refuseWrites(page, true);
+      await storageFull(page, true);
       await dialog(page).getByRole('button', { name: 'ثبت' }).click();
       await expect(dialog(page).getByRole('alert')).toContainText('حافظه دستگاه پر است');
       await audit.check('storage full');
-      await refuseWrites(page, false);
+      await storageFull(page, false);
     }
     await page.keyboard.press('Escape');
     await expect(dialog(page)).toHaveCount(0);

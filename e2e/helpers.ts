@@ -142,3 +142,19 @@ export async function slowHealthStore(context: BrowserContext) {
     { name: 'devserver_slow_ms', value: '60000', url: origin },
   ]);
 }
+
+/** The SQLite worker's storage refuses every write (`full`), as a full phone's would, or takes them again. */
+export async function storageFull(page: Page, full: boolean) {
+  const workers = await Promise.all(page.workers().map(async (w) => ({ w, name: await w.evaluate(() => self.name) })));
+  const db = workers.find((x) => x.name === 'sqlite')?.w;
+  expect(db).toBeDefined();
+  await db!.evaluate((on) => {
+    const proto = (self as unknown as { FileSystemSyncAccessHandle: { prototype: { write: unknown; __write?: unknown } } }).FileSystemSyncAccessHandle.prototype;
+    proto.__write ??= proto.write;
+    proto.write = on
+      ? () => {
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        }
+      : proto.__write;
+  }, full);
+}

@@ -1,5 +1,18 @@
 import { test, expect } from '@playwright/test';
-import { closeWelcome, logIn, mobile, passProfileGate, register, route, signedIn, awayFromApp, docsFiles, markFirstDayDone, overwriteHeader } from './helpers';
+import {
+  closeWelcome,
+  logIn,
+  mobile,
+  passProfileGate,
+  register,
+  route,
+  signedIn,
+  awayFromApp,
+  docsFiles,
+  markFirstDayDone,
+  overwriteHeader,
+  storageFull,
+} from './helpers';
 
 // A shown web page cannot touch the app, a damaged file is never a dead end, the diary belongs to
 // whoever signed in, a full storage says so, and quick taps all reach the disk.
@@ -171,25 +184,13 @@ test('a catalogue entry refused for space: the dialog says so in Persian, keeps 
   await dialog.getByLabel('نام').fill('دمنوش آزمون');
 
   // The storage refuses every write of the SQLite worker, as a full phone would.
-  const workers = await Promise.all(page.workers().map(async (w) => ({ w, name: await w.evaluate(() => self.name) })));
-  const db = workers.find((x) => x.name === 'sqlite')?.w;
-  expect(db).toBeDefined();
-  await db!.evaluate(() => {
-    const proto = (self as unknown as { FileSystemSyncAccessHandle: { prototype: { write: unknown; __write?: unknown } } }).FileSystemSyncAccessHandle.prototype;
-    proto.__write = proto.write;
-    proto.write = () => {
-      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-    };
-  });
+  await storageFull(page, true);
   await dialog.getByRole('button', { name: 'ثبت' }).click();
   await expect(dialog.getByRole('alert')).toHaveText('حافظه دستگاه پر است و اطلاعات ذخیره نشد. لطفا کمی فضا خالی کنید و دوباره «ثبت» را بزنید.');
   await expect(dialog.getByLabel('نام')).toHaveValue('دمنوش آزمون');
   await page.screenshot({ path: 'test-results/screenshots/safety-storage-full.png' });
 
-  await db!.evaluate(() => {
-    const proto = (self as unknown as { FileSystemSyncAccessHandle: { prototype: { write: unknown; __write?: unknown } } }).FileSystemSyncAccessHandle.prototype;
-    proto.write = proto.__write;
-  });
+  await storageFull(page, false);
   await dialog.getByRole('button', { name: 'ثبت' }).click();
   await expect(dialog).toHaveCount(0);
   await picker.getByRole('button', { name: 'جستجو', exact: true }).click();

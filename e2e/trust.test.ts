@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './persistentProfile';
-import { closeWelcome, mobile, route, signedIn, docsFiles, markFirstDayDone } from './helpers';
+import { closeWelcome, mobile, route, signedIn, docsFiles, markFirstDayDone, storageFull } from './helpers';
 
 // In a profile kept on disk, as a phone keeps it: nothing of the diary goes without a word, a
 // full storage says so, and neither an address nor a framed page can speak for the app.
@@ -92,22 +92,6 @@ test('an address carrying a push message shows nothing; a message from the servi
 });
 
 const FULL = 'حافظه دستگاه پر است و اطلاعات ذخیره نشد. لطفا کمی فضا خالی کنید و دوباره «ثبت» را بزنید.';
-
-/** The SQLite worker's storage refuses (`full`) or takes again every write, as a full phone would. */
-async function storageFull(page: Page, full: boolean) {
-  const workers = await Promise.all(page.workers().map(async (w) => ({ w, name: await w.evaluate(() => self.name) })));
-  const db = workers.find((x) => x.name === 'sqlite')?.w;
-  expect(db).toBeDefined();
-  await db!.evaluate((on) => {
-    const proto = (self as unknown as { FileSystemSyncAccessHandle: { prototype: { write: unknown; __write?: unknown } } }).FileSystemSyncAccessHandle.prototype;
-    proto.__write ??= proto.write;
-    proto.write = on
-      ? () => {
-          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-        }
-      : proto.__write;
-  }, full);
-}
 
 /** The message dialog says the storage is full; closing it leaves what was under it. */
 async function toldFull(page: Page) {
