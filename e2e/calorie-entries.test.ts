@@ -42,7 +42,9 @@ test('exercise, drink, body-size, test and weight entries of a day', async ({ pa
   const exercises = route(page, 'ExercisePicker page');
   await expect(exercises.getByRole('heading', { name: 'لیست ورزش ها' })).toBeVisible();
   await expect(entries(exercises).first()).toBeVisible();
-  await expect(entries(exercises).first().getByRole('button')).toHaveCount(0);
+  // The entry is its one button: exercises are not deleted here.
+  await expect(entries(exercises).first().getByRole('button')).toHaveCount(1);
+  await expect(entries(exercises).first().getByRole('button', { name: /^حذف/ })).toHaveCount(0);
   await shot(page, 'exercise-picker');
   await addFindAndDelete(page, exercises, 'ورزش آزمون', { 'نام ورزش': 'ورزش آزمون', 'میزان کالری مصرفی در ۱۰ دقیقه': '۱۲٫۵' }, false);
   await search(exercises, 'ورزش آزمون');

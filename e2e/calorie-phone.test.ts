@@ -153,7 +153,7 @@ test('diary rows keep long texts and huge numbers inside them, and a quick doubl
   await picker.getByRole('button', { name: 'اضافه کردن غذای جدید' }).tap();
   const name = 'خوراک ' + 'بسیار '.repeat(32) + 'بلند';
   await submitted(page, { 'نام غذا': name, 'میزان کالری کل': '1000000000' });
-  await picker.getByRole('button', { name: name.slice(0, 20) }).tap();
+  await picker.getByRole('button', { name: new RegExp('^' + name.slice(0, 20)) }).tap();
   await submitted(page, { تعداد: '1e9' });
   await picker.getByRole('button', { name: 'بازگشت' }).tap();
   await expect(picker).toHaveCount(0);
@@ -186,7 +186,7 @@ test('diary rows keep long texts and huge numbers inside them, and a quick doubl
   // A quick double tap on a meal's delete removes one entry.
   await bar(page, 'صبحانه ').tap();
   await picker.getByRole('tab', { name: 'غذای شخصی' }).tap();
-  await picker.getByRole('button', { name: name.slice(0, 20) }).tap();
+  await picker.getByRole('button', { name: new RegExp('^' + name.slice(0, 20)) }).tap();
   await submitted(page, { تعداد: '1' });
   await picker.getByRole('button', { name: 'بازگشت' }).tap();
   const meals = list(page).getByRole('list', { name: 'صبحانه', exact: true }).getByRole('listitem');

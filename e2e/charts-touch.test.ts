@@ -1,5 +1,5 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
-import { afternoonZone, calorieBar as bar, calorieTab as caloriePage, dialog, route, signUp } from './helpers';
+import { afternoonZone, calorieBar as bar, calorieTab as caloriePage, dialog, route, signUp, touchDrag } from './helpers';
 
 // A phone: its size, and a finger rather than a mouse; a clock at which today already has samples.
 test.use({ hasTouch: true, viewport: { width: 412, height: 860 }, timezoneId: afternoonZone() });
@@ -16,19 +16,6 @@ async function healthCharts(page: Page) {
   await page.getByRole('button', { name: 'باشه' }).click();
   await consent(page).getByRole('button', { name: 'اجازه می دهم' }).click();
   await expect(page.getByTestId('chart-list')).toBeVisible({ timeout: 60_000 });
-}
-
-/** A one-finger drag through the browser's own touch input, in small steps as a finger moves. */
-async function touchDrag(page: Page, from: { x: number; y: number }, dx: number, steps = 16) {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (t: number) => [{ x: from.x + dx * t, y: from.y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i / steps) });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 async function box(l: Locator) {
@@ -106,14 +93,14 @@ test('a finger drag scrolls the daily strip and leaves the tab; a drag on the ca
 
   // A 260 px drag on the daily strip scrolls it and leaves the home screen on its tab.
   const s = await box(strip(page));
-  await touchDrag(page, { x: 340, y: s.y + s.height / 2 }, -260);
+  await touchDrag(page, { x: 340, y: s.y + s.height / 2 }, -260, 16);
   await expect.poll(() => strip(page).evaluate((e) => e.scrollLeft)).toBeGreaterThan(150);
   await page.waitForTimeout(400);
   await expect(healthTab).toHaveAttribute('aria-selected', 'true');
   await page.screenshot({ path: 'test-results/screenshots/charts-touch-daily-scrolled.png' });
 
   const card = await box(page.getByTestId('total-card').first());
-  await touchDrag(page, { x: 340, y: card.y + card.height / 2 }, -260);
+  await touchDrag(page, { x: 340, y: card.y + card.height / 2 }, -260, 16);
   await expect(healthTab).toHaveAttribute('aria-selected', 'false');
 });
 

@@ -150,6 +150,7 @@ test('profile details and picture are saved; log-out leaves nothing for the next
 
   // Log-out, then another user.
   await drawer.getByText('خروج از حساب').click();
+  await page.getByRole('dialog').getByRole('button', { name: 'خروج و پاک کردن' }).click();
   await expect(route(page, 'LoginOrSignUp page')).toBeVisible({ timeout: 30_000 });
   const other = mobile();
   await register(request, other);

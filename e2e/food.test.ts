@@ -16,7 +16,7 @@ async function search(page: Page, text: string) {
 
 /** Opens the portion dialog from a tile, types the count and saves. */
 async function pick(page: Page, food: string, count: string) {
-  await tile(page, food).getByRole('button', { name: food }).click();
+  await tile(page, food).getByRole('button', { name: food, exact: true }).click();
   await dialog(page).getByLabel('تعداد').fill(count);
   await dialog(page).getByRole('button', { name: 'ثبت' }).click();
   await expect(dialog(page)).toHaveCount(0);
@@ -50,7 +50,7 @@ test('foods of the day: add, edit and delete meal entries; favourites and person
   await search(page, 'چای');
   await expect(tiles(page)).toHaveText(['چای', 'چای با قند', 'چای با نبات', 'چای سبز', 'چای ماسالا', 'چای کرک']);
   await page.screenshot({ path: 'test-results/screenshots/food-picker-search.png' });
-  await tile(page, 'چای با نبات').getByRole('button', { name: 'چای با نبات' }).click();
+  await tile(page, 'چای با نبات').getByRole('button', { name: 'چای با نبات', exact: true }).click();
   await expect(dialog(page).getByText('مقدار مصرفی را وارد کنید')).toBeVisible();
   await dialog(page).getByRole('button', { name: 'ثبت' }).click();
   await expect(dialog(page).getByText('این فیلد الزامی است')).toBeVisible();

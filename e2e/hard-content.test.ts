@@ -74,7 +74,7 @@ async function hugeBreakfast(page: Page) {
   await dialog(page).getByLabel('میزان کالری کل').fill('999999999');
   await dialog(page).getByRole('button', { name: 'ثبت' }).tap();
   await expect(dialog(page)).toHaveCount(0);
-  await foods.getByRole('button', { name: 'غذای سنگین' }).tap();
+  await foods.getByRole('button', { name: 'غذای سنگین', exact: true }).tap();
   await dialog(page).getByLabel('تعداد').fill('999999999');
   await dialog(page).getByRole('button', { name: 'ثبت' }).tap();
   await expect(dialog(page)).toHaveCount(0);

@@ -1,5 +1,5 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
-import { calorieBar as bar, calorieTab, route, signUp, submitDialog as submit } from './helpers';
+import { calorieBar as bar, calorieTab, route, signUp, submitDialog as submit, slowHealthStore } from './helpers';
 
 const consent = (page: Page) => page.getByRole('dialog', { name: 'دسترسی به داده های سلامت' });
 const shot = async (page: Page, name: string) => {
@@ -191,11 +191,7 @@ test('a denied activity permission shows its notice', async ({ page, context }) 
 
 test('a load that runs out of time shows the blinking warning over the chart', async ({ page, context }) => {
   test.setTimeout(120_000);
-  const origin = 'http://localhost:' + (process.env.E2E_PORT ?? '5181');
-  await context.addCookies([
-    { name: 'devserver_health', value: 'slow', url: origin },
-    { name: 'devserver_slow_ms', value: '60000', url: origin },
-  ]);
+  await slowHealthStore(context);
   await signUp(page);
   await page.clock.install();
   await page.getByTestId('home-tab-3').click();

@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
 
 /**
  * A fixed-offset zone where it is early afternoon now. The stand-in store's counted samples fall in
@@ -88,4 +88,73 @@ export async function submitDialog(page: Page, values: Record<string, string>) {
   for (const [label, value] of Object.entries(values)) await dialog(page).getByLabel(label).fill(value);
   await dialog(page).getByRole('button', { name: 'ثبت' }).click();
   await expect(dialog(page)).toHaveCount(0);
+}
+
+/** A page of the app's origin that does not run the app: the app's files and key store are free to change. */
+export const awayFromApp = (page: Page) => page.goto('./__control');
+
+/** The names in the app's documents folder. */
+export async function docsFiles(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const docs = await (await navigator.storage.getDirectory()).getDirectoryHandle('docs');
+    const names: string[] = [];
+    for await (const [name] of (docs as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) names.push(name);
+    return names.sort();
+  });
+}
+
+/** Overwrites the first bytes of a file in the documents folder with text SQLite does not take for a database. */
+export async function overwriteHeader(page: Page, name: string) {
+  await page.evaluate(async (name) => {
+    const docs = await (await navigator.storage.getDirectory()).getDirectoryHandle('docs');
+    const w = await (await docs.getFileHandle(name)).createWritable({ keepExistingData: true });
+    await w.write({ type: 'write', position: 0, data: new TextEncoder().encode('this is no database at all') });
+    await w.close();
+  }, name);
+}
+
+/** Marks the plan's first day done and comes back to the home screen. */
+export async function markFirstDayDone(page: Page) {
+  await page.getByTestId('day-tile-0').click();
+  await page.getByRole('switch', { name: 'انجام شد' }).check();
+  await page.getByRole('button', { name: 'بازگشت' }).click();
+  await expect(page.getByTestId('day-tile-0')).toHaveAttribute('data-status', '1');
+}
+
+/** A one-finger sideways drag through the browser's own touch input, in small steps as a finger moves. */
+export async function touchDrag(page: Page, from: { x: number; y: number }, dx: number, steps = 12) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (t: number) => [{ x: from.x + dx * t, y: from.y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i / steps) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The stand-in health store answers a minute late, so the health tab stays loading. */
+export async function slowHealthStore(context: BrowserContext) {
+  const origin = 'http://localhost:' + (process.env.E2E_PORT ?? '5181');
+  await context.addCookies([
+    { name: 'devserver_health', value: 'slow', url: origin },
+    { name: 'devserver_slow_ms', value: '60000', url: origin },
+  ]);
+}
+
+/** The SQLite worker's storage refuses every write (`full`), as a full phone's would, or takes them again. */
+export async function storageFull(page: Page, full: boolean) {
+  const workers = await Promise.all(page.workers().map(async (w) => ({ w, name: await w.evaluate(() => self.name) })));
+  const db = workers.find((x) => x.name === 'sqlite')?.w;
+  expect(db).toBeDefined();
+  await db!.evaluate((on) => {
+    const proto = (self as unknown as { FileSystemSyncAccessHandle: { prototype: { write: unknown; __write?: unknown } } }).FileSystemSyncAccessHandle.prototype;
+    proto.__write ??= proto.write;
+    proto.write = on
+      ? () => {
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        }
+      : proto.__write;
+  }, full);
 }

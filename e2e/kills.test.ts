@@ -1,12 +1,5 @@
-import { test, expect, type Page } from '@playwright/test';
-import { signUp } from './helpers';
-
-async function markFirstDayDone(page: Page) {
-  await page.getByTestId('day-tile-0').click();
-  await page.getByRole('switch', { name: 'انجام شد' }).check();
-  await page.getByRole('button', { name: 'بازگشت' }).click();
-  await expect(page.getByTestId('day-tile-0')).toHaveAttribute('data-status', '1');
-}
+import { test, expect } from '@playwright/test';
+import { signUp, markFirstDayDone } from './helpers';
 
 test('a log-out cut off after the files, before the keys, is finished by the next start', async ({ page, context }) => {
   test.setTimeout(150_000);
@@ -21,6 +14,7 @@ test('a log-out cut off after the files, before the keys, is finished by the nex
   });
   await page.getByRole('button', { name: 'منو' }).click();
   await page.getByTestId('zuv-drawer').getByText('خروج از حساب').click();
+  await page.getByRole('dialog').getByRole('button', { name: 'خروج و پاک کردن' }).click();
   await expect(page.getByRole('dialog')).toContainText('خروج از حساب کاربری کامل انجام نشد');
   await page.close();
 

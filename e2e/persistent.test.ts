@@ -1,49 +1,12 @@
-import { test as base, expect, chromium, type BrowserContext, type Page } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-// @ts-expect-error plain ES module helper shared with the scripts
-import { findChromium } from '../scripts/chromium.mjs';
-import config from '../playwright.config';
-import { closeWelcome, dialog, logIn, mobile, passProfileGate, route, signedIn } from './helpers';
+import type { Page } from '@playwright/test';
+import { test, expect } from './persistentProfile';
+import { closeWelcome, dialog, logIn, mobile, passProfileGate, route, signedIn, awayFromApp, overwriteHeader } from './helpers';
 import { openStandaloneSqlite } from '../src/platform/sqlite/node';
 import type { Database } from '../src/platform/sqlite';
 import { damagePage, leafRowCount, tableLeafPages } from '../src/Database/testing/damage';
 
 // A phone keeps its files on disk: these run in a persistent profile, where the origin's files
 // outlive the page and the browser's file handles behave as on a phone, unlike an in-memory context.
-
-const test = base.extend<{ context: BrowserContext; page: Page }>({
-  context: async ({ baseURL }, provide) => {
-    const dir = mkdtempSync(join(tmpdir(), 'zelvo-profile-'));
-    const context = await chromium.launchPersistentContext(dir, {
-      executablePath: findChromium() ?? undefined,
-      args: config.use?.launchOptions?.args,
-      baseURL,
-      locale: 'fa-IR',
-      viewport: { width: 412, height: 860 },
-      hasTouch: true,
-    });
-    await provide(context);
-    await context.close();
-    rmSync(dir, { recursive: true, force: true });
-  },
-  page: async ({ context }, provide) => {
-    await provide(context.pages()[0] ?? (await context.newPage()));
-  },
-});
-
-/** A page of the app's origin that does not run the app: its files and key store are free to change. */
-const awayFromApp = (page: Page) => page.goto('./__control');
-
-async function overwriteHeader(page: Page, name: string) {
-  await page.evaluate(async (name) => {
-    const docs = await (await navigator.storage.getDirectory()).getDirectoryHandle('docs');
-    const w = await (await docs.getFileHandle(name)).createWritable({ keepExistingData: true });
-    await w.write({ type: 'write', position: 0, data: new TextEncoder().encode('this is no database at all') });
-    await w.close();
-  }, name);
-}
 
 for (const file of ['calories.db', 'database.db']) {
   test(`${file} with a foreign header: the start goes on past the set-aside, and a retry after a failed fresh copy reaches home`, async ({ page, request }) => {

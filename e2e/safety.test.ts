@@ -1,5 +1,18 @@
-import { test, expect, type Page } from '@playwright/test';
-import { closeWelcome, logIn, mobile, passProfileGate, register, route, signedIn } from './helpers';
+import { test, expect } from '@playwright/test';
+import {
+  closeWelcome,
+  logIn,
+  mobile,
+  passProfileGate,
+  register,
+  route,
+  signedIn,
+  awayFromApp,
+  docsFiles,
+  markFirstDayDone,
+  overwriteHeader,
+  storageFull,
+} from './helpers';
 
 // A shown web page cannot touch the app, a damaged file is never a dead end, the diary belongs to
 // whoever signed in, a full storage says so, and quick taps all reach the disk.
@@ -9,27 +22,6 @@ const siteOrigin = (baseURL: string) => {
   const u = new URL(baseURL);
   return `${u.protocol}//${u.hostname}:${Number(u.port) + 100}`;
 };
-
-/** A page of the app's origin that does not run the app: the app's files and key store are free to change. */
-async function awayFromApp(page: Page) {
-  await page.goto('./__control');
-}
-
-async function docsFiles(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const docs = await (await navigator.storage.getDirectory()).getDirectoryHandle('docs');
-    const names: string[] = [];
-    for await (const [name] of (docs as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) names.push(name);
-    return names.sort();
-  });
-}
-
-async function markFirstDayDone(page: Page) {
-  await page.getByTestId('day-tile-0').click();
-  await page.getByRole('switch', { name: 'انجام شد' }).check();
-  await page.getByRole('button', { name: 'بازگشت' }).click();
-  await expect(page.getByTestId('day-tile-0')).toHaveAttribute('data-status', '1');
-}
 
 const HOSTILE = `<!doctype html><html><body><h1>hostile</h1><pre id="out"></pre>
 <button id="tap" onclick="try { top.location.href = '/taken-over'; } catch (e) { note('tap', e.name); }">tap</button>
@@ -96,12 +88,7 @@ for (const file of ['calories.db', 'database.db']) {
     test.setTimeout(120_000);
     await signedIn(page, request, mobile('0916'));
     await awayFromApp(page);
-    await page.evaluate(async (name) => {
-      const docs = await (await navigator.storage.getDirectory()).getDirectoryHandle('docs');
-      const w = await (await docs.getFileHandle(name)).createWritable({ keepExistingData: true });
-      await w.write({ type: 'write', position: 0, data: new TextEncoder().encode('this is no database at all') });
-      await w.close();
-    }, file);
+    await overwriteHeader(page, file);
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));
     await page.goto('./');
@@ -197,25 +184,13 @@ test('a catalogue entry refused for space: the dialog says so in Persian, keeps 
   await dialog.getByLabel('نام').fill('دمنوش آزمون');
 
   // The storage refuses every write of the SQLite worker, as a full phone would.
-  const workers = await Promise.all(page.workers().map(async (w) => ({ w, name: await w.evaluate(() => self.name) })));
-  const db = workers.find((x) => x.name === 'sqlite')?.w;
-  expect(db).toBeDefined();
-  await db!.evaluate(() => {
-    const proto = (self as unknown as { FileSystemSyncAccessHandle: { prototype: { write: unknown; __write?: unknown } } }).FileSystemSyncAccessHandle.prototype;
-    proto.__write = proto.write;
-    proto.write = () => {
-      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-    };
-  });
+  await storageFull(page, true);
   await dialog.getByRole('button', { name: 'ثبت' }).click();
   await expect(dialog.getByRole('alert')).toHaveText('حافظه دستگاه پر است و اطلاعات ذخیره نشد. لطفا کمی فضا خالی کنید و دوباره «ثبت» را بزنید.');
   await expect(dialog.getByLabel('نام')).toHaveValue('دمنوش آزمون');
   await page.screenshot({ path: 'test-results/screenshots/safety-storage-full.png' });
 
-  await db!.evaluate(() => {
-    const proto = (self as unknown as { FileSystemSyncAccessHandle: { prototype: { write: unknown; __write?: unknown } } }).FileSystemSyncAccessHandle.prototype;
-    proto.write = proto.__write;
-  });
+  await storageFull(page, false);
   await dialog.getByRole('button', { name: 'ثبت' }).click();
   await expect(dialog).toHaveCount(0);
   await picker.getByRole('button', { name: 'جستجو', exact: true }).click();

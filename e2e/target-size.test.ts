@@ -1,7 +1,7 @@
 // Finger-sized controls, wait circles with a name and timer digits that read, on a phone at 412 × 860.
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
-import { calorieBar as bar, calorieTab, dialog, route, signUp, submitDialog as submit } from './helpers';
+import { calorieBar as bar, calorieTab, dialog, route, signUp, submitDialog as submit, slowHealthStore } from './helpers';
 
 test.use({ viewport: { width: 412, height: 860 }, hasTouch: true, actionTimeout: 15_000 });
 
@@ -167,11 +167,7 @@ async function clear(l: Locator, over: Locator) {
 
 test('wait circles have a name; the timer digits read while it leads in: 4.5:1 on the accent', async ({ page, context }) => {
   test.setTimeout(120_000);
-  const origin = 'http://localhost:' + (process.env.E2E_PORT ?? '5181');
-  await context.addCookies([
-    { name: 'devserver_health', value: 'slow', url: origin },
-    { name: 'devserver_slow_ms', value: '60000', url: origin },
-  ]);
+  await slowHealthStore(context);
   await signUp(page);
   // The health tab's load, held by a slow store.
   await page.getByTestId('home-tab-3').tap();

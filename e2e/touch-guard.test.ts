@@ -1,7 +1,7 @@
 // A finger on a phone: a second tap soon after a tap that opened, closed or replaced a surface, and
 // sideways drags inside a page's own sideways controls. Real touch input through the browser.
 import { test, expect, type Browser, type Locator, type Page } from '@playwright/test';
-import { PROFILE, afternoonZone, calorieBar as bar, dialog, passProfileGate, route, signUp } from './helpers';
+import { PROFILE, afternoonZone, calorieBar as bar, dialog, passProfileGate, route, signUp, touchDrag } from './helpers';
 
 const PHONE = { width: 412, height: 860 };
 const ZONE = afternoonZone();
@@ -310,19 +310,6 @@ test('a double tap on a catalogue bin deletes one entry', async ({ page }) => {
   picker = await openPicker(page, 'شاخص های سلامتی', 'DrinkPicker page');
   await expect(picker.getByTestId('catalogue-entry')).toHaveText(names.slice(4));
 });
-
-/** A one-finger drag through the browser's own touch input, in small steps as a finger moves. */
-async function touchDrag(page: Page, from: Point, dx: number, steps = 12) {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (t: number) => [{ x: from.x + dx * t, y: from.y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i / steps) });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 test('a sideways drag inside a sideways control keeps the home tab; one on the cards turns it', async ({ page }) => {
   test.setTimeout(180_000);

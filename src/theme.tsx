@@ -10,6 +10,8 @@ import rtlPlugin from 'stylis-plugin-rtl';
 
 /** Section bars, buttons and selected items. */
 export const accentColor = '#097053';
+/** The accent as 0xAARRGGBB, for views that take their colours as numbers (the gauge). */
+export const accentArgb = 0xff000000 + Number.parseInt(accentColor.slice(1), 16);
 export const primaryColor = '#FFC107';
 /** What the platform shows for the app (recent apps, the browser's bar): not the theme's amber. */
 export const applicationColor = '#FFE500';

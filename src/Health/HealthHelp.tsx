@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -19,20 +19,20 @@ import { PageAppBar } from '../widgets/PageAppBar';
 import { useHorizontalSwipe } from '../widgets/swipe';
 import { parseHelpPage, type HelpBlock } from './helpParser';
 import { HealthPageState } from './tutorial';
+import { accentColor } from '../theme';
 
 export const HELP_PAGES = 5;
-const ACCENT = '#097053';
 const AMBER = '#FFC107';
 const GREY = '#9E9E9E';
 
 function BlockView({ block, callPage }: { block: HelpBlock; callPage: () => ReactNode }) {
   const nav = useNavigator();
-  const button = { bgcolor: ACCENT, color: '#fff', mx: 3, my: 0.5, '&:hover': { bgcolor: ACCENT } } as const;
+  const button = { bgcolor: accentColor, color: '#fff', mx: 3, my: 0.5, '&:hover': { bgcolor: accentColor } } as const;
   switch (block.kind) {
     case 'black':
       return <Typography sx={{ color: '#000', fontSize: 13.5, textAlign: 'justify', whiteSpace: 'pre-line' }}>{block.text}</Typography>;
     case 'green':
-      return <Typography sx={{ color: ACCENT, fontWeight: 'bold', fontSize: 13, textAlign: 'justify', whiteSpace: 'pre-line' }}>{block.text}</Typography>;
+      return <Typography sx={{ color: accentColor, fontWeight: 'bold', fontSize: 13, textAlign: 'justify', whiteSpace: 'pre-line' }}>{block.text}</Typography>;
     case 'image':
       return <Box component="img" draggable={false} src={assets().url(block.path)} alt="" sx={{ width: '100%', my: '5px', display: 'block' }} />;
     case 'link':
@@ -86,6 +86,13 @@ export function HealthHelp({ fromDrawer = false, callPage }: HealthHelpProps) {
   const [saving, setSaving] = useState(false);
   // The previous-page arrow slides back with an ease-out curve, everything else with ease-in.
   const [easing, setEasing] = useState<'ease-in' | 'ease-out'>('ease-in');
+
+  // On the last page "باشه" takes the place of the next arrow, and with it the keyboard's focus.
+  const nextSlot = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const slot = nextSlot.current;
+    if (slot && (document.activeElement === document.body || document.activeElement === null)) slot.querySelector<HTMLElement>('button')?.focus();
+  }, [currentPage]);
 
   const go = (page: number, curve: 'ease-in' | 'ease-out' = 'ease-in') => {
     if (page < 0 || page >= HELP_PAGES) return;
@@ -146,7 +153,9 @@ export function HealthHelp({ fromDrawer = false, callPage }: HealthHelpProps) {
       </Box>
       <Box sx={{ height: '6vh', minHeight: 40, display: 'flex', alignItems: 'center' }}>
         <Box sx={{ width: 10 }} />
-        {next}
+        <Box ref={nextSlot} sx={{ display: 'contents' }}>
+          {next}
+        </Box>
         <Box dir="ltr" sx={{ flex: 1, display: 'flex', height: '100%' }}>
           {Array.from({ length: HELP_PAGES }, (_, i) => (
             <Box key={i} sx={{ flex: 1, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>

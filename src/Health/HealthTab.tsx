@@ -19,6 +19,7 @@ import { healthSide } from './healthSide';
 import { HealthProvider } from './HealthProvider';
 import { MinAvgMaxHealthCard } from './MinAvgMaxHealthCard';
 import { SingleHealthCard } from './SingleHealthCard';
+import { accentColor } from '../theme';
 
 /** While shown, the tab reloads this often. */
 export const RELOAD_EVERY_MS = 900_000;
@@ -77,7 +78,7 @@ function RefreshDialog() {
       body={canLeave ? "جهت بروزرسانی اطلاعات 'بروزرسانی' و جهت تعویض حساب گوگل فیت خود 'خروج' را لمس کنید" : "جهت بروزرسانی اطلاعات 'بروزرسانی' را لمس کنید"}
       haveCloseBtn={false}
       customButton={
-        <Button variant="contained" startIcon={<Sync />} onClick={refresh} sx={{ ...dialogButton, bgcolor: '#097053', '&:hover': { bgcolor: '#075a43' } }}>
+        <Button variant="contained" startIcon={<Sync />} onClick={refresh} sx={{ ...dialogButton, bgcolor: accentColor, '&:hover': { bgcolor: '#075a43' } }}>
           بروزرسانی
         </Button>
       }

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { GlobalDataProvider } from '../state/GlobalDataProvider';
@@ -30,8 +30,22 @@ export function InitHealthPage({ callPage }: { callPage: () => ReactNode }) {
     };
   }, []);
 
-  if (global.healthTutorialState) return <HealthHelp callPage={callPage} />;
-  if (status !== 'none') return <HealthTab />;
+  // When "باشه" ends the help, the focus it had goes to the tab's first control, not the page's body.
+  const helping = global.healthTutorialState;
+  const box = useRef<HTMLDivElement>(null);
+  const wasHelping = useRef(helping);
+  useLayoutEffect(() => {
+    if (wasHelping.current && !helping && document.activeElement === document.body) box.current?.querySelector<HTMLElement>('button')?.focus();
+    wasHelping.current = helping;
+  }, [helping]);
+
+  if (helping) return <HealthHelp callPage={callPage} />;
+  if (status !== 'none')
+    return (
+      <Box ref={box} sx={{ display: 'contents' }}>
+        <HealthTab />
+      </Box>
+    );
   return (
     <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
       <Typography sx={{ textAlign: 'center' }}>لطفا از اتصال خود به اینترنت مطمئن شوید..</Typography>

@@ -7,6 +7,7 @@ import { logger } from '../platform/console';
 import { wakeLock } from '../platform/wakeLock';
 import { push } from '../platform/push';
 import { AppTheme } from '../theme';
+import { LiveRegion } from '../widgets/LiveRegion';
 import { AnalyticsObserver } from '../analyticsObserver';
 import { SplashScreen } from '../pages/Splash/SplashScreen';
 import { homePageRoute, loginPageRoute, preloadLoginPage, preloadStartPages } from './routes';
@@ -72,6 +73,7 @@ export function MyApp({ firstStart = notFirstStart }: { firstStart?: Promise<boo
             ),
           }}
         />
+        <LiveRegion />
       </TranslationsScope>
     </AppTheme>
   );

@@ -23,8 +23,7 @@ import { useDamageNotice } from './damageNotice';
 import { maybeShowRatePrompt } from '../pages/Home/RateDialog';
 import { useHorizontalSwipe } from '../widgets/swipe';
 import { useEdgeSwipe } from '../pages/Drawer/edgeSwipe';
-
-export const ACCENT = '#097053';
+import { accentColor } from '../theme';
 
 /** How long a tab whose module is still on its way keeps the old page before the spinner shows. */
 const SPINNER_AFTER_MS = 1000;
@@ -152,7 +151,8 @@ export function MyHomePage({ observer, drawer }: MyHomePageProps) {
 
   return (
     <Box dir="rtl" data-testid="home-page" sx={{ display: 'flex', flexDirection: 'column', height: '100vh' }}>
-      <AppBar position="static" elevation={0}>
+      {/* Behind the open drawer the page takes neither taps nor keys, and a screen reader skips it. */}
+      <AppBar position="static" elevation={0} inert={drawerOpen}>
         <Toolbar variant="dense">
           <IconButton edge="start" aria-label="منو" onClick={() => setDrawerOpen(true)}>
             <MenuIcon />
@@ -162,11 +162,12 @@ export function MyHomePage({ observer, drawer }: MyHomePageProps) {
         <Box component="nav" aria-label="بخش ها">
           <Tabs
             value={index}
+            aria-label="بخش ها"
             onChange={(_, v: number) => select(v)}
             variant="scrollable"
             scrollButtons={false}
             textColor="inherit"
-            slotProps={{ indicator: { sx: { bgcolor: ACCENT } } }}
+            slotProps={{ indicator: { sx: { bgcolor: accentColor } } }}
             sx={{ '& .MuiTab-root': { color: '#000' } }}
           >
             {HOME_TABS.map((tab, i) => (
@@ -178,6 +179,7 @@ export function MyHomePage({ observer, drawer }: MyHomePageProps) {
       <Box
         {...swipe}
         component="main"
+        inert={drawerOpen}
         data-testid="home-tab-view"
         data-swipe={index < FIRST_WEB_TAB ? 'on' : 'off'}
         sx={{ flex: 1, overflow: 'auto', touchAction: index < FIRST_WEB_TAB ? 'pan-y' : 'auto' }}

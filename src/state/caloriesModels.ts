@@ -6,6 +6,7 @@ import { parseDecimal, parseWhole, roundHalfAwayFromZero, tryParseDecimal } from
 import { numberText } from '../util/numberText';
 import { CaloriesDatabaseHelper } from '../Database/CaloriesDatabaseHelper';
 import { MainDatabaseHelper } from '../Database/MainDatabaseHelper';
+import { accentArgb } from '../theme';
 
 /** A value as a cell holds it (text or number), or what a page put there. */
 type Cell = SqlValue | undefined;
@@ -108,7 +109,7 @@ export class SizeDaily {
 }
 
 export const RED = 0xfff44336;
-export const GREEN = 0xff097053;
+export const GREEN = accentArgb;
 const UPDATING = 'درحال بروزرسانی';
 /** The gauge is full at this many calories. */
 const FULL_SCALE = 5000;
@@ -574,6 +575,12 @@ export class CaloriesModels extends ChangeNotifier {
 
   minusOneDrink(record: DrinksDaily): void {
     this.stepDrink(record, -1);
+  }
+
+  /** Puts a drink's count back to the stored one, after its count writes failed. */
+  restoreDrinkCount(record: DrinksDaily, count: number): void {
+    record.amount = count;
+    this.notifyListeners();
   }
 
   // ---- totals and summary ----

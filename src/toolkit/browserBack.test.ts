@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { HistoryBinding } from './browserBack';
+import { describe, expect, it, vi } from 'vitest';
+import { HistoryBinding, watchForeignHistory } from './browserBack';
 
 /** Session history as browsers keep it: traversals are queued and report a popstate when they land. */
 class FakeHistory extends EventTarget {
@@ -20,12 +20,21 @@ class FakeHistory extends EventTarget {
   replaceState(state: unknown): void {
     this.entries[this.index] = state;
   }
+  get length(): number {
+    return this.entries.length;
+  }
+  /** A framed page's pushes: entries that carry the top window's state unchanged. */
+  framePush(n: number): void {
+    for (let i = 0; i < n; i++) this.pushState(this.state);
+  }
   go(delta: number): void {
     setTimeout(() => {
       const to = Math.max(0, Math.min(this.entries.length - 1, this.index + delta));
       if (to === this.index) return;
+      const before = this.state;
       this.index = to;
-      this.dispatchEvent(Object.assign(new Event('popstate'), { state: this.state }));
+      // Only a change of the top window's own entry reaches it; a step between a frame's entries does not.
+      if (this.state !== before) this.dispatchEvent(Object.assign(new Event('popstate'), { state: this.state }));
     }, 0);
   }
   /** The user's back button. */
@@ -160,5 +169,36 @@ describe('browser history binding', () => {
     await settle();
     expect(history.index).toBe(1);
     expect(app).toMatchObject({ depth: 0, backs: 0 });
+  });
+});
+
+describe('entries a framed page adds', () => {
+  it('the next back press after 50 of them is the back key, and later ones reach the app too', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const stop = watchForeignHistory();
+    try {
+      const { app, history, change } = setup();
+      change(1);
+      await settle();
+      history.framePush(50);
+      vi.advanceTimersByTime(250);
+      history.back();
+      await settle();
+      expect(app).toMatchObject({ depth: 0, backs: 1 });
+      // On the first route a back press is still refused and leaves no dead entries behind it.
+      for (let i = 0; i < 3; i++) {
+        history.back();
+        await settle();
+      }
+      expect(app).toMatchObject({ depth: 0, backs: 4 });
+      change(2);
+      await settle();
+      history.back();
+      await settle();
+      expect(app.depth).toBe(1);
+    } finally {
+      stop();
+      vi.useRealTimers();
+    }
   });
 });

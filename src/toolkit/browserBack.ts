@@ -9,6 +9,8 @@
 
 export interface BackHistory {
   readonly state: unknown;
+  /** Entries in the whole session history, those of framed pages included (a browser's `history.length`). */
+  readonly length?: number;
   pushState(state: unknown, unused: string): void;
   replaceState(state: unknown, unused: string): void;
   go(delta: number): void;
@@ -24,7 +26,35 @@ function depthOf(state: unknown): number | null {
   return null;
 }
 
-const mark = (depth: number) => ({ [KEY]: depth });
+/** `fresh` makes an entry unlike every other of its depth (see `guard`). */
+const mark = (depth: number, fresh?: number) => (fresh === undefined ? { [KEY]: depth } : { [KEY]: depth, fresh });
+
+// A page in a frame can add entries to the browser's history (history.pushState in the frame). The
+// back button then walks back through them inside the frame and the app never hears of it: fifty
+// entries pushed by the page make the back key dead fifty times. While a framed page is shown the
+// bindings look for entries they did not make; on finding some they put an entry of their own on
+// top, so the next back press lands on an older entry and reaches the app as a back key.
+const bindings = new Set<HistoryBinding>();
+let watchers = 0;
+let watchTimer: ReturnType<typeof setInterval> | null = null;
+const WATCH_MS = 200;
+
+/** Watches the history for entries of framed pages until the returned function is called. */
+export function watchForeignHistory(): () => void {
+  watchers++;
+  watchTimer ??= setInterval(() => {
+    for (const b of bindings) b.checkForeignEntries();
+  }, WATCH_MS);
+  let stopped = false;
+  return () => {
+    if (stopped) return;
+    stopped = true;
+    if (--watchers === 0 && watchTimer !== null) {
+      clearInterval(watchTimer);
+      watchTimer = null;
+    }
+  };
+}
 
 // Events that give the page a user activation.
 const ACTIVATION = ['pointerdown', 'keydown', 'touchend'] as const;
@@ -46,11 +76,23 @@ export class HistoryBinding {
 
   private initialized = false;
   private awaitingActivation = false;
+  /** The history length after our own last change; more means a framed page added entries. */
+  private knownLength: number | undefined;
+  /**
+   * Entries not ours are in the history: every entry we push from then on is made unlike the others
+   * of its depth, any landing on another entry counts as the back key, and we never traverse back
+   * (a traversal may land inside the framed page's entries, where no popstate tells us).
+   */
+  private foreign = false;
+  private freshCount = 0;
+  /** A landing in foreign mode not yet answered by a fresh entry of ours. */
+  private landed = false;
 
   /** Safe to call again after `stop()` (a remount keeps a traversal in flight). */
   start(): void {
     if (!this.stopped) return;
     this.stopped = false;
+    bindings.add(this);
     this.target.addEventListener('popstate', this.onPopState);
     for (const type of ACTIVATION) this.target.addEventListener(type, this.onActivation, true);
     if (!this.initialized) {
@@ -68,10 +110,12 @@ export class HistoryBinding {
       }
     }
     this.sync();
+    this.knownLength = this.history.length;
   }
 
   stop(): void {
     this.stopped = true;
+    bindings.delete(this);
     this.target.removeEventListener('popstate', this.onPopState);
     for (const type of ACTIVATION) this.target.removeEventListener(type, this.onActivation, true);
   }
@@ -101,12 +145,32 @@ export class HistoryBinding {
     });
   }
 
+  /** Entries a framed page added since our last change: put one of ours on top of them. */
+  checkForeignEntries(): void {
+    if (this.stopped || this.traversing) return;
+    const length = this.history.length;
+    if (length === undefined || this.knownLength === undefined || length <= this.knownLength) return;
+    this.foreign = true;
+    this.pushFresh();
+  }
+
+  private pushFresh(): void {
+    this.landed = false;
+    const top = this.topDepth();
+    this.history.pushState(mark(top, ++this.freshCount), '');
+    this.browserDepth = top;
+    this.knownLength = this.history.length;
+  }
+
   private sync(): void {
     if (this.stopped || this.traversing) return;
     const top = this.topDepth();
     if (this.browserDepth < top) {
-      for (let d = this.browserDepth + 1; d <= top; d++) this.history.pushState(mark(d), '');
+      for (let d = this.browserDepth + 1; d <= top; d++) this.history.pushState(mark(d, this.foreign ? ++this.freshCount : undefined), '');
       this.browserDepth = top;
+      this.knownLength = this.history.length;
+    } else if (this.browserDepth > top && this.foreign) {
+      this.pushFresh();
     } else if (this.browserDepth > top) {
       // The landing is reported by a popstate, which ends the traversal.
       this.traversing = true;
@@ -119,6 +183,14 @@ export class HistoryBinding {
   private readonly onPopState = (event: Event): void => {
     if (this.stopped) return;
     const d = depthOf((event as PopStateEvent).state) ?? -1;
+    if (this.foreign && !this.traversing) {
+      // Any landing is a step back from our newest entry; after it ours is on top again.
+      this.landed = true;
+      this.onBack().finally(() => {
+        if (!this.stopped && this.landed) this.pushFresh();
+      });
+      return;
+    }
     if (this.traversing) {
       this.traversing = false;
       this.browserDepth = d;

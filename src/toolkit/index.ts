@@ -15,3 +15,4 @@ export {
   type DialogOptions,
 } from './navigator';
 export { useSurfaceChange } from './tapGuard';
+export { watchForeignHistory } from './browserBack';

@@ -457,13 +457,20 @@ const DialogView = memo(function DialogView({ entry, shown }: { entry: RouteEntr
   const nav = entry.navigator;
   const options = entry.dialog!;
   const dismissible = options.barrierDismissible ?? true;
+  // A dialog that opens with nothing of its own focused takes the focus on its named panel, so a
+  // screen reader reads its name, not the nameless box MUI's focus trap would focus.
+  const paper = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const panel = paper.current;
+    if (shown && panel && !panel.contains(document.activeElement)) panel.focus({ preventScroll: true });
+  }, [shown]);
   return (
     <Dialog
       aria-labelledby={entry.titleId}
       {...options.dialogProps}
       slotProps={{
         ...options.dialogProps?.slotProps,
-        paper: { ...nameOf(entry), ...(options.dialogProps?.slotProps?.paper as object | undefined) },
+        paper: { ...nameOf(entry), ref: paper, tabIndex: -1, style: { outline: 'none' }, ...(options.dialogProps?.slotProps?.paper as object | undefined) },
       }}
       open={shown}
       keepMounted

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkNumberField, checkRequiredText, NUMBER_ONLY_MESSAGE, readTypedNumber, REQUIRED_MESSAGE } from './numberFields';
+import { checkNumberField, checkRequiredName, checkRequiredText, NUMBER_ONLY_MESSAGE, readTypedNumber, REQUIRED_MESSAGE } from './numberFields';
 
 describe('typed number fields', () => {
   it.each([
@@ -42,5 +42,9 @@ describe('typed number fields', () => {
   it('required text fails only when empty', () => {
     expect(checkRequiredText('')).toBe(REQUIRED_MESSAGE);
     expect(checkRequiredText(' ')).toBeNull();
+    // A name must hold something to show.
+    expect(checkRequiredName(' ')).toBe(REQUIRED_MESSAGE);
+    expect(checkRequiredName('\u0000')).toBe(REQUIRED_MESSAGE);
+    expect(checkRequiredName(' آب ')).toBeNull();
   });
 });

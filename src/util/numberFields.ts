@@ -3,6 +3,7 @@
  * Persian digits and decimal marks first, so a Persian keyboard works without switching.
  */
 import { replaceFarsiNumberWithDecimalPoint, tryParseDecimal } from './numbers';
+import { isBlankName } from './text';
 
 export const REQUIRED_MESSAGE = 'این فیلد الزامی است';
 export const NUMBER_ONLY_MESSAGE = 'فقط عدد مجاز است';
@@ -31,6 +32,11 @@ export function checkNumberField(text: string): string | null {
 /** Required-text check: only an empty text fails; blanks pass. */
 export function checkRequiredText(text: string): string | null {
   return text.length === 0 ? REQUIRED_MESSAGE : null;
+}
+
+/** Required-name check: a name of blanks (or control characters) only would be stored as nothing to show, so it fails as an empty one. */
+export function checkRequiredName(text: string): string | null {
+  return isBlankName(text) ? REQUIRED_MESSAGE : null;
 }
 
 /** A computed value may overflow (1e306 × 450): callers refuse it as they refuse a typed one. */

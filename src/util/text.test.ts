@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { withoutControlCharacters } from './text';
+import { isBlankName, withoutControlCharacters } from './text';
 
 describe('withoutControlCharacters', () => {
   it.each([
@@ -13,5 +13,20 @@ describe('withoutControlCharacters', () => {
     ['', false, ''],
   ])('%j (multi-line %s) → %j', (text, multiline, expected) => {
     expect(withoutControlCharacters(text, multiline)).toBe(expected);
+  });
+});
+
+describe('isBlankName', () => {
+  it.each([
+    ['', true],
+    ['   ', true],
+    ['\u00a0\u3000\t', true],
+    ['\u0000\u0007', true],
+    [' \u001b ', true],
+    ['a', false],
+    [' علی ', false],
+    ['\u0000۵', false],
+  ])('%j → %s', (text, blank) => {
+    expect(isBlankName(text)).toBe(blank);
   });
 });

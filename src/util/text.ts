@@ -9,3 +9,8 @@ export function withoutControlCharacters(text: string, multiline = false): strin
   // [^\P{Cc}\n]: a control character other than the line break.
   return multiline ? t.replace(/[^\P{Cc}\n]/gu, '') : t.replace(/\p{Cc}/gu, '');
 }
+
+/** Whether a typed name holds nothing to show once control characters are out: empty, blanks only. */
+export function isBlankName(text: string): boolean {
+  return withoutControlCharacters(text).trim() === '';
+}

@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import { useBackGuard } from '../toolkit';
+import { useBackGuard, watchForeignHistory } from '../toolkit';
 import { connectivity, type ConnectivityResult } from '../platform/connectivity';
 import { webView, type WebViewController } from '../platform/webView';
 import { logger } from '../platform/console';
@@ -76,6 +76,9 @@ export function CustomWebView({ url }: { url: string }) {
       off();
     };
   }, []);
+
+  // The framed page may fill the browser's history; the back key must still reach us.
+  useEffect(() => watchForeignHistory(), []);
 
   useBackGuard(async () => {
     const c = controller.current;

@@ -4,6 +4,8 @@ import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { installTestPlatform } from '../platform/testing';
 import type { FakeAnswer } from '../platform/http/memory';
 import { renderPage } from './testing/renderPage';
+import { registerRoot, resetRegistry } from '../toolkit';
+import { GlobalDataProvider } from '../state/GlobalDataProvider';
 import { showForgottenDialog, submitUserInfo } from './PasswordForgotten';
 
 afterEach(cleanup);
@@ -54,5 +56,17 @@ describe('password recovery dialog', () => {
     expect(shown.mock.calls.map(([options]) => options.barrierDismissible)).toEqual([false]);
     expect(navigator().routes).toHaveLength(1);
     expect(p.http.requests).toEqual([]);
+  });
+
+  it('sends and stores the names without control characters', async () => {
+    const p = installTestPlatform();
+    resetRegistry();
+    registerRoot(GlobalDataProvider, () => new GlobalDataProvider());
+    p.http.on('/MY_API/submit_email', { status: 200, body: JSON.stringify({ message: 'user info saved', hasError: false }) });
+    const { navigator } = renderPage(() => null);
+    await submitUserInfo('0912', 'a@b.co', 'سا\u0000را', 'نیک\u200cنام\u001b', navigator());
+    expect(p.http.requests[0].url).toContain('name=' + encodeURIComponent('سارا') + '&lastname=' + encodeURIComponent('نیک\u200cنام'));
+    expect(p.secureStorage.values.get('userName')).toBe('سارا');
+    expect(p.secureStorage.values.get('userLastname')).toBe('نیک\u200cنام');
   });
 });

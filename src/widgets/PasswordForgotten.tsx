@@ -16,6 +16,7 @@ import { isWhole64, replaceFarsiNumber } from '../util/numbers';
 import { FcmDialog, fcmDialogProps } from './FcmDialog';
 import { useScreenSize } from './useScreenSize';
 import { accentColor } from '../theme';
+import { withoutControlCharacters } from '../util/text';
 import {
   isSendableMobile,
   recoveryDialog,
@@ -87,7 +88,7 @@ function RecoveryDialog({ loginNav }: { loginNav: NavigatorState }) {
           if (e.key === 'Enter') send();
         }}
         slotProps={{
-          htmlInput: { inputMode: 'numeric', enterKeyHint: 'done', 'data-testid': 'recovery-mobile' },
+          htmlInput: { inputMode: 'numeric', enterKeyHint: 'done', autoComplete: 'tel', 'data-testid': 'recovery-mobile' },
           input: {
             startAdornment: (
               <InputAdornment position="start">
@@ -140,7 +141,10 @@ export async function sendPasswordForgottenRequest(mobile: string, nav: Navigato
  * success the close button also leaves the page under the dialog; after a failure only the
  * dialog closes, so the typed values stay.
  */
-export async function submitUserInfo(mobile: string, email: string, name: string, lastname: string, nav: NavigatorState): Promise<void> {
+export async function submitUserInfo(mobile: string, email: string, typedName: string, typedLastname: string, nav: NavigatorState): Promise<void> {
+  // Sent and stored without control characters, which no name needs.
+  const name = withoutControlCharacters(typedName);
+  const lastname = withoutControlCharacters(typedLastname);
   const wait = showWaitDialog(nav);
   if (email === '' || !validateEmail(email)) {
     closeRoute(nav, wait);

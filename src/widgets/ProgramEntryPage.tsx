@@ -3,7 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import DeleteForever from '@mui/icons-material/DeleteForever';
 import Edit from '@mui/icons-material/Edit';
 import type { Items } from '../state/GlobalDataProvider';
-import { logger } from '../platform/console';
+import { reportWriteFailure } from './storageFull';
 import { useNavigator, type PageRouteOptions } from '../toolkit';
 import { PageAppBar } from './PageAppBar';
 
@@ -58,7 +58,7 @@ export function ProgramEntryPage({
       await remove();
     } catch (e) {
       leaving.current = false;
-      logger().error(String(e));
+      reportWriteFailure('programme entry not deleted: ', e, navigator);
       return;
     }
     navigator.pop();

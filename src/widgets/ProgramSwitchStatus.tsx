@@ -4,6 +4,7 @@ import { COACHES, FOOD, fetchStatus, switchOn, writeStatus, type ProgrammeTables
 import { logger } from '../platform/console';
 import { accentColor } from '../theme';
 import { DoneSwitch } from './DoneSwitch';
+import { onWriteFailure } from './storageFull';
 
 /**
  * The done bar of one programme day (status day id 1..28). A toggle shows at once and is stored in
@@ -35,7 +36,7 @@ function ProgramSwitchStatus({ tables, dayID }: { tables: ProgrammeTables; dayID
     setStatus(on ? 'true' : 'false');
     pending.current++;
     writeStatus(tables, dayID, on)
-      .catch((e: unknown) => logger().error('error in switch status in coaches plan:', e))
+      .catch(onWriteFailure('error in switch status in coaches plan:'))
       .finally(() => {
         pending.current--;
         if (pending.current === 0) read();

@@ -14,9 +14,12 @@ import { mediaPicker } from '../platform/mediaPicker';
 import { video } from '../platform/video';
 import { useBackGuard, useNavigator, type NavigatorState, type PageRouteOptions } from '../toolkit';
 import { accentColor } from '../theme';
+import { isBlankName } from '../util/text';
 import { FcmDialog, fcmDialogProps } from './FcmDialog';
 import { FileImage } from './FileImage';
+import { announce } from './LiveRegion';
 import { PageAppBar } from './PageAppBar';
+import { reportWriteFailure } from './storageFull';
 import { Thumbnail } from './Thumbnail';
 
 export type FileKind = 'image' | 'video' | 'zuv';
@@ -269,6 +272,7 @@ export function useFieldChain(count: number) {
 }
 
 export const COPY_FAILED = 'فایل انتخاب شده ذخیره نشد، لطفا دوباره تلاش کنید.';
+export const SAVE_FAILED = 'ذخیره انجام نشد، لطفا دوباره تلاش کنید.';
 export const VIDEO_UNREADABLE = 'این ویدیو قابل پخش نیست، لطفا ویدیوی دیگری انتخاب کنید.';
 export const IMAGE_UNREADABLE = 'این تصویر قابل نمایش نیست، لطفا تصویر دیگری انتخاب کنید.';
 
@@ -377,6 +381,8 @@ export function useEntryForm({
       const progress = (copied: number, total: number) => {
         const percent = total > 0 ? Math.min(100, Math.floor((copied * 100) / total)) : 0;
         if (percent === shown) return;
+        // Read out at the start and at every quarter, not at every percent.
+        if (Math.floor(percent / 25) !== Math.floor(shown / 25)) announce(`در حال ذخیره فایل ${percent} درصد`);
         shown = percent;
         setCopying(percent);
       };
@@ -415,7 +421,7 @@ export function useEntryForm({
 
   const submit = async () => {
     if (busy.current) return;
-    if (name === '') {
+    if (isBlankName(name)) {
       setNameError('این فیلد الزامی است.');
       return;
     }
@@ -425,7 +431,8 @@ export function useEntryForm({
       await save(media);
     } catch (e) {
       busy.current = null;
-      logger().error(saveFailure, e);
+      // The form stays as typed; a failure not for space is read out, one for space has its dialog.
+      if (!reportWriteFailure(saveFailure, e, navigator)) announce(SAVE_FAILED);
       return;
     }
     leaveToDay();

@@ -12,8 +12,7 @@ import { FitText } from '../../widgets/FitText';
 import { useScreenSize } from '../../widgets/useScreenSize';
 import { minAvgMax, totalValue, type MinAvgMax } from './cardMath';
 import type { ChartSide } from './side';
-
-const ACCENT = '#097053';
+import { accentColor } from '../../theme';
 
 function attempt<T>(compute: () => T, failure: string): { value: T } | { error: true } {
   try {
@@ -115,7 +114,7 @@ export function TotalCard({ side, title, keys, unit, unitStyle }: TotalCardProps
 /** A card's number in the accent colour: always whole, shrunk when its place is too narrow for it. */
 function CardNumber({ fontSize, children }: { fontSize: number; children: ReactNode }) {
   return (
-    <FitText shrinkOnly style={{ minWidth: 0, flex: '0 1 auto' }} textStyle={{ fontWeight: 'bold', fontSize, color: ACCENT, lineHeight: 1.5 }}>
+    <FitText shrinkOnly style={{ minWidth: 0, flex: '0 1 auto' }} textStyle={{ fontWeight: 'bold', fontSize, color: accentColor, lineHeight: 1.5 }}>
       {children}
     </FitText>
   );
@@ -156,7 +155,7 @@ export function MinAvgMaxCard({ side, title, dataKey, unit }: MinAvgMaxCardProps
                 errorIcon
               ) : (
                 // The number and its sign shrink together when the cell is too narrow for them.
-                <FitText shrinkOnly style={{ minWidth: 0, maxWidth: '100%' }} textStyle={{ fontWeight: 'bold', color: ACCENT, lineHeight: 1.5 }}>
+                <FitText shrinkOnly style={{ minWidth: 0, maxWidth: '100%' }} textStyle={{ fontWeight: 'bold', color: accentColor, lineHeight: 1.5 }}>
                   <span data-testid="cell-value" style={{ fontSize: height * 0.019 }}>
                     {numberText(result.value[kind], 1)}
                   </span>{' '}

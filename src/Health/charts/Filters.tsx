@@ -15,8 +15,8 @@ import { CloseButton } from '../../widgets/FcmDialog';
 import { TextBlinker } from '../../widgets/TextBlinker';
 import { useScreenSize } from '../../widgets/useScreenSize';
 import type { ChartSide } from './side';
+import { accentColor } from '../../theme';
 
-const ACCENT = '#097053';
 const RED = '#F44336';
 const dialogProps = { slotProps: { paper: { sx: { borderRadius: '20px' } } }, fullWidth: true } as const;
 
@@ -47,14 +47,15 @@ function PeriodDialog({ side }: { side: ChartSide }) {
       <Typography {...useRouteTitle()} sx={{ fontWeight: 'bold' }}>
         فیلتر زمانی
       </Typography>
-      <List>
+      <List aria-label="فیلتر زمانی">
         {side.dateTypes.map(({ type, label }) => (
           <ListItem key={type} disablePadding>
             <ListItemButton
               selected={type === state.dateType}
+              aria-current={type === state.dateType ? 'true' : undefined}
               disabled={state.loading}
               onClick={() => choose(type)}
-              sx={{ color: type === state.dateType ? ACCENT : '#000' }}
+              sx={{ color: type === state.dateType ? accentColor : '#000' }}
             >
               {label}
             </ListItemButton>
@@ -62,7 +63,7 @@ function PeriodDialog({ side }: { side: ChartSide }) {
         ))}
       </List>
       <FormControlLabel
-        control={<Checkbox checked={state.compareMode} onChange={toggleCompare} sx={{ '&.Mui-checked': { color: ACCENT } }} />}
+        control={<Checkbox checked={state.compareMode} onChange={toggleCompare} sx={{ '&.Mui-checked': { color: accentColor } }} />}
         label="فعال کردن مقایسه"
       />
       <Typography sx={{ color: 'grey.600', fontSize: 12 }}>{side.compareNote}</Typography>

@@ -251,6 +251,27 @@ export function LineChartView({ side }: { side: ChartSide }) {
         tabIndex={0}
         role="group"
         aria-label="نمودار"
+        // Enter or Space shows a slot's values, the arrows move to the next slot, Escape puts them away.
+        onKeyDown={(e) => {
+          const open = shownSlot !== null;
+          let slot: number;
+          if (e.key === 'Enter' || e.key === ' ') slot = tapped?.slot ?? 0;
+          else if (open && (e.key === 'ArrowRight' || e.key === 'ArrowLeft')) slot = Math.min(slots - 1, Math.max(0, shownSlot + (e.key === 'ArrowRight' ? 1 : -1)));
+          else if (open && e.key === 'Escape') {
+            e.preventDefault();
+            e.stopPropagation();
+            setTapped(null);
+            return;
+          } else return;
+          e.preventDefault();
+          const box = strip.current;
+          if (box) {
+            // The chosen slot is kept in view; the tooltip stands on the side with more room.
+            const x = slots > 1 ? margin.left + yAxisWidth + ((width - margin.right - yAxisWidth) * slot) / (slots - 1) : 0;
+            if (x < box.scrollLeft + 40 || x > box.scrollLeft + box.clientWidth - 40) box.scrollLeft = x - box.clientWidth / 2;
+            setTapped({ slot, toLeft: x - box.scrollLeft > box.clientWidth / 2 });
+          } else setTapped({ slot, toLeft: false });
+        }}
         sx={{
           overflowX: 'auto',
           overflowY: 'hidden',
@@ -267,6 +288,8 @@ export function LineChartView({ side }: { side: ChartSide }) {
             height={chartHeight}
             margin={margin}
             skipAnimation={!shouldPlayAnimation(state.maxY, state.previousMaxY)}
+            // The strip has its own keys (Enter, the arrows, Escape); the library's would be a second, nameless stop.
+            disableKeyboardNavigation
             onAxisClick={(event, data) => data && tap(event, data.dataIndex)}
             tooltipAxis={shownSlot === null ? [] : [{ axisId: 'x', dataIndex: shownSlot }]}
             highlightedAxis={shownSlot === null ? [] : [{ axisId: 'x', dataIndex: shownSlot }]}

@@ -13,9 +13,10 @@ import { useScreenSize } from '../../widgets/useScreenSize';
 import { SIDEWAYS_CONTROL } from '../../widgets/swipe';
 import { dateLine, pageLabel } from './periods';
 import type { ChartSide } from './side';
+import { alpha } from '@mui/material/styles';
+import { accentColor } from '../../theme';
 
-const ACCENT = '#097053';
-const ACCENT_PALE = 'rgba(9, 112, 83, 0.35)';
+const ACCENT_PALE = alpha(accentColor, 0.35);
 // Dark enough that white on the pale labels reads at 4.5:1.
 const BAR_GREY = '#757575';
 const ARROW_SIZE = 40;
@@ -83,7 +84,7 @@ export function PageScroller({ side }: { side: ChartSide }) {
                   onClick={() => move(p)}
                   onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && move(p)}
                   sx={{
-                    bgcolor: p === selected ? ACCENT : ACCENT_PALE,
+                    bgcolor: p === selected ? accentColor : ACCENT_PALE,
                     borderRadius: 2,
                     height: LABEL_HEIGHT,
                     cursor: 'pointer',

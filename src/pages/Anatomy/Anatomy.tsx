@@ -22,11 +22,12 @@ export function Anatomy() {
     void navigator.push({ name: 'AnatomySinglePage page', build: () => <AnatomySinglePage regionId={r.id} title={r.title} /> });
   };
 
+  const children = placeChildren(pictureName, W, H);
   return (
     <div data-testid="anatomy" data-picture={pictureName} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
       <img src={assets().url('assets/' + pictureName)} alt="" style={{ position: 'absolute', left: 0, top: 0, width: '100%', height: '100%', objectFit: 'fill' }} />
       <div style={{ position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' }}>
-        {placeChildren(pictureName, W, H).map((c, i) => {
+        {children.map((c, i) => {
           if (c.kind === 'line') {
             return <DrawLine key={i} start={{ x: c.x1, y: c.y1 }} end={{ x: c.x2, y: c.y2 }} width={W} height={H} />;
           }
@@ -45,12 +46,16 @@ export function Anatomy() {
               </ButtonBase>
             );
           }
+          // An area whose region has its own label button is the same target for the finger alone.
+          const labelled = children.some((l) => l.kind === 'label' && l.region === c.region);
           return (
             <ButtonBase
               key={i}
               data-region={c.region}
               data-kind="area"
               aria-label={region(c.region).title}
+              aria-hidden={labelled || undefined}
+              tabIndex={labelled ? -1 : 0}
               onClick={() => open(c.region)}
               // A short area (the shoulders', the upper back's on a phone) grows upwards to a finger's height, away from the area under it.
               style={{ position: 'absolute', left: c.left, right: c.right, top: Math.min(c.top, c.top + c.height - MIN_TARGET), height: Math.max(c.height, MIN_TARGET) }}

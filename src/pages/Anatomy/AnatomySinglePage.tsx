@@ -55,7 +55,7 @@ export function AnatomySinglePage({ regionId, title }: { regionId: number; title
       <main style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'none' }}>
         {LEVEL_WORDS.map((word, i) => (
           <StickySection key={word} label={word} header={<LevelHeader word={word} />}>
-            <List disablePadding>
+            <List disablePadding aria-label={word}>
               {lists[i].map((data, j) => (
                 <ListItem key={j} disablePadding>
                   <ListItemButton

@@ -21,6 +21,7 @@ export function Besties() {
       <Box sx={{ bgcolor: accentColor, height: 40 }}>
         <Tabs
           value={index}
+          aria-label="همراهان"
           onChange={(_, v: number) => setIndex(v)}
           variant="fullWidth"
           textColor="inherit"

@@ -1,6 +1,7 @@
 import { memo, type CSSProperties } from 'react';
 import { FitText } from '../../widgets/FitText';
 import { useScreenSize } from '../../widgets/useScreenSize';
+import { accentArgb } from '../../theme';
 
 /** ARGB (0xAARRGGBB) as a CSS colour. */
 export function argbToCss(argb: number): string {
@@ -12,7 +13,6 @@ export function argbToCss(argb: number): string {
 }
 
 const TRACK = 0x42000000;
-const ACCENT = 0xff097053;
 const RULE = 0x73000000;
 
 /**
@@ -50,6 +50,8 @@ export function MyPainter(props: {
     <svg
       data-testid={props.testId}
       data-percent={props.percent}
+      // The gauge's numbers beside it say what the arc draws.
+      aria-hidden="true"
       width={props.width}
       height={props.height}
       style={{ position: 'absolute', overflow: 'visible', ...props.style }}
@@ -94,7 +96,7 @@ export const CalorieChart = memo(
           <FitText style={{ width: '100%', height: '100%' }}>{p.netText}</FitText>
         </div>
         <MyPainter {...small} color={TRACK} percent={100} style={{ left: smallLeft, top: 0 }} testId="gauge-target-track" />
-        <MyPainter {...small} color={ACCENT} percent={p.targetPercent} style={{ left: smallLeft, top: 0 }} testId="gauge-target" />
+        <MyPainter {...small} color={accentArgb} percent={p.targetPercent} style={{ left: smallLeft, top: 0 }} testId="gauge-target" />
         <div data-testid="gauge-target-text" style={caption(0.68 * w, 0.09 * h, 0.1 * w, 0.17 * h)}>
           <FitText style={{ width: '100%', height: '100%' }}>{p.targetText}</FitText>
         </div>

@@ -19,7 +19,10 @@ import { logger } from '../../platform/console';
 import { useNavigator, useRouteTitle, type NavigatorState } from '../../toolkit';
 import { accentColor } from '../../theme';
 import { FcmDialog, fcmDialogProps } from '../../widgets/FcmDialog';
-import { checkRequiredText } from '../../util/numberFields';
+import { checkRequiredName } from '../../util/numberFields';
+import { keepFocusAfterRemoval } from '../../widgets/focusAfterRemoval';
+import { announce } from '../../widgets/LiveRegion';
+import { onWriteFailure } from '../../widgets/storageFull';
 import { addCatalogueEntry, deleteCatalogueEntry, descriptionText, fetchCatalogue, type CatalogueKind, type CatalogueRecords } from './catalogue';
 import { guardedDelete, useDrawnEntries } from './deleteGuard';
 import { showEntryDialog, type FieldSpec } from './EntryDialog';
@@ -114,18 +117,12 @@ function TitleBar({
 }
 
 function Tile({ name, onTap, onHelp, onDelete }: { name: string; onTap(): void; onHelp?: () => void; onDelete?: (tap: MouseEvent) => void }) {
+  // The row is one tap target; for the keyboard and a screen reader its name part is the button.
   return (
     <Box
       role="listitem"
       data-testid="catalogue-entry"
-      tabIndex={0}
       onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) {
-          e.preventDefault();
-          onTap();
-        }
-      }}
       sx={{
         display: 'flex',
         alignItems: 'center',
@@ -144,7 +141,7 @@ function Tile({ name, onTap, onHelp, onDelete }: { name: string; onTap(): void; 
     >
       {onHelp && (
         <IconButton
-          aria-label="اطلاعات بیشتر"
+          aria-label={'اطلاعات بیشتر ' + name}
           onClick={(e) => {
             e.stopPropagation();
             onHelp();
@@ -153,12 +150,25 @@ function Tile({ name, onTap, onHelp, onDelete }: { name: string; onTap(): void; 
           <HelpOutlineIcon />
         </IconButton>
       )}
-      <Typography sx={{ flex: 1, px: onHelp ? 0 : 1, overflowWrap: 'anywhere' }}>{name}</Typography>
+      <Typography
+        role="button"
+        tabIndex={0}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' || e.key === ' ') {
+            e.preventDefault();
+            onTap();
+          }
+        }}
+        sx={{ flex: 1, alignSelf: 'stretch', display: 'flex', alignItems: 'center', px: onHelp ? 0 : 1, overflowWrap: 'anywhere', minWidth: 0 }}
+      >
+        {name}
+      </Typography>
       {onDelete && (
         <IconButton
-          aria-label="حذف"
+          aria-label={'حذف ' + name}
           onClick={(e) => {
             e.stopPropagation();
+            keepFocusAfterRemoval(e.currentTarget);
             onDelete(e);
           }}
         >
@@ -177,6 +187,10 @@ export function CataloguePicker<K extends CatalogueKind>(props: CataloguePickerP
   const [version, setVersion] = useState(0);
   const [listing, setListing] = useCatalogue(kind, query, version);
   const refresh = () => setVersion((v) => v + 1);
+  const nothingFound = listing.status === 'done' && listing.items.length === 0;
+  useEffect(() => {
+    if (nothingFound) announce(NOTHING_FOUND);
+  }, [nothingFound, query]);
 
   // A double tap on a bin would delete the entry that moved up under the finger too: the list
   // takes the diary sections' guard.
@@ -193,7 +207,7 @@ export function CataloguePicker<K extends CatalogueKind>(props: CataloguePickerP
         setListing((l) => (l.status === 'done' ? { status: 'done', items: l.items.filter((x) => x !== entry) } : l));
         refresh();
       },
-      (error: unknown) => logger().error('error in deleting a list entry : ', error),
+      onWriteFailure('error in deleting a list entry : '),
     );
   };
 
@@ -205,7 +219,7 @@ export function CataloguePicker<K extends CatalogueKind>(props: CataloguePickerP
   };
 
   const add = () => {
-    const fields: FieldSpec[] = [{ label: props.nameLabel, hint: props.nameHint, check: checkRequiredText }];
+    const fields: FieldSpec[] = [{ label: props.nameLabel, hint: props.nameHint, check: checkRequiredName }];
     if (props.second) fields.push(props.second);
     void showEntryDialog(navigator, {
       title: props.addTitle,
@@ -236,7 +250,7 @@ export function CataloguePicker<K extends CatalogueKind>(props: CataloguePickerP
         ) : listing.items.length === 0 ? (
           <Typography sx={{ textAlign: 'center', pt: 10 }}>{NOTHING_FOUND}</Typography>
         ) : (
-          <Box role="list" sx={{ py: 1 }}>
+          <Box role="list" aria-label={title} sx={{ py: 1 }}>
             {listing.items.map((entry, i) => (
               <Tile
                 key={'id' in entry && entry.id != null ? String(entry.id) : 'at' + i}

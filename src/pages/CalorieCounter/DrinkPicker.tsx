@@ -1,9 +1,9 @@
 import { useRef } from 'react';
-import { logger } from '../../platform/console';
 import { useRoute, type NavigatorState } from '../../toolkit';
 import type { DrinksDaily } from '../../state/caloriesModels';
 import { CataloguePicker } from './CataloguePicker';
 import { saveDataToDailyDrinksTable } from './entries';
+import { onWriteFailure } from '../../widgets/storageFull';
 
 /** The drink catalogue; a tap records the drink for the day with a count of 1 and closes the page. */
 export function DrinkPicker() {
@@ -18,7 +18,7 @@ export function DrinkPicker() {
         if (route.isCurrent) navigator.pop();
         else navigator.removeRoute(route);
       })
-      .catch((error: unknown) => logger().error('error in saving a drink : ', error))
+      .catch(onWriteFailure('error in saving a drink : '))
       .finally(() => {
         saving.current = false;
       });

@@ -9,6 +9,8 @@ import { logger } from '../../platform/console';
 import { isStorageFull } from '../../platform/sqlite';
 import { useNavigator, useRouteTitle, type DialogOptions, type NavigatorState } from '../../toolkit';
 import { accentColor } from '../../theme';
+import { announce } from '../../widgets/LiveRegion';
+import { STORAGE_FULL_MESSAGE } from '../../widgets/storageFull';
 
 export interface FieldSpec {
   label: string;
@@ -37,8 +39,8 @@ export interface EntryDialogProps {
   failureLine: string;
 }
 
-/** Shown in the dialog when the phone has no room for the row; what was typed stays. */
-export const STORAGE_FULL_MESSAGE = 'حافظه دستگاه پر است و اطلاعات ذخیره نشد. لطفا کمی فضا خالی کنید و دوباره «ثبت» را بزنید.';
+// Shown in the dialog itself when the phone has no room for the row; what was typed stays.
+export { STORAGE_FULL_MESSAGE };
 
 export const entryDialogProps: DialogOptions['dialogProps'] = {
   fullWidth: true,
@@ -70,7 +72,10 @@ export function EntryDialog({ title, advice, centerTitle, fields, onSave, failur
       navigator.pop();
     } catch (error) {
       logger().error(failureLine, error);
-      if (isStorageFull(error)) setSaveError(STORAGE_FULL_MESSAGE);
+      if (isStorageFull(error)) {
+        setSaveError(STORAGE_FULL_MESSAGE);
+        announce(STORAGE_FULL_MESSAGE);
+      }
     } finally {
       saving.current = false;
     }

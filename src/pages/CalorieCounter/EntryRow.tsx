@@ -4,6 +4,7 @@ import EditIcon from '@mui/icons-material/Edit';
 import DeleteForeverIcon from '@mui/icons-material/DeleteForever';
 import { fontFamily } from '../../theme';
 import { FitText } from '../../widgets/FitText';
+import { keepFocusAfterRemoval } from '../../widgets/focusAfterRemoval';
 
 export const ENTRY_ROW_HEIGHT = 107;
 
@@ -26,18 +27,79 @@ export interface EntryRowProps {
 // The row's boxes and texts are plain elements under one small sheet (the theme's body styles):
 // a change of day builds some fifty rows at once.
 const rowSheet = `
-.entry-row{height:${ENTRY_ROW_HEIGHT}px;display:flex;align-items:stretch;border-bottom:1px solid rgba(0,0,0,0.12);background-color:#fff;content-visibility:auto;contain-intrinsic-size:auto ${ENTRY_ROW_HEIGHT}px}
-.entry-row>.entry-name{flex:2;min-width:0;overflow-y:auto;padding:12px 16px;display:flex;flex-direction:column}
-.entry-row>.entry-name>:first-child{margin-top:auto}
-.entry-row>.entry-name>:last-child{margin-bottom:auto}
-.entry-row>.entry-value{flex:1;min-width:0;display:flex;flex-direction:column;align-items:center;justify-content:center;padding:0 4px}
-.entry-row .entry-actions{display:flex;align-items:center}
-.entry-row p{margin:0;font-family:${fontFamily};overflow-wrap:anywhere}
-.entry-row .entry-title{font-weight:700;font-size:1rem;line-height:1.5}
-.entry-row .entry-subtitle{margin-top:4px;font-weight:400;font-size:0.875rem;line-height:1.43}
-.entry-row .entry-amount{font-weight:700;font-size:0.875rem;line-height:1.43;text-align:center;max-width:100%}
-.entry-row .entry-amount.split{display:flex;flex-wrap:wrap;justify-content:center;align-items:center;column-gap:0.25em;font-family:${fontFamily}}
-.entry-row .entry-unit{white-space:nowrap;overflow:hidden;text-overflow:ellipsis;max-width:100%}
+  .entry-row {
+    height: ${ENTRY_ROW_HEIGHT}px;
+    display: flex;
+    align-items: stretch;
+    border-bottom: 1px solid rgba(0,0,0,0.12);
+    background-color: #fff;
+    content-visibility: auto;
+    contain-intrinsic-size: auto ${ENTRY_ROW_HEIGHT}px;
+  }
+  .entry-row > .entry-name {
+    flex: 2;
+    min-width: 0;
+    overflow-y: auto;
+    padding: 12px 16px;
+    display: flex;
+    flex-direction: column;
+  }
+  .entry-row > .entry-name > :first-child {
+    margin-top: auto;
+  }
+  .entry-row > .entry-name > :last-child {
+    margin-bottom: auto;
+  }
+  .entry-row > .entry-value {
+    flex: 1;
+    min-width: 0;
+    display: flex;
+    flex-direction: column;
+    align-items: center;
+    justify-content: center;
+    padding: 0 4px;
+  }
+  .entry-row .entry-actions {
+    display: flex;
+    align-items: center;
+  }
+  .entry-row p {
+    margin: 0;
+    font-family: ${fontFamily};
+    overflow-wrap: anywhere;
+  }
+  .entry-row .entry-title {
+    font-weight: 700;
+    font-size: 1rem;
+    line-height: 1.5;
+  }
+  .entry-row .entry-subtitle {
+    margin-top: 4px;
+    font-weight: 400;
+    font-size: 0.875rem;
+    line-height: 1.43;
+  }
+  .entry-row .entry-amount {
+    font-weight: 700;
+    font-size: 0.875rem;
+    line-height: 1.43;
+    text-align: center;
+    max-width: 100%;
+  }
+  .entry-row .entry-amount.split {
+    display: flex;
+    flex-wrap: wrap;
+    justify-content: center;
+    align-items: center;
+    column-gap: 0.25em;
+    font-family: ${fontFamily};
+  }
+  .entry-row .entry-unit {
+    white-space: nowrap;
+    overflow: hidden;
+    text-overflow: ellipsis;
+    max-width: 100%;
+  }
 `;
 
 const amountNumber = { fontWeight: 700, fontSize: '0.875rem', lineHeight: 1.43 } as const;
@@ -91,7 +153,13 @@ export function EntryRow({ title, subtitle, value, onEdit, onDelete, actions, la
                 </IconButton>
               )}
               {onDelete && (
-                <IconButton aria-label="حذف" onClick={onDelete}>
+                <IconButton
+                  aria-label="حذف"
+                  onClick={(tap) => {
+                    keepFocusAfterRemoval(tap.currentTarget);
+                    onDelete(tap);
+                  }}
+                >
                   <DeleteForeverIcon sx={{ fontSize: 24 }} />
                 </IconButton>
               )}

@@ -104,11 +104,11 @@ describe('searching', () => {
 describe('favourites', () => {
   it('a food starred on one tab shows on the favourites tab; unstarred there it leaves at once', async () => {
     await openPicker();
-    fireEvent.click(within(tile('نان سنگک')).getByRole('button', { name: 'افزودن به علاقه مندی ها' }));
+    fireEvent.click(within(tile('نان سنگک')).getByRole('button', { name: 'افزودن به علاقه مندی ها: نان سنگک' }));
     await waitFor(() => expect(within(tile('نان سنگک')).getByRole('button', { pressed: true })).toBeTruthy());
     tab('غذاهای مورد علاقه');
     await waitFor(async () => expect(await tiles()).toEqual(['سالاد من', 'شیر 100% کم چرب', 'نان سنگک', 'چای']));
-    fireEvent.click(within(tile('چای')).getByRole('button', { name: 'حذف از علاقه مندی ها' }));
+    fireEvent.click(within(tile('چای')).getByRole('button', { name: 'حذف از علاقه مندی ها: چای' }));
     await waitFor(async () => expect(await tiles()).toEqual(['سالاد من', 'شیر 100% کم چرب', 'نان سنگک']));
     expect([await favorite(1), await favorite(2)]).toEqual([1, 0]);
     tab('لیست غذاها');
@@ -117,7 +117,7 @@ describe('favourites', () => {
 
   it('the star marks the food that was tapped even when the list is replaced meanwhile', async () => {
     await openPicker();
-    fireEvent.click(within(tile('Pizza Margherita')).getByRole('button', { name: 'افزودن به علاقه مندی ها' }));
+    fireEvent.click(within(tile('Pizza Margherita')).getByRole('button', { name: 'افزودن به علاقه مندی ها: Pizza Margherita' }));
     search('چای');
     await waitFor(async () => expect(await tiles()).toEqual(['چای', 'چای با قند']));
     await waitFor(async () => expect(await favorite(4)).toBe(1));
@@ -128,7 +128,7 @@ describe('favourites', () => {
   it('a double press on a star writes the mark once and leaves the food starred', async () => {
     await openPicker();
     const updates = vi.spyOn(db, 'update');
-    const star = within(tile('نان سنگک')).getByRole('button', { name: 'افزودن به علاقه مندی ها' });
+    const star = within(tile('نان سنگک')).getByRole('button', { name: 'افزودن به علاقه مندی ها: نان سنگک' });
     fireEvent.click(star);
     fireEvent.click(star);
     await waitFor(() => expect(within(tile('نان سنگک')).getByRole('button', { pressed: true })).toBeTruthy());
@@ -139,7 +139,7 @@ describe('favourites', () => {
   it('a failed write leaves the star as it was', async () => {
     await openPicker();
     vi.spyOn(db, 'update').mockRejectedValueOnce(new Error('readonly database'));
-    fireEvent.click(within(tile('چای')).getByRole('button', { name: 'حذف از علاقه مندی ها' }));
+    fireEvent.click(within(tile('چای')).getByRole('button', { name: 'حذف از علاقه مندی ها: چای' }));
     await waitFor(() => expect(p.console.lines.some((l) => l.includes('readonly database'))).toBe(true));
     expect(within(tile('چای')).getByRole('button', { pressed: true })).toBeTruthy();
     expect(await favorite(2)).toBe(1);
@@ -165,7 +165,7 @@ describe('personal foods', () => {
     expect(await tiles()).toEqual(['سالاد من', 'آش رشته']);
     expect((await db.query('food_calorie', { where: "name = 'آش رشته'" }))[0]).toMatchObject({ calorie: '451', unit: '۴۵۰/۶کالری', favorite: 0, personal: 1 });
 
-    fireEvent.click(within(tile('سالاد من')).getByRole('button', { name: 'ویرایش غذا' }));
+    fireEvent.click(within(tile('سالاد من')).getByRole('button', { name: 'ویرایش غذا: سالاد من' }));
     fireEvent.click(await screen.findByRole('button', { name: 'ویرایش غذا' }));
     await waitFor(() => expect((screen.getByLabelText('نام غذا') as HTMLInputElement).value).toBe('سالاد من'));
     expect((screen.getByLabelText('میزان کالری کل') as HTMLInputElement).value).toBe('451');
@@ -180,7 +180,7 @@ describe('personal foods', () => {
     expect(within(tile('سالاد فصل')).getByRole('button', { pressed: true })).toBeTruthy();
     expect(await favorite(8)).toBe(1);
 
-    fireEvent.click(within(tile('آش رشته')).getByRole('button', { name: 'ویرایش غذا' }));
+    fireEvent.click(within(tile('آش رشته')).getByRole('button', { name: 'ویرایش غذا: آش رشته' }));
     fireEvent.click(await screen.findByRole('button', { name: 'حذف غذا از لیست' }));
     await closed();
     expect(await tiles()).toEqual(['سالاد فصل']);
@@ -206,7 +206,7 @@ describe('personal foods', () => {
     tab('غذای شخصی');
     await tiles('سالاد من');
     const deletes = vi.spyOn(db, 'delete');
-    fireEvent.click(within(tile('سالاد من')).getByRole('button', { name: 'ویرایش غذا' }));
+    fireEvent.click(within(tile('سالاد من')).getByRole('button', { name: 'ویرایش غذا: سالاد من' }));
     const remove = await screen.findByRole('button', { name: 'حذف غذا از لیست' });
     fireEvent.click(remove);
     fireEvent.click(remove);
@@ -221,7 +221,7 @@ describe('personal foods', () => {
     tab('غذای شخصی');
     await tiles('سالاد من');
     vi.spyOn(db, 'delete').mockRejectedValueOnce(new Error('disk full'));
-    fireEvent.click(within(tile('سالاد من')).getByRole('button', { name: 'ویرایش غذا' }));
+    fireEvent.click(within(tile('سالاد من')).getByRole('button', { name: 'ویرایش غذا: سالاد من' }));
     fireEvent.click(await screen.findByRole('button', { name: 'حذف غذا از لیست' }));
     await waitFor(() => expect(p.console.lines.some((l) => l.includes('disk full'))).toBe(true));
     expect(screen.getByText('گزینه مورد نظر خود را انتخاب کنید')).toBeTruthy();

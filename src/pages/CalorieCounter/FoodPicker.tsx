@@ -27,9 +27,11 @@ import type { Food } from '../../state/caloriesModels';
 import { logger } from '../../platform/console';
 import { useNavigator, useRoute, useRouteTitle } from '../../toolkit';
 import { accentColor } from '../../theme';
+import { announce } from '../../widgets/LiveRegion';
 import { SaveButton, entryDialogProps, showFoodsCaloriePickerDialog } from './FoodsCaloriePickerDialog';
 import { LazyList } from './LazyList';
-import { checkNumberField, checkRequiredText } from '../../util/numberFields';
+import { reportWriteFailure } from '../../widgets/storageFull';
+import { checkNumberField, checkRequiredName } from '../../util/numberFields';
 import {
   PERSONAL_FOODS,
   FoodsFetcher,
@@ -44,6 +46,7 @@ import {
   withoutFood,
   writeFavorite,
 } from './foodQueries';
+import { alpha } from '@mui/material/styles';
 
 const TILE_HEIGHT = 72;
 const NOTHING_FOUND = 'هیچ آیتمی یافت نشد.';
@@ -80,6 +83,7 @@ export function FoodPicker({ meal }: { meal: string }) {
     () => (
       <Tabs
         value={tabIndex}
+        aria-label="فهرست غذاها"
         onChange={(_e, i: number) => setTabIndex(i)}
         variant="fullWidth"
         textColor="inherit"
@@ -235,7 +239,7 @@ export function FoodsList({ type, query }: { type: number; query: string }) {
       setFoods((list) => withFavorite(list, id, favorite, type));
       setAll((list) => list && withFavorite(list, id, favorite, type));
     } catch (error) {
-      logger().error('error in changing the favourite mark : ', error);
+      reportWriteFailure('error in changing the favourite mark : ', error, navigator);
     } finally {
       starring.current.delete(id);
     }
@@ -286,6 +290,11 @@ export function FoodsList({ type, query }: { type: number; query: string }) {
     edit: (f) => handlers.current?.edit(f),
   }));
 
+  const nothingFound = foods.length === 0 && shownText !== null;
+  useEffect(() => {
+    if (nothingFound) announce(NOTHING_FOUND);
+  }, [nothingFound, shownText]);
+
   return (
     <>
       <style href="food-tiles" precedence="default">
@@ -328,13 +337,61 @@ interface TileActions {
 
 // Tiles are plain elements under one small sheet: the list redraws them at every keystroke.
 const tileSheet = `
-.food-tile{margin:8px 12px 0;height:${TILE_HEIGHT - 8}px;display:flex;align-items:center;border:1.5px solid ${accentColor};border-radius:12px;overflow:hidden;background:#fff;box-sizing:border-box}
-.food-tile button{font:inherit;color:inherit;background:none;border:0;padding:0;margin:0;cursor:pointer;-webkit-tap-highlight-color:transparent}
-.food-tile button:focus-visible{outline:2px solid ${accentColor};outline-offset:-2px}
-.food-tile button:active{background:rgba(9,112,83,.12)}
-.food-tile .food-icon{flex:none;width:48px;height:100%;display:flex;align-items:center;justify-content:center;color:rgba(0,0,0,.54)}
-.food-tile .food-name{flex:1;min-width:0;height:100%;padding:0 8px;display:flex;align-items:center;text-align:start}
-.food-tile .food-name span{font-size:15px;line-height:1.4;display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;overflow:hidden;overflow-wrap:anywhere}
+  .food-tile {
+    margin: 8px 12px 0;
+    height: ${TILE_HEIGHT - 8}px;
+    display: flex;
+    align-items: center;
+    border: 1.5px solid ${accentColor};
+    border-radius: 12px;
+    overflow: hidden;
+    background: #fff;
+    box-sizing: border-box;
+  }
+  .food-tile button {
+    font: inherit;
+    color: inherit;
+    background: none;
+    border: 0;
+    padding: 0;
+    margin: 0;
+    cursor: pointer;
+    -webkit-tap-highlight-color: transparent;
+  }
+  .food-tile button:focus-visible {
+    outline: 2px solid ${accentColor};
+    outline-offset: -2px;
+  }
+  .food-tile button:active {
+    background: ${alpha(accentColor, 0.12)};
+  }
+  .food-tile .food-icon {
+    flex: none;
+    width: 48px;
+    height: 100%;
+    display: flex;
+    align-items: center;
+    justify-content: center;
+    color: rgba(0,0,0,.54);
+  }
+  .food-tile .food-name {
+    flex: 1;
+    min-width: 0;
+    height: 100%;
+    padding: 0 8px;
+    display: flex;
+    align-items: center;
+    text-align: start;
+  }
+  .food-tile .food-name span {
+    font-size: 15px;
+    line-height: 1.4;
+    display: -webkit-box;
+    -webkit-line-clamp: 2;
+    -webkit-box-orient: vertical;
+    overflow: hidden;
+    overflow-wrap: anywhere;
+  }
 `;
 
 // Made once: React passes over an element it has already drawn.
@@ -350,14 +407,14 @@ const FoodTile = memo(function FoodTile({ food, actions }: { food: Food; actions
       <button
         type="button"
         className="food-icon"
-        aria-label={starred ? 'حذف از علاقه مندی ها' : 'افزودن به علاقه مندی ها'}
+        aria-label={(starred ? 'حذف از علاقه مندی ها: ' : 'افزودن به علاقه مندی ها: ') + String(food.name ?? '')}
         aria-pressed={starred}
         onClick={() => actions.star(food)}
       >
         {starred ? starredIcon : starIcon}
       </button>
       {food.amount === 1 && (
-        <button type="button" className="food-icon" aria-label="ویرایش غذا" onClick={() => actions.edit(food)}>
+        <button type="button" className="food-icon" aria-label={'ویرایش غذا: ' + String(food.name ?? '')} onClick={() => actions.edit(food)}>
           {editIcon}
         </button>
       )}
@@ -381,7 +438,7 @@ function ChoiceDialog({ onEdit, onDelete }: { onEdit: () => void; onDelete: () =
       await onDelete();
       navigator.removeRoute(route);
     } catch (error) {
-      logger().error('error in deleting the food : ', error);
+      reportWriteFailure('error in deleting the food : ', error, navigator);
     } finally {
       deleting.current = false;
     }
@@ -423,7 +480,7 @@ function PersonalFoodDialog({ food, onSaved }: { food?: Food; onSaved: (food: Fo
   const save = async (event: FormEvent) => {
     event.preventDefault();
     if (saving.current) return;
-    const checked = { name: checkRequiredText(name), calories: checkNumberField(calories) };
+    const checked = { name: checkRequiredName(name), calories: checkNumberField(calories) };
     setErrors(checked);
     if (checked.name !== null || checked.calories !== null) return;
     saving.current = true;
@@ -432,7 +489,7 @@ function PersonalFoodDialog({ food, onSaved }: { food?: Food; onSaved: (food: Fo
       onSaved(saved);
       navigator.removeRoute(route);
     } catch (error) {
-      logger().error('error in saving the personal food : ', error);
+      reportWriteFailure('error in saving the personal food : ', error, navigator);
     } finally {
       saving.current = false;
     }

@@ -15,6 +15,7 @@ import { accentColor } from '../../theme';
 import { NUMBER_ONLY_MESSAGE, checkNumberField, readTypedNumber } from '../../util/numberFields';
 import { replaceFarsiNumberWithDecimalPoint } from '../../util/numbers';
 import { FitText } from '../../widgets/FitText';
+import { reportWriteFailure } from '../../widgets/storageFull';
 import { hasUnit, portionAmount, saveFoodPortion } from './foodPortion';
 
 export interface FoodsCaloriePickerDialogProps {
@@ -84,7 +85,8 @@ export function FoodsCaloriePickerDialog({ food, meal, editing, index }: FoodsCa
       await saveFoodPortion(models, { food, meal, editing, index, amount });
       navigator.removeRoute(route);
     } catch (e) {
-      logger().error('error in saving the food : ', e);
+      // The dialog stays with the typed count.
+      reportWriteFailure('error in saving the food : ', e, navigator);
     } finally {
       saving.current = false;
     }

@@ -98,7 +98,7 @@ describe('profile editor', () => {
 
   it('a help button shows its text', async () => {
     renderPage(() => <ProfileEditor showActionbar={false} />);
-    fireEvent.click(screen.getAllByRole('button', { name: 'اطلاعات بیشتر' })[3]);
+    fireEvent.click(screen.getAllByRole('button', { name: /^اطلاعات بیشتر / })[3]);
     const body = await screen.findByText('دسته بندی نوع بدن شما', { exact: false, normalizer: (t) => t });
     expect(body.textContent).toBe('دسته بندی نوع بدن شما  : چاق - معمولی - فیتنس - ورزشکار - کمترین چربی');
     expect(screen.getByRole('button', { name: 'بستن' })).toBeTruthy();

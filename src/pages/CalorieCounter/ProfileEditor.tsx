@@ -11,6 +11,7 @@ import Typography from '@mui/material/Typography';
 import HelpOutline from '@mui/icons-material/HelpOutlineOutlined';
 import { CaloriesModels } from '../../state/caloriesModels';
 import { logger } from '../../platform/console';
+import { reportWriteFailure } from '../../widgets/storageFull';
 import { lookup, useNavigator } from '../../toolkit';
 import { accentColor } from '../../theme';
 import { replaceFarsiNumberWithDecimalPoint } from '../../util/numbers';
@@ -32,6 +33,7 @@ import {
   type BodyInputs,
 } from './bodyFormulas';
 import { MEASUREMENTS, loadProfile, profileValues, saveProfile, type Measurement } from './profileStore';
+import { BMI_HELP, BMR_HELP } from './profileHelpText';
 
 const LABELS: Record<Measurement, string> = {
   height: 'قد برحسب سانتی متر',
@@ -42,11 +44,6 @@ const LABELS: Record<Measurement, string> = {
   waist: 'دور کمر برحسب سانتی متر',
   hip: 'دور باسن برحسب سانتی متر',
 };
-
-const BMI_HELP =
-  'شاخص توده بدنی یا body mass index سنجشی آماری برای مقایسه وزن و قد یک فرد است. در واقع BMI سنجش میزان چاقی را اندازه گیری نمی\u200cکند بلکه ابزاری مناسب است تا سلامت وزن فرد با توجه به قدش تخمین زده شود.';
-const BMR_HELP =
-  'میزان متابولیسم پایه Basal Metabolic Rate یا BMR کل میزان کالری است که بدن شما به آن نیاز دارد که در حالت استراحت، عملکرد طبیعی و پایه\u200cای خود را انجام دهد. این عملکرد پایه شامل گردش خون، تنفس، تقسیم سلولی، سنتز پروتئین، انتقال یون، استفاده از انرژی توسط ماهیچه\u200cها، اعصاب و سلول\u200cها است.';
 
 interface ResultRow {
   label: string;
@@ -150,7 +147,8 @@ export function ProfileEditor({ showActionbar }: { showActionbar?: boolean }) {
       model.init().catch((error) => logger().error('error in reloading the calorie day : ', error));
       if (pushed && mounted.current) navigator.pop();
     } catch (error) {
-      logger().error('error in saving the profile : ', error);
+      // The typed measures stay in the fields.
+      reportWriteFailure('error in saving the profile : ', error, navigator);
     } finally {
       saving.current = false;
     }
@@ -236,7 +234,7 @@ function ResultLine({ row, value, onHelp }: { row: ResultRow; value: string; onH
     <>
       <Box data-testid="profile-result" sx={{ display: 'flex', alignItems: 'center', minHeight: 48, gap: 0.5 }}>
         <Typography sx={{ flex: 1, whiteSpace: 'pre-line', fontSize: 14 }}>{row.label}</Typography>
-        <IconButton aria-label="اطلاعات بیشتر" onClick={onHelp}>
+        <IconButton aria-label={'اطلاعات بیشتر ' + row.label.replace('\n', ' ')} onClick={onHelp}>
           <HelpOutline />
         </IconButton>
         {/* Every value is fitted to its cell: a twenty-digit result shrinks instead of covering the help button. */}

@@ -265,14 +265,19 @@ describe('drink counts', () => {
     expect((await rows(db, 'daily_drinks')).map((r) => r.amount)).toEqual([51, 13]);
   });
 
-  it('a failed count write still lets the next one through', async () => {
-    const { model, db } = await setUpDiary({ daily_drinks: [{ id: 12, date: DAY, name: 'آب', amount: 1 }] });
+  it('failed count writes put the count back to the stored one once the burst settles; the next tap goes through', async () => {
+    const { model, db } = await setUpDiary({ daily_drinks: [{ id: 12, date: DAY, name: 'آب', amount: 4 }] });
     const drink = model.getDailyDrinks()[0];
-    await expect(plusOneDrinks(drink, model, failing(db, ['update']))).rejects.toThrow();
-    // The model went first; the row kept its count.
-    expect(drink.amount).toBe(2);
+    const full = failing(db, ['update']);
+    const shown: unknown[] = [];
+    model.addListener(() => shown.push(drink.amount));
+    const taps = [plusOneDrinks(drink, model, full), plusOneDrinks(drink, model, full), minesOneDrinks(drink, model, full), plusOneDrinks(drink, model, full)];
+    const results = await Promise.allSettled(taps);
+    expect(results.every((r) => r.status === 'rejected')).toBe(true);
+    // The model went first, then shows the stored count again.
+    expect(shown).toEqual([5, 6, 5, 6, 4]);
     await plusOneDrinks(drink, model);
-    expect((await rows(db, 'daily_drinks'))[0].amount).toBe(3);
+    expect([drink.amount, (await rows(db, 'daily_drinks'))[0].amount]).toEqual([5, 5]);
   });
 });
 
@@ -282,6 +287,9 @@ describe('cleaning of typed values', () => {
     ['مثبت', 'مثبت'],
     ['   ', '   '],
     ['۵٫۵ mg، بالا', '5.5 mg. بالا'],
+    // A NUL would end the stored text at "95"; the zero-width non-joiner stays.
+    ['۹۵\u0000پایان', '95پایان'],
+    ['\u0007مثبت\u001b\nنیم\u200cدرصد', 'مثبتنیم\u200cدرصد'],
   ])('a result typed %j is stored and listed as %j', async (typed, stored) => {
     const { model, db } = await setUpDiary();
     await saveDataToDailyTestTable(sugar, typed, model);

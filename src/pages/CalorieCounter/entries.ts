@@ -1,13 +1,15 @@
 // The day's exercise, drink, body-size, test and weight entries: what each add, edit and delete writes.
 // Adds, edits and deletes await the row's write before the model changes, so a failed write leaves
 // the model as it was. Drink +1/−1 change the model first and queue their writes in the order issued,
-// a row's waiting write taking the latest count.
+// a row's waiting write taking the latest count; when a row's writes have failed, its count goes
+// back to the stored one once the last of them has settled.
 import { CaloriesDatabaseHelper } from '../../Database/CaloriesDatabaseHelper';
 import { CaloriesModels, DrinksDaily, SizeDaily, Sport, SportDaily, TestsDaily, WightDaily } from '../../state/caloriesModels';
 import { lookup } from '../../toolkit';
 import type { SqlValue } from '../../platform/sqlite';
 import { NUMBER_ONLY_MESSAGE, checkNumberField, finiteOrNull, readTypedNumber } from '../../util/numberFields';
 import { parseWhole, replaceFarsiNumberWithDecimalPoint, toOneDecimalText } from '../../util/numbers';
+import { withoutControlCharacters } from '../../util/text';
 import { caloriesDatabase, type Handle } from './catalogue';
 import { amountText, countText, tryEntryNumber } from './entryCounts';
 
@@ -112,7 +114,8 @@ let drinkWrites: Promise<unknown> = Promise.resolve();
 interface QueuedCount {
   db: Awaited<ReturnType<Handle>>;
   count: number;
-  done: Promise<void>;
+  /** Settles with the count written. */
+  done: Promise<number>;
 }
 const queuedCounts = new Map<unknown, QueuedCount>();
 
@@ -121,31 +124,58 @@ const queuedCounts = new Map<unknown, QueuedCount>();
  * that carries the latest count, so the stored count keeps up with the taps and a closed tab
  * loses at most the last of them.
  */
-function writeCount(db: QueuedCount['db'], id: unknown, count: number): Promise<void> {
+function writeCount(db: QueuedCount['db'], id: unknown, count: number): Promise<number> {
   const waiting = queuedCounts.get(id);
   if (waiting && waiting.db === db) {
     waiting.count = count;
     return waiting.done;
   }
-  const queued: QueuedCount = { db, count, done: Promise.resolve() };
+  const queued: QueuedCount = { db, count, done: Promise.resolve(count) };
   queuedCounts.set(id, queued);
   queued.done = drinkWrites.then(async () => {
     // Started: a tap from now on queues the next write.
     if (queuedCounts.get(id) === queued) queuedCounts.delete(id);
-    await db.update(DAILY_DRINKS, { amount: queued.count }, byId(id));
+    const written = queued.count;
+    await db.update(DAILY_DRINKS, { amount: written }, byId(id));
+    return written;
   });
   drinkWrites = queued.done.catch(() => undefined);
   return queued.done;
 }
+
+/** A row's count writes not yet settled: the count last stored, and whether one of them failed. */
+interface RowCounts {
+  stored: number;
+  unsettled: number;
+  failed: boolean;
+}
+const rowCounts = new Map<unknown, RowCounts>();
 
 async function stepDrink(entry: DrinksDaily, step: 1 | -1, m: CaloriesModels, handle: Handle): Promise<void> {
   const db = await handle();
   // From here to the queued write nothing awaits: quick taps each see the count left by the one before.
   const count = parseWhole(String(entry.amount));
   const next = step === 1 ? Math.min(MAX_DRINKS, count + 1) : Math.max(MIN_DRINKS, count - 1);
+  let row = rowCounts.get(entry.id);
+  if (!row) {
+    row = { stored: count, unsettled: 0, failed: false };
+    rowCounts.set(entry.id, row);
+  }
+  row.unsettled++;
   if (step === 1) m.plusOneDrink(entry);
   else m.minusOneDrink(entry);
-  await writeCount(db, entry.id, next);
+  try {
+    row.stored = await writeCount(db, entry.id, next);
+  } catch (error) {
+    row.failed = true;
+    throw error;
+  } finally {
+    // The last write of a burst settled: the page shows what the row holds.
+    if (--row.unsettled === 0) {
+      rowCounts.delete(entry.id);
+      if (row.failed) m.restoreDrinkCount(entry, row.stored);
+    }
+  }
 }
 
 export function plusOneDrinks(entry: DrinksDaily, m: CaloriesModels = model(), handle: Handle = caloriesDatabase) {
@@ -184,8 +214,11 @@ export const deleteSize = deleter<SizeDaily>(DAILY_SIZE, (m, e) => m.removeDaily
 
 // ---- laboratory tests ----
 
-/** A result is any text; only its digits and decimal marks are cleaned, for the charts that read it. */
-export const cleanResult = (text: string) => replaceFarsiNumberWithDecimalPoint(text);
+/**
+ * A result is any text; its digits and decimal marks are cleaned for the charts that read it, and
+ * control characters go (a NUL would end the stored text).
+ */
+export const cleanResult = (text: string) => replaceFarsiNumberWithDecimalPoint(withoutControlCharacters(text));
 
 export async function saveDataToDailyTestTable(data: TestsDaily, text: string, m: CaloriesModels = model(), handle: Handle = caloriesDatabase): Promise<void> {
   const result = cleanResult(text);

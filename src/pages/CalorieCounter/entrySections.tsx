@@ -4,11 +4,11 @@ import IconButton from '@mui/material/IconButton';
 import AddIcon from '@mui/icons-material/Add';
 import RemoveIcon from '@mui/icons-material/Remove';
 import { CaloriesModels, type DrinksDaily, type SizeDaily, type SportDaily, type TestsDaily, type WightDaily } from '../../state/caloriesModels';
-import { logger } from '../../platform/console';
 import { rootNavigator, useNavigator, useWatch, type NavigatorState } from '../../toolkit';
 import { checkNumberField } from '../../util/numberFields';
 import { dateFormatter, parseGregorianText, toJalali } from '../../util/jalali';
 import { storedNumberText } from '../../util/numberText';
+import { onWriteFailure } from '../../widgets/storageFull';
 import { guardedDelete, useDrawnEntries } from './deleteGuard';
 import { showEntryDialog } from './EntryDialog';
 import { EntryRow } from './EntryRow';
@@ -70,7 +70,8 @@ export function openWeightDialog(): void {
 
 // ---- rows ----
 
-const logFailure = (line: string) => (error: unknown) => logger().error(line, error);
+// A failed write is logged, and a full storage is told to the user.
+const logFailure = onWriteFailure;
 
 /** Rows are found by kind in tests and browser tests. */
 function Row({ testId, children }: { testId: string; children: ReactNode }) {

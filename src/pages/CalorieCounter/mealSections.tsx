@@ -2,7 +2,7 @@
 import { memo } from 'react';
 import { CaloriesDatabaseHelper } from '../../Database/CaloriesDatabaseHelper';
 import { CaloriesModels, type Food } from '../../state/caloriesModels';
-import { logger } from '../../platform/console';
+import { onWriteFailure } from '../../widgets/storageFull';
 import { lookup, rootNavigator, useNavigator, useWatch, type NavigatorState } from '../../toolkit';
 import { mealOperations, type MealOperations } from './foodPortion';
 import { showFoodsCaloriePickerDialog } from './FoodsCaloriePickerDialog';
@@ -73,7 +73,7 @@ export function MealRows({ meal: name }: { meal: MealName }) {
   );
 }
 
-const report = (what: string) => (error: unknown) => logger().error(what, error);
+const report = onWriteFailure;
 
 /**
  * One meal entry. It gets its texts as props, so it redraws only when what it shows (or the entry

@@ -45,7 +45,7 @@ describe('searching a catalogue', () => {
     await setUpDiary({ tests_list: [{ id: 2, name: 'کلسترول', description: null }] });
     await openOnTop(openTestPicker);
     const tile = screen.getAllByTestId('catalogue-entry')[1];
-    fireEvent.click(within(tile).getByRole('button', { name: 'اطلاعات بیشتر' }));
+    fireEvent.click(within(tile).getByRole('button', { name: 'اطلاعات بیشتر کلسترول' }));
     expect(within(dialog()).getByText('اطلاعات بیشتر')).toBeTruthy();
     expect(dialog().textContent).not.toContain('null');
   });
@@ -54,11 +54,11 @@ describe('searching a catalogue', () => {
     const { db, platform } = await setUpDiary({ drinks_list: [{ id: 2, name: 'چای' }] });
     await openOnTop(openDrinkPicker);
     const remove = vi.spyOn(db, 'delete').mockRejectedValueOnce(new Error('disk I/O error'));
-    fireEvent.click(within(screen.getAllByTestId('catalogue-entry')[1]).getByRole('button', { name: 'حذف' }));
+    fireEvent.click(within(screen.getAllByTestId('catalogue-entry')[1]).getByRole('button', { name: 'حذف چای' }));
     await waitFor(() => expect(platform.console.lines.some((l) => l.includes('disk I/O error'))).toBe(true));
     expect(names()).toEqual(['آب', 'چای']);
     remove.mockRestore();
-    fireEvent.click(within(screen.getAllByTestId('catalogue-entry')[1]).getByRole('button', { name: 'حذف' }));
+    fireEvent.click(within(screen.getAllByTestId('catalogue-entry')[1]).getByRole('button', { name: 'حذف چای' }));
     await waitFor(() => expect(names()).toEqual(['آب']));
     expect((await rows(db, 'drinks_list')).map((r) => r.name)).toEqual(['آب']);
   });

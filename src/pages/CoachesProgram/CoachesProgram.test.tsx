@@ -118,14 +118,18 @@ describe('custom-entry form', () => {
     const gate = deferred();
     const insert = db.insert.bind(db);
     vi.spyOn(db, 'insert').mockImplementation((...a) => gate.promise.then(() => insert(...a)));
-    fireEvent.change(screen.getByLabelText('نام حرکت'), { target: { value: ' ' } });
+    // A name of blanks is no name.
+    fireEvent.change(screen.getByLabelText('نام حرکت'), { target: { value: '  ' } });
+    fireEvent.click(screen.getByRole('button', { name: 'ثبت' }));
+    expect(screen.getByText('این فیلد الزامی است.')).toBeTruthy();
+    fireEvent.change(screen.getByLabelText('نام حرکت'), { target: { value: ' شنا' } });
     fireEvent.change(screen.getByLabelText('تعداد ست'), { target: { value: '۳' } });
     fireEvent.click(screen.getByRole('button', { name: 'ثبت' }));
     fireEvent.click(screen.getByRole('button', { name: 'ثبت' }));
     gate.resolve();
     await waitFor(async () => expect(await rows()).toHaveLength(1));
     await new Promise((r) => setTimeout(r, 20));
-    expect((await rows()).map((r) => [r.title, r.set])).toEqual([[' ', '۳']]);
+    expect((await rows()).map((r) => [r.title, r.set])).toEqual([[' شنا', '۳']]);
   });
 
   it('edits the stored row in place, carrying the entry through the library picker', async () => {

@@ -8,6 +8,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import type { ExerciseModel, Items, Video } from '../../state/GlobalDataProvider';
 import { releaseMedia } from '../../Database/programPlans';
 import { logger } from '../../platform/console';
+import { reportWriteFailure } from '../../widgets/storageFull';
 import { useBackGuard, useNavigator, useRouteTitle, type NavigatorState } from '../../toolkit';
 import { PageAppBar } from '../../widgets/PageAppBar';
 import { SectionBar, StickySection } from '../../widgets/StickySection';
@@ -28,7 +29,7 @@ function LevelDialog({ entry }: { entry: Items }) {
       <div {...useRouteTitle()} style={{ fontWeight: 'bold', marginBottom: 8 }}>
         سطح حرکت را انتخاب کنید
       </div>
-      <List disablePadding>
+      <List disablePadding aria-label="سطح ها">
         {(entry.videoList ?? []).map((v, i) => (
           <ListItem key={i} disablePadding>
             <ListItemButton onClick={() => navigator.pop(v)}>{String(v.level ?? '')}</ListItemButton>
@@ -115,7 +116,7 @@ export function CoachesProgramPicker(props: PickerArgs & { pages: CoachesPages }
       await updateData(day, entry.title, variant.videoname);
     } catch (e) {
       busy.current = false;
-      logger().error('library entry not added: ', e);
+      reportWriteFailure('library entry not added: ', e, navigator);
       return;
     }
     void navigator.pushReplacement({ name: 'CoachesProgramList page', build: () => props.pages.list(day) });

@@ -6,13 +6,14 @@ import Edit from '@mui/icons-material/Edit';
 import Menu from '@mui/icons-material/Menu';
 import Movie from '@mui/icons-material/Movie';
 import { accentColor } from '../../theme';
+import { decomposeColor } from '@mui/material/styles';
 
 const DURATION_MS = 500;
 const SIZE = 56;
 const CLOSED_OFFSET = 56;
 const OPEN_OFFSET = -14;
 const RED = [0xf4, 0x43, 0x36];
-const ACCENT = [0x09, 0x70, 0x53];
+const ACCENT = decomposeColor(accentColor).values;
 
 /** The main button's colour at progress p, from the accent colour to red. */
 export function fabColor(p: number): string {
@@ -56,6 +57,7 @@ function RoundButton({
   offset,
   z,
   hidden = false,
+  expanded,
   children,
 }: {
   label: string;
@@ -64,12 +66,15 @@ function RoundButton({
   offset: number;
   z: number;
   hidden?: boolean;
+  /** The menu button: whether its choices are out. */
+  expanded?: boolean;
   children: ReactNode;
 }) {
   return (
     <Tooltip title={label}>
       <Fab
         aria-label={label}
+        aria-expanded={expanded}
         onClick={onClick}
         sx={{
           width: SIZE,
@@ -109,7 +114,7 @@ export function FancyFab({ onLibrary, onCustom }: { onLibrary: () => void; onCus
       <RoundButton label="برنامه دلخواه" color={accentColor} onClick={onCustom} offset={offset} z={2} hidden={p === 0}>
         <Edit />
       </RoundButton>
-      <RoundButton label="افزودن" color={fabColor(p)} onClick={() => setOpen((o) => !o)} offset={0} z={3}>
+      <RoundButton label={open ? 'بستن' : 'افزودن'} expanded={open} color={fabColor(p)} onClick={() => setOpen((o) => !o)} offset={0} z={3}>
         <span style={{ position: 'relative', width: 24, height: 24 }}>
           <Menu style={{ position: 'absolute', inset: 0, opacity: 1 - p, transform: `rotate(${p * 90}deg)` }} />
           <Close style={{ position: 'absolute', inset: 0, opacity: p, transform: `rotate(${(p - 1) * 90}deg)` }} />

@@ -96,6 +96,14 @@ describe('coaches entries', () => {
     expect(await fetchData(5)).toEqual([]);
   });
 
+  it('store the texts without control characters; the description keeps its lines', async () => {
+    await programPlatform();
+    const typed = { day: 2, name: 'a\u0000b', set: '3\u0007', repeat: '\u001b[1m10', time: '۲\t', description: 'خط یک\r\nخط\u200cدو\u0000' };
+    await saveCustomEntry({ ...typed, media: null }, null);
+    const [stored] = await (await mainDb()).query('CoachesPlan');
+    expect(stored).toMatchObject({ title: 'ab', set: '3', repeat: '[1m10', time: '۲', description: 'خط یک\nخط\u200cدو' });
+  });
+
   it('read a library entry with empty texts for its null columns', async () => {
     await programPlatform();
     await updateData(5, 'اسپلیت فلای', 'ZUV_SPLIT_FLY_L_2.mp4');

@@ -4,6 +4,7 @@ import { COACHES, deleteEntryRow, orEmpty, writeEntryRow } from '../../Database/
 import { logger } from '../../platform/console';
 import type { Row, SqlValue } from '../../platform/sqlite';
 import { WARM_UP_ENTRIES } from './warmUp';
+import { withoutControlCharacters } from '../../util/text';
 
 const TABLE = COACHES.entries;
 
@@ -45,15 +46,18 @@ export interface CustomEntry {
   media: { path: string; kind: MediaKind } | null;
 }
 
-/** Writes a custom entry: a new row, or the row `id` when editing. A copy the row no longer uses is deleted. */
+/**
+ * Writes a custom entry: a new row, or the row `id` when editing. A copy the row no longer uses is deleted.
+ * Control characters are left out of the texts (the description keeps its lines).
+ */
 export async function saveCustomEntry(entry: CustomEntry, editing: { id: SqlValue } | null): Promise<void> {
   const row = {
     dayID: entry.day,
-    title: entry.name,
-    time: entry.time,
-    set: entry.set,
-    description: entry.description,
-    repeat: entry.repeat,
+    title: withoutControlCharacters(entry.name),
+    time: withoutControlCharacters(entry.time),
+    set: withoutControlCharacters(entry.set),
+    description: withoutControlCharacters(entry.description, true),
+    repeat: withoutControlCharacters(entry.repeat),
     videoName: entry.media?.path ?? null,
     fileType: entry.media?.kind ?? null,
     type: 'custom',

@@ -8,7 +8,7 @@ import { AppTranslations } from '../../Translate/AppTranslations';
 import { TimerProvider } from './Timer/TimerProvider';
 import { renderPage } from '../../widgets/testing/renderPage';
 import { privacyPageUrl } from '../../settings';
-import { ZuvDrawer } from './ZuvDrawer';
+import { LOG_OUT_WARNING, ZuvDrawer } from './ZuvDrawer';
 import { COMPLETE_PROFILE } from './header';
 
 let p: TestPlatform;
@@ -58,10 +58,25 @@ describe('ZuvDrawer', () => {
     await waitFor(() => expect(p.linkOpener.opened).toEqual([privacyPageUrl]));
   });
 
+  it('log-out asks first: the warning names the diary on this phone, and a cancel keeps every key and file', async () => {
+    const { navigator } = drawer(new User({ phone: '0912' }));
+    p.secureStorage.values.set('userPhone', '0912');
+    await p.documents.writeFile(p.documents.path + '/database.db', new Uint8Array([1]));
+    fireEvent.click(screen.getByText('خروج از حساب'));
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog.textContent).toContain(LOG_OUT_WARNING);
+    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'انصراف' })));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(p.secureStorage.values.get('userPhone')).toBe('0912');
+    expect(await p.documents.exists(p.documents.path + '/database.db')).toBe(true);
+    expect(navigator().top.name).not.toBe('login');
+  });
+
   it('a failed log-out tells it in Persian; the error itself goes to the console', async () => {
     drawer(new User({ phone: '0912' }));
     p.secureStorage.failWith = new Error('keystore locked');
-    await act(async () => fireEvent.click(screen.getByText('خروج از حساب')));
+    fireEvent.click(screen.getByText('خروج از حساب'));
+    await act(async () => fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'خروج و پاک کردن' })));
     const dialog = await screen.findByRole('dialog');
     await waitFor(() => expect(dialog.textContent).toContain('خروج از حساب کاربری کامل انجام نشد'));
     expect(dialog.textContent).not.toMatch(/[A-Za-z]/);

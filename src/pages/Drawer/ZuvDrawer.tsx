@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
@@ -82,6 +83,36 @@ export async function logOut(nav: NavigatorState, loginRoute: () => PageRouteOpt
   void nav.pushReplacement(loginRoute());
 }
 
+export const LOG_OUT_TITLE = 'خروج از حساب';
+export const LOG_OUT_WARNING =
+  'دفترچه روزانه شما (غذاها، ورزش ها، شاخص ها، وزن، برنامه ها و روزهای انجام شده) فقط روی همین گوشی نگه داشته می شود و با خروج از حساب از این گوشی پاک خواهد شد. آیا خارج می شوید؟';
+
+/** Whether the user still wants to log out once told that the diary on this phone goes with it. */
+export async function confirmLogOut(nav: NavigatorState): Promise<boolean> {
+  const answer = await nav.showDialog<boolean>({
+    // Over the open drawer, which is a modal layer of the same height.
+    dialogProps: { ...fcmDialogProps, sx: { zIndex: (theme) => theme.zIndex.modal + 1 } },
+    build: () => (
+      <FcmDialog
+        title={LOG_OUT_TITLE}
+        body={LOG_OUT_WARNING}
+        firstAction={
+          <Button fullWidth variant="contained" color="error" onClick={() => nav.pop(true)} sx={{ borderRadius: '12px' }}>
+            خروج و پاک کردن
+          </Button>
+        }
+        secondAction={
+          <Button fullWidth variant="outlined" color="inherit" onClick={() => nav.pop(false)} sx={{ borderRadius: '12px' }}>
+            انصراف
+          </Button>
+        }
+        showClose={false}
+      />
+    ),
+  });
+  return answer === true;
+}
+
 function Avatar() {
   const bytes = useStoredAvatar();
   const url = useImageBytes(bytes);
@@ -138,7 +169,7 @@ export function ZuvDrawer({ links, close = () => undefined }: { links: DrawerLin
           </IconButton>
         </Box>
       </Box>
-      <List sx={{ flex: 1, overflowY: 'auto' }}>
+      <List aria-label="منو" sx={{ flex: 1, overflowY: 'auto' }}>
         {entries(links).map((e, i) =>
           e === 'divider' ? (
             <li key={i} aria-hidden="true">
@@ -156,7 +187,7 @@ export function ZuvDrawer({ links, close = () => undefined }: { links: DrawerLin
       </List>
       <DrawerTimer />
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1, py: 0.5 }}>
-        <ButtonBase onClick={() => void logOut(nav, links.loginRoute, close)} sx={{ p: 1, gap: 1 }}>
+        <ButtonBase onClick={() => void confirmLogOut(nav).then((yes) => (yes ? logOut(nav, links.loginRoute, close) : undefined))} sx={{ p: 1, gap: 1 }}>
           <ExitToAppIcon />
           <Typography>{t.text('drawer.exit')}</Typography>
         </ButtonBase>

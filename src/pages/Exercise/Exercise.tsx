@@ -35,7 +35,7 @@ export function Exercise() {
     <div data-testid="exercise-library" style={{ height: '100%', overflowY: 'auto' }}>
       {EXERCISE_LIBRARY.map((group) => (
         <StickySection key={group.key} label={group.header} header={<SectionBar text={group.header} shrinkOnly />}>
-          <List disablePadding>
+          <List disablePadding aria-label={group.header}>
             {state[group.key].map((item, i) => (
               <ListItem key={i} disablePadding>
                 <ListItemButton

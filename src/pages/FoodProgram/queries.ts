@@ -3,6 +3,7 @@ import { MainDatabaseHelper } from '../../Database/MainDatabaseHelper';
 import { FOOD, deleteEntryRow, orEmpty, writeEntryRow } from '../../Database/programPlans';
 import { logger } from '../../platform/console';
 import type { SqlValue } from '../../platform/sqlite';
+import { withoutControlCharacters } from '../../util/text';
 
 const TABLE = FOOD.entries;
 
@@ -35,7 +36,13 @@ export interface FoodEntry {
 
 /** Writes a food entry; without a new pick the media columns are left out, so a stored media stays. */
 export async function saveFoodEntry(entry: FoodEntry, editing: { id: SqlValue } | null): Promise<void> {
-  const row: Record<string, SqlValue> = { dayID: entry.day, title: entry.name, calorie: entry.calorie, description: entry.description };
+  const row: Record<string, SqlValue> = {
+    dayID: entry.day,
+    // Control characters out; the description keeps its lines.
+    title: withoutControlCharacters(entry.name),
+    calorie: withoutControlCharacters(entry.calorie),
+    description: withoutControlCharacters(entry.description, true),
+  };
   if (entry.media) {
     row.fileType = entry.media.kind;
     row.videoName = entry.media.path;

@@ -12,8 +12,8 @@ import { appStore } from '../../platform/store';
 import { androidStoreId } from '../../settings';
 import type { Locale } from '../../Translate/Application';
 import { countLaunch, logRateState, recordLater, recordRated, shouldOpen } from './ratePrompt';
+import { accentColor } from '../../theme';
 
-const ACCENT = '#097053';
 export const RATE_TITLE = 'واحد خوشحال سازی';
 export const RATE_MESSAGE = 'با امتیاز به اپلیکیشن ما ، روحیه و تلاش ما رو برای اپلیکیشنی بهتر و بدون مشکل صد برابر کنید.\nپس برای خوشحال کردن ما هیچ درنگی نکنید.';
 
@@ -46,9 +46,13 @@ export function RateDialog() {
         {RATE_TITLE}
       </Typography>
       <Typography sx={{ fontSize: '1.9vh', whiteSpace: 'pre-line', textAlign: 'center', my: 1 }}>{RATE_MESSAGE}</Typography>
-      <Rating name="rate-stars" value={stars} precision={0.5} onChange={(_, v) => setStars(v)} sx={{ fontSize: 40, '& .MuiRating-iconFilled': { color: ACCENT } }} />
+      <Rating name="rate-stars" value={stars} precision={0.5} onChange={(_, v) => setStars(v)} sx={{ fontSize: 40, '& .MuiRating-iconFilled': { color: accentColor } }} />
       <Box>
-        <Button variant="contained" sx={{ bgcolor: ACCENT, color: '#fff', borderRadius: '10px', mt: 1, '&:hover': { bgcolor: ACCENT } }} onClick={() => void rate()}>
+        <Button
+          variant="contained"
+          sx={{ bgcolor: accentColor, color: '#fff', borderRadius: '10px', mt: 1, '&:hover': { bgcolor: accentColor } }}
+          onClick={() => void rate()}
+        >
           باشه
         </Button>
       </Box>

@@ -53,6 +53,8 @@ interface FieldProps {
   onEnter?(): void;
   inputRef?: React.Ref<HTMLInputElement>;
   testId: string;
+  /** What the browser's and password manager's fill offers. */
+  autoComplete: string;
 }
 
 function Field(p: FieldProps) {
@@ -74,7 +76,7 @@ function Field(p: FieldProps) {
         }
       }}
       slotProps={{
-        htmlInput: { maxLength: p.password ? 30 : undefined, inputMode: p.numeric ? 'numeric' : 'text', 'data-testid': p.testId },
+        htmlInput: { maxLength: p.password ? 30 : undefined, inputMode: p.numeric ? 'numeric' : 'text', autoComplete: p.autoComplete, 'data-testid': p.testId },
         input: {
           startAdornment: <InputAdornment position="start">{p.icon}</InputAdornment>,
           endAdornment: p.password ? (
@@ -95,6 +97,62 @@ const required =
   (t) =>
     t.length === 0 ? message : null;
 
+type FieldKey = 'loginMobile' | 'loginPassword' | 'signMobile' | 'signPassword' | 'signRepeat';
+type Fields = Record<FieldKey, string>;
+
+interface FieldSpec {
+  key: FieldKey;
+  testId: string;
+  label: string;
+  kind: 'mobile' | 'password';
+  autoComplete: string;
+  /** The error for the converted text, given the fields checked before it; null when it is accepted. */
+  check(text: string, checked: Fields): string | null;
+}
+
+/** A form of the page: its fields top to bottom (the number first, the password second), its button and its request. */
+interface FormSpec {
+  fields: FieldSpec[];
+  button: string;
+  path: 'login_call' | 'register_call';
+  outcome(reply: Awaited<ReturnType<typeof accountRequest>>, mobile: string): AccountOutcome;
+}
+
+const LOGIN_REQUIRED = 'این فیلد الزامی است.';
+const SIGN_UP_REQUIRED = 'این فیلد اجباری است.';
+const MOBILE = { label: 'شماره موبایل', kind: 'mobile', autoComplete: 'tel' } as const;
+const PASSWORD = { label: 'رمز عبور', kind: 'password' } as const;
+
+// The login tab and the sign-up tab: the same form, its differences written here.
+const FORMS: readonly FormSpec[] = [
+  {
+    button: 'ورود',
+    path: 'login_call',
+    outcome: loginOutcome,
+    fields: [
+      { ...MOBILE, key: 'loginMobile', testId: 'login-mobile', check: required(LOGIN_REQUIRED) },
+      { ...PASSWORD, key: 'loginPassword', testId: 'login-password', autoComplete: 'current-password', check: required(LOGIN_REQUIRED) },
+    ],
+  },
+  {
+    button: 'ثبت نام',
+    path: 'register_call',
+    outcome: registrationOutcome,
+    fields: [
+      { ...MOBILE, key: 'signMobile', testId: 'signup-mobile', check: required(SIGN_UP_REQUIRED) },
+      { ...PASSWORD, key: 'signPassword', testId: 'signup-password', autoComplete: 'new-password', check: required(SIGN_UP_REQUIRED) },
+      {
+        ...PASSWORD,
+        key: 'signRepeat',
+        testId: 'signup-repeat',
+        label: 'تکرار رمز عبور',
+        autoComplete: 'new-password',
+        check: (t, checked) => (t.length === 0 ? SIGN_UP_REQUIRED : t !== checked.signPassword ? 'تکرار پسورد با فیلد پسورد مطابقت ندارد.' : null),
+      },
+    ],
+  },
+];
+
 export interface LoginOrSignUpProps {
   /** The page a signed-in user goes on to. */
   homeRoute: () => PageRouteOptions;
@@ -106,43 +164,41 @@ export interface LoginOrSignUpProps {
 export function LoginOrSignUp({ homeRoute, callPage }: LoginOrSignUpProps) {
   const nav = useNavigator();
   const [tab, setTab] = useState(0);
-  const [fields, setFields] = useState({ loginMobile: '', loginPassword: '', signMobile: '', signPassword: '', signRepeat: '' });
-  const [errors, setErrors] = useState<Record<string, string | null>>({});
+  const [fields, setFields] = useState<Fields>({ loginMobile: '', loginPassword: '', signMobile: '', signPassword: '', signRepeat: '' });
+  const [errors, setErrors] = useState<Partial<Record<FieldKey, string | null>>>({});
   const [passwordVisible, setPasswordVisible] = useState(false);
-  const loginPasswordRef = useRef<HTMLInputElement>(null);
-  const signPasswordRef = useRef<HTMLInputElement>(null);
-  const repeatRef = useRef<HTMLInputElement>(null);
+  const inputs = useRef<(HTMLInputElement | null)[]>([]);
   const host = useRef<SaveSequenceHost>({
     retryCount: 0,
     openHome: () => nav.pushReplacement(homeRoute()),
     showDialog: (d) => showMessage(nav, d),
   });
   const swipe = useHorizontalSwipe((step) => setTab((t) => Math.min(1, Math.max(0, t + step))));
+  const form = FORMS[tab];
 
-  const MOBILE_FIELDS = new Set<keyof typeof fields>(['loginMobile', 'signMobile']);
-  const set = (key: keyof typeof fields) => (v: string) => setFields((f) => ({ ...f, [key]: v }));
+  const set = (key: FieldKey) => (v: string) => setFields((f) => ({ ...f, [key]: v }));
 
-  /** Validates top to bottom; accepted fields get their ASCII-digit form. Returns the converted texts or null. */
-  function validate(keys: (keyof typeof fields)[], validators: Record<string, (t: string, all: typeof fields) => string | null>) {
+  /** Checks the form's fields top to bottom; accepted fields get their ASCII-digit form. Returns the converted texts or null. */
+  function validate(specs: readonly FieldSpec[]): Fields | null {
     const next = { ...fields };
-    const errs: Record<string, string | null> = {};
-    for (const k of keys) {
+    const errs: Partial<Record<FieldKey, string | null>> = {};
+    for (const f of specs) {
       // Blanks around a number would be sent and stored with it.
-      const converted = MOBILE_FIELDS.has(k) ? replaceFarsiNumber(next[k]).trim() : replaceFarsiNumber(next[k]);
-      const err = validators[k](converted, next);
-      errs[k] = err;
-      if (err === null) next[k] = converted;
+      const converted = f.kind === 'mobile' ? replaceFarsiNumber(next[f.key]).trim() : replaceFarsiNumber(next[f.key]);
+      const err = f.check(converted, next);
+      errs[f.key] = err;
+      if (err === null) next[f.key] = converted;
     }
     setFields(next);
     setErrors((e) => ({ ...e, ...errs }));
-    return keys.every((k) => errs[k] === null) ? next : null;
+    return specs.every((f) => errs[f.key] === null) ? next : null;
   }
 
-  async function send(path: 'login_call' | 'register_call', mobile: string, password: string, decide: (r: Awaited<ReturnType<typeof accountRequest>>) => AccountOutcome) {
+  async function send(spec: FormSpec, mobile: string, password: string) {
     void nav.showDialog({ build: () => <WaitDialog />, barrierDismissible: false });
     let reply;
     try {
-      reply = await accountRequest(path, mobile, password);
+      reply = await accountRequest(spec.path, mobile, password);
     } catch (e) {
       // The address holds the password: only the error's own text is written.
       logger().log(redactSecrets(e instanceof Error ? `${e.name}: ${e.message}` : String(e)));
@@ -151,32 +207,20 @@ export function LoginOrSignUp({ homeRoute, callPage }: LoginOrSignUpProps) {
       return;
     }
     if (nav.canPop()) nav.pop();
-    const result = decide(reply);
+    const result = spec.outcome(reply, mobile);
     if (result.kind === 'success') void saveUser(result.user, host.current);
     else if (result.kind === 'dialog') showMessage(nav, result.dialog);
   }
 
-  function doLogin() {
-    const v = validate(['loginMobile', 'loginPassword'], {
-      loginMobile: required('این فیلد الزامی است.'),
-      loginPassword: required('این فیلد الزامی است.'),
-    });
+  function submit() {
+    const v = validate(form.fields);
     if (!v) return;
-    void send('login_call', v.loginMobile, v.loginPassword, (r) => loginOutcome(r, v.loginMobile));
-  }
-
-  function doRegistration() {
-    const v = validate(['signMobile', 'signPassword', 'signRepeat'], {
-      signMobile: required('این فیلد اجباری است.'),
-      signPassword: required('این فیلد اجباری است.'),
-      signRepeat: (t, all) => (t.length === 0 ? 'این فیلد اجباری است.' : t !== all.signPassword ? 'تکرار پسورد با فیلد پسورد مطابقت ندارد.' : null),
-    });
-    if (!v) return;
-    void send('register_call', v.signMobile, v.signPassword, (r) => registrationOutcome(r, v.signMobile));
+    const [mobile, password] = form.fields;
+    void send(form, v[mobile.key], v[password.key]);
   }
 
   const toggle = () => setPasswordVisible((x) => !x);
-  const err = (k: string) => errors[k] ?? null;
+  const err = (k: FieldKey) => errors[k] ?? null;
   const launch = (url: string) => openLink(url, (e) => logger().log(String(e instanceof Error ? e.message : e)));
 
   return (
@@ -196,6 +240,7 @@ export function LoginOrSignUp({ homeRoute, callPage }: LoginOrSignUpProps) {
       <Box component="main" sx={{ width: '90vw', minHeight: '66vh', mx: 'auto', bgcolor: 'rgba(0,0,0,0.7)', borderRadius: '12px', p: 2, color: '#fff' }}>
         <Tabs
           value={tab}
+          aria-label="ورود یا ثبت نام"
           onChange={(_, v: number) => setTab(v)}
           variant="fullWidth"
           textColor="inherit"
@@ -205,78 +250,32 @@ export function LoginOrSignUp({ homeRoute, callPage }: LoginOrSignUpProps) {
           <Tab label="ثبت نام" />
         </Tabs>
         <Box {...swipe} sx={{ bgcolor: '#fff', borderRadius: '8px', p: 2, mt: 1, color: 'text.primary', touchAction: 'pan-y' }}>
-          {tab === 0 ? (
-            <Box component="form" noValidate onSubmit={(e) => e.preventDefault()}>
+          <Box component="form" noValidate onSubmit={(e) => e.preventDefault()}>
+            {form.fields.map((f, i) => (
               <Field
-                testId="login-mobile"
-                label="شماره موبایل"
-                icon={<PhoneIcon />}
-                numeric
-                value={fields.loginMobile}
-                onChange={set('loginMobile')}
-                error={err('loginMobile')}
-                onEnter={() => loginPasswordRef.current?.focus()}
-              />
-              <Field
-                testId="login-password"
-                label="رمز عبور"
-                icon={<ShieldIcon />}
-                password
+                key={f.key}
+                testId={f.testId}
+                label={f.label}
+                icon={f.kind === 'mobile' ? <PhoneIcon /> : <ShieldIcon />}
+                numeric={f.kind === 'mobile'}
+                password={f.kind === 'password'}
                 visible={passwordVisible}
                 onToggle={toggle}
-                value={fields.loginPassword}
-                onChange={set('loginPassword')}
-                error={err('loginPassword')}
-                inputRef={loginPasswordRef}
-                onEnter={doLogin}
+                autoComplete={f.autoComplete}
+                value={fields[f.key]}
+                onChange={set(f.key)}
+                error={err(f.key)}
+                inputRef={(el: HTMLInputElement | null) => {
+                  inputs.current[i] = el;
+                }}
+                // Enter moves to the next field; on the last one it sends the form.
+                onEnter={i < form.fields.length - 1 ? () => inputs.current[i + 1]?.focus() : submit}
               />
-              <Button variant="contained" color="primary" fullWidth sx={{ borderRadius: '20px', color: '#000', mt: 1 }} onClick={doLogin}>
-                ورود
-              </Button>
-            </Box>
-          ) : (
-            <Box component="form" noValidate onSubmit={(e) => e.preventDefault()}>
-              <Field
-                testId="signup-mobile"
-                label="شماره موبایل"
-                icon={<PhoneIcon />}
-                numeric
-                value={fields.signMobile}
-                onChange={set('signMobile')}
-                error={err('signMobile')}
-                onEnter={() => signPasswordRef.current?.focus()}
-              />
-              <Field
-                testId="signup-password"
-                label="رمز عبور"
-                icon={<ShieldIcon />}
-                password
-                visible={passwordVisible}
-                onToggle={toggle}
-                value={fields.signPassword}
-                onChange={set('signPassword')}
-                error={err('signPassword')}
-                inputRef={signPasswordRef}
-                onEnter={() => repeatRef.current?.focus()}
-              />
-              <Field
-                testId="signup-repeat"
-                label="تکرار رمز عبور"
-                icon={<ShieldIcon />}
-                password
-                visible={passwordVisible}
-                onToggle={toggle}
-                value={fields.signRepeat}
-                onChange={set('signRepeat')}
-                error={err('signRepeat')}
-                inputRef={repeatRef}
-                onEnter={doRegistration}
-              />
-              <Button variant="contained" color="primary" fullWidth sx={{ borderRadius: '20px', color: '#000', mt: 1 }} onClick={doRegistration}>
-                ثبت نام
-              </Button>
-            </Box>
-          )}
+            ))}
+            <Button variant="contained" color="primary" fullWidth sx={{ borderRadius: '20px', color: '#000', mt: 1 }} onClick={submit}>
+              {form.button}
+            </Button>
+          </Box>
         </Box>
       </Box>
       <Box sx={{ height: '8.8vh' }} />

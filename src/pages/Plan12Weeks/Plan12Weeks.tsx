@@ -37,7 +37,7 @@ function DayTile({ day, index }: { day: TwelveDays; index: number }) {
       component="div"
       data-testid={`day-tile-${index}`}
       data-status={String(day.status)}
-      aria-label={'روز ' + String(day.dayNo)}
+      aria-label={`روز ${String(day.dayNo)}، ${String(day.time)}، ${day.status === 1 ? 'انجام شده' : 'انجام نشده'}`}
       style={{ width: '100%', height: TILE_HEIGHT, background: tileColor(day.status), display: 'flex', alignItems: 'center', borderBottom: '1px solid #eee' }}
       onPointerDown={() => {
         longPressed.current = false;

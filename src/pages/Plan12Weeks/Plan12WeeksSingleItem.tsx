@@ -58,7 +58,7 @@ function Section({ section, items, navigator }: { section: SectionSpec; items: I
   if (matches.length === 0) return null;
   return (
     <StickySection label={section.header} header={<SectionBar text={section.header} />}>
-      <List disablePadding>
+      <List disablePadding aria-label={section.header}>
         {matches.map((item, i) => (
           <ItemTile key={i} item={item} section={section} navigator={navigator} />
         ))}

@@ -1,6 +1,6 @@
 import { MainDatabaseHelper } from '../../Database/MainDatabaseHelper';
 import { Video, type Items } from '../../state/GlobalDataProvider';
-import { logger } from '../../platform/console';
+import { reportWriteFailure } from '../../widgets/storageFull';
 import type { Database } from '../../platform/sqlite';
 
 type Handle = () => Promise<Database>;
@@ -10,19 +10,22 @@ const mainDatabase: Handle = () => MainDatabaseHelper.instance.database;
 let statusWrites: Promise<void> = Promise.resolve();
 
 /**
- * Stores a day's done status. The switch does not wait for it; a failure is logged
- * and the in-memory status stays as flipped.
+ * Stores a day's done status; resolves with whether it was stored. The switch does not wait for it;
+ * a failure is logged (and a full storage told to the user).
  */
-export function writeDayStatus(dayId: unknown, status: 0 | 1, handle: Handle = mainDatabase): Promise<void> {
-  statusWrites = statusWrites.then(async () => {
+export function writeDayStatus(dayId: unknown, status: 0 | 1, handle: Handle = mainDatabase): Promise<boolean> {
+  const write = statusWrites.then(async () => {
     try {
       const db = await handle();
       await db.update(MainDatabaseHelper.tableDay, { status }, { where: 'Id = ?', whereArgs: [dayId as number] });
+      return true;
     } catch (error) {
-      logger().error('Unable to store the status of day ' + String(dayId) + ': ', error);
+      reportWriteFailure('Unable to store the status of day ' + String(dayId) + ': ', error);
+      return false;
     }
   });
-  return statusWrites;
+  statusWrites = write.then(() => undefined);
+  return write;
 }
 
 /** The level videos of a plan item from table Video; an item without rows plays its own file. */

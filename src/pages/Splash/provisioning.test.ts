@@ -114,6 +114,20 @@ describe('downloadVideos', () => {
     expect(events.at(-1)).toBe('route');
   });
 
+  it('a storage that fills up during the download shows the space dialog, leaves no file, and the retry downloads', async () => {
+    const bytes = archive({ 'a.mp4': 'A'.repeat(400) });
+    p.http.on(videoArchiveUrl, { status: 200, chunks: [bytes.slice(0, 100), bytes.slice(100)] });
+    p.documents.failWritesAfter = 150;
+    const { view, events, dialogs } = fakeView();
+    await downloadVideos(view);
+    expect(events.at(-1)).toBe('dialog:notEnoughSpace');
+    expect((await p.documents.list(D())).map((e) => e.name)).toEqual([]);
+    p.documents.failWritesAfter = undefined;
+    dialogs[0].retry();
+    await downloadVideos(view);
+    expect(events.at(-1)).toBe('route');
+  });
+
   it('an entry escaping the folder fails the unpacking and writes nothing outside', async () => {
     p.http.on(videoArchiveUrl, { status: 200, chunks: [archive({ 'a.mp4': 'A', '../evil.txt': 'x' })] });
     const { view, events } = fakeView();

@@ -1,6 +1,6 @@
 import { documents } from '../../platform/documents';
 import { freeSpace } from '../../platform/freeSpace';
-import { http } from '../../platform/http';
+import { HttpError, http } from '../../platform/http';
 import { logger } from '../../platform/console';
 import { zip } from '../../platform/zip';
 import { PlatformError } from '../../platform/errors/PlatformError';
@@ -214,7 +214,8 @@ async function provision(view: ProvisioningView): Promise<void> {
     } catch (e) {
       log.log('Some error ocurred during downloading files:' + errorText(e));
       view.setDownloading(false);
-      view.showDialog('download', retry);
+      // A full storage is no download fault: the space dialog says what to do.
+      view.showDialog(e instanceof HttpError && e.kind === 'no-space' ? 'notEnoughSpace' : 'download', retry);
       return;
     }
     await docs.rename(inFolder(ARCHIVE_DOWNLOAD), archive);

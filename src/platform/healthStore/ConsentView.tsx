@@ -1,5 +1,21 @@
-/** The stand-in store's own access screen, as the phone's store would show over the app. */
+import { useEffect, useRef, type KeyboardEvent } from 'react';
+
+/**
+ * The stand-in store's own access screen, as the phone's store would show over the app. Like a
+ * dialog it takes the focus and keeps Tab inside.
+ */
 export function ConsentView({ onAnswer }: { onAnswer(granted: boolean): void }) {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    box.current?.querySelector('button')?.focus();
+  }, []);
+  const holdFocus = (e: KeyboardEvent) => {
+    if (e.key !== 'Tab' || !box.current) return;
+    const buttons = [...box.current.querySelectorAll('button')];
+    const at = buttons.indexOf(document.activeElement as HTMLButtonElement);
+    e.preventDefault();
+    buttons[(at + (e.shiftKey ? -1 : 1) + buttons.length) % buttons.length]?.focus();
+  };
   const button = {
     border: 0,
     borderRadius: 8,
@@ -15,6 +31,8 @@ export function ConsentView({ onAnswer }: { onAnswer(granted: boolean): void }) 
       role="dialog"
       aria-modal="true"
       aria-labelledby="health-consent-title"
+      ref={box}
+      onKeyDown={holdFocus}
       style={{
         position: 'fixed',
         inset: 0,

@@ -26,6 +26,11 @@ function store(key: string, value: string | null): void {
 export function askConsent(): Promise<boolean> {
   return new Promise((resolve) => {
     const host = document.createElement('div');
+    // The app behind the screen takes no keys and is not read until the answer; then what had the
+    // focus gets it back.
+    const opener = document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null;
+    const behind = [...document.body.children].filter((e): e is HTMLElement => e instanceof HTMLElement && !e.inert);
+    for (const e of behind) e.inert = true;
     document.body.appendChild(host);
     const root = createRoot(host);
     let answered = false;
@@ -34,10 +39,12 @@ export function askConsent(): Promise<boolean> {
         onAnswer={(granted) => {
           if (answered) return;
           answered = true;
+          for (const e of behind) e.inert = false;
           // Unmounting inside the view's own event is not allowed; leave it to the next task.
           setTimeout(() => {
             root.unmount();
             host.remove();
+            if (opener?.isConnected) opener.focus();
           });
           resolve(granted);
         }}

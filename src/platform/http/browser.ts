@@ -1,7 +1,13 @@
-import { HttpError, withQuery, type DownloadOptions, type GetOptions, type Http, type HttpReply } from './contract';
+import { HttpError, isNoSpaceError, withQuery, type DownloadOptions, type GetOptions, type Http, type HttpReply } from './contract';
 import { documents } from '../documents';
 
 const reason = (e: unknown) => (e instanceof Error ? e.name : 'error');
+
+/** A failed write of the download: "no-space" when the storage is full, so the caller can say so. */
+const writeError = (e: unknown) =>
+  isNoSpaceError(e)
+    ? new HttpError('no-space', `no room to write the download (${reason(e)})`)
+    : new HttpError('write', `writing the download failed (${e instanceof Error ? e.message : 'error'})`);
 
 /** fetch-based; error texts name the failure kind only, never the address. */
 export class BrowserHttp implements Http {
@@ -40,7 +46,13 @@ export class BrowserHttp implements Http {
     const length = Number(res.headers.get('content-length'));
     const total = Number.isFinite(length) && length > 0 ? length : -1;
     const docs = documents();
-    const writer = await docs.createWriter(path);
+    let writer: Awaited<ReturnType<typeof docs.createWriter>>;
+    try {
+      writer = await docs.createWriter(path);
+    } catch (e) {
+      void res.body.cancel().catch(() => undefined);
+      throw writeError(e);
+    }
     const reader = res.body.getReader();
     let received = 0;
     try {
@@ -55,13 +67,16 @@ export class BrowserHttp implements Http {
         try {
           await writer.write(chunk.value);
         } catch (e) {
-          throw new HttpError('write', `writing the download failed (${e instanceof Error ? e.message : 'error'})`);
+          throw writeError(e);
         }
         received += chunk.value.byteLength;
         options.onProgress?.(received, total);
       }
       if (total >= 0 && received !== total) throw new HttpError('network', `transfer ended after ${received} of ${total} bytes`);
-      await writer.close();
+      // Closing commits the file: a full storage may refuse only here.
+      await writer.close().catch((e: unknown) => {
+        throw writeError(e);
+      });
     } catch (e) {
       void reader.cancel().catch(() => undefined);
       await writer.abort().catch(() => undefined);

@@ -23,12 +23,18 @@ export interface Http {
   get(url: string, options?: GetOptions): Promise<HttpReply>;
   /**
    * Streams the body into the documents-folder file at `path`. A status other than 2xx, a broken
-   * transfer or a failed write rejects with an HttpError and leaves no file behind.
+   * transfer or a failed write rejects with an HttpError and leaves no file behind; a write the
+   * storage refuses for lack of room is of kind "no-space".
    */
   download(url: string, path: string, options: DownloadOptions): Promise<void>;
 }
 
-export type HttpErrorKind = 'network' | 'timeout' | 'status' | 'write';
+export type HttpErrorKind = 'network' | 'timeout' | 'status' | 'write' | 'no-space';
+
+/** The storage refused a write for lack of room: the documents' code or the browser's quota error. */
+export function isNoSpaceError(e: unknown): boolean {
+  return (e as { code?: unknown } | null)?.code === 'no-space' || (e as { name?: unknown } | null)?.name === 'QuotaExceededError';
+}
 
 /** Its message never holds the request address, which may carry secrets in its query. */
 export class HttpError extends Error {

@@ -1,4 +1,4 @@
-import { HttpError, withQuery, type DownloadOptions, type GetOptions, type Http, type HttpReply } from './contract';
+import { HttpError, isNoSpaceError, withQuery, type DownloadOptions, type GetOptions, type Http, type HttpReply } from './contract';
 import { documents } from '../documents';
 
 /** What a fake route answers: a reply, body chunks for a download, an error, or nothing ever. */
@@ -65,7 +65,7 @@ export class MemoryHttp implements Http {
     } catch (e) {
       await writer.abort().catch(() => undefined);
       await docs.delete(path).catch(() => undefined);
-      throw e;
+      throw isNoSpaceError(e) ? new HttpError('no-space', 'no room to write the download') : e;
     }
   }
 }

@@ -6,7 +6,13 @@ afterEach(() => vi.unstubAllGlobals());
 function stubBrowser(controlled: boolean) {
   const register = vi.fn(async () => ({}));
   vi.stubGlobal('navigator', {
-    serviceWorker: { controller: controlled ? {} : null, register, addEventListener: () => undefined, getRegistrations: async () => [] },
+    serviceWorker: {
+      controller: controlled ? {} : null,
+      ready: new Promise(() => undefined),
+      register,
+      addEventListener: () => undefined,
+      getRegistrations: async () => [],
+    },
   });
   vi.stubGlobal('location', { hash: '', pathname: '/', search: '' });
   return register;

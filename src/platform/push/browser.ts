@@ -3,7 +3,6 @@ import { logger } from '../console';
 
 const TOKEN_KEY = 'push_token';
 const TOPICS_KEY = 'push_topics';
-const LAUNCH_HASH = '#push=';
 
 /**
  * Notifications permission, the app's service worker for real push events (it forwards them to
@@ -21,28 +20,25 @@ export class BrowserPush implements Push {
     private readonly workerUrl: string,
   ) {
     if ('serviceWorker' in navigator) {
+      // Only our service worker speaks on this channel: a page or a link cannot post to it.
       navigator.serviceWorker.addEventListener('message', (e: MessageEvent) => {
+        if (!(e.source instanceof ServiceWorker)) return;
         const d = e.data as { type?: string; message?: PushMessage } | null;
-        if (d?.type === 'push-message' && d.message) this.deliver('onMessage', d.message);
-        if (d?.type === 'push-resume' && d.message) this.deliver('onResume', d.message);
+        if (!d?.message || typeof d.message !== 'object') return;
+        if (d.type === 'push-message') this.deliver('onMessage', d.message);
+        if (d.type === 'push-resume') this.deliver('onResume', d.message);
+        if (d.type === 'push-launch') this.deliver('onLaunch', d.message);
       });
       // A first start waits with it (keepApp): the worker's download of every file would compete
       // with the start's own downloads on a slow line.
       if (navigator.serviceWorker.controller) this.keepApp();
+      // A tapped notification that opened the app hands its message over once the page asks.
+      void navigator.serviceWorker.ready.then((r) => r.active?.postMessage({ type: 'push-launch-request' })).catch(() => undefined);
       // Earlier versions had a push-only worker under "push/".
       void navigator.serviceWorker
         .getRegistrations()
         .then((all) => Promise.all(all.filter((r) => new URL(r.scope).pathname.endsWith('/push/')).map((r) => r.unregister())))
         .catch(() => undefined);
-    }
-    if (location.hash.startsWith(LAUNCH_HASH)) {
-      try {
-        const message = JSON.parse(decodeURIComponent(location.hash.slice(LAUNCH_HASH.length))) as PushMessage;
-        this.early.push({ kind: 'onLaunch', message });
-      } catch {
-        // not ours
-      }
-      history.replaceState(null, '', location.pathname + location.search);
     }
   }
 

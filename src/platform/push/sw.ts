@@ -16,9 +16,14 @@ interface NotificationEvent extends ExtendableEvent {
   notification: Notification & { data: unknown };
 }
 interface WindowClient {
+  id: string;
   visibilityState: DocumentVisibilityState;
   postMessage(message: unknown): void;
   focus(): Promise<WindowClient>;
+}
+interface ExtendableMessageEvent extends ExtendableEvent {
+  data: unknown;
+  source: { id: string; postMessage(message: unknown): void } | null;
 }
 interface WorkerScope {
   __WB_MANIFEST: (PrecacheEntry | string)[];
@@ -31,6 +36,7 @@ interface WorkerScope {
   addEventListener(type: 'activate', listener: (event: ExtendableEvent) => void): void;
   addEventListener(type: 'push', listener: (event: PushEvent) => void): void;
   addEventListener(type: 'notificationclick', listener: (event: NotificationEvent) => void): void;
+  addEventListener(type: 'message', listener: (event: ExtendableMessageEvent) => void): void;
 }
 
 const worker = self as unknown as WorkerScope;
@@ -75,16 +81,39 @@ worker.addEventListener('push', (event) => {
   );
 });
 
+// A tapped notification that has to open the app: the message waits here until the new page asks
+// for it. It never travels in the address, which any page or link could forge.
+const LAUNCH_WAIT_MS = 60_000;
+let launch: { message: unknown; handed: () => void } | null = null;
+
 worker.addEventListener('notificationclick', (event) => {
   const message = event.notification.data ?? {};
   event.notification.close();
   event.waitUntil(
-    worker.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((clients) => {
+    worker.clients.matchAll({ type: 'window', includeUncontrolled: true }).then(async (clients) => {
       if (clients.length > 0) {
         clients[0].postMessage({ type: 'push-resume', message });
-        return clients[0].focus();
+        await clients[0].focus();
+        return;
       }
-      return worker.clients.openWindow(new URL('./#push=' + encodeURIComponent(JSON.stringify(message)), worker.registration.scope).href);
+      // The worker stays up until the page has taken the message, or for a minute at most.
+      const taken = new Promise<void>((handed) => {
+        launch?.handed();
+        launch = { message, handed };
+        setTimeout(handed, LAUNCH_WAIT_MS);
+      });
+      await worker.clients.openWindow(new URL('./', worker.registration.scope).href);
+      await taken;
     }),
   );
+});
+
+// A starting page asks once whether a tapped notification opened it.
+worker.addEventListener('message', (event) => {
+  if ((event.data as { type?: unknown } | null)?.type !== 'push-launch-request' || !event.source) return;
+  const waiting = launch;
+  launch = null;
+  if (!waiting) return;
+  event.source.postMessage({ type: 'push-launch', message: waiting.message });
+  waiting.handed();
 });

@@ -51,6 +51,12 @@ export class OverlayController extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  showControls(): void {
+    if (this.controlsVisible) return;
+    this.controlsVisible = true;
+    this.notifyListeners();
+  }
+
   hideControls(): void {
     if (!this.controlsVisible) return;
     this.controlsVisible = false;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import IconButton from '@mui/material/IconButton';
 import Slider from '@mui/material/Slider';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -30,6 +30,8 @@ export function PlayerView({ overlay }: { overlay: OverlayController }) {
   useChangeNotifier(overlay);
   const player = usePlayer(overlay.player);
   const host = useRef<HTMLDivElement>(null);
+  // While the keyboard is in the player its controls stay up, so the focus never falls out with them.
+  const [focusInside, setFocusInside] = useState(false);
 
   useEffect(() => {
     const p = overlay.player;
@@ -39,10 +41,10 @@ export function PlayerView({ overlay }: { overlay: OverlayController }) {
   }, [overlay]);
 
   useEffect(() => {
-    if (!overlay.controlsVisible || !player.playing) return;
+    if (!overlay.controlsVisible || !player.playing || focusInside) return;
     const t = setTimeout(() => overlay.hideControls(), overlay.hideAfterMs);
     return () => clearTimeout(t);
-  }, [overlay, overlay.controlsVisible, player.playing, player.position]);
+  }, [overlay, overlay.controlsVisible, player.playing, player.position, focusInside]);
 
   const failed = player.status === 'error';
   return (
@@ -53,8 +55,25 @@ export function PlayerView({ overlay }: { overlay: OverlayController }) {
       data-playing={player.playing ? 'true' : 'false'}
       style={{ position: 'relative', width: '100%', height: '100%', background: '#000', overflow: 'hidden' }}
       onClick={() => overlay.toggleControls()}
+      // From the keyboard the video is one stop: its controls show, and Space or Enter plays and pauses it.
+      role="group"
+      aria-label="ویدیو"
+      tabIndex={0}
+      onFocus={(e) => {
+        setFocusInside(true);
+        // A tap shows and hides the controls itself; the keyboard's arrival shows them.
+        if (!failed && e.target.matches(':focus-visible')) overlay.showControls();
+      }}
+      onBlur={(e) => {
+        if (!e.currentTarget.contains(e.relatedTarget as Node | null)) setFocusInside(false);
+      }}
+      onKeyDown={(e) => {
+        if (e.target !== e.currentTarget || failed || (e.key !== ' ' && e.key !== 'Enter')) return;
+        e.preventDefault();
+        overlay.togglePlay();
+      }}
     >
-      <div ref={host} style={{ position: 'absolute', inset: 0 }} />
+      <div ref={host} aria-hidden="true" style={{ position: 'absolute', inset: 0 }} />
       {player.status === 'opening' && (
         <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <CircularProgress sx={{ color: '#fff' }} />

@@ -39,7 +39,12 @@ export function VideoBox({ overlay }: { overlay: OverlayController | null }) {
 /** One button per video when there are two or more; the selected one in the accent colour. */
 export function LevelBar({ labels, selected, onSelect }: { labels: readonly string[]; selected: number; onSelect: (index: number) => void }) {
   return (
-    <div role="tablist" aria-label="سطح ها" style={{ height: 50, display: 'flex', alignItems: 'center', gap: 8, overflowX: 'auto', padding: '0 8px' }}>
+    // With fewer than two videos the strip stays empty, and is no tab list.
+    <div
+      role={labels.length >= 2 ? 'tablist' : undefined}
+      aria-label={labels.length >= 2 ? 'سطح ها' : undefined}
+      style={{ height: 50, display: 'flex', alignItems: 'center', gap: 8, overflowX: 'auto', padding: '0 8px' }}
+    >
       {labels.length >= 2 &&
         labels.map((text, i) => (
           <ButtonBase

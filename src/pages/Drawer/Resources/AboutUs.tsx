@@ -5,15 +5,7 @@ import Typography from '@mui/material/Typography';
 import { PageAppBar } from '../../../widgets/PageAppBar';
 import { siteUrl } from '../../../settings';
 import { openLink } from '../../../platform/linkOpener';
-
-export const FOUNDER = 'گروه ورزشی زلوو';
-
-export const ABOUT_TEXT =
-  'گروه زلوو – Zelvo  در سال 1396 شمسی و توسط' +
-  ' ' +
-  FOUNDER +
-  ' ' +
-  'تاسیس شد این گروه بیشترین فعالیت و تمرکز خود را بروی ورزشهای معلق سوق داده و برای آموزش اصولی و حرفه ای اپلیکیشن Zelvo ایجاد نموده با هدف شما باشگاه را به خانه بیاورید و امید به این هست گروه بتواند در آینده سامانه ملی ورزش را ایجاد نموده و بتواند ورزش بیشتری را تحت پوشش بگیرد . همچنین برای اطلاعات بیشتر میتوانید به سایت مراجعه کنید و از اطلاعات و محصولات مختلف آگاهی پیدا کنید.';
+import { ABOUT_TEXT } from './aboutUsText';
 
 export function AboutUs() {
   return (

@@ -19,7 +19,7 @@ export function ResPresenter({ kind }: { kind: number }) {
       <Box component="main" sx={{ flex: 1, overflowY: 'auto' }}>
         {guide.sections.map((s) => (
           <StickySection key={s.title} label={s.title} header={<SectionBar text={s.title} />}>
-            <List disablePadding>
+            <List disablePadding aria-label={s.title}>
               {s.items.map((item, i) => (
                 <ListItem key={i} disablePadding>
                   <ListItemButton onClick={() => void nav.push({ name: 'SinglePageResources page', build: () => <SinglePageRes item={item} /> })}>

@@ -24,7 +24,7 @@ export function Resources() {
     <Box dir="rtl" data-testid="resources-page" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <PageAppBar title="منابع" />
       <Box component="main" sx={{ display: 'contents' }}>
-        <List sx={{ flex: 1, overflowY: 'auto' }}>
+        <List aria-label="منابع" sx={{ flex: 1, overflowY: 'auto' }}>
           {ROWS.map((r) => (
             <ListItem key={r.title} disablePadding>
               <ListItemButton onClick={() => void nav.push({ name: r.name, build: r.build })}>

@@ -17,6 +17,8 @@ import { submitUserInfo } from '../../../widgets/PasswordForgotten';
 import { useStoredAvatar } from '../profilePicture';
 import { fieldErrors, pickCropAndStore, type ProfileForm } from './queries';
 
+const AUTOCOMPLETE: Record<keyof ProfileForm, string> = { name: 'given-name', lastName: 'family-name', email: 'email' };
+
 /** The profile page: picture, first name, last name and e-mail. */
 export function ProfileInfoEditor(props: { name: string | null; lastName: string | null; email: string | null }) {
   const nav = useNavigator();
@@ -65,6 +67,7 @@ export function ProfileInfoEditor(props: { name: string | null; lastName: string
         htmlInput: {
           enterKeyHint: done ? 'done' : 'next',
           'data-testid': 'profile-' + k,
+          autoComplete: AUTOCOMPLETE[k],
           ...(k === 'email' ? { dir: 'ltr', inputMode: 'email' as const } : {}),
         },
       }}

@@ -22,6 +22,10 @@ describe('profile form checks', () => {
       { name: REQUIRED, lastName: REQUIRED, email: REQUIRED },
     ],
     [
+      { name: '   ', lastName: '\u0000', email: 'a@b.co' },
+      { name: REQUIRED, lastName: REQUIRED, email: null },
+    ],
+    [
       { name: 'Ali', lastName: 'R', email: 'a@b' },
       { name: null, lastName: null, email: BAD_EMAIL },
     ],

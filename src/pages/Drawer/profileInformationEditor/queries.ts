@@ -3,6 +3,7 @@ import { mediaPicker } from '../../../platform/mediaPicker';
 import { imageCropper, type CropSettings } from '../../../platform/imageCropper';
 import { validateEmail } from '../../../widgets/RecoveryAndProfileQueries';
 import { saveAvatar } from '../profilePicture';
+import { isBlankName } from '../../../util/text';
 
 export const REQUIRED = 'این فیلد الزامی است';
 export const BAD_EMAIL = 'ایمیل معتبر وارد کنید';
@@ -15,8 +16,8 @@ export interface ProfileForm {
 
 export function fieldErrors(f: ProfileForm): { name: string | null; lastName: string | null; email: string | null } {
   return {
-    name: f.name === '' ? REQUIRED : null,
-    lastName: f.lastName === '' ? REQUIRED : null,
+    name: isBlankName(f.name) ? REQUIRED : null,
+    lastName: isBlankName(f.lastName) ? REQUIRED : null,
     email: f.email === '' ? REQUIRED : !validateEmail(f.email) ? BAD_EMAIL : null,
   };
 }
