@@ -408,8 +408,10 @@ export class AssetDatabaseHelper {
     const docs = documents();
     const path = inFolder(docs, this.config.databaseName);
     // A recovery a kill cut off starts again on a new copy: the damaged file is still aside.
-    const pending = await this.pendingRecovery();
-    if (pending !== null || !(await sqlite().databaseExists(path))) {
+    // The checks read different files, so they run together: each is a wait on the storage.
+    const [pending, exists] = await Promise.all([this.pendingRecovery(), sqlite().databaseExists(path)]);
+    let cleanup: Promise<void> = Promise.resolve();
+    if (pending !== null || !exists) {
       await this.copyFromAsset(path, pending === null);
       if (pending !== null) await this.recoverFrom(pending);
     } else {
@@ -417,12 +419,13 @@ export class AssetDatabaseHelper {
       // A copy that outlived a finished upgrade (its delete failed) would otherwise be taken
       // for an interrupted one by the next upgrade.
       const temp = inFolder(docs, this.config.tempName);
-      if (await docs.exists(temp)) await docs.delete(temp);
+      cleanup = (async () => {
+        if (await docs.exists(temp)) await docs.delete(temp);
+      })();
     }
     let damage: unknown;
     try {
-      const db = await sqlite().openDatabase(path);
-      const marked = await docs.exists(this.checkMarkPath);
+      const [db, marked] = await Promise.all([sqlite().openDatabase(path), docs.exists(this.checkMarkPath), cleanup]);
       const problem = marked ? await integrityProblem(db) : null;
       if (problem === null) {
         if (marked) await docs.delete(this.checkMarkPath);

@@ -11,6 +11,12 @@ interface Sealed {
   data: ArrayBuffer;
 }
 
+/** The stored values, and those already opened (written ones among them). */
+interface Values {
+  sealed: Map<string, Sealed>;
+  opened: Map<string, Promise<string | null>>;
+}
+
 const describe = (error: unknown) => (error instanceof Error ? error.name + (error.message ? ': ' + error.message : '') : String(error));
 
 function request<T>(r: IDBRequest<T>): Promise<T> {
@@ -36,13 +42,31 @@ function openDb(): Promise<IDBDatabase> {
 export class BrowserSecureStorage implements SecureStorage {
   private db: Promise<IDBDatabase> | null = null;
   private key: Promise<CryptoKey> | null = null;
+  /**
+   * Every value as stored, each opened at its first read: the start-up reads a score of keys one
+   * after another (the database versions at each handle request), each a transaction and a
+   * decryption. Only this object writes the store while the app runs in the tab, so the copy stays
+   * true; null reads the store itself.
+   */
+  private values: Values | null = null;
+  private readonly loaded: Promise<void>;
 
   constructor() {
-    // The start-up reads a key first thing: the store and the key are opened while the page draws.
+    // The start-up reads a key first thing: the store, the key and the values are read while the page draws.
     void this.cryptoKey().catch(() => {
       this.key = null;
       this.db = null;
     });
+    this.loaded = this.loadAll().catch(() => {
+      this.values = null;
+    });
+  }
+
+  private async loadAll(): Promise<void> {
+    const db = await this.database();
+    const store = db.transaction(VALUES).objectStore(VALUES);
+    const [keys, sealed] = await Promise.all([request(store.getAllKeys()), request(store.getAll() as IDBRequest<Sealed[]>)]);
+    this.values = { sealed: new Map(keys.map((key, i) => [String(key), sealed[i]])), opened: new Map() };
   }
 
   private database() {
@@ -68,8 +92,26 @@ export class BrowserSecureStorage implements SecureStorage {
   }
 
   async read(key: string): Promise<string | null> {
+    await this.loaded;
+    const values = this.values;
+    if (values) {
+      let opened = values.opened.get(key);
+      if (!opened) {
+        const opening = this.unseal(key, values.sealed.get(key));
+        values.opened.set(key, (opened = opening));
+        // Without the key the next read tries again, as it would against the store.
+        opening.catch(() => {
+          if (values.opened.get(key) === opening) values.opened.delete(key);
+        });
+      }
+      return opened;
+    }
     const db = await this.database();
     const sealed = (await request(db.transaction(VALUES).objectStore(VALUES).get(key))) as Sealed | undefined;
+    return this.unseal(key, sealed);
+  }
+
+  private async unseal(key: string, sealed: Sealed | undefined): Promise<string | null> {
     if (!sealed) return null;
     const cryptoKey = await this.cryptoKey();
     try {
@@ -87,15 +129,42 @@ export class BrowserSecureStorage implements SecureStorage {
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await this.cryptoKey(), new TextEncoder().encode(value));
     const db = await this.database();
-    await this.commit(db, (store) => store.put({ iv, data } satisfies Sealed, key));
+    await this.changed(
+      () => this.commit(db, (store) => store.put({ iv, data } satisfies Sealed, key)),
+      (values) => values.opened.set(key, Promise.resolve(value)),
+    );
   }
 
   async delete(key: string): Promise<void> {
-    await this.commit(await this.database(), (store) => store.delete(key));
+    await this.changed(
+      async () => this.commit(await this.database(), (store) => store.delete(key)),
+      (values) => {
+        values.sealed.delete(key);
+        values.opened.delete(key);
+      },
+    );
   }
 
   async deleteAll(): Promise<void> {
-    await this.commit(await this.database(), (store) => store.clear());
+    await this.changed(
+      async () => this.commit(await this.database(), (store) => store.clear()),
+      (values) => {
+        values.sealed.clear();
+        values.opened.clear();
+      },
+    );
+  }
+
+  /** Brings the copy in line once the store has taken a change; after a failed one the store is read again. */
+  private async changed(commit: () => Promise<void>, apply: (values: Values) => void): Promise<void> {
+    await this.loaded;
+    try {
+      await commit();
+    } catch (error) {
+      this.values = null;
+      throw error;
+    }
+    if (this.values) apply(this.values);
   }
 
   private commit(db: IDBDatabase, op: (store: IDBObjectStore) => void): Promise<void> {
