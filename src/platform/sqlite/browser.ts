@@ -15,22 +15,6 @@ export class SqliteError extends Error {
   }
 }
 
-/**
- * The worker the page's head started before this script arrived (see vite.config.ts), taken once.
- * It has answered nothing yet: it answers requests only, and none were sent.
- */
-function takeEarlyWorker(): Worker | null {
-  const holder = globalThis as { __sqliteWorker?: Worker & { failed?: boolean } };
-  const early = holder.__sqliteWorker;
-  delete holder.__sqliteWorker;
-  if (!(early instanceof Worker)) return null;
-  if (early.failed) {
-    early.terminate();
-    return null;
-  }
-  return early;
-}
-
 class WorkerDriver implements Driver {
   private worker: Worker | undefined;
   private nextId = 1;
@@ -39,7 +23,7 @@ class WorkerDriver implements Driver {
   /** Starts the worker, which loads its wasm at once: started with the app, that overlaps the first render. */
   start(): Worker {
     if (this.worker) return this.worker;
-    const worker = takeEarlyWorker() ?? new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
+    const worker = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
     worker.onmessage = (event: MessageEvent<WorkerReply>) => {
       const reply = event.data;
       const waiter = this.pending.get(reply.id);
