@@ -3,7 +3,12 @@ import type { FileDatabase } from './sqlite';
 
 const SCRYPT = { N: 16384, r: 8, p: 1, keylen: 32 } as const;
 
-function scrypt(password: string, salt: Buffer, keylen: number, options: ScryptOptions): Promise<Buffer> {
+function scrypt(
+  password: string,
+  salt: Buffer,
+  keylen: number,
+  options: ScryptOptions,
+): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     scryptCb(password, salt, keylen, options, (err, key) => (err ? reject(err) : resolve(key)));
   });
@@ -12,8 +17,19 @@ function scrypt(password: string, salt: Buffer, keylen: number, options: ScryptO
 /** "scrypt$N$r$p$salt$hash" with base64 salt and hash; the password itself is never kept. */
 export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
-  const key = await scrypt(password, salt, SCRYPT.keylen, { N: SCRYPT.N, r: SCRYPT.r, p: SCRYPT.p });
-  return ['scrypt', SCRYPT.N, SCRYPT.r, SCRYPT.p, salt.toString('base64'), key.toString('base64')].join('$');
+  const key = await scrypt(password, salt, SCRYPT.keylen, {
+    N: SCRYPT.N,
+    r: SCRYPT.r,
+    p: SCRYPT.p,
+  });
+  return [
+    'scrypt',
+    SCRYPT.N,
+    SCRYPT.r,
+    SCRYPT.p,
+    salt.toString('base64'),
+    key.toString('base64'),
+  ].join('$');
 }
 
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
@@ -63,7 +79,8 @@ export class AccountService {
         const password = q.get('password') ?? '';
         const row = mobile ? await this.find(mobile) : undefined;
         if (!row) return json({ response: 'USER NOT FOUND' });
-        if (!(await verifyPassword(password, String(row.password_hash)))) return json({ response: 'INCORRECT PASSWORD' });
+        if (!(await verifyPassword(password, String(row.password_hash))))
+          return json({ response: 'INCORRECT PASSWORD' });
         const reply: Record<string, unknown> = { response: 'SUCCESS' };
         if (row.email != null) reply.email = row.email;
         if (row.first_name != null) reply.first_name = row.first_name;
@@ -72,13 +89,14 @@ export class AccountService {
       }
       case 'register_call': {
         const password = q.get('password') ?? '';
-        if (!/^\d{4,15}$/.test(mobile) || password.length === 0) return json({ response: 'FAILED: mobile and password required' });
+        if (!/^\d{4,15}$/.test(mobile) || password.length === 0)
+          return json({ response: 'FAILED: mobile and password required' });
         if (await this.find(mobile)) return json({ response: 'ALREADY REGISTERED' });
         // Registrations of one number can overlap while the hash is made: the insert decides.
-        const added = await this.db.execute('INSERT INTO accounts (mobile, password_hash) VALUES (?, ?) ON CONFLICT (mobile) DO NOTHING', [
-          mobile,
-          await hashPassword(password),
-        ]);
+        const added = await this.db.execute(
+          'INSERT INTO accounts (mobile, password_hash) VALUES (?, ?) ON CONFLICT (mobile) DO NOTHING',
+          [mobile, await hashPassword(password)],
+        );
         return json({ response: added === 1 ? 'SUCCESS' : 'ALREADY REGISTERED' });
       }
       case 'forget_password': {
@@ -90,14 +108,14 @@ export class AccountService {
       }
       case 'submit_email': {
         const email = (q.get('email') ?? '').trim();
-        if (!EMAIL.test(email)) return json({ message: 'Not a valid email address', hasError: true });
-        if (!mobile || !(await this.find(mobile))) return json({ message: 'user does not exist', hasError: true });
-        await this.db.execute('UPDATE accounts SET email = ?, first_name = ?, last_name = ? WHERE mobile = ?', [
-          email,
-          q.get('name') ?? '',
-          q.get('lastname') ?? '',
-          mobile,
-        ]);
+        if (!EMAIL.test(email))
+          return json({ message: 'Not a valid email address', hasError: true });
+        if (!mobile || !(await this.find(mobile)))
+          return json({ message: 'user does not exist', hasError: true });
+        await this.db.execute(
+          'UPDATE accounts SET email = ?, first_name = ?, last_name = ? WHERE mobile = ?',
+          [email, q.get('name') ?? '', q.get('lastname') ?? '', mobile],
+        );
         return json({ message: 'user info saved', hasError: false });
       }
       default:

@@ -22,7 +22,10 @@ export function standInArchive(): Uint8Array {
 
 /** An archive whose second entry would land outside the target folder. */
 export function escapingArchive(): Uint8Array {
-  return zipSync({ 'a.mp4': strToU8('fine'), '../escaped.txt': strToU8('must never be written') }, { level: 0 });
+  return zipSync(
+    { 'a.mp4': strToU8('fine'), '../escaped.txt': strToU8('must never be written') },
+    { level: 0 },
+  );
 }
 
 /** Bytes that start like a ZIP file and then break off: no central directory, a cut entry. */
@@ -44,7 +47,9 @@ export async function ensureArchive(dataDir: string, repoRoot: string): Promise<
   const builder = join(repoRoot, 'scripts', 'build-archive.ts');
   if (existsSync(builder)) {
     try {
-      const mod = (await import(pathToFileURL(builder).href)) as { buildTrainingsArchive?: (outPath: string) => Promise<unknown> | unknown };
+      const mod = (await import(pathToFileURL(builder).href)) as {
+        buildTrainingsArchive?: (outPath: string) => Promise<unknown> | unknown;
+      };
       if (typeof mod.buildTrainingsArchive === 'function') {
         await mod.buildTrainingsArchive(out);
         if (existsSync(out)) return out;
@@ -64,14 +69,23 @@ export interface ArchiveOptions {
 }
 
 function sendBytes(res: ServerResponse, bytes: Uint8Array): void {
-  res.writeHead(200, { 'Content-Type': 'application/zip', 'Content-Length': bytes.byteLength, 'Cache-Control': 'no-store' });
+  res.writeHead(200, {
+    'Content-Type': 'application/zip',
+    'Content-Length': bytes.byteLength,
+    'Cache-Control': 'no-store',
+  });
   res.end(bytes);
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** GET /vid/…: the archive, or the failure the switch asks for. */
-export async function serveArchive(req: IncomingMessage, res: ServerResponse, archivePath: string, opts: ArchiveOptions): Promise<void> {
+export async function serveArchive(
+  req: IncomingMessage,
+  res: ServerResponse,
+  archivePath: string,
+  opts: ArchiveOptions,
+): Promise<void> {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res.writeHead(405).end();
     return;
@@ -90,14 +104,21 @@ export async function serveArchive(req: IncomingMessage, res: ServerResponse, ar
       break;
   }
   const size = statSync(archivePath).size;
-  res.writeHead(200, { 'Content-Type': 'application/zip', 'Content-Length': size, 'Cache-Control': 'no-store' });
+  res.writeHead(200, {
+    'Content-Type': 'application/zip',
+    'Content-Length': size,
+    'Cache-Control': 'no-store',
+  });
   if (req.method === 'HEAD') {
     res.end();
     return;
   }
   if (opts.mode === 'cut') {
     // Half the bytes, then the connection drops with the length unfulfilled.
-    const stream = createReadStream(archivePath, { start: 0, end: Math.max(0, Math.floor(size / 2) - 1) });
+    const stream = createReadStream(archivePath, {
+      start: 0,
+      end: Math.max(0, Math.floor(size / 2) - 1),
+    });
     stream.on('end', () => setTimeout(() => res.destroy(), 50));
     stream.pipe(res, { end: false });
     return;

@@ -15,7 +15,8 @@ let base: string;
 
 beforeEach(async () => {
   dir = mkdtempSync(join(tmpdir(), 'devserver-'));
-  // repoRoot points at the temporary folder: no dist/, no archive builder, so the stand-ins are used.
+  // repoRoot points at the temporary folder: no dist/, no archive builder, so the stand-ins are
+  // used.
   dev = await createDevServer({ repoRoot: dir, dataDir: join(dir, 'data') });
   await new Promise<void>((r) => dev.server.listen(0, '127.0.0.1', () => r()));
   base = `http://127.0.0.1:${(dev.server.address() as AddressInfo).port}`;
@@ -30,8 +31,10 @@ const api = async (name: string, query: Record<string, string>, init?: RequestIn
   const res = await fetch(`${base}/MY_API/${name}?${new URLSearchParams(query)}`, init);
   return { status: res.status, body: await res.text() };
 };
-const reply = async (name: string, query: Record<string, string>) => JSON.parse((await api(name, query)).body) as Record<string, unknown>;
-const control = (body: unknown) => fetch(`${base}/__control`, { method: 'POST', body: JSON.stringify(body) });
+const reply = async (name: string, query: Record<string, string>) =>
+  JSON.parse((await api(name, query)).body) as Record<string, unknown>;
+const control = (body: unknown) =>
+  fetch(`${base}/__control`, { method: 'POST', body: JSON.stringify(body) });
 
 describe('account service replies', () => {
   it('answers the texts the app tests for', async () => {
@@ -40,19 +43,47 @@ describe('account service replies', () => {
       ['login_call', { mobile: m, password: 'pw' }, { response: 'USER NOT FOUND' }],
       ['register_call', { mobile: m, password: 'p&ss w?rd' }, { response: 'SUCCESS' }],
       ['register_call', { mobile: m, password: 'other' }, { response: 'ALREADY REGISTERED' }],
-      ['register_call', { mobile: '', password: 'x' }, { response: 'FAILED: mobile and password required' }],
+      [
+        'register_call',
+        { mobile: '', password: 'x' },
+        { response: 'FAILED: mobile and password required' },
+      ],
       ['login_call', { mobile: m, password: 'wrong' }, { response: 'INCORRECT PASSWORD' }],
       ['login_call', { mobile: m, password: 'p&ss w?rd' }, { response: 'SUCCESS' }],
       ['forget_password', { mobile: '0999' }, { message: 'user does not exist', hasError: true }],
       ['forget_password', { mobile: m }, { message: 'user has no email', hasError: true }],
-      ['submit_email', { mobile: m, email: 'not-an-email', name: 'a', lastname: 'b' }, { message: 'Not a valid email address', hasError: true }],
-      ['submit_email', { mobile: '0999', email: 'a@b.ir', name: 'a', lastname: 'b' }, { message: 'user does not exist', hasError: true }],
-      ['submit_email', { mobile: m, email: 'ali@example.ir', name: 'علی', lastname: 'رضایی' }, { message: 'user info saved', hasError: false }],
-      ['login_call', { mobile: m, password: 'p&ss w?rd' }, { response: 'SUCCESS', email: 'ali@example.ir', first_name: 'علی', last_name: 'رضایی' }],
-      ['forget_password', { mobile: m }, { message: 'reset mail sent', email: 'ali@example.ir', hasError: false }],
+      [
+        'submit_email',
+        { mobile: m, email: 'not-an-email', name: 'a', lastname: 'b' },
+        { message: 'Not a valid email address', hasError: true },
+      ],
+      [
+        'submit_email',
+        { mobile: '0999', email: 'a@b.ir', name: 'a', lastname: 'b' },
+        { message: 'user does not exist', hasError: true },
+      ],
+      [
+        'submit_email',
+        { mobile: m, email: 'ali@example.ir', name: 'علی', lastname: 'رضایی' },
+        { message: 'user info saved', hasError: false },
+      ],
+      [
+        'login_call',
+        { mobile: m, password: 'p&ss w?rd' },
+        { response: 'SUCCESS', email: 'ali@example.ir', first_name: 'علی', last_name: 'رضایی' },
+      ],
+      [
+        'forget_password',
+        { mobile: m },
+        { message: 'reset mail sent', email: 'ali@example.ir', hasError: false },
+      ],
     ];
     for (const [name, query, expected] of steps) {
-      expect({ name, query, reply: await reply(name, query) }).toEqual({ name, query, reply: expected });
+      expect({ name, query, reply: await reply(name, query) }).toEqual({
+        name,
+        query,
+        reply: expected,
+      });
     }
   });
 
@@ -66,13 +97,17 @@ describe('account service replies', () => {
     const db = await FileDatabase.open(file);
     const rows = await db.query('SELECT password_hash FROM accounts WHERE mobile = ?', ['0912']);
     await db.close();
-    expect(String(rows[0].password_hash)).toMatch(/^scrypt\$16384\$8\$1\$[A-Za-z0-9+/=]+\$[A-Za-z0-9+/=]+$/);
+    expect(String(rows[0].password_hash)).toMatch(
+      /^scrypt\$16384\$8\$1\$[A-Za-z0-9+/=]+\$[A-Za-z0-9+/=]+$/,
+    );
 
     await dev.close();
     dev = await createDevServer({ repoRoot: dir, dataDir: join(dir, 'data') });
     await new Promise<void>((r) => dev.server.listen(0, '127.0.0.1', () => r()));
     base = `http://127.0.0.1:${(dev.server.address() as AddressInfo).port}`;
-    expect(await reply('login_call', { mobile: '0912', password: 'secret-password' })).toEqual({ response: 'SUCCESS' });
+    expect(await reply('login_call', { mobile: '0912', password: 'secret-password' })).toEqual({
+      response: 'SUCCESS',
+    });
   });
 
   it('salts each hash and rejects other passwords', async () => {
@@ -85,7 +120,9 @@ describe('account service replies', () => {
 
   it('answers fifty overlapping registrations of one number with one success and "already registered"', async () => {
     const m = '09120000050';
-    const replies = await Promise.all(Array.from({ length: 50 }, (_, i) => api('register_call', { mobile: m, password: 'pw' + i })));
+    const replies = await Promise.all(
+      Array.from({ length: 50 }, (_, i) => api('register_call', { mobile: m, password: 'pw' + i })),
+    );
     expect(replies.map((r) => r.status)).toEqual(replies.map(() => 200));
     const answers = replies.map((r) => (JSON.parse(r.body) as { response: string }).response);
     expect(answers.filter((a) => a === 'SUCCESS')).toHaveLength(1);
@@ -96,9 +133,21 @@ describe('account service replies', () => {
     await control({ account: 'unauthorized' });
     expect((await api('login_call', { mobile: '1', password: '2' })).status).toBe(401);
     await control({ account: 'ok' });
-    expect((await api('login_call', { mobile: '1', password: '2' }, { headers: { cookie: 'devserver_account=error' } })).status).toBe(500);
+    expect(
+      (
+        await api(
+          'login_call',
+          { mobile: '1', password: '2' },
+          { headers: { cookie: 'devserver_account=error' } },
+        )
+      ).status,
+    ).toBe(500);
     const hung = await Promise.race([
-      api('login_call', { mobile: '1', password: '2' }, { headers: { cookie: 'devserver_account=hang' }, signal: AbortSignal.timeout(300) }).catch(() => 'timed out'),
+      api(
+        'login_call',
+        { mobile: '1', password: '2' },
+        { headers: { cookie: 'devserver_account=hang' }, signal: AbortSignal.timeout(300) },
+      ).catch(() => 'timed out'),
       new Promise((r) => setTimeout(() => r('still waiting'), 1000)),
     ]);
     expect(hung).toBe('timed out');
@@ -107,7 +156,8 @@ describe('account service replies', () => {
 });
 
 describe('video archive', () => {
-  const get = (cookie?: string) => fetch(`${base}/vid/`, cookie ? { headers: { cookie } } : undefined);
+  const get = (cookie?: string) =>
+    fetch(`${base}/vid/`, cookie ? { headers: { cookie } } : undefined);
 
   it('serves the stand-in archive by default', async () => {
     const res = await get();
@@ -138,17 +188,27 @@ describe('video archive', () => {
   it('serves a corrupt archive and one with an escaping entry', async () => {
     const bad = new Uint8Array(await (await get('devserver_archive=bad')).arrayBuffer());
     expect(() => unzipSync(bad)).toThrow();
-    const escaping = unzipSync(new Uint8Array(await (await get('devserver_archive=escape')).arrayBuffer()));
+    const escaping = unzipSync(
+      new Uint8Array(await (await get('devserver_archive=escape')).arrayBuffer()),
+    );
     expect(Object.keys(escaping)).toContain('../escaped.txt');
   });
 });
 
 describe('listening', () => {
   it.each([
-    { name: 'on the loopback address unless told otherwise', host: undefined, address: '127.0.0.1' },
+    {
+      name: 'on the loopback address unless told otherwise',
+      host: undefined,
+      address: '127.0.0.1',
+    },
     { name: 'on the address it is given', host: '0.0.0.0', address: '0.0.0.0' },
   ])('listens $name', async ({ host, address }) => {
-    const other = await createDevServer({ repoRoot: dir, dataDir: join(dir, 'data2'), persistAccounts: false });
+    const other = await createDevServer({
+      repoRoot: dir,
+      dataDir: join(dir, 'data2'),
+      persistAccounts: false,
+    });
     try {
       expect((await listen(other.server, 0, host)).address).toBe(address);
     } finally {
@@ -160,27 +220,48 @@ describe('listening', () => {
 describe('push channel, analytics, pages and files', () => {
   it('delivers a posted message to the matching event stream only', async () => {
     const ctrl = new AbortController();
-    const stream = await fetch(`${base}/__push/events?token=t1&topic=allUsers`, { signal: ctrl.signal });
+    const stream = await fetch(`${base}/__push/events?token=t1&topic=allUsers`, {
+      signal: ctrl.signal,
+    });
     const other = await fetch(`${base}/__push/events?token=t2`, { signal: ctrl.signal });
     const reader = stream.body!.getReader();
     await reader.read(); // ": open"
-    const res = await fetch(`${base}/__push`, { method: 'POST', body: JSON.stringify({ title: 'سلام', body: 'پیام', token: 't1' }) });
+    const res = await fetch(`${base}/__push`, {
+      method: 'POST',
+      body: JSON.stringify({ title: 'سلام', body: 'پیام', token: 't1' }),
+    });
     expect(await res.json()).toEqual({ sent: 1 });
     const text = new TextDecoder().decode((await reader.read()).value);
-    expect(JSON.parse(text.replace(/^data: /, ''))).toEqual({ notification: { title: 'سلام', body: 'پیام' } });
-    const topic = await fetch(`${base}/__push`, { method: 'POST', body: JSON.stringify({ title: 'a', body: 'b' }) });
+    expect(JSON.parse(text.replace(/^data: /, ''))).toEqual({
+      notification: { title: 'سلام', body: 'پیام' },
+    });
+    const topic = await fetch(`${base}/__push`, {
+      method: 'POST',
+      body: JSON.stringify({ title: 'a', body: 'b' }),
+    });
     expect(await topic.json()).toEqual({ sent: 1 });
-    expect((await fetch(`${base}/__push`, { method: 'POST', body: '{"title":1}' })).status).toBe(400);
+    expect((await fetch(`${base}/__push`, { method: 'POST', body: '{"title":1}' })).status).toBe(
+      400,
+    );
     ctrl.abort();
     void other;
   });
 
   it('records screen names per client', async () => {
     for (const screen of ['home page', 'tabName:12weeks plan']) {
-      await fetch(`${base}/__analytics`, { method: 'POST', body: JSON.stringify({ client: 'c1', screen }) });
+      await fetch(`${base}/__analytics`, {
+        method: 'POST',
+        body: JSON.stringify({ client: 'c1', screen }),
+      });
     }
-    await fetch(`${base}/__analytics`, { method: 'POST', body: JSON.stringify({ client: 'c2', screen: 'x' }) });
-    expect(await (await fetch(`${base}/__analytics?client=c1`)).json()).toEqual(['home page', 'tabName:12weeks plan']);
+    await fetch(`${base}/__analytics`, {
+      method: 'POST',
+      body: JSON.stringify({ client: 'c2', screen: 'x' }),
+    });
+    expect(await (await fetch(`${base}/__analytics?client=c1`)).json()).toEqual([
+      'home page',
+      'tabName:12weeks plan',
+    ]);
   });
 
   it('serves the Persian stand-in pages on their own port, linked to each other', async () => {
@@ -210,7 +291,10 @@ describe('health store', () => {
   const call = async (method: string, args: unknown, cookie?: string) => {
     const res = await fetch(`${base}/__health/${method}`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json', ...(cookie ? { Cookie: `devserver_health=${cookie}` } : {}) },
+      headers: {
+        'Content-Type': 'application/json',
+        ...(cookie ? { Cookie: `devserver_health=${cookie}` } : {}),
+      },
       body: JSON.stringify({ args }),
     });
     return { status: res.status, body: (await res.json()) as { result?: unknown } };
@@ -237,10 +321,34 @@ describe('health store', () => {
   });
 
   it.each<[string, string, unknown, string | undefined, number]>([
-    ['BMI is never asked of an Android store', 'getData', { dataTypeKey: 'BODY_MASS_INDEX', ...window }, undefined, 400],
-    ['a type outside the list', 'getData', { dataTypeKey: 'FLIGHTS_CLIMBED', ...window }, undefined, 400],
-    ['dates that are not whole milliseconds', 'getData', { dataTypeKey: 'STEPS', startDate: 1.5, endDate: 2 }, undefined, 400],
-    ['a window of years', 'getData', { dataTypeKey: 'STEPS', startDate: 0, endDate: end }, undefined, 400],
+    [
+      'BMI is never asked of an Android store',
+      'getData',
+      { dataTypeKey: 'BODY_MASS_INDEX', ...window },
+      undefined,
+      400,
+    ],
+    [
+      'a type outside the list',
+      'getData',
+      { dataTypeKey: 'FLIGHTS_CLIMBED', ...window },
+      undefined,
+      400,
+    ],
+    [
+      'dates that are not whole milliseconds',
+      'getData',
+      { dataTypeKey: 'STEPS', startDate: 1.5, endDate: 2 },
+      undefined,
+      400,
+    ],
+    [
+      'a window of years',
+      'getData',
+      { dataTypeKey: 'STEPS', startDate: 0, endDate: end },
+      undefined,
+      400,
+    ],
     ['an unknown method', 'dropTables', null, undefined, 404],
     ['samples without access', 'getData', { dataTypeKey: 'STEPS', ...window }, 'refused', 403],
     ['a failing store', 'getActivityPermission', null, 'error', 500],

@@ -2,7 +2,10 @@
 // calls: the app's browser implementation posts {args} to /__health/<method> and reads {result}.
 import { generateSamples, isStoreType } from '../src/platform/healthStore/samples';
 
-/** ok; denied: no activity permission; refused: access refused; error: every call fails; slow: samples come late. */
+/**
+ * ok; denied: no activity permission; refused: access refused; error: every call fails; slow:
+ * samples come late.
+ */
 export type HealthMode = 'ok' | 'denied' | 'refused' | 'error' | 'slow';
 export const HEALTH_MODES: readonly HealthMode[] = ['ok', 'denied', 'refused', 'error', 'slow'];
 
@@ -24,15 +27,18 @@ export function healthCall(method: string, args: unknown, mode: HealthMode): Hea
     case 'revokeAccess':
       return { status: 200, body: { result: null } };
     case 'getData': {
-      if (mode !== 'ok' && mode !== 'slow') return { status: 403, body: { error: 'not authorised' } };
+      if (mode !== 'ok' && mode !== 'slow')
+        return { status: 403, body: { error: 'not authorised' } };
       const a = (typeof args === 'object' && args !== null ? args : {}) as Record<string, unknown>;
       // BMI is never asked of an Android store: the phone computes it from height and weight.
       if (!isStoreType(a.dataTypeKey)) return { status: 400, body: { error: 'unknown data type' } };
       const { startDate, endDate } = a;
-      if (!Number.isSafeInteger(startDate) || !Number.isSafeInteger(endDate)) return { status: 400, body: { error: 'startDate and endDate are whole milliseconds' } };
+      if (!Number.isSafeInteger(startDate) || !Number.isSafeInteger(endDate))
+        return { status: 400, body: { error: 'startDate and endDate are whole milliseconds' } };
       const from = startDate as number;
       const to = endDate as number;
-      if (to < from || to - from > MAX_WINDOW_MS) return { status: 400, body: { error: 'window out of range' } };
+      if (to < from || to - from > MAX_WINDOW_MS)
+        return { status: 400, body: { error: 'window out of range' } };
       return { status: 200, body: { result: generateSamples(a.dataTypeKey, from, to) } };
     }
     default:

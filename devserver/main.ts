@@ -17,7 +17,12 @@ const host = arg('--host') ?? process.env.HOST ?? DEFAULT_HOST;
 const dev = await createDevServer({ repoRoot, dataDir });
 const bound = await listen(dev.server, port, host);
 const site = await listen(dev.siteServer, bound.port + SITE_PORT_OFFSET, host);
-const shown = bound.address === DEFAULT_HOST ? 'localhost' : bound.address.includes(':') ? `[${bound.address}]` : bound.address;
+const shown =
+  bound.address === DEFAULT_HOST
+    ? 'localhost'
+    : bound.address.includes(':')
+      ? `[${bound.address}]`
+      : bound.address;
 console.log(`Open http://${shown}:${bound.port}/`);
 console.log(`(the stand-in web site is on port ${site.port})`);
 const stop = () => void dev.close().then(() => process.exit(0));

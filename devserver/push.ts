@@ -28,7 +28,11 @@ export class PushChannel {
       topics: new Set(url.searchParams.getAll('topic')),
       res,
     };
-    res.writeHead(200, { 'Content-Type': 'text/event-stream', 'Cache-Control': 'no-store', Connection: 'keep-alive' });
+    res.writeHead(200, {
+      'Content-Type': 'text/event-stream',
+      'Cache-Control': 'no-store',
+      Connection: 'keep-alive',
+    });
     res.write(': open\n\n');
     this.listeners.add(listener);
     const ping = setInterval(() => res.write(': ping\n\n'), 15000);
@@ -43,7 +47,9 @@ export class PushChannel {
     let sent = 0;
     const data = `data: ${JSON.stringify(message)}\n\n`;
     for (const l of this.listeners) {
-      const match = target.token ? l.token === target.token : l.topics.has(target.topic ?? 'allUsers');
+      const match = target.token
+        ? l.token === target.token
+        : l.topics.has(target.topic ?? 'allUsers');
       if (!match) continue;
       l.res.write(data);
       sent++;

@@ -55,7 +55,8 @@ function readJson(req: IncomingMessage): Promise<Record<string, unknown>> {
       try {
         const text = Buffer.concat(chunks).toString('utf8');
         const value: unknown = text ? JSON.parse(text) : {};
-        if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new Error('not an object');
+        if (typeof value !== 'object' || value === null || Array.isArray(value))
+          throw new Error('not an object');
         resolve(value as Record<string, unknown>);
       } catch (e) {
         reject(e);
@@ -74,10 +75,17 @@ function cookie(req: IncomingMessage, name: string): string | undefined {
 }
 
 const send = (res: ServerResponse, status: number, body: unknown): void =>
-  void res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' }).end(JSON.stringify(body));
+  void res
+    .writeHead(status, {
+      'Content-Type': 'application/json; charset=utf-8',
+      'Cache-Control': 'no-store',
+    })
+    .end(JSON.stringify(body));
 
 function pick<T extends string>(value: unknown, allowed: readonly T[]): T | undefined {
-  return typeof value === 'string' && (allowed as readonly string[]).includes(value) ? (value as T) : undefined;
+  return typeof value === 'string' && (allowed as readonly string[]).includes(value)
+    ? (value as T)
+    : undefined;
 }
 
 /**
@@ -87,20 +95,28 @@ function pick<T extends string>(value: unknown, allowed: readonly T[]): T | unde
 export const DEFAULT_HOST = '127.0.0.1';
 
 /** Starts listening; resolves with the address and port taken. */
-export function listen(server: Server, port: number, host: string = DEFAULT_HOST): Promise<{ address: string; port: number }> {
+export function listen(
+  server: Server,
+  port: number,
+  host: string = DEFAULT_HOST,
+): Promise<{ address: string; port: number }> {
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {
       server.off('error', reject);
       const a = server.address();
-      resolve(typeof a === 'object' && a ? { address: a.address, port: a.port } : { address: host, port });
+      resolve(
+        typeof a === 'object' && a ? { address: a.address, port: a.port } : { address: host, port },
+      );
     });
   });
 }
 
 /** Builds the stand-in server; start it with listen(). */
 export async function createDevServer(opts: DevServerOptions): Promise<DevServer> {
-  const db = await FileDatabase.open(opts.persistAccounts === false ? null : join(opts.dataDir, 'accounts.db'));
+  const db = await FileDatabase.open(
+    opts.persistAccounts === false ? null : join(opts.dataDir, 'accounts.db'),
+  );
   const accounts = await AccountService.create(db);
   const archivePath = await ensureArchive(opts.dataDir, opts.repoRoot);
   const switches: Switches = { archive: 'ok', account: 'ok', health: 'ok', slowDelayMs: 3000 };
@@ -123,14 +139,22 @@ export async function createDevServer(opts: DevServerOptions): Promise<DevServer
       if (mode === 'unauthorized') return void res.writeHead(401).end('{}');
       if (mode === 'error') return void res.writeHead(500).end('server error');
       const reply = await accounts.handle(path.slice('/MY_API/'.length), url.searchParams);
-      res.writeHead(reply.status, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' }).end(reply.body);
+      res
+        .writeHead(reply.status, {
+          'Content-Type': 'text/html; charset=utf-8',
+          'Cache-Control': 'no-store',
+        })
+        .end(reply.body);
       return;
     }
 
     if (path === '/vid' || path.startsWith('/vid/')) {
       const mode = pick(cookie(req, 'devserver_archive'), ARCHIVE_MODES) ?? switches.archive;
       const delay = Number(cookie(req, 'devserver_slow_ms'));
-      await serveArchive(req, res, archivePath, { mode, slowDelayMs: Number.isFinite(delay) && delay >= 0 ? delay : switches.slowDelayMs });
+      await serveArchive(req, res, archivePath, {
+        mode,
+        slowDelayMs: Number.isFinite(delay) && delay >= 0 ? delay : switches.slowDelayMs,
+      });
       return;
     }
 
@@ -143,7 +167,9 @@ export async function createDevServer(opts: DevServerOptions): Promise<DevServer
       if (mode === 'slow' && method === 'getData') {
         // The same delay as the archive's slow switch, so a load can run out of time.
         const delay = Number(cookie(req, 'devserver_slow_ms'));
-        await new Promise((resolve) => setTimeout(resolve, Number.isFinite(delay) && delay >= 0 ? delay : switches.slowDelayMs));
+        await new Promise((resolve) =>
+          setTimeout(resolve, Number.isFinite(delay) && delay >= 0 ? delay : switches.slowDelayMs),
+        );
       }
       return send(res, reply.status, reply.body);
     }
@@ -154,13 +180,18 @@ export async function createDevServer(opts: DevServerOptions): Promise<DevServer
         const archive = pick(body.archive, ARCHIVE_MODES);
         const account = pick(body.account, ACCOUNT_MODES);
         const health = pick(body.health, HEALTH_MODES);
-        if ((body.archive !== undefined && !archive) || (body.account !== undefined && !account) || (body.health !== undefined && !health)) {
+        if (
+          (body.archive !== undefined && !archive) ||
+          (body.account !== undefined && !account) ||
+          (body.health !== undefined && !health)
+        ) {
           return send(res, 400, { error: 'unknown mode' });
         }
         if (archive) switches.archive = archive;
         if (account) switches.account = account;
         if (health) switches.health = health;
-        if (typeof body.slowDelayMs === 'number' && body.slowDelayMs >= 0) switches.slowDelayMs = body.slowDelayMs;
+        if (typeof body.slowDelayMs === 'number' && body.slowDelayMs >= 0)
+          switches.slowDelayMs = body.slowDelayMs;
       }
       return send(res, 200, switches);
     }
@@ -168,10 +199,14 @@ export async function createDevServer(opts: DevServerOptions): Promise<DevServer
     if (path === '/__push/events') return push.open(req, res, url);
     if (path === '/__push' && req.method === 'POST') {
       const body = await readJson(req);
-      if (typeof body.title !== 'string' || typeof body.body !== 'string') return send(res, 400, { error: 'title and body are required' });
+      if (typeof body.title !== 'string' || typeof body.body !== 'string')
+        return send(res, 400, { error: 'title and body are required' });
       const sent = push.send(
         { notification: { title: body.title, body: body.body } },
-        { token: typeof body.token === 'string' ? body.token : undefined, topic: typeof body.topic === 'string' ? body.topic : undefined },
+        {
+          token: typeof body.token === 'string' ? body.token : undefined,
+          topic: typeof body.topic === 'string' ? body.topic : undefined,
+        },
       );
       return send(res, 200, { sent });
     }
@@ -179,7 +214,8 @@ export async function createDevServer(opts: DevServerOptions): Promise<DevServer
     if (path === '/__analytics') {
       if (req.method === 'POST') {
         const body = await readJson(req);
-        if (typeof body.client !== 'string' || typeof body.screen !== 'string') return send(res, 400, { error: 'client and screen are required' });
+        if (typeof body.client !== 'string' || typeof body.screen !== 'string')
+          return send(res, 400, { error: 'client and screen are required' });
         if (analytics.length > 10000) analytics.splice(0, 5000);
         analytics.push({ client: body.client, screen: body.screen, at: Date.now() });
         return send(res, 204, {});
@@ -193,12 +229,24 @@ export async function createDevServer(opts: DevServerOptions): Promise<DevServer
     }
 
     if (path === '/harness' || path.startsWith('/harness/')) {
-      if (serveStatic(req, res, join(opts.repoRoot, 'dist-harness'), path.slice('/harness'.length) || '/')) return;
-      return void res.writeHead(404, { 'Content-Type': 'text/plain' }).end('dist-harness/ is not built');
+      if (
+        serveStatic(
+          req,
+          res,
+          join(opts.repoRoot, 'dist-harness'),
+          path.slice('/harness'.length) || '/',
+        )
+      )
+        return;
+      return void res
+        .writeHead(404, { 'Content-Type': 'text/plain' })
+        .end('dist-harness/ is not built');
     }
 
     if (serveStatic(req, res, join(opts.repoRoot, 'dist'), path)) return;
-    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('dist/ is not built: run npm run build');
+    res
+      .writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' })
+      .end('dist/ is not built: run npm run build');
   }
 
   const server = createServer((req, res) => {
@@ -213,9 +261,17 @@ export async function createDevServer(opts: DevServerOptions): Promise<DevServer
   });
 
   const siteServer = createServer((req, res) => {
-    const page = req.method === 'GET' || req.method === 'HEAD' ? sitePage(new URL(req.url ?? '/', 'http://localhost').pathname) : null;
-    if (page === null) return void res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('not found');
-    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-cache' }).end(req.method === 'HEAD' ? undefined : page);
+    const page =
+      req.method === 'GET' || req.method === 'HEAD'
+        ? sitePage(new URL(req.url ?? '/', 'http://localhost').pathname)
+        : null;
+    if (page === null)
+      return void res
+        .writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' })
+        .end('not found');
+    res
+      .writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-cache' })
+      .end(req.method === 'HEAD' ? undefined : page);
   });
 
   return {

@@ -30,7 +30,8 @@ export const MIME: Record<string, string> = {
   '.map': 'application/json; charset=utf-8',
 };
 
-export const mimeOf = (path: string) => MIME[extname(path).toLowerCase()] ?? 'application/octet-stream';
+export const mimeOf = (path: string) =>
+  MIME[extname(path).toLowerCase()] ?? 'application/octet-stream';
 
 /** The file under root for a URL path, or null when the path would leave root. */
 export function resolveInside(root: string, urlPath: string): string | null {
@@ -50,7 +51,12 @@ export function resolveInside(root: string, urlPath: string): string | null {
  * Serves a built app folder; unknown paths without a file extension get index.html (the app
  * routes itself). Returns false when the folder is missing.
  */
-export function serveStatic(req: IncomingMessage, res: ServerResponse, root: string, urlPath: string): boolean {
+export function serveStatic(
+  req: IncomingMessage,
+  res: ServerResponse,
+  root: string,
+  urlPath: string,
+): boolean {
   if (!existsSync(root)) return false;
   let file = resolveInside(root, urlPath);
   if (!file) {
@@ -68,12 +74,15 @@ export function serveStatic(req: IncomingMessage, res: ServerResponse, root: str
   }
   const html = file.endsWith('.html');
   const stat = statSync(file);
-  const encoding = COMPRESSIBLE.has(extname(file).toLowerCase()) ? pickEncoding(req.headers['accept-encoding']) : null;
+  const encoding = COMPRESSIBLE.has(extname(file).toLowerCase())
+    ? pickEncoding(req.headers['accept-encoding'])
+    : null;
   const headers: Record<string, string | number> = {
     'Content-Type': mimeOf(file),
     // Hashed bundle files never change; the page and the assets are checked every time, and a
     // check of an unchanged file costs a 304 instead of the whole file.
-    'Cache-Control': html || !urlPath.includes('/static/') ? 'no-cache' : 'public, max-age=31536000, immutable',
+    'Cache-Control':
+      html || !urlPath.includes('/static/') ? 'no-cache' : 'public, max-age=31536000, immutable',
     ETag: entityTag(stat, encoding),
     'Last-Modified': new Date(Math.floor(stat.mtimeMs / 1000) * 1000).toUTCString(),
   };
@@ -84,7 +93,11 @@ export function serveStatic(req: IncomingMessage, res: ServerResponse, root: str
   }
   if (encoding) {
     const body = compressed(file, encoding);
-    res.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': body.byteLength });
+    res.writeHead(200, {
+      ...headers,
+      'Content-Encoding': encoding,
+      'Content-Length': body.byteLength,
+    });
     res.end(req.method === 'HEAD' ? undefined : body);
     return true;
   }
@@ -99,7 +112,9 @@ function entityTag(stat: { size: number; mtimeMs: number }, encoding: Encoding |
   return `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}${encoding ? '-' + encoding : ''}"`;
 }
 
-/** A conditional GET for the version the client holds: If-None-Match wins over If-Modified-Since. */
+/**
+ * A conditional GET for the version the client holds: If-None-Match wins over If-Modified-Since.
+ */
 function unchanged(req: IncomingMessage, etag: string, mtimeMs: number): boolean {
   if (req.method !== 'GET' && req.method !== 'HEAD') return false;
   const match = req.headers['if-none-match'];
@@ -112,7 +127,20 @@ function unchanged(req: IncomingMessage, etag: string, mtimeMs: number): boolean
 }
 
 /** Text, the SQLite wasm and the asset databases shrink; pictures, sound and video do not. */
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.wasm', '.svg', '.db', '.txt', '.map', '.ttf']);
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.wasm',
+  '.svg',
+  '.db',
+  '.txt',
+  '.map',
+  '.ttf',
+]);
 
 type Encoding = 'br' | 'gzip';
 
@@ -140,7 +168,12 @@ function compressed(file: string, encoding: Encoding): Buffer {
   const raw = readFileSync(file);
   const body =
     encoding === 'br'
-      ? brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 9, [constants.BROTLI_PARAM_SIZE_HINT]: raw.byteLength } })
+      ? brotliCompressSync(raw, {
+          params: {
+            [constants.BROTLI_PARAM_QUALITY]: 9,
+            [constants.BROTLI_PARAM_SIZE_HINT]: raw.byteLength,
+          },
+        })
       : gzipSync(raw, { level: 9 });
   cache.set(key, { mtimeMs, body });
   return body;

@@ -17,8 +17,8 @@ import {
 } from './helpers';
 
 /*
- * Every page and state a user can reach, checked with axe: no violation of any impact (every part of
- * the page inside a landmark too), and Chromium's accessibility tree as a screen reader gets it.
+ * Every page and state a user can reach, checked with axe: no violation of any impact (every part
+ * of the page inside a landmark too), and Chromium's accessibility tree as a screen reader gets it.
  */
 
 const hex = (argb: number) => '#' + (argb & 0xffffff).toString(16).padStart(6, '0');
@@ -40,14 +40,22 @@ const typeColours = Object.values(dataTypeColors)
 const OWN_COLOURS: { fg: string; bg: string; within: string; states?: RegExp }[] = [
   { fg: RED, bg: WHITE, within: '[role="dialog"] [id]' },
   { fg: WHITE, bg: RED, within: '[role="dialog"] button' },
-  { fg: RED, bg: WHITE, within: '[data-testid="line-chart"], [data-testid="type-picker"]', states: HEALTH_STATES },
+  {
+    fg: RED,
+    bg: WHITE,
+    within: '[data-testid="line-chart"], [data-testid="type-picker"]',
+    states: HEALTH_STATES,
+  },
   ...typeColours.flatMap((c) => [
     { fg: c, bg: WHITE, within: '[data-testid="type-picker"] label', states: HEALTH_STATES },
     { fg: WHITE, bg: c, within: '[data-testid="legend-chip"]', states: HEALTH_STATES },
   ]),
 ];
 
-/** Latin text that belongs where it is: abbreviations, units, addresses, the app's name and its own Latin texts. */
+/**
+ * Latin text that belongs where it is: abbreviations, units, addresses, the app's name and its own
+ * Latin texts.
+ */
 const LATIN_CONTENT = [
   // Abbreviations and codes (BMI, FBS, T4, HbA1c, D): a capital, and no run of three small letters.
   /\b(?=[A-Za-z0-9]*[A-Z])(?![A-Za-z0-9]*[a-z]{3})[A-Za-z0-9]+\b/g,
@@ -69,7 +77,13 @@ interface Finding {
 
 /** Waits until nothing moves but what loops forever (a blinking line, a progress circle). */
 async function settle(page: Page) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity));
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
+      ),
+  );
 }
 
 interface AxNode {
@@ -86,8 +100,19 @@ const roleOf = (n: AxNode) => String(n.role?.value ?? '');
 const nameOf = (n: AxNode) => String(n.name?.value ?? '').trim();
 const propOf = (n: AxNode, p: string) => n.properties?.find((x) => x.name === p)?.value.value;
 
-/** Roles a screen reader announces by their name: without one, the user hears only "list" or "image". */
-const NAMED_ROLES = new Set(['list', 'tablist', 'image', 'video', 'navigation', 'dialog', 'alertdialog']);
+/**
+ * Roles a screen reader announces by their name: without one, the user hears only "list" or
+ * "image".
+ */
+const NAMED_ROLES = new Set([
+  'list',
+  'tablist',
+  'image',
+  'video',
+  'navigation',
+  'dialog',
+  'alertdialog',
+]);
 /** Roles that tell what a focusable element is. */
 const CONTROL_ROLES = new Set([
   'button',
@@ -113,11 +138,13 @@ const CONTROL_ROLES = new Set([
 ]);
 
 /**
- * What Chromium gives a screen reader, checked: names in Persian; named lists, tab lists, pictures and
- * videos; tab lists with tabs; every focusable element with a role and a name; and no button whose
- * name says nothing of its entry, repeated in rows that have no name of their own.
+ * What Chromium gives a screen reader, checked: names in Persian; named lists, tab lists, pictures
+ * and videos; tab lists with tabs; every focusable element with a role and a name; and no button
+ * whose name says nothing of its entry, repeated in rows that have no name of their own.
  */
-async function treeFindings(page: Page): Promise<{ rule: string; target: string; detail: string }[]> {
+async function treeFindings(
+  page: Page,
+): Promise<{ rule: string; target: string; detail: string }[]> {
   const cdp = await page.context().newCDPSession(page);
   let nodes: AxNode[];
   try {
@@ -128,7 +155,12 @@ async function treeFindings(page: Page): Promise<{ rule: string; target: string;
   const byId = new Map(nodes.map((n) => [n.nodeId, n]));
   const ancestors = (n: AxNode) => {
     const list: AxNode[] = [];
-    for (let p = n.parentId ? byId.get(n.parentId) : undefined; p; p = p.parentId ? byId.get(p.parentId) : undefined) list.push(p);
+    for (
+      let p = n.parentId ? byId.get(n.parentId) : undefined;
+      p;
+      p = p.parentId ? byId.get(p.parentId) : undefined
+    )
+      list.push(p);
     return list;
   };
   // The element, by its tag, class and the test id of it or its nearest holder that has one.
@@ -155,7 +187,9 @@ async function treeFindings(page: Page): Promise<{ rule: string; target: string;
       await cdp2.detach();
     }
   };
-  const shown = nodes.filter((n) => !n.ignored && !['StaticText', 'InlineTextBox', 'RootWebArea'].includes(roleOf(n)));
+  const shown = nodes.filter(
+    (n) => !n.ignored && !['StaticText', 'InlineTextBox', 'RootWebArea'].includes(roleOf(n)),
+  );
   const out: { rule: string; target: string; detail: string }[] = [];
   for (const n of shown) {
     const role = roleOf(n);
@@ -165,19 +199,48 @@ async function treeFindings(page: Page): Promise<{ rule: string; target: string;
       if (/[A-Za-z]/.test(rest)) out.push({ rule: 'latin-name', target: role, detail: name });
     }
     // A progress circle's picture is part of the circle, which is named itself.
-    if (NAMED_ROLES.has(role) && !name && !(role === 'image' && ancestors(n).some((a) => roleOf(a) === 'progressbar')))
-      out.push({ rule: 'unnamed', target: `${role} ${(await where(n)).replace(' (script only)', '')}`, detail: '' });
+    if (
+      NAMED_ROLES.has(role) &&
+      !name &&
+      !(role === 'image' && ancestors(n).some((a) => roleOf(a) === 'progressbar'))
+    )
+      out.push({
+        rule: 'unnamed',
+        target: `${role} ${(await where(n)).replace(' (script only)', '')}`,
+        detail: '',
+      });
     if (role === 'tablist' && !shown.some((t) => roleOf(t) === 'tab' && ancestors(t).includes(n)))
-      out.push({ rule: 'tablist-without-tabs', target: `${role} ${(await where(n)).replace(' (script only)', '')}`, detail: name });
-    if (propOf(n, 'focusable') === true && !(CONTROL_ROLES.has(role) && (name || ['main', 'group', 'region', 'dialog'].includes(role))) && role !== 'Iframe') {
+      out.push({
+        rule: 'tablist-without-tabs',
+        target: `${role} ${(await where(n)).replace(' (script only)', '')}`,
+        detail: name,
+      });
+    if (
+      propOf(n, 'focusable') === true &&
+      !(
+        CONTROL_ROLES.has(role) &&
+        (name || ['main', 'group', 'region', 'dialog'].includes(role))
+      ) &&
+      role !== 'Iframe'
+    ) {
       const at = await where(n);
-      // The focus trap's edges of a modal dialog or drawer only pass the focus on; a box that only a
-      // script may focus, and does not, is never reached.
-      if (!/sentinel(Start|End)|\(script only\)$/.test(at)) out.push({ rule: 'focusable-without-role-or-name', target: `${role} ${at}`, detail: name });
+      // The focus trap's edges of a modal dialog or drawer only pass the focus on; a box that only
+      // a script may focus, and does not, is never reached.
+      if (!/sentinel(Start|End)|\(script only\)$/.test(at))
+        out.push({ rule: 'focusable-without-role-or-name', target: `${role} ${at}`, detail: name });
     }
   }
-  // One button name said again and again must come with a row, section or list that tells them apart.
-  const CONTAINERS = new Set(['listitem', 'list', 'region', 'dialog', 'group', 'navigation', 'main']);
+  // One button name said again and again must come with a row, section or list that tells them
+  // apart.
+  const CONTAINERS = new Set([
+    'listitem',
+    'list',
+    'region',
+    'dialog',
+    'group',
+    'navigation',
+    'main',
+  ]);
   const groups = new Map<string, number>();
   for (const n of shown) {
     if (roleOf(n) !== 'button' || !nameOf(n)) continue;
@@ -185,7 +248,9 @@ async function treeFindings(page: Page): Promise<{ rule: string; target: string;
     const key = `${nameOf(n)} in ${box ? `${roleOf(box)} ${nameOf(box)}` : 'the page'}`;
     groups.set(key, (groups.get(key) ?? 0) + 1);
   }
-  for (const [key, count] of groups) if (count >= 3) out.push({ rule: 'repeated-name', target: 'button', detail: `${key} × ${count}` });
+  for (const [key, count] of groups)
+    if (count >= 3)
+      out.push({ rule: 'repeated-name', target: 'button', detail: `${key} × ${count}` });
   return out;
 }
 
@@ -203,11 +268,26 @@ function auditor(page: Page) {
       const result = await new AxeBuilder({ page }).exclude('iframe').analyze();
       for (const v of result.violations) {
         for (const node of v.nodes) {
-          const data = (node.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string; contrastRatio?: number };
+          const data = (node.any[0]?.data ?? {}) as {
+            fgColor?: string;
+            bgColor?: string;
+            contrastRatio?: number;
+          };
           if (v.id === 'color-contrast') {
-            const own = OWN_COLOURS.filter((c) => c.fg === data.fgColor && c.bg === data.bgColor && (!c.states || c.states.test(state)));
+            const own = OWN_COLOURS.filter(
+              (c) =>
+                c.fg === data.fgColor &&
+                c.bg === data.bgColor &&
+                (!c.states || c.states.test(state)),
+            );
             const selector = node.target[node.target.length - 1] as string;
-            if (own.length && (await page.evaluate(([sel, within]) => !!document.querySelector(sel)?.closest(within), [selector, own.map((c) => c.within).join(', ')])))
+            if (
+              own.length &&
+              (await page.evaluate(
+                ([sel, within]) => !!document.querySelector(sel)?.closest(within),
+                [selector, own.map((c) => c.within).join(', ')],
+              ))
+            )
               continue;
           }
           const target = node.target.join(' ');
@@ -215,7 +295,10 @@ function auditor(page: Page) {
           const key = v.id === 'region' ? `region ${state}` : `${v.id} ${target}`;
           if (seen.has(key)) continue;
           seen.add(key);
-          const detail = v.id === 'color-contrast' ? `${data.fgColor} on ${data.bgColor} ${data.contrastRatio}` : node.html.slice(0, 160);
+          const detail =
+            v.id === 'color-contrast'
+              ? `${data.fgColor} on ${data.bgColor} ${data.contrastRatio}`
+              : node.html.slice(0, 160);
           findings.push({ state, rule: v.id, target, detail });
         }
       }
@@ -225,7 +308,11 @@ function auditor(page: Page) {
         seen.add(key);
         findings.push({ state, ...f });
       }
-      if (process.env.A11Y_DUMP) console.log(`${state}: settle ${t1 - t0} ms, audit ${Date.now() - t1} ms`, JSON.stringify(findings.filter((f) => f.state === state)));
+      if (process.env.A11Y_DUMP)
+        console.log(
+          `${state}: settle ${t1 - t0} ms, audit ${Date.now() - t1} ms`,
+          JSON.stringify(findings.filter((f) => f.state === state)),
+        );
     },
   };
 }
@@ -233,12 +320,21 @@ function auditor(page: Page) {
 type Audit = ReturnType<typeof auditor>;
 
 /** Runs a walk and fails with every finding at once. */
-function walk(title: string, body: (page: Page, audit: Audit, extra: { request: APIRequestContext; baseURL: string }) => Promise<void>) {
+function walk(
+  title: string,
+  body: (
+    page: Page,
+    audit: Audit,
+    extra: { request: APIRequestContext; baseURL: string },
+  ) => Promise<void>,
+) {
   test(title, async ({ page, request, baseURL }) => {
     test.setTimeout(240_000);
     const audit = auditor(page);
     await body(page, audit, { request, baseURL: baseURL! });
-    expect(audit.findings.map((f) => `${f.state} | ${f.rule} | ${f.target} | ${f.detail}`)).toEqual([]);
+    expect(audit.findings.map((f) => `${f.state} | ${f.rule} | ${f.target} | ${f.detail}`)).toEqual(
+      [],
+    );
   });
 }
 
@@ -267,165 +363,194 @@ walk('splash, login, sign-up and recovery', async (page, audit, { request, baseU
   await expect(dialog(page)).toHaveCount(0);
 });
 
-walk('the splash screen, login, sign-up and recovery when they fail, and the wait dialog', async (page, audit, { request, baseURL }) => {
-  const setCookie = (name: string, value: string) => page.context().addCookies([{ name, value, url: baseURL }]);
-  const closeDialog = async () => {
-    await dialog(page).getByRole('button', { name: 'بستن' }).click();
-    await expect(dialog(page)).toHaveCount(0);
-  };
-  await setCookie('devserver_archive', 'fail');
-  await page.goto('./');
-  await expect(dialog(page)).toBeVisible({ timeout: 45_000 });
-  await audit.check('splash, download failed');
-  // Then a phone that reports too little space before the download.
-  await page.context().clearCookies();
-  await page.addInitScript(() => {
-    const real = navigator.storage.estimate.bind(navigator.storage);
-    let calls = 0;
-    navigator.storage.estimate = async () => (++calls === 1 ? ({ quota: 1024 * 1024, usage: 0 } as StorageEstimate) : real());
-  });
-  await page.reload();
-  await expect(dialog(page)).toContainText('فضای کافی برای دانلود فایل ها وجود ندارد', { timeout: 45_000 });
-  await audit.check('splash, too little space');
-  await dialog(page).getByRole('button', { name: 'تلاش مجدد' }).click();
-  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 45_000 });
+walk(
+  'the splash screen, login, sign-up and recovery when they fail, and the wait dialog',
+  async (page, audit, { request, baseURL }) => {
+    const setCookie = (name: string, value: string) =>
+      page.context().addCookies([{ name, value, url: baseURL }]);
+    const closeDialog = async () => {
+      await dialog(page).getByRole('button', { name: 'بستن' }).click();
+      await expect(dialog(page)).toHaveCount(0);
+    };
+    await setCookie('devserver_archive', 'fail');
+    await page.goto('./');
+    await expect(dialog(page)).toBeVisible({ timeout: 45_000 });
+    await audit.check('splash, download failed');
+    // Then a phone that reports too little space before the download.
+    await page.context().clearCookies();
+    await page.addInitScript(() => {
+      const real = navigator.storage.estimate.bind(navigator.storage);
+      let calls = 0;
+      navigator.storage.estimate = async () =>
+        ++calls === 1 ? ({ quota: 1024 * 1024, usage: 0 } as StorageEstimate) : real();
+    });
+    await page.reload();
+    await expect(dialog(page)).toContainText('فضای کافی برای دانلود فایل ها وجود ندارد', {
+      timeout: 45_000,
+    });
+    await audit.check('splash, too little space');
+    await dialog(page).getByRole('button', { name: 'تلاش مجدد' }).click();
+    await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 45_000 });
 
-  const loginButton = page.getByTestId('login-page').getByRole('button', { name: 'ورود', exact: true });
-  await loginButton.click();
-  await expect(page.getByText('این فیلد الزامی است.').first()).toBeVisible();
-  await audit.check('login, empty fields');
-  await page.getByTestId('login-mobile').fill(mobile());
-  await page.getByTestId('login-password').fill('pw');
-  await loginButton.click();
-  await expect(dialog(page)).toContainText('چنین شماره ای ثبت نشده است!');
-  await audit.check('login, number not found');
-  await closeDialog();
-  const known = mobile();
-  await register(request, known);
-  await page.getByTestId('login-mobile').fill(known);
-  await page.getByTestId('login-password').fill('wrong');
-  await loginButton.click();
-  await expect(dialog(page)).toContainText('کلمه عبور اشتباه است.');
-  await audit.check('login, wrong password');
-  await closeDialog();
-  for (const [mode, title] of [
-    ['error', 'خطای اتصال'],
-    ['unauthorized', 'خطای دسترسی'],
-  ]) {
-    await setCookie('devserver_account', mode);
+    const loginButton = page
+      .getByTestId('login-page')
+      .getByRole('button', { name: 'ورود', exact: true });
     await loginButton.click();
-    await expect(dialog(page)).toContainText(title);
-    await audit.check(`login, server ${mode}`);
+    await expect(page.getByText('این فیلد الزامی است.').first()).toBeVisible();
+    await audit.check('login, empty fields');
+    await page.getByTestId('login-mobile').fill(mobile());
+    await page.getByTestId('login-password').fill('pw');
+    await loginButton.click();
+    await expect(dialog(page)).toContainText('چنین شماره ای ثبت نشده است!');
+    await audit.check('login, number not found');
     await closeDialog();
-  }
-  await setCookie('devserver_account', 'hang');
-  await loginButton.click();
-  await expect(page.getByText('درحال اتصال...')).toBeVisible();
-  await audit.check('login wait dialog');
-  // The wait dialog stays until an answer comes: start again.
-  await page.context().clearCookies();
-  await page.reload();
-  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 45_000 });
+    const known = mobile();
+    await register(request, known);
+    await page.getByTestId('login-mobile').fill(known);
+    await page.getByTestId('login-password').fill('wrong');
+    await loginButton.click();
+    await expect(dialog(page)).toContainText('کلمه عبور اشتباه است.');
+    await audit.check('login, wrong password');
+    await closeDialog();
+    for (const [mode, title] of [
+      ['error', 'خطای اتصال'],
+      ['unauthorized', 'خطای دسترسی'],
+    ]) {
+      await setCookie('devserver_account', mode);
+      await loginButton.click();
+      await expect(dialog(page)).toContainText(title);
+      await audit.check(`login, server ${mode}`);
+      await closeDialog();
+    }
+    await setCookie('devserver_account', 'hang');
+    await loginButton.click();
+    await expect(page.getByText('درحال اتصال...')).toBeVisible();
+    await audit.check('login wait dialog');
+    // The wait dialog stays until an answer comes: start again.
+    await page.context().clearCookies();
+    await page.reload();
+    await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 45_000 });
 
-  await page.getByRole('tab', { name: 'ثبت نام' }).click();
-  const signUpButton = page.getByTestId('login-page').getByRole('button', { name: 'ثبت نام', exact: true });
-  await signUpButton.click();
-  await expect(page.getByText('این فیلد اجباری است.').first()).toBeVisible();
-  await audit.check('sign-up, empty fields');
-  await page.getByTestId('signup-mobile').fill(known);
-  await page.getByTestId('signup-password').fill('secret-pass-1');
-  await page.getByTestId('signup-repeat').fill('secret-pass-2');
-  await signUpButton.click();
-  await expect(page.getByText('تکرار پسورد با فیلد پسورد مطابقت ندارد.')).toBeVisible();
-  await audit.check('sign-up, passwords differ');
-  await page.getByTestId('signup-repeat').fill('secret-pass-1');
-  await signUpButton.click();
-  await expect(dialog(page)).toContainText('این شماره موبایل قبلا ثبت نام شده است!');
-  await audit.check('sign-up, already registered');
-  await closeDialog();
-  // The service refuses a number shorter than four digits.
-  await page.getByTestId('signup-mobile').fill('123');
-  await signUpButton.click();
-  await expect(dialog(page)).toContainText('خطایی در پروسه ثبت نام رخ داده است');
-  await audit.check('sign-up, number refused');
-  await closeDialog();
+    await page.getByRole('tab', { name: 'ثبت نام' }).click();
+    const signUpButton = page
+      .getByTestId('login-page')
+      .getByRole('button', { name: 'ثبت نام', exact: true });
+    await signUpButton.click();
+    await expect(page.getByText('این فیلد اجباری است.').first()).toBeVisible();
+    await audit.check('sign-up, empty fields');
+    await page.getByTestId('signup-mobile').fill(known);
+    await page.getByTestId('signup-password').fill('secret-pass-1');
+    await page.getByTestId('signup-repeat').fill('secret-pass-2');
+    await signUpButton.click();
+    await expect(page.getByText('تکرار پسورد با فیلد پسورد مطابقت ندارد.')).toBeVisible();
+    await audit.check('sign-up, passwords differ');
+    await page.getByTestId('signup-repeat').fill('secret-pass-1');
+    await signUpButton.click();
+    await expect(dialog(page)).toContainText('این شماره موبایل قبلا ثبت نام شده است!');
+    await audit.check('sign-up, already registered');
+    await closeDialog();
+    // The service refuses a number shorter than four digits.
+    await page.getByTestId('signup-mobile').fill('123');
+    await signUpButton.click();
+    await expect(dialog(page)).toContainText('خطایی در پروسه ثبت نام رخ داده است');
+    await audit.check('sign-up, number refused');
+    await closeDialog();
 
-  await page.getByRole('tab', { name: 'ورود' }).click();
-  await page.getByText('فراموشی رمز عبور').click();
-  const field = page.getByTestId('recovery-mobile');
-  await field.fill('1');
-  await field.fill('');
-  await expect(dialog(page)).toContainText('شماره تماس الزامی است');
-  await audit.check('recovery, empty');
-  await field.fill('abc');
-  await expect(dialog(page)).toContainText('فقط عدد مجاز است');
-  await audit.check('recovery, not a number');
-  await field.fill(mobile());
-  await dialog(page).getByRole('button', { name: 'تایید' }).click();
-  await expect(dialog(page)).toContainText('خطا');
-  await expect(dialog(page).getByRole('button', { name: 'تایید' })).toHaveCount(0);
-  await audit.check('recovery, not found');
-  await closeDialog();
-  await setCookie('devserver_account', 'error');
-  await page.getByText('فراموشی رمز عبور').click();
-  await page.getByTestId('recovery-mobile').fill(known);
-  await dialog(page).getByRole('button', { name: 'تایید' }).click();
-  await expect(dialog(page).getByRole('button', { name: 'تایید' })).toHaveCount(0);
-  await expect(dialog(page)).toBeVisible();
-  await audit.check('recovery, server error');
-  await closeDialog();
-});
+    await page.getByRole('tab', { name: 'ورود' }).click();
+    await page.getByText('فراموشی رمز عبور').click();
+    const field = page.getByTestId('recovery-mobile');
+    await field.fill('1');
+    await field.fill('');
+    await expect(dialog(page)).toContainText('شماره تماس الزامی است');
+    await audit.check('recovery, empty');
+    await field.fill('abc');
+    await expect(dialog(page)).toContainText('فقط عدد مجاز است');
+    await audit.check('recovery, not a number');
+    await field.fill(mobile());
+    await dialog(page).getByRole('button', { name: 'تایید' }).click();
+    await expect(dialog(page)).toContainText('خطا');
+    await expect(dialog(page).getByRole('button', { name: 'تایید' })).toHaveCount(0);
+    await audit.check('recovery, not found');
+    await closeDialog();
+    await setCookie('devserver_account', 'error');
+    await page.getByText('فراموشی رمز عبور').click();
+    await page.getByTestId('recovery-mobile').fill(known);
+    await dialog(page).getByRole('button', { name: 'تایید' }).click();
+    await expect(dialog(page).getByRole('button', { name: 'تایید' })).toHaveCount(0);
+    await expect(dialog(page)).toBeVisible();
+    await audit.check('recovery, server error');
+    await closeDialog();
+  },
+);
 
-walk('the health tab refused, denied, failing, loading, slow and timed out', async (page, audit, { baseURL }) => {
-  const health = (mode: string) =>
-    page.context().addCookies([
-      { name: 'devserver_health', value: mode, url: baseURL },
-      { name: 'devserver_slow_ms', value: '60000', url: baseURL },
-    ]);
-  // The dialog's refresh does nothing while a load runs: pressed again until it takes.
-  const choice = page.getByRole('dialog', { name: 'عملکرد را انتخاب کنید' });
-  const refresh = () =>
-    expect(async () => {
-      if ((await choice.count()) === 0) await page.getByRole('button', { name: 'بروزرسانی' }).click();
-      await choice.getByRole('button', { name: 'بروزرسانی' }).click();
-      await expect(choice).toHaveCount(0, { timeout: 1000 });
-    }).toPass();
-  await health('denied');
-  await signUp(page);
-  await page.getByTestId('home-tab-3').click();
-  for (let i = 0; i < 4; i++) await page.getByRole('button', { name: 'صفحه بعد' }).click();
-  await page.getByRole('button', { name: 'باشه' }).click();
-  await expect(page.getByText('دسترسی های لازم صادر نشده است', { exact: false })).toBeVisible();
-  await audit.check('health, permission denied');
-  await health('refused');
-  await refresh();
-  await page.getByRole('dialog', { name: 'دسترسی به داده های سلامت' }).getByRole('button', { name: 'اجازه می دهم' }).click();
-  await expect(page.getByText('اهراز هویت انجام نشده است', { exact: false })).toBeVisible();
-  await audit.check('health, access refused');
-  await health('error');
-  await refresh();
-  await expect(page.getByTestId('health-loading')).toHaveCount(0);
-  await audit.check('health, store failing');
-  await health('slow');
-  await page.clock.install();
-  await refresh();
-  await expect(page.getByTestId('health-loading')).toBeVisible();
-  await audit.check('health, loading');
-  await expect(page.getByText('درحال دریافت اطلاعات:')).toBeVisible();
-  await audit.check('health, loading slowly');
-  // The warning blinks; still, with reduced motion, its own colour is what axe measures.
-  await page.emulateMedia({ reducedMotion: 'reduce' });
-  await page.clock.fastForward('02:01');
-  await expect(page.getByText('دریافت اطلاعات به درستی انجام نشد', { exact: false })).toBeVisible();
-  await audit.check('health, timed out');
-});
+walk(
+  'the health tab refused, denied, failing, loading, slow and timed out',
+  async (page, audit, { baseURL }) => {
+    const health = (mode: string) =>
+      page.context().addCookies([
+        { name: 'devserver_health', value: mode, url: baseURL },
+        { name: 'devserver_slow_ms', value: '60000', url: baseURL },
+      ]);
+    // The dialog's refresh does nothing while a load runs: pressed again until it takes.
+    const choice = page.getByRole('dialog', { name: 'عملکرد را انتخاب کنید' });
+    const refresh = () =>
+      expect(async () => {
+        if ((await choice.count()) === 0)
+          await page.getByRole('button', { name: 'بروزرسانی' }).click();
+        await choice.getByRole('button', { name: 'بروزرسانی' }).click();
+        await expect(choice).toHaveCount(0, { timeout: 1000 });
+      }).toPass();
+    await health('denied');
+    await signUp(page);
+    await page.getByTestId('home-tab-3').click();
+    for (let i = 0; i < 4; i++) await page.getByRole('button', { name: 'صفحه بعد' }).click();
+    await page.getByRole('button', { name: 'باشه' }).click();
+    await expect(page.getByText('دسترسی های لازم صادر نشده است', { exact: false })).toBeVisible();
+    await audit.check('health, permission denied');
+    await health('refused');
+    await refresh();
+    await page
+      .getByRole('dialog', { name: 'دسترسی به داده های سلامت' })
+      .getByRole('button', { name: 'اجازه می دهم' })
+      .click();
+    await expect(page.getByText('اهراز هویت انجام نشده است', { exact: false })).toBeVisible();
+    await audit.check('health, access refused');
+    await health('error');
+    await refresh();
+    await expect(page.getByTestId('health-loading')).toHaveCount(0);
+    await audit.check('health, store failing');
+    await health('slow');
+    await page.clock.install();
+    await refresh();
+    await expect(page.getByTestId('health-loading')).toBeVisible();
+    await audit.check('health, loading');
+    await expect(page.getByText('درحال دریافت اطلاعات:')).toBeVisible();
+    await audit.check('health, loading slowly');
+    // The warning blinks; still, with reduced motion, its own colour is what axe measures.
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.clock.fastForward('02:01');
+    await expect(
+      page.getByText('دریافت اطلاعات به درستی انجام نشد', { exact: false }),
+    ).toBeVisible();
+    await audit.check('health, timed out');
+  },
+);
 
 walk('home tabs, a push message, the drawer and its pages', async (page, audit, { request }) => {
   await signUp(page);
   // A push message over the home screen.
   const token = await page.evaluate(() => localStorage.getItem('push_token'));
   await expect
-    .poll(async () => (await (await request.post('/__push', { data: { title: 'پیام تازه', body: 'تمرین امروز را فراموش نکنید', token } })).json()).sent)
+    .poll(
+      async () =>
+        (
+          await (
+            await request.post('/__push', {
+              data: { title: 'پیام تازه', body: 'تمرین امروز را فراموش نکنید', token },
+            })
+          ).json()
+        ).sent,
+    )
     .toBe(1);
   await expect(dialog(page)).toContainText('پیام تازه');
   await audit.check('push message');
@@ -494,7 +619,9 @@ walk('home tabs, a push message, the drawer and its pages', async (page, audit, 
   await back(help).click();
   // The timer's dialog.
   await drawer.getByTestId('drawer-timer').getByRole('button', { name: 'شروع' }).click();
-  await expect(drawer.getByTestId('drawer-timer').getByRole('button', { name: 'توقف' })).toBeVisible();
+  await expect(
+    drawer.getByTestId('drawer-timer').getByRole('button', { name: 'توقف' }),
+  ).toBeVisible();
   await audit.check('drawer timer running');
   await drawer.getByTestId('drawer-timer').getByRole('button', { name: 'توقف' }).click();
   await drawer.getByTestId('drawer-timer').getByRole('button').first().click();
@@ -510,69 +637,74 @@ walk('home tabs, a push message, the drawer and its pages', async (page, audit, 
   await audit.check('profile information');
 });
 
-walk('plan day, tests page, video pages, library, muscle map and region pages', async (page, audit) => {
-  await signUp(page);
-  // A day with a fitness test, a timer and videos.
-  const plan = page.getByTestId('plan12weeks');
-  await plan.getByTestId('day-tile-0').click();
-  const day = route(page, 'Plan12WeeksSingleItem page');
-  await expect(day).toBeVisible();
-  await audit.check('plan day');
-  await day
-    .getByTestId('plan-item')
-    .getByRole('button')
-    .filter({ has: page.locator('svg') })
-    .first()
-    .click();
-  await expect(page.getByTestId('bottom-sheet-timer')).toBeVisible();
-  await audit.check('timer sheet');
-  await page.getByTestId('bottom-sheet-timer').getByRole('button', { name: 'شروع' }).click();
-  await expect(page.getByTestId('bottom-sheet-timer').getByRole('button', { name: 'توقف' })).toBeVisible();
-  await audit.check('timer sheet running');
-  await page.keyboard.press('Escape');
-  await expect(page.getByTestId('bottom-sheet-timer')).toHaveCount(0);
-  const tests = day.getByRole('region', { name: 'آزمون فیتنس' });
-  if (await tests.count()) {
-    await tests.getByTestId('plan-item').first().click();
-    await expect(route(page, 'Plan12WeeksTest page')).toBeVisible();
-    await audit.check('fitness tests page');
-    await back(route(page, 'Plan12WeeksTest page')).click();
-  }
-  await day
-    .getByRole('region', { name: /^(گرم کردن|مرحله یک|مرحله دو|مرحله سه)$/ })
-    .first()
-    .getByTestId('plan-item')
-    .first()
-    .click();
-  const video = route(page, 'VideoPresenter page');
-  await expect(video).toBeVisible();
-  await audit.check('plan video page');
-  await page.getByTestId('video-player').click();
-  await expect(page.getByTestId('video-controls')).toBeVisible();
-  await audit.check('plan video page, controls');
-  await back(video).click();
-  await back(day).click();
+walk(
+  'plan day, tests page, video pages, library, muscle map and region pages',
+  async (page, audit) => {
+    await signUp(page);
+    // A day with a fitness test, a timer and videos.
+    const plan = page.getByTestId('plan12weeks');
+    await plan.getByTestId('day-tile-0').click();
+    const day = route(page, 'Plan12WeeksSingleItem page');
+    await expect(day).toBeVisible();
+    await audit.check('plan day');
+    await day
+      .getByTestId('plan-item')
+      .getByRole('button')
+      .filter({ has: page.locator('svg') })
+      .first()
+      .click();
+    await expect(page.getByTestId('bottom-sheet-timer')).toBeVisible();
+    await audit.check('timer sheet');
+    await page.getByTestId('bottom-sheet-timer').getByRole('button', { name: 'شروع' }).click();
+    await expect(
+      page.getByTestId('bottom-sheet-timer').getByRole('button', { name: 'توقف' }),
+    ).toBeVisible();
+    await audit.check('timer sheet running');
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('bottom-sheet-timer')).toHaveCount(0);
+    const tests = day.getByRole('region', { name: 'آزمون فیتنس' });
+    if (await tests.count()) {
+      await tests.getByTestId('plan-item').first().click();
+      await expect(route(page, 'Plan12WeeksTest page')).toBeVisible();
+      await audit.check('fitness tests page');
+      await back(route(page, 'Plan12WeeksTest page')).click();
+    }
+    await day
+      .getByRole('region', { name: /^(گرم کردن|مرحله یک|مرحله دو|مرحله سه)$/ })
+      .first()
+      .getByTestId('plan-item')
+      .first()
+      .click();
+    const video = route(page, 'VideoPresenter page');
+    await expect(video).toBeVisible();
+    await audit.check('plan video page');
+    await page.getByTestId('video-player').click();
+    await expect(page.getByTestId('video-controls')).toBeVisible();
+    await audit.check('plan video page, controls');
+    await back(video).click();
+    await back(day).click();
 
-  await page.getByTestId('home-tab-1').click();
-  await page.getByTestId('exercise-library').getByTestId('exercise-tile').first().click();
-  await expect(page.getByTestId('exercise-name')).toBeVisible();
-  await audit.check('library video page');
-  await page.getByRole('button', { name: 'بازگشت' }).first().click();
+    await page.getByTestId('home-tab-1').click();
+    await page.getByTestId('exercise-library').getByTestId('exercise-tile').first().click();
+    await expect(page.getByTestId('exercise-name')).toBeVisible();
+    await audit.check('library video page');
+    await page.getByRole('button', { name: 'بازگشت' }).first().click();
 
-  await page.getByTestId('home-tab-4').click();
-  const map = page.getByTestId('anatomy');
-  await expect(map).toBeVisible();
-  await audit.check('muscle map, front');
-  await map.getByRole('button').last().click();
-  await page.waitForTimeout(400);
-  await audit.check('muscle map, back');
-  await map.locator('[data-kind="label"][data-region]').first().click();
-  await expect(page.getByRole('heading', { level: 2 }).first()).toBeVisible();
-  await audit.check('region page');
-  await page.getByTestId('region-exercise').first().click();
-  await expect(page.getByTestId('exercise-name')).toBeVisible();
-  await audit.check('region video page');
-});
+    await page.getByTestId('home-tab-4').click();
+    const map = page.getByTestId('anatomy');
+    await expect(map).toBeVisible();
+    await audit.check('muscle map, front');
+    await map.getByRole('button').last().click();
+    await page.waitForTimeout(400);
+    await audit.check('muscle map, back');
+    await map.locator('[data-kind="label"][data-region]').first().click();
+    await expect(page.getByRole('heading', { level: 2 }).first()).toBeVisible();
+    await audit.check('region page');
+    await page.getByTestId('region-exercise').first().click();
+    await expect(page.getByTestId('exercise-name')).toBeVisible();
+    await audit.check('region video page');
+  },
+);
 
 const catalogueEntries = (picker: Locator) => picker.getByTestId('catalogue-entry');
 
@@ -581,11 +713,16 @@ async function calorieDay(page: Page, audit: Audit) {
   await page.getByTestId('home-tab-2').click();
   await expect(page.getByTestId('profile-editor')).toBeVisible();
   await audit.check('calorie gate');
-  await page.getByTestId('profile-editor').getByRole('button', { name: 'اطلاعات بیشتر' }).nth(1).click();
+  await page
+    .getByTestId('profile-editor')
+    .getByRole('button', { name: 'اطلاعات بیشتر' })
+    .nth(1)
+    .click();
   await expect(dialog(page)).toBeVisible();
   await audit.check('profile help dialog');
   await dialog(page).getByRole('button', { name: 'بستن' }).click();
-  for (const [name, value] of Object.entries(PROFILE)) await page.getByTestId('profile-' + name).fill(value);
+  for (const [name, value] of Object.entries(PROFILE))
+    await page.getByTestId('profile-' + name).fill(value);
   await expect(page.getByTestId('profile-result-value').first()).not.toBeEmpty();
   await audit.check('calorie gate with results');
   await passProfileGate(page);
@@ -829,7 +966,9 @@ walk('both programme calendars, their days, entry pages and forms', async (page,
 const focused = (page: Page) =>
   page.evaluate(() => {
     const e = document.activeElement as HTMLElement | null;
-    return e && e !== document.body ? (e.getAttribute('aria-label') ?? e.textContent ?? '').trim() : null;
+    return e && e !== document.body
+      ? (e.getAttribute('aria-label') ?? e.textContent ?? '').trim()
+      : null;
   });
 
 async function minSide(locator: Locator) {
@@ -837,7 +976,9 @@ async function minSide(locator: Locator) {
   return Math.min(Math.round(box.width), Math.round(box.height));
 }
 
-test('a pushed page takes the focus on its title; pages, dialogs and sheets give it back to their opener; the done switch takes Enter', async ({ page }) => {
+test('a pushed page takes the focus on its title; pages, dialogs and sheets give it back to their opener; the done switch takes Enter', async ({
+  page,
+}) => {
   test.setTimeout(120_000);
   await signUp(page);
   // A day opened from the keyboard: its title has the focus; back, the tile has it again.
@@ -890,7 +1031,9 @@ test('a pushed page takes the focus on its title; pages, dialogs and sheets give
   expect(await focused(page)).toBe('تماس با ما');
 });
 
-test('the profile e-mail is typed left to right; the BMR formulas keep their brackets with their terms; the site link is 40 px', async ({ page }) => {
+test('the profile e-mail is typed left to right; the BMR formulas keep their brackets with their terms; the site link is 40 px', async ({
+  page,
+}) => {
   test.setTimeout(120_000);
   await signUp(page);
   await page.getByRole('button', { name: 'منو' }).click();
@@ -901,7 +1044,10 @@ test('the profile e-mail is typed left to right; the BMR formulas keep their bra
   await expect(email).toHaveAttribute('inputmode', 'email');
   await email.pressSequentially('sara.k@');
   // Typed left to right, the "@" is drawn at the right end of the text.
-  const ends = await email.evaluate((input: HTMLInputElement) => ({ direction: getComputedStyle(input).direction, value: input.value }));
+  const ends = await email.evaluate((input: HTMLInputElement) => ({
+    direction: getComputedStyle(input).direction,
+    value: input.value,
+  }));
   expect(ends).toEqual({ direction: 'ltr', value: 'sara.k@' });
   await page.getByRole('button', { name: 'بازگشت' }).click();
 
@@ -921,12 +1067,17 @@ test('the profile e-mail is typed left to right; the BMR formulas keep their bra
         return range.getBoundingClientRect();
       };
       const first = box(0);
-      // Every character drawn on the first character's line (the space a line breaks at hangs at the paragraph's end).
+      // Every character drawn on the first character's line (the space a line breaks at hangs at
+      // the paragraph's end).
       const line = [...Array(e.textContent!.length).keys()]
         .filter((i) => e.textContent![i].trim() !== '')
         .map(box)
         .filter((r) => Math.abs(r.top - first.top) < 2);
-      return { text: e.textContent, first: Math.round(first.left), line: Math.round(Math.min(...line.map((r) => r.left))) };
+      return {
+        text: e.textContent,
+        first: Math.round(first.left),
+        line: Math.round(Math.min(...line.map((r) => r.left))),
+      };
     });
     expect(placed.first, placed.text ?? '').toBe(placed.line);
   }
@@ -940,23 +1091,52 @@ test('the profile e-mail is typed left to right; the BMR formulas keep their bra
 /** axe's contrast findings on the screen as it is, inside `scope`. */
 async function contrastFindings(page: Page, scope: string) {
   await settle(page);
-  const result = await new AxeBuilder({ page }).include(scope).withRules(['color-contrast']).analyze();
-  return result.violations.flatMap((v) => v.nodes.map((n) => `${n.target.join(' ')}: ${JSON.stringify((n.any[0]?.data as { contrastRatio?: number })?.contrastRatio)}`));
+  const result = await new AxeBuilder({ page })
+    .include(scope)
+    .withRules(['color-contrast'])
+    .analyze();
+  return result.violations.flatMap((v) =>
+    v.nodes.map(
+      (n) =>
+        `${n.target.join(' ')}: ${JSON.stringify((n.any[0]?.data as { contrastRatio?: number })?.contrastRatio)}`,
+    ),
+  );
 }
 
-const JALALI_MONTHS = ['فروردین', 'اردیبهشت', 'خرداد', 'تیر', 'مرداد', 'شهریور', 'مهر', 'آبان', 'آذر', 'دی', 'بهمن', 'اسفند'];
+const JALALI_MONTHS = [
+  'فروردین',
+  'اردیبهشت',
+  'خرداد',
+  'تیر',
+  'مرداد',
+  'شهریور',
+  'مهر',
+  'آبان',
+  'آذر',
+  'دی',
+  'بهمن',
+  'اسفند',
+];
 
-test('the date sheet reads in Persian: its buttons, and each day cell by its Jalali date; its Gregorian day reads', async ({ page }) => {
+test('the date sheet reads in Persian: its buttons, and each day cell by its Jalali date; its Gregorian day reads', async ({
+  page,
+}) => {
   test.setTimeout(120_000);
   await calorieTab(page);
   const bar = page.getByTestId('date-bar');
   await bar.click();
   const sheet = page.getByTestId('date-sheet');
   await expect(sheet).toBeVisible();
-  const names = await sheet.getByRole('button').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? b.textContent ?? ''));
+  const names = await sheet
+    .getByRole('button')
+    .evaluateAll((buttons) =>
+      buttons.map((b) => b.getAttribute('aria-label') ?? b.textContent ?? ''),
+    );
   expect(names.filter((n) => /[A-Za-z]/.test(n))).toEqual([]);
   // The month's day cells (the grid's fillers before the first day are not days).
-  const cellNames = await sheet.locator('button[role="gridcell"]').evaluateAll((c) => c.map((e) => e.getAttribute('aria-label') ?? ''));
+  const cellNames = await sheet
+    .locator('button[role="gridcell"]')
+    .evaluateAll((c) => c.map((e) => e.getAttribute('aria-label') ?? ''));
   expect(cellNames.length).toBeGreaterThan(27);
   for (const name of cellNames)
     expect(
@@ -966,7 +1146,9 @@ test('the date sheet reads in Persian: its buttons, and each day cell by its Jal
   expect(await contrastFindings(page, '[data-testid="date-sheet"]')).toEqual([]);
 });
 
-test('the food picker reads: its unselected tabs and its focused search label', async ({ page }) => {
+test('the food picker reads: its unselected tabs and its focused search label', async ({
+  page,
+}) => {
   test.setTimeout(120_000);
   await calorieTab(page);
   await page.getByTestId('calorie-list').locator('[data-header="صبحانه "]').click();
@@ -998,7 +1180,9 @@ test('the lab-test result link opens its page with Enter and with Space', async 
   }
 });
 
-test('the chart controls are at least 40 px; the calorie chart period chip reads', async ({ page }) => {
+test('the chart controls are at least 40 px; the calorie chart period chip reads', async ({
+  page,
+}) => {
   test.setTimeout(120_000);
   await calorieTab(page);
   await page.getByRole('button', { name: 'نمودار' }).click();
@@ -1010,16 +1194,22 @@ test('the chart controls are at least 40 px; the calorie chart period chip reads
     if (side < 40) small.push(`${name}: ${side} px`);
   }
   expect(small).toEqual([]);
-  expect(await contrastFindings(page, '[data-route="Calories Page"] [data-testid="page-label"]')).toEqual([]);
+  expect(
+    await contrastFindings(page, '[data-route="Calories Page"] [data-testid="page-label"]'),
+  ).toEqual([]);
 });
 
 const activeName = (page: Page) =>
   page.evaluate(() => {
     const e = document.activeElement as HTMLElement | null;
-    return !e || e === document.body ? null : (e.getAttribute('aria-label') ?? e.textContent ?? '').trim();
+    return !e || e === document.body
+      ? null
+      : (e.getAttribute('aria-label') ?? e.textContent ?? '').trim();
   });
 
-test('the health help, its «باشه» and the consent screen keep the focus; the chart tooltip opens, moves and closes by keyboard', async ({ page }) => {
+test('the health help, its «باشه» and the consent screen keep the focus; the chart tooltip opens, moves and closes by keyboard', async ({
+  page,
+}) => {
   test.setTimeout(120_000);
   await signUp(page);
   await page.getByTestId('home-tab-3').click();
@@ -1054,7 +1244,9 @@ test('the health help, its «باشه» and the consent screen keep the focus; t
   await expect(strip).toBeFocused();
 });
 
-test('the video plays, pauses, seeks and goes full screen from the keyboard; the plan day is read with its time and state', async ({ page }) => {
+test('the video plays, pauses, seeks and goes full screen from the keyboard; the plan day is read with its time and state', async ({
+  page,
+}) => {
   test.setTimeout(120_000);
   await signUp(page);
   await expect(page.getByTestId('day-tile-0')).toHaveAccessibleName(/^روز 1، .+، انجام نشده$/);
@@ -1071,7 +1263,8 @@ test('the video plays, pauses, seeks and goes full screen from the keyboard; the
   await expect(player).toHaveAccessibleName('ویدیو');
   // From the page's title the keyboard reaches the video, and its controls come up.
   await route(page, 'VideoPresenter page').getByRole('heading', { level: 1 }).focus();
-  for (let i = 0; i < 10 && !(await player.evaluate((p) => p === document.activeElement)); i++) await page.keyboard.press('Tab');
+  for (let i = 0; i < 10 && !(await player.evaluate((p) => p === document.activeElement)); i++)
+    await page.keyboard.press('Tab');
   await expect(player).toBeFocused();
   await expect(page.getByTestId('video-controls')).toBeVisible();
   await page.keyboard.press('Space');
@@ -1091,7 +1284,9 @@ test('the video plays, pauses, seeks and goes full screen from the keyboard; the
   await expect.poll(() => page.evaluate(() => document.fullscreenElement !== null)).toBe(true);
 });
 
-test('a deleted row hands the focus on; entries are named in their buttons; the empty search is read out', async ({ page }) => {
+test('a deleted row hands the focus on; entries are named in their buttons; the empty search is read out', async ({
+  page,
+}) => {
   test.setTimeout(120_000);
   await calorieTab(page);
   await bar(page, 'شاخص های سلامتی').click();
@@ -1099,7 +1294,9 @@ test('a deleted row hands the focus on; entries are named in their buttons; the 
   await expect(catalogueEntries(drinks).first()).toBeVisible();
   const names = await catalogueEntries(drinks).allTextContents();
   // Each row is a named button, its delete names the drink.
-  await expect(catalogueEntries(drinks).first().getByRole('button', { name: names[0], exact: true })).toBeVisible();
+  await expect(
+    catalogueEntries(drinks).first().getByRole('button', { name: names[0], exact: true }),
+  ).toBeVisible();
   const remove = drinks.getByRole('button', { name: 'حذف ' + names[0], exact: true });
   await remove.focus();
   await page.keyboard.press('Enter');
@@ -1113,14 +1310,20 @@ test('a deleted row hands the focus on; entries are named in their buttons; the 
   // A diary row's delete: the focus goes to the section's bar once its last row is gone.
   await bar(page, 'وزن هفتگی').click();
   await submit(page, { 'وزن شما': '72' });
-  const weightDelete = page.getByTestId('calorie-list').getByRole('listitem').getByRole('button', { name: 'حذف' }).first();
+  const weightDelete = page
+    .getByTestId('calorie-list')
+    .getByRole('listitem')
+    .getByRole('button', { name: 'حذف' })
+    .first();
   await weightDelete.focus();
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('calorie-list').getByRole('listitem')).toHaveCount(0);
   expect(await activeName(page)).not.toBeNull();
 });
 
-test('fields say what they hold; the add button tells it is open; the selected period is marked; the page behind the drawer is out of reach', async ({ page }) => {
+test('fields say what they hold; the add button tells it is open; the selected period is marked; the page behind the drawer is out of reach', async ({
+  page,
+}) => {
   test.setTimeout(120_000);
   await page.goto('./');
   await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 45_000 });
@@ -1128,28 +1331,31 @@ test('fields say what they hold; the add button tells it is open; the selected p
   expect(await autocomplete('login-mobile')).toBe('tel');
   expect(await autocomplete('login-password')).toBe('current-password');
   await page.getByRole('tab', { name: 'ثبت نام' }).click();
-  expect([await autocomplete('signup-mobile'), await autocomplete('signup-password'), await autocomplete('signup-repeat')]).toEqual([
-    'tel',
-    'new-password',
-    'new-password',
-  ]);
+  expect([
+    await autocomplete('signup-mobile'),
+    await autocomplete('signup-password'),
+    await autocomplete('signup-repeat'),
+  ]).toEqual(['tel', 'new-password', 'new-password']);
   await signUp(page);
 
   await page.getByRole('button', { name: 'منو' }).click();
   await expect(page.getByTestId('zuv-drawer')).toBeVisible();
-  for (const id of ['home-tab-view', 'home-tab-0']) expect(await page.getByTestId(id).evaluate((e) => e.closest('[inert]') !== null)).toBe(true);
+  for (const id of ['home-tab-view', 'home-tab-0'])
+    expect(await page.getByTestId(id).evaluate((e) => e.closest('[inert]') !== null)).toBe(true);
   await page.getByTestId('drawer-header').click();
-  expect([await autocomplete('profile-name'), await autocomplete('profile-lastName'), await autocomplete('profile-email')]).toEqual([
-    'given-name',
-    'family-name',
-    'email',
-  ]);
+  expect([
+    await autocomplete('profile-name'),
+    await autocomplete('profile-lastName'),
+    await autocomplete('profile-email'),
+  ]).toEqual(['given-name', 'family-name', 'email']);
   await page.getByRole('button', { name: 'بازگشت' }).click();
   await expect(page.getByTestId('profile-email')).toHaveCount(0);
   // A tap beside the drawer closes it.
   await page.mouse.click(40, 500);
   await expect(page.getByTestId('zuv-drawer')).toBeHidden();
-  expect(await page.getByTestId('home-tab-view').evaluate((e) => e.closest('[inert]') !== null)).toBe(false);
+  expect(
+    await page.getByTestId('home-tab-view').evaluate((e) => e.closest('[inert]') !== null),
+  ).toBe(false);
 
   await page.getByTestId('home-tab-5').click();
   await page.getByTestId('coaches-program').getByTestId('program-day-0').click();
@@ -1167,6 +1373,8 @@ test('fields say what they hold; the add button tells it is open; the selected p
   await page.getByRole('button', { name: 'نمودار' }).click();
   await route(page, 'Calories Page').getByRole('button', { name: 'فیلتر' }).click();
   const periods = page.getByTestId('period-filter').getByRole('button');
-  const current = await periods.evaluateAll((b) => b.filter((e) => e.getAttribute('aria-current') === 'true').map((e) => e.textContent));
+  const current = await periods.evaluateAll((b) =>
+    b.filter((e) => e.getAttribute('aria-current') === 'true').map((e) => e.textContent),
+  );
   expect(current).toHaveLength(1);
 });

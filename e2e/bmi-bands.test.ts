@@ -15,8 +15,19 @@ const LINES = [
   '40<BMI .................چاقی مفرط و بیمارگونه ',
 ];
 
-/** What a reader sees of each line's bound, left to right: the lower bands below, the upper above. */
-const SEEN = ['BMI<18.5', 'BMI<20', 'BMI<20-22', 'BMI<22-25', 'BMI>25', 'BMI>27', 'BMI>30', 'BMI>40'];
+/**
+ * What a reader sees of each line's bound, left to right: the lower bands below, the upper above.
+ */
+const SEEN = [
+  'BMI<18.5',
+  'BMI<20',
+  'BMI<20-22',
+  'BMI<22-25',
+  'BMI>25',
+  'BMI>27',
+  'BMI>30',
+  'BMI>40',
+];
 
 interface Glyph {
   ch: string;
@@ -63,7 +74,9 @@ function boundBoxes(page: Page) {
  * on its middle rows and at the right on its top and bottom rows; ">" the other way round.
  */
 async function drawnSign(page: Page, g: Glyph): Promise<string> {
-  const png = await page.screenshot({ clip: { x: g.left, y: g.top, width: g.width, height: g.height } });
+  const png = await page.screenshot({
+    clip: { x: g.left, y: g.top, width: g.width, height: g.height },
+  });
   return page.evaluate(
     async (src) => {
       const img = new Image();
@@ -106,7 +119,10 @@ async function drawnSign(page: Page, g: Glyph): Promise<string> {
   );
 }
 
-test('the BMI bands read on screen as their bounds mean: below the lower four, above the upper four', async ({ page, request }) => {
+test('the BMI bands read on screen as their bounds mean: below the lower four, above the upper four', async ({
+  page,
+  request,
+}) => {
   test.setTimeout(90_000);
   await signedIn(page, request);
   await page.getByRole('button', { name: 'منو' }).click();

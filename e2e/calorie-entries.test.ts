@@ -12,8 +12,16 @@ async function closeSearch(picker: Locator) {
   await picker.getByRole('button', { name: 'بستن جستجو' }).click();
 }
 
-/** Adds a catalogue entry, finds it by search, and (where the catalogue allows) deletes it again. */
-async function addFindAndDelete(page: Page, picker: Locator, name: string, fields: Record<string, string>, deletable: boolean) {
+/**
+ * Adds a catalogue entry, finds it by search, and (where the catalogue allows) deletes it again.
+ */
+async function addFindAndDelete(
+  page: Page,
+  picker: Locator,
+  name: string,
+  fields: Record<string, string>,
+  deletable: boolean,
+) {
   await picker.getByRole('button', { name: 'اضافه کردن' }).click();
   await submit(page, { ...fields });
   await search(picker, name);
@@ -46,7 +54,13 @@ test('exercise, drink, body-size, test and weight entries of a day', async ({ pa
   await expect(entries(exercises).first().getByRole('button')).toHaveCount(1);
   await expect(entries(exercises).first().getByRole('button', { name: /^حذف/ })).toHaveCount(0);
   await shot(page, 'exercise-picker');
-  await addFindAndDelete(page, exercises, 'ورزش آزمون', { 'نام ورزش': 'ورزش آزمون', 'میزان کالری مصرفی در ۱۰ دقیقه': '۱۲٫۵' }, false);
+  await addFindAndDelete(
+    page,
+    exercises,
+    'ورزش آزمون',
+    { 'نام ورزش': 'ورزش آزمون', 'میزان کالری مصرفی در ۱۰ دقیقه': '۱۲٫۵' },
+    false,
+  );
   await search(exercises, 'ورزش آزمون');
   await entries(exercises).first().click();
   await expect(dialog(page).getByText('ورزش آزمون')).toBeVisible();
@@ -120,7 +134,8 @@ test('exercise, drink, body-size, test and weight entries of a day', async ({ pa
   await rowsOf('size').nth(1).getByRole('button', { name: 'حذف' }).click();
   await expect(rowsOf('size')).toHaveCount(1);
 
-  // Tests: a catalogue addition with its help text and delete, two results, the details, an edit and a delete.
+  // Tests: a catalogue addition with its help text and delete, two results, the details, an edit
+  // and a delete.
   await bar(page, 'شاخص های آزمایشگاهی').click();
   const tests = route(page, 'TestPicker page');
   await expect(tests.getByRole('heading', { name: 'لیست آزمایش ها' })).toBeVisible();
@@ -173,7 +188,8 @@ test('exercise, drink, body-size, test and weight entries of a day', async ({ pa
   await expect(weight).toContainText('72.5 کیلوگرم');
   await page.screenshot({ path: 'test-results/screenshots/entries-day.png', fullPage: true });
 
-  // After a reload, another day shows none of them and the day picked again shows them all as stored.
+  // After a reload, another day shows none of them and the day picked again shows them all as
+  // stored.
   const expected = async () => {
     await expect(rowsOf('exercise')).toHaveCount(1);
     await expect(rowsOf('exercise')).toContainText('50.0- کالری');
@@ -187,7 +203,9 @@ test('exercise, drink, body-size, test and weight entries of a day', async ({ pa
   await page.getByTestId('home-tab-2').click();
   await expected();
   const sheet = page.getByTestId('date-sheet');
-  const todayNumber = Number(/ (\d+) /.exec((await page.getByTestId('date-bar').textContent())!)![1]);
+  const todayNumber = Number(
+    / (\d+) /.exec((await page.getByTestId('date-bar').textContent())!)![1],
+  );
   await page.getByTestId('date-bar').click();
   // The first day of the month shown, or the second when today is the first.
   await sheet
@@ -195,7 +213,8 @@ test('exercise, drink, body-size, test and weight entries of a day', async ({ pa
     .nth(todayNumber === 1 ? 1 : 0)
     .click();
   await expect(sheet).toHaveCount(0);
-  for (const kind of ['exercise', 'drink', 'size', 'test', 'weight']) await expect(rowsOf(kind)).toHaveCount(0);
+  for (const kind of ['exercise', 'drink', 'size', 'test', 'weight'])
+    await expect(rowsOf(kind)).toHaveCount(0);
   await page.getByTestId('date-bar').click();
   await sheet.getByRole('button', { name: 'امروز' }).click();
   await expect(sheet).toHaveCount(0);

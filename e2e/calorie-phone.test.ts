@@ -1,4 +1,5 @@
-// The calorie pages on a phone: touch input, long texts, huge numbers and quick taps, measured with real boxes.
+// The calorie pages on a phone: touch input, long texts, huge numbers and quick taps, measured with
+// real boxes.
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import { calorieTab as newUserOnCalorieTab, dialog, route, signUp } from './helpers';
 
@@ -34,14 +35,18 @@ const centre = (l: Locator) => l.evaluate((el) => el.scrollIntoView({ block: 'ce
 /** A tap at the middle of the control reaches the control itself, not something drawn over it. */
 async function expectTappable(l: Locator) {
   const b = await box(l);
-  const hit = await l.evaluate((el, [x, y]) => el.contains(document.elementFromPoint(x, y)), [b.x + b.width / 2, b.y + b.height / 2]);
+  const hit = await l.evaluate(
+    (el, [x, y]) => el.contains(document.elementFromPoint(x, y)),
+    [b.x + b.width / 2, b.y + b.height / 2],
+  );
   expect(hit).toBe(true);
   expect(Math.min(b.width, b.height)).toBeGreaterThanOrEqual(40);
 }
 
 /** Types into the open dialog's fields by label and presses "ثبت". */
 async function submit(page: Page, values: Record<string, string>) {
-  for (const [label, value] of Object.entries(values)) await dialog(page).getByLabel(label).fill(value);
+  for (const [label, value] of Object.entries(values))
+    await dialog(page).getByLabel(label).fill(value);
   await dialog(page).getByRole('button', { name: 'ثبت' }).tap();
 }
 
@@ -85,11 +90,14 @@ function contrastOf(l: Locator): Promise<number> {
   });
 }
 
-test('diary rows keep long texts and huge numbers inside them, and a quick double tap deletes one entry', async ({ page }) => {
+test('diary rows keep long texts and huge numbers inside them, and a quick double tap deletes one entry', async ({
+  page,
+}) => {
   test.setTimeout(240_000);
   await calorieTab(page);
 
-  // The weight: 1e300 and twenty digits are refused with the number message; 10^9 is the largest taken.
+  // The weight: 1e300 and twenty digits are refused with the number message; 10^9 is the largest
+  // taken.
   await bar(page, 'وزن هفتگی').tap();
   for (const huge of ['1e300', '۱۲۳۴۵۶۷۸۹۰۱۲۳۴۵۶۷۸۹۰']) {
     await submit(page, { 'وزن شما': huge });
@@ -106,8 +114,9 @@ test('diary rows keep long texts and huge numbers inside them, and a quick doubl
   await expectInside(weights.first().locator('.entry-amount'), weights.first());
   await expectTappable(weights.first().getByRole('button', { name: 'حذف' }));
 
-  // Two taps 120 ms apart on a delete: the next row has moved under the finger, and stays.
-  // At the end of the page the shorter list also moves the section's bar under the finger: it ignores the tap.
+  // Two taps 120 ms apart on a delete: the next row has moved under the finger, and stays. At the
+  // end of the page the shorter list also moves the section's bar under the finger: it ignores the
+  // tap.
   await doubleTap(page, weights.first().getByRole('button', { name: 'حذف' }), 120);
   await page.waitForTimeout(800);
   await expect(weights).toHaveText([/70\.0 کیلوگرم/, /71\.0 کیلوگرم/]);
@@ -160,7 +169,10 @@ test('diary rows keep long texts and huge numbers inside them, and a quick doubl
 
   // The meal bar keeps its title on the screen; the row keeps its value and buttons inside it.
   const breakfast = bar(page, 'صبحانه ');
-  const meal = list(page).getByRole('list', { name: 'صبحانه', exact: true }).getByRole('listitem').first();
+  const meal = list(page)
+    .getByRole('list', { name: 'صبحانه', exact: true })
+    .getByRole('listitem')
+    .first();
   await centre(meal);
   await expectInside(breakfast.locator('span').first(), page.locator('body'));
   await expectInside(breakfast.getByTestId('bar-end'), breakfast);
@@ -180,7 +192,9 @@ test('diary rows keep long texts and huge numbers inside them, and a quick doubl
   await page.touchscreen.tap(p.x + p.width / 2, p.y + p.height / 2);
   await part.evaluate((el) => el.scrollBy(0, 10_000));
   const subtitle = meal.locator('.entry-subtitle');
-  expect((await box(subtitle)).y + (await box(subtitle)).height).toBeLessThanOrEqual(p.y + p.height + 1);
+  expect((await box(subtitle)).y + (await box(subtitle)).height).toBeLessThanOrEqual(
+    p.y + p.height + 1,
+  );
   await page.screenshot({ path: 'test-results/screenshots/phone-meal-row.png' });
 
   // A quick double tap on a meal's delete removes one entry.
@@ -204,8 +218,17 @@ test('profile results of long values stay inside their cells', async ({ page }) 
   const editor = page.getByTestId('profile-editor');
   await page.getByTestId('profile-weight').fill('1e300');
   await expect(editor.getByText(NUMBER_ONLY)).toHaveCount(1);
-  const values = { height: '0.001', weight: '999999999', age: '30', targetWeight: '75', neck: '0.001', waist: '999999999', hip: '95' };
-  for (const [name, value] of Object.entries(values)) await page.getByTestId('profile-' + name).fill(value);
+  const values = {
+    height: '0.001',
+    weight: '999999999',
+    age: '30',
+    targetWeight: '75',
+    neck: '0.001',
+    waist: '999999999',
+    hip: '95',
+  };
+  for (const [name, value] of Object.entries(values))
+    await page.getByTestId('profile-' + name).fill(value);
   await expect(editor.getByText(NUMBER_ONLY)).toHaveCount(0);
   const lines = page.getByTestId('profile-result');
   await expect(lines.nth(0).getByTestId('profile-result-value')).toHaveText(/^\d{15,}\.\d$/);
@@ -225,7 +248,9 @@ test('profile results of long values stay inside their cells', async ({ page }) 
   await page.screenshot({ path: 'test-results/screenshots/phone-profile-results.png' });
 });
 
-test('the date sheet: a six-week month whole on screen, Persian names, readable Gregorian days', async ({ page }) => {
+test('the date sheet: a six-week month whole on screen, Persian names, readable Gregorian days', async ({
+  page,
+}) => {
   test.setTimeout(150_000);
   await calorieTab(page);
   await page.getByTestId('date-bar').tap();
@@ -250,22 +275,29 @@ test('the date sheet: a six-week month whole on screen, Persian names, readable 
   // Each day is named by its Jalali date; no English name is left in the sheet.
   await expect(sheet.getByRole('gridcell', { name: '1 مرداد 1406', exact: true })).toHaveCount(1);
   await expect(sheet.getByRole('gridcell', { name: '31 مرداد 1406', exact: true })).toHaveCount(1);
-  const names = await sheet.locator('[aria-label]').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+  const names = await sheet
+    .locator('[aria-label]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
   expect(names.filter((n) => /[A-Za-z]/.test(n))).toEqual([]);
   // The small Gregorian day reads at 4.5:1 or better on an ordinary day.
-  const plainDay = sheet.locator('button[role="gridcell"]:not(.Mui-selected):not(.MuiPickerDay-today):not([disabled])').nth(3);
+  const plainDay = sheet
+    .locator('button[role="gridcell"]:not(.Mui-selected):not(.MuiPickerDay-today):not([disabled])')
+    .nth(3);
   expect(await contrastOf(plainDay.locator('span span').nth(1))).toBeGreaterThanOrEqual(4.5);
   await sheet.getByRole('gridcell', { name: '31 مرداد 1406', exact: true }).tap();
   await expect(sheet).toHaveCount(0);
   await expect(page.getByTestId('date-bar')).toContainText('31 مرداد 06');
 });
 
-test('food picker: the focused search label and the unselected tabs read at 4.5:1', async ({ page }) => {
+test('food picker: the focused search label and the unselected tabs read at 4.5:1', async ({
+  page,
+}) => {
   test.setTimeout(150_000);
   await calorieTab(page);
   await bar(page, 'ناهار ').tap();
   const picker = route(page, 'FoodPicker page');
-  for (const tab of ['غذاهای مورد علاقه', 'غذای شخصی']) expect(await contrastOf(picker.getByRole('tab', { name: tab }))).toBeGreaterThanOrEqual(4.5);
+  for (const tab of ['غذاهای مورد علاقه', 'غذای شخصی'])
+    expect(await contrastOf(picker.getByRole('tab', { name: tab }))).toBeGreaterThanOrEqual(4.5);
   await picker.getByRole('button', { name: 'جستجو', exact: true }).tap();
   await picker.getByLabel('جستجو..').fill('چای');
   await expect(picker.getByLabel('جستجو..')).toBeFocused();

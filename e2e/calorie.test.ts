@@ -4,26 +4,59 @@ import { signUp } from './helpers';
 const UNKNOWN = 'نامشخص';
 const REQUIRED = 'این فیلد الزامی است';
 const FIELDS = ['height', 'weight', 'age', 'targetWeight', 'neck', 'waist', 'hip'] as const;
-const BAR_TITLES = ['صبحانه ', 'ناهار ', 'شام ', 'میان وعده ', 'ورزش ها', 'شاخص های سلامتی', 'شاخص های سایز بدن', 'شاخص های آزمایشگاهی', 'وزن هفتگی', 'پروفایل'];
+const BAR_TITLES = [
+  'صبحانه ',
+  'ناهار ',
+  'شام ',
+  'میان وعده ',
+  'ورزش ها',
+  'شاخص های سلامتی',
+  'شاخص های سایز بدن',
+  'شاخص های آزمایشگاهی',
+  'وزن هفتگی',
+  'پروفایل',
+];
 
 const field = (page: Page, name: (typeof FIELDS)[number]) => page.getByTestId('profile-' + name);
 const results = (page: Page) => page.getByTestId('profile-result-value');
 
-/** Today's date-bar text, from the same module the page uses, computed in the browser's own time zone. */
+/**
+ * Today's date-bar text, from the same module the page uses, computed in the browser's own time
+ * zone.
+ */
 async function dateTextOf(page: Page, offsetDays = 0): Promise<string> {
   return page.evaluate((offset) => {
     const d = new Date();
     d.setDate(d.getDate() + offset);
-    const fmt = new Intl.DateTimeFormat('en-u-ca-persian-nu-latn', { year: 'numeric', month: 'numeric', day: 'numeric' });
+    const fmt = new Intl.DateTimeFormat('en-u-ca-persian-nu-latn', {
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+    });
     const parts = Object.fromEntries(fmt.formatToParts(d).map((p) => [p.type, p.value]));
-    const months = ['فروردین', 'اردیبهشت', 'خرداد', 'تیر', 'مرداد', 'شهریور', 'مهر', 'آبان', 'آذر', 'دی', 'بهمن', 'اسفند'];
+    const months = [
+      'فروردین',
+      'اردیبهشت',
+      'خرداد',
+      'تیر',
+      'مرداد',
+      'شهریور',
+      'مهر',
+      'آبان',
+      'آذر',
+      'دی',
+      'بهمن',
+      'اسفند',
+    ];
     const weekdays = ['یک شنبه', 'دو شنبه', 'سه شنبه', 'چهار شنبه', 'پنج شنبه', 'جمعه', 'شنبه'];
     const year = String(parseInt(parts.year, 10) % 100).padStart(2, '0');
     return `${weekdays[d.getDay()]} ${parseInt(parts.day, 10)} ${months[parseInt(parts.month, 10) - 1]} ${year}`;
   }, offsetDays);
 }
 
-test('a new user fills the profile at the gate, then keeps the diary of a picked day', async ({ page }) => {
+test('a new user fills the profile at the gate, then keeps the diary of a picked day', async ({
+  page,
+}) => {
   test.setTimeout(150_000);
   await signUp(page);
   await page.getByTestId('home-tab-2').click();
@@ -51,7 +84,17 @@ test('a new user fills the profile at the gate, then keeps the diary of a picked
   };
   for (const f of FIELDS) await field(page, f).fill(persian[f]);
   await expect(editor.getByText(REQUIRED)).toHaveCount(0);
-  await expect(results(page)).toHaveText(['24.7', '1780', '16.1', 'فیتنس', '12.9', '67.1', '12.7', '2.7', '20.3']);
+  await expect(results(page)).toHaveText([
+    '24.7',
+    '1780',
+    '16.1',
+    'فیتنس',
+    '12.9',
+    '67.1',
+    '12.7',
+    '2.7',
+    '20.3',
+  ]);
   await page.getByRole('radio', { name: 'خانم' }).check();
   await expect(results(page).nth(0)).toHaveText('24.7');
   await expect(results(page).nth(1)).toHaveText('1614');
@@ -61,7 +104,9 @@ test('a new user fills the profile at the gate, then keeps the diary of a picked
   const help = await editor.getByRole('button', { name: 'اطلاعات بیشتر' }).nth(1).boundingBox();
   expect(Math.min(help!.width, help!.height)).toBeGreaterThanOrEqual(40);
   await editor.getByRole('button', { name: 'اطلاعات بیشتر' }).nth(1).click();
-  await expect(page.getByText('میزان متابولیسم پایه Basal Metabolic Rate', { exact: false })).toBeVisible();
+  await expect(
+    page.getByText('میزان متابولیسم پایه Basal Metabolic Rate', { exact: false }),
+  ).toBeVisible();
   await page.screenshot({ path: 'test-results/screenshots/calorie-help.png' });
   await page.getByRole('button', { name: 'بستن' }).click();
 
@@ -70,13 +115,19 @@ test('a new user fills the profile at the gate, then keeps the diary of a picked
   const dateBar = page.getByTestId('date-bar');
   await expect(dateBar).toHaveText(await dateTextOf(page));
   const list = page.getByTestId('calorie-list');
-  await expect(list.locator('[data-header]')).toHaveText(BAR_TITLES.map((t) => new RegExp('^\\s*' + t.trim())));
+  await expect(list.locator('[data-header]')).toHaveText(
+    BAR_TITLES.map((t) => new RegExp('^\\s*' + t.trim())),
+  );
   await expect(list.locator('[data-header]')).toHaveCount(10);
   await expect(page.getByTestId('gauge-net-track')).toBeVisible();
   await expect(page.getByTestId('gauge-target-track')).toBeVisible();
   await expect(page.getByTestId('gauge-target-text')).toContainText('کالری هدف');
-  await expect(list.locator('[data-header="صبحانه "] [data-testid="bar-end"]')).toHaveText('کالری کل 0.0');
-  await expect(list.locator('[data-header="ورزش ها"] [data-testid="bar-end"]')).toHaveText('کالری کل 0.0');
+  await expect(list.locator('[data-header="صبحانه "] [data-testid="bar-end"]')).toHaveText(
+    'کالری کل 0.0',
+  );
+  await expect(list.locator('[data-header="ورزش ها"] [data-testid="bar-end"]')).toHaveText(
+    'کالری کل 0.0',
+  );
   await page.screenshot({ path: 'test-results/screenshots/calorie-page.png' });
 
   // The gauge is not mirrored: the big gauge on the left, the chart button at the lower left.
@@ -109,12 +160,21 @@ test('a new user fills the profile at the gate, then keeps the diary of a picked
   await pushed.getByRole('button', { name: 'بازگشت' }).click();
   await expect(pushed).toHaveCount(0);
 
-  // The date sheet: a year pick alone changes nothing; a day pick moves the bar and closes the sheet.
+  // The date sheet: a year pick alone changes nothing; a day pick moves the bar and closes the
+  // sheet.
   const today = await dateTextOf(page);
   await dateBar.click();
   const sheet = page.getByTestId('date-sheet');
   await expect(sheet).toBeVisible();
-  await expect(sheet.locator('.MuiDayCalendar-weekDayLabel')).toHaveText(['ش', 'ی', 'د', 'س', 'چ', 'پ', 'ج']);
+  await expect(sheet.locator('.MuiDayCalendar-weekDayLabel')).toHaveText([
+    'ش',
+    'ی',
+    'د',
+    'س',
+    'چ',
+    'پ',
+    'ج',
+  ]);
   await page.screenshot({ path: 'test-results/screenshots/calorie-date-sheet.png' });
   for (const cell of await sheet.locator('button[role="gridcell"]').all()) {
     const box = await cell.boundingBox();
@@ -124,7 +184,11 @@ test('a new user fills the profile at the gate, then keeps the diary of a picked
   await sheet.getByRole('radio', { name: '1400' }).click();
   await expect(sheet).toBeVisible();
   await expect(dateBar).toHaveText(today);
-  await sheet.locator('button[role="gridcell"]:not([disabled])').filter({ hasText: /^10/ }).first().click();
+  await sheet
+    .locator('button[role="gridcell"]:not([disabled])')
+    .filter({ hasText: /^10/ })
+    .first()
+    .click();
   await expect(sheet).toHaveCount(0);
   await expect(dateBar).toHaveText(/ 10 [^ ]+ 00$/);
   await list.evaluate((e) => e.scrollTo(0, e.scrollHeight));

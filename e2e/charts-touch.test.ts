@@ -1,5 +1,13 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
-import { afternoonZone, calorieBar as bar, calorieTab as caloriePage, dialog, route, signUp, touchDrag } from './helpers';
+import {
+  afternoonZone,
+  calorieBar as bar,
+  calorieTab as caloriePage,
+  dialog,
+  route,
+  signUp,
+  touchDrag,
+} from './helpers';
 
 // A phone: its size, and a finger rather than a mouse; a clock at which today already has samples.
 test.use({ hasTouch: true, viewport: { width: 412, height: 860 }, timezoneId: afternoonZone() });
@@ -49,14 +57,21 @@ async function only(page: Page, name: string) {
 function yLabels(page: Page) {
   return strip(page).evaluate((s) => {
     const plot = s.querySelector('[data-testid="plot-area"]')!.getBoundingClientRect();
-    return [...s.querySelectorAll('.MuiChartsAxis-directionY .MuiChartsAxis-tick')].map((tick, i) => ({
-      text: s.querySelectorAll('.MuiChartsAxis-directionY .MuiChartsAxis-tickLabel')[i]?.textContent ?? '',
-      above: plot.bottom - tick.getBoundingClientRect().top,
-    }));
+    return [...s.querySelectorAll('.MuiChartsAxis-directionY .MuiChartsAxis-tick')].map(
+      (tick, i) => ({
+        text:
+          s.querySelectorAll('.MuiChartsAxis-directionY .MuiChartsAxis-tickLabel')[i]
+            ?.textContent ?? '',
+        above: plot.bottom - tick.getBoundingClientRect().top,
+      }),
+    );
   });
 }
 
-/** Parts of an element's text (start and length in its whole text), sorted by where they stand on screen, left first. */
+/**
+ * Parts of an element's text (start and length in its whole text), sorted by where they stand on
+ * screen, left first.
+ */
 function leftToRight(l: Locator, parts: { kind: string; at: number; length: number }[]) {
   return l.evaluate((e, ps) => {
     const walker = document.createTreeWalker(e, NodeFilter.SHOW_TEXT);
@@ -81,12 +96,16 @@ function leftToRight(l: Locator, parts: { kind: string; at: number; length: numb
 /** WCAG contrast of two opaque CSS colours. */
 function contrast(a: number[], b: number[]) {
   const lum = ([r, g, b_]: number[]) =>
-    [r, g, b_].map((c) => ((c /= 255) <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4)).reduce((s, c, i) => s + c * [0.2126, 0.7152, 0.0722][i], 0);
+    [r, g, b_]
+      .map((c) => ((c /= 255) <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4))
+      .reduce((s, c, i) => s + c * [0.2126, 0.7152, 0.0722][i], 0);
   const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
   return (hi + 0.05) / (lo + 0.05);
 }
 
-test('a finger drag scrolls the daily strip and leaves the tab; a drag on the cards turns it', async ({ page }) => {
+test('a finger drag scrolls the daily strip and leaves the tab; a drag on the cards turns it', async ({
+  page,
+}) => {
   test.setTimeout(120_000);
   await healthCharts(page);
   const healthTab = page.getByTestId('home-tab-3');
@@ -104,7 +123,9 @@ test('a finger drag scrolls the daily strip and leaves the tab; a drag on the ca
   await expect(healthTab).toHaveAttribute('aria-selected', 'false');
 });
 
-test("a tap shows the tooltip until the next tap, inside the plot, in the legend's order", async ({ page }) => {
+test("a tap shows the tooltip until the next tap, inside the plot, in the legend's order", async ({
+  page,
+}) => {
   test.setTimeout(120_000);
   await healthCharts(page);
   const s = await box(strip(page));
@@ -126,8 +147,11 @@ test("a tap shows the tooltip until the next tap, inside the plot, in the legend
   expect(t.y + t.height).toBeLessThanOrEqual(plot.y + plot.height);
   const rows = page.getByTestId('tooltip-row');
   await expect(rows).toHaveText([/^▾\d+ ▴\d+ , \d+$/, /^▾\d+ ▴\d+ , \d+$/, /^▾\d+ ▴\d+ , \d+$/]);
-  const colour = (l: Locator, prop: 'color' | 'backgroundColor') => l.evaluateAll((es, p) => es.map((e) => getComputedStyle(e)[p as 'color']), prop);
-  expect(await colour(rows, 'color')).toEqual(await colour(page.getByTestId('legend-chip'), 'backgroundColor'));
+  const colour = (l: Locator, prop: 'color' | 'backgroundColor') =>
+    l.evaluateAll((es, p) => es.map((e) => getComputedStyle(e)[p as 'color']), prop);
+  expect(await colour(rows, 'color')).toEqual(
+    await colour(page.getByTestId('legend-chip'), 'backgroundColor'),
+  );
   await page.screenshot({ path: 'test-results/screenshots/charts-touch-tooltip.png' });
   // Minimum, maximum and mean stand on screen in the order the info dialog's legend shows them.
   const row = rows.first();
@@ -144,7 +168,13 @@ test("a tap shows the tooltip until the next tap, inside the plot, in the legend
   const info = page.getByRole('dialog').getByText(/میانگین/);
   const infoText = (await info.textContent())!;
   const word = (kind: string, w: string) => ({ kind, at: infoText.indexOf(w), length: w.length });
-  expect(tooltipOrder).toEqual(await leftToRight(info, [word('min', 'کمترین'), word('max', 'بیشترین'), word('avg', 'میانگین')]));
+  expect(tooltipOrder).toEqual(
+    await leftToRight(info, [
+      word('min', 'کمترین'),
+      word('max', 'بیشترین'),
+      word('avg', 'میانگین'),
+    ]),
+  );
   await page.getByRole('dialog').getByRole('button', { name: 'بستن' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
@@ -159,7 +189,9 @@ test("a tap shows the tooltip until the next tap, inside the plot, in the legend
   expect(monthly.width).toBeLessThanOrEqual(130);
   expect(monthly.x).toBeGreaterThanOrEqual(monthlyPlot.x);
   expect(monthly.x + monthly.width).toBeLessThanOrEqual(monthlyPlot.x + monthlyPlot.width);
-  expect(await tooltip.evaluate((e) => [...e.children].every((r) => r.scrollWidth <= r.clientWidth))).toBe(true);
+  expect(
+    await tooltip.evaluate((e) => [...e.children].every((r) => r.scrollWidth <= r.clientWidth)),
+  ).toBe(true);
   await page.screenshot({ path: 'test-results/screenshots/charts-touch-tooltip-monthly.png' });
 
   // Nine chosen types give more rows than the plot is high: the tooltip still ends inside it.
@@ -185,13 +217,19 @@ test('every chart control is finger-sized and named in Persian', async ({ page }
     expect(b.height, name).toBeGreaterThanOrEqual(40);
   }
   const snapshot = await page.getByTestId('health-tab').ariaSnapshot();
-  const names = [...snapshot.matchAll(/- (button|checkbox|link|slider|tab|img|region|status|group)\s*"([^"]*)"/g)].map((m) => m[2]);
+  const names = [
+    ...snapshot.matchAll(
+      /- (button|checkbox|link|slider|tab|img|region|status|group)\s*"([^"]*)"/g,
+    ),
+  ].map((m) => m[2]);
   expect(names.length).toBeGreaterThan(5);
   expect(names.filter((n) => /[A-Za-z]/.test(n))).toEqual([]);
   expect(snapshot).not.toMatch(/- (button|checkbox|link|img)(\s*\[[^\]]*\])?\s*$/m);
 });
 
-test('weekday, page and y labels all read: apart, within their fifth, three of them', async ({ page }) => {
+test('weekday, page and y labels all read: apart, within their fifth, three of them', async ({
+  page,
+}) => {
   test.setTimeout(180_000);
   await healthCharts(page);
   // Weekly: every weekday name keeps its blanks and stands clear of its neighbours.
@@ -204,7 +242,11 @@ test('weekday, page and y labels all read: apart, within their fifth, three of t
   );
   expect(weekdays).toHaveLength(7);
   const sorted = [...weekdays].sort((a, b) => a.left - b.left);
-  for (let i = 1; i < sorted.length; i++) expect(sorted[i].left - sorted[i - 1].right, `${sorted[i - 1].text} | ${sorted[i].text}`).toBeGreaterThanOrEqual(8);
+  for (let i = 1; i < sorted.length; i++)
+    expect(
+      sorted[i].left - sorted[i - 1].right,
+      `${sorted[i - 1].text} | ${sorted[i].text}`,
+    ).toBeGreaterThanOrEqual(8);
   const names7 = ['شنبه', 'یک شنبه', 'دو شنبه', 'سه شنبه', 'چهار شنبه', 'پنج شنبه', 'جمعه'];
   expect(new Set(weekdays.map((w) => w.text))).toEqual(new Set(names7));
 
@@ -249,7 +291,9 @@ async function addSize(page: Page, name: string, size: string) {
   await expect(picker).toHaveCount(0);
 }
 
-test('calorie history: size cards in their catalogue units, period labels readable', async ({ page }) => {
+test('calorie history: size cards in their catalogue units, period labels readable', async ({
+  page,
+}) => {
   test.setTimeout(120_000);
   await caloriePage(page);
   await addSize(page, 'وزن', '70');
@@ -258,35 +302,53 @@ test('calorie history: size cards in their catalogue units, period labels readab
   await page.getByRole('button', { name: 'نمودار' }).click();
   const charts = route(page, 'Calories Page');
   await expect(charts.getByTestId('chart-list')).toBeVisible();
-  const card = (title: string) => charts.getByTestId('min-avg-max-card').filter({ has: page.getByText(title, { exact: true }) });
+  const card = (title: string) =>
+    charts.getByTestId('min-avg-max-card').filter({ has: page.getByText(title, { exact: true }) });
   await card('درصد چربی بدن').scrollIntoViewIfNeeded();
   await expect(card('وزن')).toContainText('کیلوگرم');
   await expect(card('درصد چربی بدن')).toContainText('درصد');
-  for (const title of ['وزن', 'درصد چربی بدن']) await expect(card(title)).not.toContainText('سانتی');
+  for (const title of ['وزن', 'درصد چربی بدن'])
+    await expect(card(title)).not.toContainText('سانتی');
   await page.screenshot({ path: 'test-results/screenshots/charts-touch-size-cards.png' });
 
   // White on every period label reads at 4.5:1 at least.
   await charts.getByTestId('chart-list').evaluate((e) => e.scrollTo(0, 0));
   const colours = await charts.getByTestId('page-label').evaluateAll((labels) => {
     const rgba = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number);
-    const over = (top: number[], under: number[]) => (top.length < 4 ? top.slice(0, 3) : top.slice(0, 3).map((c, i) => c * top[3] + under[i] * (1 - top[3])));
+    const over = (top: number[], under: number[]) =>
+      top.length < 4
+        ? top.slice(0, 3)
+        : top.slice(0, 3).map((c, i) => c * top[3] + under[i] * (1 - top[3]));
     return labels.map((l) => {
-      const barColour = rgba(getComputedStyle(l.closest('[data-testid="page-scroller"]')!).backgroundColor);
-      return { text: rgba(getComputedStyle(l.querySelector('span')!).color), back: over(rgba(getComputedStyle(l).backgroundColor), barColour) };
+      const barColour = rgba(
+        getComputedStyle(l.closest('[data-testid="page-scroller"]')!).backgroundColor,
+      );
+      return {
+        text: rgba(getComputedStyle(l.querySelector('span')!).color),
+        back: over(rgba(getComputedStyle(l).backgroundColor), barColour),
+      };
     });
   });
   expect(colours.length).toBe(4);
   for (const { text, back } of colours) expect(contrast(text, back)).toBeGreaterThanOrEqual(4.5);
 });
 
-test('a calorie-history load that fails half-way draws what it read and marks the rest as not read', async ({ page, context }) => {
+test('a calorie-history load that fails half-way draws what it read and marks the rest as not read', async ({
+  page,
+  context,
+}) => {
   test.setTimeout(120_000);
   // The diary's weight table can be made to fail from here, as a damaged database would.
   await context.addInitScript(() => {
     const post = Worker.prototype.postMessage;
     Worker.prototype.postMessage = function (this: Worker, message: unknown, ...rest: never[]) {
       const m = message as { op?: string; sql?: string };
-      if ((window as { failWeight?: boolean }).failWeight && m?.op === 'exec' && typeof m.sql === 'string' && /^SELECT/i.test(m.sql)) {
+      if (
+        (window as { failWeight?: boolean }).failWeight &&
+        m?.op === 'exec' &&
+        typeof m.sql === 'string' &&
+        /^SELECT/i.test(m.sql)
+      ) {
         message = { ...m, sql: m.sql.replace(/\bdaily_weight\b/g, 'daily_weight_gone') };
       }
       return post.call(this, message, ...(rest as []));
@@ -311,12 +373,18 @@ test('a calorie-history load that fails half-way draws what it read and marks th
   await expect(charts.getByTestId('line-chart').getByText(NO_DATA)).toHaveCount(0);
   expect((await box(charts.getByTestId('chart-strip'))).width).toBeGreaterThan(300);
   await expect(charts.getByTestId('load-failed')).toHaveText('دریافت اطلاعات به درستی انجام نشد');
-  const card = (title: string) => charts.getByTestId('total-card').filter({ has: page.getByText(title, { exact: true }) });
+  const card = (title: string) =>
+    charts.getByTestId('total-card').filter({ has: page.getByText(title, { exact: true }) });
   await expect(card('مجموع کالری ورزش ها').getByTestId('card-value')).toHaveText(/^[1-9]\d*$/);
   await expect(card('مجموع کالری صبحانه').getByTestId('card-value')).toHaveText('0');
-  for (const drink of ['آب', 'چای']) await expect(card(drink).getByTestId('card-not-loaded')).toHaveText('دریافت نشد');
-  await expect(charts.getByTestId('min-avg-max-card').first().getByTestId('card-not-loaded')).toHaveText('دریافت نشد');
-  await expect(charts.getByTestId('min-avg-max-card').first().getByTestId('cell-value')).toHaveCount(0);
+  for (const drink of ['آب', 'چای'])
+    await expect(card(drink).getByTestId('card-not-loaded')).toHaveText('دریافت نشد');
+  await expect(
+    charts.getByTestId('min-avg-max-card').first().getByTestId('card-not-loaded'),
+  ).toHaveText('دریافت نشد');
+  await expect(
+    charts.getByTestId('min-avg-max-card').first().getByTestId('cell-value'),
+  ).toHaveCount(0);
   await expect(charts.getByTestId('card-value').filter({ hasText: /^0$/ })).toHaveCount(5);
   await page.screenshot({ path: 'test-results/screenshots/charts-touch-failed-load.png' });
   await card('چای').scrollIntoViewIfNeeded();

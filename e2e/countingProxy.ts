@@ -26,33 +26,55 @@ export function countingProxy(
   const log: Transfer[] = [];
   const server = createServer((req, res) => {
     const page = pages.get(new URL(req.url ?? '/', 'http://x').pathname);
-    if (page !== undefined) return void res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' }).end(page);
-    const upstream = request({ host: targetHost, port: targetPort, method: req.method, path: req.url, headers: req.headers }, (answer) => {
-      let bytes = answer.rawHeaders.reduce((n, h) => n + h.length + 2, 0) + 16;
-      answer.on('data', (chunk: Buffer) => (bytes += chunk.length));
-      res.on('close', () =>
-        log.push({
-          method: req.method ?? 'GET',
-          path: new URL(req.url ?? '/', 'http://x').pathname,
-          status: answer.statusCode ?? 0,
-          bytes,
-          referer: req.headers.referer,
-        }),
-      );
-      res.writeHead(answer.statusCode ?? 502, answer.headers);
-      answer.pipe(res);
-    });
+    if (page !== undefined)
+      return void res
+        .writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' })
+        .end(page);
+    const upstream = request(
+      {
+        host: targetHost,
+        port: targetPort,
+        method: req.method,
+        path: req.url,
+        headers: req.headers,
+      },
+      (answer) => {
+        let bytes = answer.rawHeaders.reduce((n, h) => n + h.length + 2, 0) + 16;
+        answer.on('data', (chunk: Buffer) => (bytes += chunk.length));
+        res.on('close', () =>
+          log.push({
+            method: req.method ?? 'GET',
+            path: new URL(req.url ?? '/', 'http://x').pathname,
+            status: answer.statusCode ?? 0,
+            bytes,
+            referer: req.headers.referer,
+          }),
+        );
+        res.writeHead(answer.statusCode ?? 502, answer.headers);
+        answer.pipe(res);
+      },
+    );
     upstream.on('error', () => res.destroy());
     req.pipe(upstream);
   });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve({ server, base: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, log })));
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () =>
+      resolve({ server, base: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, log }),
+    ),
+  );
 }
 
 /** Static files downloaded in full more than once: path → the bytes of the extra copies. */
 export function fetchedTwice(transfers: readonly Transfer[]): Map<string, number> {
   const seen = new Map<string, number[]>();
   for (const t of transfers) {
-    if (t.method !== 'GET' || t.status !== 200 || t.path.startsWith('/MY_API/') || t.path.startsWith('/__')) continue;
+    if (
+      t.method !== 'GET' ||
+      t.status !== 200 ||
+      t.path.startsWith('/MY_API/') ||
+      t.path.startsWith('/__')
+    )
+      continue;
     seen.set(t.path, [...(seen.get(t.path) ?? []), t.bytes]);
   }
   const twice = new Map<string, number>();

@@ -12,8 +12,11 @@ async function opfsDatabases(page: Page): Promise<Record<string, number>> {
   return page.evaluate(async () => {
     const found: Record<string, number> = {};
     async function walk(dir: FileSystemDirectoryHandle, prefix: string): Promise<void> {
-      for await (const [name, handle] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
-        if (handle.kind === 'directory') await walk(handle as FileSystemDirectoryHandle, prefix + name + '/');
+      for await (const [name, handle] of (
+        dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
+      ).entries()) {
+        if (handle.kind === 'directory')
+          await walk(handle as FileSystemDirectoryHandle, prefix + name + '/');
         else if (name === 'database.db' || name === 'calories.db') {
           found[prefix + name] = (await (handle as FileSystemFileHandle).getFile()).size;
         }
@@ -24,7 +27,9 @@ async function opfsDatabases(page: Page): Promise<Record<string, number>> {
   });
 }
 
-test('first start copies both asset databases into the private file system; a reload opens them', async ({ page }) => {
+test('first start copies both asset databases into the private file system; a reload opens them', async ({
+  page,
+}) => {
   const lines = recordConsole(page);
   await page.goto('./');
   await expect
@@ -38,7 +43,9 @@ test('first start copies both asset databases into the private file system; a re
 
   lines.length = 0;
   await page.reload();
-  await expect.poll(() => lines.filter((l) => l.startsWith('Opening existing database'))).toEqual(['Opening existing database.db', 'Opening existing database']);
+  await expect
+    .poll(() => lines.filter((l) => l.startsWith('Opening existing database')))
+    .toEqual(['Opening existing database.db', 'Opening existing database']);
   expect(lines).toContain('version readed from storage is 6');
   expect(lines).toContain('version readed from storage is 5');
   expect(lines.some((l) => l.startsWith('Creating new copy from asset'))).toBe(false);

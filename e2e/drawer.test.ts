@@ -1,11 +1,18 @@
 import { test, expect, type Page, type APIRequestContext } from '@playwright/test';
-import { logIn as logInAs, mobile as newMobile, register as registerAs, route, signedIn as signedInAs } from './helpers';
+import {
+  logIn as logInAs,
+  mobile as newMobile,
+  register as registerAs,
+  route,
+  signedIn as signedInAs,
+} from './helpers';
 
 const PASSWORD = 'pw-drawer-1';
 const mobile = () => newMobile('0913');
 const register = (request: APIRequestContext, m: string) => registerAs(request, m, PASSWORD);
 const logIn = (page: Page, m: string) => logInAs(page, m, PASSWORD);
-const signedIn = (page: Page, request: APIRequestContext) => signedInAs(page, request, mobile(), PASSWORD);
+const signedIn = (page: Page, request: APIRequestContext) =>
+  signedInAs(page, request, mobile(), PASSWORD);
 
 const openDrawer = async (page: Page) => {
   await page.getByRole('button', { name: 'منو' }).click();
@@ -14,7 +21,11 @@ const openDrawer = async (page: Page) => {
 
 const frame = (page: Page) => page.locator('iframe[data-testid="web-frame"]').contentFrame();
 
-test('the drawer: button and edge swipe, header, blinking line, timer, each entry under its route name, privacy link', async ({ page, request, context }) => {
+test('the drawer: button and edge swipe, header, blinking line, timer, each entry under its route name, privacy link', async ({
+  page,
+  request,
+  context,
+}) => {
   test.setTimeout(120_000);
   const m = await signedIn(page, request);
   await openDrawer(page);
@@ -49,7 +60,9 @@ test('the drawer: button and edge swipe, header, blinking line, timer, each entr
   const help = route(page, 'HealthHelpPage');
   await help.getByRole('button', { name: 'صفحه بعد' }).click();
   await expect(help.getByTestId('help-dot-1')).toHaveAttribute('data-active', 'true');
-  await expect.poll(async () => Math.round((await help.getByTestId('help-page-1').boundingBox())!.x)).toBe(0);
+  await expect
+    .poll(async () => Math.round((await help.getByTestId('help-page-1').boundingBox())!.x))
+    .toBe(0);
   await help.getByRole('button', { name: 'بازگشت' }).click();
 
   const popup = context.waitForEvent('page');
@@ -60,7 +73,8 @@ test('the drawer: button and edge swipe, header, blinking line, timer, each entr
   await page.keyboard.press('Escape');
   await expect(drawer).toBeHidden();
   // The closed drawer keeps the line, but it does not blink off the screen.
-  const blinking = () => page.getByTestId('text-blinker').evaluate((e) => e.getAnimations()[0]?.playState);
+  const blinking = () =>
+    page.getByTestId('text-blinker').evaluate((e) => e.getAnimations()[0]?.playState);
   await expect.poll(blinking).toBe('paused');
   // The drawer lies on the start (right) side of the right-to-left screen.
   const x = page.viewportSize()!.width - 5;
@@ -70,7 +84,10 @@ test('the drawer: button and edge swipe, header, blinking line, timer, each entr
   await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + towards * i * 25, y }] });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x + towards * i * 25, y }],
+    });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await expect(page.getByTestId('zuv-drawer')).toBeVisible();
@@ -79,12 +96,19 @@ test('the drawer: button and edge swipe, header, blinking line, timer, each entr
   expect(opened!.x + opened!.width).toBeGreaterThan(page.viewportSize()!.width - 2);
 });
 
-test('password recovery for a known number, an unknown one and one without e-mail', async ({ page, request }) => {
+test('password recovery for a known number, an unknown one and one without e-mail', async ({
+  page,
+  request,
+}) => {
   const known = mobile();
   const bare = mobile();
   await register(request, known);
   await register(request, bare);
-  const saved = await (await request.get(`/MY_API/submit_email?mobile=${known}&email=alice.w%40example.com&name=A&lastname=W`)).json();
+  const saved = await (
+    await request.get(
+      `/MY_API/submit_email?mobile=${known}&email=alice.w%40example.com&name=A&lastname=W`,
+    )
+  ).json();
   expect(saved.hasError).toBe(false);
   await page.goto('./');
   await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 45_000 });
@@ -92,7 +116,11 @@ test('password recovery for a known number, an unknown one and one without e-mai
   const cases: [string, string, string][] = [
     [known, 'انجام شد', '****e.w@example.com'],
     [mobile(), 'خطا', 'چنین شماره ای ثبت نشده است'],
-    [bare, 'خطا', 'متاسفانه شما ایمیلی در برنامه زلوو ثبت نکرده اید، با تیم پشتیبانی تماس برقرار کنید.'],
+    [
+      bare,
+      'خطا',
+      'متاسفانه شما ایمیلی در برنامه زلوو ثبت نکرده اید، با تیم پشتیبانی تماس برقرار کنید.',
+    ],
   ];
   for (const [m, title, text] of cases) {
     await page.getByText('فراموشی رمز عبور').click();
@@ -106,7 +134,10 @@ test('password recovery for a known number, an unknown one and one without e-mai
   }
 });
 
-test('profile details and picture are saved; log-out leaves nothing for the next user', async ({ page, request }) => {
+test('profile details and picture are saved; log-out leaves nothing for the next user', async ({
+  page,
+  request,
+}) => {
   test.setTimeout(150_000);
   const m = await signedIn(page, request);
 
@@ -130,8 +161,14 @@ test('profile details and picture are saved; log-out leaves nothing for the next
   const drawer = page.getByTestId('zuv-drawer');
   await expect(drawer.getByTestId('drawer-name')).toHaveText('سارا احمدی & کریمی');
   await expect(drawer.getByTestId('text-blinker')).toHaveCount(0);
-  const login = await (await request.get(`/MY_API/login_call?mobile=${m}&password=pw-drawer-1`)).json();
-  expect(login).toMatchObject({ email: 'sara@example.com', first_name: 'سارا', last_name: 'احمدی & کریمی' });
+  const login = await (
+    await request.get(`/MY_API/login_call?mobile=${m}&password=pw-drawer-1`)
+  ).json();
+  expect(login).toMatchObject({
+    email: 'sara@example.com',
+    first_name: 'سارا',
+    last_name: 'احمدی & کریمی',
+  });
 
   // Picture: gallery, our cropper, the stored file, then the drawer header.
   await page.getByTestId('drawer-header').click();
@@ -162,7 +199,11 @@ test('profile details and picture are saved; log-out leaves nothing for the next
   await expect(drawer.getByTestId('text-blinker')).toBeVisible();
 });
 
-test('web tabs and partners show the stand-in pages with progress strip and bar; music without bar; offline notice', async ({ page, request, context }) => {
+test('web tabs and partners show the stand-in pages with progress strip and bar; music without bar; offline notice', async ({
+  page,
+  request,
+  context,
+}) => {
   test.setTimeout(120_000);
   await signedIn(page, request);
 
@@ -178,7 +219,8 @@ test('web tabs and partners show the stand-in pages with progress strip and bar;
   await expect(frame(page).getByRole('heading', { level: 1 })).toHaveText('اخبار');
   await frame(page).getByRole('link', { name: 'خبر اول' }).click();
   await expect(frame(page).getByRole('heading', { level: 1 })).toHaveText('خبر اول');
-  // The page lives on another origin, so its history is its own: reload starts the tab's page again.
+  // The page lives on another origin, so its history is its own: reload starts the tab's page
+  // again.
   await page.getByRole('button', { name: 'بارگذاری دوباره' }).click();
   await expect(frame(page).getByRole('heading', { level: 1 })).toHaveText('اخبار');
   await expect(page.getByTestId('web-progress')).toHaveCount(0);
@@ -197,12 +239,18 @@ test('web tabs and partners show the stand-in pages with progress strip and bar;
   await expect(page.getByTestId('web-bar')).toHaveCount(0);
 
   await context.setOffline(true);
-  await expect(page.getByTestId('offline-notice')).toHaveText('لطفا از اتصال خود به اینترنت مطمئن شوید..');
+  await expect(page.getByTestId('offline-notice')).toHaveText(
+    'لطفا از اتصال خود به اینترنت مطمئن شوید..',
+  );
   await context.setOffline(false);
   await expect(frame(page).getByRole('heading', { level: 1 })).toHaveText('موزیک');
 });
 
-test('resource guides: sections, pictures with dots, setup videos play; contact buttons open their links', async ({ page, request, context }) => {
+test('resource guides: sections, pictures with dots, setup videos play; contact buttons open their links', async ({
+  page,
+  request,
+  context,
+}) => {
   test.setTimeout(120_000);
   await signedIn(page, request);
   await openDrawer(page);
@@ -224,25 +272,46 @@ test('resource guides: sections, pictures with dots, setup videos play; contact 
   await expect(single.getByTestId('res-dot-2')).toHaveAttribute('data-active', 'true');
   await expect(single.getByTestId('res-dot-0')).toHaveAttribute('data-active', 'false');
   // The third picture is the one on screen, inside the pager.
-  await expect.poll(async () => Math.round((await single.getByRole('img', { name: 'پاشنه پا فشار روی بند' }).boundingBox())!.x - pager!.x)).toBe(0);
+  await expect
+    .poll(async () =>
+      Math.round(
+        (await single.getByRole('img', { name: 'پاشنه پا فشار روی بند' }).boundingBox())!.x -
+          pager!.x,
+      ),
+    )
+    .toBe(0);
   await single.getByRole('button', { name: 'بازگشت' }).click();
   await guide.getByRole('button', { name: 'بازگشت' }).click();
 
   await page.getByText('ویدیو نصب و استفاده').click();
   const setup = route(page, 'Setup page');
   await expect(setup.getByTestId('thumbnail')).toHaveCount(3);
-  await expect(setup.getByTestId('thumbnail').first()).toHaveAttribute('data-ready', 'true', { timeout: 30_000 });
+  await expect(setup.getByTestId('thumbnail').first()).toHaveAttribute('data-ready', 'true', {
+    timeout: 30_000,
+  });
   await setup.getByTestId('thumbnail').first().click();
   const player = route(page, 'setup video presenter page');
   await expect(player).toBeVisible();
-  await expect.poll(() => player.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 20_000 }).toBeGreaterThan(0);
+  await expect
+    .poll(() => player.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime), {
+      timeout: 20_000,
+    })
+    .toBeGreaterThan(0);
   await player.getByRole('button', { name: 'بازگشت' }).click();
   await setup.getByRole('button', { name: 'بازگشت' }).click();
   await route(page, 'Resources page').getByRole('button', { name: 'بازگشت' }).click();
 
   await page.getByTestId('zuv-drawer').getByText('تماس با ما').click();
   const call = route(page, 'Call page');
-  for (const label of ['اینستاگرام', 'توییتر', 'واتس اپ', 'تلگرام', 'یوتیوب', 'فیسبوک', 'وب سایت']) {
+  for (const label of [
+    'اینستاگرام',
+    'توییتر',
+    'واتس اپ',
+    'تلگرام',
+    'یوتیوب',
+    'فیسبوک',
+    'وب سایت',
+  ]) {
     const popup = context.waitForEvent('page');
     await call.getByRole('button', { name: label }).click();
     await expect.poll(async () => (await popup).url()).toMatch(/\/site\/?$/);

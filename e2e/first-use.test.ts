@@ -3,21 +3,33 @@ import { signUp } from './helpers';
 
 test.use({ hasTouch: true });
 
-/** A one-finger drag through the browser's own touch input, so its scrolling takes part as on a phone. */
+/**
+ * A one-finger drag through the browser's own touch input, so its scrolling takes part as on a
+ * phone.
+ */
 async function touchSwipe(page: Page, from: { x: number; y: number }, dx: number) {
   const cdp = await page.context().newCDPSession(page);
   const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: point(from.x, from.y),
+  });
   for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(from.x + (dx * i) / 10, from.y + i) });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(from.x + (dx * i) / 10, from.y + i),
+    });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
 
-const selectedTab = (page: Page) => page.locator('[data-testid^="home-tab-"][aria-selected="true"]');
+const selectedTab = (page: Page) =>
+  page.locator('[data-testid^="home-tab-"][aria-selected="true"]');
 
-test('a touch swipe changes the tab from the plan and the exercise library, whose lists scroll', async ({ page }) => {
+test('a touch swipe changes the tab from the plan and the exercise library, whose lists scroll', async ({
+  page,
+}) => {
   test.setTimeout(120_000);
   await signUp(page);
   const view = page.getByTestId('home-tab-view');
@@ -57,5 +69,7 @@ test('a pushed page covers the home screen from its first frame', async ({ page 
   await page.getByText('تماس با ما').last().click();
   const pushed = page.locator('[data-route="Call page"]');
   await expect(pushed).toBeVisible();
-  expect(await pushed.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 255, 255)');
+  expect(await pushed.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+    'rgb(255, 255, 255)',
+  );
 });

@@ -3,14 +3,18 @@ import { dialog, passProfileGate, route, signUp } from './helpers';
 
 const list = (page: Page) => page.getByTestId('calorie-list');
 const bar = (page: Page, title: string) => list(page).locator(`[data-header="${title}"]`);
-const mealRows = (page: Page, meal: string) => list(page).getByRole('list', { name: meal, exact: true }).getByRole('listitem');
+const mealRows = (page: Page, meal: string) =>
+  list(page).getByRole('list', { name: meal, exact: true }).getByRole('listitem');
 const picker = (page: Page) => route(page, 'FoodPicker page');
-const tiles = (page: Page) => picker(page).getByRole('list', { name: 'غذاها' }).getByRole('listitem');
-const tile = (page: Page, name: string) => tiles(page).filter({ has: page.getByRole('button', { name, exact: true }) });
+const tiles = (page: Page) =>
+  picker(page).getByRole('list', { name: 'غذاها' }).getByRole('listitem');
+const tile = (page: Page, name: string) =>
+  tiles(page).filter({ has: page.getByRole('button', { name, exact: true }) });
 
 async function search(page: Page, text: string) {
   const field = picker(page).getByLabel('جستجو..');
-  if (!(await field.isVisible())) await picker(page).getByRole('button', { name: 'جستجو', exact: true }).click();
+  if (!(await field.isVisible()))
+    await picker(page).getByRole('button', { name: 'جستجو', exact: true }).click();
   await picker(page).getByLabel('جستجو..').fill(text);
 }
 
@@ -35,7 +39,9 @@ async function shot(page: Page, name: string) {
 
 const rowTexts = (rows: Locator) => rows.evaluateAll((els) => els.map((e) => e.textContent));
 
-test('foods of the day: add, edit and delete meal entries; favourites and personal foods', async ({ page }) => {
+test('foods of the day: add, edit and delete meal entries; favourites and personal foods', async ({
+  page,
+}) => {
   test.setTimeout(180_000);
   await page.setViewportSize({ width: 412, height: 860 });
   await signUp(page);
@@ -48,7 +54,14 @@ test('foods of the day: add, edit and delete meal entries; favourites and person
   await bar(page, 'صبحانه ').click();
   await expect(picker(page).getByRole('heading', { name: 'لیست غذاها' })).toBeVisible();
   await search(page, 'چای');
-  await expect(tiles(page)).toHaveText(['چای', 'چای با قند', 'چای با نبات', 'چای سبز', 'چای ماسالا', 'چای کرک']);
+  await expect(tiles(page)).toHaveText([
+    'چای',
+    'چای با قند',
+    'چای با نبات',
+    'چای سبز',
+    'چای ماسالا',
+    'چای کرک',
+  ]);
   await page.screenshot({ path: 'test-results/screenshots/food-picker-search.png' });
   await tile(page, 'چای با نبات').getByRole('button', { name: 'چای با نبات', exact: true }).click();
   await expect(dialog(page).getByText('مقدار مصرفی را وارد کنید')).toBeVisible();
@@ -62,7 +75,10 @@ test('foods of the day: add, edit and delete meal entries; favourites and person
   await pick(page, 'چای', '2');
   await leavePicker(page);
 
-  await expect(mealRows(page, 'صبحانه')).toHaveText(['چای با نبات1.5 ✖️ ۱ استکان37.5 کالری', 'چای2.0 ✖️ ۱ استکان4.0 کالری']);
+  await expect(mealRows(page, 'صبحانه')).toHaveText([
+    'چای با نبات1.5 ✖️ ۱ استکان37.5 کالری',
+    'چای2.0 ✖️ ۱ استکان4.0 کالری',
+  ]);
   await expect(bar(page, 'صبحانه ').getByTestId('bar-end')).toHaveText('کالری کل 41.5');
   await expect(page.getByTestId('gauge-net-text')).not.toHaveText(netText!);
   await expect(page.getByTestId('gauge-net-text')).toContainText('42');
@@ -75,7 +91,10 @@ test('foods of the day: add, edit and delete meal entries; favourites and person
   await dialog(page).getByLabel('تعداد').fill('2');
   await dialog(page).getByRole('button', { name: 'ثبت' }).click();
   await expect(dialog(page)).toHaveCount(0);
-  await expect(mealRows(page, 'صبحانه')).toHaveText(['چای با نبات2.0 ✖️ ۱ استکان50.0 کالری', 'چای2.0 ✖️ ۱ استکان4.0 کالری']);
+  await expect(mealRows(page, 'صبحانه')).toHaveText([
+    'چای با نبات2.0 ✖️ ۱ استکان50.0 کالری',
+    'چای2.0 ✖️ ۱ استکان4.0 کالری',
+  ]);
   await expect(bar(page, 'صبحانه ').getByTestId('bar-end')).toHaveText('کالری کل 54.0');
 
   // Lunch: the same food twice, one of them deleted.
@@ -84,12 +103,16 @@ test('foods of the day: add, edit and delete meal entries; favourites and person
   await pick(page, 'نان سنگک', '1');
   await pick(page, 'نان سنگک', '3');
   await leavePicker(page);
-  await expect(mealRows(page, 'ناهار')).toHaveText(['نان سنگک1.0 ✖️ ۱ کف دست75.0 کالری', 'نان سنگک3.0 ✖️ ۱ کف دست225.0 کالری']);
+  await expect(mealRows(page, 'ناهار')).toHaveText([
+    'نان سنگک1.0 ✖️ ۱ کف دست75.0 کالری',
+    'نان سنگک3.0 ✖️ ۱ کف دست225.0 کالری',
+  ]);
   await mealRows(page, 'ناهار').nth(1).getByRole('button', { name: 'حذف' }).click();
   await expect(mealRows(page, 'ناهار')).toHaveText(['نان سنگک1.0 ✖️ ۱ کف دست75.0 کالری']);
   await expect(bar(page, 'ناهار ').getByTestId('bar-end')).toHaveText('کالری کل 75.0');
 
-  // The edit kept the row id and the delete removed that row: a reload shows the same rows, in the same order.
+  // The edit kept the row id and the delete removed that row: a reload shows the same rows, in the
+  // same order.
   const breakfast = await rowTexts(mealRows(page, 'صبحانه'));
   await page.reload();
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 45_000 });
@@ -118,7 +141,9 @@ test('foods of the day: add, edit and delete meal entries; favourites and person
   await bar(page, 'شام ').click();
   await search(page, 'چای سبز');
   await tile(page, 'چای سبز').getByRole('button', { name: 'افزودن به علاقه مندی ها' }).click();
-  await expect(tile(page, 'چای سبز').getByRole('button', { name: 'حذف از علاقه مندی ها' })).toBeVisible();
+  await expect(
+    tile(page, 'چای سبز').getByRole('button', { name: 'حذف از علاقه مندی ها' }),
+  ).toBeVisible();
   await picker(page).getByRole('button', { name: 'بستن جستجو' }).click();
   await picker(page).getByRole('tab', { name: 'غذاهای مورد علاقه' }).click();
   await expect(tiles(page)).toHaveText(['چای سبز']);
@@ -137,7 +162,9 @@ test('foods of the day: add, edit and delete meal entries; favourites and person
   await expect(dialog(page)).toHaveCount(0);
   await expect(tiles(page)).toHaveText(['کوکو سبزی من']);
   await tile(page, 'کوکو سبزی من').getByRole('button', { name: 'افزودن به علاقه مندی ها' }).click();
-  await expect(tile(page, 'کوکو سبزی من').getByRole('button', { name: 'حذف از علاقه مندی ها' })).toBeVisible();
+  await expect(
+    tile(page, 'کوکو سبزی من').getByRole('button', { name: 'حذف از علاقه مندی ها' }),
+  ).toBeVisible();
   await page.screenshot({ path: 'test-results/screenshots/food-personal-tab.png' });
   await tile(page, 'کوکو سبزی من').getByRole('button', { name: 'ویرایش غذا' }).click();
   await expect(dialog(page).getByText('گزینه مورد نظر خود را انتخاب کنید')).toBeVisible();
@@ -148,7 +175,9 @@ test('foods of the day: add, edit and delete meal entries; favourites and person
   await dialog(page).getByRole('button', { name: 'ثبت' }).click();
   await expect(dialog(page)).toHaveCount(0);
   await expect(tiles(page)).toHaveText(['کوکو سبزی']);
-  await expect(tile(page, 'کوکو سبزی').getByRole('button', { name: 'حذف از علاقه مندی ها' })).toBeVisible();
+  await expect(
+    tile(page, 'کوکو سبزی').getByRole('button', { name: 'حذف از علاقه مندی ها' }),
+  ).toBeVisible();
 
   // The personal food counts one unit of its total calories.
   await pick(page, 'کوکو سبزی', '1');

@@ -1,5 +1,5 @@
-// Hard content on a phone: names of one long word, numbers of twenty digits, a file that only claims to be a
-// picture; measured with real boxes at 412 × 860 under a finger.
+// Hard content on a phone: names of one long word, numbers of twenty digits, a file that only
+// claims to be a picture; measured with real boxes at 412 × 860 under a finger.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -18,7 +18,11 @@ async function box(l: Locator) {
 }
 
 /** `inner` lies within `outer` (a pixel of rounding allowed). */
-async function expectInside(inner: Locator, outer: Locator | { x: number; y: number; width: number; height: number }, check: typeof expect = expect) {
+async function expectInside(
+  inner: Locator,
+  outer: Locator | { x: number; y: number; width: number; height: number },
+  check: typeof expect = expect,
+) {
   const i = await box(inner);
   const o = 'boundingBox' in outer ? await box(outer) : outer;
   check(i.x, String(inner)).toBeGreaterThanOrEqual(o.x - 1);
@@ -49,7 +53,12 @@ const drawnFontSize = (l: Locator) =>
   });
 
 /** Adds a catalogue entry to a picker and enters it for the day; the picker is left open. */
-async function addAndEnter(page: Page, picker: Locator, name: string, amount?: Record<string, string>) {
+async function addAndEnter(
+  page: Page,
+  picker: Locator,
+  name: string,
+  amount?: Record<string, string>,
+) {
   await picker.getByRole('button', { name: 'اضافه کردن' }).tap();
   await dialog(page).getByLabel('نام', { exact: true }).fill(name);
   await dialog(page).getByRole('button', { name: 'ثبت' }).tap();
@@ -58,7 +67,8 @@ async function addAndEnter(page: Page, picker: Locator, name: string, amount?: R
   await picker.getByTestId('catalogue-search').fill(name.slice(0, 30));
   await picker.getByTestId('catalogue-entry').filter({ hasText: name }).first().tap();
   if (amount) {
-    for (const [label, value] of Object.entries(amount)) await dialog(page).getByLabel(label).fill(value);
+    for (const [label, value] of Object.entries(amount))
+      await dialog(page).getByLabel(label).fill(value);
     await dialog(page).getByRole('button', { name: 'ثبت' }).tap();
     await expect(dialog(page)).toHaveCount(0);
   }
@@ -82,10 +92,16 @@ async function hugeBreakfast(page: Page) {
   await expect(foods).toHaveCount(0);
 }
 
-test("a meal row's 18-digit calories stand on one line inside the row, never split", async ({ page }) => {
+test("a meal row's 18-digit calories stand on one line inside the row, never split", async ({
+  page,
+}) => {
   await calorieTab(page, true);
   await hugeBreakfast(page);
-  const meal = page.getByTestId('calorie-list').getByRole('list', { name: 'صبحانه', exact: true }).getByRole('listitem').first();
+  const meal = page
+    .getByTestId('calorie-list')
+    .getByRole('list', { name: 'صبحانه', exact: true })
+    .getByRole('listitem')
+    .first();
   await meal.evaluate((el) => el.scrollIntoView({ block: 'center' }));
   const amount = meal.locator('.entry-amount');
   await expect(amount).toContainText(/^\d{18}\.\d کالری$/);
@@ -99,13 +115,16 @@ test("a meal row's 18-digit calories stand on one line inside the row, never spl
   await page.screenshot({ path: 'test-results/hard-meal-row.png' });
 });
 
-test('chart cards, legend chips and the y axis keep 80-character names and 19-digit numbers whole and readable', async ({ page }) => {
+test('chart cards, legend chips and the y axis keep 80-character names and 19-digit numbers whole and readable', async ({
+  page,
+}) => {
   test.setTimeout(240_000);
   // Each part is checked whatever the others show.
   const check = expect.soft;
   await calorieTab(page, true);
 
-  // Two drinks with 80-character names, one a single word; a body size of 999999999; a huge breakfast.
+  // Two drinks with 80-character names, one a single word; a body size of 999999999; a huge
+  // breakfast.
   for (const name of [LONG_WORD, LONG_WORDS]) {
     await bar(page, 'شاخص های سلامتی').tap();
     const drinks = route(page, 'DrinkPicker page');
@@ -138,15 +157,26 @@ test('chart cards, legend chips and the y axis keep 80-character names and 19-di
     const title = card.locator('p').first();
     check(await lineCount(title)).toBe(1);
     // Cut with an ellipsis, not run out of the card.
-    check(await title.evaluate((e) => [getComputedStyle(e).textOverflow, e.scrollWidth > e.clientWidth])).toEqual(['ellipsis', true]);
+    check(
+      await title.evaluate((e) => [
+        getComputedStyle(e).textOverflow,
+        e.scrollWidth > e.clientWidth,
+      ]),
+    ).toEqual(['ellipsis', true]);
     await expectInside(title, card, check);
     await expectInside(card.getByTestId('card-value'), card, check);
     await check(card.getByTestId('card-value')).toHaveText('1');
-    await page.screenshot({ path: `test-results/hard-total-card-${name === LONG_WORD ? 'word' : 'words'}.png` });
+    await page.screenshot({
+      path: `test-results/hard-total-card-${name === LONG_WORD ? 'word' : 'words'}.png`,
+    });
   }
   const sizeCard = charts.getByTestId('min-avg-max-card').filter({ hasText: 'دور بسیار بزرگ' });
   await sizeCard.scrollIntoViewIfNeeded();
-  await check(sizeCard.getByTestId('cell-value')).toHaveText(['999999999.0', '999999999.0', '999999999.0']);
+  await check(sizeCard.getByTestId('cell-value')).toHaveText([
+    '999999999.0',
+    '999999999.0',
+    '999999999.0',
+  ]);
   for (const kind of ['min', 'avg', 'max']) {
     const cell = sizeCard.getByTestId('cell-' + kind);
     await expectInside(cell.getByTestId('cell-value'), cell, check);
@@ -155,7 +185,8 @@ test('chart cards, legend chips and the y axis keep 80-character names and 19-di
   }
   await page.screenshot({ path: 'test-results/hard-cards.png' });
 
-  // A long legend chip stays readable: drawn at 10 px at least, cut with an ellipsis that keeps its start.
+  // A long legend chip stays readable: drawn at 10 px at least, cut with an ellipsis that keeps its
+  // start.
   await charts.getByTestId('chart-list').evaluate((e) => e.scrollTo(0, 0));
   await charts.getByRole('button', { name: 'نوع داده' }).tap();
   await page.getByTestId('type-picker').getByRole('checkbox', { name: LONG_WORD }).tap();
@@ -183,7 +214,9 @@ test('the food search label takes the title text colour when focused', async ({ 
   await calorieTab(page, true);
   await bar(page, 'صبحانه ').tap();
   const foods = route(page, 'FoodPicker page');
-  const titleColour = await foods.getByRole('heading', { name: 'لیست غذاها' }).evaluate((e) => getComputedStyle(e).color);
+  const titleColour = await foods
+    .getByRole('heading', { name: 'لیست غذاها' })
+    .evaluate((e) => getComputedStyle(e).color);
   await foods.getByRole('button', { name: 'جستجو', exact: true }).tap();
   const label = foods.locator('label', { hasText: 'جستجو..' });
   await expect(label).toHaveClass(/Mui-focused/);
@@ -191,14 +224,18 @@ test('the food search label takes the title text colour when focused', async ({ 
   await expect.poll(() => label.evaluate((e) => getComputedStyle(e).color)).toBe(titleColour);
 });
 
-test('with reduced motion the drawer line asking for the profile stands still', async ({ page }) => {
+test('with reduced motion the drawer line asking for the profile stands still', async ({
+  page,
+}) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await signUp(page);
   await page.getByRole('button', { name: 'منو' }).tap();
   const line = page.getByTestId('zuv-drawer').getByTestId('text-blinker');
   await expect(line).toHaveText('مشخصات خود را تکمیل کنید');
   for (let i = 0; i < 4; i++) {
-    expect(await line.evaluate((e) => [getComputedStyle(e).opacity, e.getAnimations().length])).toEqual(['1', 0]);
+    expect(
+      await line.evaluate((e) => [getComputedStyle(e).opacity, e.getAnimations().length]),
+    ).toEqual(['1', 0]);
     await page.waitForTimeout(300);
   }
 });
@@ -219,7 +256,9 @@ test.describe('a food programme entry', () => {
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('dialog').getByRole('button', { name: 'تصویر', exact: true }).tap();
     await (await chooser).setFiles(fake);
-    await expect(page.getByRole('alert')).toHaveText('این تصویر قابل نمایش نیست، لطفا تصویر دیگری انتخاب کنید.');
+    await expect(page.getByRole('alert')).toHaveText(
+      'این تصویر قابل نمایش نیست، لطفا تصویر دیگری انتخاب کنید.',
+    );
     await expect(page.getByTestId('media-tile')).toHaveAttribute('data-filled', 'false');
     await expect(page.getByTestId('file-image')).toHaveCount(0);
     await expect
@@ -229,14 +268,20 @@ test.describe('a food programme entry', () => {
           const docs = await root.getDirectoryHandle('docs');
           const folder = await docs.getDirectoryHandle('program_media').catch(() => null);
           const names: string[] = [];
-          if (folder) for await (const [name] of (folder as unknown as { entries(): AsyncIterable<[string, unknown]> }).entries()) names.push(name);
+          if (folder)
+            for await (const [name] of (
+              folder as unknown as { entries(): AsyncIterable<[string, unknown]> }
+            ).entries())
+              names.push(name);
           return names;
         }),
       )
       .toEqual([]);
   });
 
-  test('a title of one 80-character word wraps inside its page, which never scrolls sideways', async ({ page }) => {
+  test('a title of one 80-character word wraps inside its page, which never scrolls sideways', async ({
+    page,
+  }) => {
     await signUp(page);
     await page.getByTestId('home-tab-6').tap();
     await page.getByTestId('food-program').getByTestId('program-day-1').tap();
@@ -244,12 +289,20 @@ test.describe('a food programme entry', () => {
     const title = 'غذا' + 'ی'.repeat(77);
     await page.getByLabel('نام غذا').fill(title);
     await page.getByRole('button', { name: 'ثبت' }).tap();
-    await page.locator('[data-route="FoodProgramList page"]:not([aria-hidden]) [data-testid="program-card"]').getByRole('button').first().tap();
+    await page
+      .locator(
+        '[data-route="FoodProgramList page"]:not([aria-hidden]) [data-testid="program-card"]',
+      )
+      .getByRole('button')
+      .first()
+      .tap();
     const entry = page.getByTestId('entry-title');
     await expect(entry).toHaveText(title);
     await expectInside(entry, SCREEN);
     expect(await lineCount(entry)).toBeGreaterThan(1);
-    expect(await page.evaluate(() => [document.documentElement.scrollWidth, document.body.scrollWidth])).toEqual([412, 412]);
+    expect(
+      await page.evaluate(() => [document.documentElement.scrollWidth, document.body.scrollWidth]),
+    ).toEqual([412, 412]);
     const main = page.locator('main').filter({ has: entry });
     expect(await main.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
     await page.screenshot({ path: 'test-results/hard-entry-title.png' });

@@ -1,5 +1,12 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
-import { calorieBar as bar, calorieTab, route, signUp, submitDialog as submit, slowHealthStore } from './helpers';
+import {
+  calorieBar as bar,
+  calorieTab,
+  route,
+  signUp,
+  submitDialog as submit,
+  slowHealthStore,
+} from './helpers';
 
 const consent = (page: Page) => page.getByRole('dialog', { name: 'دسترسی به داده های سلامت' });
 const shot = async (page: Page, name: string) => {
@@ -11,18 +18,40 @@ const dateLine = (page: Page) => page.getByTestId('date-line');
 const pageLabels = (page: Page) => page.getByTestId('page-label');
 const chips = (page: Page) => page.getByTestId('legend-chip');
 
-const NOT_AUTHORISED = 'اهراز هویت انجام نشده است، لطفا جهت تلاش مجدد از دکمه بروزرسانی استفاده کنید.';
-const NO_PERMISSION = 'دسترسی های لازم صادر نشده است، لطفا جهت تلاش مجدد از دکمه بروزرسانی استفاده کنید.';
+const NOT_AUTHORISED =
+  'اهراز هویت انجام نشده است، لطفا جهت تلاش مجدد از دکمه بروزرسانی استفاده کنید.';
+const NO_PERMISSION =
+  'دسترسی های لازم صادر نشده است، لطفا جهت تلاش مجدد از دکمه بروزرسانی استفاده کنید.';
 const TIMED_OUT = 'دریافت اطلاعات به درستی انجام نشد لطفا از بروزرسانی دستی استفاده کتید';
 
-/** The Jalali date `daysBack` calendar days before today, in the date line's format, computed in the browser. */
+/**
+ * The Jalali date `daysBack` calendar days before today, in the date line's format, computed in the
+ * browser.
+ */
 function jalaliText(page: Page, daysBack: number): Promise<string> {
   return page.evaluate((back) => {
     const d = new Date();
     d.setDate(d.getDate() - back);
-    const fmt = new Intl.DateTimeFormat('en-u-ca-persian-nu-latn', { year: 'numeric', month: 'numeric', day: 'numeric' });
+    const fmt = new Intl.DateTimeFormat('en-u-ca-persian-nu-latn', {
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+    });
     const parts = Object.fromEntries(fmt.formatToParts(d).map((p) => [p.type, p.value]));
-    const months = ['فروردین', 'اردیبهشت', 'خرداد', 'تیر', 'مرداد', 'شهریور', 'مهر', 'آبان', 'آذر', 'دی', 'بهمن', 'اسفند'];
+    const months = [
+      'فروردین',
+      'اردیبهشت',
+      'خرداد',
+      'تیر',
+      'مرداد',
+      'شهریور',
+      'مهر',
+      'آبان',
+      'آذر',
+      'دی',
+      'بهمن',
+      'اسفند',
+    ];
     const weekdays = ['یک شنبه', 'دو شنبه', 'سه شنبه', 'چهار شنبه', 'پنج شنبه', 'جمعه', 'شنبه'];
     const pad = (n: number) => String(n).padStart(2, '0');
     return `${weekdays[d.getDay()]} ${pad(parseInt(parts.day, 10))} ${months[parseInt(parts.month, 10) - 1]} ماه ${pad(parseInt(parts.year, 10) % 100)}`;
@@ -30,13 +59,28 @@ function jalaliText(page: Page, daysBack: number): Promise<string> {
 }
 
 const jalaliPart = (page: Page, part: 'day' | 'year') =>
-  page.evaluate((p) => parseInt(new Intl.DateTimeFormat('en-u-ca-persian-nu-latn', { [p]: 'numeric' }).format(new Date()), 10), part);
+  page.evaluate(
+    (p) =>
+      parseInt(
+        new Intl.DateTimeFormat('en-u-ca-persian-nu-latn', { [p]: 'numeric' }).format(new Date()),
+        10,
+      ),
+    part,
+  );
 
 /** The chart's axis labels as drawn. */
 function axisLabels(page: Page): Promise<{ x: string[]; y: string[]; yTicks: number }> {
   return page.getByTestId('chart-strip').evaluate((strip) => {
-    const texts = (axis: string) => [...strip.querySelectorAll(`.MuiChartsAxis-direction${axis} .MuiChartsAxis-tickLabel`)].map((t) => t.textContent ?? '');
-    return { x: texts('X'), y: texts('Y'), yTicks: strip.querySelectorAll('.MuiChartsAxis-directionY .MuiChartsAxis-tickContainer').length };
+    const texts = (axis: string) =>
+      [...strip.querySelectorAll(`.MuiChartsAxis-direction${axis} .MuiChartsAxis-tickLabel`)].map(
+        (t) => t.textContent ?? '',
+      );
+    return {
+      x: texts('X'),
+      y: texts('Y'),
+      yTicks: strip.querySelectorAll('.MuiChartsAxis-directionY .MuiChartsAxis-tickContainer')
+        .length,
+    };
   });
 }
 
@@ -70,7 +114,9 @@ async function healthTab(page: Page) {
   await expect(page.getByTestId('health-help')).toHaveCount(0);
 }
 
-test('health tab: help on first use, then daily, weekly and monthly pages of the stand-in store', async ({ page }) => {
+test('health tab: help on first use, then daily, weekly and monthly pages of the stand-in store', async ({
+  page,
+}) => {
   test.setTimeout(180_000);
   await signUp(page);
   await page.getByTestId('home-tab-3').click();
@@ -112,16 +158,21 @@ test('health tab: help on first use, then daily, weekly and monthly pages of the
   await choosePeriod(page, 'هفتگی');
   await expect(page.getByTestId('chart-list')).toBeVisible({ timeout: 60_000 });
   await expect(pageLabels(page)).toHaveText(['۷روز اخیر', 'هفته قبل', '۲هفته قبل', '۳هفته قبل']);
-  await expect(dateLine(page)).toHaveText(`${await jalaliText(page, 6)} الی ${await jalaliText(page, 0)}`);
+  await expect(dateLine(page)).toHaveText(
+    `${await jalaliText(page, 6)} الی ${await jalaliText(page, 0)}`,
+  );
   const weekly = await expectWholeLabels(page, 7);
   expect(new Set(weekly).size).toBe(7);
   expect(weekly[0]).toBe((await jalaliText(page, 0)).split(' ').slice(0, -4).join(' '));
-  // Tapping the chart shows each line's slot: its smallest and largest sample and the plotted value.
+  // Tapping the chart shows each line's slot: its smallest and largest sample and the plotted
+  // value.
   await page.getByTestId('chart-strip').click({ position: { x: 200, y: 120 } });
   await expect(page.getByText(/^▾\d+ ▴\d+ , \d+$/)).toHaveCount(3);
   await shot(page, 'weekly');
   await page.getByRole('button', { name: 'دوره قبل' }).click();
-  await expect(dateLine(page)).toHaveText(`${await jalaliText(page, 13)} الی ${await jalaliText(page, 7)}`);
+  await expect(dateLine(page)).toHaveText(
+    `${await jalaliText(page, 13)} الی ${await jalaliText(page, 7)}`,
+  );
   // A second move within the guard time is dropped.
   await page.waitForTimeout(400);
   await page.getByRole('button', { name: 'دوره قبل' }).click();
@@ -132,13 +183,20 @@ test('health tab: help on first use, then daily, weekly and monthly pages of the
   await choosePeriod(page, 'ماهانه');
   await expect(page.getByTestId('chart-list')).toBeVisible({ timeout: 60_000 });
   await expect(pageLabels(page)).toHaveCount(12);
-  expect(await expectWholeLabels(page, 4)).toEqual(['هفته اول', 'هفته دوم', 'هفته سوم', 'هفته چهارم']);
+  expect(await expectWholeLabels(page, 4)).toEqual([
+    'هفته اول',
+    'هفته دوم',
+    'هفته سوم',
+    'هفته چهارم',
+  ]);
   await shot(page, 'monthly');
 
   // The cards: four totals and the ten Android min/avg/max cards.
   await expect(page.getByTestId('total-card')).toHaveCount(4);
   await expect(page.getByTestId('min-avg-max-card')).toHaveCount(10);
-  await expect(page.getByTestId('total-card').first().getByTestId('card-value')).not.toHaveText('0');
+  await expect(page.getByTestId('total-card').first().getByTestId('card-value')).not.toHaveText(
+    '0',
+  );
   await page.getByTestId('min-avg-max-card').nth(8).scrollIntoViewIfNeeded();
   await expect(page.getByTestId('min-avg-max-card').nth(8)).toContainText('سانتی‌متر');
   await shot(page, 'cards');
@@ -183,13 +241,22 @@ test('health tab: help on first use, then daily, weekly and monthly pages of the
 
 test('a denied activity permission shows its notice', async ({ page, context }) => {
   test.setTimeout(120_000);
-  await context.addCookies([{ name: 'devserver_health', value: 'denied', url: 'http://localhost:' + (process.env.E2E_PORT ?? '5181') }]);
+  await context.addCookies([
+    {
+      name: 'devserver_health',
+      value: 'denied',
+      url: 'http://localhost:' + (process.env.E2E_PORT ?? '5181'),
+    },
+  ]);
   await healthTab(page);
   await expect(page.getByText(NO_PERMISSION)).toBeVisible();
   await shot(page, 'denied');
 });
 
-test('a load that runs out of time shows the blinking warning over the chart', async ({ page, context }) => {
+test('a load that runs out of time shows the blinking warning over the chart', async ({
+  page,
+  context,
+}) => {
   test.setTimeout(120_000);
   await slowHealthStore(context);
   await signUp(page);
@@ -207,8 +274,16 @@ test('a load that runs out of time shows the blinking warning over the chart', a
 
 const entries = (picker: Locator) => picker.getByTestId('catalogue-entry');
 
-/** Adds today's entry through a bar's picker: the first entry, or the first one found by a search. */
-async function addEntry(page: Page, barTitle: string, routeName: string, searchText: string | null, values: Record<string, string> | null) {
+/**
+ * Adds today's entry through a bar's picker: the first entry, or the first one found by a search.
+ */
+async function addEntry(
+  page: Page,
+  barTitle: string,
+  routeName: string,
+  searchText: string | null,
+  values: Record<string, string> | null,
+) {
   await bar(page, barTitle).click();
   const picker = route(page, routeName);
   await expect(entries(picker).first()).toBeVisible();
@@ -224,7 +299,9 @@ async function addEntry(page: Page, barTitle: string, routeName: string, searchT
   await expect(picker).toHaveCount(0);
 }
 
-test("the calorie page's chart shows the diary's weekly, monthly and yearly history", async ({ page }) => {
+test("the calorie page's chart shows the diary's weekly, monthly and yearly history", async ({
+  page,
+}) => {
   test.setTimeout(180_000);
   await calorieTab(page);
   await addEntry(page, 'ورزش ها', 'ExercisePicker page', null, { 'تعداد تکرار': '2' });
@@ -244,12 +321,19 @@ test("the calorie page's chart shows the diary's weekly, monthly and yearly hist
   await expect(charts.getByTestId('chart-list')).toBeVisible();
   await expect(chips(page)).toHaveText(['ورزش']);
   await expect(pageLabels(page)).toHaveText(['۷روز اخیر', 'هفته قبل', '۲هفته قبل', '۳هفته قبل']);
-  await expect(dateLine(page)).toHaveText(`${await jalaliText(page, 6)} الی ${await jalaliText(page, 0)}`);
+  await expect(dateLine(page)).toHaveText(
+    `${await jalaliText(page, 6)} الی ${await jalaliText(page, 0)}`,
+  );
   expect(new Set(await expectWholeLabels(page, 7)).size).toBe(7);
   await shot(page, 'calorie-weekly');
 
-  const card = (title: string) => charts.getByTestId(/total-card|min-avg-max-card/).filter({ has: page.getByText(title, { exact: true }) });
-  await expect(card('مجموع کالری ورزش ها').getByTestId('card-value')).toHaveText(String(Math.round(burnt)));
+  const card = (title: string) =>
+    charts
+      .getByTestId(/total-card|min-avg-max-card/)
+      .filter({ has: page.getByText(title, { exact: true }) });
+  await expect(card('مجموع کالری ورزش ها').getByTestId('card-value')).toHaveText(
+    String(Math.round(burnt)),
+  );
   await expect(card('آب').getByTestId('card-value')).toHaveText('1');
   await expect(card('دور کمر').getByTestId('cell-value')).toHaveText(['80.0', '80.0', '80.0']);
   await card('دور کمر').scrollIntoViewIfNeeded();
@@ -257,21 +341,34 @@ test("the calorie page's chart shows the diary's weekly, monthly and yearly hist
 
   // The picker lists the user's drinks, sizes and tests by name.
   await page.getByRole('button', { name: 'نوع داده' }).click();
-  for (const name of ['آب', 'دور کمر', 'قند خون ناشتا (FBS)']) await expect(page.getByRole('checkbox', { name, exact: true })).toBeVisible();
+  for (const name of ['آب', 'دور کمر', 'قند خون ناشتا (FBS)'])
+    await expect(page.getByRole('checkbox', { name, exact: true })).toBeVisible();
   await page.getByRole('checkbox', { name: 'دور کمر', exact: true }).click();
   await expect(chips(page)).toHaveText(['ورزش', 'دور کمر']);
 
   await choosePeriod(page, 'ماهانه');
   await expect(charts.getByTestId('chart-list')).toBeVisible();
   await expect(pageLabels(page)).toHaveCount(12);
-  expect(await expectWholeLabels(page, 4)).toEqual(['هفته اول', 'هفته دوم', 'هفته سوم', 'هفته چهارم']);
+  expect(await expectWholeLabels(page, 4)).toEqual([
+    'هفته اول',
+    'هفته دوم',
+    'هفته سوم',
+    'هفته چهارم',
+  ]);
   await shot(page, 'calorie-monthly');
 
   await choosePeriod(page, 'سالانه');
   await expect(charts.getByTestId('chart-list')).toBeVisible();
   await expect(pageLabels(page)).toHaveText(['امسال', 'پارسال']);
   await expect(dateLine(page)).toHaveText('سال ' + String(await jalaliPart(page, 'year')));
-  expect(await expectWholeLabels(page, 6)).toEqual(['فروردین', 'خرداد', 'مرداد', 'مهر', 'آذر', 'بهمن']);
+  expect(await expectWholeLabels(page, 6)).toEqual([
+    'فروردین',
+    'خرداد',
+    'مرداد',
+    'مهر',
+    'آذر',
+    'بهمن',
+  ]);
   await shot(page, 'calorie-yearly');
   await page.getByRole('button', { name: 'دوره قبل' }).click();
   await expect(dateLine(page)).toHaveText('سال ' + String((await jalaliPart(page, 'year')) - 1));

@@ -2,15 +2,19 @@ import { expect, type APIRequestContext, type BrowserContext, type Page } from '
 
 /**
  * A fixed-offset zone where it is early afternoon now. The stand-in store's counted samples fall in
- * its own clock's waking hours, so a page of "today" holds them whenever the tests run, midnight too.
+ * its own clock's waking hours, so a page of "today" holds them whenever the tests run, midnight
+ * too.
  */
 export function afternoonZone(now = new Date()): string {
   const hoursAhead = 14 - now.getUTCHours(); // from -9 to +14; "Etc/GMT-N" is N hours ahead of UTC
-  return hoursAhead === 0 ? 'Etc/GMT' : `Etc/GMT${hoursAhead > 0 ? '-' : '+'}${Math.abs(hoursAhead)}`;
+  return hoursAhead === 0
+    ? 'Etc/GMT'
+    : `Etc/GMT${hoursAhead > 0 ? '-' : '+'}${Math.abs(hoursAhead)}`;
 }
 
 /** A mobile number no other test uses. */
-export const mobile = (prefix = '0912') => prefix + String(Math.floor(1_000_000 + Math.random() * 8_999_999));
+export const mobile = (prefix = '0912') =>
+  prefix + String(Math.floor(1_000_000 + Math.random() * 8_999_999));
 
 /** Closes a welcome message or the rating prompt that may sit over the home screen. */
 export async function closeWelcome(page: Page) {
@@ -38,7 +42,9 @@ export const route = (page: Page, name: string) => page.locator(`[data-route="${
 
 /** Registers a number with the stand-in account service. */
 export async function register(request: APIRequestContext, m: string, password = 'pw') {
-  expect(await (await request.get(`/MY_API/register_call?mobile=${m}&password=${password}`)).json()).toEqual({ response: 'SUCCESS' });
+  expect(
+    await (await request.get(`/MY_API/register_call?mobile=${m}&password=${password}`)).json(),
+  ).toEqual({ response: 'SUCCESS' });
 }
 
 /** Logs in on the login page and waits for the home screen. */
@@ -52,7 +58,12 @@ export async function logIn(page: Page, m: string, password = 'pw') {
 }
 
 /** A registered user, logged in on a fresh start; returns the number. */
-export async function signedIn(page: Page, request: APIRequestContext, m = mobile(), password = 'pw'): Promise<string> {
+export async function signedIn(
+  page: Page,
+  request: APIRequestContext,
+  m = mobile(),
+  password = 'pw',
+): Promise<string> {
   await register(request, m, password);
   await page.goto('./');
   await logIn(page, m, password);
@@ -60,16 +71,29 @@ export async function signedIn(page: Page, request: APIRequestContext, m = mobil
 }
 
 /** Body measures that pass the calorie tab's profile gate. */
-export const PROFILE = { height: '180', weight: '80', age: '30', targetWeight: '75', neck: '38', waist: '85', hip: '95' };
+export const PROFILE = {
+  height: '180',
+  weight: '80',
+  age: '30',
+  targetWeight: '75',
+  neck: '38',
+  waist: '85',
+  hip: '95',
+};
 
 export const dialog = (page: Page) => page.getByRole('dialog');
 
 /** A section bar of the calorie day, by its title. */
-export const calorieBar = (page: Page, title: string) => page.getByTestId('calorie-list').locator(`[data-header="${title}"]`);
+export const calorieBar = (page: Page, title: string) =>
+  page.getByTestId('calorie-list').locator(`[data-header="${title}"]`);
 
-/** Fills the calorie tab's profile gate and saves it (by finger with `touch`); waits for the calorie day. */
+/**
+ * Fills the calorie tab's profile gate and saves it (by finger with `touch`); waits for the calorie
+ * day.
+ */
 export async function passProfileGate(page: Page, touch = false) {
-  for (const [name, value] of Object.entries(PROFILE)) await page.getByTestId('profile-' + name).fill(value);
+  for (const [name, value] of Object.entries(PROFILE))
+    await page.getByTestId('profile-' + name).fill(value);
   const save = page.getByRole('button', { name: 'ذخیره' });
   await (touch ? save.tap() : save.click());
   await expect(page.getByTestId('date-bar')).toBeVisible();
@@ -85,12 +109,16 @@ export async function calorieTab(page: Page, touch = false) {
 
 /** Types into the open dialog's fields by label and presses "ثبت"; waits for it to close. */
 export async function submitDialog(page: Page, values: Record<string, string>) {
-  for (const [label, value] of Object.entries(values)) await dialog(page).getByLabel(label).fill(value);
+  for (const [label, value] of Object.entries(values))
+    await dialog(page).getByLabel(label).fill(value);
   await dialog(page).getByRole('button', { name: 'ثبت' }).click();
   await expect(dialog(page)).toHaveCount(0);
 }
 
-/** A page of the app's origin that does not run the app: the app's files and key store are free to change. */
+/**
+ * A page of the app's origin that does not run the app: the app's files and key store are free to
+ * change.
+ */
 export const awayFromApp = (page: Page) => page.goto('./__control');
 
 /** The names in the app's documents folder. */
@@ -98,17 +126,27 @@ export async function docsFiles(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
     const docs = await (await navigator.storage.getDirectory()).getDirectoryHandle('docs');
     const names: string[] = [];
-    for await (const [name] of (docs as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) names.push(name);
+    for await (const [name] of (
+      docs as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
+    ).entries())
+      names.push(name);
     return names.sort();
   });
 }
 
-/** Overwrites the first bytes of a file in the documents folder with text SQLite does not take for a database. */
+/**
+ * Overwrites the first bytes of a file in the documents folder with text SQLite does not take for a
+ * database.
+ */
 export async function overwriteHeader(page: Page, name: string) {
   await page.evaluate(async (name) => {
     const docs = await (await navigator.storage.getDirectory()).getDirectoryHandle('docs');
     const w = await (await docs.getFileHandle(name)).createWritable({ keepExistingData: true });
-    await w.write({ type: 'write', position: 0, data: new TextEncoder().encode('this is no database at all') });
+    await w.write({
+      type: 'write',
+      position: 0,
+      data: new TextEncoder().encode('this is no database at all'),
+    });
     await w.close();
   }, name);
 }
@@ -121,8 +159,16 @@ export async function markFirstDayDone(page: Page) {
   await expect(page.getByTestId('day-tile-0')).toHaveAttribute('data-status', '1');
 }
 
-/** A one-finger sideways drag through the browser's own touch input, in small steps as a finger moves. */
-export async function touchDrag(page: Page, from: { x: number; y: number }, dx: number, steps = 12) {
+/**
+ * A one-finger sideways drag through the browser's own touch input, in small steps as a finger
+ * moves.
+ */
+export async function touchDrag(
+  page: Page,
+  from: { x: number; y: number },
+  dx: number,
+  steps = 12,
+) {
   const cdp = await page.context().newCDPSession(page);
   const at = (t: number) => [{ x: from.x + dx * t, y: from.y, id: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
@@ -143,13 +189,22 @@ export async function slowHealthStore(context: BrowserContext) {
   ]);
 }
 
-/** The SQLite worker's storage refuses every write (`full`), as a full phone's would, or takes them again. */
+/**
+ * The SQLite worker's storage refuses every write (`full`), as a full phone's would, or takes them
+ * again.
+ */
 export async function storageFull(page: Page, full: boolean) {
-  const workers = await Promise.all(page.workers().map(async (w) => ({ w, name: await w.evaluate(() => self.name) })));
+  const workers = await Promise.all(
+    page.workers().map(async (w) => ({ w, name: await w.evaluate(() => self.name) })),
+  );
   const db = workers.find((x) => x.name === 'sqlite')?.w;
   expect(db).toBeDefined();
   await db!.evaluate((on) => {
-    const proto = (self as unknown as { FileSystemSyncAccessHandle: { prototype: { write: unknown; __write?: unknown } } }).FileSystemSyncAccessHandle.prototype;
+    const proto = (
+      self as unknown as {
+        FileSystemSyncAccessHandle: { prototype: { write: unknown; __write?: unknown } };
+      }
+    ).FileSystemSyncAccessHandle.prototype;
     proto.__write ??= proto.write;
     proto.write = on
       ? () => {

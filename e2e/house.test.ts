@@ -11,7 +11,9 @@ test('the app is right-to-left Persian in the bundled iransans face', async ({ p
     return {
       family: getComputedStyle(document.body).fontFamily,
       loaded: document.fonts.check('16px iransans', 'سلام'),
-      faces: [...document.fonts].filter((f) => f.family.replace(/['"]/g, '') === 'iransans' && f.status === 'loaded').length,
+      faces: [...document.fonts].filter(
+        (f) => f.family.replace(/['"]/g, '') === 'iransans' && f.status === 'loaded',
+      ).length,
     };
   });
   expect(font.family).toMatch(/^'?"?iransans/);

@@ -1,7 +1,10 @@
 import { test, expect } from '@playwright/test';
 import { signUp, markFirstDayDone } from './helpers';
 
-test('a log-out cut off after the files, before the keys, is finished by the next start', async ({ page, context }) => {
+test('a log-out cut off after the files, before the keys, is finished by the next start', async ({
+  page,
+  context,
+}) => {
   test.setTimeout(150_000);
   await signUp(page);
   await markFirstDayDone(page);

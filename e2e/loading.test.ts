@@ -20,14 +20,31 @@ async function spinnerDrawnDuring(page: Page, act: () => Promise<void>): Promise
   });
 }
 
-const TAB_CHUNKS = ['Exercise', 'CalorieCounter', 'InitHealthPage', 'Anatomy', 'coachesProgramme', 'foodProgramme', 'Besties', 'CustomWebView'];
+const TAB_CHUNKS = [
+  'Exercise',
+  'CalorieCounter',
+  'InitHealthPage',
+  'Anatomy',
+  'coachesProgramme',
+  'foodProgramme',
+  'Besties',
+  'CustomWebView',
+];
 
-test('a first tab showing draws the page at once, never the loading spinner, once its module is here', async ({ page, request }) => {
+test('a first tab showing draws the page at once, never the loading spinner, once its module is here', async ({
+  page,
+  request,
+}) => {
   test.setTimeout(120_000);
   await signedIn(page, request);
   // The home screen fetches the tabs' modules once it is up.
   await page.waitForFunction(
-    (names) => names.every((n) => performance.getEntriesByType('resource').some((e) => new RegExp(`/static/${n}-[^/]+\\.js$`).test(e.name))),
+    (names) =>
+      names.every((n) =>
+        performance
+          .getEntriesByType('resource')
+          .some((e) => new RegExp(`/static/${n}-[^/]+\\.js$`).test(e.name)),
+      ),
     TAB_CHUNKS,
     { timeout: 30_000 },
   );
@@ -35,13 +52,19 @@ test('a first tab showing draws the page at once, never the loading spinner, onc
   for (let i = 1; i <= 8; i++) {
     const drawn = await spinnerDrawnDuring(page, async () => {
       await page.getByTestId(`home-tab-${i}`).click();
-      await expect(page.locator(`[data-testid="home-tab-view"] [data-tab="${i}"] > *`).first()).toBeVisible();
+      await expect(
+        page.locator(`[data-testid="home-tab-view"] [data-tab="${i}"] > *`).first(),
+      ).toBeVisible();
     });
     expect(drawn, `tab ${i}`).toBe(false);
   }
 });
 
-test('a first start downloads no static file twice: page, workers and service worker together', async ({ page, request, baseURL }) => {
+test('a first start downloads no static file twice: page, workers and service worker together', async ({
+  page,
+  request,
+  baseURL,
+}) => {
   test.setTimeout(120_000);
   // A proxy of its own gives the app a fresh address (no service worker, nothing cached) and sees
   // every request of the page, its workers and its service worker.

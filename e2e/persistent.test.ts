@@ -1,15 +1,29 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './persistentProfile';
-import { closeWelcome, dialog, logIn, mobile, passProfileGate, route, signedIn, awayFromApp, overwriteHeader } from './helpers';
+import {
+  closeWelcome,
+  dialog,
+  logIn,
+  mobile,
+  passProfileGate,
+  route,
+  signedIn,
+  awayFromApp,
+  overwriteHeader,
+} from './helpers';
 import { openStandaloneSqlite } from '../src/platform/sqlite/node';
 import type { Database } from '../src/platform/sqlite';
 import { damagePage, leafRowCount, tableLeafPages } from '../src/Database/testing/damage';
 
 // A phone keeps its files on disk: these run in a persistent profile, where the origin's files
-// outlive the page and the browser's file handles behave as on a phone, unlike an in-memory context.
+// outlive the page and the browser's file handles behave as on a phone, unlike an in-memory
+// context.
 
 for (const file of ['calories.db', 'database.db']) {
-  test(`${file} with a foreign header: the start goes on past the set-aside, and a retry after a failed fresh copy reaches home`, async ({ page, request }) => {
+  test(`${file} with a foreign header: the start goes on past the set-aside, and a retry after a failed fresh copy reaches home`, async ({
+    page,
+    request,
+  }) => {
     test.setTimeout(150_000);
     await signedIn(page, request, mobile('0921'));
     await awayFromApp(page);
@@ -32,7 +46,10 @@ for (const file of ['calories.db', 'database.db']) {
       const real = window.fetch.bind(window);
       let failed = false;
       window.fetch = (input, init) => {
-        if (!failed && String(input instanceof Request ? input.url : input).endsWith('/assets/databases/' + name)) {
+        if (
+          !failed &&
+          String(input instanceof Request ? input.url : input).endsWith('/assets/databases/' + name)
+        ) {
           failed = true;
           return Promise.reject(new TypeError('Failed to fetch'));
         }
@@ -50,7 +67,9 @@ for (const file of ['calories.db', 'database.db']) {
   });
 }
 
-/** Replaces a key-store value with bytes that no key opens, as a lost or damaged key would leave it. */
+/**
+ * Replaces a key-store value with bytes that no key opens, as a lost or damaged key would leave it.
+ */
 async function sealUnreadable(page: Page, key: string) {
   await page.evaluate(
     (key) =>
@@ -59,7 +78,13 @@ async function sealUnreadable(page: Page, key: string) {
         r.onerror = () => no(r.error);
         r.onsuccess = () => {
           const tx = r.result.transaction('values', 'readwrite');
-          tx.objectStore('values').put({ iv: crypto.getRandomValues(new Uint8Array(12)), data: crypto.getRandomValues(new Uint8Array(32)).buffer }, key);
+          tx.objectStore('values').put(
+            {
+              iv: crypto.getRandomValues(new Uint8Array(12)),
+              data: crypto.getRandomValues(new Uint8Array(32)).buffer,
+            },
+            key,
+          );
           tx.oncomplete = () => (r.result.close(), ok());
           tx.onerror = () => no(tx.error);
         };
@@ -75,7 +100,10 @@ for (const { key, next } of [
   { key: 'userEmail', next: 'home-page' },
   { key: 'health', next: 'home-page' },
 ]) {
-  test(`a key-store value of "${key}" that no longer opens counts as absent, and the console names it`, async ({ page, request }) => {
+  test(`a key-store value of "${key}" that no longer opens counts as absent, and the console names it`, async ({
+    page,
+    request,
+  }) => {
     test.setTimeout(120_000);
     const m = await signedIn(page, request, mobile('0922'));
     await page.getByTestId('day-tile-0').click();
@@ -88,7 +116,9 @@ for (const { key, next } of [
     page.on('console', (msg) => lines.push(msg.text()));
     await page.goto('./');
     await expect(page.getByTestId(next)).toBeVisible({ timeout: 45_000 });
-    expect(lines.some((l) => l.startsWith(`secure storage value "${key}" could not be read (`))).toBe(true);
+    expect(
+      lines.some((l) => l.startsWith(`secure storage value "${key}" could not be read (`)),
+    ).toBe(true);
     // The same user finds the diary as left: the rules of a lost key store hold.
     if (next === 'login-page') await logIn(page, m);
     await closeWelcome(page);
@@ -99,7 +129,12 @@ for (const { key, next } of [
   });
 }
 
-test('storage full at start: the not-enough-space dialog, and a retry once space is freed reaches home', async ({ page, context, request, baseURL }) => {
+test('storage full at start: the not-enough-space dialog, and a retry once space is freed reaches home', async ({
+  page,
+  context,
+  request,
+  baseURL,
+}) => {
   test.setTimeout(120_000);
   await signedIn(page, request, mobile('0923'));
   await awayFromApp(page);
@@ -116,7 +151,9 @@ test('storage full at start: the not-enough-space dialog, and a retry once space
   page.on('console', (msg) => lines.push(msg.text()));
   await page.goto('./');
   await expect(dialog(page)).toContainText('فضای کافی برای', { timeout: 45_000 });
-  expect(lines.some((l) => l.startsWith('not enough space for the start-up (step 1): '))).toBe(true);
+  expect(lines.some((l) => l.startsWith('not enough space for the start-up (step 1): '))).toBe(
+    true,
+  );
   await cdp.send('Storage.overrideQuotaForOrigin', { origin });
   await dialog(page).getByRole('button', { name: 'تلاش مجدد' }).tap();
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 45_000 });
@@ -127,9 +164,12 @@ test('storage full at start: the not-enough-space dialog, and a retry once space
 async function readDocsFile(page: Page, name: string): Promise<Uint8Array> {
   const text = await page.evaluate(async (name) => {
     const docs = await (await navigator.storage.getDirectory()).getDirectoryHandle('docs');
-    const bytes = new Uint8Array(await (await (await docs.getFileHandle(name)).getFile()).arrayBuffer());
+    const bytes = new Uint8Array(
+      await (await (await docs.getFileHandle(name)).getFile()).arrayBuffer(),
+    );
     let s = '';
-    for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    for (let i = 0; i < bytes.length; i += 0x8000)
+      s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
     return btoa(s);
   }, name);
   return Uint8Array.from(Buffer.from(text, 'base64'));
@@ -148,7 +188,10 @@ async function writeDocsFile(page: Page, name: string, bytes: Uint8Array) {
 }
 
 /** Runs `fn` on a copy of the bytes opened with the same SQLite build, and gives the bytes back. */
-async function withDatabase<T>(bytes: Uint8Array, fn: (db: Database) => Promise<T>): Promise<{ bytes: Uint8Array; result: T }> {
+async function withDatabase<T>(
+  bytes: Uint8Array,
+  fn: (db: Database) => Promise<T>,
+): Promise<{ bytes: Uint8Array; result: T }> {
   const { sqlite, documents, readBytes } = openStandaloneSqlite();
   const path = documents.join(documents.path, 'probe.db');
   await documents.writeFile(path, bytes);
@@ -158,21 +201,41 @@ async function withDatabase<T>(bytes: Uint8Array, fn: (db: Database) => Promise<
   return { bytes: await readBytes(path), result };
 }
 
-test('one damaged page among 300 diary rows: the rows outside it come back, the user is told once, the damaged file stays', async ({ page, request }) => {
+test('one damaged page among 300 diary rows: the rows outside it come back, the user is told once, the damaged file stays', async ({
+  page,
+  request,
+}) => {
   test.setTimeout(150_000);
   await signedIn(page, request, mobile('0924'));
   await page.getByTestId('home-tab-2').click();
   await passProfileGate(page);
   const today = await page.evaluate(() => {
     const d = new Date();
-    return d.getFullYear() + '-' + String(d.getMonth() + 1).padStart(2, '0') + '-' + String(d.getDate()).padStart(2, '0');
+    return (
+      d.getFullYear() +
+      '-' +
+      String(d.getMonth() + 1).padStart(2, '0') +
+      '-' +
+      String(d.getDate()).padStart(2, '0')
+    );
   });
   await awayFromApp(page);
   const filled = await withDatabase(await readDocsFile(page, 'calories.db'), async (db) => {
     await db.transaction(async (tx) => {
-      for (let i = 0; i < 300; i++) await tx.insert('daily_foods', { date: today, food_name: 'غذای آزمون ' + i, amount: '1', calories: 10, meal: 'ناهار', unit: 'گرم' });
+      for (let i = 0; i < 300; i++)
+        await tx.insert('daily_foods', {
+          date: today,
+          food_name: 'غذای آزمون ' + i,
+          amount: '1',
+          calories: 10,
+          meal: 'ناهار',
+          unit: 'گرم',
+        });
     });
-    return Number((await db.rawQuery("SELECT rootpage FROM sqlite_master WHERE name = 'daily_foods'"))[0].rootpage);
+    return Number(
+      (await db.rawQuery("SELECT rootpage FROM sqlite_master WHERE name = 'daily_foods'"))[0]
+        .rootpage,
+    );
   });
   const bytes = filled.bytes;
   const leaves = tableLeafPages(bytes, filled.result);
@@ -182,7 +245,9 @@ test('one damaged page among 300 diary rows: the rows outside it come back, the 
   await writeDocsFile(page, 'calories.db', bytes);
 
   await page.goto('./');
-  await expect(dialog(page)).toContainText('فایل اطلاعات کالری شما در این دستگاه آسیب دیده بود', { timeout: 45_000 });
+  await expect(dialog(page)).toContainText('فایل اطلاعات کالری شما در این دستگاه آسیب دیده بود', {
+    timeout: 45_000,
+  });
   await expect(dialog(page)).toContainText('مورد از اطلاعات شما بازیابی شد');
   await page.screenshot({ path: 'test-results/persistent-recovered.png' });
   await dialog(page).getByRole('button', { name: 'بستن' }).tap();
@@ -195,7 +260,9 @@ test('one damaged page among 300 diary rows: the rows outside it come back, the 
   await awayFromApp(page);
   const kept = (
     await withDatabase(await readDocsFile(page, 'calories.db'), async (db) =>
-      Number((await db.rawQuery('SELECT count(*) AS n FROM daily_foods WHERE date = ?', [today]))[0].n),
+      Number(
+        (await db.rawQuery('SELECT count(*) AS n FROM daily_foods WHERE date = ?', [today]))[0].n,
+      ),
     )
   ).result;
   expect(kept).toBeGreaterThanOrEqual(300 - onPage);
@@ -203,7 +270,10 @@ test('one damaged page among 300 diary rows: the rows outside it come back, the 
   const names = await page.evaluate(async () => {
     const docs = await (await navigator.storage.getDirectory()).getDirectoryHandle('docs');
     const found: string[] = [];
-    for await (const [name] of (docs as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) found.push(name);
+    for await (const [name] of (
+      docs as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
+    ).entries())
+      found.push(name);
     return found;
   });
   expect(names.filter((n) => n.startsWith('calories.db.damaged-'))).toHaveLength(1);
@@ -214,15 +284,23 @@ test('one damaged page among 300 diary rows: the rows outside it come back, the 
   await expect(dialog(page)).toHaveCount(0);
 });
 
-test('damage a query meets after the start: the user is told now, and the next start recovers the file', async ({ page, request }) => {
+test('damage a query meets after the start: the user is told now, and the next start recovers the file', async ({
+  page,
+  request,
+}) => {
   test.setTimeout(150_000);
   await signedIn(page, request, mobile('0925'));
   await page.getByTestId('home-tab-2').click();
   await passProfileGate(page);
   await awayFromApp(page);
   // A page of the food catalogue, which no step of the start reads.
-  const { bytes, result: root } = await withDatabase(await readDocsFile(page, 'calories.db'), async (db) =>
-    Number((await db.rawQuery("SELECT rootpage FROM sqlite_master WHERE name = 'food_calorie'"))[0].rootpage),
+  const { bytes, result: root } = await withDatabase(
+    await readDocsFile(page, 'calories.db'),
+    async (db) =>
+      Number(
+        (await db.rawQuery("SELECT rootpage FROM sqlite_master WHERE name = 'food_calorie'"))[0]
+          .rootpage,
+      ),
   );
   const leaves = tableLeafPages(bytes, root);
   damagePage(bytes, leaves[Math.floor(leaves.length / 2)]);
@@ -238,17 +316,23 @@ test('damage a query meets after the start: the user is told now, and the next s
   await expect(dialog(page)).toContainText('بخشی از اطلاعات شما از حافظه دستگاه خوانده نشد.');
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'test-results/persistent-damage-found.png' });
-  expect(lines).toContain('calories.db answered a query with damage (database disk image is malformed), it is checked at the next start');
+  expect(lines).toContain(
+    'calories.db answered a query with damage (database disk image is malformed), it is checked at the next start',
+  );
   await dialog(page).getByRole('button', { name: 'بستن' }).tap();
 
   await page.goto('./');
-  await expect(dialog(page)).toContainText('فایل اطلاعات کالری شما در این دستگاه آسیب دیده بود', { timeout: 45_000 });
+  await expect(dialog(page)).toContainText('فایل اطلاعات کالری شما در این دستگاه آسیب دیده بود', {
+    timeout: 45_000,
+  });
   await dialog(page).getByRole('button', { name: 'بستن' }).tap();
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 45_000 });
   await closeWelcome(page);
   await page.getByTestId('home-tab-2').click();
   await page.getByTestId('calorie-list').locator('[data-header="ناهار "]').click();
   const picker = route(page, 'FoodPicker page');
-  await expect(picker.getByRole('list', { name: 'غذاها' }).getByRole('listitem').first()).toBeVisible();
+  await expect(
+    picker.getByRole('list', { name: 'غذاها' }).getByRole('listitem').first(),
+  ).toBeVisible();
   await expect(dialog(page)).toHaveCount(0);
 });

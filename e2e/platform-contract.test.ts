@@ -22,8 +22,12 @@ test('the unzip worker writes, replaces and refuses as the zip service says', as
   expect(check.result).toEqual({ files: 3, folders: 1 });
   expect(check.entries).toEqual(['a.mp4', 'setup/b.mp4', 'اسکات.mp4']);
   expect(check.files).toEqual({ 'a.mp4': 'the 3 MB text', 'setup/b.mp4': 'B', 'اسکات.mp4': 'C' });
-  // The error keeps its kind across the worker; the entry that failed leaves no file, the one before it stays.
-  expect(check.refused).toEqual({ name: 'ZipError', message: 'entry "second.mp4" fails its CRC-32 check' });
+  // The error keeps its kind across the worker; the entry that failed leaves no file, the one
+  // before it stays.
+  expect(check.refused).toEqual({
+    name: 'ZipError',
+    message: 'entry "second.mp4" fails its CRC-32 check',
+  });
   expect(check.afterRefusal).toEqual(['first.mp4']);
 });
 
@@ -39,9 +43,17 @@ test('a database written into OPFS survives a reload', async ({ page }) => {
 
 test('secure storage keeps values sealed in IndexedDB across a reload', async ({ page }) => {
   await openHarness(page);
-  expect(await page.evaluate(() => window.harness.secureStorageCheck('write'))).toEqual({ phone: '09120000000', gone: null, storedInClear: false });
+  expect(await page.evaluate(() => window.harness.secureStorageCheck('write'))).toEqual({
+    phone: '09120000000',
+    gone: null,
+    storedInClear: false,
+  });
   await page.reload();
   await expect(page.locator('#status')).toHaveText('ready');
-  expect(await page.evaluate(() => window.harness.secureStorageCheck('read'))).toEqual({ phone: '09120000000', gone: null, storedInClear: false });
+  expect(await page.evaluate(() => window.harness.secureStorageCheck('read'))).toEqual({
+    phone: '09120000000',
+    gone: null,
+    storedInClear: false,
+  });
   expect(await page.evaluate(() => window.harness.secureStorageClear())).toBeNull();
 });

@@ -21,7 +21,10 @@ function copies(page: Page): Promise<string[]> {
     try {
       const dir = await (await root.getDirectoryHandle('docs')).getDirectoryHandle('program_media');
       const names: string[] = [];
-      for await (const [name] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) names.push(name);
+      for await (const [name] of (
+        dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
+      ).entries())
+        names.push(name);
       return names.sort();
     } catch {
       return [];
@@ -33,7 +36,9 @@ function copies(page: Page): Promise<string[]> {
 function plant(page: Page, names: string[]): Promise<void> {
   return page.evaluate(async (names) => {
     const root = await navigator.storage.getDirectory();
-    const dir = await (await root.getDirectoryHandle('docs')).getDirectoryHandle('program_media', { create: true });
+    const dir = await (
+      await root.getDirectoryHandle('docs')
+    ).getDirectoryHandle('program_media', { create: true });
     for (const name of names) {
       const w = await (await dir.getFileHandle(name, { create: true })).createWritable();
       await w.write(new Uint8Array(1000));
@@ -58,7 +63,8 @@ function bigFile(mb: number, name = 'big.mp4'): { path: string; remove: () => vo
 function withoutDuration(webm: Buffer): Buffer {
   const out = Buffer.from(webm);
   for (let i = 0; i < Math.min(out.length - 3, 4096); i++) {
-    if (out[i] !== 0x44 || out[i + 1] !== 0x89 || (out[i + 2] !== 0x88 && out[i + 2] !== 0x84)) continue;
+    if (out[i] !== 0x44 || out[i + 1] !== 0x89 || (out[i + 2] !== 0x88 && out[i + 2] !== 0x84))
+      continue;
     const payload = out[i + 2] & 0x0f;
     out[i] = 0xec;
     out[i + 1] = 0x80 | (payload + 1);
@@ -81,14 +87,24 @@ async function killAndStart(context: BrowserContext, page: Page): Promise<Page> 
   return next;
 }
 
-/** Stores an older main database version under the app's own key, so the next start upgrades the file. */
+/**
+ * Stores an older main database version under the app's own key, so the next start upgrades the
+ * file.
+ */
 async function olderMainDatabase(page: Page) {
   await page.evaluate(async () => {
-    const req = <T>(r: IDBRequest<T>) => new Promise<T>((ok, no) => ((r.onsuccess = () => ok(r.result)), (r.onerror = () => no(r.error))));
+    const req = <T>(r: IDBRequest<T>) =>
+      new Promise<T>(
+        (ok, no) => ((r.onsuccess = () => ok(r.result)), (r.onerror = () => no(r.error))),
+      );
     const db = await req(indexedDB.open('secure-storage', 1));
     const key = (await req(db.transaction('keys').objectStore('keys').get('main'))) as CryptoKey;
     const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode('5'));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv },
+      key,
+      new TextEncoder().encode('5'),
+    );
     const t = db.transaction('values', 'readwrite');
     t.objectStore('values').put({ iv, data }, 'database.db_version');
     await new Promise((ok) => (t.oncomplete = ok));
@@ -127,7 +143,9 @@ async function expectLoopingVideo(page: Page, file: RegExp) {
   expect(await player.locator('video').evaluate((v: HTMLVideoElement) => v.loop)).toBe(true);
 }
 
-test('a coaches day with a picture, a gallery video and a library exercise survives reload and upgrade', async ({ page }) => {
+test('a coaches day with a picture, a gallery video and a library exercise survives reload and upgrade', async ({
+  page,
+}) => {
   test.setTimeout(240_000);
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
@@ -152,7 +170,10 @@ test('a coaches day with a picture, a gallery video and a library exercise survi
   await page.getByRole('button', { name: 'افزودن' }).click();
   await page.getByRole('button', { name: 'برنامه دلخواه' }).click();
   await pick(page, 'ویدیو', VIDEO);
-  await expect(page.getByTestId('media-tile').getByTestId('thumbnail')).toHaveAttribute('data-ready', 'true');
+  await expect(page.getByTestId('media-tile').getByTestId('thumbnail')).toHaveAttribute(
+    'data-ready',
+    'true',
+  );
   await page.getByLabel('نام حرکت').fill('دراز نشست');
   await page.getByRole('button', { name: 'ثبت' }).click();
   await expect(cards(page)).toHaveCount(2);
@@ -167,8 +188,12 @@ test('a coaches day with a picture, a gallery video and a library exercise survi
   await expect(page.getByRole('dialog').getByRole('button')).toHaveText(['آسان', 'متوسط', 'سخت']);
   await page.getByRole('dialog').getByRole('button', { name: 'متوسط' }).click();
   await expect(cards(page)).toHaveCount(3);
-  await expect(cards(page).filter({ hasText: 'دراز نشست' }).getByTestId('thumbnail')).toHaveAttribute('data-ready', 'true');
-  await expect(cards(page).filter({ hasText: 'اسپلیت فلای' }).getByTestId('thumbnail')).toHaveAttribute('data-ready', 'true');
+  await expect(
+    cards(page).filter({ hasText: 'دراز نشست' }).getByTestId('thumbnail'),
+  ).toHaveAttribute('data-ready', 'true');
+  await expect(
+    cards(page).filter({ hasText: 'اسپلیت فلای' }).getByTestId('thumbnail'),
+  ).toHaveAttribute('data-ready', 'true');
   expect(await copies(page)).toHaveLength(2);
   await shot(page, 'coaches-day');
 
@@ -200,7 +225,8 @@ test('a coaches day with a picture, a gallery video and a library exercise survi
   await page.getByRole('button', { name: 'بازگشت' }).click();
   await expect(calendar.getByTestId('program-day-0')).toHaveAttribute('data-color', DONE);
 
-  // After a reload and after a database upgrade the day, its entries and their files are still there.
+  // After a reload and after a database upgrade the day, its entries and their files are still
+  // there.
   await reloadHome(page);
   await page.getByTestId('home-tab-5').click();
   await expect(calendar.getByTestId('program-day-0')).toHaveAttribute('data-color', DONE);
@@ -212,8 +238,12 @@ test('a coaches day with a picture, a gallery video and a library exercise survi
   await expect(calendar.getByTestId('program-day-0')).toHaveAttribute('data-color', DONE);
   await calendar.getByTestId('program-day-0').click();
   await expect(cards(page)).toHaveCount(3);
-  await expect(cards(page).filter({ hasText: 'دراز نشست' }).getByTestId('thumbnail')).toHaveAttribute('data-ready', 'true');
-  await expect(cards(page).filter({ hasText: 'شنا سوئدی' }).getByTestId('file-image')).toBeVisible();
+  await expect(
+    cards(page).filter({ hasText: 'دراز نشست' }).getByTestId('thumbnail'),
+  ).toHaveAttribute('data-ready', 'true');
+  await expect(
+    cards(page).filter({ hasText: 'شنا سوئدی' }).getByTestId('file-image'),
+  ).toBeVisible();
   await openCard(page, 'دراز نشست');
   await expect(page.getByText('10 دقیقه')).toBeVisible();
   await page.getByRole('button', { name: 'بازگشت' }).click();
@@ -235,7 +265,9 @@ test('a coaches day with a picture, a gallery video and a library exercise survi
   await shot(page, 'coaches-calendar');
 });
 
-test('a food day with a picture and a gallery video: open, edit, mark done, delete', async ({ page }) => {
+test('a food day with a picture and a gallery video: open, edit, mark done, delete', async ({
+  page,
+}) => {
   test.setTimeout(180_000);
   await signUp(page);
   await page.getByTestId('home-tab-6').click();
@@ -296,7 +328,9 @@ test('a food day with a picture and a gallery video: open, edit, mark done, dele
 test.describe('on a touch phone', () => {
   test.use({ hasTouch: true });
 
-  test('a day of 12 entries keeps every card apart, scrolls to the last and opens the card tapped', async ({ page }) => {
+  test('a day of 12 entries keeps every card apart, scrolls to the last and opens the card tapped', async ({
+    page,
+  }) => {
     test.setTimeout(180_000);
     await signUp(page);
     await page.getByTestId('home-tab-6').click();
@@ -308,11 +342,14 @@ test.describe('on a touch phone', () => {
       await page.getByRole('button', { name: 'ثبت' }).click();
       await expect(cards(page)).toHaveCount(i);
     }
-    const boxes = await cards(page).evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect));
+    const boxes = await cards(page).evaluateAll((els) =>
+      els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect),
+    );
     for (const [i, a] of boxes.entries()) {
       expect(a.height).toBeGreaterThan(a.width * 0.9);
       for (const b of boxes.slice(i + 1)) {
-        const apart = a.right <= b.left || b.right <= a.left || a.bottom <= b.top || b.bottom <= a.top;
+        const apart =
+          a.right <= b.left || b.right <= a.left || a.bottom <= b.top || b.bottom <= a.top;
         expect(apart, JSON.stringify([a, b])).toBe(true);
       }
     }
@@ -361,10 +398,14 @@ test.describe('on a touch phone', () => {
     await shot(page, 'seek-bar');
     // A tap near the right end seeks near the end.
     await page.touchscreen.tap(rail.x + rail.width * 0.9, rail.y + rail.height / 2);
-    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime / v.duration)).toBeGreaterThan(0.7);
+    await expect
+      .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime / v.duration))
+      .toBeGreaterThan(0.7);
   });
 
-  test('an edited entry keeps its own video when the library choice is backed out of', async ({ page }) => {
+  test('an edited entry keeps its own video when the library choice is backed out of', async ({
+    page,
+  }) => {
     test.setTimeout(120_000);
     await signUp(page);
     await page.getByTestId('home-tab-5').click();
@@ -382,7 +423,10 @@ test.describe('on a touch phone', () => {
     await page.getByRole('dialog').getByRole('button', { name: 'ویدیو های آموزشی' }).tap();
     await expect(page.getByTestId('coaches-picker')).toBeVisible();
     await page.getByRole('button', { name: 'بازگشت' }).tap();
-    await expect(page.getByTestId('media-tile').getByTestId('thumbnail')).toHaveAttribute('data-ready', 'true');
+    await expect(page.getByTestId('media-tile').getByTestId('thumbnail')).toHaveAttribute(
+      'data-ready',
+      'true',
+    );
     await page.getByRole('button', { name: 'ویرایش' }).tap();
     await expect(cards(page)).toHaveCount(1);
     expect(await copies(page)).toEqual([copy]);
@@ -390,7 +434,10 @@ test.describe('on a touch phone', () => {
     await expectLoopingVideo(page, new RegExp(`/program_media/${copy}$`));
   });
 
-  test('copies no row points to are removed at start, also when a kill cut a copy off', async ({ page, context }) => {
+  test('copies no row points to are removed at start, also when a kill cut a copy off', async ({
+    page,
+    context,
+  }) => {
     test.setTimeout(180_000);
     const big = bigFile(300);
     try {
@@ -411,7 +458,9 @@ test.describe('on a touch phone', () => {
       const chooser = page.waitForEvent('filechooser');
       await page.getByRole('dialog').getByRole('button', { name: 'ویدیو', exact: true }).click();
       await (await chooser).setFiles(big.path);
-      await expect.poll(() => copies(page), { intervals: [50] }).toContainEqual(expect.stringMatching(/\.crswap$/));
+      await expect
+        .poll(() => copies(page), { intervals: [50] })
+        .toContainEqual(expect.stringMatching(/\.crswap$/));
       page = await killAndStart(context, page);
       expect(await copies(page)).toEqual([kept]);
 
@@ -431,7 +480,9 @@ test.describe('on a touch phone', () => {
     }
   });
 
-  test('a large pick shows its copy going, holds "ثبت", and a file that is no video is refused', async ({ page }) => {
+  test('a large pick shows its copy going, holds "ثبت", and a file that is no video is refused', async ({
+    page,
+  }) => {
     test.setTimeout(120_000);
     const big = bigFile(300);
     try {
@@ -446,11 +497,16 @@ test.describe('on a touch phone', () => {
       await (await chooser).setFiles(big.path);
       const bar = page.getByRole('progressbar', { name: 'در حال ذخیره فایل' });
       await expect(bar).toBeVisible();
-      await expect.poll(async () => Number(await bar.getAttribute('aria-valuenow')), { intervals: [50] }).toBeGreaterThan(0);
+      await expect
+        .poll(async () => Number(await bar.getAttribute('aria-valuenow')), { intervals: [50] })
+        .toBeGreaterThan(0);
       expect(Number(await bar.getAttribute('aria-valuenow'))).toBeLessThan(100);
       await expect(page.getByRole('button', { name: 'ثبت' })).toBeDisabled();
       await shot(page, 'copy-progress');
-      await expect(page.getByRole('alert')).toHaveText('این ویدیو قابل پخش نیست، لطفا ویدیوی دیگری انتخاب کنید.', { timeout: 60_000 });
+      await expect(page.getByRole('alert')).toHaveText(
+        'این ویدیو قابل پخش نیست، لطفا ویدیوی دیگری انتخاب کنید.',
+        { timeout: 60_000 },
+      );
       await expect(bar).toHaveCount(0);
       await expect(page.getByTestId('media-tile')).toHaveAttribute('data-filled', 'false');
       await expect(page.getByRole('button', { name: 'ثبت' })).toBeEnabled();
@@ -461,7 +517,9 @@ test.describe('on a touch phone', () => {
     }
   });
 
-  test('a stored video the browser cannot read shows so on its card and its page', async ({ page }) => {
+  test('a stored video the browser cannot read shows so on its card and its page', async ({
+    page,
+  }) => {
     test.setTimeout(120_000);
     await signUp(page);
     await page.getByTestId('home-tab-6').click();
@@ -487,10 +545,14 @@ test.describe('on a touch phone', () => {
     await expect(thumb.getByRole('img', { name: 'این ویدیو قابل پخش نیست' })).toBeVisible();
     await shot(page, 'card-unreadable');
     await openCard(page, 'سوپ');
-    await expect(page.getByTestId('video-player').getByRole('alert')).toHaveText('این ویدیو قابل پخش نیست');
+    await expect(page.getByTestId('video-player').getByRole('alert')).toHaveText(
+      'این ویدیو قابل پخش نیست',
+    );
   });
 
-  test('a recorded WebM without a stored length shows its frame at one second', async ({ page }) => {
+  test('a recorded WebM without a stored length shows its frame at one second', async ({
+    page,
+  }) => {
     test.setTimeout(120_000);
     await signUp(page);
     // Red for the first half second, then green: frame 0 is red, the frame at 1 s green.
@@ -529,7 +591,9 @@ test.describe('on a touch phone', () => {
       await expect(thumb).toHaveAttribute('data-ready', 'true');
       const rgb = await thumb
         .locator('canvas')
-        .evaluate((c: HTMLCanvasElement) => [...c.getContext('2d')!.getImageData(c.width / 2, c.height / 2, 1, 1).data].slice(0, 3));
+        .evaluate((c: HTMLCanvasElement) =>
+          [...c.getContext('2d')!.getImageData(c.width / 2, c.height / 2, 1, 1).data].slice(0, 3),
+        );
       expect(rgb[1], `centre pixel ${rgb.join(',')}`).toBeGreaterThan(150);
       expect(rgb[0]).toBeLessThan(100);
     } finally {

@@ -45,16 +45,26 @@ try { note('parentStorage', String(parent.localStorage.length)); } catch (e) { n
 })();
 </script></body></html>`;
 
-test('a page in the web frame reaches neither the app window, its key store nor its files, and the app stays', async ({ page, request, baseURL }) => {
+test('a page in the web frame reaches neither the app window, its key store nor its files, and the app stays', async ({
+  page,
+  request,
+  baseURL,
+}) => {
   test.setTimeout(120_000);
   await signedIn(page, request, mobile('0915'));
   const site = siteOrigin(baseURL!);
   const app = new URL(baseURL!).origin;
-  // The news tab's page is replaced by one that tries everything; its link into the app's origin too.
-  await page.route(site + '/site/news/', (r) => r.fulfill({ contentType: 'text/html', body: HOSTILE }));
+  // The news tab's page is replaced by one that tries everything; its link into the app's origin
+  // too.
+  await page.route(site + '/site/news/', (r) =>
+    r.fulfill({ contentType: 'text/html', body: HOSTILE }),
+  );
   await page.getByTestId('home-tab-10').click();
   const frameEl = page.locator('iframe[data-testid="web-frame"]');
-  await expect(frameEl).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox allow-same-origin');
+  await expect(frameEl).toHaveAttribute(
+    'sandbox',
+    'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox allow-same-origin',
+  );
   const frame = frameEl.contentFrame();
   await expect(frame.locator('#out')).toContainText('"done":true');
   const seen = JSON.parse((await frame.locator('#out').textContent())!) as Record<string, unknown>;
@@ -71,20 +81,33 @@ test('a page in the web frame reaches neither the app window, its key store nor 
   expect(page.url()).not.toContain('taken-over');
   await expect(page.getByTestId('home-page')).toBeVisible();
 
-  // A page that leads the frame into the app's origin is refused there: the app's pages are never framed.
-  await page.route(site + '/site/diets/', (r) => r.fulfill({ contentType: 'text/html', body: `<script>location.href = ${JSON.stringify(app + '/')}</script>` }));
-  const framedApp = page.waitForResponse((r) => r.url() === app + '/' && r.request().frame() !== page.mainFrame());
+  // A page that leads the frame into the app's origin is refused there: the app's pages are never
+  // framed.
+  await page.route(site + '/site/diets/', (r) =>
+    r.fulfill({
+      contentType: 'text/html',
+      body: `<script>location.href = ${JSON.stringify(app + '/')}</script>`,
+    }),
+  );
+  const framedApp = page.waitForResponse(
+    (r) => r.url() === app + '/' && r.request().frame() !== page.mainFrame(),
+  );
   await page.getByTestId('home-tab-8').click();
   const res = await framedApp;
   expect(res.headers()['content-security-policy']).toContain("frame-ancestors 'none'");
   await page.waitForTimeout(500);
   // No second copy of the app runs in the frame.
-  expect(page.frames().filter((f) => f !== page.mainFrame() && f.url().startsWith(app))).toHaveLength(0);
+  expect(
+    page.frames().filter((f) => f !== page.mainFrame() && f.url().startsWith(app)),
+  ).toHaveLength(0);
   await expect(page.getByTestId('home-page')).toBeVisible();
 });
 
 for (const file of ['calories.db', 'database.db']) {
-  test(`${file} with its first bytes overwritten is kept aside, made afresh, and the user reaches the home screen`, async ({ page, request }) => {
+  test(`${file} with its first bytes overwritten is kept aside, made afresh, and the user reaches the home screen`, async ({
+    page,
+    request,
+  }) => {
     test.setTimeout(120_000);
     await signedIn(page, request, mobile('0916'));
     await awayFromApp(page);
@@ -93,12 +116,20 @@ for (const file of ['calories.db', 'database.db']) {
     page.on('console', (m) => lines.push(m.text()));
     await page.goto('./');
     // The user is told, once, that the file was damaged: nothing could be read back from it.
-    await expect(page.getByRole('dialog')).toContainText('متاسفانه اطلاعات آن قابل بازیابی نبود.', { timeout: 45_000 });
+    await expect(page.getByRole('dialog')).toContainText('متاسفانه اطلاعات آن قابل بازیابی نبود.', {
+      timeout: 45_000,
+    });
     await page.getByRole('dialog').getByRole('button', { name: 'بستن' }).click();
     await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 45_000 });
     await closeWelcome(page);
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    expect(lines.some((l) => l.startsWith(file + ' could not be read (') && l.includes('kept as /docs/' + file + '.damaged-'))).toBe(true);
+    expect(
+      lines.some(
+        (l) =>
+          l.startsWith(file + ' could not be read (') &&
+          l.includes('kept as /docs/' + file + '.damaged-'),
+      ),
+    ).toBe(true);
     // The plan (main file) and the calorie page (calories file) work on the fresh copy.
     await expect(page.getByTestId('day-tile-0')).toBeVisible();
     await page.getByTestId('home-tab-2').click();
@@ -111,7 +142,10 @@ for (const file of ['calories.db', 'database.db']) {
   });
 }
 
-test('a lost key store: the same user keeps the diary, another user gets none of it', async ({ page, request }) => {
+test('a lost key store: the same user keeps the diary, another user gets none of it', async ({
+  page,
+  request,
+}) => {
   test.setTimeout(180_000);
   const a = mobile('0917');
   const b = mobile('0917');
@@ -152,19 +186,24 @@ test('a lost key store: the same user keeps the diary, another user gets none of
   expect(await owner()).not.toContain(b.slice(1));
 });
 
-test('out of space while unpacking: the space dialog, and the retry unpacks the kept archive without downloading it again', async ({ page }) => {
+test('out of space while unpacking: the space dialog, and the retry unpacks the kept archive without downloading it again', async ({
+  page,
+}) => {
   test.setTimeout(120_000);
   // The second look at the free space (just before the unpacking) finds almost none.
   await page.addInitScript(() => {
     const real = navigator.storage.estimate.bind(navigator.storage);
     let calls = 0;
-    navigator.storage.estimate = async () => (++calls === 2 ? ({ quota: 1024 * 1024, usage: 0 } as StorageEstimate) : real());
+    navigator.storage.estimate = async () =>
+      ++calls === 2 ? ({ quota: 1024 * 1024, usage: 0 } as StorageEstimate) : real();
   });
   let downloads = 0;
   page.on('request', (r) => void (new URL(r.url()).pathname.startsWith('/vid') && downloads++));
   await page.goto('./');
   const dialog = page.getByRole('dialog');
-  await expect(dialog).toContainText('فضای کافی برای دانلود فایل ها وجود ندارد', { timeout: 45_000 });
+  await expect(dialog).toContainText('فضای کافی برای دانلود فایل ها وجود ندارد', {
+    timeout: 45_000,
+  });
   expect(await docsFiles(page)).toContain('trainings.zip');
   await dialog.getByRole('button', { name: 'تلاش مجدد' }).click();
   await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 45_000 });
@@ -172,7 +211,10 @@ test('out of space while unpacking: the space dialog, and the retry unpacks the 
   expect(await docsFiles(page)).not.toContain('trainings.zip');
 });
 
-test('a catalogue entry refused for space: the dialog says so in Persian, keeps the name, and saves once there is room', async ({ page, request }) => {
+test('a catalogue entry refused for space: the dialog says so in Persian, keeps the name, and saves once there is room', async ({
+  page,
+  request,
+}) => {
   test.setTimeout(120_000);
   await signedIn(page, request, mobile('0918'));
   await page.getByTestId('home-tab-2').click();
@@ -186,7 +228,9 @@ test('a catalogue entry refused for space: the dialog says so in Persian, keeps 
   // The storage refuses every write of the SQLite worker, as a full phone would.
   await storageFull(page, true);
   await dialog.getByRole('button', { name: 'ثبت' }).click();
-  await expect(dialog.getByRole('alert')).toHaveText('حافظه دستگاه پر است و اطلاعات ذخیره نشد. لطفا کمی فضا خالی کنید و دوباره «ثبت» را بزنید.');
+  await expect(dialog.getByRole('alert')).toHaveText(
+    'حافظه دستگاه پر است و اطلاعات ذخیره نشد. لطفا کمی فضا خالی کنید و دوباره «ثبت» را بزنید.',
+  );
   await expect(dialog.getByLabel('نام')).toHaveValue('دمنوش آزمون');
   await page.screenshot({ path: 'test-results/screenshots/safety-storage-full.png' });
 
@@ -198,7 +242,11 @@ test('a catalogue entry refused for space: the dialog says so in Persian, keeps 
   await expect(picker.getByTestId('catalogue-entry')).toHaveText(['دمنوش آزمون']);
 });
 
-test('50 quick drink taps and a tab closed 150 ms later: every tap is on disk', async ({ page, request, context }) => {
+test('50 quick drink taps and a tab closed 150 ms later: every tap is on disk', async ({
+  page,
+  request,
+  context,
+}) => {
   test.setTimeout(120_000);
   await signedIn(page, request, mobile('0914'));
   await page.getByTestId('home-tab-2').click();
@@ -207,8 +255,12 @@ test('50 quick drink taps and a tab closed 150 ms later: every tap is on disk', 
   await route(page, 'DrinkPicker page').getByTestId('catalogue-entry').first().click();
   const count = page.getByTestId('drink-row').getByTestId('drink-count');
   await expect(count).toHaveText(' 1 ');
-  const box = (await page.getByTestId('drink-row').getByRole('button', { name: 'یکی بیشتر' }).boundingBox())!;
-  for (let i = 0; i < 50; i++) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  const box = (await page
+    .getByTestId('drink-row')
+    .getByRole('button', { name: 'یکی بیشتر' })
+    .boundingBox())!;
+  for (let i = 0; i < 50; i++)
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await expect(count).toHaveText(' 51 ');
   await page.waitForTimeout(150);
   await page.close();

@@ -1,10 +1,17 @@
 import { test, expect, type BrowserContext, type Page } from '@playwright/test';
 import { signedIn } from './helpers';
 
-// Each test has a fresh browser profile; the stand-in's switches are set per browser through cookies.
-async function archiveMode(context: BrowserContext, baseURL: string, mode: string, slowMs?: number) {
+// Each test has a fresh browser profile; the stand-in's switches are set per browser through
+// cookies.
+async function archiveMode(
+  context: BrowserContext,
+  baseURL: string,
+  mode: string,
+  slowMs?: number,
+) {
   const cookies = [{ name: 'devserver_archive', value: mode, url: baseURL }];
-  if (slowMs !== undefined) cookies.push({ name: 'devserver_slow_ms', value: String(slowMs), url: baseURL });
+  if (slowMs !== undefined)
+    cookies.push({ name: 'devserver_slow_ms', value: String(slowMs), url: baseURL });
   await context.addCookies(cookies);
 }
 
@@ -13,12 +20,17 @@ const mobile = () => '09' + String(Math.floor(Math.random() * 1e9)).padStart(9, 
 async function trainingsFolder(page: Page): Promise<string[] | null> {
   return page.evaluate(async () => {
     const root = await navigator.storage.getDirectory();
-    const find = async (dir: FileSystemDirectoryHandle, depth: number): Promise<FileSystemDirectoryHandle | null> => {
+    const find = async (
+      dir: FileSystemDirectoryHandle,
+      depth: number,
+    ): Promise<FileSystemDirectoryHandle | null> => {
       try {
         return await dir.getDirectoryHandle('trainings');
       } catch {
         if (depth === 0) return null;
-        for await (const [, h] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
+        for await (const [, h] of (
+          dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
+        ).entries()) {
           if (h.kind === 'directory') {
             const found = await find(h as FileSystemDirectoryHandle, depth - 1);
             if (found) return found;
@@ -30,7 +42,10 @@ async function trainingsFolder(page: Page): Promise<string[] | null> {
     const t = await find(root, 2);
     if (!t) return null;
     const names: string[] = [];
-    for await (const [name] of (t as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) names.push(name);
+    for await (const [name] of (
+      t as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
+    ).entries())
+      names.push(name);
     return names.sort();
   });
 }
@@ -65,7 +80,9 @@ test('splash screen: right to left, Persian texts and progress rows, never poppe
   expect(files!.length).toBeGreaterThan(0);
 });
 
-test('sign-up leads to the home screen with twelve tabs; a reload goes straight back to it', async ({ page }) => {
+test('sign-up leads to the home screen with twelve tabs; a reload goes straight back to it', async ({
+  page,
+}) => {
   await page.goto('./');
   await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 30_000 });
   await page.getByRole('tab', { name: 'ثبت نام' }).click();
@@ -81,9 +98,14 @@ test('sign-up leads to the home screen with twelve tabs; a reload goes straight 
   expect(await page.evaluate(() => localStorage.getItem('analytics_client'))).toBeTruthy();
 });
 
-test('login with an account made earlier; analytics names of the home screen are reported', async ({ page, request }) => {
+test('login with an account made earlier; analytics names of the home screen are reported', async ({
+  page,
+  request,
+}) => {
   const m = mobile();
-  expect(await (await request.get(`/MY_API/register_call?mobile=${m}&password=pw-2`)).json()).toEqual({ response: 'SUCCESS' });
+  expect(
+    await (await request.get(`/MY_API/register_call?mobile=${m}&password=pw-2`)).json(),
+  ).toEqual({ response: 'SUCCESS' });
   await page.goto('./');
   await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 30_000 });
   await page.getByTestId('login-mobile').fill(m);
@@ -99,8 +121,19 @@ test('login with an account made earlier; analytics names of the home screen are
   await page.getByTestId('home-tab-11').click();
   const client = await page.evaluate(() => localStorage.getItem('analytics_client'));
   await expect
-    .poll(async () => (await (await request.get(`/__analytics?client=${client}`)).json()) as string[])
-    .toEqual(expect.arrayContaining(['login page', 'MyHomePage page', 'tabName:12weeks plan', 'tabName:none', 'tabName:anatomy', 'tabName:music']));
+    .poll(
+      async () => (await (await request.get(`/__analytics?client=${client}`)).json()) as string[],
+    )
+    .toEqual(
+      expect.arrayContaining([
+        'login page',
+        'MyHomePage page',
+        'tabName:12weeks plan',
+        'tabName:none',
+        'tabName:anatomy',
+        'tabName:music',
+      ]),
+    );
 });
 
 test('a swipe changes tabs below index 7 and not from index 7 on', async ({ page, request }) => {
@@ -129,18 +162,27 @@ test('download failure dialog and its retry', async ({ page, context, baseURL })
   await archiveMode(context, baseURL!, 'fail');
   await page.goto('./');
   const dialog = page.getByRole('dialog');
-  await expect(dialog).toContainText('خطایی حین دانلود رخ داده است، لطفا مجددا تلاش کنید.', { timeout: 30_000 });
+  await expect(dialog).toContainText('خطایی حین دانلود رخ داده است، لطفا مجددا تلاش کنید.', {
+    timeout: 30_000,
+  });
   await archiveMode(context, baseURL!, 'ok');
   await dialog.getByRole('button', { name: 'دانلود مجدد' }).click();
   await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 30_000 });
 });
 
 for (const mode of ['bad', 'escape', 'cut'] as const) {
-  test(`a ${mode} archive shows the extraction or download dialog; the retry gets a good one`, async ({ page, context, baseURL }) => {
+  test(`a ${mode} archive shows the extraction or download dialog; the retry gets a good one`, async ({
+    page,
+    context,
+    baseURL,
+  }) => {
     await archiveMode(context, baseURL!, mode);
     await page.goto('./');
     const dialog = page.getByRole('dialog');
-    const text = mode === 'cut' ? 'خطایی حین دانلود رخ داده است' : 'خطایی حین استخراج فایل های فشرده به وجود آمده است';
+    const text =
+      mode === 'cut'
+        ? 'خطایی حین دانلود رخ داده است'
+        : 'خطایی حین استخراج فایل های فشرده به وجود آمده است';
     await expect(dialog).toContainText(text, { timeout: 30_000 });
     expect(await trainingsFolder(page)).toBeNull();
     await archiveMode(context, baseURL!, 'ok');
@@ -153,7 +195,9 @@ for (const [label, estimate, text] of [
   ['unknown', 'throw', 'قادر به یافتن میزان فضای باقی مانده'],
   ['too little', 'small', 'فضای کافی برای دانلود فایل ها وجود ندارد'],
 ] as const) {
-  test(`free space ${label}: its dialog, and the retry downloads once space is reported`, async ({ page }) => {
+  test(`free space ${label}: its dialog, and the retry downloads once space is reported`, async ({
+    page,
+  }) => {
     await page.addInitScript((mode) => {
       const real = navigator.storage.estimate.bind(navigator.storage);
       let calls = 0;
@@ -172,12 +216,24 @@ for (const [label, estimate, text] of [
   });
 }
 
-test('a push message from the stand-in opens the message dialog on the home screen', async ({ page, request }) => {
+test('a push message from the stand-in opens the message dialog on the home screen', async ({
+  page,
+  request,
+}) => {
   await signedIn(page, request, mobile());
   const token = await page.evaluate(() => localStorage.getItem('push_token'));
   expect(token).toBeTruthy();
   await expect
-    .poll(async () => (await (await request.post('/__push', { data: { title: 'پیام تازه', body: 'تمرین امروز را فراموش نکنید', token } })).json()).sent)
+    .poll(
+      async () =>
+        (
+          await (
+            await request.post('/__push', {
+              data: { title: 'پیام تازه', body: 'تمرین امروز را فراموش نکنید', token },
+            })
+          ).json()
+        ).sent,
+    )
     .toBe(1);
   const dialog = page.getByRole('dialog');
   await expect(dialog).toContainText('پیام تازه');

@@ -1,13 +1,23 @@
-// Finger-sized controls, wait circles with a name and timer digits that read, on a phone at 412 × 860.
+// Finger-sized controls, wait circles with a name and timer digits that read, on a phone at 412 ×
+// 860.
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
-import { calorieBar as bar, calorieTab, dialog, route, signUp, submitDialog as submit, slowHealthStore } from './helpers';
+import {
+  calorieBar as bar,
+  calorieTab,
+  dialog,
+  route,
+  signUp,
+  submitDialog as submit,
+  slowHealthStore,
+} from './helpers';
 
 test.use({ viewport: { width: 412, height: 860 }, hasTouch: true, actionTimeout: 15_000 });
 
 /**
- * Every control on the screen narrower or lower than 40 px: what a finger can tap or the keyboard reach,
- * shown and not hidden from assistive tools. A slider's thumb is reached through its rail, which is measured.
+ * Every control on the screen narrower or lower than 40 px: what a finger can tap or the keyboard
+ * reach, shown and not hidden from assistive tools. A slider's thumb is reached through its rail,
+ * which is measured.
  */
 function smallTargets(page: Page, screen: string): Promise<string[]> {
   return page.evaluate((screen) => {
@@ -16,11 +26,17 @@ function smallTargets(page: Page, screen: string): Promise<string[]> {
     const small: string[] = [];
     for (const found of document.querySelectorAll(selector)) {
       const el = found.closest('.MuiSlider-root') ?? found;
-      if (el.closest('[aria-hidden="true"], [inert]') || !el.checkVisibility({ visibilityProperty: true })) continue;
+      if (
+        el.closest('[aria-hidden="true"], [inert]') ||
+        !el.checkVisibility({ visibilityProperty: true })
+      )
+        continue;
       const r = el.getBoundingClientRect();
       if (r.width === 0 || r.height === 0 || Math.min(r.width, r.height) >= 39.5) continue;
       const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 24);
-      small.push(`${screen}: ${el.tagName.toLowerCase()} "${name}" ${Math.round(r.width)}×${Math.round(r.height)}`);
+      small.push(
+        `${screen}: ${el.tagName.toLowerCase()} "${name}" ${Math.round(r.width)}×${Math.round(r.height)}`,
+      );
     }
     return [...new Set(small)];
   }, screen);
@@ -34,7 +50,9 @@ async function covered(page: Page): Promise<string[]> {
 
 const WAIT_NAME = 'در حال بارگذاری';
 
-test('the controls of the login, drawer, timer, muscle map, partners, calorie, chart and programme screens are 40 px a side', async ({ page }) => {
+test('the controls of the login, drawer, timer, muscle map, partners, calorie, chart and programme screens are 40 px a side', async ({
+  page,
+}) => {
   test.setTimeout(240_000);
   const found: string[] = [];
   const look = async (screen: string) => found.push(...(await smallTargets(page, screen)));
@@ -70,7 +88,15 @@ test('the controls of the login, drawer, timer, muscle map, partners, calorie, c
   await page.getByTestId('home-tab-2').tap();
   await expect(page.getByTestId('profile-editor')).toBeVisible();
   await look('calorie gate');
-  for (const [name, value] of Object.entries({ height: '180', weight: '80', age: '30', targetWeight: '75', neck: '38', waist: '85', hip: '95' }))
+  for (const [name, value] of Object.entries({
+    height: '180',
+    weight: '80',
+    age: '30',
+    targetWeight: '75',
+    neck: '38',
+    waist: '85',
+    hip: '95',
+  }))
     await page.getByTestId('profile-' + name).fill(value);
   await page.getByRole('button', { name: 'ذخیره' }).tap();
   await expect(page.getByTestId('date-bar')).toBeVisible();
@@ -115,7 +141,9 @@ test('the controls of the login, drawer, timer, muscle map, partners, calorie, c
   expect(found).toEqual([]);
 });
 
-test("the add button leaves every test's buttons free; a focused row button is scrolled clear of the stuck bar", async ({ page }) => {
+test("the add button leaves every test's buttons free; a focused row button is scrolled clear of the stuck bar", async ({
+  page,
+}) => {
   test.setTimeout(120_000);
   await calorieTab(page, true);
   await bar(page, 'شاخص های آزمایشگاهی').tap();
@@ -130,7 +158,8 @@ test("the add button leaves every test's buttons free; a focused row button is s
   }
   await tests.getByRole('button', { name: 'بازگشت' }).tap();
 
-  // Enough breakfasts to scroll; one row's buttons scrolled under the stuck breakfast bar, then focused.
+  // Enough breakfasts to scroll; one row's buttons scrolled under the stuck breakfast bar, then
+  // focused.
   await bar(page, 'صبحانه ').tap();
   const foods = route(page, 'FoodPicker page');
   await foods.getByRole('button', { name: 'جستجو', exact: true }).tap();
@@ -161,11 +190,17 @@ test("the add button leaves every test's buttons free; a focused row button is s
 async function clear(l: Locator, over: Locator) {
   const b = (await l.boundingBox())!;
   const o = (await over.boundingBox())!;
-  const hit = await l.evaluate((el, [x, y]) => el.contains(document.elementFromPoint(x, y)), [b.x + b.width / 2, b.y + b.height / 2]);
+  const hit = await l.evaluate(
+    (el, [x, y]) => el.contains(document.elementFromPoint(x, y)),
+    [b.x + b.width / 2, b.y + b.height / 2],
+  );
   return hit && b.y >= o.y + o.height - 0.5;
 }
 
-test('wait circles have a name; the timer digits read while it leads in: 4.5:1 on the accent', async ({ page, context }) => {
+test('wait circles have a name; the timer digits read while it leads in: 4.5:1 on the accent', async ({
+  page,
+  context,
+}) => {
   test.setTimeout(120_000);
   await slowHealthStore(context);
   await signUp(page);
@@ -173,17 +208,23 @@ test('wait circles have a name; the timer digits read while it leads in: 4.5:1 o
   await page.getByTestId('home-tab-3').tap();
   for (let i = 0; i < 4; i++) await page.getByRole('button', { name: 'صفحه بعد' }).tap();
   await page.getByRole('button', { name: 'باشه' }).tap();
-  await page.getByRole('dialog', { name: 'دسترسی به داده های سلامت' }).getByRole('button', { name: 'اجازه می دهم' }).tap();
+  await page
+    .getByRole('dialog', { name: 'دسترسی به داده های سلامت' })
+    .getByRole('button', { name: 'اجازه می دهم' })
+    .tap();
   const circles = page.getByRole('progressbar');
   await expect(circles.first()).toBeVisible();
-  for (const circle of await circles.all()) await expect.soft(circle).toHaveAccessibleName(WAIT_NAME, { timeout: 1000 });
+  for (const circle of await circles.all())
+    await expect.soft(circle).toHaveAccessibleName(WAIT_NAME, { timeout: 1000 });
 
   await page.getByRole('button', { name: 'منو' }).tap();
   const timer = page.getByTestId('drawer-timer');
   await timer.getByRole('button', { name: 'شروع' }).tap();
   // The five-second lead-in draws its digits grey.
   const digits = timer.getByText(/^\d\d:\d\d$/);
-  await expect.poll(() => digits.evaluate((e) => getComputedStyle(e).color)).not.toBe('rgb(255, 255, 255)');
+  await expect
+    .poll(() => digits.evaluate((e) => getComputedStyle(e).color))
+    .not.toBe('rgb(255, 255, 255)');
   const [fg, bg] = await digits.evaluate((e) => {
     let n: Element | null = e;
     let back = 'rgba(0, 0, 0, 0)';
@@ -201,7 +242,9 @@ const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
 /** WCAG contrast of two opaque colours. */
 function contrast(a: number[], b: number[]) {
   const lum = (c: number[]) =>
-    c.map((v) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4)).reduce((s, v, i) => s + v * [0.2126, 0.7152, 0.0722][i], 0);
+    c
+      .map((v) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4))
+      .reduce((s, v, i) => s + v * [0.2126, 0.7152, 0.0722][i], 0);
   const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
   return (hi + 0.05) / (lo + 0.05);
 }

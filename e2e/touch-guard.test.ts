@@ -1,7 +1,16 @@
 // A finger on a phone: a second tap soon after a tap that opened, closed or replaced a surface, and
 // sideways drags inside a page's own sideways controls. Real touch input through the browser.
 import { test, expect, type Browser, type Locator, type Page } from '@playwright/test';
-import { PROFILE, afternoonZone, calorieBar as bar, dialog, passProfileGate, route, signUp, touchDrag } from './helpers';
+import {
+  PROFILE,
+  afternoonZone,
+  calorieBar as bar,
+  dialog,
+  passProfileGate,
+  route,
+  signUp,
+  touchDrag,
+} from './helpers';
 
 const PHONE = { width: 412, height: 860 };
 const ZONE = afternoonZone();
@@ -26,7 +35,10 @@ const middle = async (l: Locator): Promise<Point> => {
   return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
 };
 
-/** What the screen shows: the stack of pages, the open dialogs and sheets by name, the home tab, the programme cards. */
+/**
+ * What the screen shows: the stack of pages, the open dialogs and sheets by name, the home tab, the
+ * programme cards.
+ */
 function screenOf(page: Page) {
   return page.evaluate(() => {
     const name = (e: Element) =>
@@ -35,11 +47,19 @@ function screenOf(page: Page) {
         .split(' ')
         .map((id) => document.getElementById(id)?.textContent ?? '')
         .join(' ');
-    const shown = (e: Element) => e.checkVisibility({ visibilityProperty: true, opacityProperty: true });
+    const shown = (e: Element) =>
+      e.checkVisibility({ visibilityProperty: true, opacityProperty: true });
     return {
-      pages: [...document.querySelectorAll('[data-route-page]')].map((e) => e.getAttribute('data-route') ?? 'page'),
-      dialogs: [...document.querySelectorAll('[role="dialog"], .MuiDrawer-paper')].filter(shown).map(name),
-      tab: document.querySelector('[data-testid^="home-tab-"][aria-selected="true"]')?.getAttribute('data-testid') ?? null,
+      pages: [...document.querySelectorAll('[data-route-page]')].map(
+        (e) => e.getAttribute('data-route') ?? 'page',
+      ),
+      dialogs: [...document.querySelectorAll('[role="dialog"], .MuiDrawer-paper')]
+        .filter(shown)
+        .map(name),
+      tab:
+        document
+          .querySelector('[data-testid^="home-tab-"][aria-selected="true"]')
+          ?.getAttribute('data-testid') ?? null,
       cards: document.querySelectorAll('[data-testid="program-card"]').length,
     };
   });
@@ -52,7 +72,12 @@ async function diaryRows(page: Page) {
   await page.getByTestId('home-tab-2').tap();
   await expect(page.getByTestId('date-bar')).toBeVisible();
   const count = (kind: string) => page.getByTestId(kind + '-row').count();
-  return { weights: await count('weight'), drinks: await count('drink'), exercises: await count('exercise'), tests: await count('test') };
+  return {
+    weights: await count('weight'),
+    drinks: await count('drink'),
+    exercises: await count('exercise'),
+    tests: await count('test'),
+  };
 }
 
 /** Taps at `at`, once or twice `gap` ms apart. */
@@ -87,7 +112,10 @@ async function healthCharts(page: Page) {
   await page.getByTestId('home-tab-3').tap();
   for (let i = 0; i < 4; i++) await page.getByRole('button', { name: 'صفحه بعد' }).tap();
   await page.getByRole('button', { name: 'باشه' }).tap();
-  await page.getByRole('dialog', { name: 'دسترسی به داده های سلامت' }).getByRole('button', { name: 'اجازه می دهم' }).tap();
+  await page
+    .getByRole('dialog', { name: 'دسترسی به داده های سلامت' })
+    .getByRole('button', { name: 'اجازه می دهم' })
+    .tap();
   await expect(page.getByTestId('chart-list')).toBeVisible({ timeout: 60_000 });
 }
 
@@ -133,7 +161,8 @@ const ROWS: Row[] = [
     rows: true,
     async ready(page) {
       await page.getByTestId('home-tab-2').tap();
-      for (const [field, value] of Object.entries(PROFILE)) await page.getByTestId('profile-' + field).fill(value);
+      for (const [field, value] of Object.entries(PROFILE))
+        await page.getByTestId('profile-' + field).fill(value);
       return middle(page.getByRole('button', { name: 'ذخیره' }));
     },
   },
@@ -165,10 +194,17 @@ const ROWS: Row[] = [
       // The finger on the button where a row's bin lies under it.
       const save = await box(dialog(page).getByRole('button', { name: 'ثبت' }));
       // By its markup: the page under an open dialog is hidden from roles.
-      const bin = await box(page.getByTestId('weight-row').nth(4).locator('button[aria-label="حذف"]'));
+      const bin = await box(
+        page.getByTestId('weight-row').nth(4).locator('button[aria-label="حذف"]'),
+      );
       const y = save.y + save.height / 2;
-      await page.getByTestId('calorie-list').evaluate((list, dy) => list.scrollBy(0, dy), bin.y + bin.height / 2 - y);
-      return { x: Math.max(save.x + 4, Math.min(save.x + save.width - 4, bin.x + bin.width / 2)), y };
+      await page
+        .getByTestId('calorie-list')
+        .evaluate((list, dy) => list.scrollBy(0, dy), bin.y + bin.height / 2 - y);
+      return {
+        x: Math.max(save.x + 4, Math.min(save.x + save.width - 4, bin.x + bin.width / 2)),
+        y,
+      };
     },
   },
   {
@@ -193,7 +229,10 @@ const ROWS: Row[] = [
       const lunch = await box(bar(page, 'ناهار '));
       for (const tile of await picker.getByTestId('catalogue-entry').all()) {
         const t = await box(tile);
-        const [top, bottom] = [Math.max(t.y, lunch.y), Math.min(t.y + t.height, lunch.y + lunch.height)];
+        const [top, bottom] = [
+          Math.max(t.y, lunch.y),
+          Math.min(t.y + t.height, lunch.y + lunch.height),
+        ];
         if (bottom - top >= 12) return { x: t.x + t.width / 2, y: (top + bottom) / 2 };
       }
       throw new Error('no tile over the lunch bar');
@@ -240,7 +279,10 @@ const ROWS: Row[] = [
       // The list scrolled so that the warm-up lies over the card of the day below.
       const entry = page.getByTestId('picker-entry').filter({ hasText: /^لانگ تورسو استرچ$/ });
       const e = await box(entry);
-      await entry.evaluate((el, dy) => el.closest('main')!.scrollBy(0, dy), e.y + e.height / 2 - (card.y + card.height / 2));
+      await entry.evaluate(
+        (el, dy) => el.closest('main')!.scrollBy(0, dy),
+        e.y + e.height / 2 - (card.y + card.height / 2),
+      );
       const y = (await middle(entry)).y;
       expect(Math.abs(y - (card.y + card.height / 2))).toBeLessThan(card.height / 2 - 8);
       return { x: card.x + card.width / 2, y };
@@ -301,9 +343,17 @@ test('a double tap on a catalogue bin deletes one entry', async ({ page }) => {
   let picker = await openPicker(page, 'شاخص های سلامتی', 'DrinkPicker page');
   const names = await picker.getByTestId('catalogue-entry').allTextContents();
   for (const [i, gap] of [...GAPS, 300].entries()) {
-    await taps(page, await middle(picker.getByTestId('catalogue-entry').first().getByRole('button', { name: 'حذف' })), gap);
+    await taps(
+      page,
+      await middle(
+        picker.getByTestId('catalogue-entry').first().getByRole('button', { name: 'حذف' }),
+      ),
+      gap,
+    );
     await page.waitForTimeout(800);
-    await expect(picker.getByTestId('catalogue-entry'), `two taps ${gap} ms apart`).toHaveText(names.slice(i + 1));
+    await expect(picker.getByTestId('catalogue-entry'), `two taps ${gap} ms apart`).toHaveText(
+      names.slice(i + 1),
+    );
   }
   // So the catalogue has stored it.
   await picker.getByRole('button', { name: 'بازگشت' }).tap();
@@ -311,14 +361,20 @@ test('a double tap on a catalogue bin deletes one entry', async ({ page }) => {
   await expect(picker.getByTestId('catalogue-entry')).toHaveText(names.slice(4));
 });
 
-test('a sideways drag inside a sideways control keeps the home tab; one on the cards turns it', async ({ page }) => {
+test('a sideways drag inside a sideways control keeps the home tab; one on the cards turns it', async ({
+  page,
+}) => {
   test.setTimeout(180_000);
   await signUp(page);
   const healthTab = page.getByTestId('home-tab-3');
   await healthTab.tap();
   const stays = async (what: string, l: Locator) => {
     const b = await box(l);
-    await touchDrag(page, { x: b.x + b.width * 0.8, y: b.y + b.height / 2 }, -Math.min(220, b.width * 0.6));
+    await touchDrag(
+      page,
+      { x: b.x + b.width * 0.8, y: b.y + b.height / 2 },
+      -Math.min(220, b.width * 0.6),
+    );
     await page.waitForTimeout(500);
     // Each control on its own: a drag that turned the tab is reported, and the tab comes back.
     await expect.soft(healthTab, what).toHaveAttribute('aria-selected', 'true');
@@ -328,10 +384,14 @@ test('a sideways drag inside a sideways control keeps the home tab; one on the c
   // The help pages: the drag turns a page of the help, not the tab.
   await stays('help pager', page.getByTestId('help-pager'));
   let taps = 0;
-  for (; !(await page.getByRole('button', { name: 'باشه' }).isVisible()); taps++) await page.getByRole('button', { name: 'صفحه بعد' }).tap();
+  for (; !(await page.getByRole('button', { name: 'باشه' }).isVisible()); taps++)
+    await page.getByRole('button', { name: 'صفحه بعد' }).tap();
   expect.soft(taps, 'the drag turned a help page').toBe(3);
   await page.getByRole('button', { name: 'باشه' }).tap();
-  await page.getByRole('dialog', { name: 'دسترسی به داده های سلامت' }).getByRole('button', { name: 'اجازه می دهم' }).tap();
+  await page
+    .getByRole('dialog', { name: 'دسترسی به داده های سلامت' })
+    .getByRole('button', { name: 'اجازه می دهم' })
+    .tap();
   await expect(page.getByTestId('chart-list')).toBeVisible({ timeout: 60_000 });
 
   // The weekly and monthly strips have room for all their days: their drags are still theirs.
@@ -373,7 +433,9 @@ test.describe('quick taps that change no surface all count', () => {
     await expect(dialog(page).getByLabel('وزن شما')).toHaveValue('72.5');
   });
 
-  test("the chart's double tap shows the tooltip; taps 420 ms apart on the scroller move two pages", async ({ page }) => {
+  test("the chart's double tap shows the tooltip; taps 420 ms apart on the scroller move two pages", async ({
+    page,
+  }) => {
     test.setTimeout(120_000);
     await signUp(page);
     await healthCharts(page);
@@ -381,7 +443,12 @@ test.describe('quick taps that change no surface all count', () => {
     await taps(page, { x: 150, y: strip.y + 60 }, 80);
     await expect(page.getByTestId('chart-tooltip')).toBeVisible();
 
-    const selected = () => page.getByTestId('page-label').evaluateAll((labels) => labels.findIndex((l) => l.getAttribute('aria-current') === 'true'));
+    const selected = () =>
+      page
+        .getByTestId('page-label')
+        .evaluateAll((labels) =>
+          labels.findIndex((l) => l.getAttribute('aria-current') === 'true'),
+        );
     expect(await selected()).toBe(0);
     await taps(page, await middle(page.getByRole('button', { name: 'دوره قبل' })), 420);
     await expect.poll(selected).toBe(2);

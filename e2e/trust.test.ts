@@ -1,11 +1,22 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './persistentProfile';
-import { closeWelcome, mobile, route, signedIn, docsFiles, markFirstDayDone, storageFull } from './helpers';
+import {
+  closeWelcome,
+  mobile,
+  route,
+  signedIn,
+  docsFiles,
+  markFirstDayDone,
+  storageFull,
+} from './helpers';
 
 // In a profile kept on disk, as a phone keeps it: nothing of the diary goes without a word, a
 // full storage says so, and neither an address nor a framed page can speak for the app.
 
-test('log-out first warns that the diary on this phone goes; a cancel keeps everything, a confirm logs out', async ({ page, request }) => {
+test('log-out first warns that the diary on this phone goes; a cancel keeps everything, a confirm logs out', async ({
+  page,
+  request,
+}) => {
   test.setTimeout(150_000);
   await signedIn(page, request, mobile('0921'));
   await markFirstDayDone(page);
@@ -15,7 +26,9 @@ test('log-out first warns that the diary on this phone goes; a cancel keeps ever
   const drawer = page.getByTestId('zuv-drawer');
   await page.getByRole('button', { name: 'منو' }).click();
   await drawer.getByText('خروج از حساب').click();
-  const dialog = page.getByRole('dialog').filter({ hasText: 'فقط روی همین گوشی نگه داشته می شود و با خروج از حساب از این گوشی پاک خواهد شد' });
+  const dialog = page.getByRole('dialog').filter({
+    hasText: 'فقط روی همین گوشی نگه داشته می شود و با خروج از حساب از این گوشی پاک خواهد شد',
+  });
   await expect(dialog).toBeVisible();
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'test-results/trust-logout-warning.png' });
@@ -37,11 +50,16 @@ test('log-out first warns that the diary on this phone goes; a cancel keeps ever
   await expect(route(page, 'LoginOrSignUp page')).toBeVisible({ timeout: 30_000 });
 });
 
-test('a storage that fills up during the archive download shows the space dialog; the retry downloads', async ({ page }) => {
+test('a storage that fills up during the archive download shows the space dialog; the retry downloads', async ({
+  page,
+}) => {
   test.setTimeout(120_000);
   // The storage takes the first megabyte of the download and then refuses, as a full phone would.
   await page.addInitScript(() => {
-    const proto = FileSystemWritableFileStream.prototype as unknown as { write(data: unknown): Promise<void>; __full?: boolean };
+    const proto = FileSystemWritableFileStream.prototype as unknown as {
+      write(data: unknown): Promise<void>;
+      __full?: boolean;
+    };
     const real = proto.write;
     let written = 0;
     (window as unknown as { __freeSpace: () => void }).__freeSpace = () => (proto.__full = false);
@@ -49,13 +67,18 @@ test('a storage that fills up during the archive download shows the space dialog
     proto.write = function (data: unknown) {
       const size = (data as { byteLength?: number }).byteLength ?? 0;
       written += size;
-      if (proto.__full && written > 1024 * 1024) return Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+      if (proto.__full && written > 1024 * 1024)
+        return Promise.reject(
+          new DOMException('The quota has been exceeded.', 'QuotaExceededError'),
+        );
       return real.call(this, data);
     };
   });
   await page.goto('./');
   const dialog = page.getByRole('dialog');
-  await expect(dialog).toContainText('فضای کافی برای دانلود فایل ها وجود ندارد', { timeout: 45_000 });
+  await expect(dialog).toContainText('فضای کافی برای دانلود فایل ها وجود ندارد', {
+    timeout: 45_000,
+  });
   await expect(dialog).not.toContainText('خطایی حین دانلود');
   expect(await docsFiles(page)).not.toContain('trainings.zip.download');
   await page.evaluate(() => (window as unknown as { __freeSpace: () => void }).__freeSpace());
@@ -63,7 +86,11 @@ test('a storage that fills up during the archive download shows the space dialog
   await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 45_000 });
 });
 
-test('an address carrying a push message shows nothing; a message from the service worker reaches the dialog', async ({ page, context, request }) => {
+test('an address carrying a push message shows nothing; a message from the service worker reaches the dialog', async ({
+  page,
+  context,
+  request,
+}) => {
   test.setTimeout(120_000);
   await signedIn(page, request, mobile('0922'));
   const forged = { notification: { title: 'پیام جعلی', body: 'این متن از یک پیوند آمده است' } };
@@ -72,26 +99,40 @@ test('an address carrying a push message shows nothing; a message from the servi
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 45_000 });
   await closeWelcome(page);
   // A same-origin event made up on the channel, with no worker behind it, is not taken either.
-  await page.evaluate((m) => navigator.serviceWorker.dispatchEvent(new MessageEvent('message', { data: { type: 'push-message', message: m } })), forged);
+  await page.evaluate(
+    (m) =>
+      navigator.serviceWorker.dispatchEvent(
+        new MessageEvent('message', { data: { type: 'push-message', message: m } }),
+      ),
+    forged,
+  );
   await page.waitForTimeout(1500);
   await expect(page.getByText('پیام جعلی')).toHaveCount(0);
 
   // The service worker's own channel: a real push event, which the worker hands to the open app.
   const cdp = await context.newCDPSession(page);
   const registration = new Promise<string>((found) =>
-    cdp.on('ServiceWorker.workerRegistrationUpdated', (e: { registrations: { registrationId: string; isDeleted: boolean }[] }) => {
-      const live = e.registrations.find((r) => !r.isDeleted);
-      if (live) found(live.registrationId);
-    }),
+    cdp.on(
+      'ServiceWorker.workerRegistrationUpdated',
+      (e: { registrations: { registrationId: string; isDeleted: boolean }[] }) => {
+        const live = e.registrations.find((r) => !r.isDeleted);
+        if (live) found(live.registrationId);
+      },
+    ),
   );
   await cdp.send('ServiceWorker.enable');
   const message = { notification: { title: 'پیام برنامه', body: 'از کانال خود برنامه' } };
-  await cdp.send('ServiceWorker.deliverPushMessage', { origin: new URL(page.url()).origin, registrationId: await registration, data: JSON.stringify(message) });
+  await cdp.send('ServiceWorker.deliverPushMessage', {
+    origin: new URL(page.url()).origin,
+    registrationId: await registration,
+    data: JSON.stringify(message),
+  });
   const dialog = page.getByRole('dialog').filter({ hasText: 'پیام برنامه' });
   await expect(dialog).toContainText('از کانال خود برنامه');
 });
 
-const FULL = 'حافظه دستگاه پر است و اطلاعات ذخیره نشد. لطفا کمی فضا خالی کنید و دوباره «ثبت» را بزنید.';
+const FULL =
+  'حافظه دستگاه پر است و اطلاعات ذخیره نشد. لطفا کمی فضا خالی کنید و دوباره «ثبت» را بزنید.';
 
 /** The message dialog says the storage is full; closing it leaves what was under it. */
 async function toldFull(page: Page) {
@@ -108,7 +149,10 @@ const tile = (page: Page, name: string) =>
     .getByRole('listitem')
     .filter({ has: page.getByRole('button', { name, exact: true }) });
 
-test('a full storage: every diary write says so, keeps what was typed, and the page shows what is stored', async ({ page, request }) => {
+test('a full storage: every diary write says so, keeps what was typed, and the page shows what is stored', async ({
+  page,
+  request,
+}) => {
   test.setTimeout(240_000);
   await signedIn(page, request, mobile('0923'));
   const dialog = page.getByRole('dialog');
@@ -116,7 +160,15 @@ test('a full storage: every diary write says so, keeps what was typed, and the p
   // The body profile, refused: the measures stay typed.
   await page.getByTestId('home-tab-2').click();
   await storageFull(page, true);
-  for (const [name, value] of Object.entries({ height: '180', weight: '80', age: '30', targetWeight: '75', neck: '38', waist: '85', hip: '95' }))
+  for (const [name, value] of Object.entries({
+    height: '180',
+    weight: '80',
+    age: '30',
+    targetWeight: '75',
+    neck: '38',
+    waist: '85',
+    hip: '95',
+  }))
     await page.getByTestId('profile-' + name).fill(value);
   await page.getByRole('button', { name: 'ذخیره' }).click();
   await toldFull(page);
@@ -125,7 +177,8 @@ test('a full storage: every diary write says so, keeps what was typed, and the p
   await page.getByRole('button', { name: 'ذخیره' }).click();
   await expect(page.getByTestId('date-bar')).toBeVisible();
 
-  // A drink at 1, then +1 on a full storage: the count goes back to the stored 1, also after a reload.
+  // A drink at 1, then +1 on a full storage: the count goes back to the stored 1, also after a
+  // reload.
   await page.getByTestId('calorie-list').locator('[data-header="شاخص های سلامتی"]').click();
   await route(page, 'DrinkPicker page').getByTestId('catalogue-entry').first().click();
   const count = page.getByTestId('drink-row').getByTestId('drink-count');
@@ -152,7 +205,9 @@ test('a full storage: every diary write says so, keeps what was typed, and the p
   // The favourite star stays as stored.
   await tile(page, 'چای سبز').getByRole('button', { name: 'افزودن به علاقه مندی ها' }).click();
   await toldFull(page);
-  await expect(tile(page, 'چای سبز').getByRole('button', { name: 'افزودن به علاقه مندی ها' })).toBeVisible();
+  await expect(
+    tile(page, 'چای سبز').getByRole('button', { name: 'افزودن به علاقه مندی ها' }),
+  ).toBeVisible();
 
   // A personal food: the dialog keeps the name.
   await picker(page).getByRole('button', { name: 'بستن جستجو' }).click();
@@ -186,13 +241,20 @@ test('a full storage: every diary write says so, keeps what was typed, and the p
   await expect(page.getByTestId('drink-row').getByTestId('drink-count')).toHaveText(' 1 ');
 });
 
-test('a framed page that fills the history with 50 entries: the back key closes the web page at once', async ({ page, request, baseURL }) => {
+test('a framed page that fills the history with 50 entries: the back key closes the web page at once', async ({
+  page,
+  request,
+  baseURL,
+}) => {
   test.setTimeout(120_000);
   await signedIn(page, request, mobile('0924'));
   const u = new URL(baseURL!);
   const site = `${u.protocol}//${u.hostname}:${Number(u.port) + 100}`;
   await page.route(site + '/site/shop-%d9%81%d8%b1%d9%88%d8%b4%da%af%d8%a7%d9%87/', (r) =>
-    r.fulfill({ contentType: 'text/html', body: '<h1>trap</h1><script>for (let i = 0; i < 50; i++) history.pushState({ i }, "", "#" + i);</script>' }),
+    r.fulfill({
+      contentType: 'text/html',
+      body: '<h1>trap</h1><script>for (let i = 0; i < 50; i++) history.pushState({ i }, "", "#" + i);</script>',
+    }),
   );
   await page.getByRole('button', { name: 'منو' }).click();
   await page.getByTestId('zuv-drawer').getByText('فروشگاه').click();

@@ -1,7 +1,8 @@
 // Figures of the app itself as a user meets it, from the production build served by the stand-in
 // server behind a counting proxy: what a first start sends (page, workers and service worker
 // alike), main-thread work on an idle home screen, a logged-in reload to the painted home screen,
-// every tab from the tap to its painted content, and the first paint of a first visit on a slow phone.
+// every tab from the tap to its painted content, and the first paint of a first visit on a slow
+// phone.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -16,14 +17,18 @@ export interface AppBench {
   /** The same after the drawer has been opened and closed again: it keeps its contents mounted. */
   idleAfterDrawerMsPer3s: number;
   reloadToHomeMs: number[];
-  /** The same home screen as a static page (its drawn elements and styles, no script) loaded on the same origin. */
+  /**
+   * The same home screen as a static page (its drawn elements and styles, no script) loaded on the
+   * same origin.
+   */
   staticHomeMs: number[];
   /** Tap to the tab's content painted: each tab's first showing after a start, and later ones. */
   firstShowingMs: { tab: number; ms: number }[];
   laterShowingMs: { tab: number; ms: number }[];
   /**
    * First visit on a slow phone (4× CPU, slow 4G): first paint, first contentful paint, the login
-   * page painted, and the bytes the page and its workers fetched until then (the service worker's aside).
+   * page painted, and the bytes the page and its workers fetched until then (the service worker's
+   * aside).
    */
   slowFirstPaintMs: { fp: number; fcp: number; loginMs: number; neededBytes: number }[];
 }
@@ -31,7 +36,9 @@ export interface AppBench {
 /** A fixed-offset zone where it is early afternoon now (as the browser tests' health files use). */
 function afternoonZone(now = new Date()): string {
   const hoursAhead = 14 - now.getUTCHours();
-  return hoursAhead === 0 ? 'Etc/GMT' : `Etc/GMT${hoursAhead > 0 ? '-' : '+'}${Math.abs(hoursAhead)}`;
+  return hoursAhead === 0
+    ? 'Etc/GMT'
+    : `Etc/GMT${hoursAhead > 0 ? '-' : '+'}${Math.abs(hoursAhead)}`;
 }
 
 const RELOADS = 5;
@@ -62,12 +69,19 @@ const PAINT_PROBE = `
   window.__homePainted = window.__painted(() => window.__tabShown(null));
 `;
 
-type ProbeWindow = Window & { __painted(check: () => boolean): Promise<number>; __tabShown(i: number | null): boolean; __homePainted: Promise<number> };
+type ProbeWindow = Window & {
+  __painted(check: () => boolean): Promise<number>;
+  __tabShown(i: number | null): boolean;
+  __homePainted: Promise<number>;
+};
 
 /** A wait that ends the bench with what it waited for, instead of hanging. */
 function within<T>(what: string, p: Promise<T>, ms = 60_000): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error(what + ': not within ' + ms / 1000 + ' s')), ms)));
+  const late = new Promise<never>(
+    (_, reject) =>
+      (timer = setTimeout(() => reject(new Error(what + ': not within ' + ms / 1000 + ' s')), ms)),
+  );
   return Promise.race([p, late]).finally(() => clearTimeout(timer));
 }
 
@@ -98,7 +112,9 @@ async function settled(log: Transfer[], quietMs = 1500): Promise<void> {
  */
 function staticCopy(): string {
   const doc = document.documentElement.cloneNode(true) as HTMLElement;
-  doc.querySelectorAll('script, link[rel="modulepreload"], link[rel="manifest"]').forEach((e) => e.remove());
+  doc
+    .querySelectorAll('script, link[rel="modulepreload"], link[rel="manifest"]')
+    .forEach((e) => e.remove());
   const styles = [...document.querySelectorAll('style')];
   doc.querySelectorAll('style').forEach((e, i) => {
     const sheet = styles[i]?.sheet;
@@ -107,7 +123,11 @@ function staticCopy(): string {
   return '<!doctype html>' + doc.outerHTML;
 }
 
-async function slowFirstVisit(base: string, executablePath: string, log: Transfer[]): Promise<AppBench['slowFirstPaintMs'][number]> {
+async function slowFirstVisit(
+  base: string,
+  executablePath: string,
+  log: Transfer[],
+): Promise<AppBench['slowFirstPaintMs'][number]> {
   const profile = mkdtempSync(join(tmpdir(), 'bench-slow-profile-'));
   let context: BrowserContext | null = null;
   try {
@@ -122,7 +142,12 @@ async function slowFirstVisit(base: string, executablePath: string, log: Transfe
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     // DevTools' "Slow 4G": 562.5 ms round trip, 1.44 Mbit/s down, 675 kbit/s up.
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 562.5, downloadThroughput: (1.44e6 * 0.9) / 8, uploadThroughput: (675e3 * 0.9) / 8 });
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 562.5,
+      downloadThroughput: (1.44e6 * 0.9) / 8,
+      uploadThroughput: (675e3 * 0.9) / 8,
+    });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const from = log.length;
     await page.goto(base, { waitUntil: 'commit' });
@@ -132,13 +157,18 @@ async function slowFirstVisit(base: string, executablePath: string, log: Transfe
           const got: Record<string, number> = {};
           new PerformanceObserver((list) => {
             for (const e of list.getEntries()) got[e.name] = e.startTime;
-            if (got['first-paint'] !== undefined && got['first-contentful-paint'] !== undefined) resolve({ fp: got['first-paint'], fcp: got['first-contentful-paint'] });
+            if (got['first-paint'] !== undefined && got['first-contentful-paint'] !== undefined)
+              resolve({ fp: got['first-paint'], fcp: got['first-contentful-paint'] });
           }).observe({ type: 'paint', buffered: true });
         }),
     );
     const loginMs = await within(
       'login page painted',
-      page.evaluate(() => (window as unknown as ProbeWindow).__painted(() => document.querySelector('[data-testid="login-page"]') !== null)),
+      page.evaluate(() =>
+        (window as unknown as ProbeWindow).__painted(
+          () => document.querySelector('[data-testid="login-page"]') !== null,
+        ),
+      ),
       120_000,
     );
     const neededBytes = log
@@ -164,7 +194,8 @@ export async function benchApp(root: string, executablePath: string): Promise<Ap
     executablePath,
     viewport: { width: 412, height: 860 },
     locale: 'fa-IR',
-    // The stand-in store counts samples in waking hours: early afternoon, today's charts have lines.
+    // The stand-in store counts samples in waking hours: early afternoon, today's charts have
+    // lines.
     timezoneId: afternoonZone(),
     args: ['--disable-gpu', '--no-first-run'],
   });
@@ -210,12 +241,16 @@ export async function benchApp(root: string, executablePath: string): Promise<Ap
     await page.waitForTimeout(1000);
     const idleAfterDrawerMsPer3s = await idle();
 
-    // The health tab past its help and the store's consent, once: a user's later starts show charts.
+    // The health tab past its help and the store's consent, once: a user's later starts show
+    // charts.
     await page.getByTestId('home-tab-3').click();
     await page.getByTestId('health-help').waitFor();
     for (let i = 0; i < 4; i++) await page.getByRole('button', { name: 'صفحه بعد' }).click();
     await page.getByRole('button', { name: 'باشه' }).click();
-    await page.getByRole('dialog', { name: 'دسترسی به داده های سلامت' }).getByRole('button', { name: 'اجازه می دهم' }).click();
+    await page
+      .getByRole('dialog', { name: 'دسترسی به داده های سلامت' })
+      .getByRole('button', { name: 'اجازه می دهم' })
+      .click();
     await page.locator('.MuiLineChart-line').first().waitFor({ timeout: 60_000 });
     await page.getByTestId('home-tab-0').click();
     await page.waitForTimeout(500);
@@ -266,8 +301,18 @@ export async function benchApp(root: string, executablePath: string): Promise<Ap
     }
 
     const slowFirstPaintMs: AppBench['slowFirstPaintMs'] = [];
-    for (let i = 0; i < SLOW_VISITS; i++) slowFirstPaintMs.push(await slowFirstVisit(base, executablePath, proxy.log));
-    return { firstStart, idleMsPer3s, idleAfterDrawerMsPer3s, reloadToHomeMs, staticHomeMs, firstShowingMs, laterShowingMs, slowFirstPaintMs };
+    for (let i = 0; i < SLOW_VISITS; i++)
+      slowFirstPaintMs.push(await slowFirstVisit(base, executablePath, proxy.log));
+    return {
+      firstStart,
+      idleMsPer3s,
+      idleAfterDrawerMsPer3s,
+      reloadToHomeMs,
+      staticHomeMs,
+      firstShowingMs,
+      laterShowingMs,
+      slowFirstPaintMs,
+    };
   } finally {
     await browser.close();
     proxy.server.closeAllConnections?.();
@@ -284,13 +329,17 @@ const kb = (n: number) => `${Math.round(n / 1024).toLocaleString('en')} KB`;
 /** "min / median / max" of a few figures. */
 export function spread(xs: readonly number[], digits = 0): string {
   const s = [...xs].sort((a, b) => a - b);
-  return [s[0], s[Math.floor(s.length / 2)], s[s.length - 1]].map((x) => x.toFixed(digits)).join(' / ');
+  return [s[0], s[Math.floor(s.length / 2)], s[s.length - 1]]
+    .map((x) => x.toFixed(digits))
+    .join(' / ');
 }
 
 /** Printable lines, each figure beside its aim. */
 export function formatAppBench(f: AppBench): string[] {
   const total = f.firstStart.reduce((n, t) => n + t.bytes, 0);
-  const archive = f.firstStart.filter((t) => t.path === '/vid' || t.path.startsWith('/vid/')).reduce((n, t) => n + t.bytes, 0);
+  const archive = f.firstStart
+    .filter((t) => t.path === '/vid' || t.path.startsWith('/vid/'))
+    .reduce((n, t) => n + t.bytes, 0);
   const twice = fetchedTwice(f.firstStart);
   const twiceBytes = [...twice.values()].reduce((a, b) => a + b, 0);
   const lines = [
@@ -303,11 +352,19 @@ export function formatAppBench(f: AppBench): string[] {
     .sort((a, b) => b.bytes - a.bytes)
     .slice(0, 4);
   lines.push('  largest: ' + biggest.map((t) => `${t.path} ${kb(t.bytes)}`).join(', '));
-  lines.push(`idle home screen: ${f.idleMsPer3s.toFixed(1)} ms of main-thread work in 3 s (aim: at most 50 ms)`);
-  lines.push(`idle home screen after the drawer was opened and closed: ${f.idleAfterDrawerMsPer3s.toFixed(1)} ms in 3 s (aim: at most 50 ms)`);
-  lines.push(`logged-in reload to the home screen painted, ${f.reloadToHomeMs.length} reloads: ${spread(f.reloadToHomeMs)} ms min / median / max (aim: at most 500 ms)`);
+  lines.push(
+    `idle home screen: ${f.idleMsPer3s.toFixed(1)} ms of main-thread work in 3 s (aim: at most 50 ms)`,
+  );
+  lines.push(
+    `idle home screen after the drawer was opened and closed: ${f.idleAfterDrawerMsPer3s.toFixed(1)} ms in 3 s (aim: at most 50 ms)`,
+  );
+  lines.push(
+    `logged-in reload to the home screen painted, ${f.reloadToHomeMs.length} reloads: ${spread(f.reloadToHomeMs)} ms min / median / max (aim: at most 500 ms)`,
+  );
   const ratio = median(f.reloadToHomeMs) / median(f.staticHomeMs);
-  lines.push(`  a static copy of that home screen: ${spread(f.staticHomeMs)} ms; the reload is ${ratio.toFixed(1)}× the copy (medians; aim: at most 2.5×)`);
+  lines.push(
+    `  a static copy of that home screen: ${spread(f.staticHomeMs)} ms; the reload is ${ratio.toFixed(1)}× the copy (medians; aim: at most 2.5×)`,
+  );
   const health = f.firstShowingMs.find((s) => s.tab === HEALTH_TAB);
   if (health)
     lines.push(

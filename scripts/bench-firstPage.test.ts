@@ -17,8 +17,14 @@ describe('first page size', () => {
   it('follows static imports from the entry, not chunks loaded on demand', () => {
     const dist = mkdtempSync(join(tmpdir(), 'first-page-'));
     mkdirSync(join(dist, 'static'));
-    writeFileSync(join(dist, 'index.html'), '<script type="module" crossorigin src="./static/index.js"></script>');
-    writeFileSync(join(dist, 'static', 'index.js'), 'import{r}from"./react.js";const t=()=>import("./Tab.js");');
+    writeFileSync(
+      join(dist, 'index.html'),
+      '<script type="module" crossorigin src="./static/index.js"></script>',
+    );
+    writeFileSync(
+      join(dist, 'static', 'index.js'),
+      'import{r}from"./react.js";const t=()=>import("./Tab.js");',
+    );
     writeFileSync(join(dist, 'static', 'react.js'), 'import"./index.js";export const r=1;');
     writeFileSync(join(dist, 'static', 'Tab.js'), 'import{r}from"./react.js";');
     expect(

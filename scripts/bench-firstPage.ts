@@ -13,25 +13,30 @@ const DIST = join(ROOT, 'dist');
 /** Static imports of a built chunk ("./x.js" specifiers outside import(...) calls). */
 export function staticImports(code: string): string[] {
   const found = new Set<string>();
-  for (const m of code.matchAll(/(?:\bfrom\s*|\bimport\s*)["'](\.{1,2}\/[^"']+\.js)["']/g)) found.add(m[1]);
+  for (const m of code.matchAll(/(?:\bfrom\s*|\bimport\s*)["'](\.{1,2}\/[^"']+\.js)["']/g))
+    found.add(m[1]);
   return [...found];
 }
 
 export function firstPageFiles(distDir: string): string[] {
   const html = readFileSync(join(distDir, 'index.html'), 'utf8');
-  const entries = [...html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g)].map((m) => normalize(join(distDir, m[1])));
+  const entries = [...html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g)].map((m) =>
+    normalize(join(distDir, m[1])),
+  );
   const seen = new Set<string>();
   const visit = (file: string) => {
     if (seen.has(file)) return;
     seen.add(file);
-    for (const spec of staticImports(readFileSync(file, 'utf8'))) visit(normalize(join(dirname(file), spec)));
+    for (const spec of staticImports(readFileSync(file, 'utf8')))
+      visit(normalize(join(dirname(file), spec)));
   };
   entries.forEach(visit);
   return [...seen];
 }
 
 export async function benchFirstPage(): Promise<{ files: number; kbGzip: number; kbRaw: number }> {
-  if (!existsSync(join(DIST, 'index.html'))) execFileSync('npm', ['run', 'build', '--silent'], { cwd: ROOT, stdio: 'pipe' });
+  if (!existsSync(join(DIST, 'index.html')))
+    execFileSync('npm', ['run', 'build', '--silent'], { cwd: ROOT, stdio: 'pipe' });
   const files = firstPageFiles(DIST);
   let raw = 0;
   let gz = 0;

@@ -30,7 +30,10 @@ export interface BenchStep {
   fn?: string;
   /** Or a measurement made in Node instead of in the page. */
   node?: () => Promise<unknown>;
-  /** Also sample the JS heap of the page's workers with this name while the step runs (figures gain `workerHeapGrowthMb`). */
+  /**
+   * Also sample the JS heap of the page's workers with this name while the step runs (figures gain
+   * `workerHeapGrowthMb`).
+   */
   workerHeap?: string;
   /** Runs of the step; with more than one, `format` gets the list of their figures. */
   runs?: number;
@@ -44,7 +47,13 @@ export const benchSteps: BenchStep[] = [
   {
     name: 'SQLite in the browser (OPFS, worker)',
     fn: 'benchSqlite',
-    format: (f: { rows: number; awaitedInsertMs: number; transactionInsertMs: number; queryMs: number; queriedRows: number }) => [
+    format: (f: {
+      rows: number;
+      awaitedInsertMs: number;
+      transactionInsertMs: number;
+      queryMs: number;
+      queriedRows: number;
+    }) => [
       `${f.rows} awaited single-row inserts: ${ms(f.awaitedInsertMs)} per insert (${ms(f.awaitedInsertMs * f.rows, 0)} in all)`,
       `${f.rows} inserts in one transaction: ${ms(f.transactionInsertMs, 3)} per insert (${ms(f.transactionInsertMs * f.rows, 0)} in all)`,
       `query of ${f.queriedRows} rows: ${ms(f.queryMs)}`,
@@ -62,7 +71,16 @@ export const benchSteps: BenchStep[] = [
     fn: 'benchUnpack',
     workerHeap: 'unzip',
     runs: 4,
-    format: (runs: { megabytes: number; files: number; oneFileWriteMs: number; unpackMs: number; heapGrowthMb: number; workerHeapGrowthMb: number | null }[]) => {
+    format: (
+      runs: {
+        megabytes: number;
+        files: number;
+        oneFileWriteMs: number;
+        unpackMs: number;
+        heapGrowthMb: number;
+        workerHeapGrowthMb: number | null;
+      }[],
+    ) => {
       const f = runs[0];
       const heaps = runs.map((r) => r.workerHeapGrowthMb).filter((x): x is number => x !== null);
       return [
@@ -82,24 +100,37 @@ export const benchSteps: BenchStep[] = [
   {
     name: 'Database upgrade',
     fn: 'benchUpgrade',
-    format: (f: Record<string, number>) => Object.entries(f).map(([k, v]) => `${k}: ${k.endsWith('Ms') ? ms(v, 0) : v}`),
+    format: (f: Record<string, number>) =>
+      Object.entries(f).map(([k, v]) => `${k}: ${k.endsWith('Ms') ? ms(v, 0) : v}`),
   },
   {
     name: 'Health charts: folding 5-minute samples of the 13 store types (a year for monthly)',
     fn: 'benchHealthFolding',
     format: (f: { dateType: string; samples: number; foldMs: number }[]) =>
-      f.map((x) => `${x.dateType}: ${x.samples} samples folded in ${ms(x.foldMs, 0)} (aim ≤ 200 ms)`),
+      f.map(
+        (x) => `${x.dateType}: ${x.samples} samples folded in ${ms(x.foldMs, 0)} (aim ≤ 200 ms)`,
+      ),
   },
   {
     name: 'Calorie history: one load over a year of diary rows',
     fn: 'benchCalorieHistory',
     format: (f: { rows: number; loads: { dateType: string; ms: number; series: number }[] }) =>
-      f.loads.map((x) => `${x.dateType}: ${f.rows} diary rows, ${x.series} series in ${ms(x.ms, 0)} (aim ≤ 500 ms)`),
+      f.loads.map(
+        (x) =>
+          `${x.dateType}: ${f.rows} diary rows, ${x.series} series in ${ms(x.ms, 0)} (aim ≤ 500 ms)`,
+      ),
   },
   {
     name: 'Health chart: the daily chart list, drawn and moved between pages',
     fn: 'benchHealthChart',
-    format: (f: { slots: number; lines: number; firstDrawMs: number; moves: number; medianMoveMs: number; worstMoveMs: number }) => [
+    format: (f: {
+      slots: number;
+      lines: number;
+      firstDrawMs: number;
+      moves: number;
+      medianMoveMs: number;
+      worstMoveMs: number;
+    }) => [
       `${f.lines} lines of ${f.slots} slots drawn in ${ms(f.firstDrawMs, 0)} (aim: at most 300 ms)`,
       `${f.moves} page moves: median ${ms(f.medianMoveMs, 1)}, slowest ${ms(f.worstMoveMs, 1)} (aim: at most 100 ms)`,
     ],
@@ -107,7 +138,14 @@ export const benchSteps: BenchStep[] = [
   {
     name: 'Calorie page: change of day to the settled page',
     fn: 'benchCalorieDay',
-    format: (f: { entries: number; rounds: number; medianMs: number; maxMs: number; medianPaintedMs: number; medianModelMs: number }) => [
+    format: (f: {
+      entries: number;
+      rounds: number;
+      medianMs: number;
+      maxMs: number;
+      medianPaintedMs: number;
+      medianModelMs: number;
+    }) => [
       `${f.entries} entries, ${f.rounds} changes: median ${ms(f.medianMs, 1)}, slowest ${ms(f.maxMs, 1)} (aim: at most 100 ms)`,
       `median until the day's model is complete: ${ms(f.medianModelMs, 1)}; to the next painted frame: ${ms(f.medianPaintedMs, 1)}`,
     ],
@@ -115,7 +153,15 @@ export const benchSteps: BenchStep[] = [
   {
     name: 'Food picker search of the whole catalogue',
     fn: 'benchFoodSearch',
-    format: (f: { catalogue: number; keystrokes: number; minMs: number; medianMs: number; worstMs: number; handleMedianMs: number; queryMedianMs: number }) => [
+    format: (f: {
+      catalogue: number;
+      keystrokes: number;
+      minMs: number;
+      medianMs: number;
+      worstMs: number;
+      handleMedianMs: number;
+      queryMedianMs: number;
+    }) => [
       `keystroke to the painted frame of the list over ${f.catalogue} foods, ${f.keystrokes} keystrokes: ${spread([f.minMs, f.medianMs, f.worstMs], 1)} ms min / median / max ` +
         `(aim: median at most 12 ms, worst at most 25 ms)`,
       `the database alone (median): the helper's handle ${ms(f.handleMedianMs, 1)} (asked once per tab), a query ${ms(f.queryMedianMs, 1)}`,
@@ -124,7 +170,14 @@ export const benchSteps: BenchStep[] = [
   {
     name: 'Programmes: calendar colours and a picked video',
     fn: 'benchPrograms',
-    format: (f: { entries: number; colorsMs: number; perDayReadsMs: number; videoMb: number; copyMbPerSecond: number; heapGrowthMb: number | null }) => [
+    format: (f: {
+      entries: number;
+      colorsMs: number;
+      perDayReadsMs: number;
+      videoMb: number;
+      copyMbPerSecond: number;
+      heapGrowthMb: number | null;
+    }) => [
       `colours of 28 days over ${f.entries} entries, one query: ${ms(f.colorsMs)} (aim: under 16 ms; one read per day took ${ms(f.perDayReadsMs)})`,
       `copy of a ${f.videoMb} MB video into the documents folder: ${f.copyMbPerSecond.toFixed(0)} MB/s, ` +
         `heap growth ${f.heapGrowthMb === null ? 'not measured' : f.heapGrowthMb.toFixed(1) + ' MB'} (aim: at least 50 MB/s, under 32 MB)`,
@@ -136,7 +189,11 @@ export const benchSteps: BenchStep[] = [
 function serve(): Promise<{ server: Server; url: string }> {
   const server = createServer((req, res) => {
     const path = new URL(req.url ?? '/', 'http://localhost').pathname;
-    if (!path.startsWith('/harness/') || !serveStatic(req, res, HARNESS, path.slice('/harness'.length))) res.writeHead(404).end();
+    if (
+      !path.startsWith('/harness/') ||
+      !serveStatic(req, res, HARNESS, path.slice('/harness'.length))
+    )
+      res.writeHead(404).end();
   });
   return new Promise((resolve) => {
     server.listen(0, '127.0.0.1', () => {
@@ -157,12 +214,16 @@ interface HeapUsage {
  * attached through the page's DevTools session and asked for its heap usage every 50 ms.
  * `stop()` gives the largest growth over a worker's first sample, or null when none was seen.
  */
-async function sampleWorkerHeaps(cdp: CDPSession, name: string): Promise<{ stop(): Promise<number | null> }> {
+async function sampleWorkerHeaps(
+  cdp: CDPSession,
+  name: string,
+): Promise<{ stop(): Promise<number | null> }> {
   const workers = new Map<string, { first: number; peak: number }>();
   const waiting = new Map<number, (usage: HeapUsage | null) => void>();
   let nextId = 1;
   const onAttached = (e: { sessionId: string; targetInfo: { type: string; title: string } }) => {
-    if (e.targetInfo.type === 'worker' && e.targetInfo.title === name) workers.set(e.sessionId, { first: NaN, peak: NaN });
+    if (e.targetInfo.type === 'worker' && e.targetInfo.title === name)
+      workers.set(e.sessionId, { first: NaN, peak: NaN });
   };
   const onMessage = (e: { message: string }) => {
     const reply = JSON.parse(e.message) as { id?: number; result?: HeapUsage };
@@ -172,13 +233,22 @@ async function sampleWorkerHeaps(cdp: CDPSession, name: string): Promise<{ stop(
   };
   cdp.on('Target.attachedToTarget', onAttached);
   cdp.on('Target.receivedMessageFromTarget', onMessage);
-  await cdp.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: false, flatten: false });
+  await cdp.send('Target.setAutoAttach', {
+    autoAttach: true,
+    waitForDebuggerOnStart: false,
+    flatten: false,
+  });
   const ask = (sessionId: string) =>
     new Promise<HeapUsage | null>((resolve) => {
       const id = nextId++;
       waiting.set(id, resolve);
       setTimeout(() => resolve(null), 1000);
-      cdp.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id, method: 'Runtime.getHeapUsage' }) }).catch(() => resolve(null));
+      cdp
+        .send('Target.sendMessageToTarget', {
+          sessionId,
+          message: JSON.stringify({ id, method: 'Runtime.getHeapUsage' }),
+        })
+        .catch(() => resolve(null));
     });
   let running = true;
   const loop = (async () => {
@@ -199,7 +269,9 @@ async function sampleWorkerHeaps(cdp: CDPSession, name: string): Promise<{ stop(
       await loop;
       cdp.off('Target.attachedToTarget', onAttached);
       cdp.off('Target.receivedMessageFromTarget', onMessage);
-      const growth = [...workers.values()].filter((w) => !Number.isNaN(w.first)).map((w) => (w.peak - w.first) / (1 << 20));
+      const growth = [...workers.values()]
+        .filter((w) => !Number.isNaN(w.first))
+        .map((w) => (w.peak - w.first) / (1 << 20));
       return growth.length ? Math.max(...growth) : null;
     },
   };
@@ -207,23 +279,36 @@ async function sampleWorkerHeaps(cdp: CDPSession, name: string): Promise<{ stop(
 
 const APP_STEP = 'The app (production build, stand-in server)';
 const only = process.argv.slice(2).map((w) => w.toLowerCase());
-const chosen = (name: string) => only.length === 0 || only.some((w) => name.toLowerCase().includes(w));
+const chosen = (name: string) =>
+  only.length === 0 || only.some((w) => name.toLowerCase().includes(w));
 
 async function main(): Promise<void> {
   // Built every time: a harness left from older sources would lack the newer steps. The asset
   // databases come first: the harness ships public/ as it is, and a fresh clone has none yet.
   console.log('Building the asset databases and the test harness…');
   execFileSync('npm', ['run', 'build:assets', '--silent'], { cwd: ROOT, stdio: 'ignore' });
-  execFileSync('npx', ['vite', 'build', '--config', 'e2e/harness/vite.config.ts', '--logLevel', 'error'], { cwd: ROOT, stdio: 'inherit' });
+  execFileSync(
+    'npx',
+    ['vite', 'build', '--config', 'e2e/harness/vite.config.ts', '--logLevel', 'error'],
+    { cwd: ROOT, stdio: 'inherit' },
+  );
   const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH.');
+  if (!executablePath)
+    throw new Error(
+      'Chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH.',
+    );
   const { server, url } = await serve();
   // A real profile on disk: Playwright's default contexts are off the record, where OPFS lives in
   // memory behind IPC and SQLite runs about ten times slower than in the app.
   const profile = mkdtempSync(join(tmpdir(), 'bench-profile-'));
   const browser = await chromium.launchPersistentContext(profile, {
     executablePath,
-    args: ['--disable-gpu', '--no-first-run', '--enable-precise-memory-info', '--js-flags=--expose-gc'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--enable-precise-memory-info',
+      '--js-flags=--expose-gc',
+    ],
   });
   let failed = false;
   try {
@@ -235,14 +320,20 @@ async function main(): Promise<void> {
       try {
         const runs: unknown[] = [];
         for (let run = 0; run < (step.runs ?? 1); run++) {
-          const heaps = step.workerHeap ? await sampleWorkerHeaps(await browser.newCDPSession(page), step.workerHeap) : null;
+          const heaps = step.workerHeap
+            ? await sampleWorkerHeaps(await browser.newCDPSession(page), step.workerHeap)
+            : null;
           let figures = step.node
             ? await step.node()
-            : await page.evaluate((fn) => (window.harness as unknown as Record<string, () => Promise<unknown>>)[fn](), step.fn!);
+            : await page.evaluate(
+                (fn) => (window.harness as unknown as Record<string, () => Promise<unknown>>)[fn](),
+                step.fn!,
+              );
           if (heaps) figures = { ...(figures as object), workerHeapGrowthMb: await heaps.stop() };
           runs.push(figures);
         }
-        for (const line of step.format((step.runs ? runs : runs[0]) as never)) console.log('  ' + line);
+        for (const line of step.format((step.runs ? runs : runs[0]) as never))
+          console.log('  ' + line);
       } catch (error) {
         failed = true;
         console.log(`  failed: ${(error as Error).message.split('\n')[0]}`);
@@ -259,7 +350,8 @@ async function main(): Promise<void> {
   try {
     console.log('  building…');
     execFileSync('npm', ['run', 'build', '--silent'], { cwd: ROOT, stdio: 'ignore' });
-    for (const line of formatAppBench(await benchApp(ROOT, executablePath))) console.log('  ' + line);
+    for (const line of formatAppBench(await benchApp(ROOT, executablePath)))
+      console.log('  ' + line);
   } catch (error) {
     failed = true;
     console.log(`  failed: ${(error as Error).message.split('\n')[0]}`);

@@ -1,7 +1,7 @@
 /**
- * Builds the local stand-in of the training-video archive: one copy of content/video/sample.mp4 under
- * every video file name the app plays, at the top level of the archive (the app unpacks entries into
- * "trainings/"), stored without compression like the real archive.
+ * Builds the local stand-in of the training-video archive: one copy of content/video/sample.mp4
+ * under every video file name the app plays, at the top level of the archive (the app unpacks
+ * entries into "trainings/"), stored without compression like the real archive.
  *
  *   npx tsx scripts/build-archive.ts [out]     default out: .devserver-data/trainings.zip
  */
@@ -16,13 +16,22 @@ export const SAMPLE_CLIP = join(ROOT, 'content', 'video', 'sample.mp4');
 export const DEFAULT_ARCHIVE = join(ROOT, '.devserver-data', 'trainings.zip');
 
 /** The three videos of the resources' setup page. */
-export const SETUP_VIDEOS = ['what_is_suspension_training.mp4', 'program_overview.mp4', 'brevan_set.mp4'] as const;
+export const SETUP_VIDEOS = [
+  'what_is_suspension_training.mp4',
+  'program_overview.mp4',
+  'brevan_set.mp4',
+] as const;
 
 function rows(table: string): Record<string, unknown>[] {
-  return JSON.parse(readFileSync(join(ROOT, 'content', 'rows', 'main', `${table}.json`), 'utf8')) as Record<string, unknown>[];
+  return JSON.parse(
+    readFileSync(join(ROOT, 'content', 'rows', 'main', `${table}.json`), 'utf8'),
+  ) as Record<string, unknown>[];
 }
 
-/** Video file names the shipped main database refers to: plan items, their level videos, muscle-map exercises. */
+/**
+ * Video file names the shipped main database refers to: plan items, their level videos, muscle-map
+ * exercises.
+ */
 export function databaseVideoNames(): string[] {
   const names: unknown[] = [
     ...rows('Item').map((r) => r.videoName),

@@ -14,8 +14,14 @@ async function put(rel: string, text: string | Uint8Array) {
 
 beforeEach(async () => {
   root = await mkdtemp(join(tmpdir(), 'build-assets-'));
-  await put('content/schema/main.sql', 'CREATE TABLE Day (Id INTEGER PRIMARY KEY, time TEXT, picRound BLOB, status INTEGER);');
-  await put('content/schema/calories.sql', 'CREATE TABLE daily_weight (id INTEGER PRIMARY KEY, date TEXT, weight TEXT);');
+  await put(
+    'content/schema/main.sql',
+    'CREATE TABLE Day (Id INTEGER PRIMARY KEY, time TEXT, picRound BLOB, status INTEGER);',
+  );
+  await put(
+    'content/schema/calories.sql',
+    'CREATE TABLE daily_weight (id INTEGER PRIMARY KEY, date TEXT, weight TEXT);',
+  );
   await put('content/pic.png', new Uint8Array([137, 80, 78, 71]));
   await put(
     'content/rows/main/Day.json',
@@ -32,7 +38,10 @@ afterEach(async () => {
 
 async function open(file: string) {
   const p = installTestPlatform();
-  await p.documents.writeFile('/docs/' + file, new Uint8Array(await readFile(join(root, 'public/assets/databases', file))));
+  await p.documents.writeFile(
+    '/docs/' + file,
+    new Uint8Array(await readFile(join(root, 'public/assets/databases', file))),
+  );
   return p.sqlite.openDatabase('/docs/' + file);
 }
 
@@ -63,7 +72,11 @@ describe('build-assets', () => {
   });
 
   it.each([
-    ['a path out of the repository', '[{"Id":1,"picRound":{"$file":"../x.png"}}]', /leaves the repository/],
+    [
+      'a path out of the repository',
+      '[{"Id":1,"picRound":{"$file":"../x.png"}}]',
+      /leaves the repository/,
+    ],
     ['an unknown column', '[{"Id":1,"nope":2}]', /Day\.json\[0\]/],
     ['a nested value', '[{"Id":1,"time":[1]}]', /a cell must be/],
     ['no array', '{"Id":1}', /JSON array/],

@@ -19,7 +19,8 @@ export const DATABASES = [
   { key: 'calories', file: 'calories.db' },
 ] as const;
 
-type JsonValue = string | number | boolean | null | { $file: string } | JsonValue[] | { [k: string]: JsonValue };
+type JsonValue =
+  string | number | boolean | null | { $file: string } | JsonValue[] | { [k: string]: JsonValue };
 
 interface Manifest {
   /** Every file the last build read, relative to the repository root. */
@@ -48,21 +49,33 @@ async function rowFiles(root: string, key: string): Promise<string[]> {
 
 /** A repository path of a BLOB file; it must stay inside the repository. */
 function blobPath(ref: string, where: string): string {
-  if (typeof ref !== 'string' || ref === '' || isAbsolute(ref)) throw new Error(`${where}: bad $file path ${JSON.stringify(ref)}`);
+  if (typeof ref !== 'string' || ref === '' || isAbsolute(ref))
+    throw new Error(`${where}: bad $file path ${JSON.stringify(ref)}`);
   const rel = normalize(ref);
-  if (rel === '..' || rel.startsWith('..' + sep)) throw new Error(`${where}: $file path leaves the repository: ${ref}`);
+  if (rel === '..' || rel.startsWith('..' + sep))
+    throw new Error(`${where}: $file path leaves the repository: ${ref}`);
   return rel;
 }
 
 /** Turns one JSON cell into an SQLite value; a `{ "$file": path }` becomes the file's bytes. */
-async function cell(root: string, value: JsonValue, where: string, blobs: Set<string>): Promise<BuildRow[string]> {
+async function cell(
+  root: string,
+  value: JsonValue,
+  where: string,
+  blobs: Set<string>,
+): Promise<BuildRow[string]> {
   if (value === null || typeof value === 'string') return value;
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) throw new Error(`${where}: number out of range`);
     return value;
   }
   if (typeof value === 'boolean') return value ? 1 : 0;
-  if (!Array.isArray(value) && typeof value === 'object' && Object.keys(value).length === 1 && '$file' in value) {
+  if (
+    !Array.isArray(value) &&
+    typeof value === 'object' &&
+    Object.keys(value).length === 1 &&
+    '$file' in value
+  ) {
     const rel = blobPath(value.$file as string, where);
     blobs.add(rel);
     return new Uint8Array(await readFile(join(root, rel)));
@@ -80,7 +93,8 @@ async function readRows(root: string, file: string, blobs: Set<string>): Promise
   if (!Array.isArray(parsed)) throw new Error(`${file}: expected a JSON array of row objects`);
   const rows: BuildRow[] = [];
   for (const [i, raw] of parsed.entries()) {
-    if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) throw new Error(`${file}[${i}]: expected an object`);
+    if (raw === null || typeof raw !== 'object' || Array.isArray(raw))
+      throw new Error(`${file}[${i}]: expected an object`);
     const row: BuildRow = {};
     for (const [column, value] of Object.entries(raw as Record<string, JsonValue>)) {
       row[column] = await cell(root, value, `${file}[${i}].${column}`, blobs);
@@ -90,13 +104,21 @@ async function readRows(root: string, file: string, blobs: Set<string>): Promise
   return rows;
 }
 
-async function isUpToDate(root: string, key: string, out: string, rows: string[], force: boolean): Promise<boolean> {
+async function isUpToDate(
+  root: string,
+  key: string,
+  out: string,
+  rows: string[],
+  force: boolean,
+): Promise<boolean> {
   if (force) return false;
   const outTime = await mtime(out);
   if (outTime === null) return false;
   let manifest: Manifest;
   try {
-    manifest = JSON.parse(await readFile(join(root, 'node_modules/.cache/build-assets', key + '.json'), 'utf8')) as Manifest;
+    manifest = JSON.parse(
+      await readFile(join(root, 'node_modules/.cache/build-assets', key + '.json'), 'utf8'),
+    ) as Manifest;
   } catch {
     return false;
   }
@@ -120,7 +142,10 @@ export interface BuildResult {
 }
 
 /** Builds one database's bytes, without the up-to-date check. */
-export async function buildDatabase(root: string, key: string): Promise<{ bytes: Uint8Array; inputs: string[]; rows: number; tables: number }> {
+export async function buildDatabase(
+  root: string,
+  key: string,
+): Promise<{ bytes: Uint8Array; inputs: string[]; rows: number; tables: number }> {
   const schemaFile = join('content/schema', key + '.sql');
   const schema = await readFile(join(root, schemaFile), 'utf8');
   const files = await rowFiles(root, key);
@@ -136,10 +161,17 @@ export async function buildDatabase(root: string, key: string): Promise<{ bytes:
   // Loaded only when something is built: the up-to-date check stays fast.
   const { buildSqliteFile } = await import('../src/platform/sqlite/node');
   const bytes = await buildSqliteFile(schema, tables);
-  return { bytes, inputs: [schemaFile, ...files, ...[...blobs].sort()], rows: count, tables: tables.length };
+  return {
+    bytes,
+    inputs: [schemaFile, ...files, ...[...blobs].sort()],
+    rows: count,
+    tables: tables.length,
+  };
 }
 
-export async function buildAssets(options: { root?: string; force?: boolean; quiet?: boolean } = {}): Promise<BuildResult[]> {
+export async function buildAssets(
+  options: { root?: string; force?: boolean; quiet?: boolean } = {},
+): Promise<BuildResult[]> {
   const root = options.root ?? ROOT;
   const outDir = options.root ? join(root, 'public/assets/databases') : OUT_DIR;
   const cacheDir = options.root ? join(root, 'node_modules/.cache/build-assets') : CACHE_DIR;
@@ -157,17 +189,26 @@ export async function buildAssets(options: { root?: string; force?: boolean; qui
     // Written whole under a side name first, so a cut-off build never leaves half a database.
     await writeFile(out + '.part', built.bytes);
     await rename(out + '.part', out);
-    await writeFile(join(cacheDir, db.key + '.json'), JSON.stringify({ inputs: built.inputs } satisfies Manifest));
-    if (!options.quiet) console.log(`build-assets: ${db.file} (${built.tables} tables, ${built.rows} rows, ${built.bytes.length} bytes)`);
+    await writeFile(
+      join(cacheDir, db.key + '.json'),
+      JSON.stringify({ inputs: built.inputs } satisfies Manifest),
+    );
+    if (!options.quiet)
+      console.log(
+        `build-assets: ${db.file} (${built.tables} tables, ${built.rows} rows, ${built.bytes.length} bytes)`,
+      );
     results.push({ file: db.file, built: true, tables: built.tables, rows: built.rows });
   }
   return results;
 }
 
-const invokedDirectly = process.argv[1] && fileURLToPath(import.meta.url) === normalize(process.argv[1]);
+const invokedDirectly =
+  process.argv[1] && fileURLToPath(import.meta.url) === normalize(process.argv[1]);
 if (invokedDirectly) {
   buildAssets({ force: process.argv.includes('--force') }).catch((error: unknown) => {
-    console.error('build-assets failed: ' + (error instanceof Error ? error.message : String(error)));
+    console.error(
+      'build-assets failed: ' + (error instanceof Error ? error.message : String(error)),
+    );
     process.exit(1);
   });
 }

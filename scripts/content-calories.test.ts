@@ -1,10 +1,26 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { buildCalorieTables, caloriesPerTenMinutes, formatRows, rowFilePath, type CalorieTables, type Row } from '../content/scripts/calories';
+import {
+  buildCalorieTables,
+  caloriesPerTenMinutes,
+  formatRows,
+  rowFilePath,
+  type CalorieTables,
+  type Row,
+} from '../content/scripts/calories';
 
-const TABLES = ['food_calorie', 'exercise_calorie', 'drinks_list', 'size_list', 'tests_list'] as const;
-const SCHEMA = readFileSync(fileURLToPath(new URL('../content/schema/calories.sql', import.meta.url)), 'utf8');
+const TABLES = [
+  'food_calorie',
+  'exercise_calorie',
+  'drinks_list',
+  'size_list',
+  'tests_list',
+] as const;
+const SCHEMA = readFileSync(
+  fileURLToPath(new URL('../content/schema/calories.sql', import.meta.url)),
+  'utf8',
+);
 
 function shipped(table: keyof CalorieTables): Row[] {
   return JSON.parse(readFileSync(rowFilePath(table), 'utf8')) as Row[];
@@ -20,7 +36,8 @@ function schemaColumns(table: string): string[] {
     .filter(Boolean);
 }
 
-const texts = (rows: Row[]) => rows.flatMap((r) => Object.values(r).filter((v): v is string => typeof v === 'string'));
+const texts = (rows: Row[]) =>
+  rows.flatMap((r) => Object.values(r).filter((v): v is string => typeof v === 'string'));
 
 describe('calories catalogue rows', () => {
   it.each(TABLES)('%s matches its sources and the schema', (table) => {
@@ -100,12 +117,16 @@ describe('calories catalogue rows', () => {
 
   it('gives every body size a unit and every laboratory test a range', () => {
     const sizes = shipped('size_list');
-    expect(sizes.map((s) => s.name)).toEqual(expect.arrayContaining(['دور کمر', 'دور باسن', 'دور گردن', 'قد']));
+    expect(sizes.map((s) => s.name)).toEqual(
+      expect.arrayContaining(['دور کمر', 'دور باسن', 'دور گردن', 'قد']),
+    );
     for (const s of sizes) expect(String(s.unit).length).toBeGreaterThan(0);
     expect(sizes.find((s) => s.name === 'دور کمر')?.unit).toBe('سانتی متر');
     const tests = shipped('tests_list');
     expect(tests.length).toBeGreaterThanOrEqual(20);
     for (const t of tests) expect(t.description, String(t.name)).toMatch(/[۰-۹]/);
-    expect(shipped('drinks_list').map((d) => d.name)).toEqual(expect.arrayContaining(['آب', 'چای', 'دوغ']));
+    expect(shipped('drinks_list').map((d) => d.name)).toEqual(
+      expect.arrayContaining(['آب', 'چای', 'دوغ']),
+    );
   });
 });

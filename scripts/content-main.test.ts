@@ -7,12 +7,19 @@ import { REPO_ROOT, buildMainRows, staleTables, EXERCISE_LEVELS } from '../conte
 import { REGION_TITLES } from '../content/sources/muscles';
 import { EXERCISE_LIBRARY, libraryFileNames } from '../src/pages/Exercise/library';
 import { daysInWeek, planIndex, PLAN_DAY_COUNT, WEEK_COUNT } from '../src/pages/Plan12Weeks/plan';
-import { SECTIONS, hasTimerButton, sectionItems, tapOpensNothing, type SectionItem } from '../src/pages/Plan12Weeks/sections';
+import {
+  SECTIONS,
+  hasTimerButton,
+  sectionItems,
+  tapOpensNothing,
+  type SectionItem,
+} from '../src/pages/Plan12Weeks/sections';
 import { fetchTimeForTimer } from '../src/pages/Plan12Weeks/timerDuration';
 import { SAMPLE_CLIP, SETUP_VIDEOS, buildTrainingsArchive, videoFileNames } from './build-archive';
 
 type Row = Record<string, unknown>;
-const read = (table: string): Row[] => JSON.parse(readFileSync(join(REPO_ROOT, 'content/rows/main', `${table}.json`), 'utf8')) as Row[];
+const read = (table: string): Row[] =>
+  JSON.parse(readFileSync(join(REPO_ROOT, 'content/rows/main', `${table}.json`), 'utf8')) as Row[];
 
 const Day = read('Day');
 const Item = read('Item') as (Row & SectionItem)[];
@@ -20,8 +27,13 @@ const Video = read('Video');
 const Exercise = read('Exercise');
 const Name = read('Name');
 
-/** The plan as start-up builds it: each day with the items of its week and day number, in row order. */
-const plan = Day.map((day) => ({ day, items: Item.filter((i) => i.weekNO === day.weekNo && i.dayID === day.dayNo) }));
+/**
+ * The plan as start-up builds it: each day with the items of its week and day number, in row order.
+ */
+const plan = Day.map((day) => ({
+  day,
+  items: Item.filter((i) => i.weekNO === day.weekNo && i.dayID === day.dayNo),
+}));
 
 const libraryFiles = new Set(libraryFileNames());
 const section = (builder: string) => SECTIONS.find((s) => s.builder === builder)!;
@@ -32,13 +44,17 @@ describe('shipped main rows', () => {
   });
 
   it('write Persian yeh and keh, never the Arabic letters', () => {
-    const texts = [Day, Item, Video, Name].flatMap((t) => t.flatMap((r) => Object.values(r).filter((v) => typeof v === 'string')));
+    const texts = [Day, Item, Video, Name].flatMap((t) =>
+      t.flatMap((r) => Object.values(r).filter((v) => typeof v === 'string')),
+    );
     expect(texts.filter((t) => /[\u064A\u0643\u0649]/.test(t as string))).toEqual([]);
   });
 
   it('ship 28 undone days per programme and empty user tables', () => {
     for (const table of ['CoachesPlanStatus', 'FoodPlanStatus']) {
-      expect(read(table)).toEqual(Array.from({ length: 28 }, (_, i) => ({ id: i + 1, dayID: i + 1, status: 'false' })));
+      expect(read(table)).toEqual(
+        Array.from({ length: 28 }, (_, i) => ({ id: i + 1, dayID: i + 1, status: 'false' })),
+      );
     }
     for (const table of ['Profile', 'CoachesPlan', 'FoodPlan']) expect(read(table)).toEqual([]);
   });
@@ -68,7 +84,9 @@ describe('plan days', () => {
         expect([...bytes.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
       }
     }
-    expect(new Set(Day.map((d) => (d.picRound as { $file: string }).$file)).size).toBe(PLAN_DAY_COUNT);
+    expect(new Set(Day.map((d) => (d.picRound as { $file: string }).$file)).size).toBe(
+      PLAN_DAY_COUNT,
+    );
   });
 
   it('have their items in exactly one day each', () => {
@@ -92,7 +110,9 @@ describe('plan items on the day page', () => {
 
   it('sit in exactly one section each', () => {
     for (const item of Item) {
-      const hits = SECTIONS.filter((s) => sectionItems(s, [item]).length === 1).map((s) => s.header);
+      const hits = SECTIONS.filter((s) => sectionItems(s, [item]).length === 1).map(
+        (s) => s.header,
+      );
       expect(hits, `item ${item.Id} ${String(item.title)}`).toHaveLength(1);
     }
   });
@@ -105,10 +125,20 @@ describe('plan items on the day page', () => {
         expect(count('getGarmkardanItems')).toBeGreaterThan(0);
         continue;
       }
-      for (const b of ['getGarmkardanItems', 'getMarhale1Items', 'getMarhale2Items', 'getMarhale3Items']) expect(count(b), `day ${day.Id} ${b}`).toBeGreaterThan(0);
+      for (const b of [
+        'getGarmkardanItems',
+        'getMarhale1Items',
+        'getMarhale2Items',
+        'getMarhale3Items',
+      ])
+        expect(count(b), `day ${day.Id} ${b}`).toBeGreaterThan(0);
       expect(count('getHavaziItems'), `day ${day.Id}`).toBe(1);
     }
-    expect(plan.filter((p) => sectionItems(section('getTestsItem'), p.items).length > 0).map((p) => p.day.Id)).toEqual([1, 33, 49]);
+    expect(
+      plan
+        .filter((p) => sectionItems(section('getTestsItem'), p.items).length > 0)
+        .map((p) => p.day.Id),
+    ).toEqual([1, 33, 49]);
   });
 
   it('open a library video wherever a tap plays one, and rest and repeat rows open nothing', () => {
@@ -131,10 +161,15 @@ describe('plan items on the day page', () => {
     const { timers } = buildMainRows();
     for (const item of Item) {
       const expected = timers.get(item.Id as number);
-      expect(hasTimerButton(item.description), `item ${item.Id} ${String(item.description)}`).toBe(expected !== undefined);
+      expect(hasTimerButton(item.description), `item ${item.Id} ${String(item.description)}`).toBe(
+        expected !== undefined,
+      );
       if (expected !== undefined) {
         expect(expected).toBeGreaterThan(0);
-        expect(fetchTimeForTimer(item.description), `item ${item.Id} ${String(item.description)}`).toBe(expected);
+        expect(
+          fetchTimeForTimer(item.description),
+          `item ${item.Id} ${String(item.description)}`,
+        ).toBe(expected);
       }
     }
     const descriptions = Item.map((i) => String(i.description));
@@ -165,14 +200,18 @@ describe('level videos of plan items', () => {
   });
 
   it('let the coaches programme picker group them by exercise', () => {
-    // select path,title,level,videoCategory from (distinct itemId, Video.videoname as path, Exercise.level
-    // from Video join Exercise on Exercise.videoName = path) join Item on itemId = Item.Id group by path order by path
+    // select path,title,level,videoCategory from (distinct itemId, Video.videoname as path,
+    // Exercise.level from Video join Exercise on Exercise.videoName = path) join Item on itemId =
+    // Item.Id group by path order by path
     const byPath = new Map<string, Set<string>>();
     for (const v of Video) {
       const item = Item.find((i) => i.Id === v.itemid)!;
       for (const e of Exercise.filter((x) => x.videoName === v.videoname)) {
         const key = JSON.stringify([item.title, e.level, item.videoCategory]);
-        byPath.set(v.videoname as string, (byPath.get(v.videoname as string) ?? new Set()).add(key));
+        byPath.set(
+          v.videoname as string,
+          (byPath.get(v.videoname as string) ?? new Set()).add(key),
+        );
       }
     }
     type Entry = { title: string; files: string[]; levels: string[] };
@@ -201,8 +240,10 @@ describe('level videos of plan items', () => {
       expect(list.length, category).toBeGreaterThan(0);
       // One entry per exercise: its variants are the files of one library exercise.
       expect(new Set(list.map((e) => e.title)).size, category).toBe(list.length);
-      // The level dialog names each variant by its word alone, so no word may stand twice in one entry.
-      for (const e of list) expect(new Set(e.levels).size, `${e.title}: ${e.levels.join(', ')}`).toBe(e.levels.length);
+      // The level dialog names each variant by its word alone, so no word may stand twice in one
+      // entry.
+      for (const e of list)
+        expect(new Set(e.levels).size, `${e.title}: ${e.levels.join(', ')}`).toBe(e.levels.length);
     }
   });
 });
@@ -219,10 +260,17 @@ describe('muscle map exercises', () => {
   });
 
   it('fill the three levels of all twelve regions', () => {
-    expect(Object.keys(REGION_TITLES).map(Number)).toEqual(Array.from({ length: 12 }, (_, i) => i + 1));
+    expect(Object.keys(REGION_TITLES).map(Number)).toEqual(
+      Array.from({ length: 12 }, (_, i) => i + 1),
+    );
     for (const region of Object.keys(REGION_TITLES).map(Number)) {
       for (const level of EXERCISE_LEVELS) {
-        const rows = Exercise.filter((e) => e.muscleId === region && e.level === level && Name.some((n) => n.fileName === e.videoName));
+        const rows = Exercise.filter(
+          (e) =>
+            e.muscleId === region &&
+            e.level === level &&
+            Name.some((n) => n.fileName === e.videoName),
+        );
         expect(rows.length, `region ${region} ${level}`).toBeGreaterThan(0);
       }
     }
@@ -231,7 +279,8 @@ describe('muscle map exercises', () => {
 
   it('keep one level per file, so the picker sees one level for it', () => {
     const levels = new Map<unknown, Set<unknown>>();
-    for (const e of Exercise) levels.set(e.videoName, (levels.get(e.videoName) ?? new Set()).add(e.level));
+    for (const e of Exercise)
+      levels.set(e.videoName, (levels.get(e.videoName) ?? new Set()).add(e.level));
     for (const [file, set] of levels) expect(set.size, String(file)).toBe(1);
   });
 
@@ -290,7 +339,11 @@ describe('training videos archive', () => {
         view.getUint32(local + 18, true) === view.getUint32(at + 20, true) &&
         view.getUint32(local + 22, true) === clip.length;
       if (!sized) badLocalHeaders.push(i);
-      at += 46 + view.getUint16(at + 28, true) + view.getUint16(at + 30, true) + view.getUint16(at + 32, true);
+      at +=
+        46 +
+        view.getUint16(at + 28, true) +
+        view.getUint16(at + 30, true) +
+        view.getUint16(at + 32, true);
     }
     expect(count).toBe(names.length);
     expect(new Set(methods)).toEqual(new Set([0]));
@@ -311,8 +364,12 @@ describe('training videos archive', () => {
     const mvhd = clip.indexOf(Buffer.from('mvhd'));
     expect(mvhd).toBeGreaterThan(0);
     const version = clip[mvhd + 4];
-    const timescale = version === 1 ? clip.readUInt32BE(mvhd + 4 + 20) : clip.readUInt32BE(mvhd + 4 + 12);
-    const duration = version === 1 ? Number(clip.readBigUInt64BE(mvhd + 4 + 24)) : clip.readUInt32BE(mvhd + 4 + 16);
+    const timescale =
+      version === 1 ? clip.readUInt32BE(mvhd + 4 + 20) : clip.readUInt32BE(mvhd + 4 + 12);
+    const duration =
+      version === 1
+        ? Number(clip.readBigUInt64BE(mvhd + 4 + 24))
+        : clip.readUInt32BE(mvhd + 4 + 16);
     expect(duration / timescale).toBeGreaterThanOrEqual(2);
   });
 });

@@ -16,7 +16,9 @@ const lineStarts = (side: Side) =>
   LAYOUTS[side].flatMap((c) => {
     if (c.kind !== 'line') return [];
     const [ex, ey] = c.end;
-    const nearest = labels(side).reduce((a, b) => (Math.hypot(a.left - ex, a.top - ey) <= Math.hypot(b.left - ex, b.top - ey) ? a : b));
+    const nearest = labels(side).reduce((a, b) =>
+      Math.hypot(a.left - ex, a.top - ey) <= Math.hypot(b.left - ex, b.top - ey) ? a : b,
+    );
     return [{ region: nearest.region, at: c.start as Point }];
   });
 
@@ -31,7 +33,8 @@ function inside([x, y]: Point, polygon: Point[]): boolean {
 }
 
 const regionsOn = (side: Side) => map.regions.filter((r) => r.side === side);
-const regionAt = (side: Side, p: Point) => regionsOn(side).find((r) => r.shapes.some((s) => inside(p, s as Point[])))?.id;
+const regionAt = (side: Side, p: Point) =>
+  regionsOn(side).find((r) => r.shapes.some((s) => inside(p, s as Point[])))?.id;
 
 /** Share of a box, sampled on a grid, that each region covers. */
 function coverage(side: Side, x0: number, x1: number, y0: number, y1: number): Map<number, number> {
@@ -39,7 +42,10 @@ function coverage(side: Side, x0: number, x1: number, y0: number, y1: number): M
   const n = 40;
   for (let i = 0; i < n; i++) {
     for (let j = 0; j < n; j++) {
-      const id = regionAt(side, [x0 + ((i + 0.5) * (x1 - x0)) / n, y0 + ((j + 0.5) * (y1 - y0)) / n]);
+      const id = regionAt(side, [
+        x0 + ((i + 0.5) * (x1 - x0)) / n,
+        y0 + ((j + 0.5) * (y1 - y0)) / n,
+      ]);
       if (id !== undefined) counts.set(id, (counts.get(id) ?? 0) + 1 / (n * n));
     }
   }
@@ -48,7 +54,9 @@ function coverage(side: Side, x0: number, x1: number, y0: number, y1: number): M
 
 describe('muscle map pictures', () => {
   it('draw the twelve regions once each, on the side the map shows them', () => {
-    expect(map.regions.map((r) => r.id).sort((a, b) => a - b)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
+    expect(map.regions.map((r) => r.id).sort((a, b) => a - b)).toEqual([
+      1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12,
+    ]);
     expect(
       regionsOn('front')
         .map((r) => r.id)
@@ -57,9 +65,12 @@ describe('muscle map pictures', () => {
   });
 
   describe.each(['front', 'back'] as const)('%s', (side) => {
-    it.each(lineStarts(side))('puts region $region under the line starting at $at', ({ region, at }) => {
-      expect(regionAt(side, at)).toBe(region);
-    });
+    it.each(lineStarts(side))(
+      'puts region $region under the line starting at $at',
+      ({ region, at }) => {
+        expect(regionAt(side, at)).toBe(region);
+      },
+    );
 
     it.each(taps(side))('fills the tap area of region $region mostly with that region', (tap) => {
       const cover = coverage(side, tap.left, 1 - tap.right, tap.top, tap.top + tap.height);

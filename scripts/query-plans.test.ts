@@ -14,12 +14,21 @@ beforeAll(async () => {
 describe('query plans on the shipped main database', () => {
   it.each([
     ['a plan item’s level videos', 'SELECT * FROM Video WHERE itemid = ?', [1], ['Video']],
-    ['a muscle region’s exercises with their names', REGION_QUERY, ['آسان', 3], ['Exercise', 'Name']],
+    [
+      'a muscle region’s exercises with their names',
+      REGION_QUERY,
+      ['آسان', 3],
+      ['Exercise', 'Name'],
+    ],
   ])('%s use an index', async (_, sql, args, tables) => {
-    const plan = (await db.rawQuery('EXPLAIN QUERY PLAN ' + sql, args)).map((r) => String(r.detail));
+    const plan = (await db.rawQuery('EXPLAIN QUERY PLAN ' + sql, args)).map((r) =>
+      String(r.detail),
+    );
     for (const table of tables) {
       expect(plan.filter((d) => new RegExp(`^SCAN ${table}\\b`).test(d))).toEqual([]);
-      expect(plan.some((d) => new RegExp(`^SEARCH ${table} USING (COVERING )?INDEX`).test(d))).toBe(true);
+      expect(plan.some((d) => new RegExp(`^SEARCH ${table} USING (COVERING )?INDEX`).test(d))).toBe(
+        true,
+      );
     }
   });
 });

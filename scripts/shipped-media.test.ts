@@ -6,7 +6,9 @@ import { applicationColor } from '../src/theme';
 const PUBLIC_DIR = fileURLToPath(new URL('../public/', import.meta.url));
 const read = (key: string) => readFileSync(PUBLIC_DIR + key);
 
-/** Width and height from a PNG's header, or the first frame header of a baseline/progressive JPEG. */
+/**
+ * Width and height from a PNG's header, or the first frame header of a baseline/progressive JPEG.
+ */
 function imageSize(bytes: Buffer): { type: string; width: number; height: number } {
   if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
     return { type: 'png', width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
@@ -44,7 +46,15 @@ const GUIDE_PICTURES = [
   'ac4.png',
 ].map((f) => `assets/res/${f}`);
 
-const CONTACT_ICONS = ['instagram', 'tweeter', 'whatsapp', 'telegram', 'youtube', 'facebook', 'web'].map((f) => `assets/icons/${f}.png`);
+const CONTACT_ICONS = [
+  'instagram',
+  'tweeter',
+  'whatsapp',
+  'telegram',
+  'youtube',
+  'facebook',
+  'web',
+].map((f) => `assets/icons/${f}.png`);
 
 describe('shipped pictures', () => {
   it.each([
@@ -62,14 +72,20 @@ describe('shipped pictures', () => {
   });
 
   it('draws both body pictures at one size, so flipping keeps the muscles in place', () => {
-    expect(imageSize(read('assets/back_muscular_system.jpg'))).toEqual(imageSize(read('assets/front_muscular_system.jpg')));
+    expect(imageSize(read('assets/back_muscular_system.jpg'))).toEqual(
+      imageSize(read('assets/front_muscular_system.jpg')),
+    );
   });
 
   it('gives the platform the application colour, in the manifest and the page', () => {
-    const manifest = JSON.parse(read('manifest.webmanifest').toString('utf8')) as { theme_color: string };
+    const manifest = JSON.parse(read('manifest.webmanifest').toString('utf8')) as {
+      theme_color: string;
+    };
     const page = readFileSync(fileURLToPath(new URL('../index.html', import.meta.url)), 'utf8');
     expect(manifest.theme_color.toUpperCase()).toBe(applicationColor);
-    expect(/<meta name="theme-color" content="([^"]+)"/.exec(page)?.[1].toUpperCase()).toBe(applicationColor);
+    expect(/<meta name="theme-color" content="([^"]+)"/.exec(page)?.[1].toUpperCase()).toBe(
+      applicationColor,
+    );
   });
 
   it('lists in the manifest only icons that exist at their stated size', () => {

@@ -23,7 +23,9 @@ function lookUp(table: Table, key: string): unknown {
 
 /** Every dotted path that ends in a text. */
 function leafKeys(table: Table, prefix = ''): string[] {
-  return Object.entries(table).flatMap(([k, v]) => (typeof v === 'string' ? [prefix + k] : leafKeys(v, `${prefix}${k}.`)));
+  return Object.entries(table).flatMap(([k, v]) =>
+    typeof v === 'string' ? [prefix + k] : leafKeys(v, `${prefix}${k}.`),
+  );
 }
 
 const KNOWN_TAGS = ['<BLACK-TEXT>', '<GREEN-TEXT>', '<IMAGE>', '<LINK>', '<ROUTE>'];

@@ -30,17 +30,38 @@ check('format (Prettier)', 'npm', ['run', '--silent', 'format:check']);
 check('type-check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
 const ok = failedChecks.length === 0;
 
-run('unit and component tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}/vitest.json`]);
-const unit = counts(`${out}/vitest.json`, (j) => ({ passed: j.numPassedTests, failed: j.numFailedTests + (j.success ? 0 : j.numFailedTests === 0 ? 1 : 0) }));
+run('unit and component tests', 'npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${out}/vitest.json`,
+]);
+const unit = counts(`${out}/vitest.json`, (j) => ({
+  passed: j.numPassedTests,
+  failed: j.numFailedTests + (j.success ? 0 : j.numFailedTests === 0 ? 1 : 0),
+}));
 
 ensureChromium();
 const built =
   run('build', 'npm', ['run', 'build', '--silent']) &&
-  run('build test harness', 'npx', ['vite', 'build', '--config', 'e2e/harness/vite.config.ts', '--logLevel', 'warn']);
+  run('build test harness', 'npx', [
+    'vite',
+    'build',
+    '--config',
+    'e2e/harness/vite.config.ts',
+    '--logLevel',
+    'warn',
+  ]);
 let e2e = { passed: 0, failed: 1 };
 if (built) {
-  run('browser tests', 'npx', ['playwright', 'test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: `${out}/playwright.json` });
-  e2e = counts(`${out}/playwright.json`, (j) => ({ passed: j.stats.expected, failed: j.stats.unexpected + j.stats.flaky }));
+  run('browser tests', 'npx', ['playwright', 'test', '--reporter=list,json'], {
+    PLAYWRIGHT_JSON_OUTPUT_NAME: `${out}/playwright.json`,
+  });
+  e2e = counts(`${out}/playwright.json`, (j) => ({
+    passed: j.stats.expected,
+    failed: j.stats.unexpected + j.stats.flaky,
+  }));
 }
 
 const passed = unit.passed + e2e.passed;

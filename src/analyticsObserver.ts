@@ -8,7 +8,9 @@ export class AnalyticsObserver extends RouteObserver {
   setCurrentScreen(screenName: string): void {
     analytics()
       .setCurrentScreen(screenName)
-      .catch((e: unknown) => logger().error('analytics: could not record screen ' + screenName + ': ', e));
+      .catch((e: unknown) =>
+        logger().error('analytics: could not record screen ' + screenName + ': ', e),
+      );
   }
 
   private report(route: Route | null): void {

@@ -15,16 +15,23 @@ export const accentArgb = 0xff000000 + Number.parseInt(accentColor.slice(1), 16)
 export const primaryColor = '#FFC107';
 /** What the platform shows for the app (recent apps, the browser's bar): not the theme's amber. */
 export const applicationColor = '#FFE500';
-/** A focused field's label: the amber darkened until it reads on white (5.3:1; the amber itself gives 1.6:1). */
+/**
+ * A focused field's label: the amber darkened until it reads on white (5.3:1; the amber itself
+ * gives 1.6:1).
+ */
 export const focusedLabelColor = '#8A6500';
 
-/** A timer's digits while it waits or holds: grey, yet readable on the accent (4.6:1; the plain grey #9E9E9E gives 2.3:1). */
+/**
+ * A timer's digits while it waits or holds: grey, yet readable on the accent (4.6:1; the plain grey
+ * #9E9E9E gives 2.3:1).
+ */
 export const dimmedOnAccent = '#E0E0E0';
 /** The smallest side of anything tapped. */
 export const MIN_TARGET = 40;
 const waitLabel = 'در حال بارگذاری';
 
-// Only our own face and the generic fallback: a system Noto face in the stack makes the charts drop their axis labels.
+// Only our own face and the generic fallback: a system Noto face in the stack makes the charts drop
+// their axis labels.
 export const fontFamily = "'iransans', sans-serif";
 
 export const theme = createTheme({
@@ -35,10 +42,14 @@ export const theme = createTheme({
   },
   typography: { fontFamily },
   components: {
-    MuiFormLabel: { styleOverrides: { root: { '&.Mui-focused:not(.Mui-error)': { color: focusedLabelColor } } } },
+    MuiFormLabel: {
+      styleOverrides: { root: { '&.Mui-focused:not(.Mui-error)': { color: focusedLabelColor } } },
+    },
     // Every control a finger aims at is 40 px at least on each side.
     MuiButton: { styleOverrides: { root: { minHeight: MIN_TARGET } } },
-    MuiIconButton: { styleOverrides: { sizeSmall: { minWidth: MIN_TARGET, minHeight: MIN_TARGET } } },
+    MuiIconButton: {
+      styleOverrides: { sizeSmall: { minWidth: MIN_TARGET, minHeight: MIN_TARGET } },
+    },
     // A plain (underlined) field's text box, one line or many: 23 px of text in 17 px of padding.
     MuiInput: {
       styleOverrides: {
@@ -46,7 +57,11 @@ export const theme = createTheme({
         input: { paddingTop: 8.5, paddingBottom: 8.5 },
       },
     },
-    MuiInputLabel: { styleOverrides: { standard: { '&:not(.MuiInputLabel-shrink)': { transform: 'translate(0, 24px) scale(1)' } } } },
+    MuiInputLabel: {
+      styleOverrides: {
+        standard: { '&:not(.MuiInputLabel-shrink)': { transform: 'translate(0, 24px) scale(1)' } },
+      },
+    },
     // A wait circle or strip without a name of its own says what it waits for.
     MuiCircularProgress: { defaultProps: { 'aria-label': waitLabel } },
     MuiLinearProgress: { defaultProps: { 'aria-label': waitLabel } },

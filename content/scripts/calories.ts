@@ -1,25 +1,37 @@
-// Builds the catalogue rows of "calories.db" from the readable lists under content/sources/calories/.
-// Run: npx tsx content/scripts/calories.ts   (rewrites content/rows/calories/<table>.json)
+// Builds the catalogue rows of "calories.db" from the readable lists under
+// content/sources/calories/. Run: npx tsx content/scripts/calories.ts   (rewrites
+// content/rows/calories/<table>.json)
 import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 export type Row = Record<string, string | number>;
-export type CalorieTables = Record<'food_calorie' | 'exercise_calorie' | 'drinks_list' | 'size_list' | 'tests_list', Row[]>;
+export type CalorieTables = Record<
+  'food_calorie' | 'exercise_calorie' | 'drinks_list' | 'size_list' | 'tests_list',
+  Row[]
+>;
 
 const SOURCES = fileURLToPath(new URL('../sources/calories/', import.meta.url));
 const ROWS = fileURLToPath(new URL('../rows/calories/', import.meta.url));
 
-/** The unit every catalogue exercise is measured in; the exercise picker gives new rows the same. */
+/**
+ * The unit every catalogue exercise is measured in; the exercise picker gives new rows the same.
+ */
 export const EXERCISE_UNIT = '۱۰ دقیقه';
 /** Body weight the activity calories are worked out for. */
 export const REFERENCE_WEIGHT_KG = 70;
 
-/** Calories burned in ten minutes at a MET value: MET × kg × minutes / 60, to the nearest whole calorie. */
+/**
+ * Calories burned in ten minutes at a MET value: MET × kg × minutes / 60, to the nearest whole
+ * calorie.
+ */
 export function caloriesPerTenMinutes(met: number): number {
   return Math.round((met * REFERENCE_WEIGHT_KG * 10) / 60);
 }
 
-/** Lines of a source list with their line numbers: comments ("#") and blank lines left out, fields split on ",". */
+/**
+ * Lines of a source list with their line numbers: comments ("#") and blank lines left out, fields
+ * split on ",".
+ */
 function readList(file: string, fieldCount: number): { fields: string[]; where: string }[] {
   const text = readFileSync(SOURCES + file, 'utf8');
   const out: { fields: string[]; where: string }[] = [];
@@ -38,7 +50,8 @@ function readList(file: string, fieldCount: number): { fields: string[]; where: 
 
 function positiveNumber(text: string, where: string): number {
   const value = Number(text);
-  if (!/^\d+(\.\d+)?$/.test(text) || !(value > 0)) throw new Error(`${where}: "${text}" is not a positive number`);
+  if (!/^\d+(\.\d+)?$/.test(text) || !(value > 0))
+    throw new Error(`${where}: "${text}" is not a positive number`);
   return value;
 }
 
@@ -96,7 +109,9 @@ export function buildCalorieTables(): CalorieTables {
 
 /** One row a line, so that a changed food shows as a changed line. */
 export function formatRows(rows: Row[]): string {
-  return rows.length === 0 ? '[]\n' : '[\n' + rows.map((r) => '  ' + JSON.stringify(r)).join(',\n') + '\n]\n';
+  return rows.length === 0
+    ? '[]\n'
+    : '[\n' + rows.map((r) => '  ' + JSON.stringify(r)).join(',\n') + '\n]\n';
 }
 
 export function rowFilePath(table: keyof CalorieTables): string {

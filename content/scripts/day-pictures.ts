@@ -2,8 +2,9 @@
  * Draws the two pictures of every plan day into content/pictures/days/:
  *   round_NN.png  a round badge with the day's place in the plan (1 to 49) and a ring that fills as the plan goes on
  *   level_M.png   the level marker of month M (three bars, M of them filled), level_test.png for test days
- * Drawn as SVG and rendered by headless Chromium with the app's font (see render-svg.ts), so the Persian
- * words are shaped right and look like the app. The PNGs are committed, so builds need no browser.
+ * Drawn as SVG and rendered by headless Chromium with the app's font (see render-svg.ts), so the
+ * Persian words are shaped right and look like the app. The PNGs are committed, so builds need no
+ * browser.
  *
  *   npx tsx content/scripts/day-pictures.ts
  */
@@ -73,14 +74,18 @@ export function levelSvg(level: number): string {
     bars += `<rect x="${x}" y="${base - bh}" width="${barW}" height="${bh}" rx="6" fill="${colour}"/>`;
   });
   const word = level === 0 ? 'آزمون فیتنس' : LEVEL_WORDS[level - 1];
-  return svg(bars + `<text x="${W / 2}" y="${base + 34}" ${FONT} font-size="24" fill="${ACCENT}" text-anchor="middle" direction="rtl">${word}</text>`);
+  return svg(
+    bars +
+      `<text x="${W / 2}" y="${base + 34}" ${FONT} font-size="24" fill="${ACCENT}" text-anchor="middle" direction="rtl">${word}</text>`,
+  );
 }
 
 export async function drawDayPictures(root = REPO_ROOT): Promise<void> {
   const dir = join(root, DAY_PICTURES_DIR);
   mkdirSync(dir, { recursive: true });
   const jobs: SvgJob[] = [];
-  const add = (svgText: string, name: string) => jobs.push({ svg: svgText, out: join(dir, name), width: W, height: H });
+  const add = (svgText: string, name: string) =>
+    jobs.push({ svg: svgText, out: join(dir, name), width: W, height: H });
   const days = buildMainRows().rows.Day;
   for (const day of days) {
     const id = Number(day.Id);

@@ -9,8 +9,19 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { EXERCISE_LIBRARY, type LibraryExercise, type LibraryGroup } from '../../src/pages/Exercise/library';
-import { PLAN, TEST_DESCRIPTION, WEEK_LOADS, type Move, type PlanDay, type WeekLoad } from '../sources/plan';
+import {
+  EXERCISE_LIBRARY,
+  type LibraryExercise,
+  type LibraryGroup,
+} from '../../src/pages/Exercise/library';
+import {
+  PLAN,
+  TEST_DESCRIPTION,
+  WEEK_LOADS,
+  type Move,
+  type PlanDay,
+  type WeekLoad,
+} from '../sources/plan';
 import { MOVE_REGIONS } from '../sources/muscles';
 
 export const REPO_ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -76,7 +87,8 @@ export function libraryMoves(): Map<string, LibraryMove> {
         const m = FILE_NAME.exec(v.videoname);
         if (!m) throw new Error(`unexpected library file name ${v.videoname}`);
         stem ??= m[1];
-        if (!files.some((f) => f.name === v.videoname)) files.push({ name: v.videoname, level: m[2] ? Number(m[2]) : null });
+        if (!files.some((f) => f.name === v.videoname))
+          files.push({ name: v.videoname, level: m[2] ? Number(m[2]) : null });
       }
       if (!stem) throw new Error(`library exercise ${exercise.title} has no video`);
       out.set(stem, { exercise, category: CATEGORY[group.key], files });
@@ -86,10 +98,18 @@ export function libraryMoves(): Map<string, LibraryMove> {
 }
 
 const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
-export const persianDigits = (n: number): string => String(n).replace(/\d/g, (d) => PERSIAN_DIGITS[Number(d)]);
+export const persianDigits = (n: number): string =>
+  String(n).replace(/\d/g, (d) => PERSIAN_DIGITS[Number(d)]);
 
 /** Warm-up moves keep one dose all through the plan. */
-const WARM_UP_LOAD: WeekLoad = { rounds: 1, reps: 10, hold: 30, rest: 30, level: 1, aerobicSets: 1 };
+const WARM_UP_LOAD: WeekLoad = {
+  rounds: 1,
+  reps: 10,
+  hold: 30,
+  rest: 30,
+  level: 1,
+  aerobicSets: 1,
+};
 
 function dose(move: Move, load: WeekLoad): { description: string; timer?: number } {
   const reps = Math.max(5, Math.round(load.reps * (move.factor ?? 1)));
@@ -109,14 +129,18 @@ function dose(move: Move, load: WeekLoad): { description: string; timer?: number
 
 /** Files of levels 1 to 4: the video page names a fifth level like the fourth. */
 function levelVideos(move: LibraryMove): { name: string; level: number }[] {
-  const withLevel = move.files.filter((f): f is { name: string; level: number } => f.level !== null && f.level <= 4);
+  const withLevel = move.files.filter(
+    (f): f is { name: string; level: number } => f.level !== null && f.level <= 4,
+  );
   return withLevel.length >= 2 ? withLevel : [];
 }
 
 /** The file for the week's level: the highest level not above it, else the easiest. */
 function fileForLevel(move: LibraryMove, level: number): string {
   let best = move.files[0];
-  for (const f of move.files) if (f.level !== null && f.level <= level && (best.level === null || f.level > best.level)) best = f;
+  for (const f of move.files)
+    if (f.level !== null && f.level <= level && (best.level === null || f.level > best.level))
+      best = f;
   return best.name;
 }
 
@@ -145,7 +169,13 @@ export function buildMainRows(): BuiltMain {
   };
   const timers = new Map<number, number>();
 
-  const addItem = (weekNO: number, dayID: number, item: { title: string; description: string; type: string; timer?: number }, move?: LibraryMove, level = 1) => {
+  const addItem = (
+    weekNO: number,
+    dayID: number,
+    item: { title: string; description: string; type: string; timer?: number },
+    move?: LibraryMove,
+    level = 1,
+  ) => {
     const Id = rows.Item.length + 1;
     rows.Item.push({
       Id,
@@ -160,12 +190,24 @@ export function buildMainRows(): BuiltMain {
     if (item.timer !== undefined) timers.set(Id, item.timer);
     if (move) {
       for (const v of levelVideos(move)) {
-        rows.Video.push({ Id: rows.Video.length + 1, itemid: Id, level: `سطح ${v.level}`, videoname: v.name });
+        rows.Video.push({
+          Id: rows.Video.length + 1,
+          itemid: Id,
+          level: `سطح ${v.level}`,
+          videoname: v.name,
+        });
       }
     }
   };
 
-  const addMove = (weekNO: number, dayID: number, move: Move, type: string, load: WeekLoad, level: number) => {
+  const addMove = (
+    weekNO: number,
+    dayID: number,
+    move: Move,
+    type: string,
+    load: WeekLoad,
+    level: number,
+  ) => {
     const lib = library.get(move.stem);
     if (!lib) throw new Error(`no library move ${move.stem}`);
     addItem(weekNO, dayID, { title: lib.exercise.title, type, ...dose(move, load) }, lib, level);
@@ -181,13 +223,26 @@ export function buildMainRows(): BuiltMain {
       planDay++;
       for (const m of day.warmUp) addMove(weekNo, dayNo, m, ITEM_TYPES.warmUp, WARM_UP_LOAD, 1);
       if (day.kind === 'test') {
-        addItem(weekNo, dayNo, { title: day.title, description: TEST_DESCRIPTION, type: ITEM_TYPES.test });
+        addItem(weekNo, dayNo, {
+          title: day.title,
+          description: TEST_DESCRIPTION,
+          type: ITEM_TYPES.test,
+        });
       } else {
         day.stages.forEach((stage, s) => {
           const type = ITEM_TYPES.stages[s];
           for (const m of stage.moves) addMove(weekNo, dayNo, m, type, load, load.level);
-          addItem(weekNo, dayNo, { title: 'استراحت', description: `${load.rest} ثانیه`, type, timer: load.rest });
-          addItem(weekNo, dayNo, { title: 'تکرار مرحله', description: `این مرحله را ${load.rounds} دور کامل اجرا کنید`, type });
+          addItem(weekNo, dayNo, {
+            title: 'استراحت',
+            description: `${load.rest} ثانیه`,
+            type,
+            timer: load.rest,
+          });
+          addItem(weekNo, dayNo, {
+            title: 'تکرار مرحله',
+            description: `این مرحله را ${load.rounds} دور کامل اجرا کنید`,
+            type,
+          });
         });
         addItem(weekNo, dayNo, {
           title: day.aerobic.title,
@@ -205,14 +260,16 @@ export function buildMainRows(): BuiltMain {
         time: `${persianDigits(dayMinutes(day, load))} دقیقه`,
         status: 0,
         picRound: { $file: `${DAY_PICTURES_DIR}/round_${nn}.png` },
-        picLevel: { $file: `${DAY_PICTURES_DIR}/level_${day.kind === 'test' ? 'test' : month}.png` },
+        picLevel: {
+          $file: `${DAY_PICTURES_DIR}/level_${day.kind === 'test' ? 'test' : month}.png`,
+        },
       });
     });
   });
 
   // Muscle map: the files of levels 1 to 3 of a move under their level words, region by region. The
-  // programme picker offers a move's files by these words, so a fourth or fifth level, which has no word
-  // of its own, stays out: it would stand as a second "سخت".
+  // programme picker offers a move's files by these words, so a fourth or fifth level, which has no
+  // word of its own, stays out: it would stand as a second "سخت".
   const names = new Map<string, string>();
   const regions = regionsOf(library);
   for (const region of Object.keys(regions)
@@ -223,12 +280,18 @@ export function buildMainRows(): BuiltMain {
       for (const f of lib.files) {
         const n = f.level ?? 1;
         if (n > EXERCISE_LEVELS.length) continue;
-        rows.Exercise.push({ Id: rows.Exercise.length + 1, videoName: f.name, level: EXERCISE_LEVELS[n - 1], muscleId: region });
+        rows.Exercise.push({
+          Id: rows.Exercise.length + 1,
+          videoName: f.name,
+          level: EXERCISE_LEVELS[n - 1],
+          muscleId: region,
+        });
         if (!names.has(f.name)) names.set(f.name, lib.exercise.title);
       }
     }
   }
-  for (const [fileName, parsiName] of names) rows.Name.push({ Id: rows.Name.length + 1, fileName, parsiName });
+  for (const [fileName, parsiName] of names)
+    rows.Name.push({ Id: rows.Name.length + 1, fileName, parsiName });
 
   for (let dayID = 1; dayID <= 28; dayID++) {
     rows.CoachesPlanStatus.push({ id: dayID, dayID, status: 'false' });
@@ -254,7 +317,8 @@ export function formatRows(rows: Row[]): string {
 
 export function writeMainRows(root = REPO_ROOT): void {
   const { rows } = buildMainRows();
-  for (const [table, list] of Object.entries(rows)) writeFileSync(join(root, ROWS_DIR, `${table}.json`), formatRows(list));
+  for (const [table, list] of Object.entries(rows))
+    writeFileSync(join(root, ROWS_DIR, `${table}.json`), formatRows(list));
 }
 
 /** Tables whose committed file differs from what the sources give. */

@@ -22,15 +22,18 @@ export interface SvgJob {
 const FACES: { file: string; range: string }[] = [
   {
     file: 'vazirmatn-arabic-wght-normal.woff2',
-    range: 'U+0600-06FF, U+0750-077F, U+08A0-08FF, U+200C-200E, U+2010-2011, U+204F, U+2E41, U+FB50-FDFF, U+FE70-FEFC',
+    range:
+      'U+0600-06FF, U+0750-077F, U+08A0-08FF, U+200C-200E, U+2010-2011, U+204F, U+2E41, U+FB50-FDFF, U+FE70-FEFC',
   },
   {
     file: 'vazirmatn-latin-ext-wght-normal.woff2',
-    range: 'U+0100-02BA, U+02BD-02C5, U+02C7-02CC, U+02CE-02D7, U+02DD-02FF, U+1E00-1E9F, U+20A0-20AB, U+20AD-20C0, U+2C60-2C7F, U+A720-A7FF',
+    range:
+      'U+0100-02BA, U+02BD-02C5, U+02C7-02CC, U+02CE-02D7, U+02DD-02FF, U+1E00-1E9F, U+20A0-20AB, U+20AD-20C0, U+2C60-2C7F, U+A720-A7FF',
   },
   {
     file: 'vazirmatn-latin-wght-normal.woff2',
-    range: 'U+0000-00FF, U+0131, U+0152-0153, U+02BB-02BC, U+02C6, U+02DA, U+02DC, U+2000-206F, U+20AC, U+2122, U+2191, U+2193, U+2212, U+2215, U+FEFF, U+FFFD',
+    range:
+      'U+0000-00FF, U+0131, U+0152-0153, U+02BB-02BC, U+02C6, U+02DA, U+02DC, U+2000-206F, U+20AC, U+2122, U+2191, U+2193, U+2212, U+2215, U+FEFF, U+FFFD',
   },
 ];
 
@@ -48,10 +51,16 @@ function fontFaces(): string {
 /** Renders each SVG to its PNG at the given pixel size, keeping the background transparent. */
 export async function renderSvgs(jobs: readonly SvgJob[]): Promise<void> {
   const executablePath = findChromium() as string | null;
-  if (!executablePath) throw new Error('Chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH.');
+  if (!executablePath)
+    throw new Error(
+      'Chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH.',
+    );
   const browser = await chromium.launch({ executablePath });
   try {
-    const page = await browser.newPage({ viewport: { width: 1200, height: 1200 }, deviceScaleFactor: 1 });
+    const page = await browser.newPage({
+      viewport: { width: 1200, height: 1200 },
+      deviceScaleFactor: 1,
+    });
     await page.setContent(
       `<!doctype html><html><head><meta charset="utf-8"><style>${fontFaces()}\n` +
         `html,body{margin:0;background:transparent}#box>svg{display:block}</style></head><body><div id="box"></div></body></html>`,
@@ -66,7 +75,10 @@ export async function renderSvgs(jobs: readonly SvgJob[]): Promise<void> {
           // Faces load lazily: ask for the ones this picture's text needs.
           await document.fonts.load(`bold 20px ${family}`, body);
           await document.fonts.ready;
-          return document.fonts.check(`bold 20px ${family}`, body) && [...document.fonts].some((f) => f.status === 'loaded');
+          return (
+            document.fonts.check(`bold 20px ${family}`, body) &&
+            [...document.fonts].some((f) => f.status === 'loaded')
+          );
         },
         [job.svg, PICTURE_FONT] as const,
       );
@@ -74,7 +86,9 @@ export async function renderSvgs(jobs: readonly SvgJob[]): Promise<void> {
       const svg = page.locator('#box > svg');
       const size = await svg.boundingBox();
       if (!size || Math.round(size.width) !== job.width || Math.round(size.height) !== job.height) {
-        throw new Error(`${job.out}: the SVG is ${size?.width}x${size?.height}, expected ${job.width}x${job.height}`);
+        throw new Error(
+          `${job.out}: the SVG is ${size?.width}x${size?.height}, expected ${job.width}x${job.height}`,
+        );
       }
       await svg.screenshot({ path: job.out, omitBackground: true, animations: 'disabled' });
     }

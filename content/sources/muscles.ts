@@ -4,7 +4,8 @@
  * 5 triceps (پشت بازو), 6 abdomen (شکم), 7 lats (زیربغل), 8 front thigh (جلو پا),
  * 9 lower leg (ساق پا), 10 glutes (باسن), 11 back thigh (پشت پا), 12 calves (دوقلو).
  *
- * Each video file of a move of levels 1 to 3 is listed under its level: level 1 easy, level 2 medium, level 3 hard.
+ * Each video file of a move of levels 1 to 3 is listed under its level: level 1 easy, level 2
+ * medium, level 3 hard.
  */
 
 export const REGION_TITLES: Readonly<Record<number, string>> = {

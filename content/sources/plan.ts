@@ -98,7 +98,8 @@ export const AEROBIC: Record<'sprint' | 'agility' | 'rope' | 'jog', AerobicDrill
   },
   agility: {
     title: 'چابکی رفت و برگشت',
-    describe: (l) => `دوندگی رفت و برگشت 10 متری، ${l.aerobicSets + 1} ست؛ بین ست‌ها 1-3 دقیقه استراحت`,
+    describe: (l) =>
+      `دوندگی رفت و برگشت 10 متری، ${l.aerobicSets + 1} ست؛ بین ست‌ها 1-3 دقیقه استراحت`,
     timer: () => 180,
     minutes: 10,
   },
@@ -117,19 +118,46 @@ export const AEROBIC: Record<'sprint' | 'agility' | 'rope' | 'jog', AerobicDrill
 };
 
 const WARM_UP = {
-  lower: [h('ABDUCTED_LUNGE_WITH_STRETCH'), sr('COSSACK_STRETCH', 0.6), h('FORWARD_LUNGE_WITH_HIP_FLEXOR_STRETCH'), r('HIP_HINGE_WIDE_STANCE', 0.8)],
-  upper: [h('LONG_TORSO_STRETCH'), sr('T_SPINE_ROTATION', 0.6), r('WALL_SLIDES_FACING_AWAY_FROM_ANCHOR_POINT', 0.8), r('SPLIT_FLY', 0.8)],
+  lower: [
+    h('ABDUCTED_LUNGE_WITH_STRETCH'),
+    sr('COSSACK_STRETCH', 0.6),
+    h('FORWARD_LUNGE_WITH_HIP_FLEXOR_STRETCH'),
+    r('HIP_HINGE_WIDE_STANCE', 0.8),
+  ],
+  upper: [
+    h('LONG_TORSO_STRETCH'),
+    sr('T_SPINE_ROTATION', 0.6),
+    r('WALL_SLIDES_FACING_AWAY_FROM_ANCHOR_POINT', 0.8),
+    r('SPLIT_FLY', 0.8),
+  ],
   full: [
     sr('SINGLE_LEG_HIP_HINGE', 0.6),
     sr('SPLIT_SQUAT_WITH_M_DELTOID_FLY', 0.6),
     sr('SPLIT_SQUAT_WITH_T_DELTOID_FLY', 0.6),
     sr('SPLIT_SQUAT_WITH_Y_DELTOID_FLY', 0.6),
   ],
-  mixed: [r('HALF_KNEELING_ROLL_OUT', 0.6), sr('COSSACK_STRETCH', 0.6), sr('T_SPINE_ROTATION', 0.6), h('LONG_TORSO_STRETCH')],
-  test: [h('ABDUCTED_LUNGE_WITH_STRETCH'), sr('T_SPINE_ROTATION', 0.6), r('HIP_HINGE_WIDE_STANCE', 0.8), h('LONG_TORSO_STRETCH')],
+  mixed: [
+    r('HALF_KNEELING_ROLL_OUT', 0.6),
+    sr('COSSACK_STRETCH', 0.6),
+    sr('T_SPINE_ROTATION', 0.6),
+    h('LONG_TORSO_STRETCH'),
+  ],
+  test: [
+    h('ABDUCTED_LUNGE_WITH_STRETCH'),
+    sr('T_SPINE_ROTATION', 0.6),
+    r('HIP_HINGE_WIDE_STANCE', 0.8),
+    h('LONG_TORSO_STRETCH'),
+  ],
 };
 
-const day = (warmUp: Move[], s1: Move[], s2: Move[], s3: Move[], aerobic: AerobicDrill, plus?: Move): TrainingDay => ({
+const day = (
+  warmUp: Move[],
+  s1: Move[],
+  s2: Move[],
+  s3: Move[],
+  aerobic: AerobicDrill,
+  plus?: Move,
+): TrainingDay => ({
   kind: 'training',
   warmUp,
   stages: [{ moves: s1 }, { moves: s2 }, { moves: s3 }],
@@ -177,14 +205,22 @@ const MONTH_2 = {
   a: day(
     WARM_UP.lower,
     [sr('SQUAT_SINGLE_LEG', 0.6), sr('HIP_PRESS_SINGLE_LEG', 0.8), sh('SIDE_PLANK_SINGLE_LEG')],
-    [sr('SQUAT_SINGLE_LEG_TO_CROSSING_BALANCE_LUNGE', 0.6), h('HAMSTRING_RUNNER'), sr('PIKE_SINGLE_LEG', 0.6)],
+    [
+      sr('SQUAT_SINGLE_LEG_TO_CROSSING_BALANCE_LUNGE', 0.6),
+      h('HAMSTRING_RUNNER'),
+      sr('PIKE_SINGLE_LEG', 0.6),
+    ],
     [sr('RESISTED_TORSO_ROTATION', 0.8), r('BODY_SAW')],
     AEROBIC.jog,
   ),
   b: day(
     WARM_UP.upper,
     [sr('INVERTED_ROW_SINGLE_ARM', 0.8), r('CLOCK_PRESS', 0.8), r('PLANK_PRESS', 0.8)],
-    [sr('BICEPS_CURL_SINGLE_ARM', 0.8), r('SPIDERMAN_PUSH_UP', 0.6), r('ROW_SERIES_LOW_MEDIUM_AND_HIGH')],
+    [
+      sr('BICEPS_CURL_SINGLE_ARM', 0.8),
+      r('SPIDERMAN_PUSH_UP', 0.6),
+      r('ROW_SERIES_LOW_MEDIUM_AND_HIGH'),
+    ],
     [sr('HINGE_SINGLE_ARM', 0.6), sh('SIDE_PLANK_WITH_KNEE_TUCK')],
     AEROBIC.rope,
   ),
@@ -240,7 +276,12 @@ const MONTH_3 = {
   ),
 };
 
-const month = (m: { a: TrainingDay; b: TrainingDay; c: TrainingDay; d: TrainingDay }): PlanDay[] => [m.a, m.b, m.c, m.d];
+const month = (m: {
+  a: TrainingDay;
+  b: TrainingDay;
+  c: TrainingDay;
+  d: TrainingDay;
+}): PlanDay[] => [m.a, m.b, m.c, m.d];
 
 /** The weeks in order, each with its days in order (week 8 has five). */
 export const PLAN: readonly (readonly PlanDay[])[] = [
@@ -258,4 +299,5 @@ export const PLAN: readonly (readonly PlanDay[])[] = [
   [MONTH_3.a, MONTH_3.b, MONTH_3.c, test('آزمون فیتنس پایان دوره')],
 ];
 
-export const TEST_DESCRIPTION = 'یکی از چهار آزمون را اجرا کنید و نتیجه را برای مقایسه یادداشت کنید';
+export const TEST_DESCRIPTION =
+  'یکی از چهار آزمون را اجرا کنید و نتیجه را برای مقایسه یادداشت کنید';

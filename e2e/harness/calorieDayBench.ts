@@ -29,26 +29,45 @@ async function fillDay(date: string): Promise<number> {
   const db = await CaloriesDatabaseHelper.instance.database;
   let n = 0;
   await db.transaction(async (tx) => {
-    for (const t of ['daily_foods', 'daily_exercise', 'daily_drinks', 'daily_size', 'daily_tests', 'daily_weight']) {
+    for (const t of [
+      'daily_foods',
+      'daily_exercise',
+      'daily_drinks',
+      'daily_size',
+      'daily_tests',
+      'daily_weight',
+    ]) {
       await tx.execute(`DELETE FROM ${t} WHERE date = ?`, [date]);
     }
     for (let i = 0; i < 24; i++, n++) {
-      await tx.execute('INSERT INTO daily_foods (date, food_name, calories, unit, amount, meal) VALUES (?, ?, ?, ?, ?, ?)', [
-        date,
-        'غذا ' + i,
-        85,
-        'کف دست',
-        (85 * (i + 1)).toFixed(1),
-        MEALS[i % 4],
-      ]);
+      await tx.execute(
+        'INSERT INTO daily_foods (date, food_name, calories, unit, amount, meal) VALUES (?, ?, ?, ?, ?, ?)',
+        [date, 'غذا ' + i, 85, 'کف دست', (85 * (i + 1)).toFixed(1), MEALS[i % 4]],
+      );
     }
     for (let i = 0; i < 6; i++, n++) {
-      await tx.execute('INSERT INTO daily_exercise (date, name, calories, unit, amount) VALUES (?, ?, ?, ?, ?)', [date, 'دویدن', 95, '۱۰ دقیقه', '190.0']);
+      await tx.execute(
+        'INSERT INTO daily_exercise (date, name, calories, unit, amount) VALUES (?, ?, ?, ?, ?)',
+        [date, 'دویدن', 95, '۱۰ دقیقه', '190.0'],
+      );
     }
     for (let i = 0; i < 5; i++, n += 4) {
-      await tx.execute('INSERT INTO daily_drinks (date, name, amount) VALUES (?, ?, ?)', [date, 'آب', 2]);
-      await tx.execute('INSERT INTO daily_size (date, name, size, unit) VALUES (?, ?, ?, ?)', [date, 'دور کمر', '80.0', 'سانتی متر']);
-      await tx.execute('INSERT INTO daily_tests (date, name, result) VALUES (?, ?, ?)', [date, 'قند خون', '95']);
+      await tx.execute('INSERT INTO daily_drinks (date, name, amount) VALUES (?, ?, ?)', [
+        date,
+        'آب',
+        2,
+      ]);
+      await tx.execute('INSERT INTO daily_size (date, name, size, unit) VALUES (?, ?, ?, ?)', [
+        date,
+        'دور کمر',
+        '80.0',
+        'سانتی متر',
+      ]);
+      await tx.execute('INSERT INTO daily_tests (date, name, result) VALUES (?, ?, ?)', [
+        date,
+        'قند خون',
+        '95',
+      ]);
       await tx.execute('INSERT INTO daily_weight (date, weight) VALUES (?, ?)', [date, '80.0']);
     }
   });
@@ -71,7 +90,16 @@ const macrotask = () => new Promise<void>((r) => setTimeout(r, 0));
 export async function benchCalorieDay(): Promise<CalorieDayBenchResult> {
   const main = await MainDatabaseHelper.instance.database;
   if ((await main.query('Profile')).length === 0) {
-    await main.insert('Profile', { height: '180.0', weight: '80.0', targetWeight: '75.0', age: '30', hip: '95.0', neck: '38.0', waist: '85.0', sex: 'mr' });
+    await main.insert('Profile', {
+      height: '180.0',
+      weight: '80.0',
+      targetWeight: '75.0',
+      age: '30',
+      hip: '95.0',
+      neck: '38.0',
+      waist: '85.0',
+      sex: 'mr',
+    });
   }
   let entries = 0;
   for (const d of DAYS) entries = await fillDay(d);
@@ -88,7 +116,10 @@ export async function benchCalorieDay(): Promise<CalorieDayBenchResult> {
     createElement(
       AppTheme,
       null,
-      createElement(Navigator, { browserBack: false, initialRoute: { build: () => createElement(CalorieCounter, { openCharts: () => {} }) } }),
+      createElement(Navigator, {
+        browserBack: false,
+        initialRoute: { build: () => createElement(CalorieCounter, { openCharts: () => {} }) },
+      }),
     ),
   );
   for (let i = 0; i < 10 && !host.querySelector('[data-testid="date-bar"]'); i++) await frame();
@@ -106,10 +137,14 @@ export async function benchCalorieDay(): Promise<CalorieDayBenchResult> {
       let modelAt = 0;
       for (;;) {
         await macrotask();
-        const done = entriesOf(model) === entries && !model.getCalorieChartsData().targetText.startsWith('درحال');
+        const done =
+          entriesOf(model) === entries &&
+          !model.getCalorieChartsData().targetText.startsWith('درحال');
         const shown =
           host.querySelector('[data-testid="date-bar"]')?.textContent === text &&
-          !host.querySelector('[data-testid="gauge-target-text"]')?.textContent?.startsWith('درحال');
+          !host
+            .querySelector('[data-testid="gauge-target-text"]')
+            ?.textContent?.startsWith('درحال');
         if (done && !modelAt) modelAt = performance.now() - t0;
         if (done && shown) break;
         if (performance.now() - t0 > 10_000) throw new Error('the day did not settle');

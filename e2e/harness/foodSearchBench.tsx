@@ -1,4 +1,5 @@
-// Food picker search in the browser: from a keystroke in the search field to the painted frame of the list over the whole catalogue.
+// Food picker search in the browser: from a keystroke in the search field to the painted frame of
+// the list over the whole catalogue.
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { CaloriesDatabaseHelper } from '../../src/Database/CaloriesDatabaseHelper';
@@ -14,7 +15,10 @@ export interface FoodSearchBenchFigures {
   minMs: number;
   medianMs: number;
   worstMs: number;
-  /** The database's share, without drawing: asking the helper for the handle, and a query on a held handle. */
+  /**
+   * The database's share, without drawing: asking the helper for the handle, and a query on a held
+   * handle.
+   */
   handleMedianMs: number;
   queryMedianMs: number;
 }
@@ -36,7 +40,10 @@ export async function benchFoodSearch(rounds = 5): Promise<FoodSearchBenchFigure
   flushSync(() =>
     root.render(
       <AppTheme>
-        <Navigator initialRoute={{ name: 'FoodPicker page', build: () => <FoodPicker meal="صبحانه" /> }} browserBack={false} />
+        <Navigator
+          initialRoute={{ name: 'FoodPicker page', build: () => <FoodPicker meal="صبحانه" /> }}
+          browserBack={false}
+        />
       </AppTheme>,
     ),
   );
@@ -45,7 +52,11 @@ export async function benchFoodSearch(rounds = 5): Promise<FoodSearchBenchFigure
     /** What the drawn list shows: how many foods, and the first one's name. */
     const shown = () => {
       const l = list();
-      return l ? l.getAttribute('data-count') + ':' + (l.querySelector('[role="listitem"]')?.textContent ?? '') : null;
+      return l
+        ? l.getAttribute('data-count') +
+            ':' +
+            (l.querySelector('[role="listitem"]')?.textContent ?? '')
+        : null;
     };
     await until(() => shown() !== null, host);
     (host.querySelector('button[aria-label="جستجو"]') as HTMLButtonElement).click();
@@ -61,7 +72,8 @@ export async function benchFoodSearch(rounds = 5): Promise<FoodSearchBenchFigure
     }
     // Two texts in a row that draw the same list would be measured as no work at all.
     texts.forEach((t, i) => {
-      if (expected.get(t) === expected.get(texts[(i + texts.length - 1) % texts.length])) throw new Error('"' + t + '" draws the list of the text before it');
+      if (expected.get(t) === expected.get(texts[(i + texts.length - 1) % texts.length]))
+        throw new Error('"' + t + '" draws the list of the text before it');
     });
 
     // A keystroke is handled at the start of a frame, as the browser lines input up with its
@@ -71,7 +83,9 @@ export async function benchFoodSearch(rounds = 5): Promise<FoodSearchBenchFigure
     for (let round = 0; round < rounds; round++) {
       for (const t of texts) {
         await frame();
-        let paintedNow: Promise<number> | null = new Promise<number>((resolve) => setTimeout(() => resolve(performance.now()), 0));
+        let paintedNow: Promise<number> | null = new Promise<number>((resolve) =>
+          setTimeout(() => resolve(performance.now()), 0),
+        );
         void paintedNow.then(() => (paintedNow = null));
         const start = performance.now();
         type(input, t);

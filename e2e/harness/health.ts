@@ -9,7 +9,10 @@ import { STORE_TYPES } from '../../src/platform/healthStore';
 import { generateSamples } from '../../src/platform/healthStore/samples';
 import { CaloriesDatabaseHelper } from '../../src/Database/CaloriesDatabaseHelper';
 import { HealthProvider, type HealthDateType } from '../../src/Health/HealthProvider';
-import { FunctionalityProvider, type FunctionalityDateType } from '../../src/Health/calorieHistory/FunctionalityProvider';
+import {
+  FunctionalityProvider,
+  type FunctionalityDateType,
+} from '../../src/Health/calorieHistory/FunctionalityProvider';
 import { HealthFactory } from '../../src/vitalstore/health_factory';
 import { HealthDataPoint } from '../../src/vitalstore/health_data_point';
 import { unitOfDataType } from '../../src/vitalstore/data_types';
@@ -33,7 +36,8 @@ export async function healthLoad(dateType: HealthDateType): Promise<HealthLoadSu
   await h.initMethod();
   const filledSlots: Record<string, number> = {};
   for (const page of h.pages ?? []) {
-    for (const s of page) filledSlots[s.type] = (filledSlots[s.type] ?? 0) + s.slots.filter((x) => x !== null).length;
+    for (const s of page)
+      filledSlots[s.type] = (filledSlots[s.type] ?? 0) + s.slots.filter((x) => x !== null).length;
   }
   return {
     activityPermission: h.activityPermission,
@@ -63,7 +67,11 @@ export async function healthWithoutStore() {
   const replies = {
     getActivityPermission: await store.invokeMethod('getActivityPermission'),
     requestAuthorization: await store.invokeMethod('requestAuthorization'),
-    getData: await store.invokeMethod('getData', { dataTypeKey: 'STEPS', startDate: 0, endDate: Date.now() }),
+    getData: await store.invokeMethod('getData', {
+      dataTypeKey: 'STEPS',
+      startDate: 0,
+      endDate: Date.now(),
+    }),
   };
   return { replies, requests: performance.getEntriesByType('resource').length - before };
 }
@@ -112,7 +120,11 @@ export async function benchHealthFolding(): Promise<FoldFigures[]> {
       });
       h.findMaxY();
       h.findMaxX();
-      figures.push({ dateType, samples: byType.reduce((n, list) => n + list.length, 0), foldMs: performance.now() - t0 });
+      figures.push({
+        dateType,
+        samples: byType.reduce((n, list) => n + list.length, 0),
+        foldMs: performance.now() - t0,
+      });
     }
     return figures;
   } finally {
@@ -125,7 +137,14 @@ export interface CalorieLoadFigures {
   loads: { dateType: FunctionalityDateType; ms: number; series: number }[];
 }
 
-const DAILY = ['daily_foods', 'daily_exercise', 'daily_weight', 'daily_drinks', 'daily_size', 'daily_tests'];
+const DAILY = [
+  'daily_foods',
+  'daily_exercise',
+  'daily_weight',
+  'daily_drinks',
+  'daily_size',
+  'daily_tests',
+];
 
 /** A year of diary rows over all six day tables, then one calorie-history load per period kind. */
 export async function benchCalorieHistory(rows = 10_000): Promise<CalorieLoadFigures> {
@@ -139,17 +158,50 @@ export async function benchCalorieHistory(rows = 10_000): Promise<CalorieLoadFig
       for (const t of DAILY) await tx.delete(t);
       for (const t of ['drinks_list', 'size_list', 'tests_list']) await tx.delete(t);
       for (const name of ['آب', 'چای', 'قهوه']) await tx.insert('drinks_list', { name });
-      for (const name of ['دور کمر', 'دور بازو']) await tx.insert('size_list', { name, unit: 'سانتی متر' });
-      for (const name of ['قند خون', 'کلسترول']) await tx.insert('tests_list', { name, description: '' });
+      for (const name of ['دور کمر', 'دور بازو'])
+        await tx.insert('size_list', { name, unit: 'سانتی متر' });
+      for (const name of ['قند خون', 'کلسترول'])
+        await tx.insert('tests_list', { name, description: '' });
       for (let i = 0; i < rows; i++) {
         const date = gregorianText(addCalendarDays(today, -(i % 365)));
         const k = i % 20;
-        if (k < 12) await tx.insert('daily_foods', { date, food_name: 'f', amount: String(100 + (i % 7) * 50) + '.0', calories: 10, meal: meals[k % 4], unit: 'کالری' });
-        else if (k < 14) await tx.insert('daily_exercise', { date, name: 'دویدن', amount: '150.0', calories: 95, unit: 'کالری' });
-        else if (k < 16) await tx.insert('daily_drinks', { date, name: ['آب', 'چای', 'قهوه'][i % 3], amount: 1 + (i % 4) });
+        if (k < 12)
+          await tx.insert('daily_foods', {
+            date,
+            food_name: 'f',
+            amount: String(100 + (i % 7) * 50) + '.0',
+            calories: 10,
+            meal: meals[k % 4],
+            unit: 'کالری',
+          });
+        else if (k < 14)
+          await tx.insert('daily_exercise', {
+            date,
+            name: 'دویدن',
+            amount: '150.0',
+            calories: 95,
+            unit: 'کالری',
+          });
+        else if (k < 16)
+          await tx.insert('daily_drinks', {
+            date,
+            name: ['آب', 'چای', 'قهوه'][i % 3],
+            amount: 1 + (i % 4),
+          });
         else if (k < 17) await tx.insert('daily_weight', { date, weight: '72.5' });
-        else if (k < 19) await tx.insert('daily_size', { date, name: ['دور کمر', 'دور بازو'][i % 2], size: '80.0', unit: 'سانتی متر' });
-        else await tx.insert('daily_tests', { date, name: ['قند خون', 'کلسترول'][i % 2], result: '95' });
+        else if (k < 19)
+          await tx.insert('daily_size', {
+            date,
+            name: ['دور کمر', 'دور بازو'][i % 2],
+            size: '80.0',
+            unit: 'سانتی متر',
+          });
+        else
+          await tx.insert('daily_tests', {
+            date,
+            name: ['قند خون', 'کلسترول'][i % 2],
+            result: '95',
+          });
       }
     });
     const loads: CalorieLoadFigures['loads'] = [];
@@ -158,7 +210,11 @@ export async function benchCalorieHistory(rows = 10_000): Promise<CalorieLoadFig
       f.dateType = dateType;
       const t0 = performance.now();
       await f.initMethod();
-      loads.push({ dateType, ms: performance.now() - t0, series: (f.pages ?? []).reduce((n, page) => n + page.length, 0) });
+      loads.push({
+        dateType,
+        ms: performance.now() - t0,
+        series: (f.pages ?? []).reduce((n, page) => n + page.length, 0),
+      });
     }
     return { rows, loads };
   } finally {

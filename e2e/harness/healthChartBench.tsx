@@ -24,7 +24,11 @@ export interface HealthChartBenchFigures {
   worstMoveMs: number;
 }
 
-const TYPES = ['STEPS', 'HEART_RATE', 'ACTIVE_ENERGY_BURNED'] as const satisfies readonly HealthDataType[];
+const TYPES = [
+  'STEPS',
+  'HEART_RATE',
+  'ACTIVE_ENERGY_BURNED',
+] as const satisfies readonly HealthDataType[];
 export async function benchHealthChart(moves = 12): Promise<HealthChartBenchFigures> {
   const saved = logger();
   logger.set(systemConsole(true));
@@ -39,7 +43,14 @@ export async function benchHealthChart(moves = 12): Promise<HealthChartBenchFigu
   const start = HealthProvider.windowStart('daily', now);
   for (const type of TYPES) {
     const samples = generateSamples(type, start.getTime(), now.getTime(), 300_000).map(
-      (it) => new HealthDataPoint({ value: it.value, dataType: type, unit: unitOfDataType[type], dateFrom: new Date(it.date_from), dateTo: new Date(it.date_to) }),
+      (it) =>
+        new HealthDataPoint({
+          value: it.value,
+          dataType: type,
+          unit: unitOfDataType[type],
+          dateFrom: new Date(it.date_from),
+          dateTo: new Date(it.date_to),
+        }),
     );
     h.convertRawDataToDailyCollection(samples, type);
   }
@@ -59,7 +70,10 @@ export async function benchHealthChart(moves = 12): Promise<HealthChartBenchFigu
     flushSync(() =>
       root.render(
         <AppTheme>
-          <Navigator initialRoute={{ build: () => <ChartList side={healthSide}>{null}</ChartList> }} browserBack={false} />
+          <Navigator
+            initialRoute={{ build: () => <ChartList side={healthSide}>{null}</ChartList> }}
+            browserBack={false}
+          />
         </AppTheme>,
       ),
     );
@@ -78,7 +92,14 @@ export async function benchHealthChart(moves = 12): Promise<HealthChartBenchFigu
       void host.offsetHeight;
       times.push(performance.now() - t);
     }
-    return { slots: 288, lines: TYPES.length, firstDrawMs, moves, medianMoveMs: median(times), worstMoveMs: Math.max(...times) };
+    return {
+      slots: 288,
+      lines: TYPES.length,
+      firstDrawMs,
+      moves,
+      medianMoveMs: median(times),
+      worstMoveMs: Math.max(...times),
+    };
   } finally {
     root.unmount();
     host.remove();

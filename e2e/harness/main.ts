@@ -9,7 +9,14 @@ import { secureStorage } from '../../src/platform/secureStorage';
 import { runStorageContract, type CaseResult } from '../../src/platform/testing/storageContract';
 import { benchSqlite } from './sqliteBench';
 import { benchUpgrade, openDatastore } from './datastore';
-import { benchCalorieHistory, benchHealthFolding, healthDeviceId, healthLoad, healthRevoke, healthWithoutStore } from './health';
+import {
+  benchCalorieHistory,
+  benchHealthFolding,
+  healthDeviceId,
+  healthLoad,
+  healthRevoke,
+  healthWithoutStore,
+} from './health';
 import { benchCalorieDay } from './calorieDayBench';
 import { benchFoodSearch } from './foodSearchBench';
 import { benchPrograms } from './programBench';
@@ -75,7 +82,11 @@ async function secureStorageCheck(step: 'write' | 'read') {
       };
     };
   });
-  return { phone: await store.read('userPhone'), gone: await store.read('gone'), storedInClear: raw.includes('0912') };
+  return {
+    phone: await store.read('userPhone'),
+    gone: await store.read('gone'),
+    storedInClear: raw.includes('0912'),
+  };
 }
 
 async function secureStorageClear() {

@@ -20,15 +20,21 @@ export interface ProgramBenchResult {
 const PATH = '/docs/bench-programs.db';
 const FOLDER = '/docs/bench-program-media';
 
-/** The reads one per day that the single colour query replaces: the status table, then each day's entries. */
+/**
+ * The reads one per day that the single colour query replaces: the status table, then each day's
+ * entries.
+ */
 async function perDayReads(db: Database): Promise<void> {
   const status = await db.query('CoachesPlanStatus', { orderBy: 'dayID' });
   for (const row of status.slice(0, 28)) {
-    if (row.status !== 'true') await db.query('CoachesPlan', { where: 'dayID = ?', whereArgs: [Number(row.dayID) - 1] });
+    if (row.status !== 'true')
+      await db.query('CoachesPlan', { where: 'dayID = ?', whereArgs: [Number(row.dayID) - 1] });
   }
 }
 
-const heap = () => (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? null;
+const heap = () =>
+  (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ??
+  null;
 
 export async function benchPrograms(): Promise<ProgramBenchResult> {
   const entries = 2000;
@@ -37,8 +43,15 @@ export async function benchPrograms(): Promise<ProgramBenchResult> {
   const db = await sqlite().openDatabase(PATH);
   for (const s of statements(mainSchema)) await db.execute(s);
   await db.transaction(async (t) => {
-    for (let d = 1; d <= 28; d++) await t.insert('CoachesPlanStatus', { dayID: d, status: d % 5 === 0 ? 'true' : 'false' });
-    for (let i = 0; i < entries; i++) await t.insert('CoachesPlan', { dayID: i % 27, title: 'حرکت ' + i, set: '3', type: 'custom' });
+    for (let d = 1; d <= 28; d++)
+      await t.insert('CoachesPlanStatus', { dayID: d, status: d % 5 === 0 ? 'true' : 'false' });
+    for (let i = 0; i < entries; i++)
+      await t.insert('CoachesPlan', {
+        dayID: i % 27,
+        title: 'حرکت ' + i,
+        set: '3',
+        type: 'custom',
+      });
   });
   const colors: number[] = [];
   const perDay: number[] = [];
@@ -66,7 +79,12 @@ export async function benchPrograms(): Promise<ProgramBenchResult> {
   let peak = before ?? 0;
   const watch = setInterval(() => (peak = Math.max(peak, heap() ?? 0)), 20);
   const t = performance.now();
-  const saved = await saveStream('video', FOLDER, file, file.stream() as ReadableStream<Uint8Array>);
+  const saved = await saveStream(
+    'video',
+    FOLDER,
+    file,
+    file.stream() as ReadableStream<Uint8Array>,
+  );
   const seconds = (performance.now() - t) / 1000;
   clearInterval(watch);
   peak = Math.max(peak, heap() ?? 0);

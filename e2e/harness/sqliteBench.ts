@@ -19,7 +19,9 @@ export async function benchSqlite(rows = 1000): Promise<SqliteBenchFigures> {
   await docs.delete(path);
   const db = await sqlite().openDatabase(path);
   try {
-    await db.execute('CREATE TABLE Bench (id INTEGER PRIMARY KEY, date TEXT, name TEXT, amount INTEGER)');
+    await db.execute(
+      'CREATE TABLE Bench (id INTEGER PRIMARY KEY, date TEXT, name TEXT, amount INTEGER)',
+    );
     const row = (i: number) => ({ date: '1402-01-01', name: `row ${i}`, amount: i });
 
     let start = performance.now();
@@ -36,7 +38,13 @@ export async function benchSqlite(rows = 1000): Promise<SqliteBenchFigures> {
     const got = await db.query('Bench', { limit: rows });
     const query = performance.now() - start;
 
-    return { rows, awaitedInsertMs: awaited / rows, transactionInsertMs: inTransaction / rows, queryMs: query, queriedRows: got.length };
+    return {
+      rows,
+      awaitedInsertMs: awaited / rows,
+      transactionInsertMs: inTransaction / rows,
+      queryMs: query,
+      queriedRows: got.length,
+    };
   } finally {
     await db.close();
     await docs.delete(path);

@@ -5,8 +5,14 @@ export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor
 /** The next animation frame's time stamp. */
 export const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
 
-/** The time just after the next frame has been painted (a task queued from its animation frame runs after the paint). */
-export const painted = () => new Promise<number>((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)));
+/**
+ * The time just after the next frame has been painted (a task queued from its animation frame runs
+ * after the paint).
+ */
+export const painted = () =>
+  new Promise<number>((resolve) =>
+    requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)),
+  );
 
 /** Resolves once `check` holds, looking again at every change below `root`. */
 export function until(check: () => boolean, root: Node): Promise<void> {
@@ -18,6 +24,11 @@ export function until(check: () => boolean, root: Node): Promise<void> {
         resolve();
       }
     });
-    observer.observe(root, { childList: true, subtree: true, characterData: true, attributes: true });
+    observer.observe(root, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+      attributes: true,
+    });
   });
 }

@@ -1,10 +1,15 @@
 // Unpacking bench: a stored archive of 171 videos (160 MB) in the private file system, unpacked by
-// the app's unzip, beside writing the same bytes as one file; with the page's JS heap growth meanwhile
-// (scripts/bench.ts samples the unzip worker's own heap).
+// the app's unzip, beside writing the same bytes as one file; with the page's JS heap growth
+// meanwhile (scripts/bench.ts samples the unzip worker's own heap).
 import { documents } from '../../src/platform/documents';
 import { zip } from '../../src/platform/zip';
 import { crc32 } from '../../src/platform/zip/crc32';
-import { centralHeader, endRecord, localHeader, type HeaderFields } from '../../src/platform/zip/testing/testArchive';
+import {
+  centralHeader,
+  endRecord,
+  localHeader,
+  type HeaderFields,
+} from '../../src/platform/zip/testing/testArchive';
 
 export interface UnpackBenchResult {
   megabytes: number;
@@ -18,12 +23,14 @@ const FILES = 171;
 const TOTAL = 160e6;
 const DIR = '/docs/bench-unpack';
 
-const heap = () => (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? NaN;
+const heap = () =>
+  (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? NaN;
 const gc = () => (globalThis as unknown as { gc?: () => void }).gc?.();
 
 function video(size: number): Uint8Array {
   const bytes = new Uint8Array(size);
-  for (let at = 0; at < size; at += 65536) crypto.getRandomValues(bytes.subarray(at, Math.min(size, at + 65536)));
+  for (let at = 0; at < size; at += 65536)
+    crypto.getRandomValues(bytes.subarray(at, Math.min(size, at + 65536)));
   return bytes;
 }
 
@@ -41,7 +48,15 @@ export async function benchUnpack(): Promise<UnpackBenchResult> {
     const central: Uint8Array[] = [];
     let offset = 0;
     for (let i = 0; i < FILES; i++) {
-      const h: HeaderFields = { raw: new TextEncoder().encode(`ZUV_VIDEO_${i}.mp4`), flags: 0x800, method: 0, crc, compressedSize: size, size, extra: new Uint8Array(0) };
+      const h: HeaderFields = {
+        raw: new TextEncoder().encode(`ZUV_VIDEO_${i}.mp4`),
+        flags: 0x800,
+        method: 0,
+        crc,
+        compressedSize: size,
+        size,
+        extra: new Uint8Array(0),
+      };
       const local = localHeader(h);
       await out.write(local);
       await out.write(content);
@@ -76,7 +91,13 @@ export async function benchUnpack(): Promise<UnpackBenchResult> {
     const unpackMs = performance.now() - t;
     clearInterval(timer);
     sample();
-    return { megabytes: TOTAL / 1e6, files: FILES, oneFileWriteMs, unpackMs, heapGrowthMb: (peak - base) / (1 << 20) };
+    return {
+      megabytes: TOTAL / 1e6,
+      files: FILES,
+      oneFileWriteMs,
+      unpackMs,
+      heapGrowthMb: (peak - base) / (1 << 20),
+    };
   } finally {
     await docs.delete(DIR);
   }

@@ -22,7 +22,10 @@ export async function unzipCheck(): Promise<UnzipCheck> {
   await docs.mkdirs(DIR + '/out/setup');
   try {
     // A longer file of the same name is there already: what it held beyond the new file must go.
-    await docs.writeFile(DIR + '/out/setup/b.mp4', new TextEncoder().encode('an older and much longer video'));
+    await docs.writeFile(
+      DIR + '/out/setup/b.mp4',
+      new TextEncoder().encode('an older and much longer video'),
+    );
     // Letters at random deflate only a little, as video does, and span several write buffers.
     let seed = 7;
     const long = Array.from({ length: 3_000_000 }, () => {
@@ -41,10 +44,13 @@ export async function unzipCheck(): Promise<UnzipCheck> {
       ]),
     );
     const entries: string[] = [];
-    const result = await zip().extractToFolder(DIR + '/good.zip', DIR + '/out', { onEntry: (name) => entries.push(name) });
+    const result = await zip().extractToFolder(DIR + '/good.zip', DIR + '/out', {
+      onEntry: (name) => entries.push(name),
+    });
     const a = await docs.readFile(DIR + '/out/a.mp4');
     const files = {
-      'a.mp4': a.length === long.length && text(a) === long ? 'the 3 MB text' : `${a.length} other bytes`,
+      'a.mp4':
+        a.length === long.length && text(a) === long ? 'the 3 MB text' : `${a.length} other bytes`,
       'setup/b.mp4': text(await docs.readFile(DIR + '/out/setup/b.mp4')),
       'اسکات.mp4': text(await docs.readFile(DIR + '/out/اسکات.mp4')),
     };

@@ -19,13 +19,27 @@ export interface UpgradeBenchResult {
   doneMarksAfter: number;
 }
 
-const DAILY = ['daily_foods', 'daily_exercise', 'daily_drinks', 'daily_size', 'daily_tests', 'daily_weight'] as const;
+const DAILY = [
+  'daily_foods',
+  'daily_exercise',
+  'daily_drinks',
+  'daily_size',
+  'daily_tests',
+  'daily_weight',
+] as const;
 
 function diaryRow(table: (typeof DAILY)[number], i: number): Record<string, string | number> {
   const date = `2024-${String((i % 12) + 1).padStart(2, '0')}-${String((i % 28) + 1).padStart(2, '0')}`;
   switch (table) {
     case 'daily_foods':
-      return { date, food_name: 'نان', amount: '170.0', calories: 85, meal: 'ناهار', unit: 'کف دست' };
+      return {
+        date,
+        food_name: 'نان',
+        amount: '170.0',
+        calories: 85,
+        meal: 'ناهار',
+        unit: 'کف دست',
+      };
     case 'daily_exercise':
       return { date, name: 'دویدن', amount: '190.0', calories: 95, unit: '۱۰ دقیقه' };
     case 'daily_drinks':
@@ -45,7 +59,11 @@ async function remove(path: string): Promise<void> {
   await documents().delete(path);
 }
 
-async function createFile(path: string, schema: string, fill: (db: Database) => Promise<void>): Promise<void> {
+async function createFile(
+  path: string,
+  schema: string,
+  fill: (db: Database) => Promise<void>,
+): Promise<void> {
   await remove(path);
   const db = await sqlite().openDatabase(path);
   for (const s of statements(schema)) await db.execute(s);
@@ -76,14 +94,33 @@ export async function runUpgradeBench(
     }
   });
   await createFile(base + '/database.db', schemas.main, async (db) => {
-    await db.insert('Profile', { height: '170.0', weight: '80.0', targetWeight: '72.0', age: '30', hip: '100.0', neck: '38.0', waist: '90.0', sex: 'mr' });
-    for (let i = 0; i < 30; i++) await db.insert('CoachesPlan', { dayID: i % 28, title: 'حرکت ' + i, time: '10', set: '3', repeat: '12', type: 'custom' });
-    for (let i = 0; i < 20; i++) await db.insert('FoodPlan', { dayID: i % 28, title: 'غذا ' + i, calorie: '250' });
+    await db.insert('Profile', {
+      height: '170.0',
+      weight: '80.0',
+      targetWeight: '72.0',
+      age: '30',
+      hip: '100.0',
+      neck: '38.0',
+      waist: '90.0',
+      sex: 'mr',
+    });
+    for (let i = 0; i < 30; i++)
+      await db.insert('CoachesPlan', {
+        dayID: i % 28,
+        title: 'حرکت ' + i,
+        time: '10',
+        set: '3',
+        repeat: '12',
+        type: 'custom',
+      });
+    for (let i = 0; i < 20; i++)
+      await db.insert('FoodPlan', { dayID: i % 28, title: 'غذا ' + i, calorie: '250' });
     for (let d = 1; d <= 28; d++) {
       await db.insert('CoachesPlanStatus', { id: d, dayID: d, status: d <= 8 ? 'true' : 'false' });
       await db.insert('FoodPlanStatus', { id: d, dayID: d, status: d <= 6 ? 'true' : 'false' });
     }
-    for (let d = 1; d <= 6; d++) await db.insert('Day', { Id: d, dayNo: d, weekNo: 1, time: '', status: 1 });
+    for (let d = 1; d <= 6; d++)
+      await db.insert('Day', { Id: d, dayNo: d, weekNo: 1, time: '', status: 1 });
   });
   await secureStorage().write('calories.db_version', '4');
   await secureStorage().write('database.db_version', '5');
@@ -94,8 +131,12 @@ export async function runUpgradeBench(
   const main = await MainDatabaseHelper.instance.database;
   const t2 = now();
 
-  const diaryRowsAfter = (await Promise.all(DAILY.map((t) => count(calories, `SELECT count(*) AS n FROM ${t}`)))).reduce((a, b) => a + b, 0);
-  const programmeEntriesAfter = (await count(main, 'SELECT count(*) AS n FROM CoachesPlan')) + (await count(main, 'SELECT count(*) AS n FROM FoodPlan'));
+  const diaryRowsAfter = (
+    await Promise.all(DAILY.map((t) => count(calories, `SELECT count(*) AS n FROM ${t}`)))
+  ).reduce((a, b) => a + b, 0);
+  const programmeEntriesAfter =
+    (await count(main, 'SELECT count(*) AS n FROM CoachesPlan')) +
+    (await count(main, 'SELECT count(*) AS n FROM FoodPlan'));
   const doneMarksAfter =
     (await count(main, "SELECT count(*) AS n FROM CoachesPlanStatus WHERE status = 'true'")) +
     (await count(main, "SELECT count(*) AS n FROM FoodPlanStatus WHERE status = 'true'")) +

@@ -19,7 +19,8 @@ export default defineConfig({
       // MUI's modules start with "use client", which means nothing here; the app's build drops the
       // same warnings through the React plugin.
       onwarn(warning, report) {
-        if (warning.code === 'MODULE_LEVEL_DIRECTIVE' && warning.message.includes('"use client"')) return;
+        if (warning.code === 'MODULE_LEVEL_DIRECTIVE' && warning.message.includes('"use client"'))
+          return;
         report(warning);
       },
     },

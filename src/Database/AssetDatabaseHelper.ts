@@ -3,7 +3,14 @@ import { clock } from '../platform/clock';
 import { logger } from '../platform/console';
 import { documents, type DocumentsFolder } from '../platform/documents';
 import { secureStorage } from '../platform/secureStorage';
-import { sqlite, type Database, type QueryOptions, type Row, type SqlValue, type WhereOptions } from '../platform/sqlite';
+import {
+  sqlite,
+  type Database,
+  type QueryOptions,
+  type Row,
+  type SqlValue,
+  type WhereOptions,
+} from '../platform/sqlite';
 import { tryParseWhole } from '../util/numbers';
 import { markFreshIfUnowned } from './owner';
 
@@ -25,7 +32,9 @@ export interface AssetDatabaseConfig {
   tempName: string;
   copyLine: string;
   existingLine: string;
-  /** The main file writes its paths to the console during an upgrade, the calories file does not. */
+  /**
+   * The main file writes its paths to the console during an upgrade, the calories file does not.
+   */
   logPaths: boolean;
   mergeSteps: MergeStep[];
 }
@@ -51,8 +60,15 @@ function inFolder(docs: DocumentsFolder, name: string): string {
   return docs.path.replace(/\/+$/, '') + '/' + name;
 }
 
-/** Writes the bytes under a side name and renames them into place, so the file only ever exists whole. */
-export async function writeFileWhole(docs: DocumentsFolder, path: string, bytes: Uint8Array): Promise<void> {
+/**
+ * Writes the bytes under a side name and renames them into place, so the file only ever exists
+ * whole.
+ */
+export async function writeFileWhole(
+  docs: DocumentsFolder,
+  path: string,
+  bytes: Uint8Array,
+): Promise<void> {
   // A journal left beside the old file would be played back into the new one when it opens.
   await docs.delete(path + '-journal');
   await docs.delete(path + '-wal');
@@ -82,7 +98,10 @@ export function isDamagedDatabaseError(error: unknown): boolean {
 }
 
 async function tableExists(db: Database, table: string): Promise<boolean> {
-  const rows = await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?", [table]);
+  const rows = await db.rawQuery(
+    "SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?",
+    [table],
+  );
   return rows.length > 0;
 }
 
@@ -121,7 +140,8 @@ export class SalvagingReader implements Database {
   }
 
   async query(table: string, options: QueryOptions = {}): Promise<Row[]> {
-    if (options.orderBy !== undefined || options.limit !== undefined) return this.db.query(table, options);
+    if (options.orderBy !== undefined || options.limit !== undefined)
+      return this.db.query(table, options);
     const columns = options.columns?.length ? options.columns.map(quote).join(', ') : '*';
     const filter = options.where ? ' AND (' + options.where + ')' : '';
     const sql = `SELECT rowid AS ${ROWID}, ${columns} FROM ${quote(table)} WHERE rowid >= ?${filter} ORDER BY rowid LIMIT ?`;
@@ -161,7 +181,10 @@ export class SalvagingReader implements Database {
   /** Whether the table can be walked from `rowid` on, by position alone. */
   private async walksFrom(table: string, rowid: number): Promise<boolean> {
     try {
-      await this.db.rawQuery(`SELECT rowid FROM ${quote(table)} WHERE rowid >= ? ORDER BY rowid LIMIT 1`, [rowid]);
+      await this.db.rawQuery(
+        `SELECT rowid FROM ${quote(table)} WHERE rowid >= ? ORDER BY rowid LIMIT 1`,
+        [rowid],
+      );
       return true;
     } catch (error) {
       if (!isDamagedDatabaseError(error)) throw error;
@@ -176,7 +199,10 @@ export class SalvagingReader implements Database {
    */
   private async readableFrom(table: string, from: number): Promise<number | null> {
     try {
-      const next = await this.db.rawQuery(`SELECT rowid FROM ${quote(table)} WHERE rowid >= ? ORDER BY rowid LIMIT 1`, [from]);
+      const next = await this.db.rawQuery(
+        `SELECT rowid FROM ${quote(table)} WHERE rowid >= ? ORDER BY rowid LIMIT 1`,
+        [from],
+      );
       return next.length === 0 ? null : Number(next[0].rowid) + 1;
     } catch (error) {
       if (!isDamagedDatabaseError(error)) throw error;
@@ -274,9 +300,9 @@ class WatchedDatabase implements Database {
 export type DamageListener = (databaseName: string) => void;
 
 /**
- * The algorithm both database helpers share: a singleton handle of one file in the documents folder,
- * copied from the asset bundle on first use, versioned in secure storage and upgraded by replacing
- * the file with the fresh asset and merging the user's rows back.
+ * The algorithm both database helpers share: a singleton handle of one file in the documents
+ * folder, copied from the asset bundle on first use, versioned in secure storage and upgraded by
+ * replacing the file with the fresh asset and merging the user's rows back.
  */
 export class AssetDatabaseHelper {
   private _database: Database | null = null;
@@ -290,7 +316,10 @@ export class AssetDatabaseHelper {
   private static readonly shared = new Map<string, AssetDatabaseHelper>();
 
   /** The one helper of a database file, made at its first use: every caller shares its handle. */
-  protected static sharedHelper<T extends AssetDatabaseHelper>(databaseName: string, make: () => T): T {
+  protected static sharedHelper<T extends AssetDatabaseHelper>(
+    databaseName: string,
+    make: () => T,
+  ): T {
     let helper = AssetDatabaseHelper.shared.get(databaseName);
     if (!helper) AssetDatabaseHelper.shared.set(databaseName, (helper = make()));
     return helper as T;
@@ -371,12 +400,19 @@ export class AssetDatabaseHelper {
 
   private damageNoted = false;
 
-  /** The next open checks the whole file and, when it is damaged, replaces it with what can be read. */
+  /**
+   * The next open checks the whole file and, when it is damaged, replaces it with what can be read.
+   */
   private async noteDamage(error: unknown): Promise<void> {
     if (this.damageNoted) return;
     this.damageNoted = true;
     const log = logger();
-    log.log(this.config.databaseName + ' answered a query with damage (' + errorText(error) + '), it is checked at the next start');
+    log.log(
+      this.config.databaseName +
+        ' answered a query with damage (' +
+        errorText(error) +
+        '), it is checked at the next start',
+    );
     try {
       await documents().writeFile(this.checkMarkPath, new Uint8Array(0));
     } catch (e) {
@@ -409,7 +445,10 @@ export class AssetDatabaseHelper {
     const path = inFolder(docs, this.config.databaseName);
     // A recovery a kill cut off starts again on a new copy: the damaged file is still aside.
     // The checks read different files, so they run together: each is a wait on the storage.
-    const [pending, exists] = await Promise.all([this.pendingRecovery(), sqlite().databaseExists(path)]);
+    const [pending, exists] = await Promise.all([
+      this.pendingRecovery(),
+      sqlite().databaseExists(path),
+    ]);
     let cleanup: Promise<void> = Promise.resolve();
     if (pending !== null || !exists) {
       await this.copyFromAsset(path, pending === null);
@@ -425,7 +464,11 @@ export class AssetDatabaseHelper {
     }
     let damage: unknown;
     try {
-      const [db, marked] = await Promise.all([sqlite().openDatabase(path), docs.exists(this.checkMarkPath), cleanup]);
+      const [db, marked] = await Promise.all([
+        sqlite().openDatabase(path),
+        docs.exists(this.checkMarkPath),
+        cleanup,
+      ]);
       const problem = marked ? await integrityProblem(db) : null;
       if (problem === null) {
         if (marked) await docs.delete(this.checkMarkPath);
@@ -445,7 +488,10 @@ export class AssetDatabaseHelper {
     return sqlite().openDatabase(path);
   }
 
-  /** Writes the asset over the path; a copy made for a recovery holds the old owner's rows, so it is never marked fresh. */
+  /**
+   * Writes the asset over the path; a copy made for a recovery holds the old owner's rows, so it is
+   * never marked fresh.
+   */
   private async copyFromAsset(path: string, mayBeFresh: boolean): Promise<void> {
     const docs = documents();
     logger().log(this.config.copyLine);
@@ -463,7 +509,10 @@ export class AssetDatabaseHelper {
     return inFolder(documents(), this.config.databaseName + CHECK_MARK);
   }
 
-  /** Lies beside the fresh copy until the rows of the damaged file are in it; holds that file's path. */
+  /**
+   * Lies beside the fresh copy until the rows of the damaged file are in it; holds that file's
+   * path.
+   */
   get recoverMarkPath(): string {
     return inFolder(documents(), this.config.databaseName + RECOVER_MARK);
   }
@@ -515,7 +564,14 @@ export class AssetDatabaseHelper {
       await fresh.close();
     }
     this.recovery = { databaseName: this.config.databaseName, rows, complete, aside };
-    log.log('recovered ' + rows + ' rows of user data from ' + aside + (complete ? '' : ', some could not be read') + '; the damaged database stays there');
+    log.log(
+      'recovered ' +
+        rows +
+        ' rows of user data from ' +
+        aside +
+        (complete ? '' : ', some could not be read') +
+        '; the damaged database stays there',
+    );
     await documents().delete(this.recoverMarkPath);
   }
 
@@ -554,7 +610,14 @@ export class AssetDatabaseHelper {
     // Written before anything else changes: a kill from here on still ends in a recovery.
     await docs.writeFile(this.recoverMarkPath, new TextEncoder().encode(aside));
     await docs.delete(this.checkMarkPath);
-    logger().log(this.config.databaseName + ' could not be read (' + errorText(error) + '), kept as ' + aside + ' and made afresh from the assets');
+    logger().log(
+      this.config.databaseName +
+        ' could not be read (' +
+        errorText(error) +
+        '), kept as ' +
+        aside +
+        ' and made afresh from the assets',
+    );
     return aside;
   }
 
@@ -573,7 +636,10 @@ export class AssetDatabaseHelper {
     if (db?.isOpen) await db.close();
   }
 
-  /** Replaces the file with the fresh asset and merges the user's rows back from a copy of the old file. */
+  /**
+   * Replaces the file with the fresh asset and merges the user's rows back from a copy of the old
+   * file.
+   */
   async onUpgrade(): Promise<void> {
     const log = logger();
     const { config } = this;
@@ -702,13 +768,20 @@ export async function insertRows(db: Database, table: string, rows: Row[]): Prom
     const key = columns.join('\u0000');
     let end = i + 1;
     const perStatement = Math.max(1, Math.floor(MAX_VARIABLES / Math.max(1, columns.length)));
-    while (end < rows.length && end - i < perStatement && Object.keys(rows[end]).join('\u0000') === key) end++;
+    while (
+      end < rows.length &&
+      end - i < perStatement &&
+      Object.keys(rows[end]).join('\u0000') === key
+    )
+      end++;
     const batch = rows.slice(i, end);
     if (batch.length === 1 || columns.length === 0) {
       for (const row of batch) await db.insert(table, row);
     } else {
       const tuple = '(' + columns.map(() => '?').join(', ') + ')';
-      const sql = `INSERT INTO ${quote(table)} (${columns.map(quote).join(', ')}) VALUES ` + batch.map(() => tuple).join(', ');
+      const sql =
+        `INSERT INTO ${quote(table)} (${columns.map(quote).join(', ')}) VALUES ` +
+        batch.map(() => tuple).join(', ');
       try {
         await db.execute(
           sql,
@@ -732,7 +805,11 @@ export async function tableColumns(db: Database, table: string): Promise<string[
  * The columns an old table and its fresh twin both have: a release may add or drop a column, and
  * the rows must still come across. A table missing in the old file throws, as a query on it would.
  */
-export async function sharedColumns(old: Database, fresh: Database, table: string): Promise<string[]> {
+export async function sharedColumns(
+  old: Database,
+  fresh: Database,
+  table: string,
+): Promise<string[]> {
   const oldColumns = await tableColumns(old, table);
   if (oldColumns.length === 0) throw new Error('no such table: ' + table);
   const freshColumns = new Set(await tableColumns(fresh, table));
@@ -746,7 +823,12 @@ export function withoutId(row: Row): Row {
 }
 
 /** All rows of the table inserted into the fresh file, optionally without their id. */
-export function copyAllRows(table: string, startLine: string, failureLine: string, dropId: boolean): MergeStep {
+export function copyAllRows(
+  table: string,
+  startLine: string,
+  failureLine: string,
+  dropId: boolean,
+): MergeStep {
   return {
     table,
     startLine,

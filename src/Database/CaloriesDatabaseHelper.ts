@@ -1,9 +1,21 @@
-import { AssetDatabaseHelper, copyAllRows, insertRows, sharedColumns, withoutId, type MergeStep } from './AssetDatabaseHelper';
+import {
+  AssetDatabaseHelper,
+  copyAllRows,
+  insertRows,
+  sharedColumns,
+  withoutId,
+  type MergeStep,
+} from './AssetDatabaseHelper';
 
-const startLine = (table: string) => 'merge user data (' + table + ' table) from old database to fresh database if EXIST any';
-const failureLine = (table: string) => 'exception in merging old ' + table + ' data to new database ';
+const startLine = (table: string) =>
+  'merge user data (' + table + ' table) from old database to fresh database if EXIST any';
+const failureLine = (table: string) =>
+  'exception in merging old ' + table + ' data to new database ';
 
-/** Foods the user added (personal = 1) come along whole; favourite marks go onto the fresh food of the same name. */
+/**
+ * Foods the user added (personal = 1) come along whole; favourite marks go onto the fresh food of
+ * the same name.
+ */
 const foodListStep: MergeStep = {
   table: 'food_calorie',
   startLine: startLine('food_calorie'),
@@ -12,16 +24,24 @@ const foodListStep: MergeStep = {
     const columns = await sharedColumns(old, fresh, 'food_calorie');
     // An old list without the marks has no foods of the user's and no favourites.
     const hasPersonal = columns.includes('personal');
-    const personal = hasPersonal ? await old.query('food_calorie', { columns, where: 'personal = 1' }) : [];
+    const personal = hasPersonal
+      ? await old.query('food_calorie', { columns, where: 'personal = 1' })
+      : [];
     const favorites = columns.includes('favorite')
       ? await old.query('food_calorie', {
           columns: ['name'],
-          where: hasPersonal ? 'favorite = 1 AND (personal IS NULL OR personal != 1)' : 'favorite = 1',
+          where: hasPersonal
+            ? 'favorite = 1 AND (personal IS NULL OR personal != 1)'
+            : 'favorite = 1',
         })
       : [];
     await insertRows(fresh, 'food_calorie', personal.map(withoutId));
     for (const row of favorites) {
-      await fresh.update('food_calorie', { favorite: 1 }, { where: 'name = ? AND (personal IS NULL OR personal != 1)', whereArgs: [row.name] });
+      await fresh.update(
+        'food_calorie',
+        { favorite: 1 },
+        { where: 'name = ? AND (personal IS NULL OR personal != 1)', whereArgs: [row.name] },
+      );
     }
   },
 };
@@ -41,7 +61,10 @@ function userEntriesStep(table: string): MergeStep {
   };
 }
 
-/** The six day tables, in the order the upgrade copies them (made with the helper, whose constants they are). */
+/**
+ * The six day tables, in the order the upgrade copies them (made with the helper, whose constants
+ * they are).
+ */
 const dailyTables = () => [
   CaloriesDatabaseHelper.caloriesTableDailyDrinks,
   CaloriesDatabaseHelper.caloriesTableDailyExercise,

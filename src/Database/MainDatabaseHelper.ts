@@ -1,8 +1,19 @@
 import { logger } from '../platform/console';
 import type { Database, Row } from '../platform/sqlite';
-import { AssetDatabaseHelper, copyAllRows, sharedColumns, type MergeStep } from './AssetDatabaseHelper';
+import {
+  AssetDatabaseHelper,
+  copyAllRows,
+  sharedColumns,
+  type MergeStep,
+} from './AssetDatabaseHelper';
 
-function statusStep(table: string, startLine: string, countLine: string, rowLine: string, failureLine: string): MergeStep {
+function statusStep(
+  table: string,
+  startLine: string,
+  countLine: string,
+  rowLine: string,
+  failureLine: string,
+): MergeStep {
   return {
     table,
     startLine,
@@ -22,12 +33,15 @@ function statusStep(table: string, startLine: string, countLine: string, rowLine
 
 const dayStatusStep: MergeStep = {
   table: 'Day',
-  startLine: 'merge user data (day table status column) from old database to fresh database if EXIST any',
+  startLine:
+    'merge user data (day table status column) from old database to fresh database if EXIST any',
   failureLine: 'exception in merging old day table status column user data to new database ',
   async run(old, fresh) {
-    // "select status,Id from Day where status = 1", as a table query: a recovery reads it past damage.
+    // "select status,Id from Day where status = 1", as a table query: a recovery reads it past
+    // damage.
     const rows: Row[] = await old.query('Day', { columns: ['status', 'Id'], where: 'status = 1' });
-    for (const row of rows) await fresh.update('Day', { status: row.status }, { where: 'Id = ?', whereArgs: [row.Id] });
+    for (const row of rows)
+      await fresh.update('Day', { status: row.status }, { where: 'Id = ?', whereArgs: [row.Id] });
   },
 };
 

@@ -11,7 +11,8 @@ describe('fetching the asset databases ahead', () => {
   ])('with $present in the documents folder, fetches $want', async ({ present, want }) => {
     const p = installTestPlatform();
     const bundle = new FixtureAssets().install();
-    for (const name of present) await p.documents.writeFile(p.documents.join(p.documents.path, name), new Uint8Array([1]));
+    for (const name of present)
+      await p.documents.writeFile(p.documents.join(p.documents.path, name), new Uint8Array([1]));
     expect(await prefetchMissingAssetDatabases()).toBe(want.length > 0);
     expect(bundle.prefetched.sort()).toEqual([...want].sort());
     expect(bundle.requested).toEqual([]);

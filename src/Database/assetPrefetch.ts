@@ -10,7 +10,9 @@ export const ASSET_DATABASES = ['database.db', 'calories.db'] as const;
  * Fetches ahead the asset of every database file the documents folder lacks; resolves with
  * whether one was missing, that is whether this is a first start.
  */
-export async function prefetchMissingAssetDatabases(names: readonly string[] = ASSET_DATABASES): Promise<boolean> {
+export async function prefetchMissingAssetDatabases(
+  names: readonly string[] = ASSET_DATABASES,
+): Promise<boolean> {
   const docs = documents();
   const folder = docs.path.replace(/\/+$/, '');
   const missing = await Promise.all(

@@ -19,7 +19,8 @@ interface OwnerRecord {
 }
 
 /** What the record says: files of no one yet, of the user with this hash, or nothing known. */
-export type Owner = { kind: 'fresh' } | { kind: 'user'; record: Required<OwnerRecord> } | { kind: 'unknown' };
+export type Owner =
+  { kind: 'fresh' } | { kind: 'user'; record: Required<OwnerRecord> } | { kind: 'unknown' };
 
 const at = (name: string) => documents().path.replace(/\/+$/, '') + '/' + name;
 
@@ -41,10 +42,19 @@ export async function readOwner(): Promise<Owner> {
   const docs = documents();
   if (!(await docs.exists(at(OWNER_FILE)))) return { kind: 'unknown' };
   try {
-    const record = JSON.parse(new TextDecoder().decode(await docs.readFile(at(OWNER_FILE)))) as OwnerRecord;
+    const record = JSON.parse(
+      new TextDecoder().decode(await docs.readFile(at(OWNER_FILE))),
+    ) as OwnerRecord;
     if (record.hash === undefined && record.salt === undefined) return { kind: 'fresh' };
-    if (typeof record.hash === 'string' && typeof record.salt === 'string' && typeof record.iterations === 'number') {
-      return { kind: 'user', record: { hash: record.hash, salt: record.salt, iterations: record.iterations } };
+    if (
+      typeof record.hash === 'string' &&
+      typeof record.salt === 'string' &&
+      typeof record.iterations === 'number'
+    ) {
+      return {
+        kind: 'user',
+        record: { hash: record.hash, salt: record.salt, iterations: record.iterations },
+      };
     }
   } catch {
     // An unreadable record says nothing.
@@ -61,7 +71,11 @@ export async function ownedBy(owner: Owner, phone: string): Promise<boolean> {
 /** Records the user as the owner of the files, with a new salt. */
 export async function recordOwner(phone: string): Promise<void> {
   const salt = randomBytes(16);
-  await writeRecord({ salt: toBase64(salt), hash: await hashOf(phone, salt, ITERATIONS), iterations: ITERATIONS });
+  await writeRecord({
+    salt: toBase64(salt),
+    hash: await hashOf(phone, salt, ITERATIONS),
+    iterations: ITERATIONS,
+  });
 }
 
 /** Whether either database file is in the documents folder. */
@@ -70,7 +84,9 @@ export async function databaseFilesExist(): Promise<boolean> {
   return false;
 }
 
-/** Before the first copy of the assets: files made now belong to no one until a login takes them. */
+/**
+ * Before the first copy of the assets: files made now belong to no one until a login takes them.
+ */
 export async function markFreshIfUnowned(): Promise<void> {
   if ((await readOwner()).kind !== 'unknown' || (await databaseFilesExist())) return;
   await writeRecord({});

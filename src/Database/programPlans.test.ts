@@ -46,7 +46,9 @@ describe('calendar colours', () => {
     expected[27] = ENTRIES_COLOR;
     expect(colors).toEqual(expected);
     // The food calendar reads its own tables.
-    expect((await dayColors(FOOD)).map((c, i) => [i, c]).filter(([, c]) => c !== NO_COLOR)).toEqual([[1, ENTRIES_COLOR]]);
+    expect((await dayColors(FOOD)).map((c, i) => [i, c]).filter(([, c]) => c !== NO_COLOR)).toEqual(
+      [[1, ENTRIES_COLOR]],
+    );
     expect((logger() as RecordingConsole).lines).toContain('res: {dayID: 1, status: true}');
   });
 
@@ -73,7 +75,9 @@ describe('done marks', () => {
     const update = db.update.bind(db);
     // The first write is slow: unordered, the later ones would land before it.
     vi.spyOn(db, 'update')
-      .mockImplementationOnce((...a) => new Promise((r) => setTimeout(r, 30)).then(() => update(...a)))
+      .mockImplementationOnce((...a) =>
+        new Promise((r) => setTimeout(r, 30)).then(() => update(...a)),
+      )
       .mockImplementation(update);
     const writes = [true, false, true, false].map((on) => writeStatus(FOOD, 28, on));
     await Promise.all(writes);
@@ -108,7 +112,13 @@ describe('copied media', () => {
     await programPlatform();
     const [a, b] = [await mediaCopy('image_a.png'), await mediaCopy('video_b.mp4')];
     const db = await mainDb();
-    await db.insert('CoachesPlan', { dayID: 0, title: 't', videoName: a, fileType: 'image', type: 'custom' });
+    await db.insert('CoachesPlan', {
+      dayID: 0,
+      title: 't',
+      videoName: a,
+      fileType: 'image',
+      type: 'custom',
+    });
     await db.insert('FoodPlan', { dayID: 0, title: 'f', videoName: b, fileType: 'video' });
     await releaseMedia(a);
     await releaseMedia(b);
@@ -123,12 +133,22 @@ describe('copied media', () => {
   it('of an edited row stays without a new videoName and goes when another replaces it', async () => {
     await programPlatform();
     const [a, b] = [await mediaCopy('image_a.png'), await mediaCopy('video_b.mp4')];
-    await writeEntryRow('FoodPlan', { dayID: 0, title: 'f', fileType: 'image', videoName: a }, null);
+    await writeEntryRow(
+      'FoodPlan',
+      { dayID: 0, title: 'f', fileType: 'image', videoName: a },
+      null,
+    );
     await writeEntryRow('FoodPlan', { dayID: 0, title: 'g' }, { id: 1 });
     expect(await documents().exists(a)).toBe(true);
-    await writeEntryRow('FoodPlan', { dayID: 0, title: 'g', fileType: 'video', videoName: b }, { id: 1 });
+    await writeEntryRow(
+      'FoodPlan',
+      { dayID: 0, title: 'g', fileType: 'video', videoName: b },
+      { id: 1 },
+    );
     expect([await documents().exists(a), await documents().exists(b)]).toEqual([false, true]);
-    expect((await (await mainDb()).query('FoodPlan')).map((r) => [r.title, r.videoName])).toEqual([['g', b]]);
+    expect((await (await mainDb()).query('FoodPlan')).map((r) => [r.title, r.videoName])).toEqual([
+      ['g', b],
+    ]);
   });
 
   it.each([
@@ -150,26 +170,50 @@ describe('the start-up sweep of copied media', () => {
   it('removes the copies and swap files no row names and nothing else', async () => {
     await programPlatform();
     const docs = documents();
-    const [coaches, food, orphan] = [await mediaCopy('video_a.mp4'), await mediaCopy('image_b.png'), await mediaCopy('video_c.mp4')];
+    const [coaches, food, orphan] = [
+      await mediaCopy('video_a.mp4'),
+      await mediaCopy('image_b.png'),
+      await mediaCopy('video_c.mp4'),
+    ];
     const empty = programMediaFolder() + '/video_d.mp4';
     await docs.writeFile(empty, new Uint8Array());
     const swaps = [await mediaCopy('video_d.mp4.crswap'), await mediaCopy('video_a.mp4.crswap')];
     const below = programMediaFolder() + '/x/video_e.mp4';
     await docs.mkdirs(programMediaFolder() + '/x');
     await docs.writeFile(below, new Uint8Array([1]));
-    const outside = ['/docs/trainings/video_c.mp4', '/docs/video_c.mp4', '/docs/database.db.crswap'];
+    const outside = [
+      '/docs/trainings/video_c.mp4',
+      '/docs/video_c.mp4',
+      '/docs/database.db.crswap',
+    ];
     await docs.mkdirs('/docs/trainings');
     for (const path of outside) await docs.writeFile(path, new Uint8Array([1]));
     const db = await mainDb();
-    await db.insert('CoachesPlan', { dayID: 0, title: 'a', videoName: coaches, fileType: 'video', type: 'custom' });
-    await db.insert('CoachesPlan', { dayID: 1, title: 'library', videoName: 'ZUV_SPLIT_FLY_L_1.mp4' });
+    await db.insert('CoachesPlan', {
+      dayID: 0,
+      title: 'a',
+      videoName: coaches,
+      fileType: 'video',
+      type: 'custom',
+    });
+    await db.insert('CoachesPlan', {
+      dayID: 1,
+      title: 'library',
+      videoName: 'ZUV_SPLIT_FLY_L_1.mp4',
+    });
     await db.insert('FoodPlan', { dayID: 0, title: 'b', videoName: food, fileType: 'image' });
 
     expect(await sweepProgramMedia()).toBe(4);
-    expect((await docs.list(programMediaFolder())).map((e) => e.name)).toEqual(['image_b.png', 'video_a.mp4', 'x']);
+    expect((await docs.list(programMediaFolder())).map((e) => e.name)).toEqual([
+      'image_b.png',
+      'video_a.mp4',
+      'x',
+    ]);
     for (const path of [orphan, empty, ...swaps]) expect(await docs.exists(path)).toBe(false);
     for (const path of [below, ...outside]) expect(await docs.exists(path)).toBe(true);
-    expect((logger() as RecordingConsole).lines).toContain('removed 4 programme media files that no entry points to');
+    expect((logger() as RecordingConsole).lines).toContain(
+      'removed 4 programme media files that no entry points to',
+    );
     expect(await sweepProgramMedia()).toBe(0);
   });
 
@@ -184,7 +228,13 @@ describe('the start-up sweep of copied media', () => {
     vi.spyOn(db, 'query').mockImplementationOnce(async (...a) => {
       const read = await query(...a);
       path = await mediaCopy('video_new.mp4');
-      await db.insert('CoachesPlan', { dayID: 0, title: 'n', videoName: path, fileType: 'video', type: 'custom' });
+      await db.insert('CoachesPlan', {
+        dayID: 0,
+        title: 'n',
+        videoName: path,
+        fileType: 'video',
+        type: 'custom',
+      });
       return read;
     });
     expect(await sweepProgramMedia()).toBe(1);

@@ -43,7 +43,10 @@ export function rowText(row: Row | undefined): string {
  * The 28 calendar colours by day index, from one query: a day whose status is "true" is done,
  * else it is coloured when it has at least one entry. Fewer than 28 status rows is a failure.
  */
-export async function dayColors(tables: ProgrammeTables, handle: () => Promise<Database> = () => MainDatabaseHelper.instance.database): Promise<string[]> {
+export async function dayColors(
+  tables: ProgrammeTables,
+  handle: () => Promise<Database> = () => MainDatabaseHelper.instance.database,
+): Promise<string[]> {
   const db = await handle();
   // Table names are our own constants; nothing from outside reaches this text.
   const rows = await db.rawQuery(
@@ -52,8 +55,13 @@ export async function dayColors(tables: ProgrammeTables, handle: () => Promise<D
       `FROM ${tables.status} s ORDER BY s.dayID`,
   );
   logger().log('res: ' + rowText(rows[0] && { dayID: rows[0].dayID, status: rows[0].status }));
-  if (rows.length < DAY_COUNT) throw new Error(`${tables.status} holds ${rows.length} rows, not ${DAY_COUNT}`);
-  return rows.slice(0, DAY_COUNT).map((r) => (r.status === 'true' ? DONE_COLOR : Number(r.hasEntries) ? ENTRIES_COLOR : NO_COLOR));
+  if (rows.length < DAY_COUNT)
+    throw new Error(`${tables.status} holds ${rows.length} rows, not ${DAY_COUNT}`);
+  return rows
+    .slice(0, DAY_COUNT)
+    .map((r) =>
+      r.status === 'true' ? DONE_COLOR : Number(r.hasEntries) ? ENTRIES_COLOR : NO_COLOR,
+    );
 }
 
 /** The stored status text of one day (status day id 1..28); a missing row is a failure. */
@@ -70,18 +78,30 @@ export async function fetchStatus(tables: ProgrammeTables, statusDayId: number):
 /** The switch is on for every text but "false". */
 export const switchOn = (status: string) => status !== 'false';
 
-// Status writes of one table and day run one after another in the order asked, so the last one wins.
+// Status writes of one table and day run one after another in the order asked, so the last one
+// wins.
 const statusWrites = new Map<string, Promise<unknown>>();
 
-/** Stores the day's done mark as the switch shows it; resolves once this write (and every earlier one) is done. */
-export function writeStatus(tables: ProgrammeTables, statusDayId: number, done: boolean): Promise<void> {
+/**
+ * Stores the day's done mark as the switch shows it; resolves once this write (and every earlier
+ * one) is done.
+ */
+export function writeStatus(
+  tables: ProgrammeTables,
+  statusDayId: number,
+  done: boolean,
+): Promise<void> {
   const key = tables.status + ':' + statusDayId;
   const previous = statusWrites.get(key) ?? Promise.resolve();
   const write = previous
     .catch(() => undefined)
     .then(async () => {
       const db = await MainDatabaseHelper.instance.database;
-      await db.update(tables.status, { status: done ? 'true' : 'false' }, { where: 'dayID = ?', whereArgs: [statusDayId] });
+      await db.update(
+        tables.status,
+        { status: done ? 'true' : 'false' },
+        { where: 'dayID = ?', whereArgs: [statusDayId] },
+      );
     });
   statusWrites.set(key, write);
   void write
@@ -106,20 +126,27 @@ export function programMediaFolder(): string {
 export function isOwnMedia(path: SqlValue | undefined): path is string {
   if (typeof path !== 'string') return false;
   const folder = programMediaFolder() + '/';
-  return path.startsWith(folder) && !path.slice(folder.length).includes('/') && !path.includes('..');
+  return (
+    path.startsWith(folder) && !path.slice(folder.length).includes('/') && !path.includes('..')
+  );
 }
 
 /**
  * Deletes a copied picture or video once no programme row points to it any more. Paths outside the
- * copies' folder (library videos, old gallery paths) are left alone. Failures are only logged: a file
- * left over costs space, never data.
+ * copies' folder (library videos, old gallery paths) are left alone. Failures are only logged: a
+ * file left over costs space, never data.
  */
 export async function releaseMedia(path: SqlValue | undefined): Promise<void> {
   if (!isOwnMedia(path)) return;
   try {
     const db = await MainDatabaseHelper.instance.database;
     for (const table of [COACHES.entries, FOOD.entries]) {
-      const rows = await db.query(table, { columns: ['id'], where: 'videoName = ?', whereArgs: [path], limit: 1 });
+      const rows = await db.query(table, {
+        columns: ['id'],
+        where: 'videoName = ?',
+        whereArgs: [path],
+        limit: 1,
+      });
       if (rows.length > 0) return;
     }
     await documents().delete(path);
@@ -132,8 +159,8 @@ export async function releaseMedia(path: SqlValue | undefined): Promise<void> {
  * At start, before any pick can run: removes every file of the copies' folder that no row of either
  * programme names. A pick abandoned by a reload or a closed tab, a copy cut off half way and the
  * browser's swap file (".crswap") of a killed copy are left there with no row; nothing outside the
- * folder is touched. The folder is listed before the rows are read, so a file saved meanwhile is kept.
- * Yields how many files went.
+ * folder is touched. The folder is listed before the rows are read, so a file saved meanwhile is
+ * kept. Yields how many files went.
  */
 export async function sweepProgramMedia(): Promise<number> {
   const docs = documents();
@@ -145,7 +172,10 @@ export async function sweepProgramMedia(): Promise<number> {
   // By file name, whatever folder a row's path spells: a file that any row might mean stays.
   const named = new Set<string>();
   for (const table of [COACHES.entries, FOOD.entries]) {
-    for (const row of await db.query(table, { columns: ['videoName'], where: 'videoName IS NOT NULL' })) {
+    for (const row of await db.query(table, {
+      columns: ['videoName'],
+      where: 'videoName IS NOT NULL',
+    })) {
       named.add(String(row.videoName).split('/').pop() ?? '');
     }
   }
@@ -155,7 +185,8 @@ export async function sweepProgramMedia(): Promise<number> {
     await docs.delete(docs.join(folder, file.name));
     removed++;
   }
-  if (removed > 0) logger().log('removed ' + removed + ' programme media files that no entry points to');
+  if (removed > 0)
+    logger().log('removed ' + removed + ' programme media files that no entry points to');
   return removed;
 }
 
@@ -170,10 +201,15 @@ async function storedMedia(table: ProgrammeTables['entries'], id: SqlValue): Pro
 export const orEmpty = (v: SqlValue | undefined) => (v === null || v === undefined ? '' : v);
 
 /**
- * Writes an entry row: a new row, or the row `id` when editing. A row without `videoName` leaves the
- * stored media as it is; with one, the copy the row pointed to before is deleted once nothing uses it.
+ * Writes an entry row: a new row, or the row `id` when editing. A row without `videoName` leaves
+ * the stored media as it is; with one, the copy the row pointed to before is deleted once nothing
+ * uses it.
  */
-export async function writeEntryRow(table: ProgrammeTables['entries'], row: Record<string, SqlValue>, editing: { id: SqlValue } | null): Promise<void> {
+export async function writeEntryRow(
+  table: ProgrammeTables['entries'],
+  row: Record<string, SqlValue>,
+  editing: { id: SqlValue } | null,
+): Promise<void> {
   const db = await MainDatabaseHelper.instance.database;
   if (!editing) {
     await db.insert(table, row);
@@ -186,7 +222,10 @@ export async function writeEntryRow(table: ProgrammeTables['entries'], row: Reco
 }
 
 /** Deletes the entry's row, then its copied file when nothing else uses it. */
-export async function deleteEntryRow(table: ProgrammeTables['entries'], item: Pick<Items, 'id' | 'videoName'>): Promise<void> {
+export async function deleteEntryRow(
+  table: ProgrammeTables['entries'],
+  item: Pick<Items, 'id' | 'videoName'>,
+): Promise<void> {
   const db = await MainDatabaseHelper.instance.database;
   await db.delete(table, { where: 'id = ?', whereArgs: [item.id] });
   await releaseMedia(item.videoName);

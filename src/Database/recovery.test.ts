@@ -16,15 +16,32 @@ beforeEach(async () => {
 });
 
 const diary = (n: number) =>
-  Array.from({ length: n }, (_, i) => ({ date: '2026-01-01', food_name: 'غذای ' + i + ' '.repeat(40), amount: '1', calories: 100 + i, meal: 'ناهار', unit: 'گرم' }));
+  Array.from({ length: n }, (_, i) => ({
+    date: '2026-01-01',
+    food_name: 'غذای ' + i + ' '.repeat(40),
+    amount: '1',
+    calories: 100 + i,
+    meal: 'ناهار',
+    unit: 'گرم',
+  }));
 
-/** Fills a table through the helper, closes the file and damages the leaf page at `which` of the table's B-tree. */
-async function damagedFile(helper: AssetDatabaseHelper, table: string, rows: Array<Record<string, string | number>>, which: (leaves: number[]) => number) {
+/**
+ * Fills a table through the helper, closes the file and damages the leaf page at `which` of the
+ * table's B-tree.
+ */
+async function damagedFile(
+  helper: AssetDatabaseHelper,
+  table: string,
+  rows: Array<Record<string, string | number>>,
+  which: (leaves: number[]) => number,
+) {
   const db = await helper.database;
   await db.transaction(async (tx) => {
     for (const row of rows) await tx.insert(table, row);
   });
-  const root = Number((await db.rawQuery('SELECT rootpage FROM sqlite_master WHERE name = ?', [table]))[0].rootpage);
+  const root = Number(
+    (await db.rawQuery('SELECT rootpage FROM sqlite_master WHERE name = ?', [table]))[0].rootpage,
+  );
   await helper.closeIfOpen();
   const path = at(helper.config.databaseName);
   const bytes = await p.documents.readFile(path);
@@ -42,12 +59,21 @@ describe('SalvagingReader', () => {
     { name: 'the first leaf', which: (l: number[]) => l[0] },
     { name: 'the last leaf', which: (l: number[]) => l[l.length - 1] },
   ])('reads every row outside $name that SQLite refuses, in order', async ({ which }) => {
-    const { leaves, path, onPage } = await damagedFile(CaloriesDatabaseHelper.instance, 'daily_foods', diary(300), which);
+    const { leaves, path, onPage } = await damagedFile(
+      CaloriesDatabaseHelper.instance,
+      'daily_foods',
+      diary(300),
+      which,
+    );
     expect(leaves.length).toBeGreaterThan(3);
     const old = await p.sqlite.openDatabase(path);
     await expect(old.query('daily_foods')).rejects.toThrow('malformed');
     const reader = new SalvagingReader(old);
-    const rows = await reader.query('daily_foods', { columns: ['id', 'calories'], where: 'date = ?', whereArgs: ['2026-01-01'] });
+    const rows = await reader.query('daily_foods', {
+      columns: ['id', 'calories'],
+      where: 'date = ?',
+      whereArgs: ['2026-01-01'],
+    });
     expect(onPage).toBeGreaterThan(0);
     expect(rows.length).toBe(300 - onPage);
     expect(reader.rowsRead).toBe(rows.length);
@@ -68,7 +94,12 @@ describe('SalvagingReader', () => {
 
 describe('a damaged file is replaced by a fresh copy holding what can still be read', () => {
   it('a damaged page among the diary rows, found by a query: the next start copies the readable rows over, once reported', async () => {
-    const { path, onPage } = await damagedFile(CaloriesDatabaseHelper.instance, 'daily_foods', diary(300), (l) => l[1]);
+    const { path, onPage } = await damagedFile(
+      CaloriesDatabaseHelper.instance,
+      'daily_foods',
+      diary(300),
+      (l) => l[1],
+    );
     const before = await p.sqlite.openDatabase(path);
     await expect(before.query('daily_foods')).rejects.toThrow('malformed');
     await before.close();
@@ -85,9 +116,18 @@ describe('a damaged file is replaced by a fresh copy holding what can still be r
     expect(CaloriesDatabaseHelper.instance.takeRecovery()).toBeNull();
     // The damaged file stays for support; the marks are gone.
     expect(await p.documents.exists(recovery!.aside)).toBe(true);
-    for (const mark of [CaloriesDatabaseHelper.instance.checkMarkPath, CaloriesDatabaseHelper.instance.recoverMarkPath])
+    for (const mark of [
+      CaloriesDatabaseHelper.instance.checkMarkPath,
+      CaloriesDatabaseHelper.instance.recoverMarkPath,
+    ])
       expect(await p.documents.exists(mark)).toBe(false);
-    expect(p.console.lines).toContain('recovered ' + kept + ' rows of user data from ' + recovery!.aside + ', some could not be read; the damaged database stays there');
+    expect(p.console.lines).toContain(
+      'recovered ' +
+        kept +
+        ' rows of user data from ' +
+        recovery!.aside +
+        ', some could not be read; the damaged database stays there',
+    );
   });
 
   it('damage a query meets after the start: the app is told once, the file is marked, and the next start recovers it', async () => {
@@ -100,20 +140,35 @@ describe('a damaged file is replaced by a fresh copy holding what can still be r
     for (let i = 0; i < 2; i++) await expect(db.query('daily_foods')).rejects.toThrow('malformed');
     await vi.waitFor(() => expect(told).toEqual(['calories.db']));
     expect(await p.documents.exists(CaloriesDatabaseHelper.instance.checkMarkPath)).toBe(true);
-    expect(p.console.lines).toContain('calories.db answered a query with damage (database disk image is malformed), it is checked at the next start');
+    expect(p.console.lines).toContain(
+      'calories.db answered a query with damage (database disk image is malformed), it is checked at the next start',
+    );
 
     freshDataRun();
     const fresh = await CaloriesDatabaseHelper.instance.database;
-    expect(Number((await fresh.rawQuery('SELECT count(*) AS n FROM daily_foods'))[0].n)).toBe(300 - onPage);
+    expect(Number((await fresh.rawQuery('SELECT count(*) AS n FROM daily_foods'))[0].n)).toBe(
+      300 - onPage,
+    );
     expect(CaloriesDatabaseHelper.instance.takeRecovery()).toMatchObject({ complete: false });
   });
 
   it('a damaged page of shipped content (Item): the user rows of database.db come over whole', async () => {
     const main = MainDatabaseHelper.instance;
     const db = await main.database;
-    await db.insert('Profile', { height: '170.0', weight: '80.0', targetWeight: '70.0', age: '30', hip: '1', neck: '1', waist: '1', sex: 'mr' });
+    await db.insert('Profile', {
+      height: '170.0',
+      weight: '80.0',
+      targetWeight: '70.0',
+      age: '30',
+      hip: '1',
+      neck: '1',
+      waist: '1',
+      sex: 'mr',
+    });
     await db.update('Day', { status: 1 }, { where: 'Id = ?', whereArgs: [2] });
-    const root = Number((await db.rawQuery("SELECT rootpage FROM sqlite_master WHERE name = 'Item'"))[0].rootpage);
+    const root = Number(
+      (await db.rawQuery("SELECT rootpage FROM sqlite_master WHERE name = 'Item'"))[0].rootpage,
+    );
     await main.closeIfOpen();
     const bytes = await p.documents.readFile(at('database.db'));
     damagePage(bytes, tableLeafPages(bytes, root)[0]);
@@ -139,8 +194,15 @@ describe('a damaged file is replaced by a fresh copy holding what can still be r
 
     const fresh = await CaloriesDatabaseHelper.instance.database;
     expect((await fresh.rawQuery('SELECT count(*) AS n FROM daily_weight'))[0].n).toBe(0);
-    expect(CaloriesDatabaseHelper.instance.takeRecovery()).toMatchObject({ rows: 0, complete: false });
-    expect(p.console.lines.some((l) => l.startsWith('the damaged database could not be opened, nothing recovered: '))).toBe(true);
+    expect(CaloriesDatabaseHelper.instance.takeRecovery()).toMatchObject({
+      rows: 0,
+      complete: false,
+    });
+    expect(
+      p.console.lines.some((l) =>
+        l.startsWith('the damaged database could not be opened, nothing recovered: '),
+      ),
+    ).toBe(true);
   });
 
   it('a recovery cut off by a kill starts again at the next open, from the file kept aside', async () => {
@@ -160,7 +222,9 @@ describe('a damaged file is replaced by a fresh copy holding what can still be r
 
     freshDataRun();
     const db = await CaloriesDatabaseHelper.instance.database;
-    expect(Number((await db.rawQuery('SELECT count(*) AS n FROM daily_foods'))[0].n)).toBeGreaterThan(200);
+    expect(
+      Number((await db.rawQuery('SELECT count(*) AS n FROM daily_foods'))[0].n),
+    ).toBeGreaterThan(200);
     expect(await p.documents.exists(helper.recoverMarkPath)).toBe(false);
   });
 

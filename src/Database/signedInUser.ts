@@ -17,7 +17,12 @@ export const REMOVAL_KEY = 'logOutPending';
 
 /** Database files of the signed-in user, with the side files SQLite and the upgrade may leave. */
 const USER_FILES = [
-  ...['database.db', 'calories.db', 'tempDatabase.db', 'tempDatabase2.db'].flatMap((f) => [f, f + '-journal', f + '-wal', f + '.part']),
+  ...['database.db', 'calories.db', 'tempDatabase.db', 'tempDatabase2.db'].flatMap((f) => [
+    f,
+    f + '-journal',
+    f + '-wal',
+    f + '.part',
+  ]),
   ...['database.db', 'calories.db'].flatMap((f) => [f + CHECK_MARK, f + RECOVER_MARK]),
 ];
 
@@ -48,7 +53,8 @@ export async function removeSignedInUser(): Promise<void> {
   }
   if (await docs.exists(base)) {
     for (const entry of await docs.list(base)) {
-      if (entry.kind === 'file' && BACKUP.test(entry.name)) await docs.delete(base + '/' + entry.name);
+      if (entry.kind === 'file' && BACKUP.test(entry.name))
+        await docs.delete(base + '/' + entry.name);
     }
   }
   await deleteOwner();
@@ -79,11 +85,14 @@ export async function removeOtherUser(phone: string): Promise<boolean> {
   const stored = await secureStorage().read('userPhone');
   let reason: string | null = null;
   if (stored !== null) {
-    if (stored.trim() !== phone.trim()) reason = 'another user was signed in on this phone, removing their data';
+    if (stored.trim() !== phone.trim())
+      reason = 'another user was signed in on this phone, removing their data';
   } else {
     const owner = await readOwner();
-    if (owner.kind === 'user' && !(await ownedBy(owner, phone))) reason = "the files on this phone are another user's, removing them";
-    else if (owner.kind === 'unknown' && (await databaseFilesExist())) reason = 'the files on this phone are of an unknown user, removing them';
+    if (owner.kind === 'user' && !(await ownedBy(owner, phone)))
+      reason = "the files on this phone are another user's, removing them";
+    else if (owner.kind === 'unknown' && (await databaseFilesExist()))
+      reason = 'the files on this phone are of an unknown user, removing them';
   }
   if (reason !== null) {
     logger().log(reason);
@@ -93,7 +102,10 @@ export async function removeOtherUser(phone: string): Promise<boolean> {
   return reason !== null;
 }
 
-/** A user signed in before the files had an owner record gets one, so a later loss of the key store keeps their diary theirs. */
+/**
+ * A user signed in before the files had an owner record gets one, so a later loss of the key store
+ * keeps their diary theirs.
+ */
 export async function recordOwnerIfMissing(phone: string): Promise<void> {
   if ((await readOwner()).kind !== 'user') await recordOwner(phone);
 }

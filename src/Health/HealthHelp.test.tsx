@@ -19,7 +19,8 @@ beforeEach(async () => {
 afterEach(cleanup);
 
 const callPage = () => <p data-testid="call-page">call</p>;
-const activeDot = () => [0, 1, 2, 3, 4].find((i) => screen.getByTestId(`help-dot-${i}`).dataset.active === 'true');
+const activeDot = () =>
+  [0, 1, 2, 3, 4].find((i) => screen.getByTestId(`help-dot-${i}`).dataset.active === 'true');
 const next = () => fireEvent.click(screen.getByRole('button', { name: 'صفحه بعد' }));
 const previous = () => fireEvent.click(screen.getByRole('button', { name: 'صفحه قبل' }));
 

@@ -27,17 +27,53 @@ const GREY = '#9E9E9E';
 
 function BlockView({ block, callPage }: { block: HelpBlock; callPage: () => ReactNode }) {
   const nav = useNavigator();
-  const button = { bgcolor: accentColor, color: '#fff', mx: 3, my: 0.5, '&:hover': { bgcolor: accentColor } } as const;
+  const button = {
+    bgcolor: accentColor,
+    color: '#fff',
+    mx: 3,
+    my: 0.5,
+    '&:hover': { bgcolor: accentColor },
+  } as const;
   switch (block.kind) {
     case 'black':
-      return <Typography sx={{ color: '#000', fontSize: 13.5, textAlign: 'justify', whiteSpace: 'pre-line' }}>{block.text}</Typography>;
+      return (
+        <Typography
+          sx={{ color: '#000', fontSize: 13.5, textAlign: 'justify', whiteSpace: 'pre-line' }}
+        >
+          {block.text}
+        </Typography>
+      );
     case 'green':
-      return <Typography sx={{ color: accentColor, fontWeight: 'bold', fontSize: 13, textAlign: 'justify', whiteSpace: 'pre-line' }}>{block.text}</Typography>;
+      return (
+        <Typography
+          sx={{
+            color: accentColor,
+            fontWeight: 'bold',
+            fontSize: 13,
+            textAlign: 'justify',
+            whiteSpace: 'pre-line',
+          }}
+        >
+          {block.text}
+        </Typography>
+      );
     case 'image':
-      return <Box component="img" draggable={false} src={assets().url(block.path)} alt="" sx={{ width: '100%', my: '5px', display: 'block' }} />;
+      return (
+        <Box
+          component="img"
+          draggable={false}
+          src={assets().url(block.path)}
+          alt=""
+          sx={{ width: '100%', my: '5px', display: 'block' }}
+        />
+      );
     case 'link':
       return (
-        <Button sx={button} startIcon={<CloudDownloadIcon sx={{ color: '#fff' }} />} onClick={() => openLink(block.url)}>
+        <Button
+          sx={button}
+          startIcon={<CloudDownloadIcon sx={{ color: '#fff' }} />}
+          onClick={() => openLink(block.url)}
+        >
           دانلود
         </Button>
       );
@@ -71,7 +107,9 @@ export function HelpPageView({ index, callPage }: { index: number; callPage: () 
   );
 }
 
-/** The five health help pages with their dots; from the drawer they are only read, never finished. */
+/**
+ * The five health help pages with their dots; from the drawer they are only read, never finished.
+ */
 export interface HealthHelpProps {
   /** Opened from the side drawer: the last page offers no "باشه", the tutorial stays as it is. */
   fromDrawer?: boolean;
@@ -91,7 +129,8 @@ export function HealthHelp({ fromDrawer = false, callPage }: HealthHelpProps) {
   const nextSlot = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const slot = nextSlot.current;
-    if (slot && (document.activeElement === document.body || document.activeElement === null)) slot.querySelector<HTMLElement>('button')?.focus();
+    if (slot && (document.activeElement === document.body || document.activeElement === null))
+      slot.querySelector<HTMLElement>('button')?.focus();
   }, [currentPage]);
 
   const go = (page: number, curve: 'ease-in' | 'ease-out' = 'ease-in') => {
@@ -104,7 +143,9 @@ export function HealthHelp({ fromDrawer = false, callPage }: HealthHelpProps) {
 
   const finish = () => {
     setSaving(true);
-    void HealthPageState.setTutorialState().catch((e: unknown) => logger().error('health tutorial: ', e));
+    void HealthPageState.setTutorialState().catch((e: unknown) =>
+      logger().error('health tutorial: ', e),
+    );
   };
 
   let next;
@@ -117,24 +158,45 @@ export function HealthHelp({ fromDrawer = false, callPage }: HealthHelpProps) {
     );
   else
     next = (
-      <IconButton aria-label="صفحه بعد" onClick={() => currentPage < HELP_PAGES - 1 && go(currentPage + 1)}>
+      <IconButton
+        aria-label="صفحه بعد"
+        onClick={() => currentPage < HELP_PAGES - 1 && go(currentPage + 1)}
+      >
         <ArrowForwardIcon />
       </IconButton>
     );
 
   return (
-    <Box data-testid="health-help" sx={{ display: 'flex', flexDirection: 'column', height: '100%', width: '100%' }}>
-      <Typography sx={{ textAlign: 'center', fontWeight: 'bold', fontSize: 16 }}>{t.text('HealthHelp.title')}</Typography>
+    <Box
+      data-testid="health-help"
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', width: '100%' }}
+    >
+      <Typography sx={{ textAlign: 'center', fontWeight: 'bold', fontSize: 16 }}>
+        {t.text('HealthHelp.title')}
+      </Typography>
       <Box
-        // Marked as a sideways control by the swipe: a drag here turns the pages only, not the home tabs.
+        // Marked as a sideways control by the swipe: a drag here turns the pages only, not the home
+        // tabs.
         {...swipe}
         data-testid="help-pager"
         dir="ltr"
-        sx={{ flex: 1, minHeight: 0, overflow: 'hidden', position: 'relative', touchAction: 'pan-y' }}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflow: 'hidden',
+          position: 'relative',
+          touchAction: 'pan-y',
+        }}
       >
         <Box
-          sx={{ display: 'flex', height: '100%', width: `${HELP_PAGES * 100}%`, transition: `transform 250ms ${easing}` }}
-          // Inline, so the right-to-left style pass does not mirror the shift of this left-to-right strip.
+          sx={{
+            display: 'flex',
+            height: '100%',
+            width: `${HELP_PAGES * 100}%`,
+            transition: `transform 250ms ${easing}`,
+          }}
+          // Inline, so the right-to-left style pass does not mirror the shift of this left-to-right
+          // strip.
           style={{ transform: `translateX(-${(currentPage * 100) / HELP_PAGES}%)` }}
         >
           {Array.from({ length: HELP_PAGES }, (_, i) => (
@@ -158,7 +220,10 @@ export function HealthHelp({ fromDrawer = false, callPage }: HealthHelpProps) {
         </Box>
         <Box dir="ltr" sx={{ flex: 1, display: 'flex', height: '100%' }}>
           {Array.from({ length: HELP_PAGES }, (_, i) => (
-            <Box key={i} sx={{ flex: 1, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+            <Box
+              key={i}
+              sx={{ flex: 1, display: 'flex', justifyContent: 'center', alignItems: 'center' }}
+            >
               <Box
                 data-testid={`help-dot-${i}`}
                 data-active={i === currentPage ? 'true' : 'false'}
@@ -172,7 +237,10 @@ export function HealthHelp({ fromDrawer = false, callPage }: HealthHelpProps) {
             </Box>
           ))}
         </Box>
-        <IconButton aria-label="صفحه قبل" onClick={() => currentPage > 0 && go(currentPage - 1, 'ease-out')}>
+        <IconButton
+          aria-label="صفحه قبل"
+          onClick={() => currentPage > 0 && go(currentPage - 1, 'ease-out')}
+        >
           <ArrowBackIcon />
         </IconButton>
         <Box sx={{ width: 10 }} />

@@ -19,7 +19,15 @@ beforeEach(() => {
 const at = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);
 
 function sample(type: HealthDataType, value: number, from: Date, to = from) {
-  return new HealthDataPoint({ value, dataType: type, unit: unitOfDataType[type], dateFrom: from, dateTo: to, platform: 'ANDROID', deviceId: 'd' });
+  return new HealthDataPoint({
+    value,
+    dataType: type,
+    unit: unitOfDataType[type],
+    dateFrom: from,
+    dateTo: to,
+    platform: 'ANDROID',
+    deviceId: 'd',
+  });
 }
 
 function provider(dateType: HealthDateType) {
@@ -85,8 +93,15 @@ describe('pages and slots', () => {
   });
 
   it('the page count follows the Jalali day of month', () => {
-    expect([at(2024, 9, 22), at(2024, 10, 6), at(2024, 10, 21)].map((d) => HealthProvider.pageCount('daily', d))).toEqual([1, 15, 30]);
-    expect([HealthProvider.pageCount('weekly', now), HealthProvider.pageCount('monthly', now)]).toEqual([4, 12]);
+    expect(
+      [at(2024, 9, 22), at(2024, 10, 6), at(2024, 10, 21)].map((d) =>
+        HealthProvider.pageCount('daily', d),
+      ),
+    ).toEqual([1, 15, 30]);
+    expect([
+      HealthProvider.pageCount('weekly', now),
+      HealthProvider.pageCount('monthly', now),
+    ]).toEqual([4, 12]);
   });
 });
 
@@ -149,7 +164,11 @@ describe('merging and plotting', () => {
 
   it('one point per slot, empty slots at 0, colour and line settings of the type', () => {
     const h = provider('daily');
-    fold(h, [sample('STEPS', 40, at(2024, 10, 6, 0, 10)), sample('STEPS', -5, at(2024, 10, 6, 0, 20))], 'STEPS');
+    fold(
+      h,
+      [sample('STEPS', 40, at(2024, 10, 6, 0, 10)), sample('STEPS', -5, at(2024, 10, 6, 0, 20))],
+      'STEPS',
+    );
     const s = h.pages![0][0];
     const line = s.lineChartBarData!;
     expect(line.spots).toHaveLength(288);
@@ -185,8 +204,17 @@ describe('merging and plotting', () => {
   it('series keep the order of first folding; folding one type finalises only its own series', () => {
     const h = provider('weekly');
     fold(h, [sample('WEIGHT', 70, at(2024, 10, 6, 8))], 'WEIGHT');
-    fold(h, [sample('STEPS', 100, at(2024, 10, 6, 8)), sample('STEPS', 50, at(2024, 9, 27, 8))], 'STEPS');
-    expect(h.pages!.map((page) => page.map((s) => s.type))).toEqual([['WEIGHT', 'STEPS'], ['STEPS'], [], []]);
+    fold(
+      h,
+      [sample('STEPS', 100, at(2024, 10, 6, 8)), sample('STEPS', 50, at(2024, 9, 27, 8))],
+      'STEPS',
+    );
+    expect(h.pages!.map((page) => page.map((s) => s.type))).toEqual([
+      ['WEIGHT', 'STEPS'],
+      ['STEPS'],
+      [],
+      [],
+    ]);
     const weight = h.pages![0][0];
     weight.slots[1] = sample('WEIGHT', 90, at(2024, 10, 5, 8));
     fold(h, [], 'STEPS');
@@ -199,17 +227,37 @@ describe('merging and plotting', () => {
 describe('axis extents', () => {
   function filled() {
     const h = provider('weekly');
-    fold(h, [sample('STEPS', 900, at(2024, 10, 6, 8)), sample('STEPS', 1500, at(2024, 9, 27, 8)), sample('STEPS', 4000, at(2024, 9, 17, 8))], 'STEPS');
-    fold(h, [sample('HEART_RATE', 80, at(2024, 10, 6, 8)), sample('HEART_RATE', 120, at(2024, 9, 9, 8))], 'HEART_RATE');
+    fold(
+      h,
+      [
+        sample('STEPS', 900, at(2024, 10, 6, 8)),
+        sample('STEPS', 1500, at(2024, 9, 27, 8)),
+        sample('STEPS', 4000, at(2024, 9, 17, 8)),
+      ],
+      'STEPS',
+    );
+    fold(
+      h,
+      [sample('HEART_RATE', 80, at(2024, 10, 6, 8)), sample('HEART_RATE', 120, at(2024, 9, 9, 8))],
+      'HEART_RATE',
+    );
     return h;
   }
 
   it.each<[string, { types: HealthDataType[]; page: number; compare: boolean }, number]>([
-    ['largest of the selected types on the shown page', { types: ['STEPS', 'HEART_RATE'], page: 0, compare: false }, 900],
+    [
+      'largest of the selected types on the shown page',
+      { types: ['STEPS', 'HEART_RATE'], page: 0, compare: false },
+      900,
+    ],
     ['an unselected type does not count', { types: ['HEART_RATE'], page: 0, compare: false }, 80],
     ['no selected types', { types: [], page: 0, compare: false }, 0],
     ['compare mode takes the older page in', { types: ['STEPS'], page: 0, compare: true }, 1500],
-    ['compare mode on the oldest page keeps the shown page', { types: ['HEART_RATE'], page: 3, compare: true }, 120],
+    [
+      'compare mode on the oldest page keeps the shown page',
+      { types: ['HEART_RATE'], page: 3, compare: true },
+      120,
+    ],
   ])('maxY: %s', (_, { types, page, compare }, maxY) => {
     const h = filled();
     h.selectedTypes = types;
@@ -226,7 +274,9 @@ describe('axis extents', () => {
     h.selectedPage = 3;
     p.console.clear();
     h.findMaxY();
-    expect(p.console.lines.some((l) => l.startsWith('error in showing data for showing diff '))).toBe(true);
+    expect(
+      p.console.lines.some((l) => l.startsWith('error in showing data for showing diff ')),
+    ).toBe(true);
   });
 
   it.each<[HealthDateType, number]>([
@@ -267,12 +317,15 @@ describe('days across a daylight-saving change', () => {
     ['late on the 25-hour day', [2024, 9, 28, 12, 0], [2024, 9, 27, 23, 30], [1, 282]],
     ['after the clocks went back', [2024, 9, 28, 12, 0], [2024, 9, 27, 3, 30], [1, 42]],
     ['early on the 25-hour day', [2024, 9, 28, 12, 0], [2024, 9, 27, 0, 30], [1, 6]],
-  ])('a daily sample %s lands on its day and wall-clock slot', (_, [ny, nm, nd, nh, nmin], [y, m, d, h, min], where) => {
-    process.env.TZ = 'Europe/Berlin';
-    now = new Date(ny, nm, nd, nh, nmin);
-    const h_ = provider('daily');
-    const x = sample('HEART_RATE', 70, new Date(y, m, d, h, min));
-    fold(h_, [x], 'HEART_RATE');
-    expect(placed(h_, [x])).toEqual([where]);
-  });
+  ])(
+    'a daily sample %s lands on its day and wall-clock slot',
+    (_, [ny, nm, nd, nh, nmin], [y, m, d, h, min], where) => {
+      process.env.TZ = 'Europe/Berlin';
+      now = new Date(ny, nm, nd, nh, nmin);
+      const h_ = provider('daily');
+      const x = sample('HEART_RATE', 70, new Date(y, m, d, h, min));
+      fold(h_, [x], 'HEART_RATE');
+      expect(placed(h_, [x])).toEqual([where]);
+    },
+  );
 });

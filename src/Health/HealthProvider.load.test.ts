@@ -25,7 +25,11 @@ async function run(h: HealthProvider, ms = 1000): Promise<void> {
 
 /** Everything the pages hold, as page → type → slot values, for comparing two loads. */
 function contents(h: HealthProvider) {
-  return h.pages!.map((page) => Object.fromEntries(page.map((s) => [s.type, s.slots.map((x) => (x === null ? null : [x.value, x.count]))])));
+  return h.pages!.map((page) =>
+    Object.fromEntries(
+      page.map((s) => [s.type, s.slots.map((x) => (x === null ? null : [x.value, x.count]))]),
+    ),
+  );
 }
 
 const dataCalls = () => p.healthStore.calls.filter((c) => c.method === 'getData');
@@ -33,22 +37,36 @@ const dataCalls = () => p.healthStore.calls.filter((c) => c.method === 'getData'
 describe('a load', () => {
   it('refuses a new period kind before the first load', () => {
     const h = new HealthProvider();
-    expect([h.loading, h.setSelectedDateType('weekly'), h.dateType]).toEqual([true, false, 'daily']);
+    expect([h.loading, h.setSelectedDateType('weekly'), h.dateType]).toEqual([
+      true,
+      false,
+      'daily',
+    ]);
     expect(h.setCompareState(true)).toBe(false);
   });
 
   it('on Android fetches every type of the platform, folds them and ends with the extents', async () => {
     const h = new HealthProvider();
     await run(h);
-    expect([h.loading, h.activityPermission, h.authorized, h.timedOut]).toEqual([false, true, true, false]);
+    expect([h.loading, h.activityPermission, h.authorized, h.timedOut]).toEqual([
+      false,
+      true,
+      true,
+      false,
+    ]);
     expect([h.progress, h.maxProgress]).toEqual([14, 14]);
     expect([h.pages!.length, h.maxX]).toEqual([15, 287]);
     expect(h.maxY).toBeGreaterThan(0);
-    expect(h.pages![0].map((s) => s.type)).toEqual(expect.arrayContaining(['STEPS', 'HEART_RATE', 'BODY_MASS_INDEX', 'HEIGHT']));
+    expect(h.pages![0].map((s) => s.type)).toEqual(
+      expect.arrayContaining(['STEPS', 'HEART_RATE', 'BODY_MASS_INDEX', 'HEIGHT']),
+    );
     expect(p.healthStore.violations).toEqual([]);
     // The window's first day lies before the pages: its samples are printed and skipped.
-    const skipped = (l: string) => l.startsWith('we ignored') || l.startsWith('raw dateTime of recorded data : 2024-09-21 ');
-    expect(p.console.lines.filter((l) => !l.startsWith('BMI: ') && !l.endsWith('<<|') && !skipped(l))).toEqual([
+    const skipped = (l: string) =>
+      l.startsWith('we ignored') || l.startsWith('raw dateTime of recorded data : 2024-09-21 ');
+    expect(
+      p.console.lines.filter((l) => !l.startsWith('BMI: ') && !l.endsWith('<<|') && !skipped(l)),
+    ).toEqual([
       'mother list length on create is : 15',
       'authorization is in progress',
       'in getActivityRecogniserPermission function , result true',
@@ -62,7 +80,12 @@ describe('a load', () => {
     platformKind.set('ios');
     const h = new HealthProvider();
     await run(h);
-    expect([h.activityPermission, h.authorized, h.progress, h.maxProgress]).toEqual([true, true, 23, 23]);
+    expect([h.activityPermission, h.authorized, h.progress, h.maxProgress]).toEqual([
+      true,
+      true,
+      23,
+      23,
+    ]);
     expect(p.healthStore.calls.some((c) => c.method === 'getActivityPermission')).toBe(false);
   });
 
@@ -70,7 +93,13 @@ describe('a load', () => {
     p.healthStore.activityPermission = false;
     const h = new HealthProvider();
     await run(h);
-    expect([h.loading, h.activityPermission, h.authorized, h.maxY, h.maxX]).toEqual([false, false, null, null, null]);
+    expect([h.loading, h.activityPermission, h.authorized, h.maxY, h.maxX]).toEqual([
+      false,
+      false,
+      null,
+      null,
+      null,
+    ]);
     expect(p.healthStore.calls.map((c) => c.method)).toEqual(['getActivityPermission']);
     expect(p.console.lines).toContain('activity recogniser permission denied');
   });
@@ -137,7 +166,9 @@ describe('the time limit and overlapping loads', () => {
     expect([h.loading, h.timedOut]).toEqual([true, false]);
     await vi.advanceTimersByTimeAsync(1);
     expect([h.loading, h.timedOut]).toEqual([false, true]);
-    expect(p.console.lines).toContain('oops! time out limit occured and we could not collect all data, you can notice user to refresh');
+    expect(p.console.lines).toContain(
+      'oops! time out limit occured and we could not collect all data, you can notice user to refresh',
+    );
     expect(h.progress).toBeLessThan(h.maxProgress);
     // STEPS is the 11th of the 14 types; it arrives at 110 s for BMI, then HEIGHT… at 10 s each.
     const before = h.maxY;
@@ -200,6 +231,9 @@ describe('choices', () => {
     h.removeAllSelectedTypesExceptDefault();
     h.removeAllSelectedTypesExceptDefault();
     expect(h.selectedTypes).toEqual(['STEPS']);
-    expect([h.isHealthTypeSelected('STEPS'), h.isHealthTypeSelected('WEIGHT')]).toEqual([true, false]);
+    expect([h.isHealthTypeSelected('STEPS'), h.isHealthTypeSelected('WEIGHT')]).toEqual([
+      true,
+      false,
+    ]);
   });
 });

@@ -115,7 +115,10 @@ export class HealthProvider extends ChartProvider<HealthDataType, ChartsResource
       if (platformKind() === 'android') {
         const permitted = await new HealthFactory().getActivityRecogniserPermission();
         if (!current()) return;
-        if (typeof permitted !== 'boolean') throw new TypeError(`activity permission: a boolean was required, got ${JSON.stringify(permitted)}`);
+        if (typeof permitted !== 'boolean')
+          throw new TypeError(
+            `activity permission: a boolean was required, got ${JSON.stringify(permitted)}`,
+          );
         if (!permitted) {
           log('activity recogniser permission denied');
           this.activityPermission = false;
@@ -155,7 +158,9 @@ export class HealthProvider extends ChartProvider<HealthDataType, ChartsResource
       if (!current()) return;
       if (first === 'limit') {
         this.setTimeOutState(true);
-        log('oops! time out limit occured and we could not collect all data, you can notice user to refresh');
+        log(
+          'oops! time out limit occured and we could not collect all data, you can notice user to refresh',
+        );
       }
     } else {
       log('Not authorized');
@@ -167,7 +172,13 @@ export class HealthProvider extends ChartProvider<HealthDataType, ChartsResource
   }
 
   /** The types one after the other; stops as soon as a newer load has started. */
-  private async fetchAll(types: readonly HealthDataType[], start: Date, end: Date, dateType: HealthDateType, load: number): Promise<void> {
+  private async fetchAll(
+    types: readonly HealthDataType[],
+    start: Date,
+    end: Date,
+    dateType: HealthDateType,
+    load: number,
+  ): Promise<void> {
     for (const t of types) {
       if (load !== this.loadNumber) return;
       this.setProgressName(healthDataPersian[t]);

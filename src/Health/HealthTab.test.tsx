@@ -29,7 +29,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const cardTitles = () => screen.getAllByTestId('min-avg-max-card').map((c) => c.querySelector('p')?.textContent);
+const cardTitles = () =>
+  screen.getAllByTestId('min-avg-max-card').map((c) => c.querySelector('p')?.textContent);
 
 describe('health tab', () => {
   it.each([
@@ -38,8 +39,16 @@ describe('health tab', () => {
       { activityPermission: false, authorized: null, loading: false },
       'دسترسی های لازم صادر نشده است، لطفا جهت تلاش مجدد از دکمه بروزرسانی استفاده کنید.',
     ],
-    ['access refused', { activityPermission: true, authorized: false, loading: false }, 'اهراز هویت انجام نشده است، لطفا جهت تلاش مجدد از دکمه بروزرسانی استفاده کنید.'],
-    ['loading a named type', { loading: true, progressName: 'قدم ها', progress: 3, maxProgress: 8 }, '37.5 درصد'],
+    [
+      'access refused',
+      { activityPermission: true, authorized: false, loading: false },
+      'اهراز هویت انجام نشده است، لطفا جهت تلاش مجدد از دکمه بروزرسانی استفاده کنید.',
+    ],
+    [
+      'loading a named type',
+      { loading: true, progressName: 'قدم ها', progress: 3, maxProgress: 8 },
+      '37.5 درصد',
+    ],
   ] as const)('%s', (_, fields, text) => {
     Object.assign(health, fields);
     vi.spyOn(health, 'initMethod').mockResolvedValue(undefined);
@@ -51,7 +60,9 @@ describe('health tab', () => {
   it('before the first type is named the loading view is the store picture', () => {
     vi.spyOn(health, 'initMethod').mockResolvedValue(undefined);
     renderPage(() => <HealthTab />);
-    expect(screen.getByTestId('health-loading').querySelector('img')?.getAttribute('src')).toContain('assets/google.png');
+    expect(
+      screen.getByTestId('health-loading').querySelector('img')?.getAttribute('src'),
+    ).toContain('assets/google.png');
   });
 
   it('loads half a second after it opens, then every 15 minutes until it goes away', () => {
@@ -72,12 +83,9 @@ describe('health tab', () => {
   it('after a load: the chart list with the four totals and the Android min/avg/max cards; heights in centimetres', async () => {
     renderPage(() => <HealthTab />);
     await waitFor(() => expect(screen.getByTestId('chart-list')).toBeTruthy(), { timeout: 5000 });
-    expect(screen.getAllByTestId('total-card').map((c) => c.querySelector('p')?.textContent)).toEqual([
-      'مجموع قدم ها',
-      'مسافت طی شده',
-      'مجموع انرژی سوزانده شده',
-      'میزان تحرک',
-    ]);
+    expect(
+      screen.getAllByTestId('total-card').map((c) => c.querySelector('p')?.textContent),
+    ).toEqual(['مجموع قدم ها', 'مسافت طی شده', 'مجموع انرژی سوزانده شده', 'میزان تحرک']);
     const t = AppTranslations.of();
     const types = [
       'BLOOD_GLUCOSE',
@@ -103,9 +111,17 @@ describe('health tab', () => {
     await waitFor(() => expect(screen.getByTestId('chart-list')).toBeTruthy(), { timeout: 5000 });
     fireEvent.click(screen.getByRole('button', { name: 'بروزرسانی' }));
     const dialog = screen.getByRole('dialog');
-    expect(dialog.textContent).toContain("جهت بروزرسانی اطلاعات 'بروزرسانی' و جهت تعویض حساب گوگل فیت خود 'خروج' را لمس کنید");
+    expect(dialog.textContent).toContain(
+      "جهت بروزرسانی اطلاعات 'بروزرسانی' و جهت تعویض حساب گوگل فیت خود 'خروج' را لمس کنید",
+    );
     fireEvent.click(within(dialog).getByRole('button', { name: 'خروج' }));
-    await waitFor(() => expect(screen.getByText('اهراز هویت انجام نشده است، لطفا جهت تلاش مجدد از دکمه بروزرسانی استفاده کنید.')).toBeTruthy());
+    await waitFor(() =>
+      expect(
+        screen.getByText(
+          'اهراز هویت انجام نشده است، لطفا جهت تلاش مجدد از دکمه بروزرسانی استفاده کنید.',
+        ),
+      ).toBeTruthy(),
+    );
     expect(p.healthStore.revoked).toBe(1);
     expect(screen.queryByRole('dialog')).toBeNull();
 

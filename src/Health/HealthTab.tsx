@@ -45,12 +45,20 @@ const NO_MIN_AVG_MAX: ReadonlySet<HealthDataType> = new Set([
 
 /** The types that get a minimum/average/maximum card on this phone, in the offered order. */
 export function minAvgMaxTypes(): HealthDataType[] {
-  return offeredDataTypes.filter((t) => !NO_MIN_AVG_MAX.has(t) && new HealthFactory().isDataTypeAvailable(t));
+  return offeredDataTypes.filter(
+    (t) => !NO_MIN_AVG_MAX.has(t) && new HealthFactory().isDataTypeAvailable(t),
+  );
 }
 
 const log = (line: string) => logger().log(line);
 
-const dialogButton = { color: '#fff', fontWeight: 'bold', fontSize: 18, borderRadius: '12px', width: '100%' } as const;
+const dialogButton = {
+  color: '#fff',
+  fontWeight: 'bold',
+  fontSize: 18,
+  borderRadius: '12px',
+  width: '100%',
+} as const;
 
 function RefreshDialog() {
   const state = useWatch(HealthProvider);
@@ -64,7 +72,9 @@ function RefreshDialog() {
   const leave = () => {
     if (state.authorized === true) {
       try {
-        new HealthFactory().revokeAccess().catch((e: unknown) => log('revoke access failed : ' + String(e)));
+        new HealthFactory()
+          .revokeAccess()
+          .catch((e: unknown) => log('revoke access failed : ' + String(e)));
         state.setAuthState(false);
       } catch (e) {
         log('revoke access failed : ' + String(e));
@@ -75,16 +85,30 @@ function RefreshDialog() {
   return (
     <FcmDialog
       title="عملکرد را انتخاب کنید"
-      body={canLeave ? "جهت بروزرسانی اطلاعات 'بروزرسانی' و جهت تعویض حساب گوگل فیت خود 'خروج' را لمس کنید" : "جهت بروزرسانی اطلاعات 'بروزرسانی' را لمس کنید"}
+      body={
+        canLeave
+          ? "جهت بروزرسانی اطلاعات 'بروزرسانی' و جهت تعویض حساب گوگل فیت خود 'خروج' را لمس کنید"
+          : "جهت بروزرسانی اطلاعات 'بروزرسانی' را لمس کنید"
+      }
       haveCloseBtn={false}
       customButton={
-        <Button variant="contained" startIcon={<Sync />} onClick={refresh} sx={{ ...dialogButton, bgcolor: accentColor, '&:hover': { bgcolor: '#075a43' } }}>
+        <Button
+          variant="contained"
+          startIcon={<Sync />}
+          onClick={refresh}
+          sx={{ ...dialogButton, bgcolor: accentColor, '&:hover': { bgcolor: '#075a43' } }}
+        >
           بروزرسانی
         </Button>
       }
       customButton2={
         canLeave ? (
-          <Button variant="contained" startIcon={<ExitToApp />} onClick={leave} sx={{ ...dialogButton, bgcolor: '#F44336', '&:hover': { bgcolor: '#d32f2f' } }}>
+          <Button
+            variant="contained"
+            startIcon={<ExitToApp />}
+            onClick={leave}
+            sx={{ ...dialogButton, bgcolor: '#F44336', '&:hover': { bgcolor: '#d32f2f' } }}
+          >
             خروج
           </Button>
         ) : undefined
@@ -101,10 +125,28 @@ function Notice({ text }: { text: string }) {
   );
 }
 
-function LoadingView({ name, progress, maxProgress }: { name: string; progress: number; maxProgress: number }) {
+function LoadingView({
+  name,
+  progress,
+  maxProgress,
+}: {
+  name: string;
+  progress: number;
+  maxProgress: number;
+}) {
   const percent = maxProgress > 0 ? (progress / maxProgress) * 100 : 0;
   return (
-    <Box data-testid="health-loading" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
+    <Box
+      data-testid="health-loading"
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 1,
+      }}
+    >
       <CircularProgress />
       <Typography sx={{ fontSize: 12 }}>درحال دریافت اطلاعات:</Typography>
       <Typography sx={{ fontSize: 12 }}>{name}</Typography>
@@ -120,8 +162,14 @@ export function HealthTab() {
   const t = useTranslations();
 
   useEffect(() => {
-    const reload = clock().setInterval(() => void lookup(HealthProvider).initMethod(), RELOAD_EVERY_MS);
-    const first = clock().setTimeout(() => void lookup(HealthProvider).initMethod(), FIRST_LOAD_DELAY_MS);
+    const reload = clock().setInterval(
+      () => void lookup(HealthProvider).initMethod(),
+      RELOAD_EVERY_MS,
+    );
+    const first = clock().setTimeout(
+      () => void lookup(HealthProvider).initMethod(),
+      FIRST_LOAD_DELAY_MS,
+    );
     return () => {
       clock().clearInterval(reload);
       clock().clearTimeout(first);
@@ -129,20 +177,43 @@ export function HealthTab() {
   }, []);
 
   let body;
-  if (state.activityPermission === false) body = <Notice text="دسترسی های لازم صادر نشده است، لطفا جهت تلاش مجدد از دکمه بروزرسانی استفاده کنید." />;
-  else if (state.authorized === false) body = <Notice text="اهراز هویت انجام نشده است، لطفا جهت تلاش مجدد از دکمه بروزرسانی استفاده کنید." />;
+  if (state.activityPermission === false)
+    body = (
+      <Notice text="دسترسی های لازم صادر نشده است، لطفا جهت تلاش مجدد از دکمه بروزرسانی استفاده کنید." />
+    );
+  else if (state.authorized === false)
+    body = (
+      <Notice text="اهراز هویت انجام نشده است، لطفا جهت تلاش مجدد از دکمه بروزرسانی استفاده کنید." />
+    );
   else if (state.loading && state.progressName === '')
     body = (
-      <Box data-testid="health-loading" sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Box component="img" src={assets().url('assets/google.png')} alt="" sx={{ maxWidth: '50%' }} />
+      <Box
+        data-testid="health-loading"
+        sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <Box
+          component="img"
+          src={assets().url('assets/google.png')}
+          alt=""
+          sx={{ maxWidth: '50%' }}
+        />
       </Box>
     );
-  else if (state.loading) body = <LoadingView name={state.progressName} progress={state.progress} maxProgress={state.maxProgress} />;
+  else if (state.loading)
+    body = (
+      <LoadingView
+        name={state.progressName}
+        progress={state.progress}
+        maxProgress={state.maxProgress}
+      />
+    );
   else {
     const cards = offeredDataTypes.map((type) => {
       const key = 'HealthDataType.' + type;
       log('temp is : ' + key);
-      return minAvgMaxTypes().includes(type) ? <MinAvgMaxHealthCard key={type} title={t.text(key)} type={type} /> : null;
+      return minAvgMaxTypes().includes(type) ? (
+        <MinAvgMaxHealthCard key={type} title={t.text(key)} type={type} />
+      ) : null;
     });
     body = (
       <ChartList side={healthSide}>
@@ -160,7 +231,12 @@ export function HealthTab() {
         <Button
           startIcon={<Sync sx={{ fontSize: 20 }} />}
           sx={{ color: '#000', fontSize: 12, minWidth: 40, minHeight: 40, px: 1 }}
-          onClick={() => void navigator.showDialog({ build: () => <RefreshDialog />, dialogProps: fcmDialogProps })}
+          onClick={() =>
+            void navigator.showDialog({
+              build: () => <RefreshDialog />,
+              dialogProps: fcmDialogProps,
+            })
+          }
         >
           بروزرسانی
         </Button>

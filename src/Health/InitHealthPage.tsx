@@ -30,12 +30,14 @@ export function InitHealthPage({ callPage }: { callPage: () => ReactNode }) {
     };
   }, []);
 
-  // When "باشه" ends the help, the focus it had goes to the tab's first control, not the page's body.
+  // When "باشه" ends the help, the focus it had goes to the tab's first control, not the page's
+  // body.
   const helping = global.healthTutorialState;
   const box = useRef<HTMLDivElement>(null);
   const wasHelping = useRef(helping);
   useLayoutEffect(() => {
-    if (wasHelping.current && !helping && document.activeElement === document.body) box.current?.querySelector<HTMLElement>('button')?.focus();
+    if (wasHelping.current && !helping && document.activeElement === document.body)
+      box.current?.querySelector<HTMLElement>('button')?.focus();
     wasHelping.current = helping;
   }, [helping]);
 
@@ -47,8 +49,12 @@ export function InitHealthPage({ callPage }: { callPage: () => ReactNode }) {
       </Box>
     );
   return (
-    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
-      <Typography sx={{ textAlign: 'center' }}>لطفا از اتصال خود به اینترنت مطمئن شوید..</Typography>
+    <Box
+      sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}
+    >
+      <Typography sx={{ textAlign: 'center' }}>
+        لطفا از اتصال خود به اینترنت مطمئن شوید..
+      </Typography>
     </Box>
   );
 }

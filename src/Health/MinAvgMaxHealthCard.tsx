@@ -11,5 +11,12 @@ export function cardUnitKey(type: HealthDataType): string {
 /** Minimum, average and maximum of one health-store type over the shown page. */
 export function MinAvgMaxHealthCard({ title, type }: { title: string; type: HealthDataType }) {
   const t = useTranslations();
-  return <MinAvgMaxCard side={healthSide} title={title} dataKey={type} unit={t.text(cardUnitKey(type))} />;
+  return (
+    <MinAvgMaxCard
+      side={healthSide}
+      title={title}
+      dataKey={type}
+      unit={t.text(cardUnitKey(type))}
+    />
+  );
 }

@@ -5,5 +5,13 @@ import { healthSide } from './healthSide';
 
 /** The total of one health-store type over the shown page, with the type's unit. */
 export function SingleHealthCard({ title, type }: { title: string; type: HealthDataType }) {
-  return <TotalCard side={healthSide} title={title} keys={[type]} unit={healthDataUnitToPersian[unitOfDataType[type]]} unitStyle="plain" />;
+  return (
+    <TotalCard
+      side={healthSide}
+      title={title}
+      keys={[type]}
+      unit={healthDataUnitToPersian[unitOfDataType[type]]}
+      unitStyle="plain"
+    />
+  );
 }

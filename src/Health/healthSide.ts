@@ -1,5 +1,10 @@
 import { dataTypeColors } from '../vitalstore/colors';
-import { healthDataPersian, isHealthDataType, offeredDataTypes, type HealthDataType } from '../vitalstore/data_types';
+import {
+  healthDataPersian,
+  isHealthDataType,
+  offeredDataTypes,
+  type HealthDataType,
+} from '../vitalstore/data_types';
 import { HealthFactory } from '../vitalstore/health_factory';
 import type { ChartSide } from './charts/side';
 import { HealthProvider } from './HealthProvider';
@@ -18,9 +23,11 @@ export const healthSide: ChartSide<HealthProvider> = {
     { type: 'weekly', label: 'هفتگی' },
     { type: 'monthly', label: 'ماهانه' },
   ],
-  compareNote: 'در حالت مقایسه، روز، هفته و یا ماه انتخابی با روز، هفته و یا ماه قبل مقایسه میشود.در این حالت فقط یک نوع داده قابل انتخاب می باشد.',
+  compareNote:
+    'در حالت مقایسه، روز، هفته و یا ماه انتخابی با روز، هفته و یا ماه قبل مقایسه میشود.در این حالت فقط یک نوع داده قابل انتخاب می باشد.',
   showsTimeout: true,
   heartRateBand: true,
-  pickerRows: () => offeredDataTypes.filter((t: HealthDataType) => new HealthFactory().isDataTypeAvailable(t)),
+  pickerRows: () =>
+    offeredDataTypes.filter((t: HealthDataType) => new HealthFactory().isDataTypeAvailable(t)),
   pickerColor: (key) => colorOf(key),
 };

@@ -4,7 +4,8 @@ import { blinkOpacity } from '../widgets/blink';
 
 describe('help page tag language', () => {
   it('reads paragraphs, pictures, links and routes in order; blanks around tags do not matter', () => {
-    const text = '<GREEN-TEXT>### title @@@\n <BLACK-TEXT> ###body\n@@@<IMAGE>### assets/google.png \n@@@<LINK>### https://x.org/a @@@<ROUTE>###CALLUS ';
+    const text =
+      '<GREEN-TEXT>### title @@@\n <BLACK-TEXT> ###body\n@@@<IMAGE>### assets/google.png \n@@@<LINK>### https://x.org/a @@@<ROUTE>###CALLUS ';
     expect(parseHelpPage(text)).toEqual([
       { kind: 'green', text: ' title ' },
       { kind: 'black', text: 'body\n' },
@@ -18,14 +19,21 @@ describe('help page tag language', () => {
     ['unknown tag', '<RED>###a###b', UNKNOWN_TAG + '[<RED>, a, b]'],
     ['empty last block', '<BLACK-TEXT>###a@@@', UNKNOWN_TAG + '[]'],
     ['lower-case tag', '<black-text>###a', UNKNOWN_TAG + '[<black-text>, a]'],
-    ['missing string-table text', 'HealthHelp.page9 not found', UNKNOWN_TAG + '[HealthHelp.page9 not found]'],
+    [
+      'missing string-table text',
+      'HealthHelp.page9 not found',
+      UNKNOWN_TAG + '[HealthHelp.page9 not found]',
+    ],
   ])('%s', (_, text, line) => {
     const blocks = parseHelpPage(text);
     expect(blocks[blocks.length - 1]).toEqual({ kind: 'unknown', text: line });
   });
 
   it('a known tag without content keeps the page going', () => {
-    expect(parseHelpPage('<IMAGE>@@@<BLACK-TEXT>###b').map((b) => b.kind)).toEqual(['black', 'black']);
+    expect(parseHelpPage('<IMAGE>@@@<BLACK-TEXT>###b').map((b) => b.kind)).toEqual([
+      'black',
+      'black',
+    ]);
   });
 });
 

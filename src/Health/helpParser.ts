@@ -14,7 +14,10 @@ export function parseHelpPage(text: string): HelpBlock[] {
     const parts = block.split('###');
     const tag = parts[0].trim();
     const content = parts[1];
-    if (content === undefined && ['<BLACK-TEXT>', '<GREEN-TEXT>', '<IMAGE>', '<LINK>', '<ROUTE>'].includes(tag)) {
+    if (
+      content === undefined &&
+      ['<BLACK-TEXT>', '<GREEN-TEXT>', '<IMAGE>', '<LINK>', '<ROUTE>'].includes(tag)
+    ) {
       // A known tag without content shows as an empty paragraph.
       return { kind: 'black', text: '' };
     }
@@ -30,7 +33,10 @@ export function parseHelpPage(text: string): HelpBlock[] {
       case '<ROUTE>':
         return { kind: 'route', word: content.trim() };
       default:
-        return { kind: 'unknown', text: UNKNOWN_TAG + '[' + (block === '' ? '' : parts.join(', ')) + ']' };
+        return {
+          kind: 'unknown',
+          text: UNKNOWN_TAG + '[' + (block === '' ? '' : parts.join(', ')) + ']',
+        };
     }
   });
 }

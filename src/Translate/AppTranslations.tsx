@@ -54,7 +54,15 @@ const TranslationsContext = createContext<AppTranslations | null>(null);
  * Loads the string table of the locale through the delegate and provides it to the views below.
  * A new delegate object loads again; the views are shown once the first load has finished.
  */
-export function TranslationsScope({ delegate, locale, children }: { delegate: AppTranslationsDelegate; locale: Locale; children: ReactNode }) {
+export function TranslationsScope({
+  delegate,
+  locale,
+  children,
+}: {
+  delegate: AppTranslationsDelegate;
+  locale: Locale;
+  children: ReactNode;
+}) {
   const [state, setState] = useState<{ translations: AppTranslations | null; settled: boolean }>({
     translations: null,
     settled: false,
@@ -83,7 +91,11 @@ export function TranslationsScope({ delegate, locale, children }: { delegate: Ap
   }, [delegate, locale.languageCode]);
 
   if (!state.settled) return null;
-  return <TranslationsContext.Provider value={state.translations}>{children}</TranslationsContext.Provider>;
+  return (
+    <TranslationsContext.Provider value={state.translations}>
+      {children}
+    </TranslationsContext.Provider>
+  );
 }
 
 /** The string table of the surrounding scope, as `AppTranslations.of(context)`. */

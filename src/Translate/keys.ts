@@ -20,12 +20,23 @@ export const TAB_KEYS = [
 ] as const;
 
 /** Side drawer entries and the log-out button. */
-export const DRAWER_KEYS = ['drawer.shop', 'drawer.bmr', 'drawer.bmi', 'drawer.resources', 'drawer.healthHelp', 'drawer.callUs', 'drawer.exit'] as const;
+export const DRAWER_KEYS = [
+  'drawer.shop',
+  'drawer.bmr',
+  'drawer.bmi',
+  'drawer.resources',
+  'drawer.healthHelp',
+  'drawer.callUs',
+  'drawer.exit',
+] as const;
 
 export const HEALTH_HELP_PAGE_COUNT = 5;
 
 /** Title and pages of the health help; a page key is "HealthHelp.page" + its index. */
-export const HEALTH_HELP_KEYS = ['HealthHelp.title', ...Array.from({ length: HEALTH_HELP_PAGE_COUNT }, (_, i) => `HealthHelp.page${i}`)];
+export const HEALTH_HELP_KEYS = [
+  'HealthHelp.title',
+  ...Array.from({ length: HEALTH_HELP_PAGE_COUNT }, (_, i) => `HealthHelp.page${i}`),
+];
 
 /** Words beside the numbers of a min/avg/max card. */
 export const SIGN_KEYS = ['signs.min', 'signs.avg', 'signs.max'] as const;
@@ -40,7 +51,14 @@ export const HEALTH_DATA_TYPE_KEYS = HEALTH_DATA_TYPE_NAMES.map((n) => `HealthDa
 export const HEALTH_DATA_UNIT_KEYS = HEALTH_DATA_UNIT_NAMES.map((n) => `HealthDataUnit.${n}`);
 
 /** All keys, each once. */
-export const STRING_KEYS: readonly string[] = [...TAB_KEYS, ...DRAWER_KEYS, ...HEALTH_HELP_KEYS, ...SIGN_KEYS, ...HEALTH_DATA_TYPE_KEYS, ...HEALTH_DATA_UNIT_KEYS];
+export const STRING_KEYS: readonly string[] = [
+  ...TAB_KEYS,
+  ...DRAWER_KEYS,
+  ...HEALTH_HELP_KEYS,
+  ...SIGN_KEYS,
+  ...HEALTH_DATA_TYPE_KEYS,
+  ...HEALTH_DATA_UNIT_KEYS,
+];
 
 /** The languages that have a table, as in "locale/i18n_" + code + ".json". */
 export const TABLE_LANGUAGE_CODES = ['en', 'fa'] as const;

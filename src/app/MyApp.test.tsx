@@ -16,7 +16,10 @@ vi.mock('../pages/Splash/startup', async (original) => ({
     return new Promise<void>(() => undefined);
   },
 }));
-vi.mock('./MyHomePage', () => ({ MyHomePage: () => <p data-testid="home-page">home</p>, loadFirstTab: async () => undefined }));
+vi.mock('./MyHomePage', () => ({
+  MyHomePage: () => <p data-testid="home-page">home</p>,
+  loadFirstTab: async () => undefined,
+}));
 
 let p: TestPlatform;
 
@@ -43,7 +46,8 @@ describe('splash screen', () => {
     const view = await showSplash();
     // A first start keeps the app (its service worker) only once its own downloads are through.
     expect(p.push.kept).toBe(false);
-    // Awaited: the next page's module is fetched on its first showing, and the page suspends meanwhile.
+    // Awaited: the next page's module is fetched on its first showing, and the page suspends
+    // meanwhile.
     await act(async () => {
       view.setStoredUser(phone, null);
       view.routeToHomePage();

@@ -47,7 +47,11 @@ export function MyApp({ firstStart = notFirstStart }: { firstStart?: Promise<boo
     void wakeLock().enable();
     // After the splash screen's first frame, so its own files come first.
     let live = true;
-    const id = setTimeout(() => void firstStart.then((first) => live && (first ? preloadLoginPage() : preloadStartPages())), 0);
+    const id = setTimeout(
+      () =>
+        void firstStart.then((first) => live && (first ? preloadLoginPage() : preloadStartPages())),
+      0,
+    );
     return () => {
       live = false;
       clearTimeout(id);
@@ -68,7 +72,10 @@ export function MyApp({ firstStart = notFirstStart }: { firstStart?: Promise<boo
           initialRoute={{
             build: () => (
               <ParentWillPopScope>
-                <SplashScreen homeRoute={() => keptApp(homePageRoute(observer, 'home page'))} loginRoute={() => keptApp(loginPageRoute(observer))} />
+                <SplashScreen
+                  homeRoute={() => keptApp(homePageRoute(observer, 'home page'))}
+                  loginRoute={() => keptApp(loginPageRoute(observer))}
+                />
               </ParentWillPopScope>
             ),
           }}

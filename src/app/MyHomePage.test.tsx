@@ -15,7 +15,9 @@ let p: TestPlatform;
 let mounts: number[];
 let realTabs: HomeTab[];
 
-/** Stand-in pages that note each time they are made; the pages and the drawer have their own tests. */
+/**
+ * Stand-in pages that note each time they are made; the pages and the drawer have their own tests.
+ */
 function StubPage({ index }: { index: number }) {
   useEffect(() => {
     mounts.push(index);
@@ -47,7 +49,12 @@ function showHome(strict = false) {
       <Navigator
         observers={[observer]}
         browserBack={false}
-        initialRoute={{ name: 'home page', build: () => <MyHomePage observer={observer} drawer={() => <p data-testid="drawer">drawer</p>} /> }}
+        initialRoute={{
+          name: 'home page',
+          build: () => (
+            <MyHomePage observer={observer} drawer={() => <p data-testid="drawer">drawer</p>} />
+          ),
+        }}
       />
     </AppTheme>
   );
@@ -61,20 +68,33 @@ describe('home screen', () => {
   it.each([
     ['', false],
     [' (development double mount)', true],
-  ])('opens on the plan tab, reported once, and reports every tab selected by its name%s', (_, strict) => {
-    showHome(strict);
-    expect(tab(0).getAttribute('aria-selected')).toBe('true');
-    expect(p.analytics.screens).toEqual(['home page', 'tabName:12weeks plan']);
-    expect(p.preferences.get('rateMe_launches')).toBe('1');
-    expect(p.console.lines).toContain('did push  called..');
-    for (let i = 1; i < 12; i++) fireEvent.click(tab(i));
-    expect(tabNames().slice(1)).toEqual(
-      ['exercise', 'calorie counter', 'none', 'anatomy', 'coaches plan', 'food plan', 'besties', 'rezhim ghazayi', 'moarefi ghaza', 'news', 'music'].map(
-        (n) => 'tabName:' + n,
-      ),
-    );
-    expect(p.console.lines).toContain('index is : 11');
-  });
+  ])(
+    'opens on the plan tab, reported once, and reports every tab selected by its name%s',
+    (_, strict) => {
+      showHome(strict);
+      expect(tab(0).getAttribute('aria-selected')).toBe('true');
+      expect(p.analytics.screens).toEqual(['home page', 'tabName:12weeks plan']);
+      expect(p.preferences.get('rateMe_launches')).toBe('1');
+      expect(p.console.lines).toContain('did push  called..');
+      for (let i = 1; i < 12; i++) fireEvent.click(tab(i));
+      expect(tabNames().slice(1)).toEqual(
+        [
+          'exercise',
+          'calorie counter',
+          'none',
+          'anatomy',
+          'coaches plan',
+          'food plan',
+          'besties',
+          'rezhim ghazayi',
+          'moarefi ghaza',
+          'news',
+          'music',
+        ].map((n) => 'tabName:' + n),
+      );
+      expect(p.console.lines).toContain('index is : 11');
+    },
+  );
 
   it('keeps only the page on screen alive, and a new home screen opens on the tab shown last', () => {
     const first = showHome();
@@ -107,14 +127,19 @@ describe('home screen', () => {
   ])('a tab whose module %s', async (_, arrivesMs, spinner) => {
     let arrive!: () => void;
     const Page = lazyPage(
-      () => new Promise<{ Page: typeof StubPage }>((resolve) => (arrive = () => resolve({ Page: StubPage }))),
+      () =>
+        new Promise<{ Page: typeof StubPage }>(
+          (resolve) => (arrive = () => resolve({ Page: StubPage })),
+        ),
       (m) => m.Page,
     );
     HOME_TABS[4].build = () => <Page index={4} />;
     HOME_TABS[4].page = Page;
     showHome();
     const spinners: boolean[] = [];
-    const seen = new MutationObserver(() => spinners.push(screen.queryByTestId('page-loading') !== null));
+    const seen = new MutationObserver(() =>
+      spinners.push(screen.queryByTestId('page-loading') !== null),
+    );
     seen.observe(document.body, { childList: true, subtree: true });
     await act(async () => fireEvent.click(tab(4)));
     expect(tab(4).getAttribute('aria-selected')).toBe('true');

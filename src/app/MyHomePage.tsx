@@ -8,7 +8,13 @@ import Tabs from '@mui/material/Tabs';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import MenuIcon from '@mui/icons-material/Menu';
-import { useNavigator, useRouteAware, useSurfaceChange, useWatch, type NavigatorState } from '../toolkit';
+import {
+  useNavigator,
+  useRouteAware,
+  useSurfaceChange,
+  useWatch,
+  type NavigatorState,
+} from '../toolkit';
 import { GlobalDataProvider } from '../state/GlobalDataProvider';
 import { useTranslations } from '../Translate/AppTranslations';
 import { documents } from '../platform/documents';
@@ -35,7 +41,10 @@ export function sendCurrentTabToAnalytics(observer: AnalyticsObserver, index: nu
 
 /** Fetches the page of the tab the home screen opens on; resolves once it is here (or failed). */
 export function loadFirstTab(): Promise<void> {
-  return HOME_TABS[GlobalDataProvider.lastIndex]?.page?.load().catch(() => undefined) ?? Promise.resolve();
+  return (
+    HOME_TABS[GlobalDataProvider.lastIndex]?.page?.load().catch(() => undefined) ??
+    Promise.resolve()
+  );
 }
 
 /** The push dialog; a message without a "notification" entry shows nothing. */
@@ -53,7 +62,14 @@ export function setUpPush(nav: NavigatorState): void {
   const p = push();
   const log = logger();
   if (platformKind() === 'ios') {
-    void p.requestPermission().then((granted) => log.log('Settings registered: ' + JSON.stringify({ sound: granted, alert: granted, badge: granted })));
+    void p
+      .requestPermission()
+      .then((granted) =>
+        log.log(
+          'Settings registered: ' +
+            JSON.stringify({ sound: granted, alert: granted, badge: granted }),
+        ),
+      );
   }
   void p.getToken().catch((e: unknown) => log.error('push token: ', e));
   void p.subscribeToTopic('allUsers').catch((e: unknown) => log.error('push topic: ', e));
@@ -150,7 +166,11 @@ export function MyHomePage({ observer, drawer }: MyHomePageProps) {
   const swipe = useHorizontalSwipe((step) => select(index + step), index < FIRST_WEB_TAB);
 
   return (
-    <Box dir="rtl" data-testid="home-page" sx={{ display: 'flex', flexDirection: 'column', height: '100vh' }}>
+    <Box
+      dir="rtl"
+      data-testid="home-page"
+      sx={{ display: 'flex', flexDirection: 'column', height: '100vh' }}
+    >
       {/* Behind the open drawer the page takes neither taps nor keys, and a screen reader skips it. */}
       <AppBar position="static" elevation={0} inert={drawerOpen}>
         <Toolbar variant="dense">
@@ -171,7 +191,11 @@ export function MyHomePage({ observer, drawer }: MyHomePageProps) {
             sx={{ '& .MuiTab-root': { color: '#000' } }}
           >
             {HOME_TABS.map((tab, i) => (
-              <Tab key={i} label={tab.label ?? t.text(tab.labelKey!)} data-testid={`home-tab-${i}`} />
+              <Tab
+                key={i}
+                label={tab.label ?? t.text(tab.labelKey!)}
+                data-testid={`home-tab-${i}`}
+              />
             ))}
           </Tabs>
         </Box>
@@ -202,7 +226,11 @@ export function MyHomePage({ observer, drawer }: MyHomePageProps) {
         // Opening by a swipe is ours (useEdgeSwipe): MUI's swipe area would cover taps at the edge.
         disableSwipeToOpen
       >
-        {drawerMade ? drawer(() => setDrawerOpen(false)) : <Box sx={{ width: 300, maxWidth: '85vw' }} />}
+        {drawerMade ? (
+          drawer(() => setDrawerOpen(false))
+        ) : (
+          <Box sx={{ width: 300, maxWidth: '85vw' }} />
+        )}
       </SwipeableDrawer>
     </Box>
   );

@@ -60,7 +60,10 @@ describe("the page's own splash logo", () => {
     ['the app shows the same logo: once it is decoded', true],
     ['the app shows no logo: at its first view', false],
   ])('goes when %s', async (_, withLogo) => {
-    document.body.insertAdjacentHTML('beforeend', '<div id="boot-splash"><img src="http://localhost/assets/logo.png"></div>');
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      '<div id="boot-splash"><img src="http://localhost/assets/logo.png"></div>',
+    );
     const root = document.createElement('div');
     document.body.append(root);
     let decoded!: () => void;

@@ -11,7 +11,18 @@ export const TAKE_OVER_TEXT = 'ادامه در این زبانه';
 function OtherTabNotice({ onTakeOver }: { onTakeOver: () => void }) {
   return (
     <AppTheme>
-      <Box data-testid="other-tab" sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 3, p: 3 }}>
+      <Box
+        data-testid="other-tab"
+        sx={{
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 3,
+          p: 3,
+        }}
+      >
         <Typography align="center">{OTHER_TAB_TEXT}</Typography>
         <Button variant="contained" color="secondary" onClick={onTakeOver}>
           {TAKE_OVER_TEXT}
@@ -31,8 +42,12 @@ export function dropBootSplash(root: HTMLElement): void {
   const drop = () => {
     if (!root.firstElementChild) return false;
     observer.disconnect();
-    const logo = [...root.querySelectorAll('img')].find((img) => img.src === (boot.querySelector('img') as HTMLImageElement).src);
-    void (logo?.decode ? logo.decode().catch(() => undefined) : Promise.resolve()).then(() => boot.remove());
+    const logo = [...root.querySelectorAll('img')].find(
+      (img) => img.src === (boot.querySelector('img') as HTMLImageElement).src,
+    );
+    void (logo?.decode ? logo.decode().catch(() => undefined) : Promise.resolve()).then(() =>
+      boot.remove(),
+    );
     return true;
   };
   const observer = new MutationObserver(drop);
@@ -43,7 +58,11 @@ export function dropBootSplash(root: HTMLElement): void {
  * Shows the app only in the one tab that runs it; a second tab offers to take it over, and the
  * tab it is taken from stops (onLost) before it could touch the databases again.
  */
-export async function boot(root: { render(node: ReactNode): void }, app: () => ReactNode, onLost: () => void): Promise<void> {
+export async function boot(
+  root: { render(node: ReactNode): void },
+  app: () => ReactNode,
+  onLost: () => void,
+): Promise<void> {
   const instance = appInstance();
   instance.onLost(onLost);
   if (await instance.claim()) {

@@ -3,7 +3,8 @@ import { AssetDatabaseHelper } from '../Database/AssetDatabaseHelper';
 import type { NavigatorState } from '../toolkit';
 import { FcmDialog, fcmDialogProps } from '../widgets/FcmDialog';
 
-export const DAMAGE_MESSAGE = 'بخشی از اطلاعات شما از حافظه دستگاه خوانده نشد. لطفا برنامه را ببندید و دوباره باز کنید تا آنچه قابل خواندن است بازیابی شود.';
+export const DAMAGE_MESSAGE =
+  'بخشی از اطلاعات شما از حافظه دستگاه خوانده نشد. لطفا برنامه را ببندید و دوباره باز کنید تا آنچه قابل خواندن است بازیابی شود.';
 
 /**
  * A query that met a damaged file shows as an empty list on its page: the user is told what
@@ -13,7 +14,10 @@ export function useDamageNotice(nav: NavigatorState): void {
   useEffect(
     () =>
       AssetDatabaseHelper.onDamage(() => {
-        void nav.showDialog({ dialogProps: fcmDialogProps, build: () => <FcmDialog title="خطا" body={DAMAGE_MESSAGE} showClose /> });
+        void nav.showDialog({
+          dialogProps: fcmDialogProps,
+          build: () => <FcmDialog title="خطا" body={DAMAGE_MESSAGE} showClose />,
+        });
       }),
     [nav],
   );

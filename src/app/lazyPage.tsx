@@ -12,7 +12,10 @@ export type LazyPage<P extends object> = ComponentType<P> & {
 };
 
 /** A page whose module is fetched the first time it is shown, so the first page stays small. */
-export function lazyPage<M, P extends object>(load: () => Promise<M>, pick: (m: M) => ComponentType<P>): LazyPage<P> {
+export function lazyPage<M, P extends object>(
+  load: () => Promise<M>,
+  pick: (m: M) => ComponentType<P>,
+): LazyPage<P> {
   let component: ComponentType<P> | null = null;
   let page: Promise<ComponentType<P>> | null = null;
   const fetchPage = (): Promise<ComponentType<P>> => {
@@ -48,12 +51,27 @@ export function lazyPage<M, P extends object>(load: () => Promise<M>, pick: (m: 
 /** What stands in while a page's module is on its way. */
 export function PageLoading() {
   return (
-    <Box data-testid="page-loading" sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%', minHeight: 120 }}>
+    <Box
+      data-testid="page-loading"
+      sx={{
+        display: 'flex',
+        justifyContent: 'center',
+        alignItems: 'center',
+        height: '100%',
+        minHeight: 120,
+      }}
+    >
       <CircularProgress size={28} />
     </Box>
   );
 }
 
-export function Loading({ children, fallback = <PageLoading /> }: { children: ReactNode; fallback?: ReactNode }) {
+export function Loading({
+  children,
+  fallback = <PageLoading />,
+}: {
+  children: ReactNode;
+  fallback?: ReactNode;
+}) {
   return <Suspense fallback={fallback}>{children}</Suspense>;
 }

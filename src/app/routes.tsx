@@ -47,14 +47,21 @@ export function loginPageRoute(observer: AnalyticsObserver, name = 'login page')
     name,
     build: () => (
       <Loading>
-        <LoginOrSignUp homeRoute={() => homePageRoute(observer, 'MyHomePage page')} callPage={callPage} />
+        <LoginOrSignUp
+          homeRoute={() => homePageRoute(observer, 'MyHomePage page')}
+          callPage={callPage}
+        />
       </Loading>
     ),
   };
 }
 
 export function homePageRoute(observer: AnalyticsObserver, name: string): PageRouteOptions {
-  const drawerLinks = { loginRoute: () => loginPageRoute(observer, 'LoginOrSignUp page'), healthHelpPage, callPage };
+  const drawerLinks = {
+    loginRoute: () => loginPageRoute(observer, 'LoginOrSignUp page'),
+    healthHelpPage,
+    callPage,
+  };
   return {
     name,
     build: () => (

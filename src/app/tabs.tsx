@@ -46,9 +46,22 @@ const CustomWebView = lazyPage(
   (m) => m.CustomWebView,
 );
 
-const TAB_PAGES = [Plan12Weeks, Exercise, CalorieCounter, InitHealthPage, Anatomy, CoachesProgram, FoodProgram, Besties, CustomWebView];
+const TAB_PAGES = [
+  Plan12Weeks,
+  Exercise,
+  CalorieCounter,
+  InitHealthPage,
+  Anatomy,
+  CoachesProgram,
+  FoodProgram,
+  Besties,
+  CustomWebView,
+];
 
-/** Fetches the tabs' modules once the home screen is up, so a tab shows its page without a loading view. */
+/**
+ * Fetches the tabs' modules once the home screen is up, so a tab shows its page without a loading
+ * view.
+ */
 export function preloadTabPages(): void {
   for (const page of TAB_PAGES) page.preload();
 }
@@ -65,8 +78,18 @@ export interface HomeTab {
 
 /** The twelve tabs in order. */
 export const HOME_TABS: HomeTab[] = [
-  { labelKey: 'tabs.plan12weeks', analyticsName: '12weeks plan', build: () => <Plan12Weeks />, page: Plan12Weeks },
-  { labelKey: 'tabs.exercise', analyticsName: 'exercise', build: () => <Exercise />, page: Exercise },
+  {
+    labelKey: 'tabs.plan12weeks',
+    analyticsName: '12weeks plan',
+    build: () => <Plan12Weeks />,
+    page: Plan12Weeks,
+  },
+  {
+    labelKey: 'tabs.exercise',
+    analyticsName: 'exercise',
+    build: () => <Exercise />,
+    page: Exercise,
+  },
   {
     labelKey: 'tabs.calorieCounter',
     analyticsName: 'calorie counter',
@@ -86,18 +109,55 @@ export const HOME_TABS: HomeTab[] = [
       />
     ),
   },
-  { labelKey: 'tabs.health', analyticsName: 'none', build: () => <InitHealthPage callPage={callPage} />, page: InitHealthPage },
+  {
+    labelKey: 'tabs.health',
+    analyticsName: 'none',
+    build: () => <InitHealthPage callPage={callPage} />,
+    page: InitHealthPage,
+  },
   { labelKey: 'tabs.anatomy', analyticsName: 'anatomy', build: () => <Anatomy />, page: Anatomy },
-  { labelKey: 'tabs.coachesPlan', analyticsName: 'coaches plan', build: () => <CoachesProgram />, page: CoachesProgram },
-  { labelKey: 'tabs.foodPlan', analyticsName: 'food plan', build: () => <FoodProgram />, page: FoodProgram },
+  {
+    labelKey: 'tabs.coachesPlan',
+    analyticsName: 'coaches plan',
+    build: () => <CoachesProgram />,
+    page: CoachesProgram,
+  },
+  {
+    labelKey: 'tabs.foodPlan',
+    analyticsName: 'food plan',
+    build: () => <FoodProgram />,
+    page: FoodProgram,
+  },
   { labelKey: 'tabs.besties', analyticsName: 'besties', build: () => <Besties />, page: Besties },
-  { labelKey: 'tabs.regims', analyticsName: 'rezhim ghazayi', build: () => <CustomWebView url={dietsPageUrl} />, page: CustomWebView },
-  { labelKey: 'tabs.foods', analyticsName: 'moarefi ghaza', build: () => <CustomWebView url={foodsPageUrl} />, page: CustomWebView },
-  { labelKey: 'tabs.news', analyticsName: 'news', build: () => <CustomWebView url={newsPageUrl} />, page: CustomWebView },
-  { label: 'موزیک', analyticsName: 'music', build: () => <CustomWebView url={musicPageUrl} />, page: CustomWebView },
+  {
+    labelKey: 'tabs.regims',
+    analyticsName: 'rezhim ghazayi',
+    build: () => <CustomWebView url={dietsPageUrl} />,
+    page: CustomWebView,
+  },
+  {
+    labelKey: 'tabs.foods',
+    analyticsName: 'moarefi ghaza',
+    build: () => <CustomWebView url={foodsPageUrl} />,
+    page: CustomWebView,
+  },
+  {
+    labelKey: 'tabs.news',
+    analyticsName: 'news',
+    build: () => <CustomWebView url={newsPageUrl} />,
+    page: CustomWebView,
+  },
+  {
+    label: 'موزیک',
+    analyticsName: 'music',
+    build: () => <CustomWebView url={musicPageUrl} />,
+    page: CustomWebView,
+  },
 ];
 
-/** Swiping changes pages below this index; from here on sideways gestures belong to the web pages. */
+/**
+ * Swiping changes pages below this index; from here on sideways gestures belong to the web pages.
+ */
 export const FIRST_WEB_TAB = 7;
 
 export function analyticsNameOf(index: number): string {

@@ -17,7 +17,11 @@ import { Thumbnail } from '../widgets/Thumbnail';
 const pending = vi.hoisted(() => ({ fetch: null as null | ((item: unknown) => Promise<unknown>) }));
 vi.mock('../pages/Plan12Weeks/queries', async (original) => {
   const real = await original<typeof import('../pages/Plan12Weeks/queries')>();
-  return { ...real, fetchThumbnails: (item: Items) => (pending.fetch ? pending.fetch(item) : real.fetchThumbnails(item)) };
+  return {
+    ...real,
+    fetchThumbnails: (item: Items) =>
+      pending.fetch ? pending.fetch(item) : real.fetchThumbnails(item),
+  };
 });
 
 const fake = () => video() as FakeVideo;
@@ -26,7 +30,8 @@ const docs = () => documents().path.replace(/\/+$/, '');
 
 async function trainings(...names: string[]) {
   await documents().mkdirs(`${docs()}/trainings`);
-  for (const n of names) await documents().writeFile(`${docs()}/trainings/${n}`, new Uint8Array([1]));
+  for (const n of names)
+    await documents().writeFile(`${docs()}/trainings/${n}`, new Uint8Array([1]));
 }
 
 function deferred<T>() {
@@ -42,7 +47,10 @@ beforeEach(() => {
 });
 afterEach(cleanup);
 
-const libraryItem = (videos: [string, string][]) => new Items('رزیستد تورسو روتیشن', { videoList: videos.map(([level, videoname]) => new Video({ level, videoname })) });
+const libraryItem = (videos: [string, string][]) =>
+  new Items('رزیستد تورسو روتیشن', {
+    videoList: videos.map(([level, videoname]) => new Video({ level, videoname })),
+  });
 
 describe('ExerciseVideoPresenter', () => {
   it('plays the first level, keeps the player on a switch to the same file, replaces it for another', async () => {
@@ -96,7 +104,12 @@ describe('ExerciseVideoPresenter', () => {
 
   it('shows an error in the video box for a missing file and releases on close', async () => {
     const { navigator } = renderPage(() => <p>home</p>);
-    act(() => void navigator().push({ build: () => <ExerciseVideoPresenter item={libraryItem([['', 'missing.mp4']])} /> }));
+    act(
+      () =>
+        void navigator().push({
+          build: () => <ExerciseVideoPresenter item={libraryItem([['', 'missing.mp4']])} />,
+        }),
+    );
     expect(await screen.findByRole('alert')).toBeTruthy();
     act(() => navigator().pop());
     expect(fake().live).toHaveLength(0);
@@ -108,11 +121,17 @@ describe('VideoPresenter', () => {
 
   it('shows the loaded levels by their digit rule and plays the first', async () => {
     await trainings('a.mp4', 'b.mp4');
-    pending.fetch = async () => [new Video({ level: 'level 2', videoname: 'a.mp4' }), new Video({ level: 'x', videoname: 'b.mp4' })];
+    pending.fetch = async () => [
+      new Video({ level: 'level 2', videoname: 'a.mp4' }),
+      new Video({ level: 'x', videoname: 'b.mp4' }),
+    ];
     renderPage(() => <VideoPresenter item={planItem} />);
     expect(screen.getByTestId('exercise-name').textContent).toBe('اسکات');
     expect(lines()).toContain('here');
-    expect((await screen.findAllByRole('tab')).map((t) => t.textContent)).toEqual(['سطح دو', 'سطح چهار']);
+    expect((await screen.findAllByRole('tab')).map((t) => t.textContent)).toEqual([
+      'سطح دو',
+      'سطح چهار',
+    ]);
     await waitFor(() => expect(fake().live[0]?.path).toBe(`${docs()}/trainings/a.mp4`));
   });
 
@@ -137,7 +156,11 @@ describe('VideoPresenter', () => {
 describe('AnatomyVideoPresenter', () => {
   it('plays the region exercise under its Persian name', async () => {
     await trainings('ZUV_SQUAT_L_1.mp4');
-    renderPage(() => <AnatomyVideoPresenter anatomyData={new AnatomyData({ videoName: 'ZUV_SQUAT_L_1.mp4', parsiName: 'اسکات' })} />);
+    renderPage(() => (
+      <AnatomyVideoPresenter
+        anatomyData={new AnatomyData({ videoName: 'ZUV_SQUAT_L_1.mp4', parsiName: 'اسکات' })}
+      />
+    ));
     expect(screen.getByTestId('exercise-name').textContent).toBe('اسکات');
     await waitFor(() => expect(fake().live[0]?.playing).toBe(true));
   });

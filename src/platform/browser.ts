@@ -29,7 +29,9 @@ export interface BrowserPlatformSettings {
   analyticsUrl: string;
   pushChannelUrl: string;
   storePageUrl: string;
-  /** The health store's channel; empty in a real deployment, which has no health store in a browser. */
+  /**
+   * The health store's channel; empty in a real deployment, which has no health store in a browser.
+   */
   healthStoreUrl: string;
 }
 

@@ -25,7 +25,10 @@ import { mediaPicker } from './mediaPicker';
 import { imageCropper } from './imageCropper';
 import { healthStore } from './healthStore';
 
-/** Every service slot by name: an installer hands one implementation for each, and the compiler checks none is missing. */
+/**
+ * Every service slot by name: an installer hands one implementation for each, and the compiler
+ * checks none is missing.
+ */
 const SLOTS = {
   documents,
   sqlite,
@@ -58,5 +61,6 @@ type Filling<S> = S extends Slot<infer T> ? T : never;
 export type PlatformServices = { [K in keyof typeof SLOTS]: Filling<(typeof SLOTS)[K]> };
 
 export function installServices(services: PlatformServices): void {
-  for (const name of Object.keys(SLOTS) as (keyof PlatformServices)[]) (SLOTS[name] as Slot<unknown>).set(services[name]);
+  for (const name of Object.keys(SLOTS) as (keyof PlatformServices)[])
+    (SLOTS[name] as Slot<unknown>).set(services[name]);
 }

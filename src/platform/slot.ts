@@ -1,4 +1,7 @@
-/** A replaceable implementation of one platform service: the app installs the browser one, tests their own. */
+/**
+ * A replaceable implementation of one platform service: the app installs the browser one, tests
+ * their own.
+ */
 export interface Slot<T> {
   (): T;
   set(impl: T): void;

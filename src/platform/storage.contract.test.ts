@@ -1,6 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installTestPlatform, type TestPlatform } from './testing';
-import { runStorageCase, storageCases, type Check, type StorageEnv } from './testing/storageContract';
+import {
+  runStorageCase,
+  storageCases,
+  type Check,
+  type StorageEnv,
+} from './testing/storageContract';
 import { createNodeSqlite, buildSqliteFile } from './sqlite/node';
 import { MemoryDocumentsFolder } from './documents/memory';
 
@@ -17,7 +22,11 @@ let p: TestPlatform;
 let env: StorageEnv;
 beforeEach(() => {
   p = installTestPlatform();
-  env = { documents: p.documents, sqlite: p.sqlite, assetDatabase: () => p.assets.load('assets/databases/database.db') };
+  env = {
+    documents: p.documents,
+    sqlite: p.sqlite,
+    assetDatabase: () => p.assets.load('assets/databases/database.db'),
+  };
 });
 
 describe('storage contract (memory folder + Node SQLite)', () => {
@@ -35,7 +44,9 @@ describe('memory folder failure switch', () => {
     const docs = p.documents;
     const path = docs.join(docs.path, 'f.bin');
     docs.failWritesAfter = 3;
-    await expect(docs.writeFile(path, new Uint8Array([1, 2, 3, 4, 5]))).rejects.toThrow('No space left on device');
+    await expect(docs.writeFile(path, new Uint8Array([1, 2, 3, 4, 5]))).rejects.toThrow(
+      'No space left on device',
+    );
     expect(Array.from(await docs.readFile(path))).toEqual([1, 2, 3]);
     const w = await docs.createWriter(path);
     await expect(w.write(new Uint8Array([9]))).rejects.toThrow('No space left on device');
@@ -51,7 +62,9 @@ describe('memory folder failure switch', () => {
     await db.execute('CREATE TABLE T (v TEXT)');
     await db.insert('T', { v: 'first' });
     p.documents.failWritesAfter = 100;
-    await expect(db.insert('T', { v: 'x'.repeat(10_000) })).rejects.toThrow('database or disk is full');
+    await expect(db.insert('T', { v: 'x'.repeat(10_000) })).rejects.toThrow(
+      'database or disk is full',
+    );
     p.documents.failWritesAfter = undefined;
     expect(await db.query('T')).toEqual([{ v: 'first' }]);
     await db.close();
@@ -71,15 +84,18 @@ describe('SQLite services are separate', () => {
   });
 
   it('buildSqliteFile makes a database from a schema and rows, naming the row that fails', async () => {
-    const bytes = await buildSqliteFile('CREATE TABLE T (id INTEGER PRIMARY KEY, v TEXT NOT NULL);', [
-      {
-        table: 'T',
-        rows: [
-          { id: 1, v: 'a' },
-          { id: 2, v: 'b' },
-        ],
-      },
-    ]);
+    const bytes = await buildSqliteFile(
+      'CREATE TABLE T (id INTEGER PRIMARY KEY, v TEXT NOT NULL);',
+      [
+        {
+          table: 'T',
+          rows: [
+            { id: 1, v: 'a' },
+            { id: 2, v: 'b' },
+          ],
+        },
+      ],
+    );
     const path = p.documents.join(p.documents.path, 'built.db');
     await p.documents.writeFile(path, bytes);
     const db = await p.sqlite.openDatabase(path);
@@ -88,8 +104,10 @@ describe('SQLite services are separate', () => {
       { id: 2, v: 'b' },
     ]);
     await db.close();
-    await expect(buildSqliteFile('CREATE TABLE T (v TEXT NOT NULL);', [{ table: 'T', rows: [{ v: 'a' }, { v: null }], source: 'rows/T.json' }])).rejects.toThrow(
-      'rows/T.json[1]: NOT NULL constraint failed: T.v',
-    );
+    await expect(
+      buildSqliteFile('CREATE TABLE T (v TEXT NOT NULL);', [
+        { table: 'T', rows: [{ v: 'a' }, { v: null }], source: 'rows/T.json' },
+      ]),
+    ).rejects.toThrow('rows/T.json[1]: NOT NULL constraint failed: T.v');
   });
 });

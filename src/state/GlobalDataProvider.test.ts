@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { AnatomyModel, ExerciseModel, GlobalDataProvider, Items, User, Video } from './GlobalDataProvider';
+import {
+  AnatomyModel,
+  ExerciseModel,
+  GlobalDataProvider,
+  Items,
+  User,
+  Video,
+} from './GlobalDataProvider';
 
 describe('GlobalDataProvider', () => {
   it('starts in Persian with the tutorial on and a placeholder user whose phone is the text "null"', () => {
@@ -45,7 +52,12 @@ describe('records', () => {
 
   it('an ExerciseModel has four empty lists, also under the programme pages’ names', () => {
     const m = new ExerciseModel();
-    expect([m.warmUpItems, m.coreItems, m.upperBodyItems, m.lowerBodyItems]).toEqual([[], [], [], []]);
+    expect([m.warmUpItems, m.coreItems, m.upperBodyItems, m.lowerBodyItems]).toEqual([
+      [],
+      [],
+      [],
+      [],
+    ]);
     m.garmKardan.push(new Items('a'));
     m.payintane = [new Items('b')];
     expect(m.warmUpItems).toHaveLength(1);
@@ -60,6 +72,9 @@ describe('records', () => {
   });
 
   it('a Video takes its level and file name', () => {
-    expect(new Video({ level: 'سطح یک', videoname: 'a.mp4' })).toMatchObject({ level: 'سطح یک', videoname: 'a.mp4' });
+    expect(new Video({ level: 'سطح یک', videoname: 'a.mp4' })).toMatchObject({
+      level: 'سطح یک',
+      videoname: 'a.mp4',
+    });
   });
 });

@@ -4,8 +4,28 @@ import { clock } from '../platform/clock';
 import { systemClock } from '../platform/clock/impl';
 import { CaloriesDatabaseHelper } from '../Database/CaloriesDatabaseHelper';
 import { MainDatabaseHelper } from '../Database/MainDatabaseHelper';
-import { CalorieChartModel, CaloriesModels, DrinksDaily, Food, GREEN, RED, SportDaily, basalMetabolicRate, netGauge, targetGauge } from './caloriesModels';
-import { FixtureAssets, caloriesContent, caloriesSchema, fill, mainContent, mainSchema, makeDbBytes, type Tables } from '../Database/testing/testFixtures';
+import {
+  CalorieChartModel,
+  CaloriesModels,
+  DrinksDaily,
+  Food,
+  GREEN,
+  RED,
+  SportDaily,
+  basalMetabolicRate,
+  netGauge,
+  targetGauge,
+} from './caloriesModels';
+import {
+  FixtureAssets,
+  caloriesContent,
+  caloriesSchema,
+  fill,
+  mainContent,
+  mainSchema,
+  makeDbBytes,
+  type Tables,
+} from '../Database/testing/testFixtures';
 
 let p: TestPlatform;
 
@@ -14,13 +34,28 @@ beforeEach(async () => {
   MainDatabaseHelper.resetForTests();
   CaloriesDatabaseHelper.resetForTests();
   const bundle = new FixtureAssets().install();
-  bundle.files.set('assets/databases/database.db', await makeDbBytes(p.sqlite, p.documents, mainSchema, mainContent()));
-  bundle.files.set('assets/databases/calories.db', await makeDbBytes(p.sqlite, p.documents, caloriesSchema, caloriesContent()));
+  bundle.files.set(
+    'assets/databases/database.db',
+    await makeDbBytes(p.sqlite, p.documents, mainSchema, mainContent()),
+  );
+  bundle.files.set(
+    'assets/databases/calories.db',
+    await makeDbBytes(p.sqlite, p.documents, caloriesSchema, caloriesContent()),
+  );
   // 5 March 2021, 10:00 local time.
   clock.set({ ...systemClock, now: () => new Date(2021, 2, 5, 10).getTime() });
 });
 
-const profile = { height: '110.0', weight: '30.0', targetWeight: '25.0', age: '12', hip: '1.0', neck: '1.0', waist: '1.0', sex: 'mr' };
+const profile = {
+  height: '110.0',
+  weight: '30.0',
+  targetWeight: '25.0',
+  age: '12',
+  hip: '1.0',
+  neck: '1.0',
+  waist: '1.0',
+  sex: 'mr',
+};
 
 async function diary(rows: Tables) {
   await fill(await CaloriesDatabaseHelper.instance.database, rows);
@@ -30,7 +65,15 @@ async function withProfile(row: Record<string, string> = profile) {
   await (await MainDatabaseHelper.instance.database).insert('Profile', row);
 }
 
-const food = (date: string, meal: string, amount: string, id?: number) => ({ id, date, food_name: 'f', amount, calories: 10, meal, unit: 'u' });
+const food = (date: string, meal: string, amount: string, id?: number) => ({
+  id,
+  date,
+  food_name: 'f',
+  amount,
+  calories: 10,
+  meal,
+  unit: 'u',
+});
 
 function counting(model: CaloriesModels) {
   const calls = { notify: 0 };
@@ -47,8 +90,14 @@ describe('day selection', () => {
   it('init selects today with two-digit month and day and loads every list', async () => {
     await withProfile();
     await diary({
-      daily_foods: [food('2021-03-05', 'صبحانه', '120.5'), food('2021-03-05', 'ناهار', '80'), food('2021-03-04', 'شام', '500.0')],
-      daily_exercise: [{ date: '2021-03-05', name: 'دویدن', amount: '100.0', calories: 50, unit: 'u' }],
+      daily_foods: [
+        food('2021-03-05', 'صبحانه', '120.5'),
+        food('2021-03-05', 'ناهار', '80'),
+        food('2021-03-04', 'شام', '500.0'),
+      ],
+      daily_exercise: [
+        { date: '2021-03-05', name: 'دویدن', amount: '100.0', calories: 50, unit: 'u' },
+      ],
       daily_drinks: [{ date: '2021-03-05', name: 'آب', amount: 2 }],
       daily_size: [{ date: '2021-03-05', name: 'دور کمر', size: '80.0', unit: 'سانتی متر' }],
       daily_tests: [{ date: '2021-03-05', name: 'قند', result: '95' }],
@@ -94,7 +143,11 @@ describe('day selection', () => {
 
   it('drops the rows of a day that is no longer selected', async () => {
     await diary({
-      daily_foods: [food('2021-03-01', 'صبحانه', '1.0'), food('2021-03-02', 'صبحانه', '2.0'), food('2021-03-02', 'صبحانه', '3.0')],
+      daily_foods: [
+        food('2021-03-01', 'صبحانه', '1.0'),
+        food('2021-03-02', 'صبحانه', '2.0'),
+        food('2021-03-02', 'صبحانه', '3.0'),
+      ],
       daily_drinks: [
         { date: '2021-03-01', name: 'old', amount: 1 },
         { date: '2021-03-02', name: 'new', amount: 1 },
@@ -127,7 +180,9 @@ describe('day selection', () => {
 describe('a summary that outlives its day', () => {
   it('a computation of the old day whose profile answers after the day changed sets nothing', async () => {
     await withProfile();
-    await diary({ daily_foods: [food('2021-03-01', 'صبحانه', '900.0'), food('2021-03-02', 'صبحانه', '40.0')] });
+    await diary({
+      daily_foods: [food('2021-03-01', 'صبحانه', '900.0'), food('2021-03-02', 'صبحانه', '40.0')],
+    });
     const m = new CaloriesModels();
     await m.changeSelectedDate('2021-03-01');
     await settle();
@@ -140,7 +195,9 @@ describe('a summary that outlives its day', () => {
     let releaseDay!: () => void;
     const profileHeld = new Promise<void>((r) => (releaseProfile = r));
     const dayHeld = new Promise<void>((r) => (releaseDay = r));
-    vi.spyOn(main, 'query').mockImplementationOnce(async (t, o) => (await profileHeld, profileQuery(t, o)));
+    vi.spyOn(main, 'query').mockImplementationOnce(
+      async (t, o) => (await profileHeld, profileQuery(t, o)),
+    );
     m.addDailySobune(new Food({ amount: '50.0' }));
     vi.spyOn(calories, 'query').mockImplementation(async (t, o) => (await dayHeld, dayQuery(t, o)));
     await m.changeSelectedDate('2021-03-02');
@@ -159,14 +216,24 @@ describe('loading a day and its summary', () => {
     await withProfile();
     await diary({
       daily_foods: [food('2021-03-02', 'صبحانه', '100.0'), food('2021-03-02', 'شام', '50.0')],
-      daily_exercise: [{ date: '2021-03-02', name: 'دویدن', amount: '30.0', calories: 10, unit: 'u' }],
+      daily_exercise: [
+        { date: '2021-03-02', name: 'دویدن', amount: '30.0', calories: 10, unit: 'u' },
+      ],
       daily_weight: [{ date: '2021-03-02', weight: '70.0' }],
     });
     const m = new CaloriesModels();
     const seen: string[] = [];
-    const count = () => m.getDailySobune().length + m.getDailySham().length + m.getDailySports().length + m.getDailyWeights().length;
+    const count = () =>
+      m.getDailySobune().length +
+      m.getDailySham().length +
+      m.getDailySports().length +
+      m.getDailyWeights().length;
     // A view draws after the announcements of one turn: look at the lists as it would.
-    m.addListener(() => queueMicrotask(() => count() > 0 && seen.push(count() + ' ' + m.getCalorieChartsData().netText)));
+    m.addListener(() =>
+      queueMicrotask(
+        () => count() > 0 && seen.push(count() + ' ' + m.getCalorieChartsData().netText),
+      ),
+    );
     await m.changeSelectedDate('2021-03-02');
     await settle();
     // With the summary of those rows, read in the same turn.
@@ -175,16 +242,27 @@ describe('loading a day and its summary', () => {
   });
 
   it('a table that fails to load leaves the others shown', async () => {
-    await diary({ daily_foods: [food('2021-03-02', 'ناهار', '10.0')], daily_drinks: [{ date: '2021-03-02', name: 'آب', amount: 1 }] });
+    await diary({
+      daily_foods: [food('2021-03-02', 'ناهار', '10.0')],
+      daily_drinks: [{ date: '2021-03-02', name: 'آب', amount: 1 }],
+    });
     const db = await CaloriesDatabaseHelper.instance.database;
     const query = db.query.bind(db);
-    vi.spyOn(db, 'query').mockImplementation((table, options) => (table === 'daily_drinks' ? Promise.reject(new Error('disk I/O error')) : query(table, options)));
+    vi.spyOn(db, 'query').mockImplementation((table, options) =>
+      table === 'daily_drinks'
+        ? Promise.reject(new Error('disk I/O error'))
+        : query(table, options),
+    );
     const m = new CaloriesModels();
     await m.changeSelectedDate('2021-03-02');
     await settle();
     expect(m.getDailyNahar()).toHaveLength(1);
     expect(m.getDailyDrinks()).toEqual([]);
-    expect(p.console.lines.some((l) => l.includes('error in loading the selected day') && l.includes('disk I/O error'))).toBe(true);
+    expect(
+      p.console.lines.some(
+        (l) => l.includes('error in loading the selected day') && l.includes('disk I/O error'),
+      ),
+    ).toBe(true);
   });
 
   it('changes made together read the profile once and announce one summary that holds them all', async () => {
@@ -196,7 +274,8 @@ describe('loading a day and its summary', () => {
     const summaries: string[] = [];
     let last = m.getCalorieChartsData();
     m.addListener(() => {
-      if (m.getCalorieChartsData() !== last) summaries.push((last = m.getCalorieChartsData()).netText);
+      if (m.getCalorieChartsData() !== last)
+        summaries.push((last = m.getCalorieChartsData()).netText);
     });
     m.addDailySobune(new Food({ amount: '100.0' }));
     m.addDailyNahar(new Food({ amount: '200.0' }));
@@ -355,14 +434,21 @@ describe('totals', () => {
     [['0.05'], '0.1'],
   ])('foods %j total %s', (amounts, total) => {
     expect(m.getTotalCalorieOfFoodsList(amounts.map((a) => new Food({ amount: a })))).toBe(total);
-    expect(m.getTotalCalorieOfSportList(amounts.map((a) => new SportDaily({ amount: a })))).toBe(total);
+    expect(m.getTotalCalorieOfSportList(amounts.map((a) => new SportDaily({ amount: a })))).toBe(
+      total,
+    );
   });
 
-  it.each([[''], ['abc'], [null], ['Infinity']])('an amount %j that is no number counts as 0 and is logged', (amount) => {
-    expect(m.getTotalCalorieOfFoodsList([new Food({ amount: '10.5' }), new Food({ amount })])).toBe('10.5');
-    expect(m.getTotalCalorieOfSportList([new SportDaily({ amount })])).toBe('0.0');
-    expect(p.console.lines.some((l) => l.includes('counted as 0'))).toBe(true);
-  });
+  it.each([[''], ['abc'], [null], ['Infinity']])(
+    'an amount %j that is no number counts as 0 and is logged',
+    (amount) => {
+      expect(
+        m.getTotalCalorieOfFoodsList([new Food({ amount: '10.5' }), new Food({ amount })]),
+      ).toBe('10.5');
+      expect(m.getTotalCalorieOfSportList([new SportDaily({ amount })])).toBe('0.0');
+      expect(p.console.lines.some((l) => l.includes('counted as 0'))).toBe(true);
+    },
+  );
 
   it('a bad stored amount leaves the summary computed from the other rows', async () => {
     await withProfile();
@@ -381,18 +467,21 @@ describe('calorie summary', () => {
     { meals: ['550.1', '0.0', '0.0', '0.0'], sport: '300.1', net: '250\nکالری بدست آمده' },
     // Each meal shows 0.0: the gauge adds what the bars show, not the 0.16 of the rows.
     { meals: ['0.04', '0.04', '0.04', '0.04'], sport: '0.0', net: '0\nکالری بدست آمده' },
-  ])('adds the meal totals as the bars show them: $meals − $sport', async ({ meals, sport, net }) => {
-    await withProfile();
-    const m = new CaloriesModels();
-    await m.init();
-    m.addDailySobune(new Food({ amount: meals[0] }));
-    m.addDailyNahar(new Food({ amount: meals[1] }));
-    m.addDailySham(new Food({ amount: meals[2] }));
-    m.addDailyMianVade(new Food({ amount: meals[3] }));
-    m.addDailySport(new SportDaily({ amount: sport }));
-    await settle();
-    expect(m.getCalorieChartsData().netText).toBe(net);
-  });
+  ])(
+    'adds the meal totals as the bars show them: $meals − $sport',
+    async ({ meals, sport, net }) => {
+      await withProfile();
+      const m = new CaloriesModels();
+      await m.init();
+      m.addDailySobune(new Food({ amount: meals[0] }));
+      m.addDailyNahar(new Food({ amount: meals[1] }));
+      m.addDailySham(new Food({ amount: meals[2] }));
+      m.addDailyMianVade(new Food({ amount: meals[3] }));
+      m.addDailySport(new SportDaily({ amount: sport }));
+      await settle();
+      expect(m.getCalorieChartsData().netText).toBe(net);
+    },
+  );
 
   it('a stored day whose totals overflow to no finite number shows "نامشخص", never an exponent, Infinity or NaN', async () => {
     await withProfile();
@@ -406,15 +495,27 @@ describe('calorie summary', () => {
     expect(m.getTotalCalorieOfSportList(m.getDailySports())).toMatch(/^1\d{300}\.0$/);
     const g = m.getCalorieChartsData();
     expect(g.netText).toBe('نامشخص\nکالری بدست آمده');
-    for (const text of [g.netText, g.targetText, g.remainingText]) expect(text).not.toMatch(/e\+|Infinity|NaN/);
+    for (const text of [g.netText, g.targetText, g.remainingText])
+      expect(text).not.toMatch(/e\+|Infinity|NaN/);
     expect(g.netPercent).toBeGreaterThanOrEqual(0);
     expect(g.netPercent).toBeLessThanOrEqual(100);
-    expect(targetGauge(-Infinity, 0)).toEqual({ targetPercent: 0, targetText: 'نامشخص\nکالری هدف', remainingText: 'نامشخص\nکالری باقی مانده' });
+    expect(targetGauge(-Infinity, 0)).toEqual({
+      targetPercent: 0,
+      targetText: 'نامشخص\nکالری هدف',
+      remainingText: 'نامشخص\nکالری باقی مانده',
+    });
   });
 
   it.each([
     { eaten: 850.4, burned: 300, net: 551, text: '551\nکالری بدست آمده', percent: 11, color: RED },
-    { eaten: 200, burned: 450.5, net: -250, text: '250-\nکالری مصرف شده', percent: 5, color: GREEN },
+    {
+      eaten: 200,
+      burned: 450.5,
+      net: -250,
+      text: '250-\nکالری مصرف شده',
+      percent: 5,
+      color: GREEN,
+    },
     { eaten: 6000, burned: 0, net: 6000, text: '6000\nکالری بدست آمده', percent: 100, color: RED },
     { eaten: 0, burned: 0, net: 0, text: '0\nکالری بدست آمده', percent: 0, color: RED },
     { eaten: 125, burned: 0, net: 125, text: '125\nکالری بدست آمده', percent: 3, color: RED },
@@ -424,7 +525,15 @@ describe('calorie summary', () => {
 
   it.each([
     { sex: 'mr', h: 110, w: 25, a: 12, rate: 879.52, target: '880\nکالری هدف', percent: 17.5904 },
-    { sex: 'mrs', h: 100, w: 20, a: 12, rate: 975.148, target: '975\nکالری هدف', percent: 19.50296 },
+    {
+      sex: 'mrs',
+      h: 100,
+      w: 20,
+      a: 12,
+      rate: 975.148,
+      target: '975\nکالری هدف',
+      percent: 19.50296,
+    },
     { sex: 'mr', h: 250, w: 400, a: 20, rate: 6682.15, target: '6682\nکالری هدف', percent: 100 },
   ])('rate of $sex $h cm, $w kg, $a years', ({ sex, h, w, a, rate, target, percent }) => {
     const r = basalMetabolicRate(sex, h, w, a);
@@ -449,7 +558,16 @@ describe('calorie summary', () => {
     m.addDailySobune(new Food({ amount: '850.4' }));
     m.addDailySport(new SportDaily({ amount: '300' }));
     await m.fetchCalorieChartsData();
-    expect(m.getCalorieChartsData()).toEqual(new CalorieChartModel(11, '551\nکالری بدست آمده', (879.52 * 100) / 5000, '880\nکالری هدف', '329\nکالری باقی مانده', RED));
+    expect(m.getCalorieChartsData()).toEqual(
+      new CalorieChartModel(
+        11,
+        '551\nکالری بدست آمده',
+        (879.52 * 100) / 5000,
+        '880\nکالری هدف',
+        '329\nکالری باقی مانده',
+        RED,
+      ),
+    );
   });
 
   it('without a profile the summary keeps its value and the console says so', async () => {
@@ -460,7 +578,13 @@ describe('calorie summary', () => {
   });
 
   it('a woman’s rate uses 655 and the target weight', async () => {
-    await withProfile({ ...profile, sex: 'mrs', height: '100.0', targetWeight: '20.0', weight: '90.0' });
+    await withProfile({
+      ...profile,
+      sex: 'mrs',
+      height: '100.0',
+      targetWeight: '20.0',
+      weight: '90.0',
+    });
     const m = new CaloriesModels();
     await m.init();
     expect(m.getCalorieChartsData().targetText).toBe('975\nکالری هدف');

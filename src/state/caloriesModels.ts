@@ -19,7 +19,16 @@ export class Food {
   unit: Cell;
   calories: Cell;
   amount: Cell;
-  constructor(f: { name?: Cell; favorite?: Cell; id?: Cell; unit?: Cell; calories?: Cell; amount?: Cell } = {}) {
+  constructor(
+    f: {
+      name?: Cell;
+      favorite?: Cell;
+      id?: Cell;
+      unit?: Cell;
+      calories?: Cell;
+      amount?: Cell;
+    } = {},
+  ) {
     this.name = f.name ?? null;
     this.favorite = f.favorite ?? null;
     this.id = f.id ?? null;
@@ -138,7 +147,10 @@ export const MEALS = {
   snack: 'میان وعده',
 } as const;
 
-/** One of the day's nine lists: the table its rows come from (and the meal, for a meal) and how a row joins the list. */
+/**
+ * One of the day's nine lists: the table its rows come from (and the meal, for a meal) and how a
+ * row joins the list.
+ */
 interface DayList {
   readonly table: string;
   readonly meal?: string;
@@ -148,14 +160,25 @@ interface DayList {
 const mealList = (meal: string, add: (model: CaloriesModels, food: Food) => void): DayList => ({
   table: CaloriesDatabaseHelper.caloriesTableDailyFoods,
   meal,
-  put: (m, r) => add(m, new Food({ name: r.food_name, calories: r.calories, id: r.id, unit: r.unit, amount: r.amount })),
+  put: (m, r) =>
+    add(
+      m,
+      new Food({
+        name: r.food_name,
+        calories: r.calories,
+        id: r.id,
+        unit: r.unit,
+        amount: r.amount,
+      }),
+    ),
 });
 
 /** The nine lists, in the order a day's rows are put in. */
 const DAY_LISTS = {
   sizes: {
     table: CaloriesDatabaseHelper.caloriesTableDailySize,
-    put: (m, r) => m.addDailySizes(new SizeDaily({ id: r.id, unit: r.unit, name: r.name, size: r.size })),
+    put: (m, r) =>
+      m.addDailySizes(new SizeDaily({ id: r.id, unit: r.unit, name: r.name, size: r.size })),
   },
   tests: {
     table: CaloriesDatabaseHelper.caloriesTableDailyTests,
@@ -175,7 +198,16 @@ const DAY_LISTS = {
   snack: mealList(MEALS.snack, (m, f) => m.addDailyMianVade(f)),
   sports: {
     table: CaloriesDatabaseHelper.caloriesTableDailyExercise,
-    put: (m, r) => m.addDailySport(new SportDaily({ id: r.id, unit: r.unit, name: r.name, calories: r.calories, amount: r.amount })),
+    put: (m, r) =>
+      m.addDailySport(
+        new SportDaily({
+          id: r.id,
+          unit: r.unit,
+          name: r.name,
+          calories: r.calories,
+          amount: r.amount,
+        }),
+      ),
   },
 } satisfies Record<string, DayList>;
 
@@ -188,30 +220,52 @@ function pad(n: number): string {
 }
 
 /** Harris–Benedict rate from the profile's target weight (kg), height (cm) and age (years). */
-export function basalMetabolicRate(sex: SqlValue, height: number, targetWeight: number, age: number): number {
+export function basalMetabolicRate(
+  sex: SqlValue,
+  height: number,
+  targetWeight: number,
+  age: number,
+): number {
   if (sex === 'mr') return 66.5 + 13.75 * targetWeight + 5.003 * height - 6.755 * age;
   return 655 + 9.563 * targetWeight + 1.85 * height - 4.676 * age;
 }
 
 /** The eaten-minus-burned part of the summary, computed at once from the lists. */
-export function netGauge(eaten: number, burned: number): { net: number; netText: string; netPercent: number; color: number } {
+export function netGauge(
+  eaten: number,
+  burned: number,
+): { net: number; netText: string; netPercent: number; color: number } {
   const net = Math.ceil(eaten - burned) + 0;
   const netPercent = gaugePercent(roundHalfAwayFromZero((Math.abs(net) * 100) / FULL_SCALE));
-  if (!(net < 0)) return { net, netText: numberText(net) + '\n' + 'کالری بدست آمده', netPercent, color: RED };
-  return { net, netText: numberText(Math.abs(net)) + '-' + '\n' + 'کالری مصرف شده', netPercent, color: GREEN };
+  if (!(net < 0))
+    return { net, netText: numberText(net) + '\n' + 'کالری بدست آمده', netPercent, color: RED };
+  return {
+    net,
+    netText: numberText(Math.abs(net)) + '-' + '\n' + 'کالری مصرف شده',
+    netPercent,
+    color: GREEN,
+  };
 }
 
-/** A gauge's fill within 0 to 100; a value that is not a finite number (an overflowed day) fills nothing. */
+/**
+ * A gauge's fill within 0 to 100; a value that is not a finite number (an overflowed day) fills
+ * nothing.
+ */
 function gaugePercent(p: number): number {
   return Number.isNaN(p) ? 0 : Math.min(100, Math.max(0, p));
 }
 
 /** The target part of the summary for a basal rate and the day's net. */
-export function targetGauge(rate: number, net: number): { targetPercent: number; targetText: string; remainingText: string } {
+export function targetGauge(
+  rate: number,
+  net: number,
+): { targetPercent: number; targetText: string; remainingText: string } {
   const remaining = rate - net;
   // A remaining value that is not a finite number has no sign to show.
   const remainingText =
-    remaining < 0 && Number.isFinite(remaining) ? numberText(net - rate) + '-' + '\n' + 'کالری باقی مانده' : numberText(remaining) + '\n' + 'کالری باقی مانده';
+    remaining < 0 && Number.isFinite(remaining)
+      ? numberText(net - rate) + '-' + '\n' + 'کالری باقی مانده'
+      : numberText(remaining) + '\n' + 'کالری باقی مانده';
   return {
     targetPercent: gaugePercent((rate * 100) / FULL_SCALE),
     targetText: numberText(rate) + '\n' + 'کالری هدف',
@@ -238,15 +292,19 @@ export function totalOfAmounts(list: ReadonlyArray<{ amount: Cell }>): number {
 }
 
 /**
- * A one-decimal total as whole tenths, so totals add exactly as they are shown
- * (103.7 + 428.6 + 57.7 is 590.0, where doubles give 590.0000000000001); "نامشخص", which is no finite number, counts as Infinity.
+ * A one-decimal total as whole tenths, so totals add exactly as they are shown (103.7 + 428.6 +
+ * 57.7 is 590.0, where doubles give 590.0000000000001); "نامشخص", which is no finite number, counts
+ * as Infinity.
  */
 function tenthsOf(total: string): number {
   const n = tryParseDecimal(total);
   return n === null ? Infinity : Math.round(n * 10);
 }
 
-/** The selected calorie day: its nine entry lists, the calorie summary and whether a body profile exists. */
+/**
+ * The selected calorie day: its nine entry lists, the calorie summary and whether a body profile
+ * exists.
+ */
 export class CaloriesModels extends ChangeNotifier {
   selectedDate: string | null = null;
   dailySports: SportDaily[] | null = null;
@@ -360,7 +418,8 @@ export class CaloriesModels extends ChangeNotifier {
     const profile = this.readProfile();
     profile.catch(() => {});
     const answers = await Promise.allSettled(loads.map((l) => l.read()));
-    if (answers.some((a) => a.status === 'fulfilled' && a.value)) this.pendingSummary ??= this.computeSummary(profile);
+    if (answers.some((a) => a.status === 'fulfilled' && a.value))
+      this.pendingSummary ??= this.computeSummary(profile);
     answers.forEach((answer, i) => {
       try {
         if (answer.status === 'rejected') throw answer.reason;
@@ -374,7 +433,10 @@ export class CaloriesModels extends ChangeNotifier {
   /** The selected day's tables, in the order their rows are put in. */
   private dayLoads(): Array<{ read: () => Promise<Row[] | null>; apply: (rows: Row[]) => void }> {
     const date = this.selectedDate;
-    return Object.values(DAY_LISTS).map((list: DayList) => ({ read: () => this.readList(list, date), apply: (rows) => this.putRows(list, rows) }));
+    return Object.values(DAY_LISTS).map((list: DayList) => ({
+      read: () => this.readList(list, date),
+      apply: (rows) => this.putRows(list, rows),
+    }));
   }
 
   /**
@@ -441,8 +503,12 @@ export class CaloriesModels extends ChangeNotifier {
       const rows = await db.query('Profile');
       return rows.length > 0;
     } catch (error) {
-      logger().log('error in  search for progile method :' + (error instanceof Error ? error.message : String(error)));
-      // Reading a failure as "no profile" would send the user to the editor and to a second Profile row.
+      logger().log(
+        'error in  search for progile method :' +
+          (error instanceof Error ? error.message : String(error)),
+      );
+      // Reading a failure as "no profile" would send the user to the editor and to a second Profile
+      // row.
       return this.hasProfile;
     }
   }
@@ -600,7 +666,9 @@ export class CaloriesModels extends ChangeNotifier {
 
   /** Starts a summary computation without waiting; its failure goes to the console. */
   private startSummary(): void {
-    this.fetchCalorieChartsData().catch((error) => logger().error('error in calculating calorie chart data : ', error));
+    this.fetchCalorieChartsData().catch((error) =>
+      logger().error('error in calculating calorie chart data : ', error),
+    );
   }
 
   /**
@@ -634,7 +702,8 @@ export class CaloriesModels extends ChangeNotifier {
       tenthsOf(this.getTotalCalorieOfFoodsList(this.getDailySham())) +
       tenthsOf(this.getTotalCalorieOfFoodsList(this.getDailyMianVade()));
     const burned = tenthsOf(this.getTotalCalorieOfSportList(this.getDailySports()));
-    // The difference is taken in tenths and divided once: 550.1 − 300.1 in doubles is just above 250.
+    // The difference is taken in tenths and divided once: 550.1 − 300.1 in doubles is just above
+    // 250.
     const { net, netText, netPercent, color } = netGauge((eaten - burned) / 10, 0);
     if (rows.length === 0) {
       logger().log('no profile is submitted , redirect to set a profile');
@@ -648,6 +717,8 @@ export class CaloriesModels extends ChangeNotifier {
     const { targetPercent, targetText, remainingText } = targetGauge(rate, net);
     // A summary of a day that is no longer selected must not replace the new day's.
     if (generation !== this.generation) return;
-    this.setCalorieChartsData(new CalorieChartModel(netPercent, netText, targetPercent, targetText, remainingText, color));
+    this.setCalorieChartsData(
+      new CalorieChartModel(netPercent, netText, targetPercent, targetText, remainingText, color),
+    );
   }
 }

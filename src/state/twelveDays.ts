@@ -2,7 +2,10 @@ import type { Row } from '../platform/sqlite';
 import { Items, TwelveDays } from './GlobalDataProvider';
 
 /** The 12-week plan from the rows of tables Day and Item, each day with its items in row order. */
-export function convertRawDataToTwelveDaysList(dayRows: readonly Row[], itemRows: readonly Row[]): TwelveDays[] {
+export function convertRawDataToTwelveDaysList(
+  dayRows: readonly Row[],
+  itemRows: readonly Row[],
+): TwelveDays[] {
   const result: TwelveDays[] = [];
   for (const day of dayRows) {
     const items: Items[] = [];

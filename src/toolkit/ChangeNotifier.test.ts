@@ -26,7 +26,9 @@ describe('ChangeNotifier', () => {
     n.addListener(first);
     n.addListener(second);
     n.notifyListeners();
-    expect([first.mock.calls.length, second.mock.calls.length, late.mock.calls.length]).toEqual([1, 0, 0]);
+    expect([first.mock.calls.length, second.mock.calls.length, late.mock.calls.length]).toEqual([
+      1, 0, 0,
+    ]);
     n.notifyListeners();
     expect(late).toHaveBeenCalledTimes(1);
   });

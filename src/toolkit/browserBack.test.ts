@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { HistoryBinding, watchForeignHistory } from './browserBack';
 
-/** Session history as browsers keep it: traversals are queued and report a popstate when they land. */
+/**
+ * Session history as browsers keep it: traversals are queued and report a popstate when they land.
+ */
 class FakeHistory extends EventTarget {
   entries: unknown[];
   index: number;
@@ -33,8 +35,10 @@ class FakeHistory extends EventTarget {
       if (to === this.index) return;
       const before = this.state;
       this.index = to;
-      // Only a change of the top window's own entry reaches it; a step between a frame's entries does not.
-      if (this.state !== before) this.dispatchEvent(Object.assign(new Event('popstate'), { state: this.state }));
+      // Only a change of the top window's own entry reaches it; a step between a frame's entries
+      // does not.
+      if (this.state !== before)
+        this.dispatchEvent(Object.assign(new Event('popstate'), { state: this.state }));
     }, 0);
   }
   /** The user's back button. */
@@ -42,7 +46,9 @@ class FakeHistory extends EventTarget {
     this.go(-1);
   }
   get depths(): unknown[] {
-    return this.entries.map((e) => (e as { __toolkitRoute?: number } | null)?.__toolkitRoute ?? null);
+    return this.entries.map(
+      (e) => (e as { __toolkitRoute?: number } | null)?.__toolkitRoute ?? null,
+    );
   }
 }
 
@@ -142,7 +148,14 @@ describe('browser history binding', () => {
   });
 
   it('after a reload deep in the stack it returns to the first route entry', async () => {
-    const { app, history } = setup(new FakeHistory([{ __toolkitRoute: -1 }, { __toolkitRoute: 0 }, { __toolkitRoute: 1 }, { __toolkitRoute: 2 }]));
+    const { app, history } = setup(
+      new FakeHistory([
+        { __toolkitRoute: -1 },
+        { __toolkitRoute: 0 },
+        { __toolkitRoute: 1 },
+        { __toolkitRoute: 2 },
+      ]),
+    );
     await settle();
     expect(history.index).toBe(1);
     expect(app.backs).toBe(0);
@@ -152,7 +165,15 @@ describe('browser history binding', () => {
   });
 
   it('a remount while returning after a reload does not go back twice', async () => {
-    const { history, binding } = setup(new FakeHistory([null, { __toolkitRoute: -1 }, { __toolkitRoute: 0 }, { __toolkitRoute: 1 }, { __toolkitRoute: 2 }]));
+    const { history, binding } = setup(
+      new FakeHistory([
+        null,
+        { __toolkitRoute: -1 },
+        { __toolkitRoute: 0 },
+        { __toolkitRoute: 1 },
+        { __toolkitRoute: 2 },
+      ]),
+    );
     binding.stop();
     binding.start();
     await settle();

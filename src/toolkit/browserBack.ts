@@ -9,7 +9,10 @@
 
 export interface BackHistory {
   readonly state: unknown;
-  /** Entries in the whole session history, those of framed pages included (a browser's `history.length`). */
+  /**
+   * Entries in the whole session history, those of framed pages included (a browser's
+   * `history.length`).
+   */
   readonly length?: number;
   pushState(state: unknown, unused: string): void;
   replaceState(state: unknown, unused: string): void;
@@ -27,7 +30,8 @@ function depthOf(state: unknown): number | null {
 }
 
 /** `fresh` makes an entry unlike every other of its depth (see `guard`). */
-const mark = (depth: number, fresh?: number) => (fresh === undefined ? { [KEY]: depth } : { [KEY]: depth, fresh });
+const mark = (depth: number, fresh?: number) =>
+  fresh === undefined ? { [KEY]: depth } : { [KEY]: depth, fresh };
 
 // A page in a frame can add entries to the browser's history (history.pushState in the frame). The
 // back button then walks back through them inside the frame and the app never hears of it: fifty
@@ -149,7 +153,8 @@ export class HistoryBinding {
   checkForeignEntries(): void {
     if (this.stopped || this.traversing) return;
     const length = this.history.length;
-    if (length === undefined || this.knownLength === undefined || length <= this.knownLength) return;
+    if (length === undefined || this.knownLength === undefined || length <= this.knownLength)
+      return;
     this.foreign = true;
     this.pushFresh();
   }
@@ -166,7 +171,8 @@ export class HistoryBinding {
     if (this.stopped || this.traversing) return;
     const top = this.topDepth();
     if (this.browserDepth < top) {
-      for (let d = this.browserDepth + 1; d <= top; d++) this.history.pushState(mark(d, this.foreign ? ++this.freshCount : undefined), '');
+      for (let d = this.browserDepth + 1; d <= top; d++)
+        this.history.pushState(mark(d, this.foreign ? ++this.freshCount : undefined), '');
       this.browserDepth = top;
       this.knownLength = this.history.length;
     } else if (this.browserDepth > top && this.foreign) {

@@ -1,5 +1,13 @@
 export { ChangeNotifier } from './ChangeNotifier';
-export { registerRoot, lookup, useWatch, useRead, useChangeNotifier, resetRegistry, type Type } from './registry';
+export {
+  registerRoot,
+  lookup,
+  useWatch,
+  useRead,
+  useChangeNotifier,
+  resetRegistry,
+  type Type,
+} from './registry';
 export {
   Navigator,
   NavigatorState,

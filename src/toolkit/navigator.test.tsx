@@ -20,7 +20,8 @@ import {
 
 afterEach(cleanup);
 
-const label = (r: Route | null) => (r ? (r.kind === 'page' ? (r.name ?? '-') : `${r.kind}:${r.name ?? '-'}`) : 'null');
+const label = (r: Route | null) =>
+  r ? (r.kind === 'page' ? (r.name ?? '-') : `${r.kind}:${r.name ?? '-'}`) : 'null';
 
 function recorder(): NavigatorObserver & { heard: string[] } {
   const heard: string[] = [];
@@ -60,8 +61,18 @@ describe('what observers hear', () => {
     ['push then pop', [push('b'), pop], ['push b over a', 'pop b to a'], ['a']],
     ['pop on the first route', [pop], [], ['a']],
     ['replace the first route', [replace('home')], ['replace a by home'], ['home']],
-    ['push, replace, pop', [push('b'), replace('c'), pop], ['push b over a', 'replace b by c', 'pop c to a'], ['a']],
-    ['dialog over a page', [push('b'), dialog('d'), pop], ['push b over a', 'push dialog:d over b', 'pop dialog:d to b'], ['a', 'b']],
+    [
+      'push, replace, pop',
+      [push('b'), replace('c'), pop],
+      ['push b over a', 'replace b by c', 'pop c to a'],
+      ['a'],
+    ],
+    [
+      'dialog over a page',
+      [push('b'), dialog('d'), pop],
+      ['push b over a', 'push dialog:d over b', 'pop dialog:d to b'],
+      ['a', 'b'],
+    ],
     [
       'sheet without a name, then a page above it',
       [sheet(), push('c'), pop, pop],
@@ -137,7 +148,14 @@ describe('route results', () => {
 /** Renders a navigator and hands back its state. */
 function mount(initial: PageRouteOptions, props: { observers?: NavigatorObserver[] } = {}) {
   let nav!: NavigatorState;
-  const view = render(<Navigator initialRoute={initial} browserBack={false} navigatorRef={(n) => (nav = n)} {...props} />);
+  const view = render(
+    <Navigator
+      initialRoute={initial}
+      browserBack={false}
+      navigatorRef={(n) => (nav = n)}
+      {...props}
+    />,
+  );
   return { nav, ...view };
 }
 
@@ -282,7 +300,13 @@ describe('dialogs and sheets', () => {
     act(() => void nav.showDialog({ barrierDismissible: false, build: () => <p>wait</p> }));
     await act(async () => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' }));
     expect(nav.routes).toHaveLength(1);
-    act(() => void nav.showDialog({ barrierDismissible: false, build: () => <Guarded allow={() => false} log={log} /> }));
+    act(
+      () =>
+        void nav.showDialog({
+          barrierDismissible: false,
+          build: () => <Guarded allow={() => false} log={log} />,
+        }),
+    );
     await act(async () => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' }));
     expect(nav.routes).toHaveLength(2);
     expect(log).toEqual(['asked']);
@@ -356,13 +380,24 @@ describe('route-aware views', () => {
       });
       return <p>{name}</p>;
     }
-    const { nav } = mount({ name: 'home', build: () => <Aware name="home" /> }, { observers: [observer] });
+    const { nav } = mount(
+      { name: 'home', build: () => <Aware name="home" /> },
+      { observers: [observer] },
+    );
     expect(heard).toEqual(['home didPush']);
     act(() => void nav.push({ name: 'b', build: () => <Aware name="b" /> }));
     act(() => void nav.showDialog({ build: () => null }));
     act(() => nav.pop());
     act(() => nav.pop());
-    expect(heard).toEqual(['home didPush', 'home didPushNext', 'b didPush', 'b didPushNext', 'b didPopNext', 'home didPopNext', 'b didPop']);
+    expect(heard).toEqual([
+      'home didPush',
+      'home didPushNext',
+      'b didPush',
+      'b didPushNext',
+      'b didPopNext',
+      'home didPopNext',
+      'b didPop',
+    ]);
   });
 
   it('a page-only observer ignores dialogs', () => {
@@ -376,7 +411,9 @@ describe('route-aware views', () => {
     expect(aware.didPushNext).not.toHaveBeenCalled();
     nav.push(page('b'));
     nav.pop();
-    expect([aware.didPushNext.mock.calls.length, aware.didPopNext.mock.calls.length]).toEqual([1, 1]);
+    expect([aware.didPushNext.mock.calls.length, aware.didPopNext.mock.calls.length]).toEqual([
+      1, 1,
+    ]);
   });
 });
 
@@ -390,9 +427,21 @@ describe('names and focus', () => {
   }
 
   it.each([
-    ['a dialog by its drawn title', (n: NavigatorState) => void n.showDialog({ build: () => <Titled text="انتخاب فایل" /> }), 'انتخاب فایل'],
-    ['a sheet by its drawn title', (n: NavigatorState) => void n.showModalBottomSheet({ build: () => <Titled text="تاریخ" /> }), 'تاریخ'],
-    ['a dialog without a title by its label', (n: NavigatorState) => void n.showDialog({ label: 'تایمر', build: () => <p>00:30</p> }), 'تایمر'],
+    [
+      'a dialog by its drawn title',
+      (n: NavigatorState) => void n.showDialog({ build: () => <Titled text="انتخاب فایل" /> }),
+      'انتخاب فایل',
+    ],
+    [
+      'a sheet by its drawn title',
+      (n: NavigatorState) => void n.showModalBottomSheet({ build: () => <Titled text="تاریخ" /> }),
+      'تاریخ',
+    ],
+    [
+      'a dialog without a title by its label',
+      (n: NavigatorState) => void n.showDialog({ label: 'تایمر', build: () => <p>00:30</p> }),
+      'تایمر',
+    ],
   ])('names %s', (_t, open, name) => {
     const { nav } = mount(page('a'));
     act(() => open(nav));
@@ -402,7 +451,10 @@ describe('names and focus', () => {
   it.each([
     ['a page', (n: NavigatorState) => void n.push({ build: () => <Titled text="صفحه" /> })],
     ['a dialog', (n: NavigatorState) => void n.showDialog({ build: () => <Titled text="پیام" /> })],
-    ['a sheet', (n: NavigatorState) => void n.showModalBottomSheet({ build: () => <Titled text="برگه" /> })],
+    [
+      'a sheet',
+      (n: NavigatorState) => void n.showModalBottomSheet({ build: () => <Titled text="برگه" /> }),
+    ],
   ])('%s gives the focus back to its opener when it goes', async (_t, open) => {
     const { nav } = mount({ build: () => <Opener open={open} /> });
     const opener = screen.getByRole('button', { name: 'open' });

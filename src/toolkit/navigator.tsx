@@ -1,4 +1,16 @@
-import { createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ComponentProps, type ReactNode } from 'react';
+import {
+  createContext,
+  memo,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ComponentProps,
+  type ReactNode,
+} from 'react';
 import Dialog, { type DialogProps } from '@mui/material/Dialog';
 import SwipeableDrawer, { type SwipeableDrawerProps } from '@mui/material/SwipeableDrawer';
 import DefaultPropsProvider from '@mui/material/DefaultPropsProvider';
@@ -29,7 +41,10 @@ export interface PageRouteOptions {
 
 export interface DialogOptions {
   build: () => ReactNode;
-  /** Whether a tap outside the dialog closes it (default true). The back key closes it either way, unless a back guard refuses. */
+  /**
+   * Whether a tap outside the dialog closes it (default true). The back key closes it either way,
+   * unless a back guard refuses.
+   */
   barrierDismissible?: boolean;
   name?: string;
   /** The dialog's name for a screen reader, where its content draws no title (`useRouteTitle`). */
@@ -46,7 +61,9 @@ export interface SheetOptions {
   /** Whether a tap outside or a swipe down closes the sheet (default true). */
   isDismissible?: boolean;
   /** Extra props for the MUI drawer holding the content. */
-  drawerProps?: Partial<Omit<SwipeableDrawerProps, 'open' | 'onClose' | 'onOpen' | 'anchor' | 'children'>>;
+  drawerProps?: Partial<
+    Omit<SwipeableDrawerProps, 'open' | 'onClose' | 'onOpen' | 'anchor' | 'children'>
+  >;
 }
 
 export interface NavigatorObserver {
@@ -80,7 +97,10 @@ class RouteEntry<T = unknown> implements Route<T> {
   done = false;
   /** What had the focus when the route came up: it gets it back when the route goes. */
   opener: Element | null = null;
-  /** The id of the route's drawn title, which names a dialog or sheet and takes a pushed page's focus. */
+  /**
+   * The id of the route's drawn title, which names a dialog or sheet and takes a pushed page's
+   * focus.
+   */
   get titleId(): string {
     return `route-title-${this.id}`;
   }
@@ -173,7 +193,10 @@ export class NavigatorState {
   private stack: RouteEntry[] = [];
   private readonly changeListeners = new Set<() => void>();
   private started = false;
-  /** The element that last had the focus (kept by `<Navigator>`): the opener of a route shown after a blur. */
+  /**
+   * The element that last had the focus (kept by `<Navigator>`): the opener of a route shown after
+   * a blur.
+   */
   lastFocused: Element | null = null;
   /** Observers told of every push, pop, replace and removal. */
   observers: readonly NavigatorObserver[] = [];
@@ -254,12 +277,16 @@ export class NavigatorState {
 
   /** A modal dialog over the current page; settles with the value it is popped with. */
   showDialog<T>(options: DialogOptions): Promise<T | undefined> {
-    return this.pushEntry<T>(new RouteEntry<T>(this, 'dialog', options.name, options.build, options));
+    return this.pushEntry<T>(
+      new RouteEntry<T>(this, 'dialog', options.name, options.build, options),
+    );
   }
 
   /** A modal bottom sheet over the current page; settles with the value it is popped with. */
   showModalBottomSheet<T>(options: SheetOptions): Promise<T | undefined> {
-    return this.pushEntry<T>(new RouteEntry<T>(this, 'sheet', options.name, options.build, undefined, options));
+    return this.pushEntry<T>(
+      new RouteEntry<T>(this, 'sheet', options.name, options.build, undefined, options),
+    );
   }
 
   /** Store protocol for useSyncExternalStore. */
@@ -411,18 +438,35 @@ const hiddenPageStyle = { ...pageStyle, visibility: 'hidden', pointerEvents: 'no
  * Portals opened by a page (its drawer, menus, tooltips) mount inside the page,
  * so they hide with it when another page covers it.
  */
-function PagePortals({ container, children }: { container: () => HTMLElement | null; children: ReactNode }) {
+function PagePortals({
+  container,
+  children,
+}: {
+  container: () => HTMLElement | null;
+  children: ReactNode;
+}) {
   const theme = useTheme();
   const value = useMemo(() => {
-    const components = (theme.components ?? {}) as Record<string, { defaultProps?: object } | undefined>;
+    const components = (theme.components ?? {}) as Record<
+      string,
+      { defaultProps?: object } | undefined
+    >;
     const withContainer = (name: string) => ({
       ...components[name],
       defaultProps: { ...components[name]?.defaultProps, container },
     });
-    return { ...components, MuiModal: withContainer('MuiModal'), MuiPopper: withContainer('MuiPopper') };
+    return {
+      ...components,
+      MuiModal: withContainer('MuiModal'),
+      MuiPopper: withContainer('MuiPopper'),
+    };
   }, [theme, container]);
   // The provider takes the theme's `components` table as is (entries with `defaultProps`).
-  return <DefaultPropsProvider value={value as ComponentProps<typeof DefaultPropsProvider>['value']}>{children}</DefaultPropsProvider>;
+  return (
+    <DefaultPropsProvider value={value as ComponentProps<typeof DefaultPropsProvider>['value']}>
+      {children}
+    </DefaultPropsProvider>
+  );
 }
 
 const PageView = memo(function PageView({ entry, shown }: { entry: RouteEntry; shown: boolean }) {
@@ -447,13 +491,23 @@ const PageView = memo(function PageView({ entry, shown }: { entry: RouteEntry; s
   );
 });
 
-/** A dialog's or sheet's name: its drawn title (`useRouteTitle`), or its label where it draws none. */
+/**
+ * A dialog's or sheet's name: its drawn title (`useRouteTitle`), or its label where it draws none.
+ */
 function nameOf(entry: RouteEntry): { 'aria-label'?: string; 'aria-labelledby'?: string } {
   const label = entry.dialog?.label ?? entry.sheet?.label;
-  return label ? { 'aria-label': label, 'aria-labelledby': undefined } : { 'aria-labelledby': entry.titleId };
+  return label
+    ? { 'aria-label': label, 'aria-labelledby': undefined }
+    : { 'aria-labelledby': entry.titleId };
 }
 
-const DialogView = memo(function DialogView({ entry, shown }: { entry: RouteEntry; shown: boolean }) {
+const DialogView = memo(function DialogView({
+  entry,
+  shown,
+}: {
+  entry: RouteEntry;
+  shown: boolean;
+}) {
   const nav = entry.navigator;
   const options = entry.dialog!;
   const dismissible = options.barrierDismissible ?? true;
@@ -462,7 +516,8 @@ const DialogView = memo(function DialogView({ entry, shown }: { entry: RouteEntr
   const paper = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const panel = paper.current;
-    if (shown && panel && !panel.contains(document.activeElement)) panel.focus({ preventScroll: true });
+    if (shown && panel && !panel.contains(document.activeElement))
+      panel.focus({ preventScroll: true });
   }, [shown]);
   return (
     <Dialog
@@ -470,7 +525,13 @@ const DialogView = memo(function DialogView({ entry, shown }: { entry: RouteEntr
       {...options.dialogProps}
       slotProps={{
         ...options.dialogProps?.slotProps,
-        paper: { ...nameOf(entry), ref: paper, tabIndex: -1, style: { outline: 'none' }, ...(options.dialogProps?.slotProps?.paper as object | undefined) },
+        paper: {
+          ...nameOf(entry),
+          ref: paper,
+          tabIndex: -1,
+          style: { outline: 'none' },
+          ...(options.dialogProps?.slotProps?.paper as object | undefined),
+        },
       }}
       open={shown}
       keepMounted
@@ -503,7 +564,13 @@ const SheetView = memo(function SheetView({ entry, shown }: { entry: RouteEntry;
       disableSwipeToOpen
       disableDiscovery
       ModalProps={{ ...options.drawerProps?.ModalProps, keepMounted: true }}
-      slotProps={{ ...options.drawerProps?.slotProps, paper: { ...nameOf(entry), ...(options.drawerProps?.slotProps?.paper as object | undefined) } }}
+      slotProps={{
+        ...options.drawerProps?.slotProps,
+        paper: {
+          ...nameOf(entry),
+          ...(options.drawerProps?.slotProps?.paper as object | undefined),
+        },
+      }}
       onOpen={noop}
       onClose={(event: object) => {
         if (!entry.isCurrent) return;
@@ -535,7 +602,13 @@ export interface NavigatorProps {
  * state; dialogs and sheets are drawn over the page below. The browser's back
  * button and Escape act as the back key.
  */
-export function Navigator({ initialRoute, observers, navigatorRef, browserBack = true, history }: NavigatorProps) {
+export function Navigator({
+  initialRoute,
+  observers,
+  navigatorRef,
+  browserBack = true,
+  history,
+}: NavigatorProps) {
   const [nav] = useState(() => new NavigatorState(initialRoute));
   const routes = useSyncExternalStore(nav.subscribe, nav.snapshot, nav.snapshot);
 
@@ -573,7 +646,8 @@ export function Navigator({ initialRoute, observers, navigatorRef, browserBack =
     return () => document.removeEventListener('focusin', onFocus);
   }, [nav]);
 
-  // One binding per navigator, so that a remount (StrictMode) does not repeat a traversal in flight.
+  // One binding per navigator, so that a remount (StrictMode) does not repeat a traversal in
+  // flight.
   const [binding] = useState(() => ({ current: null as HistoryBinding | null }));
   useEffect(() => {
     if (!browserBack) return;
@@ -593,17 +667,20 @@ export function Navigator({ initialRoute, observers, navigatorRef, browserBack =
 
   useEffect(() => installTapGuard(), []);
 
-  // Focus goes back to what opened a route once the route is gone (its view and the page's inertness are updated by now).
+  // Focus goes back to what opened a route once the route is gone (its view and the page's
+  // inertness are updated by now).
   const drawn = useRef(routes);
   useLayoutEffect(() => {
     const before = drawn.current;
     drawn.current = routes;
-    // A route came or went: the finger's next tap at the same place is not aimed at what is under it now.
+    // A route came or went: the finger's next tap at the same place is not aimed at what is under
+    // it now.
     if (routes !== before) surfaceChanged();
     if (routes.length > before.length || typeof document === 'undefined') return;
     const gone = before.filter((e) => !routes.includes(e));
     const opener = gone.find((e) => e.opener)?.opener;
-    if (!(opener instanceof HTMLElement) || !opener.isConnected || opener.closest('[inert]')) return;
+    if (!(opener instanceof HTMLElement) || !opener.isConnected || opener.closest('[inert]'))
+      return;
     if (document.activeElement !== opener) opener.focus({ preventScroll: true });
   }, [routes]);
 
@@ -615,8 +692,10 @@ export function Navigator({ initialRoute, observers, navigatorRef, browserBack =
       <div style={{ position: 'fixed', inset: 0 }}>
         {routes.map((entry, i) => {
           const shown = i >= lastPage;
-          if (entry.kind === 'dialog') return <DialogView key={entry.id} entry={entry} shown={shown} />;
-          if (entry.kind === 'sheet') return <SheetView key={entry.id} entry={entry} shown={shown} />;
+          if (entry.kind === 'dialog')
+            return <DialogView key={entry.id} entry={entry} shown={shown} />;
+          if (entry.kind === 'sheet')
+            return <SheetView key={entry.id} entry={entry} shown={shown} />;
           return <PageView key={entry.id} entry={entry} shown={shown} />;
         })}
       </div>

@@ -22,7 +22,8 @@ export function lookup<T>(type: Type<T>): T {
   if (instances.has(type)) return instances.get(type) as T;
   const factory = factories.get(type);
   if (!factory) throw new Error(`No root state object registered for ${type.name}`);
-  if (making.has(type)) throw new Error(`Root state object ${type.name} looks itself up while being made`);
+  if (making.has(type))
+    throw new Error(`Root state object ${type.name} looks itself up while being made`);
   making.add(type);
   try {
     const made = factory() as T;

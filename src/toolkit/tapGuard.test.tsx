@@ -10,7 +10,8 @@ afterEach(() => {
 });
 
 const shield = () => document.querySelector<HTMLElement>('[data-tap-shield]');
-const fingerDown = (x: number, y: number) => fireEvent.pointerDown(document.body, { clientX: x, clientY: y, isPrimary: true });
+const fingerDown = (x: number, y: number) =>
+  fireEvent.pointerDown(document.body, { clientX: x, clientY: y, isPrimary: true });
 
 function Opener() {
   const nav = useNavigator();
@@ -31,7 +32,10 @@ describe('the shield after a surface came or went', () => {
     act(() => screen.getByText('open').click());
     const s = shield()!;
     expect(s.parentElement).toBe(document.body);
-    expect([s.style.left, s.style.top]).toEqual([`${200 - FINGER_REACH_PX}px`, `${300 - FINGER_REACH_PX}px`]);
+    expect([s.style.left, s.style.top]).toEqual([
+      `${200 - FINGER_REACH_PX}px`,
+      `${300 - FINGER_REACH_PX}px`,
+    ]);
 
     const heard: string[] = [];
     const listen = (e: Event) => heard.push(e.type);

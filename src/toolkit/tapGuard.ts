@@ -23,8 +23,19 @@ const onDown = (event: PointerEvent) => {
   if (event.isPrimary && event.target !== shield) lastDown = { x: event.clientX, y: event.clientY };
 };
 
-// Whatever the shield takes goes no further: no click-away, no focus change, no compatibility mouse events.
-const TAKEN = ['pointerdown', 'pointerup', 'mousedown', 'mouseup', 'click', 'dblclick', 'contextmenu', 'touchstart', 'touchend'] as const;
+// Whatever the shield takes goes no further: no click-away, no focus change, no compatibility mouse
+// events.
+const TAKEN = [
+  'pointerdown',
+  'pointerup',
+  'mousedown',
+  'mouseup',
+  'click',
+  'dblclick',
+  'contextmenu',
+  'touchstart',
+  'touchend',
+] as const;
 const take = (event: Event) => {
   event.stopPropagation();
   if (event.type !== 'touchstart' && event.cancelable) event.preventDefault();
@@ -35,7 +46,14 @@ function makeShield(): HTMLElement {
   el.dataset.tapShield = '';
   el.setAttribute('aria-hidden', 'true');
   const size = 2 * FINGER_REACH_PX;
-  Object.assign(el.style, { position: 'fixed', width: `${size}px`, height: `${size}px`, borderRadius: '50%', zIndex: '2147483647', touchAction: 'none' });
+  Object.assign(el.style, {
+    position: 'fixed',
+    width: `${size}px`,
+    height: `${size}px`,
+    borderRadius: '50%',
+    zIndex: '2147483647',
+    touchAction: 'none',
+  });
   for (const type of TAKEN) el.addEventListener(type, take);
   return el;
 }
@@ -58,7 +76,10 @@ export function surfaceChanged(): void {
   timer = setTimeout(lower, SURFACE_SETTLE_MS);
 }
 
-/** Calls `surfaceChanged` whenever `surface` (a name of what the view shows) changes after the first draw. */
+/**
+ * Calls `surfaceChanged` whenever `surface` (a name of what the view shows) changes after the first
+ * draw.
+ */
 export function useSurfaceChange(surface: unknown): void {
   const drawn = useRef(surface);
   useLayoutEffect(() => {
@@ -70,10 +91,14 @@ export function useSurfaceChange(surface: unknown): void {
 
 let installs = 0;
 
-/** Follows the finger from ahead of every view; the returned function undoes it (counted, so nested navigators share it). */
+/**
+ * Follows the finger from ahead of every view; the returned function undoes it (counted, so nested
+ * navigators share it).
+ */
 export function installTapGuard(): () => void {
   if (typeof window === 'undefined') return () => {};
-  if (installs++ === 0) window.addEventListener('pointerdown', onDown, { capture: true, passive: true });
+  if (installs++ === 0)
+    window.addEventListener('pointerdown', onDown, { capture: true, passive: true });
   return () => {
     if (--installs > 0) return;
     window.removeEventListener('pointerdown', onDown, { capture: true });

@@ -13,10 +13,14 @@ import {
 
 /** The 33-year-cycle arithmetic (Borkowski), as a reference the library must agree with. */
 function borkowskiToJalali(gy: number, gm: number, gd: number): [number, number, number] {
-  const breaks = [-61, 9, 38, 199, 426, 686, 756, 818, 1111, 1181, 1210, 1635, 2060, 2097, 2192, 2262, 2324, 2394, 2456, 3178];
+  const breaks = [
+    -61, 9, 38, 199, 426, 686, 756, 818, 1111, 1181, 1210, 1635, 2060, 2097, 2192, 2262, 2324, 2394,
+    2456, 3178,
+  ];
   const div = (a: number, b: number) => Math.trunc(a / b);
   const g2d = (y: number, m: number, d: number) => {
-    let r = div((y + div(m - 8, 6) + 100100) * 1461, 4) + div(153 * ((m + 9) % 12) + 2, 5) + d - 34840408;
+    let r =
+      div((y + div(m - 8, 6) + 100100) * 1461, 4) + div(153 * ((m + 9) % 12) + 2, 5) + d - 34840408;
     r = r - div(div(y + 100100 + div(m - 8, 6), 100) * 3, 4) + 752;
     return r;
   };

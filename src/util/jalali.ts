@@ -20,10 +20,31 @@ export interface GregorianDate {
   readonly day: number;
 }
 
-export const JALALI_MONTH_NAMES = ['فروردین', 'اردیبهشت', 'خرداد', 'تیر', 'مرداد', 'شهریور', 'مهر', 'آبان', 'آذر', 'دی', 'بهمن', 'اسفند'] as const;
+export const JALALI_MONTH_NAMES = [
+  'فروردین',
+  'اردیبهشت',
+  'خرداد',
+  'تیر',
+  'مرداد',
+  'شهریور',
+  'مهر',
+  'آبان',
+  'آذر',
+  'دی',
+  'بهمن',
+  'اسفند',
+] as const;
 
 /** Saturday first, with plain blanks (the library's locale uses the zero-width non-joiner). */
-export const JALALI_WEEKDAY_NAMES = ['شنبه', 'یک شنبه', 'دو شنبه', 'سه شنبه', 'چهار شنبه', 'پنج شنبه', 'جمعه'] as const;
+export const JALALI_WEEKDAY_NAMES = [
+  'شنبه',
+  'یک شنبه',
+  'دو شنبه',
+  'سه شنبه',
+  'چهار شنبه',
+  'پنج شنبه',
+  'جمعه',
+] as const;
 
 /** Local midnight of a Gregorian date. */
 export function localDate(g: GregorianDate): Date {
@@ -65,17 +86,24 @@ const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** "YYYY-MM-DD" of a local date, as the diary stores it. */
 export function gregorianText(date: Date | GregorianDate): string {
-  const g = date instanceof Date ? { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() } : date;
+  const g =
+    date instanceof Date
+      ? { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() }
+      : date;
   return `${String(g.year).padStart(4, '0')}-${pad2(g.month)}-${pad2(g.day)}`;
 }
 
-/** Reads "YYYY-M-D" (one or two digits for month and day) as a Gregorian date; null when it is not one. */
+/**
+ * Reads "YYYY-M-D" (one or two digits for month and day) as a Gregorian date; null when it is not
+ * one.
+ */
 export function parseGregorianText(text: string): GregorianDate | null {
   const m = /^(\d{1,4})-(\d{1,2})-(\d{1,2})$/.exec(text);
   if (!m) return null;
   const g = { year: Number(m[1]), month: Number(m[2]), day: Number(m[3]) };
   const d = localDate(g);
-  if (d.getFullYear() !== g.year || d.getMonth() + 1 !== g.month || d.getDate() !== g.day) return null;
+  if (d.getFullYear() !== g.year || d.getMonth() + 1 !== g.month || d.getDate() !== g.day)
+    return null;
   return g;
 }
 
@@ -85,7 +113,10 @@ export function dateFormatter(j: JalaliDate): string {
   return `${JALALI_WEEKDAY_NAMES[j.weekday - 1]} ${j.day} ${JALALI_MONTH_NAMES[j.month - 1]} ${year2}`;
 }
 
-/** Local midnight of the day `days` calendar days after `date` (never 24-hour steps: daylight saving). */
+/**
+ * Local midnight of the day `days` calendar days after `date` (never 24-hour steps: daylight
+ * saving).
+ */
 export function addCalendarDays(date: Date, days: number): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
 }

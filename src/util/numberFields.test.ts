@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { checkNumberField, checkRequiredName, checkRequiredText, NUMBER_ONLY_MESSAGE, readTypedNumber, REQUIRED_MESSAGE } from './numberFields';
+import {
+  checkNumberField,
+  checkRequiredName,
+  checkRequiredText,
+  NUMBER_ONLY_MESSAGE,
+  readTypedNumber,
+  REQUIRED_MESSAGE,
+} from './numberFields';
 
 describe('typed number fields', () => {
   it.each([

@@ -34,7 +34,10 @@ export function checkRequiredText(text: string): string | null {
   return text.length === 0 ? REQUIRED_MESSAGE : null;
 }
 
-/** Required-name check: a name of blanks (or control characters) only would be stored as nothing to show, so it fails as an empty one. */
+/**
+ * Required-name check: a name of blanks (or control characters) only would be stored as nothing to
+ * show, so it fails as an empty one.
+ */
 export function checkRequiredName(text: string): string | null {
   return isBlankName(text) ? REQUIRED_MESSAGE : null;
 }

@@ -26,7 +26,9 @@ const EXPONENT = /[eE]/;
  */
 export function storedNumberText(value: unknown, decimals: 0 | 1 = 1): string {
   if (typeof value === 'number') {
-    return Number.isFinite(value) && !EXPONENT.test(String(value)) ? String(value) : numberText(value, decimals);
+    return Number.isFinite(value) && !EXPONENT.test(String(value))
+      ? String(value)
+      : numberText(value, decimals);
   }
   const text = String(value ?? '');
   if (NOT_FINITE.test(text)) return UNKNOWN_NUMBER;

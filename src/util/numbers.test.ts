@@ -28,10 +28,13 @@ describe('parseDecimal', () => {
     expect(parseDecimal(input)).toBe(expected);
   });
 
-  it.each(['', ' ', '3x', '1,5', '.', '١٢', 'NaN', 'Infinity', '0x10', '1e', null, undefined])('rejects %j', (input) => {
-    expect(() => parseDecimal(input)).toThrow();
-    expect(tryParseDecimal(input)).toBeNull();
-  });
+  it.each(['', ' ', '3x', '1,5', '.', '١٢', 'NaN', 'Infinity', '0x10', '1e', null, undefined])(
+    'rejects %j',
+    (input) => {
+      expect(() => parseDecimal(input)).toThrow();
+      expect(tryParseDecimal(input)).toBeNull();
+    },
+  );
 });
 
 describe('parseWhole', () => {
@@ -44,10 +47,13 @@ describe('parseWhole', () => {
     expect(parseWhole(input)).toBe(expected);
   });
 
-  it.each(['', '3x', '3.0', '3.5', 3.5, '1e2', null, '99999999999999999999'])('rejects %j', (input) => {
-    expect(() => parseWhole(input)).toThrow();
-    expect(tryParseWhole(input)).toBeNull();
-  });
+  it.each(['', '3x', '3.0', '3.5', 3.5, '1e2', null, '99999999999999999999'])(
+    'rejects %j',
+    (input) => {
+      expect(() => parseWhole(input)).toThrow();
+      expect(tryParseWhole(input)).toBeNull();
+    },
+  );
 });
 
 describe('rounding and texts', () => {

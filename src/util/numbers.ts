@@ -125,7 +125,10 @@ export function replaceFarsiNumber(text: string): string {
   return out;
 }
 
-/** As replaceFarsiNumber, and every decimal mark a Persian keyboard offers ("/", ",", "،", "٫") becomes ".". */
+/**
+ * As replaceFarsiNumber, and every decimal mark a Persian keyboard offers ("/", ",", "،", "٫")
+ * becomes ".".
+ */
 export function replaceFarsiNumberWithDecimalPoint(text: string): string {
   return replaceFarsiNumber(text).replace(/[/,،٫]/g, '.');
 }

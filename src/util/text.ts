@@ -10,7 +10,9 @@ export function withoutControlCharacters(text: string, multiline = false): strin
   return multiline ? t.replace(/[^\P{Cc}\n]/gu, '') : t.replace(/\p{Cc}/gu, '');
 }
 
-/** Whether a typed name holds nothing to show once control characters are out: empty, blanks only. */
+/**
+ * Whether a typed name holds nothing to show once control characters are out: empty, blanks only.
+ */
 export function isBlankName(text: string): boolean {
   return withoutControlCharacters(text).trim() === '';
 }

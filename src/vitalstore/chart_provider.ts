@@ -12,7 +12,11 @@ const log = (line: string) => logger().log(line);
  * and the load number. `K` names a series (a health type or a data key), `S` is the side's series
  * class, `D` its period kinds. Each side names its own list of shown keys and runs its own load.
  */
-export abstract class ChartProvider<K extends string, S extends SeriesBase<K>, D extends string> extends ChangeNotifier {
+export abstract class ChartProvider<
+  K extends string,
+  S extends SeriesBase<K>,
+  D extends string,
+> extends ChangeNotifier {
   maxY: number | null = null;
   previousMaxY: number | null = null;
   maxX: number | null = null;
@@ -42,7 +46,9 @@ export abstract class ChartProvider<K extends string, S extends SeriesBase<K>, D
     return this.loadNow ?? new Date(clock().now());
   }
 
-  /** Whether the pages hold what the diary has for `key`: always, unless the load failed before it. */
+  /**
+   * Whether the pages hold what the diary has for `key`: always, unless the load failed before it.
+   */
   isKeyLoaded(key: string): boolean {
     return !this.loadFailed || this.loadedKeys.has(key);
   }
@@ -140,7 +146,12 @@ export abstract class ChartProvider<K extends string, S extends SeriesBase<K>, D
   }
 
   /** Folds the samples of one key into the pages, placed from the load's instant. */
-  protected fold(points: readonly HealthDataPoint<string>[], key: K, placer: (now: Date) => Placer, create: () => S): void {
+  protected fold(
+    points: readonly HealthDataPoint<string>[],
+    key: K,
+    placer: (now: Date) => Placer,
+    create: () => S,
+  ): void {
     const pages = this.pages;
     if (pages === null) return;
     this.loadedKeys.add(key);

@@ -30,7 +30,10 @@ export const dataTypeColors: Readonly<Record<HealthDataType, readonly [number]>>
 };
 
 /** The calorie history's palette: the first 20 rows above, in order. */
-export const seriesColors: readonly (readonly [number])[] = Object.values(dataTypeColors).slice(0, 20);
+export const seriesColors: readonly (readonly [number])[] = Object.values(dataTypeColors).slice(
+  0,
+  20,
+);
 
 export function seriesColor(colorIndex: number): number {
   const n = seriesColors.length;

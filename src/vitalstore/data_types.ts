@@ -87,7 +87,9 @@ export const unitOfDataType: Readonly<Record<HealthDataType, HealthDataUnit>> = 
   ELECTRODERMAL_ACTIVITY: 'SIEMENS',
 };
 
-/** What Android's store delivers, and BMI, which the client computes there from weight and height. */
+/**
+ * What Android's store delivers, and BMI, which the client computes there from weight and height.
+ */
 export const androidDataTypes: readonly HealthDataType[] = [...STORE_TYPES, 'BODY_MASS_INDEX'];
 
 /** Sent to the store in this order when asking for access. */

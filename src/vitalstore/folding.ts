@@ -24,8 +24,8 @@ let offsetQuarter = NaN;
 let offsetMs = 0;
 
 /**
- * Milliseconds of local wall-clock time. Offsets change only on quarter-hours of UTC, so the
- * last one is reused within its quarter: asking the time zone for each of a million samples is slow.
+ * Milliseconds of local wall-clock time. Offsets change only on quarter-hours of UTC, so the last
+ * one is reused within its quarter: asking the time zone for each of a million samples is slow.
  */
 function localMillis(d: Date): number {
   const t = d.getTime();
@@ -58,7 +58,10 @@ export function jalaliOfDay(date: Date): JalaliDate {
   return j;
 }
 
-/** Places a sample on the pages laid out from one instant; the answer is read at once (it is reused). */
+/**
+ * Places a sample on the pages laid out from one instant; the answer is read at once (it is
+ * reused).
+ */
 export type Placer = (p: HealthDataPoint<string>) => Placement;
 
 /** Page: days back; slot: the five minutes of the day. */
@@ -112,7 +115,10 @@ export interface FoldSink<S extends SeriesBase<string>> {
  * Folds the samples of one type into the pages, then finalises that type's series on every page.
  * The first sample of a slot stays and absorbs the later ones.
  */
-export function foldSamples<S extends SeriesBase<string>>(points: readonly HealthDataPoint<string>[], sink: FoldSink<S>): void {
+export function foldSamples<S extends SeriesBase<string>>(
+  points: readonly HealthDataPoint<string>[],
+  sink: FoldSink<S>,
+): void {
   const { pages } = sink;
   // The type's series of each page, looked up once per fold.
   const found: (S | undefined)[] = pages.map((page) => page.find((s) => sink.matches(s)));
@@ -141,11 +147,16 @@ export function foldSamples<S extends SeriesBase<string>>(points: readonly Healt
       q.dateTo = p.dateTo;
     }
   }
-  for (const page of pages) page.find((s) => sink.matches(s))?.calculateMaxValueAndLineChartBarData();
+  for (const page of pages)
+    page.find((s) => sink.matches(s))?.calculateMaxValueAndLineChartBarData();
 }
 
 /** The two console lines of a sample outside the pages. */
-export function skippedLines(point: HealthDataPoint<string>, page: number, pageCount: number): string[] {
+export function skippedLines(
+  point: HealthDataPoint<string>,
+  page: number,
+  pageCount: number,
+): string[] {
   return [
     'we ignored this data , because is not exist in visible date range',
     `raw dateTime of recorded data : ${dateTimeText(point.dateFrom)} and suggested index was : ${page} and length of listis ${pageCount}`,
@@ -175,7 +186,10 @@ export function largestMax<S extends SeriesBase<string>>(
   }
   if (compareMode) {
     const next = pages[selectedPage + 1];
-    if (next === undefined) onNoNextPage(`RangeError (index): Invalid value: Not in inclusive range 0..${pages.length - 1}: ${selectedPage + 1}`);
+    if (next === undefined)
+      onNoNextPage(
+        `RangeError (index): Invalid value: Not in inclusive range 0..${pages.length - 1}: ${selectedPage + 1}`,
+      );
     else for (const s of seriesOf(next)) if (s !== undefined && s.max > m) m = s.max;
   }
   return m;

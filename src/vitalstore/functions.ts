@@ -1,4 +1,6 @@
-/** The two text forms of an enumeration value: "HealthDataType.STEPS" and, on the channel, "STEPS". */
+/**
+ * The two text forms of an enumeration value: "HealthDataType.STEPS" and, on the channel, "STEPS".
+ */
 export type EnumName = 'HealthDataType' | 'HealthDataUnit' | 'PlatformType';
 
 export function enumFullText(name: EnumName, member: string): string {

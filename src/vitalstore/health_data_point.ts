@@ -85,7 +85,15 @@ export class HealthDataPoint<T extends string = HealthDataType> {
   }
 
   hashCode(): number {
-    const text = [this.value, this.unit, this.dateFrom.getTime(), this.dateTo.getTime(), this.dataType, this.platform, this.deviceId].join('\u0000');
+    const text = [
+      this.value,
+      this.unit,
+      this.dateFrom.getTime(),
+      this.dateTo.getTime(),
+      this.dataType,
+      this.platform,
+      this.deviceId,
+    ].join('\u0000');
     let h = 0;
     for (let i = 0; i < text.length; i++) h = (Math.imul(h, 31) + text.charCodeAt(i)) | 0;
     return h;
@@ -93,8 +101,15 @@ export class HealthDataPoint<T extends string = HealthDataType> {
 
   toString(): string {
     const isType = (s: string | null) => s !== null && /^[A-Z_]+$/.test(s);
-    const unit = this.unit === null ? 'null' : isType(this.unit) ? enumFullText('HealthDataUnit', this.unit) : this.unit;
-    const type = isType(this.dataType) ? enumFullText('HealthDataType', this.dataType) : this.dataType;
+    const unit =
+      this.unit === null
+        ? 'null'
+        : isType(this.unit)
+          ? enumFullText('HealthDataUnit', this.unit)
+          : this.unit;
+    const type = isType(this.dataType)
+      ? enumFullText('HealthDataType', this.dataType)
+      : this.dataType;
     const platform = this.platform === null ? 'null' : enumFullText('PlatformType', this.platform);
     const from = dateTimeText(this.dateFrom);
     return (

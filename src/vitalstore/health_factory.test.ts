@@ -25,7 +25,12 @@ describe('getData through the client', () => {
   it('sends the type and the window in whole milliseconds and reads a good reply', async () => {
     replyWith([{ value: 120, date_from: t1, date_to: t2 }]);
     const points = await new HealthFactory().getHealthDataFromTypes(start, end, 'STEPS');
-    expect(p.healthStore.calls).toEqual([{ method: 'getData', args: { dataTypeKey: 'STEPS', startDate: start.getTime(), endDate: end.getTime() } }]);
+    expect(p.healthStore.calls).toEqual([
+      {
+        method: 'getData',
+        args: { dataTypeKey: 'STEPS', startDate: start.getTime(), endDate: end.getTime() },
+      },
+    ]);
     expect(points).toHaveLength(1);
     expect(points[0]).toMatchObject({
       value: 120,
@@ -67,7 +72,10 @@ describe('getData through the client', () => {
   it('a failing call gives no points and the error lines', async () => {
     p.healthStore.throwOn.add('getData');
     expect(await new HealthFactory().getHealthDataFromTypes(start, end, 'WEIGHT')).toEqual([]);
-    expect(p.console.lines).toEqual(['Health Plugin Error:\n', '\tError: PlatformException(getData, store failure)']);
+    expect(p.console.lines).toEqual([
+      'Health Plugin Error:\n',
+      '\tError: PlatformException(getData, store failure)',
+    ]);
   });
 
   it('fetches the device id once per client and fails when it cannot', async () => {
@@ -76,13 +84,19 @@ describe('getData through the client', () => {
     await f.getHealthDataFromTypes(start, end, 'STEPS');
     expect(f.deviceId).toBe('test-device-1');
     p.healthStore.throwOn.add('deviceId');
-    await expect(new HealthFactory().getHealthDataFromTypes(start, end, 'STEPS')).rejects.toThrow('deviceId');
+    await expect(new HealthFactory().getHealthDataFromTypes(start, end, 'STEPS')).rejects.toThrow(
+      'deviceId',
+    );
   });
 
   it('a type the platform lacks fails before asking the store', async () => {
-    const e = await new HealthFactory().getHealthDataFromTypes(start, end, 'BASAL_ENERGY_BURNED').catch((x: unknown) => x);
+    const e = await new HealthFactory()
+      .getHealthDataFromTypes(start, end, 'BASAL_ENERGY_BURNED')
+      .catch((x: unknown) => x);
     expect(e).toBeInstanceOf(HealthException);
-    expect(String(e)).toBe('An exception happened when requesting HealthDataType.BASAL_ENERGY_BURNED. Cause: Not available on platform PlatformType.ANDROID');
+    expect(String(e)).toBe(
+      'An exception happened when requesting HealthDataType.BASAL_ENERGY_BURNED. Cause: Not available on platform PlatformType.ANDROID',
+    );
     expect(p.healthStore.calls).toEqual([]);
   });
 });
@@ -91,7 +105,11 @@ describe('BMI', () => {
   const byType = (heights: number[], weights: number[]) => {
     p.healthStore.samples = (type) => {
       const values = type === 'HEIGHT' ? heights : type === 'WEIGHT' ? weights : [];
-      return values.map((value, i) => ({ value, date_from: t1 + i * 1000, date_to: t1 + i * 1000 }));
+      return values.map((value, i) => ({
+        value,
+        date_from: t1 + i * 1000,
+        date_to: t1 + i * 1000,
+      }));
     };
   };
 
@@ -103,14 +121,17 @@ describe('BMI', () => {
     byType(heights, weights);
     const points = await new HealthFactory().getHealthDataFromTypes(start, end, 'BODY_MASS_INDEX');
     expect(points.map((x) => x.value)).toEqual(bmis.map((b) => expect.closeTo(b, 10)));
-    for (const x of points) expect(x).toMatchObject({ dataType: 'BODY_MASS_INDEX', unit: 'NO_UNIT', count: 1 });
+    for (const x of points)
+      expect(x).toMatchObject({ dataType: 'BODY_MASS_INDEX', unit: 'NO_UNIT', count: 1 });
     expect(p.healthStore.calls.map((c) => c.args?.dataTypeKey)).toEqual(['HEIGHT', 'WEIGHT']);
     expect(p.healthStore.violations).toEqual([]);
   });
 
   it.each([[[]], [[0]]])('Android without a usable height (%j) fails', async (heights) => {
     byType(heights, [80]);
-    await expect(new HealthFactory().getHealthDataFromTypes(start, end, 'BODY_MASS_INDEX')).rejects.toThrow('no height');
+    await expect(
+      new HealthFactory().getHealthDataFromTypes(start, end, 'BODY_MASS_INDEX'),
+    ).rejects.toThrow('no height');
   });
 
   it('iOS reads BMI from the store like any type', async () => {
@@ -134,8 +155,18 @@ describe('access', () => {
   });
 
   it.each<[string, 'android' | 'ios', unknown, string]>([
-    ['refused on Android', 'android', false, 'An exception happened when requesting auth exception. Cause: Permission was not granted for Google Fit'],
-    ['refused on iOS', 'ios', false, 'An exception happened when requesting auth exception. Cause: Permission was not granted for Apple Health'],
+    [
+      'refused on Android',
+      'android',
+      false,
+      'An exception happened when requesting auth exception. Cause: Permission was not granted for Google Fit',
+    ],
+    [
+      'refused on iOS',
+      'ios',
+      false,
+      'An exception happened when requesting auth exception. Cause: Permission was not granted for Apple Health',
+    ],
     ['no answer', 'android', null, 'a boolean was required'],
     ['not a boolean', 'android', 'yes', 'a boolean was required'],
   ])('%s fails', async (_, kind, reply, message) => {
@@ -154,7 +185,10 @@ describe('access', () => {
     expect(await new HealthFactory().getActivityRecogniserPermission()).toBe(false);
     p.healthStore.throwOn.add('getActivityPermission');
     expect(await new HealthFactory().getActivityRecogniserPermission()).toBe(false);
-    expect(p.console.lines).toEqual(['in getActivityRecogniserPermission function , result false', 'Error: PlatformException(getActivityPermission, store failure)']);
+    expect(p.console.lines).toEqual([
+      'in getActivityRecogniserPermission function , result false',
+      'Error: PlatformException(getActivityPermission, store failure)',
+    ]);
   });
 
   it('revoking swallows a failure after printing it', async () => {
@@ -167,16 +201,32 @@ describe('access', () => {
 
   it('availability follows the platform lists', () => {
     const f = new HealthFactory();
-    expect([f.isDataTypeAvailable('MOVE_MINUTES'), f.isDataTypeAvailable('BASAL_ENERGY_BURNED')]).toEqual([true, false]);
-    expect(offeredDataTypes.filter((t) => f.isDataTypeAvailable(t))).toHaveLength(androidDataTypes.length);
+    expect([
+      f.isDataTypeAvailable('MOVE_MINUTES'),
+      f.isDataTypeAvailable('BASAL_ENERGY_BURNED'),
+    ]).toEqual([true, false]);
+    expect(offeredDataTypes.filter((t) => f.isDataTypeAvailable(t))).toHaveLength(
+      androidDataTypes.length,
+    );
     platformKind.set('ios');
-    expect([f.isDataTypeAvailable('MOVE_MINUTES'), f.isDataTypeAvailable('BASAL_ENERGY_BURNED')]).toEqual([false, true]);
+    expect([
+      f.isDataTypeAvailable('MOVE_MINUTES'),
+      f.isDataTypeAvailable('BASAL_ENERGY_BURNED'),
+    ]).toEqual([false, true]);
   });
 });
 
 describe('HealthDataPoint', () => {
   const point = (type: 'HEIGHT' | 'STEPS', value: number) =>
-    new HealthDataPoint({ value, dataType: type, unit: 'METERS', dateFrom: new Date(t1), dateTo: new Date(t2), platform: 'ANDROID', deviceId: 'd' });
+    new HealthDataPoint({
+      value,
+      dataType: type,
+      unit: 'METERS',
+      dateFrom: new Date(t1),
+      dateTo: new Date(t2),
+      platform: 'ANDROID',
+      deviceId: 'd',
+    });
 
   it('keeps height extremes in centimetres and leaves the value alone', () => {
     const h = point('HEIGHT', 1.75);

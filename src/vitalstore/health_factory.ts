@@ -12,7 +12,8 @@ export class HealthException extends Error {
     readonly dataType: HealthDataType | 'auth exception',
     readonly reason: string,
   ) {
-    const what = dataType === 'auth exception' ? dataType : enumFullText('HealthDataType', dataType);
+    const what =
+      dataType === 'auth exception' ? dataType : enumFullText('HealthDataType', dataType);
     super(`An exception happened when requesting ${what}. Cause: ${reason}`);
     this.name = 'HealthException';
   }
@@ -30,10 +31,13 @@ function platformType(): PlatformType {
 
 /** One reply item of "getData" as a point; throws when its shape is not the channel's. */
 function pointOf(item: unknown, type: HealthDataType, deviceId: string | null): HealthDataPoint {
-  if (typeof item !== 'object' || item === null || Array.isArray(item)) throw new TypeError(`reply item is not a map: ${JSON.stringify(item)}`);
+  if (typeof item !== 'object' || item === null || Array.isArray(item))
+    throw new TypeError(`reply item is not a map: ${JSON.stringify(item)}`);
   const { value, date_from: from, date_to: to } = item as Record<string, unknown>;
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new TypeError(`reply item has no numeric value: ${JSON.stringify(item)}`);
-  if (!Number.isSafeInteger(from) || !Number.isSafeInteger(to)) throw new TypeError(`reply item dates are not whole milliseconds: ${JSON.stringify(item)}`);
+  if (typeof value !== 'number' || !Number.isFinite(value))
+    throw new TypeError(`reply item has no numeric value: ${JSON.stringify(item)}`);
+  if (!Number.isSafeInteger(from) || !Number.isSafeInteger(to))
+    throw new TypeError(`reply item dates are not whole milliseconds: ${JSON.stringify(item)}`);
   return new HealthDataPoint({
     value,
     dataType: type,
@@ -57,31 +61,61 @@ export class HealthFactory {
   async requestAuthorization(): Promise<boolean> {
     const types = iosDataTypes.map((t) => t);
     const android = platformType() === 'ANDROID';
-    const reply = android ? await healthStore().invokeMethod('requestAuthorization') : await healthStore().invokeMethod('requestAuthorization', { types });
-    if (typeof reply !== 'boolean') throw new TypeError(`requestAuthorization: a boolean was required, got ${JSON.stringify(reply)}`);
-    if (!reply) throw new HealthException('auth exception', 'Permission was not granted for ' + (android ? 'Google Fit' : 'Apple Health'));
+    const reply = android
+      ? await healthStore().invokeMethod('requestAuthorization')
+      : await healthStore().invokeMethod('requestAuthorization', { types });
+    if (typeof reply !== 'boolean')
+      throw new TypeError(
+        `requestAuthorization: a boolean was required, got ${JSON.stringify(reply)}`,
+      );
+    if (!reply)
+      throw new HealthException(
+        'auth exception',
+        'Permission was not granted for ' + (android ? 'Google Fit' : 'Apple Health'),
+      );
     return true;
   }
 
-  async getHealthDataFromTypes(startDate: Date, endDate: Date, type: HealthDataType): Promise<HealthDataPoint[]> {
+  async getHealthDataFromTypes(
+    startDate: Date,
+    endDate: Date,
+    type: HealthDataType,
+  ): Promise<HealthDataPoint[]> {
     return [...(await this.getSingleDataPoint(startDate, endDate, type))];
   }
 
-  private async getSingleDataPoint(startDate: Date, endDate: Date, type: HealthDataType): Promise<HealthDataPoint[]> {
+  private async getSingleDataPoint(
+    startDate: Date,
+    endDate: Date,
+    type: HealthDataType,
+  ): Promise<HealthDataPoint[]> {
     this.deviceId ??= await healthStore().deviceId();
     if (!this.isDataTypeAvailable(type)) {
-      throw new HealthException(type, 'Not available on platform ' + enumFullText('PlatformType', platformType()));
+      throw new HealthException(
+        type,
+        'Not available on platform ' + enumFullText('PlatformType', platformType()),
+      );
     }
-    if (type === 'BODY_MASS_INDEX' && platformType() === 'ANDROID') return this.computeAndroidBMI(startDate, endDate);
+    if (type === 'BODY_MASS_INDEX' && platformType() === 'ANDROID')
+      return this.computeAndroidBMI(startDate, endDate);
     return this.dataQuery(startDate, endDate, type);
   }
 
   /** Never fails: a failed call or a malformed reply gives no points at all. */
-  private async dataQuery(startDate: Date, endDate: Date, type: HealthDataType): Promise<HealthDataPoint[]> {
-    const args = { dataTypeKey: type, startDate: toChannelMillis(startDate), endDate: toChannelMillis(endDate) };
+  private async dataQuery(
+    startDate: Date,
+    endDate: Date,
+    type: HealthDataType,
+  ): Promise<HealthDataPoint[]> {
+    const args = {
+      dataTypeKey: type,
+      startDate: toChannelMillis(startDate),
+      endDate: toChannelMillis(endDate),
+    };
     try {
       const reply = await healthStore().invokeMethod('getData', args);
-      if (!Array.isArray(reply)) throw new TypeError(`getData: a list was required, got ${JSON.stringify(reply)}`);
+      if (!Array.isArray(reply))
+        throw new TypeError(`getData: a list was required, got ${JSON.stringify(reply)}`);
       return reply.map((item) => pointOf(item, type, this.deviceId));
     } catch (e) {
       logger().log('Health Plugin Error:\n');

@@ -6,7 +6,10 @@ import { audio, type AudioPlayer } from '../platform/audio';
 export const LEAD_IN_SECONDS = 5;
 export const BEEP_ASSET = 'assets/beep_end.mp3';
 
-/** Minutes and seconds, each at least two digits: 65 → "01:05", 6000 → "100:00"; nothing below zero is shown. */
+/**
+ * Minutes and seconds, each at least two digits: 65 → "01:05", 6000 → "100:00"; nothing below zero
+ * is shown.
+ */
 export function getTimer(seconds: number): string {
   if (!(seconds > 0)) return '00:00';
   const minutes = Math.floor(seconds / 60);
@@ -16,8 +19,9 @@ export function getTimer(seconds: number): string {
 }
 
 /**
- * A five-second lead-in, then the main countdown, each ticking once a second, with a beep at the end of each.
- * Ticks read the clock, so a throttled background tab catches up instead of running slow.
+ * A five-second lead-in, then the main countdown, each ticking once a second, with a beep at the
+ * end of each. Ticks read the clock, so a throttled background tab catches up instead of running
+ * slow.
  */
 export abstract class CountdownTimer extends ChangeNotifier {
   currentSeconds: number | null;
@@ -52,7 +56,10 @@ export abstract class CountdownTimer extends ChangeNotifier {
     return getTimer(seconds);
   }
 
-  /** Starts or resumes. Does nothing while a tick timer of this clock runs, or when the duration is not positive. */
+  /**
+   * Starts or resumes. Does nothing while a tick timer of this clock runs, or when the duration is
+   * not positive.
+   */
   async playTimer(): Promise<void> {
     this.play(null);
   }
@@ -129,7 +136,10 @@ export abstract class CountdownTimer extends ChangeNotifier {
     this.phaseSteps = 0;
   }
 
-  /** Seconds the phase has counted after this tick: at least one more than before, more when ticks came late. */
+  /**
+   * Seconds the phase has counted after this tick: at least one more than before, more when ticks
+   * came late.
+   */
   private stepsNow(): number {
     const elapsed = Math.round((clock().now() - this.phaseAt) / 1000);
     this.phaseSteps = Math.max(this.phaseSteps + 1, elapsed);

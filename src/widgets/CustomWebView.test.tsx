@@ -66,7 +66,13 @@ describe('CustomWebView', () => {
 
   it('the back key walks the page history first, then pops the page', async () => {
     const { navigator } = renderPage(() => null);
-    act(() => void navigator().push({ name: 'ShopWebView page', build: () => <CustomWebView url={newsPageUrl} /> }));
+    act(
+      () =>
+        void navigator().push({
+          name: 'ShopWebView page',
+          build: () => <CustomWebView url={newsPageUrl} />,
+        }),
+    );
     await waitFor(() => expect(p.webView.last).toBeDefined());
     const c = p.webView.last!;
     act(() => {

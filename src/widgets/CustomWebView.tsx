@@ -48,10 +48,21 @@ function Frame({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [url]);
   // Sandboxed from the start; the web view adds the page's own origin where that is safe.
-  return <iframe ref={frame} title="صفحه وب" data-testid="web-frame" sandbox={FRAME_SANDBOX} style={{ border: 0, width: '100%', height: '100%', display: 'block' }} />;
+  return (
+    <iframe
+      ref={frame}
+      title="صفحه وب"
+      data-testid="web-frame"
+      sandbox={FRAME_SANDBOX}
+      style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
+    />
+  );
 }
 
-/** The in-app browser for one address: offline notice, progress strip, and the back, reload and forward bar. */
+/**
+ * The in-app browser for one address: offline notice, progress strip, and the back, reload and
+ * forward bar.
+ */
 export function CustomWebView({ url }: { url: string }) {
   const [connectionStatus, setConnectionStatus] = useState<ConnectivityResult | null>(null);
   const [webController, setWebController] = useState<WebViewController | null>(null);
@@ -100,7 +111,11 @@ export function CustomWebView({ url }: { url: string }) {
 
   if (connectionStatus === 'none') {
     return (
-      <Box dir="rtl" data-testid="offline-notice" sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box
+        dir="rtl"
+        data-testid="offline-notice"
+        sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
         <Typography>{OFFLINE_NOTICE}</Typography>
       </Box>
     );
@@ -111,7 +126,12 @@ export function CustomWebView({ url }: { url: string }) {
   };
 
   return (
-    <Box dir="rtl" data-testid="custom-web-view" data-url={url} sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <Box
+      dir="rtl"
+      data-testid="custom-web-view"
+      data-url={url}
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+    >
       {progress < 1 && (
         <Box sx={{ m: '10px' }}>
           <LinearProgress data-testid="web-progress" variant="determinate" value={progress * 100} />
@@ -119,7 +139,12 @@ export function CustomWebView({ url }: { url: string }) {
       )}
       {/* In the accent colour: the theme's amber as text on white does not read (1.6:1). */}
       {webController && !webController.sameOrigin && !failed && (
-        <Button size="small" color="secondary" onClick={() => openLink(url)} sx={{ alignSelf: 'center', minHeight: 40 }}>
+        <Button
+          size="small"
+          color="secondary"
+          onClick={() => openLink(url)}
+          sx={{ alignSelf: 'center', minHeight: 40 }}
+        >
           باز کردن در مرورگر
         </Button>
       )}
@@ -128,7 +153,8 @@ export function CustomWebView({ url }: { url: string }) {
           url={url}
           onController={take}
           onProgress={(p) => {
-            // A later load (a reload, or a slow page arriving after all) takes the notice away again.
+            // A later load (a reload, or a slow page arriving after all) takes the notice away
+            // again.
             setProgress(p / 100);
             setFailed(false);
           }}
@@ -157,14 +183,29 @@ export function CustomWebView({ url }: { url: string }) {
         )}
       </Box>
       {url !== musicPageUrl && (
-        <Box data-testid="web-bar" sx={{ height: '7vh', minHeight: 40, display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
-          <IconButton aria-label="جلو" onClick={act(async (c) => void ((await c.canGoForward()) && (await c.goForward())))}>
+        <Box
+          data-testid="web-bar"
+          sx={{
+            height: '7vh',
+            minHeight: 40,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-evenly',
+          }}
+        >
+          <IconButton
+            aria-label="جلو"
+            onClick={act(async (c) => void ((await c.canGoForward()) && (await c.goForward())))}
+          >
             <ArrowForwardIcon sx={{ fontSize: 24 }} />
           </IconButton>
           <IconButton aria-label="بارگذاری دوباره" onClick={act((c) => c.reload())}>
             <RefreshIcon sx={{ fontSize: 24 }} />
           </IconButton>
-          <IconButton aria-label="عقب" onClick={act(async (c) => void ((await c.canGoBack()) && (await c.goBack())))}>
+          <IconButton
+            aria-label="عقب"
+            onClick={act(async (c) => void ((await c.canGoBack()) && (await c.goBack())))}
+          >
             <ArrowBackIcon sx={{ fontSize: 24 }} />
           </IconButton>
         </Box>

@@ -26,11 +26,23 @@ describe('FcmDialog', () => {
   it.each([
     { name: 'close only', first: false, second: false, showClose: true, buttons: ['بستن'] },
     { name: 'nothing', first: false, second: false, showClose: false, buttons: [] },
-    { name: 'two actions and close', first: true, second: true, showClose: true, buttons: ['یک', 'دو', 'بستن'] },
+    {
+      name: 'two actions and close',
+      first: true,
+      second: true,
+      showClose: true,
+      buttons: ['یک', 'دو', 'بستن'],
+    },
     { name: 'second action alone', first: false, second: true, showClose: false, buttons: ['دو'] },
   ])('$name', async ({ first, second, showClose, buttons }) => {
     await show(() => (
-      <FcmDialog title="عنوان" body="پیام" showClose={showClose} firstAction={first ? action('یک') : undefined} secondAction={second ? action('دو') : undefined} />
+      <FcmDialog
+        title="عنوان"
+        body="پیام"
+        showClose={showClose}
+        firstAction={first ? action('یک') : undefined}
+        secondAction={second ? action('دو') : undefined}
+      />
     ));
     expect(screen.getByText('عنوان')).toBeTruthy();
     expect(screen.getByText('پیام')).toBeTruthy();
@@ -60,8 +72,20 @@ describe('FcmDialog', () => {
   });
 
   it('accepts the programme pages’ field names', async () => {
-    await show(() => <FcmDialog title="t" body="b" customButton={action('عکس')} customButton2={action('ویدیو')} haveCloseBtn />);
-    expect(screen.queryAllByRole('button').map((b) => b.textContent)).toEqual(['عکس', 'ویدیو', 'بستن']);
+    await show(() => (
+      <FcmDialog
+        title="t"
+        body="b"
+        customButton={action('عکس')}
+        customButton2={action('ویدیو')}
+        haveCloseBtn
+      />
+    ));
+    expect(screen.queryAllByRole('button').map((b) => b.textContent)).toEqual([
+      'عکس',
+      'ویدیو',
+      'بستن',
+    ]);
   });
 });
 
@@ -69,7 +93,19 @@ describe('the left-to-right line under the right-to-left style pass', () => {
   it('is laid out left to right, so a masked address reads as written', async () => {
     render(
       <AppTheme>
-        <Navigator initialRoute={{ build: () => <FcmDialog title="انجام شد" body="ارسال شد" ltrText="****hmadi@example.com" showClose /> }} browserBack={false} />
+        <Navigator
+          initialRoute={{
+            build: () => (
+              <FcmDialog
+                title="انجام شد"
+                body="ارسال شد"
+                ltrText="****hmadi@example.com"
+                showClose
+              />
+            ),
+          }}
+          browserBack={false}
+        />
       </AppTheme>,
     );
     const line = await screen.findByText('****hmadi@example.com');

@@ -35,7 +35,9 @@ export interface FcmDialogAliases {
 
 type Props = Omit<FcmDialogProps, 'showClose'> & FcmDialogAliases & { showClose?: boolean };
 
-/** Measures the width the dialog's content has, as the layout callback of the phone toolkit does. */
+/**
+ * Measures the width the dialog's content has, as the layout callback of the phone toolkit does.
+ */
 function useWidth<T extends HTMLElement>(): [RefObject<T | null>, number] {
   const ref = useRef<T>(null);
   const [width, setWidth] = useState(0);
@@ -57,7 +59,13 @@ export function CloseButton({ onClick }: { onClick: () => void }) {
       variant="contained"
       onClick={onClick}
       startIcon={<CloseIcon sx={{ color: '#fff' }} />}
-      sx={{ bgcolor: DIALOG_RED, color: '#fff', borderRadius: '12px', width: '100%', '&:hover': { bgcolor: '#d32f2f' } }}
+      sx={{
+        bgcolor: DIALOG_RED,
+        color: '#fff',
+        borderRadius: '12px',
+        width: '100%',
+        '&:hover': { bgcolor: '#d32f2f' },
+      }}
     >
       بستن
     </Button>
@@ -77,9 +85,13 @@ export function FcmDialog(props: Props) {
 
   return (
     <>
-      <DialogTitle sx={{ color: DIALOG_RED, whiteSpace: 'normal', overflowWrap: 'anywhere' }}>{props.title}</DialogTitle>
+      <DialogTitle sx={{ color: DIALOG_RED, whiteSpace: 'normal', overflowWrap: 'anywhere' }}>
+        {props.title}
+      </DialogTitle>
       <DialogContent ref={ref}>
-        <Typography sx={{ fontWeight: 'bold', textAlign: 'center', whiteSpace: 'pre-line' }}>{props.body}</Typography>
+        <Typography sx={{ fontWeight: 'bold', textAlign: 'center', whiteSpace: 'pre-line' }}>
+          {props.body}
+        </Typography>
         {props.ltrText != null && (
           // The attribute, not an sx rule: the right-to-left style pass would flip the rule to rtl.
           <Typography dir="ltr" sx={{ textAlign: 'center' }}>

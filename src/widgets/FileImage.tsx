@@ -2,7 +2,15 @@ import { useEffect, useState, type CSSProperties } from 'react';
 import { documents } from '../platform/documents';
 
 /** A picture file of the documents folder; a missing or unreadable file shows nothing. */
-export function FileImage({ path, fit, style }: { path: string; fit: CSSProperties['objectFit']; style?: CSSProperties }) {
+export function FileImage({
+  path,
+  fit,
+  style,
+}: {
+  path: string;
+  fit: CSSProperties['objectFit'];
+  style?: CSSProperties;
+}) {
   const [url, setUrl] = useState<string | null>(null);
   useEffect(() => {
     let live = true;
@@ -23,5 +31,12 @@ export function FileImage({ path, fit, style }: { path: string; fit: CSSProperti
     };
   }, [path]);
   if (!url) return null;
-  return <img data-testid="file-image" src={url} alt="" style={{ display: 'block', objectFit: fit, ...style }} />;
+  return (
+    <img
+      data-testid="file-image"
+      src={url}
+      alt=""
+      style={{ display: 'block', objectFit: fit, ...style }}
+    />
+  );
 }

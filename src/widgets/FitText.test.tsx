@@ -12,7 +12,11 @@ function resize(...sizes: [Element, number, number][]) {
     .filter(([el]) => observed.has(el))
     .map(
       ([target, w, h]) =>
-        ({ target, contentBoxSize: [{ inlineSize: w, blockSize: h }], borderBoxSize: [{ inlineSize: w, blockSize: h }] }) as unknown as ResizeObserverEntry,
+        ({
+          target,
+          contentBoxSize: [{ inlineSize: w, blockSize: h }],
+          borderBoxSize: [{ inlineSize: w, blockSize: h }],
+        }) as unknown as ResizeObserverEntry,
     );
   act(() => report?.(entries));
 }
@@ -53,7 +57,9 @@ describe('FitText', () => {
   });
 
   it('only shrinks with shrinkOnly, and never reads a layout size itself', () => {
-    const reads = (['offsetWidth', 'offsetHeight', 'clientWidth', 'clientHeight'] as const).map((prop) => vi.spyOn(HTMLElement.prototype, prop, 'get'));
+    const reads = (['offsetWidth', 'offsetHeight', 'clientWidth', 'clientHeight'] as const).map(
+      (prop) => vi.spyOn(HTMLElement.prototype, prop, 'get'),
+    );
     render(
       <>
         <FitText shrinkOnly>small</FitText>
@@ -62,7 +68,12 @@ describe('FitText', () => {
     );
     const small = screen.getByText('small');
     const wide = screen.getByText('wide');
-    resize([small.parentElement!, 100, 20], [small, 50, 10], [wide.parentElement!, 100, 20], [wide, 400, 10]);
+    resize(
+      [small.parentElement!, 100, 20],
+      [small, 50, 10],
+      [wide.parentElement!, 100, 20],
+      [wide, 400, 10],
+    );
     expect([small.style.transform, wide.style.transform]).toEqual(['scale(1)', 'scale(0.25)']);
     expect(reads.map((r) => r.mock.calls.length)).toEqual([0, 0, 0, 0]);
   });
@@ -78,7 +89,11 @@ describe('FitText', () => {
     resize([box, 100, 20], [text, 110, 10]);
     expect([text.style.transform, text.style.maxWidth]).toEqual(['scale(0.9090909090909091)', '']);
     resize([text, 200, 10]);
-    expect([text.style.transform, text.style.maxWidth, text.style.textOverflow]).toEqual(['scale(0.8)', '125px', 'ellipsis']);
+    expect([text.style.transform, text.style.maxWidth, text.style.textOverflow]).toEqual([
+      'scale(0.8)',
+      '125px',
+      'ellipsis',
+    ]);
     // The cut text reports its cut width: it stays cut, at the same scale.
     resize([text, 125, 10]);
     expect([text.style.transform, text.style.maxWidth]).toEqual(['scale(0.8)', '125px']);

@@ -30,12 +30,16 @@ function observer(): ResizeObserver | null {
       if (!fit) continue;
       const box = entry.contentBoxSize?.[0];
       const border = entry.borderBoxSize?.[0];
-      const size = (s: ResizeObserverSize | undefined) => (s ? { w: s.inlineSize, h: s.blockSize } : { w: entry.contentRect.width, h: entry.contentRect.height });
+      const size = (s: ResizeObserverSize | undefined) =>
+        s
+          ? { w: s.inlineSize, h: s.blockSize }
+          : { w: entry.contentRect.width, h: entry.contentRect.height };
       if (entry.target === fit.boxEl) fit.box = size(box);
       else {
         const t = size(border);
         // A cut text reports its cut width: its own width is the one it had before the cut.
-        if (fit.cut !== null && Math.abs(t.w - fit.cut) < 1) fit.text = { w: fit.text?.w ?? t.w, h: t.h };
+        if (fit.cut !== null && Math.abs(t.w - fit.cut) < 1)
+          fit.text = { w: fit.text?.w ?? t.w, h: t.h };
         else fit.text = t;
       }
       touched.add(fit);
@@ -51,16 +55,21 @@ function observer(): ResizeObserver | null {
         const w = box.w / s;
         if (w < text.w) cut = w;
       }
-      if (!(Math.abs(fit.scale - s) < 0.001) || (cut === null) !== (fit.cut === null) || (cut !== null && Math.abs(cut - (fit.cut ?? 0)) >= 1)) fit.apply(s, cut);
+      if (
+        !(Math.abs(fit.scale - s) < 0.001) ||
+        (cut === null) !== (fit.cut === null) ||
+        (cut !== null && Math.abs(cut - (fit.cut ?? 0)) >= 1)
+      )
+        fit.apply(s, cut);
     }
   });
   return shared;
 }
 
 /**
- * Text scaled with its proportions to the largest size that fits its box (or only shrunk, with `shrinkOnly`).
- * The box takes the size its style gives it. With `minScale` a text is never drawn smaller than that:
- * one still too long is cut with an ellipsis.
+ * Text scaled with its proportions to the largest size that fits its box (or only shrunk, with
+ * `shrinkOnly`). The box takes the size its style gives it. With `minScale` a text is never drawn
+ * smaller than that: one still too long is cut with an ellipsis.
  */
 export function FitText({
   children,
@@ -113,7 +122,16 @@ export function FitText({
   }, [children, shrinkOnly, minScale]);
 
   return (
-    <div ref={box} style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden', ...style }}>
+    <div
+      ref={box}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflow: 'hidden',
+        ...style,
+      }}
+    >
       <span
         ref={text}
         style={{

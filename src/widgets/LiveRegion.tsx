@@ -44,7 +44,13 @@ export function LiveRegion() {
     };
   }, []);
   return (
-    <div role="status" aria-live="polite" aria-atomic="true" data-testid="live-region" style={hidden}>
+    <div
+      role="status"
+      aria-live="polite"
+      aria-atomic="true"
+      data-testid="live-region"
+      style={hidden}
+    >
       {text}
     </div>
   );

@@ -7,19 +7,42 @@ import ArrowForward from '@mui/icons-material/ArrowForward';
 import { useNavigator, useRouteTitle } from '../toolkit';
 
 /**
- * A page's app bar with a back button at the start side (the back key, unless `onBack` says otherwise);
- * `centerTitle` centres the title; `actions` sit at the end.
+ * A page's app bar with a back button at the start side (the back key, unless `onBack` says
+ * otherwise); `centerTitle` centres the title; `actions` sit at the end.
  */
-export function PageAppBar({ title, centerTitle = false, actions, onBack }: { title: string; centerTitle?: boolean; actions?: ReactNode; onBack?: () => void }) {
+export function PageAppBar({
+  title,
+  centerTitle = false,
+  actions,
+  onBack,
+}: {
+  title: string;
+  centerTitle?: boolean;
+  actions?: ReactNode;
+  onBack?: () => void;
+}) {
   const navigator = useNavigator();
   const titleProps = useRouteTitle();
   return (
     <AppBar position="static" color="primary" elevation={4}>
       <Toolbar>
-        <IconButton edge="start" aria-label="بازگشت" onClick={() => (onBack ? onBack() : void navigator.maybePop())}>
+        <IconButton
+          edge="start"
+          aria-label="بازگشت"
+          onClick={() => (onBack ? onBack() : void navigator.maybePop())}
+        >
           <ArrowForward />
         </IconButton>
-        <Typography variant="h6" component="h1" {...titleProps} sx={{ flex: 1, textAlign: centerTitle ? 'center' : 'start', marginInlineEnd: centerTitle ? '48px' : 0 }}>
+        <Typography
+          variant="h6"
+          component="h1"
+          {...titleProps}
+          sx={{
+            flex: 1,
+            textAlign: centerTitle ? 'center' : 'start',
+            marginInlineEnd: centerTitle ? '48px' : 0,
+          }}
+        >
           {title}
         </Typography>
         {actions}

@@ -13,7 +13,10 @@ afterEach(cleanup);
 describe('password recovery dialog', () => {
   it('sends the converted number and shows the hidden address', async () => {
     const p = installTestPlatform();
-    p.http.on('/MY_API/forget_password', { status: 200, body: JSON.stringify({ message: 'ok', email: 'alice@x.com', hasError: false }) });
+    p.http.on('/MY_API/forget_password', {
+      status: 200,
+      body: JSON.stringify({ message: 'ok', email: 'alice@x.com', hasError: false }),
+    });
     const { navigator } = renderPage(() => null);
     showForgottenDialog(navigator());
     fireEvent.change(await screen.findByTestId('recovery-mobile'), { target: { value: '۰۹۱۲' } });
@@ -36,11 +39,17 @@ describe('password recovery dialog', () => {
   it('a submission shows the wait dialog until the account service answers', async () => {
     const p = installTestPlatform();
     let answer!: (a: FakeAnswer) => void;
-    p.http.on('/MY_API/submit_email', () => new Promise<FakeAnswer>((resolve) => (answer = resolve)));
+    p.http.on(
+      '/MY_API/submit_email',
+      () => new Promise<FakeAnswer>((resolve) => (answer = resolve)),
+    );
     const { navigator } = renderPage(() => null);
     const submitted = submitUserInfo('0912', 'a@b.co', 'a', 'b', navigator());
     expect(await screen.findByTestId('wait-dialog')).toBeTruthy();
-    answer({ status: 200, body: JSON.stringify({ message: 'user does not exist', hasError: true }) });
+    answer({
+      status: 200,
+      body: JSON.stringify({ message: 'user does not exist', hasError: true }),
+    });
     await submitted;
     await screen.findByText('چنین شماره ای ثبت نشده است');
     expect(screen.queryByTestId('wait-dialog')).toBeNull();
@@ -62,10 +71,15 @@ describe('password recovery dialog', () => {
     const p = installTestPlatform();
     resetRegistry();
     registerRoot(GlobalDataProvider, () => new GlobalDataProvider());
-    p.http.on('/MY_API/submit_email', { status: 200, body: JSON.stringify({ message: 'user info saved', hasError: false }) });
+    p.http.on('/MY_API/submit_email', {
+      status: 200,
+      body: JSON.stringify({ message: 'user info saved', hasError: false }),
+    });
     const { navigator } = renderPage(() => null);
     await submitUserInfo('0912', 'a@b.co', 'سا\u0000را', 'نیک\u200cنام\u001b', navigator());
-    expect(p.http.requests[0].url).toContain('name=' + encodeURIComponent('سارا') + '&lastname=' + encodeURIComponent('نیک\u200cنام'));
+    expect(p.http.requests[0].url).toContain(
+      'name=' + encodeURIComponent('سارا') + '&lastname=' + encodeURIComponent('نیک\u200cنام'),
+    );
     expect(p.secureStorage.values.get('userName')).toBe('سارا');
     expect(p.secureStorage.values.get('userLastname')).toBe('نیک\u200cنام');
   });

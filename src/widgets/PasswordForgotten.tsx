@@ -55,7 +55,11 @@ function closeRoute(nav: NavigatorState, route: Route): void {
 }
 
 export const mobileFieldError = (text: string): string | null =>
-  text === '' ? 'شماره تماس الزامی است' : !isWhole64(replaceFarsiNumber(text)) ? 'فقط عدد مجاز است' : null;
+  text === ''
+    ? 'شماره تماس الزامی است'
+    : !isWhole64(replaceFarsiNumber(text))
+      ? 'فقط عدد مجاز است'
+      : null;
 
 function RecoveryDialog({ loginNav }: { loginNav: NavigatorState }) {
   const [text, setText] = useState('');
@@ -70,8 +74,9 @@ function RecoveryDialog({ loginNav }: { loginNav: NavigatorState }) {
       </Typography>
       <Divider sx={{ my: 1 }} />
       <Typography sx={{ textAlign: 'center' }}>
-        لطفا شماره موبایلی که با آن ثبت نام کرده اید را وارد کنید و درخواست رمز عبور را بدهید ، درصورتی که ایمیل خود را در برنامه Zelvo ثبت کرده باشید ، رمز شما به ایمیل
-        ثبت شده ارسال خواهد شد.
+        لطفا شماره موبایلی که با آن ثبت نام کرده اید را وارد کنید و درخواست رمز عبور را بدهید ،
+        درصورتی که ایمیل خود را در برنامه Zelvo ثبت کرده باشید ، رمز شما به ایمیل ثبت شده ارسال
+        خواهد شد.
       </Typography>
       <TextField
         fullWidth
@@ -88,7 +93,12 @@ function RecoveryDialog({ loginNav }: { loginNav: NavigatorState }) {
           if (e.key === 'Enter') send();
         }}
         slotProps={{
-          htmlInput: { inputMode: 'numeric', enterKeyHint: 'done', autoComplete: 'tel', 'data-testid': 'recovery-mobile' },
+          htmlInput: {
+            inputMode: 'numeric',
+            enterKeyHint: 'done',
+            autoComplete: 'tel',
+            'data-testid': 'recovery-mobile',
+          },
           input: {
             startAdornment: (
               <InputAdornment position="start">
@@ -122,7 +132,10 @@ export function showForgottenDialog(nav: NavigatorState): void {
 }
 
 /** Asks the service to mail the password of `mobile` to its stored address. */
-export async function sendPasswordForgottenRequest(mobile: string, nav: NavigatorState): Promise<void> {
+export async function sendPasswordForgottenRequest(
+  mobile: string,
+  nav: NavigatorState,
+): Promise<void> {
   if (nav.canPop()) nav.pop();
   if (!isSendableMobile(mobile)) return;
   const wait = showWaitDialog(nav);
@@ -132,7 +145,9 @@ export async function sendPasswordForgottenRequest(mobile: string, nav: Navigato
   void nav.showDialog({
     barrierDismissible: true,
     dialogProps: fcmDialogProps,
-    build: () => <FcmDialog title={dialog.title} body={dialog.body} ltrText={dialog.ltrText} showClose />,
+    build: () => (
+      <FcmDialog title={dialog.title} body={dialog.body} ltrText={dialog.ltrText} showClose />
+    ),
   });
 }
 
@@ -141,7 +156,13 @@ export async function sendPasswordForgottenRequest(mobile: string, nav: Navigato
  * success the close button also leaves the page under the dialog; after a failure only the
  * dialog closes, so the typed values stay.
  */
-export async function submitUserInfo(mobile: string, email: string, typedName: string, typedLastname: string, nav: NavigatorState): Promise<void> {
+export async function submitUserInfo(
+  mobile: string,
+  email: string,
+  typedName: string,
+  typedLastname: string,
+  nav: NavigatorState,
+): Promise<void> {
   // Sent and stored without control characters, which no name needs.
   const name = withoutControlCharacters(typedName);
   const lastname = withoutControlCharacters(typedLastname);

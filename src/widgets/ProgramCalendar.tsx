@@ -1,7 +1,14 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import { DAYS_PER_WEEK, ORDINALS, WEEK_COUNT, dayColors, dayIndex, type ProgrammeTables } from '../Database/programPlans';
+import {
+  DAYS_PER_WEEK,
+  ORDINALS,
+  WEEK_COUNT,
+  dayColors,
+  dayIndex,
+  type ProgrammeTables,
+} from '../Database/programPlans';
 import { logger } from '../platform/console';
 import { useNavigator, useRoute } from '../toolkit';
 import { FitText } from './FitText';
@@ -18,8 +25,16 @@ function useIsTop(): boolean {
 function WeekHeader({ week }: { week: number }) {
   const text = 'هفته ' + ORDINALS[week];
   return (
-    <div role="heading" aria-level={2} data-header={text} style={{ background: accentColor, padding: '0 12px' }}>
-      <FitText style={{ width: '100%', height: 35, justifyContent: 'flex-start' }} textStyle={{ color: '#fff', fontWeight: 'bold', transformOrigin: 'right center' }}>
+    <div
+      role="heading"
+      aria-level={2}
+      data-header={text}
+      style={{ background: accentColor, padding: '0 12px' }}
+    >
+      <FitText
+        style={{ width: '100%', height: 35, justifyContent: 'flex-start' }}
+        textStyle={{ color: '#fff', fontWeight: 'bold', transformOrigin: 'right center' }}
+      >
         {text}
       </FitText>
     </div>
@@ -27,8 +42,9 @@ function WeekHeader({ week }: { week: number }) {
 }
 
 /**
- * A programme's four weeks of seven days, each day coloured done, with entries, or plain. The colours
- * are read again whenever the calendar is shown anew; the last colours stay while a read runs.
+ * A programme's four weeks of seven days, each day coloured done, with entries, or plain. The
+ * colours are read again whenever the calendar is shown anew; the last colours stay while a read
+ * runs.
  */
 export function ProgramCalendar({
   tables,
@@ -58,7 +74,10 @@ export function ProgramCalendar({
 
   if (!colors) {
     return (
-      <div data-testid={testId} style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        data-testid={testId}
+        style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
         <CircularProgress />
       </div>
     );
@@ -75,7 +94,15 @@ export function ProgramCalendar({
                 data-testid={`program-day-${i}`}
                 data-color={colors[i]}
                 onClick={() => onOpen(i)}
-                sx={{ width: '100%', height: 56, justifyContent: 'flex-start', px: 2, background: colors[i], borderBottom: '1px solid #e0e0e0', fontSize: 16 }}
+                sx={{
+                  width: '100%',
+                  height: 56,
+                  justifyContent: 'flex-start',
+                  px: 2,
+                  background: colors[i],
+                  borderBottom: '1px solid #e0e0e0',
+                  fontSize: 16,
+                }}
               >
                 {'روز ' + ORDINALS[d]}
               </ButtonBase>

@@ -16,9 +16,10 @@ export function DetailLine({ text }: { text: string }) {
 }
 
 /**
- * One programme entry's page: edit (when `edit` is given) and delete in the title bar, the name under its
- * label, the programme's own lines, the description, then the media. Edit and delete each leave the page,
- * so only the first tap of either counts; a failed delete stays on the page and may be tried again.
+ * One programme entry's page: edit (when `edit` is given) and delete in the title bar, the name
+ * under its label, the programme's own lines, the description, then the media. Edit and delete each
+ * leave the page, so only the first tap of either counts; a failed delete stays on the page and may
+ * be tried again.
  */
 export function ProgramEntryPage({
   testId,
@@ -76,7 +77,11 @@ export function ProgramEntryPage({
                 <Edit />
               </IconButton>
             )}
-            <IconButton aria-label="حذف" onClick={() => void deleteItem()} sx={{ color: '#F44336' }}>
+            <IconButton
+              aria-label="حذف"
+              onClick={() => void deleteItem()}
+              sx={{ color: '#F44336' }}
+            >
               <DeleteForever />
             </IconButton>
           </>

@@ -1,6 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
-import { COACHES, FOOD, fetchStatus, switchOn, writeStatus, type ProgrammeTables } from '../Database/programPlans';
+import {
+  COACHES,
+  FOOD,
+  fetchStatus,
+  switchOn,
+  writeStatus,
+  type ProgrammeTables,
+} from '../Database/programPlans';
 import { logger } from '../platform/console';
 import { accentColor } from '../theme';
 import { DoneSwitch } from './DoneSwitch';
@@ -47,10 +54,21 @@ function ProgramSwitchStatus({ tables, dayID }: { tables: ProgrammeTables; dayID
     <footer
       data-testid="done-bar"
       data-status={status ?? ''}
-      style={{ background: accentColor, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '4px 16px', minHeight: 46 }}
+      style={{
+        background: accentColor,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        padding: '4px 16px',
+        minHeight: 46,
+      }}
     >
       <span style={{ color: '#fff', fontWeight: 'bold', fontSize: 18 }}>انجام شد</span>
-      {status === null ? <CircularProgress size={20} sx={{ color: '#fff', m: '9px 12px' }} /> : <DoneSwitch checked={switchOn(status)} onChange={change} />}
+      {status === null ? (
+        <CircularProgress size={20} sx={{ color: '#fff', m: '9px 12px' }} />
+      ) : (
+        <DoneSwitch checked={switchOn(status)} onChange={change} />
+      )}
     </footer>
   );
 }

@@ -12,7 +12,9 @@ import { decodeJsonObject } from '../util/json';
 export const REQUEST_TIMEOUT_MS = 30000;
 
 const ATOM = '[^<>()[\\]\\\\.,;:@"\\s]+';
-const EMAIL = new RegExp(`^(?:${ATOM}(?:\\.${ATOM})*|"[^\\r\\n]+")@(?:\\[[0-9]{1,3}\\.[0-9]{1,3}\\.[0-9]{1,3}\\.[0-9]{1,3}\\]|(?:[a-zA-Z0-9-]+\\.)+[a-zA-Z]{2,})$`);
+const EMAIL = new RegExp(
+  `^(?:${ATOM}(?:\\.${ATOM})*|"[^\\r\\n]+")@(?:\\[[0-9]{1,3}\\.[0-9]{1,3}\\.[0-9]{1,3}\\.[0-9]{1,3}\\]|(?:[a-zA-Z0-9-]+\\.)+[a-zA-Z]{2,})$`,
+);
 
 /** Whether the whole text has the form of an e-mail address. */
 export function validateEmail(text: string): boolean {
@@ -28,7 +30,10 @@ export function emailHider(email: string | null | undefined): string {
   return '****' + (local.length <= 4 ? '' : local.slice(4)) + '@' + domain;
 }
 
-/** Whether a typed mobile number is worth sending: present, and digits only once Persian digits are converted. */
+/**
+ * Whether a typed mobile number is worth sending: present, and digits only once Persian digits are
+ * converted.
+ */
 export function isSendableMobile(mobile: string): boolean {
   return mobile !== '' && isWhole64(replaceFarsiNumber(mobile));
 }
@@ -36,9 +41,11 @@ export function isSendableMobile(mobile: string): boolean {
 export const NOT_CONNECTED = 'اتصال بدرستی انجام نشد.';
 export const CHECK_NETWORK = 'لطفا از اتصال خود به شبکه اطمینان حاصل کنید.';
 export const NOT_REGISTERED = 'چنین شماره ای ثبت نشده است';
-export const NO_EMAIL = 'متاسفانه شما ایمیلی در برنامه زلوو ثبت نکرده اید، با تیم پشتیبانی تماس برقرار کنید.';
+export const NO_EMAIL =
+  'متاسفانه شما ایمیلی در برنامه زلوو ثبت نکرده اید، با تیم پشتیبانی تماس برقرار کنید.';
 export const INVALID_EMAIL = 'ایمیل وارد شده معتبر نیست';
-export const RECOVERY_SENT = 'یک ایمیل حاوی اطلاعات رمز عبور برنامه Zelvo برای شما ارسال شد ، لطفا صندوق ورودی و یا اسپم ایمیل خود را چک کنید.';
+export const RECOVERY_SENT =
+  'یک ایمیل حاوی اطلاعات رمز عبور برنامه Zelvo برای شما ارسال شد ، لطفا صندوق ورودی و یا اسپم ایمیل خود را چک کنید.';
 export const SUBMITTED = 'اطلاعات شما با موفقیت ثبت شد.';
 export const SENT_NOT_SAVED = 'اطلاعات شما ارسال شد، اما در این گوشی ذخیره نشد.';
 
@@ -61,17 +68,32 @@ const flagOf = (v: unknown): boolean | null => (v === true ? true : v === false 
  * The user reads only Persian texts: what went wrong in detail (a timeout, a reply that is no JSON
  * object, a message that is no text) goes to the console.
  */
-function evaluate(reply: HttpReply | null, error: unknown, replace: (message: string) => string, what: string): Outcome {
+function evaluate(
+  reply: HttpReply | null,
+  error: unknown,
+  replace: (message: string) => string,
+  what: string,
+): Outcome {
   const json = reply && reply.status === 200 ? decodeJsonObject(reply.body) : null;
   if (reply && reply.status !== 200) {
-    return { message: NOT_CONNECTED + '\n' + 'status code : ' + reply.status, email: null, hasError: true };
+    return {
+      message: NOT_CONNECTED + '\n' + 'status code : ' + reply.status,
+      email: null,
+      hasError: true,
+    };
   }
   if (!json) {
-    const detail = error instanceof Error ? error.message : error == null ? 'the reply is not a JSON object' : String(error);
+    const detail =
+      error instanceof Error
+        ? error.message
+        : error == null
+          ? 'the reply is not a JSON object'
+          : String(error);
     logger().log(what + ' failed: ' + detail);
     return { message: NOT_CONNECTED + '\n' + CHECK_NETWORK, email: null, hasError: true };
   }
-  if (json.message != null && typeof json.message !== 'string') logger().log(what + ": the reply's message is not a text: " + JSON.stringify(json.message));
+  if (json.message != null && typeof json.message !== 'string')
+    logger().log(what + ": the reply's message is not a text: " + JSON.stringify(json.message));
   const raw = typeof json.message === 'string' ? json.message : null;
   // An address that is not a text is no address.
   const email = typeof json.email === 'string' ? json.email : null;
@@ -79,11 +101,22 @@ function evaluate(reply: HttpReply | null, error: unknown, replace: (message: st
 }
 
 export function recoveryOutcome(reply: HttpReply | null, error?: unknown): Outcome {
-  return evaluate(reply, error, (m) => (m.includes('no email') ? NO_EMAIL : m.includes('not exist') ? NOT_REGISTERED : m), 'password recovery');
+  return evaluate(
+    reply,
+    error,
+    (m) => (m.includes('no email') ? NO_EMAIL : m.includes('not exist') ? NOT_REGISTERED : m),
+    'password recovery',
+  );
 }
 
 export function submissionOutcome(reply: HttpReply | null, error?: unknown): Outcome {
-  const o = evaluate(reply, error, (m) => (m.includes('Not a valid') ? INVALID_EMAIL : m.includes('not exist') ? NOT_REGISTERED : m), 'e-mail submission');
+  const o = evaluate(
+    reply,
+    error,
+    (m) =>
+      m.includes('Not a valid') ? INVALID_EMAIL : m.includes('not exist') ? NOT_REGISTERED : m,
+    'e-mail submission',
+  );
   return { ...o, email: null };
 }
 
@@ -94,10 +127,19 @@ export function recoveryDialog(o: Outcome): ResultDialog {
   return { title: 'خطا', body: o.message ?? NOT_CONNECTED, ltrText };
 }
 
-async function send(path: string, query: [string, string][]): Promise<{ reply: HttpReply | null; error: unknown }> {
+async function send(
+  path: string,
+  query: [string, string][],
+): Promise<{ reply: HttpReply | null; error: unknown }> {
   try {
     // Every key and value is percent-encoded on the way out.
-    return { reply: await http().get(accountServiceUrl + '/MY_API/' + path, { query, timeoutMs: REQUEST_TIMEOUT_MS }), error: null };
+    return {
+      reply: await http().get(accountServiceUrl + '/MY_API/' + path, {
+        query,
+        timeoutMs: REQUEST_TIMEOUT_MS,
+      }),
+      error: null,
+    };
   } catch (error) {
     return { reply: null, error };
   }
@@ -112,7 +154,12 @@ export async function requestPasswordRecovery(mobile: string): Promise<Outcome> 
  * Sends a number's e-mail and names. The service asks for no proof that the sender owns the
  * number; that is its protocol, so the request goes out as it expects.
  */
-export async function requestSubmission(mobile: string, email: string, name: string, lastname: string): Promise<Outcome> {
+export async function requestSubmission(
+  mobile: string,
+  email: string,
+  name: string,
+  lastname: string,
+): Promise<Outcome> {
   const { reply, error } = await send('submit_email', [
     ['mobile', mobile],
     ['email', email],
@@ -123,7 +170,11 @@ export async function requestSubmission(mobile: string, email: string, name: str
 }
 
 /** Stores accepted details on the phone; false (with a console line) when a step failed. */
-export async function storeSubmittedDetails(email: string, name: string, lastname: string): Promise<boolean> {
+export async function storeSubmittedDetails(
+  email: string,
+  name: string,
+  lastname: string,
+): Promise<boolean> {
   try {
     const storage = secureStorage();
     await storage.write('userEmail', email);
@@ -142,9 +193,15 @@ export async function storeSubmittedDetails(email: string, name: string, lastnam
   }
 }
 
-/** The result dialog of a submission, or null when nothing is shown (no "hasError" in the reply). */
-export function submissionDialog(o: Outcome, saved: boolean): (ResultDialog & { success: boolean }) | null {
-  if (o.hasError === true) return { title: 'خطا', body: o.message ?? NOT_CONNECTED, success: false };
+/**
+ * The result dialog of a submission, or null when nothing is shown (no "hasError" in the reply).
+ */
+export function submissionDialog(
+  o: Outcome,
+  saved: boolean,
+): (ResultDialog & { success: boolean }) | null {
+  if (o.hasError === true)
+    return { title: 'خطا', body: o.message ?? NOT_CONNECTED, success: false };
   if (o.hasError === null) return null;
   if (!saved) return { title: 'خطا', body: SENT_NOT_SAVED, success: false };
   return { title: 'انجام شد', body: SUBMITTED, success: true };

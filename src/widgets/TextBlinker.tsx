@@ -6,7 +6,8 @@ import { BLINK_PERIOD_MS, FADE_IN_MS, HOLD_MS } from './blink';
 const percent = (ms: number) => `${((ms / BLINK_PERIOD_MS) * 100).toFixed(3)}%`;
 
 // The cycle of blinkOpacity as a CSS animation, run by the compositor. Each cycle still wakes the
-// page a few times, so a blinker off the screen (in the closed drawer, which keeps it mounted) is paused.
+// page a few times, so a blinker off the screen (in the closed drawer, which keeps it mounted) is
+// paused.
 const blink = keyframes`
   0% { opacity: 0; }
   ${percent(FADE_IN_MS)} { opacity: 1; }
@@ -20,7 +21,10 @@ export interface TextBlinkerProps {
   fontSize: number;
 }
 
-/** One line whose opacity blinks for as long as it is shown (still, for a reader who asks for less motion); each blinker keeps its own cycle. */
+/**
+ * One line whose opacity blinks for as long as it is shown (still, for a reader who asks for less
+ * motion); each blinker keeps its own cycle.
+ */
 export function TextBlinker({ text, color, fontSize }: TextBlinkerProps) {
   const ref = useRef<HTMLSpanElement>(null);
   useEffect(() => {
@@ -41,7 +45,11 @@ export function TextBlinker({ text, color, fontSize }: TextBlinkerProps) {
       data-testid="text-blinker"
       style={{ color, fontSize, display: 'inline-block' }}
       // Asked for less motion, the text stays, fully drawn.
-      sx={{ opacity: 0, animation: `${blink} ${BLINK_PERIOD_MS}ms linear infinite`, '@media (prefers-reduced-motion: reduce)': { animation: 'none', opacity: 1 } }}
+      sx={{
+        opacity: 0,
+        animation: `${blink} ${BLINK_PERIOD_MS}ms linear infinite`,
+        '@media (prefers-reduced-motion: reduce)': { animation: 'none', opacity: 1 },
+      }}
     >
       {text}
     </Box>

@@ -8,8 +8,8 @@ import { documentsPath } from './video/paths';
 export const UNREADABLE_VIDEO = 'این ویدیو قابل پخش نیست';
 
 /**
- * The still frame at one second of a local video. `path` lies under the documents folder and brings its
- * own leading "/" ("/trainings/x.mp4") unless `isFile` says it is a whole file path.
+ * The still frame at one second of a local video. `path` lies under the documents folder and brings
+ * its own leading "/" ("/trainings/x.mp4") unless `isFile` says it is a whole file path.
  */
 export function Thumbnail({ path, isFile = false }: { path: string; isFile?: boolean }) {
   const canvas = useRef<HTMLCanvasElement>(null);
@@ -47,16 +47,46 @@ export function Thumbnail({ path, isFile = false }: { path: string; isFile?: boo
 
   if (unreadable) {
     return (
-      <div data-testid="thumbnail" data-ready="failed" style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        data-testid="thumbnail"
+        data-ready="failed"
+        style={{
+          width: '100%',
+          height: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <VideocamOff titleAccess={UNREADABLE_VIDEO} sx={{ fontSize: 48, color: '#9e9e9e' }} />
       </div>
     );
   }
   return (
-    <div data-testid="thumbnail" data-ready={shown ? 'true' : 'false'} style={{ position: 'relative', width: '100%', height: '100%' }}>
-      <canvas ref={canvas} style={{ width: '100%', height: '100%', objectFit: 'contain', display: shown ? 'block' : 'none' }} />
+    <div
+      data-testid="thumbnail"
+      data-ready={shown ? 'true' : 'false'}
+      style={{ position: 'relative', width: '100%', height: '100%' }}
+    >
+      <canvas
+        ref={canvas}
+        style={{
+          width: '100%',
+          height: '100%',
+          objectFit: 'contain',
+          display: shown ? 'block' : 'none',
+        }}
+      />
       {(!player || !shown) && (
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <CircularProgress />
         </div>
       )}

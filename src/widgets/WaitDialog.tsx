@@ -9,7 +9,10 @@ function HoldBackKey() {
   return null;
 }
 
-/** The "please wait" dialog shown while a request or a long sequence runs; it closes itself only by a pop. */
+/**
+ * The "please wait" dialog shown while a request or a long sequence runs; it closes itself only by
+ * a pop.
+ */
 export function WaitDialog({ holdBackKey = false }: { holdBackKey?: boolean }) {
   return (
     <DialogContent>

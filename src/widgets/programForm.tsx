@@ -1,4 +1,12 @@
-import { createRef, useRef, useState, type KeyboardEvent, type ReactNode, type Ref, type RefObject } from 'react';
+import {
+  createRef,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type ReactNode,
+  type Ref,
+  type RefObject,
+} from 'react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -33,7 +41,11 @@ export const fieldText = (v: unknown) => (v === null || v === undefined ? '' : S
 function KindButtons({ withLibrary }: { withLibrary: boolean }) {
   const navigator = useNavigator();
   const button = (kind: FileKind, label: string, icon: ReactNode) => (
-    <IconButton aria-label={label} onClick={() => navigator.pop(kind)} sx={{ color: accentColor, p: '6px' }}>
+    <IconButton
+      aria-label={label}
+      onClick={() => navigator.pop(kind)}
+      sx={{ color: accentColor, p: '6px' }}
+    >
       {icon}
     </IconButton>
   );
@@ -47,16 +59,27 @@ function KindButtons({ withLibrary }: { withLibrary: boolean }) {
 }
 
 /** The file-kind dialog; resolves with the kind, or undefined when it was closed without one. */
-export function chooseFileKind(navigator: NavigatorState, withLibrary: boolean): Promise<FileKind | undefined> {
+export function chooseFileKind(
+  navigator: NavigatorState,
+  withLibrary: boolean,
+): Promise<FileKind | undefined> {
   return navigator.showDialog<FileKind>({
     dialogProps: fcmDialogProps,
-    build: () => <FcmDialog title="انتخاب فایل" body="لطفا نوع فایل خود را انتخاب کنید." customButton={<KindButtons withLibrary={withLibrary} />} haveCloseBtn />,
+    build: () => (
+      <FcmDialog
+        title="انتخاب فایل"
+        body="لطفا نوع فایل خود را انتخاب کنید."
+        customButton={<KindButtons withLibrary={withLibrary} />}
+        haveCloseBtn
+      />
+    ),
   });
 }
 
 /** What the media tile shows of a picked file. */
 export function MediaPreview({ media }: { media: PickedMedia }) {
-  if (media.kind === 'image') return <FileImage path={media.path} fit="contain" style={{ width: '100%', height: '100%' }} />;
+  if (media.kind === 'image')
+    return <FileImage path={media.path} fit="contain" style={{ width: '100%', height: '100%' }} />;
   if (media.kind === 'zuv') return <Thumbnail key={media.path} path={'/trainings/' + media.path} />;
   return <Thumbnail key={media.path} path={media.path} isFile />;
 }
@@ -77,9 +100,31 @@ function CopyProgressView({ percent }: { percent: number }) {
       }}
     >
       <div style={{ position: 'relative', display: 'inline-flex' }}>
-        <CircularProgress variant="determinate" value={100} size={72} aria-hidden sx={{ color: '#e0e0e0', position: 'absolute' }} />
-        <CircularProgress variant="determinate" value={percent} size={72} aria-label="در حال ذخیره فایل" sx={{ color: accentColor }} />
-        <span aria-hidden style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 16 }}>
+        <CircularProgress
+          variant="determinate"
+          value={100}
+          size={72}
+          aria-hidden
+          sx={{ color: '#e0e0e0', position: 'absolute' }}
+        />
+        <CircularProgress
+          variant="determinate"
+          value={percent}
+          size={72}
+          aria-label="در حال ذخیره فایل"
+          sx={{ color: accentColor }}
+        />
+        <span
+          aria-hidden
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            fontSize: 16,
+          }}
+        >
           {percent + '%'}
         </span>
       </div>
@@ -88,8 +133,8 @@ function CopyProgressView({ percent }: { percent: number }) {
 }
 
 /**
- * The 200 × 150 media tile: the bordered add sign while empty, else the preview over the whole tile;
- * while a pick is copied its progress over it, and under it why the last pick was refused.
+ * The 200 × 150 media tile: the bordered add sign while empty, else the preview over the whole
+ * tile; while a pick is copied its progress over it, and under it why the last pick was refused.
  */
 export function MediaTile({
   label,
@@ -111,7 +156,10 @@ export function MediaTile({
         {progress !== null && <CopyProgressView percent={progress} />}
       </div>
       {error && (
-        <div role="alert" style={{ color: '#d32f2f', textAlign: 'center', fontSize: 14, marginTop: 4 }}>
+        <div
+          role="alert"
+          style={{ color: '#d32f2f', textAlign: 'center', fontSize: 14, marginTop: 4 }}
+        >
           {error}
         </div>
       )}
@@ -119,7 +167,15 @@ export function MediaTile({
   );
 }
 
-function MediaTileButton({ label, preview, onTap }: { label: string; preview: ReactNode | null; onTap: () => void }) {
+function MediaTileButton({
+  label,
+  preview,
+  onTap,
+}: {
+  label: string;
+  preview: ReactNode | null;
+  onTap: () => void;
+}) {
   return (
     <button
       type="button"
@@ -208,8 +264,8 @@ export function FormField({ spec }: { spec: FieldSpec }) {
 }
 
 /**
- * A programme entry form: the app bar with its back arrow, the intro line, the media tile, the fields and
- * the button. A touch on the body outside a field closes the keyboard.
+ * A programme entry form: the app bar with its back arrow, the intro line, the media tile, the
+ * fields and the button. A touch on the body outside a field closes the keyboard.
  */
 export function ProgramFormPage({
   tile,
@@ -233,10 +289,13 @@ export function ProgramFormPage({
         style={{ flex: 1, overflowY: 'auto', paddingBottom: 24 }}
         onPointerDown={(e) => {
           const target = e.target as HTMLElement;
-          if (!target.closest('input, textarea')) (document.activeElement as HTMLElement | null)?.blur?.();
+          if (!target.closest('input, textarea'))
+            (document.activeElement as HTMLElement | null)?.blur?.();
         }}
       >
-        <p style={{ margin: '16px', textAlign: 'center' }}>برای افزودن برنامه دلخواه خود فرم زیر را پر کنید.</p>
+        <p style={{ margin: '16px', textAlign: 'center' }}>
+          برای افزودن برنامه دلخواه خود فرم زیر را پر کنید.
+        </p>
         {tile}
         {fields}
         <div style={{ display: 'flex', justifyContent: 'center', marginTop: 16 }}>
@@ -244,7 +303,11 @@ export function ProgramFormPage({
             variant="contained"
             onClick={onSubmit}
             disabled={waiting}
-            endIcon={waiting ? <CircularProgress size={16} aria-hidden sx={{ color: '#fff' }} /> : undefined}
+            endIcon={
+              waiting ? (
+                <CircularProgress size={16} aria-hidden sx={{ color: '#fff' }} />
+              ) : undefined
+            }
             sx={{
               bgcolor: accentColor,
               color: '#fff',
@@ -264,7 +327,9 @@ export function ProgramFormPage({
 
 /** Refs of a form's fields in order, and Enter's move from one to the next. */
 export function useFieldChain(count: number) {
-  const [refs] = useState(() => Array.from({ length: count }, () => createRef<HTMLInputElement | HTMLTextAreaElement>()));
+  const [refs] = useState(() =>
+    Array.from({ length: count }, () => createRef<HTMLInputElement | HTMLTextAreaElement>()),
+  );
   return {
     ref: (i: number): RefObject<HTMLInputElement | HTMLTextAreaElement | null> => refs[i],
     next: (i: number) => () => refs[i]?.current?.focus(),
@@ -276,7 +341,10 @@ export const SAVE_FAILED = 'ذخیره انجام نشد، لطفا دوباره
 export const VIDEO_UNREADABLE = 'این ویدیو قابل پخش نیست، لطفا ویدیوی دیگری انتخاب کنید.';
 export const IMAGE_UNREADABLE = 'این تصویر قابل نمایش نیست، لطفا تصویر دیگری انتخاب کنید.';
 
-/** Whether a copied picture decodes: a file of another kind under a picture's name would show a broken image. */
+/**
+ * Whether a copied picture decodes: a file of another kind under a picture's name would show a
+ * broken image.
+ */
 async function imageReadable(path: string): Promise<boolean> {
   let url: string | null = null;
   try {
@@ -293,7 +361,10 @@ async function imageReadable(path: string): Promise<boolean> {
   }
 }
 
-/** Whether the browser can open a copied video: its length must become known (the player gives up on a silent file). */
+/**
+ * Whether the browser can open a copied video: its length must become known (the player gives up on
+ * a silent file).
+ */
 async function videoReadable(path: string): Promise<boolean> {
   const player = video().create(path);
   try {
@@ -308,9 +379,9 @@ async function videoReadable(path: string): Promise<boolean> {
 }
 
 /**
- * The flow of a programme entry form: the media pick, the required name, one save however often it is
- * pressed, and the way out to the day page. The media file and kind change together, only when a pick
- * succeeds: a closed dialog or a cancelled gallery keeps both.
+ * The flow of a programme entry form: the media pick, the required name, one save however often it
+ * is pressed, and the way out to the day page. The media file and kind change together, only when a
+ * pick succeeds: a closed dialog or a cancelled gallery keeps both.
  */
 export function useEntryForm({
   initialMedia,
@@ -328,8 +399,8 @@ export function useEntryForm({
   /** The page the form is replaced by after a save or on the back key. */
   dayPage: PageRouteOptions;
   /**
-   * With it the kind dialog offers the library videos, and that choice replaces the form by this page,
-   * which is handed the form's media so that backing out of it brings the media back.
+   * With it the kind dialog offers the library videos, and that choice replaces the form by this
+   * page, which is handed the form's media so that backing out of it brings the media back.
    */
   library?: (media: PickedMedia | null) => PageRouteOptions;
 }) {
@@ -371,7 +442,8 @@ export function useEntryForm({
       setPickError(null);
       if (kind === 'zuv') {
         if (!library) return;
-        // The media goes with the form's texts: the library page releases a copy only when it is replaced.
+        // The media goes with the form's texts: the library page releases a copy only when it is
+        // replaced.
         busy.current = 'left';
         void navigator.pushReplacement(library(mediaRef.current));
         return;
@@ -382,13 +454,17 @@ export function useEntryForm({
         const percent = total > 0 ? Math.min(100, Math.floor((copied * 100) / total)) : 0;
         if (percent === shown) return;
         // Read out at the start and at every quarter, not at every percent.
-        if (Math.floor(percent / 25) !== Math.floor(shown / 25)) announce(`در حال ذخیره فایل ${percent} درصد`);
+        if (Math.floor(percent / 25) !== Math.floor(shown / 25))
+          announce(`در حال ذخیره فایل ${percent} درصد`);
         shown = percent;
         setCopying(percent);
       };
       let saved;
       try {
-        saved = kind === 'image' ? await mediaPicker().pickImageInto(folder, progress) : await mediaPicker().pickVideo(folder, progress);
+        saved =
+          kind === 'image'
+            ? await mediaPicker().pickImageInto(folder, progress)
+            : await mediaPicker().pickVideo(folder, progress);
       } catch (e) {
         // The copy removed what it had written.
         logger().error('file copy failed: ', e);
@@ -396,7 +472,10 @@ export function useEntryForm({
         return;
       }
       if (!saved) return;
-      if ((busy.current as string | null) !== 'left' && !(await (kind === 'video' ? videoReadable : imageReadable)(saved.path))) {
+      if (
+        (busy.current as string | null) !== 'left' &&
+        !(await (kind === 'video' ? videoReadable : imageReadable)(saved.path))
+      ) {
         void releaseMedia(saved.path);
         setPickError(kind === 'video' ? VIDEO_UNREADABLE : IMAGE_UNREADABLE);
         return;
@@ -438,5 +517,12 @@ export function useEntryForm({
     leaveToDay();
   };
 
-  return { media, nameError, copying, pickError, pickFile: () => void pickFile(), submit: () => void submit() };
+  return {
+    media,
+    nameError,
+    copying,
+    pickError,
+    pickFile: () => void pickFile(),
+    submit: () => void submit(),
+  };
 }

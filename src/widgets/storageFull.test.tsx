@@ -16,17 +16,23 @@ const full = Object.assign(new Error('database or disk is full'), { code: 13 });
 describe('reportWriteFailure', () => {
   it('logs every failure and tells only a full storage, in one dialog however many writes fail', () => {
     const { navigator } = renderPage(() => null);
-    expect(reportWriteFailure('not stored: ', new Error('disk I/O error'), navigator())).toBe(false);
+    expect(reportWriteFailure('not stored: ', new Error('disk I/O error'), navigator())).toBe(
+      false,
+    );
     expect(screen.queryByRole('dialog')).toBeNull();
     act(() => {
-      for (let i = 0; i < 5; i++) expect(reportWriteFailure('not stored: ', full, navigator())).toBe(true);
+      for (let i = 0; i < 5; i++)
+        expect(reportWriteFailure('not stored: ', full, navigator())).toBe(true);
     });
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
     expect(screen.getByRole('dialog').textContent).toContain(STORAGE_FULL_MESSAGE);
     expect(p.console.lines.filter((l) => l.startsWith('not stored: '))).toHaveLength(6);
     // Closed, the next failure tells it again.
     act(() => fireEvent.click(screen.getByRole('button', { name: 'بستن' })));
-    act(() => void reportWriteFailure('not stored: ', new Error('database or disk is full'), navigator()));
+    act(
+      () =>
+        void reportWriteFailure('not stored: ', new Error('database or disk is full'), navigator()),
+    );
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
   });
 });

@@ -4,8 +4,11 @@ import { isStorageFull } from '../platform/sqlite';
 import { rootNavigator, type NavigatorState, type Route } from '../toolkit';
 import { FcmDialog, fcmDialogProps } from './FcmDialog';
 
-/** What the user is told when the phone has no room for a write; what was typed stays where it was. */
-export const STORAGE_FULL_MESSAGE = 'حافظه دستگاه پر است و اطلاعات ذخیره نشد. لطفا کمی فضا خالی کنید و دوباره «ثبت» را بزنید.';
+/**
+ * What the user is told when the phone has no room for a write; what was typed stays where it was.
+ */
+export const STORAGE_FULL_MESSAGE =
+  'حافظه دستگاه پر است و اطلاعات ذخیره نشد. لطفا کمی فضا خالی کنید و دوباره «ثبت» را بزنید.';
 
 // The dialog on screen: a burst of failed writes (fifty drink taps) shows one.
 let shown: Route | null = null;

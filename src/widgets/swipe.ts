@@ -15,7 +15,11 @@ const SIDEWAYS_SELECTOR = '[data-sideways], .MuiSlider-root, input[type="range"]
  * every inner swipe), a slider. A drag there is that control's and no swipe.
  */
 export function inSidewaysScroller(target: EventTarget | null, view: EventTarget | null): boolean {
-  for (let el = target instanceof Element ? target : null; el !== null && el !== view; el = el.parentElement) {
+  for (
+    let el = target instanceof Element ? target : null;
+    el !== null && el !== view;
+    el = el.parentElement
+  ) {
     if (el.matches(SIDEWAYS_SELECTOR)) return true;
     if (el.scrollWidth > el.clientWidth + 1) {
       const overflow = getComputedStyle(el).overflowX;
@@ -33,7 +37,11 @@ export function inSidewaysScroller(target: EventTarget | null, view: EventTarget
  * A finger is followed by touch events: a list scrolling inside the view takes over the gesture
  * and cancels its pointer, while its touch events still end.
  */
-export function useHorizontalSwipe(onSwipe: (step: 1 | -1) => void, enabled = true, minDistance = 60) {
+export function useHorizontalSwipe(
+  onSwipe: (step: 1 | -1) => void,
+  enabled = true,
+  minDistance = 60,
+) {
   const start = useRef<{ x: number; y: number } | null>(null);
   const begin = (x: number, y: number, target: EventTarget | null, view: EventTarget | null) => {
     start.current = enabled && !inSidewaysScroller(target, view) ? { x, y } : null;

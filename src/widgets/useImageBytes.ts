@@ -17,11 +17,22 @@ export function useImageBytes(bytes: Uint8Array | null | undefined): string | nu
 
 const lasting = new WeakMap<Uint8Array, string>();
 
-/** The picture's type from its first bytes; the browser sniffs pictures anyway, this keeps the address honest. */
+/**
+ * The picture's type from its first bytes; the browser sniffs pictures anyway, this keeps the
+ * address honest.
+ */
 function imageType(b: Uint8Array): string {
   if (b[0] === 0xff && b[1] === 0xd8) return 'image/jpeg';
   if (b[0] === 0x47 && b[1] === 0x49 && b[2] === 0x46) return 'image/gif';
-  if (b[0] === 0x52 && b[1] === 0x49 && b[2] === 0x46 && b[3] === 0x46 && b[8] === 0x57 && b[9] === 0x45) return 'image/webp';
+  if (
+    b[0] === 0x52 &&
+    b[1] === 0x49 &&
+    b[2] === 0x46 &&
+    b[3] === 0x46 &&
+    b[8] === 0x57 &&
+    b[9] === 0x45
+  )
+    return 'image/webp';
   return 'image/png';
 }
 
@@ -29,7 +40,8 @@ function base64(bytes: Uint8Array): string {
   const native = (bytes as Uint8Array & { toBase64?: () => string }).toBase64;
   if (native) return native.call(bytes);
   let text = '';
-  for (let at = 0; at < bytes.length; at += 0x8000) text += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
+  for (let at = 0; at < bytes.length; at += 0x8000)
+    text += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
   return btoa(text);
 }
 

@@ -22,12 +22,27 @@ function mark(): string {
 }
 
 function logo(): string {
-  return svgDoc(512, 512, [circle([256, 256], 248, C.accent), circle([256, 256], 226, 'none', `stroke="${C.amber}" stroke-width="6" opacity="0.6"`), mark()].join('\n'));
+  return svgDoc(
+    512,
+    512,
+    [
+      circle([256, 256], 248, C.accent),
+      circle([256, 256], 226, 'none', `stroke="${C.amber}" stroke-width="6" opacity="0.6"`),
+      mark(),
+    ].join('\n'),
+  );
 }
 
 /** Full-bleed square icon; the mark stays inside the safe circle of maskable icons. */
 function appIcon(): string {
-  return svgDoc(512, 512, [rect(0, 0, 512, 512, 0, C.accent), `<g transform="translate(64 64) scale(0.75)">${mark()}</g>`].join('\n'));
+  return svgDoc(
+    512,
+    512,
+    [
+      rect(0, 0, 512, 512, 0, C.accent),
+      `<g transform="translate(64 64) scale(0.75)">${mark()}</g>`,
+    ].join('\n'),
+  );
 }
 
 function person(): string {
@@ -43,12 +58,16 @@ function person(): string {
   );
 }
 
-/** Shown while the phone's health store is being reached: a heart with a pulse inside sync arrows. */
+/**
+ * Shown while the phone's health store is being reached: a heart with a pulse inside sync arrows.
+ */
 function healthStore(): string {
-  const heart = 'M180,262 C110,214 92,176 104,146 C116,116 158,110 180,140 C202,110 244,116 256,146 C268,176 250,214 180,262Z';
+  const heart =
+    'M180,262 C110,214 92,176 104,146 C116,116 158,110 180,140 C202,110 244,116 256,146 C268,176 250,214 180,262Z';
   const arc = (from: number, to: number) => {
     const r = 132;
-    const p = (a: number) => [180 + r * Math.cos((a * Math.PI) / 180), 180 + r * Math.sin((a * Math.PI) / 180)] as const;
+    const p = (a: number) =>
+      [180 + r * Math.cos((a * Math.PI) / 180), 180 + r * Math.sin((a * Math.PI) / 180)] as const;
     const [x1, y1] = p(from);
     const [x2, y2] = p(to);
     return path(
@@ -59,9 +78,18 @@ function healthStore(): string {
   };
   const head = (a: number, dir: number) => {
     const r = 132;
-    const at = [180 + r * Math.cos((a * Math.PI) / 180), 180 + r * Math.sin((a * Math.PI) / 180)] as const;
+    const at = [
+      180 + r * Math.cos((a * Math.PI) / 180),
+      180 + r * Math.sin((a * Math.PI) / 180),
+    ] as const;
     const t = [-Math.sin((a * Math.PI) / 180) * dir, Math.cos((a * Math.PI) / 180) * dir] as const;
-    return arrow([at[0] - t[0] * 4, at[1] - t[1] * 4], [at[0] + t[0] * 22, at[1] + t[1] * 22], C.amber, 12, 26);
+    return arrow(
+      [at[0] - t[0] * 4, at[1] - t[1] * 4],
+      [at[0] + t[0] * 22, at[1] + t[1] * 22],
+      C.amber,
+      12,
+      26,
+    );
   };
   return svgDoc(
     360,
@@ -101,7 +129,11 @@ const glyphs: Record<string, { bg: string; body: string }> = {
   'whatsapp.png': {
     bg: '#25D366',
     body: [
-      path('M64,26 A37,37 0 1 1 38,92 L24,104 L30,84 A37,37 0 0 1 64,26Z', 'none', `stroke="${C.white}" stroke-width="8" stroke-linejoin="round"`),
+      path(
+        'M64,26 A37,37 0 1 1 38,92 L24,104 L30,84 A37,37 0 0 1 64,26Z',
+        'none',
+        `stroke="${C.white}" stroke-width="8" stroke-linejoin="round"`,
+      ),
       path(
         'M50,44 C54,42 57,43 58,46 L61,54 C62,57 61,59 59,61 L56,64 C59,71 64,76 71,79 L74,76 C76,74 78,73 81,74 L89,77 C92,78 93,81 91,85 C88,91 80,93 72,90 C60,85 50,75 45,63 C42,55 44,47 50,44Z',
         C.white,
@@ -110,7 +142,10 @@ const glyphs: Record<string, { bg: string; body: string }> = {
   },
   'telegram.png': {
     bg: '#229ED9',
-    body: [path('M22,62 L104,30 L88,100 L64,82 L52,96 L50,74 Z', C.white), line([50, 74], [96, 40], '#229ED9', 5)].join(''),
+    body: [
+      path('M22,62 L104,30 L88,100 L64,82 L52,96 L50,74 Z', C.white),
+      line([50, 74], [96, 40], '#229ED9', 5),
+    ].join(''),
   },
   'youtube.png': {
     bg: '#E53935',
@@ -118,7 +153,11 @@ const glyphs: Record<string, { bg: string; body: string }> = {
   },
   'facebook.png': {
     bg: '#1877F2',
-    body: path('M72,112 V60 C72,44 78,36 94,36 M54,66 H90', 'none', `stroke="${C.white}" stroke-width="14"`),
+    body: path(
+      'M72,112 V60 C72,44 78,36 94,36 M54,66 H90',
+      'none',
+      `stroke="${C.white}" stroke-width="14"`,
+    ),
   },
   'web.png': {
     bg: C.accent,
@@ -144,6 +183,11 @@ export function brandPictures(): Picture[] {
     { name: 'icon-512.png', svg: appIcon(), width: 512, height: 512 },
     { name: 'person.png', svg: person(), width: 256, height: 256 },
     { name: 'google.png', svg: healthStore(), width: 360, height: 360 },
-    ...Object.keys(glyphs).map((k) => ({ name: `icons/${k}`, svg: contactIcon(k), width: 128, height: 128 })),
+    ...Object.keys(glyphs).map((k) => ({
+      name: `icons/${k}`,
+      svg: contactIcon(k),
+      width: 128,
+      height: 128,
+    })),
   ];
 }

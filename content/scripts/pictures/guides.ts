@@ -48,7 +48,10 @@ function figure(p: Pose): string {
   // Hair: the crown half of the head, away from the neck.
   const a: Pt = [p.head[0] - uy * r, p.head[1] + ux * r];
   const b: Pt = [p.head[0] + uy * r, p.head[1] - ux * r];
-  const hair = path(`M${a[0]},${a[1]} A${r},${r} 0 0 0 ${b[0]},${b[1]} Q${p.head[0] + ux * 6},${p.head[1] + uy * 6} ${a[0]},${a[1]}Z`, C.ink);
+  const hair = path(
+    `M${a[0]},${a[1]} A${r},${r} 0 0 0 ${b[0]},${b[1]} Q${p.head[0] + ux * 6},${p.head[1] + uy * 6} ${a[0]},${a[1]}Z`,
+    C.ink,
+  );
   return [
     limbs(p.far, C.accentMid, p.neck, p.hip),
     line(p.neck, p.hip, C.accent, 44),
@@ -63,7 +66,14 @@ function scene(body: string, floor = true): string {
   return svgDoc(
     W,
     H,
-    [rect(0, 0, W, H, 0, '#f4f9f7'), floor ? rect(0, FLOOR, W, H - FLOOR, 0, C.mintDeep) + line([0, FLOOR], [W, FLOOR], C.accentSoft, 4) : '', body].join('\n'),
+    [
+      rect(0, 0, W, H, 0, '#f4f9f7'),
+      floor
+        ? rect(0, FLOOR, W, H - FLOOR, 0, C.mintDeep) +
+          line([0, FLOOR], [W, FLOOR], C.accentSoft, 4)
+        : '',
+      body,
+    ].join('\n'),
   );
 }
 
@@ -75,7 +85,9 @@ function strap(a: Pt, b: Pt, width = 12): string {
 function anchor(x: number, y: number): { svg: string; hook: Pt } {
   const svg = [
     rect(x - 150, y - 14, 300, 28, 14, C.grey),
-    ...[-18, 0, 18].map((o) => rect(x + o - 7, y - 22, 14, 44, 6, C.amber, `stroke="${C.amberDark}" stroke-width="2"`)),
+    ...[-18, 0, 18].map((o) =>
+      rect(x + o - 7, y - 22, 14, 44, 6, C.amber, `stroke="${C.amberDark}" stroke-width="2"`),
+    ),
     strap([x, y + 20], [x, y + 44], 12),
     ellipse([x, y + 66], 13, 24, 'none', `stroke="${C.ink}" stroke-width="7"`),
   ].join('\n');
@@ -98,12 +110,18 @@ function handle(at: Pt, withCradle = true): string {
 
 /** The full trainer from a hook: one strap down to a split, two straps to the handles. */
 function trainer(hook: Pt, split: Pt, ends: [Pt, Pt], handles = true): string {
-  return [strap(hook, split, 14), strap(split, ends[0]), strap(split, ends[1]), circle(split, 9, C.amberDark), handles ? handle(ends[0]) + handle(ends[1]) : ''].join(
-    '\n',
-  );
+  return [
+    strap(hook, split, 14),
+    strap(split, ends[0]),
+    strap(split, ends[1]),
+    circle(split, 9, C.amberDark),
+    handles ? handle(ends[0]) + handle(ends[1]) : '',
+  ].join('\n');
 }
 
-const badge = (at: Pt, label: string, r = 34) => circle(at, r, C.amber, `stroke="${C.amberDark}" stroke-width="4"`) + text([at[0], at[1] + r * 0.38], r, C.ink, label);
+const badge = (at: Pt, label: string, r = 34) =>
+  circle(at, r, C.amber, `stroke="${C.amberDark}" stroke-width="4"`) +
+  text([at[0], at[1] + r * 0.38], r, C.ink, label);
 
 function clock(at: Pt, label: string): string {
   return [
@@ -116,13 +134,26 @@ function clock(at: Pt, label: string): string {
 
 // Lying on the back, head to the left, both arms along the body.
 function lying(nearFoot: Pt, nearKnee: Pt, farFoot: Pt, farKnee: Pt, toeUp = true): Pose {
-  const toe = (f: Pt, k: Pt): Pt => (toeUp ? [f[0] + 4, f[1] - 26] : [f[0] + 24 * Math.sign(f[0] - k[0] || 1), f[1] + 6]);
+  const toe = (f: Pt, k: Pt): Pt =>
+    toeUp ? [f[0] + 4, f[1] - 26] : [f[0] + 24 * Math.sign(f[0] - k[0] || 1), f[1] + 6];
   return {
     head: [170, 500],
     neck: [214, 506],
     hip: [392, 508],
-    near: { elbow: [290, 522], hand: [356, 526], knee: nearKnee, foot: nearFoot, toe: toe(nearFoot, nearKnee) },
-    far: { elbow: [284, 514], hand: [350, 518], knee: farKnee, foot: farFoot, toe: toe(farFoot, farKnee) },
+    near: {
+      elbow: [290, 522],
+      hand: [356, 526],
+      knee: nearKnee,
+      foot: nearFoot,
+      toe: toe(nearFoot, nearKnee),
+    },
+    far: {
+      elbow: [284, 514],
+      hand: [350, 518],
+      knee: farKnee,
+      foot: farFoot,
+      toe: toe(farFoot, farKnee),
+    },
   };
 }
 
@@ -152,7 +183,13 @@ function install(): string {
 function hand(at: Pt): string {
   return (
     ellipse(at, 34, 26, C.skin, `stroke="#c89a6e" stroke-width="3"`) +
-    ellipse([at[0] - 30, at[1] - 14], 12, 20, C.skin, `stroke="#c89a6e" stroke-width="3" transform="rotate(-30 ${at[0] - 30} ${at[1] - 14})"`)
+    ellipse(
+      [at[0] - 30, at[1] - 14],
+      12,
+      20,
+      C.skin,
+      `stroke="#c89a6e" stroke-width="3" transform="rotate(-30 ${at[0] - 30} ${at[1] - 14})"`,
+    )
   );
 }
 
@@ -165,7 +202,10 @@ function shorten(): string {
       rect(404, 248, 70, 24, 8, C.amberDark),
       hand([492, 262]),
       handle([360, 440]),
-      handle([360, 520]).replace(/fill="#263238"/g, `fill="none" stroke="${C.grey}" stroke-width="3" stroke-dasharray="6 6"`),
+      handle([360, 520]).replace(
+        /fill="#263238"/g,
+        `fill="none" stroke="${C.grey}" stroke-width="3" stroke-dasharray="6 6"`,
+      ),
       line([360, 450], [360, 512], C.grey, 4, 'stroke-dasharray="6 6"'),
       arrow([610, 420], [610, 120], C.amber, 16, 40),
       arrow([280, 500], [280, 452], C.accent, 6),
@@ -191,8 +231,20 @@ function holdHandlesSitting(): string {
         head: [430, 360],
         neck: [414, 392],
         hip: [356, 510],
-        near: { elbow: [486, 430], hand: [560, 444], knee: [470, 500], foot: [560, 526], toe: [566, 500] },
-        far: { elbow: [490, 418], hand: [620, 452], knee: [480, 508], foot: [580, 530], toe: [586, 504] },
+        near: {
+          elbow: [486, 430],
+          hand: [560, 444],
+          knee: [470, 500],
+          foot: [560, 526],
+          toe: [566, 500],
+        },
+        far: {
+          elbow: [490, 418],
+          hand: [620, 452],
+          knee: [480, 508],
+          foot: [580, 530],
+          toe: [586, 504],
+        },
       }),
     ].join('\n'),
   );
@@ -238,8 +290,20 @@ function holdHandlesKneeling(): string {
         head: [444, 290],
         neck: [440, 326],
         hip: [430, 440],
-        near: { elbow: [520, 360], hand: [590, 410], knee: [440, 526], foot: [330, 530], toe: [312, 530] },
-        far: { elbow: [520, 350], hand: [650, 416], knee: [420, 528], foot: [312, 532], toe: [294, 532] },
+        near: {
+          elbow: [520, 360],
+          hand: [590, 410],
+          knee: [440, 526],
+          foot: [330, 530],
+          toe: [312, 530],
+        },
+        far: {
+          elbow: [520, 350],
+          hand: [650, 416],
+          knee: [420, 528],
+          foot: [312, 532],
+          toe: [294, 532],
+        },
       }),
     ].join('\n'),
   );
@@ -259,7 +323,12 @@ function toesIn(): string {
         ],
       ),
       figure(lying([584, 420], [486, 450], [640, 428], [500, 460], false)),
-      circle([600, 420], 40, 'none', `stroke="${C.amber}" stroke-width="6" stroke-dasharray="10 8"`),
+      circle(
+        [600, 420],
+        40,
+        'none',
+        `stroke="${C.amber}" stroke-width="6" stroke-dasharray="10 8"`,
+      ),
     ].join('\n'),
   );
 }
@@ -281,10 +350,26 @@ function rotate(): string {
         head: [176, 488],
         neck: [220, 496],
         hip: [396, 500],
-        near: { elbow: [250, 440], hand: [300, 420], knee: [490, 456], foot: [594, 424], toe: [620, 432] },
-        far: { elbow: [240, 528], hand: [290, 530], knee: [496, 468], foot: [646, 430], toe: [670, 438] },
+        near: {
+          elbow: [250, 440],
+          hand: [300, 420],
+          knee: [490, 456],
+          foot: [594, 424],
+          toe: [620, 432],
+        },
+        far: {
+          elbow: [240, 528],
+          hand: [290, 530],
+          knee: [496, 468],
+          foot: [646, 430],
+          toe: [670, 438],
+        },
       }),
-      path('M250,400 C290,330 400,330 430,400', 'none', `stroke="${C.amber}" stroke-width="12" stroke-linecap="round"`),
+      path(
+        'M250,400 C290,330 400,330 430,400',
+        'none',
+        `stroke="${C.amber}" stroke-width="12" stroke-linecap="round"`,
+      ),
       arrow([420, 380], [434, 414], C.amber, 12, 30),
     ].join('\n'),
   );
@@ -307,8 +392,20 @@ function plank(): string {
         head: [238, 398],
         neck: [280, 414],
         hip: [470, 428],
-        near: { elbow: [290, 476], hand: [300, 530], knee: [556, 432], foot: [640, 436], toe: [650, 460] },
-        far: { elbow: [300, 472], hand: [316, 528], knee: [566, 438], foot: [694, 440], toe: [704, 464] },
+        near: {
+          elbow: [290, 476],
+          hand: [300, 530],
+          knee: [556, 432],
+          foot: [640, 436],
+          toe: [650, 460],
+        },
+        far: {
+          elbow: [300, 472],
+          hand: [316, 528],
+          knee: [566, 438],
+          foot: [694, 440],
+          toe: [704, 464],
+        },
       }),
     ].join('\n'),
   );
@@ -353,16 +450,38 @@ function handles(step: 'a' | 'b' | 'c' | 'd'): string {
     parts.push(gripLoop([470, 300], 220, 180, '#ffd54f'));
     parts.push(rect(300, 280, 200, 40, 20, C.ink, `stroke="${C.amber}" stroke-width="4"`));
     parts.push(badge([120, 300], front), badge([680, 300], back));
-    parts.push(path('M560,420 C520,500 320,500 280,420', 'none', `stroke="${C.accent}" stroke-width="10" stroke-linecap="round"`));
-    parts.push(step === 'b' ? arrow([300, 450], [276, 412], C.accent, 10, 28) : arrow([540, 450], [564, 412], C.accent, 10, 28));
+    parts.push(
+      path(
+        'M560,420 C520,500 320,500 280,420',
+        'none',
+        `stroke="${C.accent}" stroke-width="10" stroke-linecap="round"`,
+      ),
+    );
+    parts.push(
+      step === 'b'
+        ? arrow([300, 450], [276, 412], C.accent, 10, 28)
+        : arrow([540, 450], [564, 412], C.accent, 10, 28),
+    );
   } else {
     parts.push(strap([380, 0], [380, 130]), strap([420, 0], [420, 130]));
     parts.push(gripLoop([400, 320], 200, 190));
     parts.push(rect(290, 320, 220, 36, 18, C.ink));
     parts.push(rect(560, 300, 110, 90, 16, C.amber, `stroke="${C.amberDark}" stroke-width="5"`));
-    parts.push(path('M584,300 V270 C584,232 646,232 646,270 V300', 'none', `stroke="${C.ink}" stroke-width="14"`));
+    parts.push(
+      path(
+        'M584,300 V270 C584,232 646,232 646,270 V300',
+        'none',
+        `stroke="${C.ink}" stroke-width="14"`,
+      ),
+    );
     parts.push(circle([615, 340], 10, C.ink));
-    parts.push(path('M250,470 L300,520 L390,420', 'none', `stroke="${C.accent}" stroke-width="18" stroke-linecap="round" stroke-linejoin="round"`));
+    parts.push(
+      path(
+        'M250,470 L300,520 L390,420',
+        'none',
+        `stroke="${C.accent}" stroke-width="18" stroke-linecap="round" stroke-linejoin="round"`,
+      ),
+    );
   }
   return scene(parts.join('\n'), false);
 }
@@ -371,12 +490,20 @@ const RUNNER: Pose = {
   head: [402, 262],
   neck: [398, 296],
   hip: [382, 396],
-  near: { elbow: [446, 336], hand: [476, 300], knee: [452, 450], foot: [432, 530], toe: [458, 534] },
+  near: {
+    elbow: [446, 336],
+    hand: [476, 300],
+    knee: [452, 450],
+    foot: [432, 530],
+    toe: [458, 534],
+  },
   far: { elbow: [350, 344], hand: [330, 384], knee: [334, 452], foot: [286, 484], toe: [276, 510] },
 };
 
 function speedLines(x: number): string {
-  return [300, 340, 380].map((y, i) => line([x - 70 + i * 16, y], [x - 10 + i * 16, y], C.accentSoft, 8)).join('\n');
+  return [300, 340, 380]
+    .map((y, i) => line([x - 70 + i * 16, y], [x - 10 + i * 16, y], C.accentSoft, 8))
+    .join('\n');
 }
 
 function cone(at: Pt): string {
@@ -398,8 +525,14 @@ function drill(kind: 'sprint' | 'shuttle' | 'both', sets: number, rest: string):
   const parts: string[] = [];
   if (kind !== 'sprint') {
     parts.push(cone([130, FLOOR]), cone([670, FLOOR]));
-    parts.push(arrow([400, 200], [150, 200], C.accent, 6), arrow([400, 200], [650, 200], C.accent, 6));
-    parts.push(rect(340, 170, 120, 56, 12, C.white, `stroke="${C.accent}" stroke-width="4"`), text([400, 211], 32, C.accent, '10 m'));
+    parts.push(
+      arrow([400, 200], [150, 200], C.accent, 6),
+      arrow([400, 200], [650, 200], C.accent, 6),
+    );
+    parts.push(
+      rect(340, 170, 120, 56, 12, C.white, `stroke="${C.accent}" stroke-width="4"`),
+      text([400, 211], 32, C.accent, '10 m'),
+    );
   }
   if (kind !== 'shuttle') {
     const y = kind === 'both' ? 80 : 150;
@@ -412,7 +545,12 @@ function drill(kind: 'sprint' | 'shuttle' | 'both', sets: number, rest: string):
 }
 
 export function guidePictures(): Picture[] {
-  const res = (name: string, svg: string): Picture => ({ name: `res/${name}`, svg, width: W, height: H });
+  const res = (name: string, svg: string): Picture => ({
+    name: `res/${name}`,
+    svg,
+    width: W,
+    height: H,
+  });
   return [
     res('r_1_1_1.png', install()),
     res('r_1_1_2_b.png', shorten()),

@@ -1,16 +1,19 @@
-// The two body pictures of the muscle map. Muscles come from muscle-regions.json (screen fractions);
-// the silhouette around them is drawn here in pixels of the reference screen.
+// The two body pictures of the muscle map. Muscles come from muscle-regions.json (screen
+// fractions); the silhouette around them is drawn here in pixels of the reference screen.
 import map from './muscle-regions.json' with { type: 'json' };
 import { C, circle, ellipse, line, path, type Pt, smoothClosed, svgDoc } from './svg';
 
 type Side = 'front' | 'back';
 
 const { width: SW, height: SH, mapTop } = map.referenceScreen;
-/** The map area of the reference screen: the picture covers exactly this, from its top-left corner. */
+/**
+ * The map area of the reference screen: the picture covers exactly this, from its top-left corner.
+ */
 const AREA_H = SH - mapTop;
 
 const toPx = (shape: number[][]): Pt[] => shape.map(([x, y]) => [x * SW, y * SH] as const);
-const mirror = (pts: readonly Pt[], cx: number): Pt[] => pts.map(([x, y]) => [2 * cx - x, y] as const).reverse();
+const mirror = (pts: readonly Pt[], cx: number): Pt[] =>
+  pts.map(([x, y]) => [2 * cx - x, y] as const).reverse();
 
 interface Body {
   cx: number;
@@ -132,7 +135,8 @@ function silhouette(b: Body, side: Side): { outline: string; fill: string; detai
   const parts: { d?: string; stroke?: [Pt, Pt, number]; ell?: [Pt, number, number] }[] = [];
   const both = (pts: Pt[]) => [pts, mirror(pts, b.cx)];
   parts.push({ d: smoothClosed([...b.torso, ...mirror(b.torso, b.cx).slice(1, -1)]) });
-  for (const limb of [b.thigh, b.shin]) for (const pts of both(limb)) parts.push({ d: smoothClosed(pts) });
+  for (const limb of [b.thigh, b.shin])
+    for (const pts of both(limb)) parts.push({ d: smoothClosed(pts) });
   for (const [a, z, w] of [
     [...b.upperArm, 40],
     [...b.forearm, 30],
@@ -140,8 +144,10 @@ function silhouette(b: Body, side: Side): { outline: string; fill: string; detai
     parts.push({ stroke: [a, z, w] });
     parts.push({ stroke: [[2 * b.cx - a[0], a[1]], [2 * b.cx - z[0], z[1]], w] });
   }
-  for (const h of [b.hand, [2 * b.cx - b.hand[0], b.hand[1]] as Pt]) parts.push({ ell: [h, 12, 21] });
-  for (const f of [b.foot, [2 * b.cx - b.foot[0], b.foot[1]] as Pt]) parts.push({ ell: [f, 21, 12] });
+  for (const h of [b.hand, [2 * b.cx - b.hand[0], b.hand[1]] as Pt])
+    parts.push({ ell: [h, 12, 21] });
+  for (const f of [b.foot, [2 * b.cx - b.foot[0], b.foot[1]] as Pt])
+    parts.push({ ell: [f, 21, 12] });
   parts.push({
     d: smoothClosed([
       [b.cx - 14, 64],
@@ -156,7 +162,12 @@ function silhouette(b: Body, side: Side): { outline: string; fill: string; detai
   const draw = (color: string, grow: number) =>
     parts
       .map((p) => {
-        if (p.d) return path(p.d, color, grow ? `stroke="${color}" stroke-width="${grow}" stroke-linejoin="round"` : '');
+        if (p.d)
+          return path(
+            p.d,
+            color,
+            grow ? `stroke="${color}" stroke-width="${grow}" stroke-linejoin="round"` : '',
+          );
         if (p.stroke) return line(p.stroke[0], p.stroke[1], color, p.stroke[2] + grow);
         const [c, rx, ry] = p.ell!;
         return ellipse(c, rx + grow / 2, ry + grow / 2, color);
@@ -171,7 +182,10 @@ function silhouette(b: Body, side: Side): { outline: string; fill: string; detai
           `M${b.cx - 25},50 C${b.cx - 30},2 ${b.cx + 30},2 ${b.cx + 25},50 C${b.cx + 22},30 ${b.cx + 8},24 ${b.cx - 4},28 C${b.cx - 14},30 ${b.cx - 22},36 ${b.cx - 25},50Z`,
           C.ink,
         )
-      : path(`M${b.cx - 24},48 C${b.cx - 27},4 ${b.cx + 27},4 ${b.cx + 24},48 C${b.cx + 22},66 ${b.cx - 22},66 ${b.cx - 24},48Z`, C.ink);
+      : path(
+          `M${b.cx - 24},48 C${b.cx - 27},4 ${b.cx + 27},4 ${b.cx + 24},48 C${b.cx + 22},66 ${b.cx - 22},66 ${b.cx - 24},48Z`,
+          C.ink,
+        );
   // Forearm muscles, knees and (front) collarbones or (back) lower back, in a quiet tone.
   for (const [a, z] of [
     b.forearm,
@@ -184,12 +198,29 @@ function silhouette(b: Body, side: Side): { outline: string; fill: string; detai
     details += line(a, m, SOFT_MUSCLE, 20);
   }
   const knee = (b.thigh[4][1] + b.shin[0][1]) / 2 + 4;
-  for (const kx of [(b.shin[0][0] + b.shin[1][0]) / 2, 2 * b.cx - (b.shin[0][0] + b.shin[1][0]) / 2]) {
-    details += ellipse([kx, knee], 11, 8, 'none', `stroke="${OUTLINE}" stroke-width="1.5" opacity="0.6"`);
+  for (const kx of [
+    (b.shin[0][0] + b.shin[1][0]) / 2,
+    2 * b.cx - (b.shin[0][0] + b.shin[1][0]) / 2,
+  ]) {
+    details += ellipse(
+      [kx, knee],
+      11,
+      8,
+      'none',
+      `stroke="${OUTLINE}" stroke-width="1.5" opacity="0.6"`,
+    );
   }
   if (side === 'front') {
-    details += path(`M${b.cx - 8},106 Q${b.cx - 30},102 ${b.cx - 52},108`, 'none', `stroke="${OUTLINE}" stroke-width="1.5" opacity="0.6"`);
-    details += path(`M${b.cx + 8},106 Q${b.cx + 30},102 ${b.cx + 52},108`, 'none', `stroke="${OUTLINE}" stroke-width="1.5" opacity="0.6"`);
+    details += path(
+      `M${b.cx - 8},106 Q${b.cx - 30},102 ${b.cx - 52},108`,
+      'none',
+      `stroke="${OUTLINE}" stroke-width="1.5" opacity="0.6"`,
+    );
+    details += path(
+      `M${b.cx + 8},106 Q${b.cx + 30},102 ${b.cx + 52},108`,
+      'none',
+      `stroke="${OUTLINE}" stroke-width="1.5" opacity="0.6"`,
+    );
   } else {
     details += path(
       smoothClosed([
@@ -242,13 +273,21 @@ function muscles(side: Side): string {
   let out = '';
   // Arms first, so the shoulder caps lie over the top of the arm muscles.
   const order = (id: number) => (id === 4 || id === 5 ? 0 : 1);
-  const regions = map.regions.filter((r) => r.side === side).sort((a, b) => order(a.id) - order(b.id));
+  const regions = map.regions
+    .filter((r) => r.side === side)
+    .sort((a, b) => order(a.id) - order(b.id));
   for (const region of regions) {
     for (const shape of region.shapes) {
       const pts = toPx(shape);
-      out += path(smoothClosed(pts), SHADE[region.id], `stroke="${C.accentDark}" stroke-width="1.6" stroke-linejoin="round"`);
+      out += path(
+        smoothClosed(pts),
+        SHADE[region.id],
+        `stroke="${C.accentDark}" stroke-width="1.6" stroke-linejoin="round"`,
+      );
       const c = centroid(pts);
-      const inner = pts.map(([x, y]) => [c[0] + (x - c[0]) * 0.55, c[1] + (y - c[1]) * 0.55 - 3] as const);
+      const inner = pts.map(
+        ([x, y]) => [c[0] + (x - c[0]) * 0.55, c[1] + (y - c[1]) * 0.55 - 3] as const,
+      );
       out += path(smoothClosed(inner), C.white, 'opacity="0.16"');
     }
   }
@@ -271,7 +310,14 @@ export function muscleMapSvg(side: Side): string {
   const b = BODIES[side];
   const s = silhouette(b, side);
   const floor = ellipse([b.cx + 30, 664], 92, 10, C.amber, 'opacity="0.45"');
-  const body = [`<rect x="0" y="0" width="${SW}" height="${AREA_H}" fill="${C.white}"/>`, floor, s.outline, s.fill, s.details, muscles(side)].join('\n');
+  const body = [
+    `<rect x="0" y="0" width="${SW}" height="${AREA_H}" fill="${C.white}"/>`,
+    floor,
+    s.outline,
+    s.fill,
+    s.details,
+    muscles(side),
+  ].join('\n');
   return svgDoc(SW, AREA_H, body);
 }
 

@@ -41,19 +41,30 @@ export function smoothClosed(points: readonly Pt[]): string {
   return d + 'Z';
 }
 
-export const poly = (points: readonly Pt[]) => 'M' + points.map(([x, y]) => `${n(x)},${n(y)}`).join(' L') + 'Z';
+export const poly = (points: readonly Pt[]) =>
+  'M' + points.map(([x, y]) => `${n(x)},${n(y)}`).join(' L') + 'Z';
 
 export const line = (a: Pt, b: Pt, stroke: string, width: number, extra = '') =>
   `<line x1="${n(a[0])}" y1="${n(a[1])}" x2="${n(b[0])}" y2="${n(b[1])}" stroke="${stroke}" stroke-width="${n(width)}" stroke-linecap="round" ${extra}/>`;
 
-export const path = (d: string, fill: string, extra = '') => `<path d="${d}" fill="${fill}" ${extra}/>`;
+export const path = (d: string, fill: string, extra = '') =>
+  `<path d="${d}" fill="${fill}" ${extra}/>`;
 
-export const circle = (c: Pt, r: number, fill: string, extra = '') => `<circle cx="${n(c[0])}" cy="${n(c[1])}" r="${n(r)}" fill="${fill}" ${extra}/>`;
+export const circle = (c: Pt, r: number, fill: string, extra = '') =>
+  `<circle cx="${n(c[0])}" cy="${n(c[1])}" r="${n(r)}" fill="${fill}" ${extra}/>`;
 
 export const ellipse = (c: Pt, rx: number, ry: number, fill: string, extra = '') =>
   `<ellipse cx="${n(c[0])}" cy="${n(c[1])}" rx="${n(rx)}" ry="${n(ry)}" fill="${fill}" ${extra}/>`;
 
-export const rect = (x: number, y: number, w: number, h: number, r: number, fill: string, extra = '') =>
+export const rect = (
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  r: number,
+  fill: string,
+  extra = '',
+) =>
   `<rect x="${n(x)}" y="${n(y)}" width="${n(w)}" height="${n(h)}" rx="${n(r)}" fill="${fill}" ${extra}/>`;
 
 export const text = (at: Pt, size: number, fill: string, body: string, extra = '') =>
@@ -69,24 +80,59 @@ export function arrow(a: Pt, b: Pt, color: string, width: number, head = width *
   const base: Pt = [b[0] - ux * head, b[1] - uy * head];
   const l: Pt = [base[0] - uy * head * 0.6, base[1] + ux * head * 0.6];
   const r: Pt = [base[0] + uy * head * 0.6, base[1] - ux * head * 0.6];
-  return line(a, base, color, width) + path(poly([b, l, r]), color, `stroke="${color}" stroke-linejoin="round" stroke-width="${n(width / 2)}"`);
+  return (
+    line(a, base, color, width) +
+    path(
+      poly([b, l, r]),
+      color,
+      `stroke="${color}" stroke-linejoin="round" stroke-width="${n(width / 2)}"`,
+    )
+  );
 }
 
-export function svgDoc(width: number, height: number, body: string, viewBox = `0 0 ${width} ${height}`): string {
+export function svgDoc(
+  width: number,
+  height: number,
+  body: string,
+  viewBox = `0 0 ${width} ${height}`,
+): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="${viewBox}">\n${body}\n</svg>\n`;
 }
 
 /** Writes the SVG source and renders it to a PNG or JPG of the given pixel size. */
-export function render(svg: string, svgFile: string, outFile: string, width: number, height: number): void {
+export function render(
+  svg: string,
+  svgFile: string,
+  outFile: string,
+  width: number,
+  height: number,
+): void {
   mkdirSync(dirname(svgFile), { recursive: true });
   mkdirSync(dirname(outFile), { recursive: true });
   writeFileSync(svgFile, svg);
   if (outFile.endsWith('.png')) {
-    execFileSync('rsvg-convert', ['-w', String(width), '-h', String(height), '-o', outFile, svgFile]);
+    execFileSync('rsvg-convert', [
+      '-w',
+      String(width),
+      '-h',
+      String(height),
+      '-o',
+      outFile,
+      svgFile,
+    ]);
     return;
   }
   const tmp = outFile + '.tmp.png';
   execFileSync('rsvg-convert', ['-w', String(width), '-h', String(height), '-o', tmp, svgFile]);
-  execFileSync('convert', [tmp, '-background', 'white', '-flatten', '-strip', '-quality', '90', outFile]);
+  execFileSync('convert', [
+    tmp,
+    '-background',
+    'white',
+    '-flatten',
+    '-strip',
+    '-quality',
+    '90',
+    outFile,
+  ]);
   rmSync(tmp);
 }

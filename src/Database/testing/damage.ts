@@ -17,7 +17,8 @@ export function tableLeafPages(bytes: Uint8Array, rootPage: number): number[] {
     if (type !== 0x05) throw new Error(`page ${page} is no table page (type ${type})`);
     const cells = view.getUint16(header + 3);
     const children: number[] = [];
-    for (let i = 0; i < cells; i++) children.push(view.getUint32(start + view.getUint16(header + 12 + 2 * i)));
+    for (let i = 0; i < cells; i++)
+      children.push(view.getUint32(start + view.getUint16(header + 12 + 2 * i)));
     children.push(view.getUint32(header + 8));
     return children.flatMap(walk);
   };

@@ -23,7 +23,12 @@ export function statements(sql: string): string[] {
 let counter = 0;
 
 /** Makes a database file's bytes from a schema and rows. */
-export async function makeDbBytes(sqlite: Sqlite, docs: DocumentsFolder, schema: string, tables: Tables = {}): Promise<Uint8Array> {
+export async function makeDbBytes(
+  sqlite: Sqlite,
+  docs: DocumentsFolder,
+  schema: string,
+  tables: Tables = {},
+): Promise<Uint8Array> {
   const path = `/fixture-${++counter}.db`;
   const db = await sqlite.openDatabase(path);
   for (const s of statements(schema)) await db.execute(s);
@@ -72,9 +77,19 @@ export class FixtureAssets implements AssetBundle {
 
 /** Shipped content of the fixture main asset: 4 plan days, 28 status rows per programme. */
 export function mainContent(): Tables {
-  const status = Array.from({ length: 28 }, (_, i) => ({ id: i + 1, dayID: i + 1, status: 'false' }));
+  const status = Array.from({ length: 28 }, (_, i) => ({
+    id: i + 1,
+    dayID: i + 1,
+    status: 'false',
+  }));
   return {
-    Day: Array.from({ length: 10 }, (_, i) => ({ Id: i + 1, dayNo: (i % 4) + 1, weekNo: Math.floor(i / 4) + 1, time: 't', status: 0 })),
+    Day: Array.from({ length: 10 }, (_, i) => ({
+      Id: i + 1,
+      dayNo: (i % 4) + 1,
+      weekNo: Math.floor(i / 4) + 1,
+      time: 't',
+      status: 0,
+    })),
     Item: [{ Id: 1, weekNO: 1, dayID: 1, title: 'گرم کردن', type: 'گرم', videoName: 'a.mp4' }],
     CoachesPlanStatus: status,
     FoodPlanStatus: status.map((r) => ({ ...r })),

@@ -6,7 +6,13 @@ import { clock } from '../../platform/clock';
 import { systemClock } from '../../platform/clock/impl';
 import { registerRoot, resetRegistry } from '../../toolkit';
 import { CaloriesDatabaseHelper } from '../../Database/CaloriesDatabaseHelper';
-import { FixtureAssets, caloriesSchema, fill, makeDbBytes, type Tables } from '../../Database/testing/testFixtures';
+import {
+  FixtureAssets,
+  caloriesSchema,
+  fill,
+  makeDbBytes,
+  type Tables,
+} from '../../Database/testing/testFixtures';
 import { AppTranslations } from '../../Translate/AppTranslations';
 import { renderPage } from '../../widgets/testing/renderPage';
 import { CalorieHealthChart } from './CalorieHealthChart';
@@ -16,11 +22,21 @@ let p: TestPlatform;
 let history: FunctionalityProvider;
 
 const names = (...n: string[]) => n.map((name) => ({ name }));
-const food = (date: string, meal: string, amount: string) => ({ date, food_name: 'f', amount, calories: 10, meal, unit: 'کالری' });
+const food = (date: string, meal: string, amount: string) => ({
+  date,
+  food_name: 'f',
+  amount,
+  calories: 10,
+  meal,
+  unit: 'کالری',
+});
 
 async function withDiary(lists: Tables, rows: Tables) {
   const bundle = new FixtureAssets().install();
-  bundle.files.set('assets/databases/calories.db', await makeDbBytes(p.sqlite, p.documents, caloriesSchema, lists));
+  bundle.files.set(
+    'assets/databases/calories.db',
+    await makeDbBytes(p.sqlite, p.documents, caloriesSchema, lists),
+  );
   await fill(await CaloriesDatabaseHelper.instance.database, rows);
 }
 
@@ -37,15 +53,24 @@ beforeEach(async () => {
 });
 afterEach(cleanup);
 
-const card = (title: string) => screen.getAllByTestId(/total-card|min-avg-max-card/).find((c) => c.querySelector('p')?.textContent === title)!;
+const card = (title: string) =>
+  screen
+    .getAllByTestId(/total-card|min-avg-max-card/)
+    .find((c) => c.querySelector('p')?.textContent === title)!;
 
 describe('calorie history page', () => {
   it('shows the week of the diary: meal totals, their sum, drinks by name and sizes by name', async () => {
     await withDiary(
       { drinks_list: names('آب', 'چای'), size_list: names('دور کمر'), tests_list: names('FBS') },
       {
-        daily_foods: [food('2024-10-06', 'صبحانه', '120.4'), food('2024-10-05', 'ناهار', '300.2'), food('2024-10-04', 'شام', '0.1')],
-        daily_exercise: [{ date: '2024-10-06', name: 'دویدن', amount: '95.0', calories: 95, unit: 'کالری' }],
+        daily_foods: [
+          food('2024-10-06', 'صبحانه', '120.4'),
+          food('2024-10-05', 'ناهار', '300.2'),
+          food('2024-10-04', 'شام', '0.1'),
+        ],
+        daily_exercise: [
+          { date: '2024-10-06', name: 'دویدن', amount: '95.0', calories: 95, unit: 'کالری' },
+        ],
         daily_drinks: [
           { date: '2024-10-06', name: 'آب', amount: 2 },
           { date: '2024-10-05', name: 'آب', amount: 3 },
@@ -59,7 +84,9 @@ describe('calorie history page', () => {
     renderPage(() => <CalorieHealthChart />);
     expect(screen.getByText('نمودارهای سلامت')).toBeTruthy();
     await waitFor(() => expect(screen.getByTestId('chart-list')).toBeTruthy(), { timeout: 5000 });
-    const titles = screen.getAllByTestId(/total-card|min-avg-max-card/).map((c) => c.querySelector('p')?.textContent);
+    const titles = screen
+      .getAllByTestId(/total-card|min-avg-max-card/)
+      .map((c) => c.querySelector('p')?.textContent);
     expect(titles).toEqual([
       'مجموع کالری بدست آمده',
       'مجموع کالری ورزش ها',
@@ -82,19 +109,28 @@ describe('calorie history page', () => {
         .map((c) => c.textContent),
     ).toEqual(['80.0', '81.0', '82.0']);
     expect(card('دور کمر').textContent).toContain('سانتی‌متر');
-    expect(screen.getAllByTestId('legend-chip').map((c) => c.textContent)).toEqual(['صبحانه', 'ناهار', 'شام', 'ورزش']);
+    expect(screen.getAllByTestId('legend-chip').map((c) => c.textContent)).toEqual([
+      'صبحانه',
+      'ناهار',
+      'شام',
+      'ورزش',
+    ]);
   });
 
   it('without drinks or sizes only the six calorie cards; each opening loads again', async () => {
     await withDiary({}, {});
     const load = vi.spyOn(history, 'initMethod');
     const { unmount } = renderPage(() => <CalorieHealthChart />);
-    await waitFor(() => expect(screen.getAllByTestId('total-card')).toHaveLength(6), { timeout: 5000 });
+    await waitFor(() => expect(screen.getAllByTestId('total-card')).toHaveLength(6), {
+      timeout: 5000,
+    });
     expect(screen.queryByTestId('min-avg-max-card')).toBeNull();
     expect(screen.getByText('داده ای وجود ندارد..')).toBeTruthy();
     unmount();
     renderPage(() => <CalorieHealthChart />);
     await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
-    await waitFor(() => expect(screen.getAllByTestId('total-card')).toHaveLength(6), { timeout: 5000 });
+    await waitFor(() => expect(screen.getAllByTestId('total-card')).toHaveLength(6), {
+      timeout: 5000,
+    });
   });
 });

@@ -6,7 +6,15 @@ import { lookup, useWatch } from '../../toolkit';
 import { useTranslations } from '../../Translate/AppTranslations';
 import { ChartList, ChartTopBar } from '../charts/ChartTopBarAndList';
 import { calorieSide } from './calorieSide';
-import { BREAKFAST_KEY, DINNER_KEY, LUNCH_KEY, MEALS_SUM_KEY, SNACK_KEY, SPORT_KEY, dataTypeToString } from './dataKeys';
+import {
+  BREAKFAST_KEY,
+  DINNER_KEY,
+  LUNCH_KEY,
+  MEALS_SUM_KEY,
+  SNACK_KEY,
+  SPORT_KEY,
+  dataTypeToString,
+} from './dataKeys';
 import { FunctionalityProvider } from './FunctionalityProvider';
 import { CalorieMinAvgMaxHealthCard } from './CalorieMinAvgMaxHealthCard';
 import { CalorieSingleHealthCard } from './CalorieSingleHealthCard';
@@ -32,7 +40,10 @@ export function CalorieHealthTab() {
 
   if (state.loading) {
     return (
-      <Box data-testid="calorie-history-loading" sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box
+        data-testid="calorie-history-loading"
+        sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
         <CircularProgress />
       </Box>
     );
@@ -51,8 +62,14 @@ export function CalorieHealthTab() {
           <CalorieSingleHealthCard key={key} title={dataTypeToString(key)} dataKey={key} unit="" />
         ))}
         {(groups.get('shakhesSize') ?? []).map((key) => (
-          // A size shows its catalogue unit (a weight in kilograms, body fat in percent); centimetres otherwise.
-          <CalorieMinAvgMaxHealthCard key={key} title={dataTypeToString(key)} dataKey={key} unit={FunctionalityProvider.sizeUnitOf(key) ?? cm} />
+          // A size shows its catalogue unit (a weight in kilograms, body fat in percent);
+          // centimetres otherwise.
+          <CalorieMinAvgMaxHealthCard
+            key={key}
+            title={dataTypeToString(key)}
+            dataKey={key}
+            unit={FunctionalityProvider.sizeUnitOf(key) ?? cm}
+          />
         ))}
       </ChartList>
     </Box>

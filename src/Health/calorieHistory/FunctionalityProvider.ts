@@ -6,7 +6,13 @@ import type { HealthDataPoint } from '../../vitalstore/health_data_point';
 import { ChartProvider } from '../../vitalstore/chart_provider';
 import { jalaliOfDay, monthlyPlacer, weeklyPlacer, type Placer } from '../../vitalstore/folding';
 import { CalorieChartsResources } from './CalorieChartsResources';
-import { freshTempTypes, queryRows, readNamedKeys, rowsToSamples, type TempTypes } from './calorieHistory';
+import {
+  freshTempTypes,
+  queryRows,
+  readNamedKeys,
+  rowsToSamples,
+  type TempTypes,
+} from './calorieHistory';
 import {
   BREAKFAST_KEY,
   DINNER_KEY,
@@ -26,12 +32,26 @@ export * from './dataKeys';
 
 export type FunctionalityDateType = 'weekly' | 'monthly' | 'yearly';
 
-const DEFAULT_KEYS: readonly DataKey[] = [BREAKFAST_KEY, LUNCH_KEY, DINNER_KEY, SNACK_KEY, SPORT_KEY];
+const DEFAULT_KEYS: readonly DataKey[] = [
+  BREAKFAST_KEY,
+  LUNCH_KEY,
+  DINNER_KEY,
+  SNACK_KEY,
+  SPORT_KEY,
+];
 
 const log = (line: string) => logger().log(line);
 
-const PAGE_COUNT: Readonly<Record<FunctionalityDateType, number>> = { weekly: 4, monthly: 12, yearly: 2 };
-const WINDOW_DAYS: Readonly<Record<FunctionalityDateType, number>> = { weekly: 31, monthly: 365, yearly: 730 };
+const PAGE_COUNT: Readonly<Record<FunctionalityDateType, number>> = {
+  weekly: 4,
+  monthly: 12,
+  yearly: 2,
+};
+const WINDOW_DAYS: Readonly<Record<FunctionalityDateType, number>> = {
+  weekly: 31,
+  monthly: 365,
+  yearly: 730,
+};
 
 /** Jalali year: 0 this year, 1 last year, 2 anything else (skipped); slot by Jalali month. */
 function yearlyPlacer(now: Date): Placer {
@@ -47,7 +67,11 @@ function yearlyPlacer(now: Date): Placer {
  * State of the calorie-history charts: the user's choices and the pages folded from the diary.
  * The constructor starts nothing; the calorie-history tab starts the loads.
  */
-export class FunctionalityProvider extends ChartProvider<DataKey, CalorieChartsResources, FunctionalityDateType> {
+export class FunctionalityProvider extends ChartProvider<
+  DataKey,
+  CalorieChartsResources,
+  FunctionalityDateType
+> {
   private static tempType: TempTypes = freshTempTypes();
   private static sizeUnits = new Map<DataKey, string>();
   /** Every key of every group, in group order; a key's position is its series' colour index. */
@@ -82,11 +106,21 @@ export class FunctionalityProvider extends ChartProvider<DataKey, CalorieChartsR
     return FunctionalityProvider.sizeUnits.get(key);
   }
 
-  static queryDatabaseByTypeAndDate(from: Date, to: Date, keyOrGroup: string, conVal = 'invalid', dateType = ''): Promise<Row[] | null> {
+  static queryDatabaseByTypeAndDate(
+    from: Date,
+    to: Date,
+    keyOrGroup: string,
+    conVal = 'invalid',
+    dateType = '',
+  ): Promise<Row[] | null> {
     return queryRows(from, to, keyOrGroup, conVal, dateType);
   }
 
-  static convertRawDataFromDataBaseToListOfHealthDataPoint(rows: readonly Row[], typeText: string, key = 'null'): HealthDataPoint<string>[] {
+  static convertRawDataFromDataBaseToListOfHealthDataPoint(
+    rows: readonly Row[],
+    typeText: string,
+    key = 'null',
+  ): HealthDataPoint<string>[] {
     return rowsToSamples(rows, typeText, key);
   }
 
@@ -109,16 +143,43 @@ export class FunctionalityProvider extends ChartProvider<DataKey, CalorieChartsR
     log('max Y is : ' + this.maxY);
   }
 
-  convertRawDataToWeeklyCollection(samples: HealthDataPoint<string>[], key: DataKey, colorIndex: number): void {
-    this.fold(samples, key, weeklyPlacer, () => new CalorieChartsResources(colorIndex, this.dateType, key));
+  convertRawDataToWeeklyCollection(
+    samples: HealthDataPoint<string>[],
+    key: DataKey,
+    colorIndex: number,
+  ): void {
+    this.fold(
+      samples,
+      key,
+      weeklyPlacer,
+      () => new CalorieChartsResources(colorIndex, this.dateType, key),
+    );
   }
 
-  convertRawDataToMonthlyCollection(samples: HealthDataPoint<string>[], key: DataKey, colorIndex: number): void {
-    this.fold(samples, key, monthlyPlacer, () => new CalorieChartsResources(colorIndex, 'monthly', key));
+  convertRawDataToMonthlyCollection(
+    samples: HealthDataPoint<string>[],
+    key: DataKey,
+    colorIndex: number,
+  ): void {
+    this.fold(
+      samples,
+      key,
+      monthlyPlacer,
+      () => new CalorieChartsResources(colorIndex, 'monthly', key),
+    );
   }
 
-  convertRawDataToYearlyCollection(samples: HealthDataPoint<string>[], key: DataKey, colorIndex: number): void {
-    this.fold(samples, key, yearlyPlacer, () => new CalorieChartsResources(colorIndex, 'yearly', key));
+  convertRawDataToYearlyCollection(
+    samples: HealthDataPoint<string>[],
+    key: DataKey,
+    colorIndex: number,
+  ): void {
+    this.fold(
+      samples,
+      key,
+      yearlyPlacer,
+      () => new CalorieChartsResources(colorIndex, 'yearly', key),
+    );
   }
 
   /** One load of the whole history, key by key. A failure ends it (and is logged). */
@@ -164,7 +225,8 @@ export class FunctionalityProvider extends ChartProvider<DataKey, CalorieChartsR
       // The colour follows the key's place in the list, so the picker and the chart agree.
       const colorIndex = all.indexOf(key);
       if (dateType === 'weekly') this.convertRawDataToWeeklyCollection(samples, key, colorIndex);
-      else if (dateType === 'yearly') this.convertRawDataToYearlyCollection(samples, key, colorIndex);
+      else if (dateType === 'yearly')
+        this.convertRawDataToYearlyCollection(samples, key, colorIndex);
       else this.convertRawDataToMonthlyCollection(samples, key, colorIndex);
     };
     const rowsOf = async (keyOrGroup: string, conVal?: string) => {
@@ -192,7 +254,11 @@ export class FunctionalityProvider extends ChartProvider<DataKey, CalorieChartsR
         const rows = await rowsOf(WEIGHT_KEY);
         if (rows === null) return;
         fold(rowsToSamples(rows, WEIGHT_KEY, 'vazn'), WEIGHT_KEY);
-      } else if (group === 'shakhesSalamat' || group === 'shakhesSize' || group === 'shakhesAzmayeshgah') {
+      } else if (
+        group === 'shakhesSalamat' ||
+        group === 'shakhesSize' ||
+        group === 'shakhesAzmayeshgah'
+      ) {
         for (const key of keys) {
           const rows = await rowsOf(group, splitNamedKey(key)!.name);
           if (rows === null) return;

@@ -52,11 +52,17 @@ const listText = (items: readonly unknown[]) => '[' + items.join(', ') + ']';
  * dialogs allow it) gives one key: two would fold the same rows twice. `sizeUnits` gets the
  * catalogue unit of each body size that has one (the first listing's).
  */
-export async function readNamedKeys(types: TempTypes, sizeUnits?: Map<DataKey, string>): Promise<void> {
+export async function readNamedKeys(
+  types: TempTypes,
+  sizeUnits?: Map<DataKey, string>,
+): Promise<void> {
   const db = await CaloriesDatabaseHelper.instance.database;
   const names = async (group: NamedGroup) => {
     const rows = await db.query(LIST_TABLES[group]);
-    return { rows, names: rows.map((r) => r.name).filter((n): n is string => typeof n === 'string') };
+    return {
+      rows,
+      names: rows.map((r) => r.name).filter((n): n is string => typeof n === 'string'),
+    };
   };
   const add = (group: NamedGroup, list: string[]) => {
     const keys = types.get(group)!;
@@ -69,7 +75,13 @@ export async function readNamedKeys(types: TempTypes, sizeUnits?: Map<DataKey, s
   add('shakhesSize', sizes.names);
   for (const row of sizes.rows) {
     const key = typeof row.name === 'string' ? namedKey('shakhesSize', row.name) : null;
-    if (key !== null && typeof row.unit === 'string' && row.unit.trim() !== '' && !sizeUnits?.has(key)) sizeUnits?.set(key, row.unit);
+    if (
+      key !== null &&
+      typeof row.unit === 'string' &&
+      row.unit.trim() !== '' &&
+      !sizeUnits?.has(key)
+    )
+      sizeUnits?.set(key, row.unit);
   }
   add('shakhesAzmayeshgah', (await names('shakhesAzmayeshgah')).names);
   const drinks = await names('shakhesSalamat');
@@ -101,7 +113,12 @@ const DAY_TABLES: Readonly<Record<NamedGroup, string>> = {
 };
 
 function sourceOf(keyOrGroup: string, conVal: string): Source | null {
-  if (keyOrGroup in MEAL_WORDS) return { table: CaloriesDatabaseHelper.caloriesTableDailyFoods, column: 'meal', value: MEAL_WORDS[keyOrGroup] };
+  if (keyOrGroup in MEAL_WORDS)
+    return {
+      table: CaloriesDatabaseHelper.caloriesTableDailyFoods,
+      column: 'meal',
+      value: MEAL_WORDS[keyOrGroup],
+    };
   if (keyOrGroup === SPORT_KEY) return { table: CaloriesDatabaseHelper.caloriesTableDailyExercise };
   if (keyOrGroup === WEIGHT_KEY) return { table: CaloriesDatabaseHelper.caloriesTableDailyWeight };
   if ((NAMED_GROUPS as readonly string[]).includes(keyOrGroup)) {
@@ -114,7 +131,13 @@ function sourceOf(keyOrGroup: string, conVal: string): Source | null {
  * The rows of one key dated within [from, to] (calendar days of the two instants), or null for
  * a key without a table of its own. Names and dates are bound, never written into the SQL.
  */
-export async function queryRows(from: Date, to: Date, keyOrGroup: string, conVal = 'invalid', dateType = ''): Promise<Row[] | null> {
+export async function queryRows(
+  from: Date,
+  to: Date,
+  keyOrGroup: string,
+  conVal = 'invalid',
+  dateType = '',
+): Promise<Row[] | null> {
   const source = sourceOf(keyOrGroup, conVal);
   if (source === null) return null;
   const db = await CaloriesDatabaseHelper.instance.database;
@@ -126,7 +149,9 @@ export async function queryRows(from: Date, to: Date, keyOrGroup: string, conVal
   }
   const rows = await db.query(source.table, { where, whereArgs: args });
   for (const row of rows) log('element data is : ' + rowText(row));
-  log(`length of list of data from database in mode ${dateType} is ${rows.length} + table : ${source.table}`);
+  log(
+    `length of list of data from database in mode ${dateType} is ${rows.length} + table : ${source.table}`,
+  );
   return rows;
 }
 
@@ -144,14 +169,24 @@ function numberOf(value: SqlValue | undefined, bound: number): number {
   let n: number;
   if (typeof value === 'number') n = value;
   else if (typeof value === 'string') n = parseDecimal(value);
-  else throw new TypeError(`FormatException: not a number: ${value === undefined ? 'null' : String(value)}`);
-  if (!(Math.abs(n) <= bound)) throw new RangeError(`FormatException: not a number within ±${bound}: ${String(value)}`);
+  else
+    throw new TypeError(
+      `FormatException: not a number: ${value === undefined ? 'null' : String(value)}`,
+    );
+  if (!(Math.abs(n) <= bound))
+    throw new RangeError(`FormatException: not a number within ±${bound}: ${String(value)}`);
   return n;
 }
 
 function dateOf(value: SqlValue | undefined): Date {
-  const g = typeof value === 'string' ? parseGregorianText(value.length > 10 ? value.slice(0, 10) : value) : null;
-  if (g === null) throw new TypeError(`FormatException: Invalid date format ${value === undefined ? 'null' : String(value)}`);
+  const g =
+    typeof value === 'string'
+      ? parseGregorianText(value.length > 10 ? value.slice(0, 10) : value)
+      : null;
+  if (g === null)
+    throw new TypeError(
+      `FormatException: Invalid date format ${value === undefined ? 'null' : String(value)}`,
+    );
   return localDate(g);
 }
 
@@ -159,7 +194,11 @@ function dateOf(value: SqlValue | undefined): Date {
  * One sample per row that reads; a row whose value or date does not is logged and skipped.
  * `group` picks the value column and the sample's type for weights, sizes and tests.
  */
-export function rowsToSamples(rows: readonly Row[], typeText: string, group = 'null'): HealthDataPoint<string>[] {
+export function rowsToSamples(
+  rows: readonly Row[],
+  typeText: string,
+  group = 'null',
+): HealthDataPoint<string>[] {
   const samples: HealthDataPoint<string>[] = [];
   for (const row of rows) {
     log('><><><><> IN THIS SECTION ><><> ' + rowText(row));
@@ -185,7 +224,10 @@ export function rowsToSamples(rows: readonly Row[], typeText: string, group = 'n
       const to = dateOf(row.date);
       samples.push(new HealthDataPoint({ value, dataType, unit, dateFrom: from, dateTo: to }));
     } catch (e) {
-      log('error in parsing numeric data for converting local data object from db to dataHealthPoint : ' + String(e));
+      log(
+        'error in parsing numeric data for converting local data object from db to dataHealthPoint : ' +
+          String(e),
+      );
     }
   }
   return samples;

@@ -6,7 +6,8 @@ const BLACK = 0xff000000;
 
 /** The series colour of a key on the selected page, if the page holds it. */
 function colorOnPage(key: string, state: ChartState): number | null {
-  const series = seriesOn(state.pages?.[state.selectedPage], key) as (SeriesView & { colorIndex?: number }) | undefined;
+  const series = seriesOn(state.pages?.[state.selectedPage], key) as
+    (SeriesView & { colorIndex?: number }) | undefined;
   return series?.colorIndex === undefined ? null : seriesColor(series.colorIndex);
 }
 
@@ -26,7 +27,8 @@ export const calorieSide: ChartSide<FunctionalityProvider> = {
     { type: 'monthly', label: 'ماهانه' },
     { type: 'yearly', label: 'سالانه' },
   ],
-  compareNote: 'در حالت مقایسه، هفته، ماه و یا سال انتخابی با هفته، ماه و یا سال قبل مقایسه میشود.در این حالت فقط یک نوع داده قابل انتخاب می باشد.',
+  compareNote:
+    'در حالت مقایسه، هفته، ماه و یا سال انتخابی با هفته، ماه و یا سال قبل مقایسه میشود.در این حالت فقط یک نوع داده قابل انتخاب می باشد.',
   showsTimeout: false,
   heartRateBand: false,
   pickerRows: () => FunctionalityProvider.allDataTypes,

@@ -17,7 +17,8 @@ export const MEALS_SUM_KEY = '@sum@calories';
 
 export const MEAL_KEYS = [BREAKFAST_KEY, LUNCH_KEY, DINNER_KEY, SNACK_KEY] as const;
 
-export type FixedGroup = 'sobhane' | 'nahar' | 'sham' | 'mianVade' | 'majmooCalorie' | 'varzesh' | 'vazn';
+export type FixedGroup =
+  'sobhane' | 'nahar' | 'sham' | 'mianVade' | 'majmooCalorie' | 'varzesh' | 'vazn';
 export type NamedGroup = 'shakhesSalamat' | 'shakhesSize' | 'shakhesAzmayeshgah';
 export type DataGroup = FixedGroup | NamedGroup;
 
@@ -30,10 +31,18 @@ export const FIXED_GROUPS: readonly (readonly [FixedGroup, DataKey])[] = [
   ['varzesh', SPORT_KEY],
   ['vazn', WEIGHT_KEY],
 ];
-export const NAMED_GROUPS: readonly NamedGroup[] = ['shakhesSalamat', 'shakhesSize', 'shakhesAzmayeshgah'];
+export const NAMED_GROUPS: readonly NamedGroup[] = [
+  'shakhesSalamat',
+  'shakhesSize',
+  'shakhesAzmayeshgah',
+];
 
 /** The sample types drawn as the mean of a slot (weight, body sizes, test results). */
-export const AVERAGED_SAMPLE_TYPES: ReadonlySet<string> = new Set(['vazn', 'shakhesSize', 'shakhesAzmayeshgah']);
+export const AVERAGED_SAMPLE_TYPES: ReadonlySet<string> = new Set([
+  'vazn',
+  'shakhesSize',
+  'shakhesAzmayeshgah',
+]);
 
 const FIXED_LABELS: Readonly<Record<string, string>> = {
   [BREAKFAST_KEY]: 'صبحانه',
@@ -62,7 +71,9 @@ export function splitNamedKey(key: DataKey): { group: NamedGroup; name: string }
   return { group: group as NamedGroup, name: key.slice(i + 1) };
 }
 
-/** The label of a key: Persian for the fixed keys, the name itself for a named key, else the text. */
+/**
+ * The label of a key: Persian for the fixed keys, the name itself for a named key, else the text.
+ */
 export function dataTypeToString(key: DataKey): string {
   return FIXED_LABELS[key] ?? splitNamedKey(key)?.name ?? key;
 }

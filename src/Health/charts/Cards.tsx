@@ -42,7 +42,10 @@ export interface TotalCardProps {
   /** The series summed: one key, or the four meals of the sum card. */
   keys: readonly string[];
   unit: string;
-  /** The health-store card writes its unit small and plain beside the value; the calorie card bold at the left end. */
+  /**
+   * The health-store card writes its unit small and plain beside the value; the calorie card bold
+   * at the left end.
+   */
   unitStyle: 'plain' | 'bold';
 }
 
@@ -57,7 +60,10 @@ export function TotalCard({ side, title, keys, unit, unitStyle }: TotalCardProps
       </Box>
     );
   }
-  const result = attempt(() => totalValue(state.pages, state.selectedPage, keys), 'Some error occured in snapshot of single health card class : ');
+  const result = attempt(
+    () => totalValue(state.pages, state.selectedPage, keys),
+    'Some error occured in snapshot of single health card class : ',
+  );
   const value = !keys.every((k) => state.isKeyLoaded(k)) ? (
     notLoaded(height)
   ) : 'error' in result ? (
@@ -78,8 +84,29 @@ export function TotalCard({ side, title, keys, unit, unitStyle }: TotalCardProps
       </Typography>
     );
   return (
-    <Paper data-testid="total-card" elevation={7} sx={{ borderRadius: '20px', height: height * 0.074, display: 'flex', alignItems: 'center', gap: 1, px: 2, my: 1 }}>
-      <Typography noWrap sx={{ flex: '2 1 0', minWidth: 0, fontWeight: 'bold', fontSize: height * 0.019, textAlign: 'start' }}>
+    <Paper
+      data-testid="total-card"
+      elevation={7}
+      sx={{
+        borderRadius: '20px',
+        height: height * 0.074,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        px: 2,
+        my: 1,
+      }}
+    >
+      <Typography
+        noWrap
+        sx={{
+          flex: '2 1 0',
+          minWidth: 0,
+          fontWeight: 'bold',
+          fontSize: height * 0.019,
+          textAlign: 'start',
+        }}
+      >
         {title}
       </Typography>
       {/* A third of the card, or what a long total needs up to three fifths; past that the total shrinks. */}
@@ -102,7 +129,9 @@ export function TotalCard({ side, title, keys, unit, unitStyle }: TotalCardProps
           </>
         ) : (
           <>
-            <Box sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>{value}</Box>
+            <Box sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>
+              {value}
+            </Box>
             {unitText}
           </>
         )}
@@ -111,10 +140,16 @@ export function TotalCard({ side, title, keys, unit, unitStyle }: TotalCardProps
   );
 }
 
-/** A card's number in the accent colour: always whole, shrunk when its place is too narrow for it. */
+/**
+ * A card's number in the accent colour: always whole, shrunk when its place is too narrow for it.
+ */
 function CardNumber({ fontSize, children }: { fontSize: number; children: ReactNode }) {
   return (
-    <FitText shrinkOnly style={{ minWidth: 0, flex: '0 1 auto' }} textStyle={{ fontWeight: 'bold', fontSize, color: accentColor, lineHeight: 1.5 }}>
+    <FitText
+      shrinkOnly
+      style={{ minWidth: 0, flex: '0 1 auto' }}
+      textStyle={{ fontWeight: 'bold', fontSize, color: accentColor, lineHeight: 1.5 }}
+    >
       {children}
     </FitText>
   );
@@ -129,19 +164,41 @@ export interface MinAvgMaxCardProps {
   unit: string;
 }
 
-/** Smallest sample, mean of the plotted slots and largest sample of one type or key on the shown page. */
+/**
+ * Smallest sample, mean of the plotted slots and largest sample of one type or key on the shown
+ * page.
+ */
 export function MinAvgMaxCard({ side, title, dataKey, unit }: MinAvgMaxCardProps) {
   const state = useWatch(side.state);
   const t = useTranslations();
   const { height } = useScreenSize();
-  const result = attempt<MinAvgMax>(() => minAvgMax(state.pages, state.selectedPage, dataKey), 'some errors occured in futuer builder of min avg max widget :');
+  const result = attempt<MinAvgMax>(
+    () => minAvgMax(state.pages, state.selectedPage, dataKey),
+    'some errors occured in futuer builder of min avg max widget :',
+  );
   return (
-    <Paper data-testid="min-avg-max-card" elevation={7} sx={{ borderRadius: '20px', minHeight: height * 0.1, px: 2, py: 1, my: 1 }}>
+    <Paper
+      data-testid="min-avg-max-card"
+      elevation={7}
+      sx={{ borderRadius: '20px', minHeight: height * 0.1, px: 2, py: 1, my: 1 }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Typography noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 'bold', fontSize: height * 0.019, textAlign: 'start' }}>
+        <Typography
+          noWrap
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            fontWeight: 'bold',
+            fontSize: height * 0.019,
+            textAlign: 'start',
+          }}
+        >
           {title}
         </Typography>
-        <Typography noWrap sx={{ color: '#000', fontSize: Math.max(10, height * 0.011), maxWidth: '40%' }}>
+        <Typography
+          noWrap
+          sx={{ color: '#000', fontSize: Math.max(10, height * 0.011), maxWidth: '40%' }}
+        >
           {unit}
         </Typography>
       </Box>
@@ -150,16 +207,33 @@ export function MinAvgMaxCard({ side, title, dataKey, unit }: MinAvgMaxCardProps
       ) : (
         <Box sx={{ display: 'flex', mt: 0.5 }}>
           {KINDS.map((kind) => (
-            <Box key={kind} data-testid={`cell-${kind}`} sx={{ flex: '1 1 0', minWidth: 0, px: 0.5, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <Box
+              key={kind}
+              data-testid={`cell-${kind}`}
+              sx={{
+                flex: '1 1 0',
+                minWidth: 0,
+                px: 0.5,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
               {'error' in result ? (
                 errorIcon
               ) : (
                 // The number and its sign shrink together when the cell is too narrow for them.
-                <FitText shrinkOnly style={{ minWidth: 0, maxWidth: '100%' }} textStyle={{ fontWeight: 'bold', color: accentColor, lineHeight: 1.5 }}>
+                <FitText
+                  shrinkOnly
+                  style={{ minWidth: 0, maxWidth: '100%' }}
+                  textStyle={{ fontWeight: 'bold', color: accentColor, lineHeight: 1.5 }}
+                >
                   <span data-testid="cell-value" style={{ fontSize: height * 0.019 }}>
                     {numberText(result.value[kind], 1)}
                   </span>{' '}
-                  <span style={{ fontSize: height * 0.02, lineHeight: 0.75 }}>{t.text('signs.' + kind)}</span>
+                  <span style={{ fontSize: height * 0.02, lineHeight: 0.75 }}>
+                    {t.text('signs.' + kind)}
+                  </span>
                 </FitText>
               )}
             </Box>

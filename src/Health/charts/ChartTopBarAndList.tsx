@@ -13,7 +13,16 @@ const BAR_BUTTON_HEIGHT = 40;
 export function ChartTopBar({ side, children }: { side: ChartSide; children?: ReactNode }) {
   const { height } = useScreenSize();
   return (
-    <Box data-testid="chart-top-bar" sx={{ height: Math.max(BAR_BUTTON_HEIGHT + 4, height * 0.04), display: 'flex', alignItems: 'center', flexShrink: 0, px: 0.5 }}>
+    <Box
+      data-testid="chart-top-bar"
+      sx={{
+        height: Math.max(BAR_BUTTON_HEIGHT + 4, height * 0.04),
+        display: 'flex',
+        alignItems: 'center',
+        flexShrink: 0,
+        px: 0.5,
+      }}
+    >
       <TypePickerButton side={side} />
       <PeriodFilterButton side={side} />
       {children}
@@ -24,7 +33,10 @@ export function ChartTopBar({ side, children }: { side: ChartSide; children?: Re
 /** The scrolling list under the bar: chart, page scroller, date line, then the cards. */
 export function ChartList({ side, children }: { side: ChartSide; children: ReactNode }) {
   return (
-    <Box data-testid="chart-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+    <Box
+      data-testid="chart-list"
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+    >
       <LineChartView side={side} />
       <PageScroller side={side} />
       <DateLineView side={side} />

@@ -18,7 +18,10 @@ import type { ChartSide } from './side';
 import { accentColor } from '../../theme';
 
 const RED = '#F44336';
-const dialogProps = { slotProps: { paper: { sx: { borderRadius: '20px' } } }, fullWidth: true } as const;
+const dialogProps = {
+  slotProps: { paper: { sx: { borderRadius: '20px' } } },
+  fullWidth: true,
+} as const;
 
 function Close() {
   const navigator = useNavigator();
@@ -40,7 +43,8 @@ function PeriodDialog({ side }: { side: ChartSide }) {
   };
   const toggleCompare = () => {
     if (!state.setCompareState(!state.compareMode)) return;
-    if (state.compareMode && side.selection(state).length > 1) state.removeAllSelectedTypesExceptDefault();
+    if (state.compareMode && side.selection(state).length > 1)
+      state.removeAllSelectedTypesExceptDefault();
   };
   return (
     <Box sx={{ p: 2 }} data-testid="period-filter">
@@ -63,7 +67,13 @@ function PeriodDialog({ side }: { side: ChartSide }) {
         ))}
       </List>
       <FormControlLabel
-        control={<Checkbox checked={state.compareMode} onChange={toggleCompare} sx={{ '&.Mui-checked': { color: accentColor } }} />}
+        control={
+          <Checkbox
+            checked={state.compareMode}
+            onChange={toggleCompare}
+            sx={{ '&.Mui-checked': { color: accentColor } }}
+          />
+        }
         label="فعال کردن مقایسه"
       />
       <Typography sx={{ color: 'grey.600', fontSize: 12 }}>{side.compareNote}</Typography>
@@ -84,7 +94,10 @@ function PickerDialog({ side }: { side: ChartSide }) {
     if (navigator.canPop()) navigator.pop();
   };
   return (
-    <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', maxHeight: '80vh' }} data-testid="type-picker">
+    <Box
+      sx={{ p: 2, display: 'flex', flexDirection: 'column', maxHeight: '80vh' }}
+      data-testid="type-picker"
+    >
       <Typography {...useRouteTitle()} sx={{ fontWeight: 'bold' }}>
         انتخاب نوع داده
       </Typography>
@@ -94,14 +107,22 @@ function PickerDialog({ side }: { side: ChartSide }) {
         </Box>
       )}
       <Divider sx={{ my: 1 }} />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+      <Box
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
+      >
         {side.pickerRows().map((key) => {
           const ticked = state.isHealthTypeSelected(key);
           const color = cssColor(side.pickerColor(key, state));
           return (
             <FormControlLabel
               key={key}
-              control={<Checkbox checked={ticked} onChange={(_, v) => change(key, v)} sx={{ '&.Mui-checked': { color } }} />}
+              control={
+                <Checkbox
+                  checked={ticked}
+                  onChange={(_, v) => change(key, v)}
+                  sx={{ '&.Mui-checked': { color } }}
+                />
+              }
               label={side.label(key)}
               sx={{ color: ticked ? color : undefined }}
             />
@@ -119,7 +140,13 @@ const barButton = { color: '#000', fontSize: 12, minWidth: 40, minHeight: 40, px
 export function PeriodFilterButton({ side }: { side: ChartSide }) {
   const navigator = useNavigator();
   return (
-    <Button startIcon={<FilterList />} sx={barButton} onClick={() => void navigator.showDialog({ build: () => <PeriodDialog side={side} />, dialogProps })}>
+    <Button
+      startIcon={<FilterList />}
+      sx={barButton}
+      onClick={() =>
+        void navigator.showDialog({ build: () => <PeriodDialog side={side} />, dialogProps })
+      }
+    >
       فیلتر
     </Button>
   );
@@ -129,7 +156,13 @@ export function PeriodFilterButton({ side }: { side: ChartSide }) {
 export function TypePickerButton({ side }: { side: ChartSide }) {
   const navigator = useNavigator();
   return (
-    <Button startIcon={<PieChart />} sx={barButton} onClick={() => void navigator.showDialog({ build: () => <PickerDialog side={side} />, dialogProps })}>
+    <Button
+      startIcon={<PieChart />}
+      sx={barButton}
+      onClick={() =>
+        void navigator.showDialog({ build: () => <PickerDialog side={side} />, dialogProps })
+      }
+    >
       نوع داده
     </Button>
   );

@@ -18,7 +18,17 @@ import { FitText } from '../../widgets/FitText';
 import { TextBlinker } from '../../widgets/TextBlinker';
 import { useScreenSize } from '../../widgets/useScreenSize';
 import { SIDEWAYS_CONTROL } from '../../widgets/swipe';
-import { chartLines, chartWidth, fittedXLabels, heartRateBand, multiples, shouldPlayAnimation, tooltipRow, yAxisScale, type ChartLine } from './chartLines';
+import {
+  chartLines,
+  chartWidth,
+  fittedXLabels,
+  heartRateBand,
+  multiples,
+  shouldPlayAnimation,
+  tooltipRow,
+  yAxisScale,
+  type ChartLine,
+} from './chartLines';
 import { xLabel, xLabelInterval } from './periods';
 import type { ChartSide } from './side';
 
@@ -30,7 +40,8 @@ const BAND = '#C8E6C9';
 /** Over a chart whose load failed part-way: what is drawn is what was read before that. */
 export const LOAD_FAILED = 'دریافت اطلاعات به درستی انجام نشد';
 
-export const INFO_BODY = 'نحوه نمایش اطلاعات در هر بازه:\nمیانگین , ▴بیشترین ▾کمترین\n\nتوجه شود که مقدار داده های صفر به معنای عدم وجود داده در آن بازه است.';
+export const INFO_BODY =
+  'نحوه نمایش اطلاعات در هر بازه:\nمیانگین , ▴بیشترین ▾کمترین\n\nتوجه شود که مقدار داده های صفر به معنای عدم وجود داده در آن بازه است.';
 
 /** Dashed horizontal lines at the grid interval and a border round the plot. */
 function GridAndBorder({ values }: { values: readonly number[] }) {
@@ -40,9 +51,29 @@ function GridAndBorder({ values }: { values: readonly number[] }) {
     <g>
       {values.map((v) => {
         const py = y(v) ?? 0;
-        return <line key={v} x1={left} x2={left + width} y1={py} y2={py} stroke={GREY_GRID} strokeWidth={1} strokeDasharray="5 15" />;
+        return (
+          <line
+            key={v}
+            x1={left}
+            x2={left + width}
+            y1={py}
+            y2={py}
+            stroke={GREY_GRID}
+            strokeWidth={1}
+            strokeDasharray="5 15"
+          />
+        );
       })}
-      <rect data-testid="plot-area" x={left} y={top} width={width} height={height} fill="none" stroke={GREY_BORDER} strokeWidth={1} />
+      <rect
+        data-testid="plot-area"
+        x={left}
+        y={top}
+        width={width}
+        height={height}
+        fill="none"
+        stroke={GREY_BORDER}
+        strokeWidth={1}
+      />
     </g>
   );
 }
@@ -52,7 +83,16 @@ function Band({ from, to }: { from: number; to: number }) {
   const y = useYScale();
   const y1 = y(to) ?? 0;
   const y2 = y(from) ?? 0;
-  return <rect data-testid="heart-rate-band" x={left} width={width} y={Math.min(y1, y2)} height={Math.abs(y2 - y1)} fill={BAND} />;
+  return (
+    <rect
+      data-testid="heart-rate-band"
+      x={left}
+      width={width}
+      y={Math.min(y1, y2)}
+      height={Math.abs(y2 - y1)}
+      fill={BAND}
+    />
+  );
 }
 
 /**
@@ -73,7 +113,16 @@ function Dots({ lines }: { lines: readonly ChartLine[] }) {
           if (px === undefined || py === undefined) continue;
           d += `M${px - r},${py}a${r},${r} 0 1,0 ${2 * r},0a${r},${r} 0 1,0 ${-2 * r},0`;
         }
-        return <path key={i} data-testid="chart-dots" d={d} fill="#fff" stroke={cssColor(line.color)} strokeWidth={2} />;
+        return (
+          <path
+            key={i}
+            data-testid="chart-dots"
+            d={d}
+            fill="#fff"
+            stroke={cssColor(line.color)}
+            strokeWidth={2}
+          />
+        );
       })}
     </g>
   );
@@ -96,10 +145,14 @@ function Tooltip({ lines, tapped }: { lines: readonly ChartLine[]; tapped: Tappe
   const x = useXScale<'point'>();
   const y = useYScale();
   const px = x(tapped.slot) ?? left;
-  const highest = Math.min(...lines.map((l) => y(l.series.lineChartBarData?.spots[tapped.slot]?.y ?? 0) ?? top + height));
+  const highest = Math.min(
+    ...lines.map((l) => y(l.series.lineChartBarData?.spots[tapped.slot]?.y ?? 0) ?? top + height),
+  );
   const atBottom = highest < top + height / 2;
   // The box stands on the side of the slot that has room for it within the plot.
-  const toLeft = tapped.toLeft ? px - TOOLTIP_GAP - TOOLTIP_WIDTH >= left : px + TOOLTIP_GAP + TOOLTIP_WIDTH > left + width;
+  const toLeft = tapped.toLeft
+    ? px - TOOLTIP_GAP - TOOLTIP_WIDTH >= left
+    : px + TOOLTIP_GAP + TOOLTIP_WIDTH > left + width;
   return (
     <Box
       data-testid="chart-tooltip"
@@ -129,7 +182,13 @@ function Tooltip({ lines, tapped }: { lines: readonly ChartLine[]; tapped: Tappe
           key={i}
           dir="ltr"
           data-testid="tooltip-row"
-          sx={{ color: cssColor(line.color), fontSize: 14, fontWeight: 'bold', lineHeight: 1.25, overflowWrap: 'anywhere' }}
+          sx={{
+            color: cssColor(line.color),
+            fontSize: 14,
+            fontWeight: 'bold',
+            lineHeight: 1.25,
+            overflowWrap: 'anywhere',
+          }}
         >
           {tooltipRow(line, tapped.slot)}
         </Typography>
@@ -163,7 +222,9 @@ const Y_LABEL_ANGLE = -30;
 /** The tick and the gap before its label, as the chart draws them. */
 const Y_TICK_ROOM = 6 + 2;
 
-/** A y axis as wide as its widest label turned by the labels' angle, so the chart never cuts one. */
+/**
+ * A y axis as wide as its widest label turned by the labels' angle, so the chart never cuts one.
+ */
 function axisWidthFor(labels: readonly string[], font: string, fontSize: number): number {
   const a = (Math.abs(Y_LABEL_ANGLE) * Math.PI) / 180;
   const height = fontSize * 1.5;
@@ -195,7 +256,11 @@ export function LineChartView({ side }: { side: ChartSide }) {
     return () => document.removeEventListener('click', away, true);
   }, [shownSlot]);
 
-  const openInfo = () => void navigator.showDialog({ build: () => <FcmDialog title="اطلاعات" body={INFO_BODY} haveCloseBtn />, dialogProps: fcmDialogProps });
+  const openInfo = () =>
+    void navigator.showDialog({
+      build: () => <FcmDialog title="اطلاعات" body={INFO_BODY} haveCloseBtn />,
+      dialogProps: fcmDialogProps,
+    });
 
   let chart;
   // A load that failed before the pages were measured leaves no width to draw in.
@@ -207,7 +272,9 @@ export function LineChartView({ side }: { side: ChartSide }) {
     );
   } else {
     const slots = Math.max(...lines.map((l) => l.series.lineChartBarData?.spots.length ?? 0));
-    const bottom = Math.min(...lines.flatMap((l) => l.series.lineChartBarData?.spots.map((s) => s.y) ?? [0]));
+    const bottom = Math.min(
+      ...lines.flatMap((l) => l.series.lineChartBarData?.spots.map((s) => s.y) ?? [0]),
+    );
     const yScale = yAxisScale(bottom, maxY);
     const gridStep = maxY > 0 ? maxY / 3 : 1;
     const interval = xLabelInterval(state.dateType);
@@ -218,7 +285,11 @@ export function LineChartView({ side }: { side: ChartSide }) {
     const textColor = theme.palette.text.primary;
     const margin = { top: 18, right: 34, bottom: 0, left: 0 };
     const yLabelText = (v: number) => v.toFixed(0);
-    const yAxisWidth = axisWidthFor(yScale.labels.map(yLabelText), `10px ${theme.typography.fontFamily ?? 'sans-serif'}`, 10);
+    const yAxisWidth = axisWidthFor(
+      yScale.labels.map(yLabelText),
+      `10px ${theme.typography.fontFamily ?? 'sans-serif'}`,
+      10,
+    );
     // Room for one x label: the distance between two labelled slots, less a visible gap.
     const room = ((width - margin.right - yAxisWidth) / Math.max(1, slots - 1)) * interval - 10;
     const font = `12px ${theme.typography.fontFamily ?? 'sans-serif'}`;
@@ -251,12 +322,14 @@ export function LineChartView({ side }: { side: ChartSide }) {
         tabIndex={0}
         role="group"
         aria-label="نمودار"
-        // Enter or Space shows a slot's values, the arrows move to the next slot, Escape puts them away.
+        // Enter or Space shows a slot's values, the arrows move to the next slot, Escape puts them
+        // away.
         onKeyDown={(e) => {
           const open = shownSlot !== null;
           let slot: number;
           if (e.key === 'Enter' || e.key === ' ') slot = tapped?.slot ?? 0;
-          else if (open && (e.key === 'ArrowRight' || e.key === 'ArrowLeft')) slot = Math.min(slots - 1, Math.max(0, shownSlot + (e.key === 'ArrowRight' ? 1 : -1)));
+          else if (open && (e.key === 'ArrowRight' || e.key === 'ArrowLeft'))
+            slot = Math.min(slots - 1, Math.max(0, shownSlot + (e.key === 'ArrowRight' ? 1 : -1)));
           else if (open && e.key === 'Escape') {
             e.preventDefault();
             e.stopPropagation();
@@ -267,8 +340,14 @@ export function LineChartView({ side }: { side: ChartSide }) {
           const box = strip.current;
           if (box) {
             // The chosen slot is kept in view; the tooltip stands on the side with more room.
-            const x = slots > 1 ? margin.left + yAxisWidth + ((width - margin.right - yAxisWidth) * slot) / (slots - 1) : 0;
-            if (x < box.scrollLeft + 40 || x > box.scrollLeft + box.clientWidth - 40) box.scrollLeft = x - box.clientWidth / 2;
+            const x =
+              slots > 1
+                ? margin.left +
+                  yAxisWidth +
+                  ((width - margin.right - yAxisWidth) * slot) / (slots - 1)
+                : 0;
+            if (x < box.scrollLeft + 40 || x > box.scrollLeft + box.clientWidth - 40)
+              box.scrollLeft = x - box.clientWidth / 2;
             setTapped({ slot, toLeft: x - box.scrollLeft > box.clientWidth / 2 });
           } else setTapped({ slot, toLeft: false });
         }}
@@ -277,18 +356,23 @@ export function LineChartView({ side }: { side: ChartSide }) {
           overflowY: 'hidden',
           height: '100%',
           overscrollBehaviorX: 'contain',
-          // A finger scrolls the strip either way; the chart surface alone would allow only vertical pans.
+          // A finger scrolls the strip either way; the chart surface alone would allow only
+          // vertical pans.
           touchAction: 'pan-x pan-y',
           '& .MuiChartsSurface-root': { touchAction: 'pan-x pan-y' },
         }}
       >
-        <Box dir="rtl" sx={{ width, height: '100%', bgcolor: 'background.default', position: 'relative' }}>
+        <Box
+          dir="rtl"
+          sx={{ width, height: '100%', bgcolor: 'background.default', position: 'relative' }}
+        >
           <ChartsDataProvider
             width={width}
             height={chartHeight}
             margin={margin}
             skipAnimation={!shouldPlayAnimation(state.maxY, state.previousMaxY)}
-            // The strip has its own keys (Enter, the arrows, Escape); the library's would be a second, nameless stop.
+            // The strip has its own keys (Enter, the arrows, Escape); the library's would be a
+            // second, nameless stop.
             disableKeyboardNavigation
             onAxisClick={(event, data) => data && tap(event, data.dataIndex)}
             tooltipAxis={shownSlot === null ? [] : [{ axisId: 'x', dataIndex: shownSlot }]}
@@ -353,7 +437,11 @@ export function LineChartView({ side }: { side: ChartSide }) {
     <Box data-testid="line-chart" sx={{ display: 'flex', flexDirection: 'column' }}>
       {side.showsTimeout && state.timedOut && (
         <Box sx={{ textAlign: 'center', width: '100%' }}>
-          <TextBlinker text="دریافت اطلاعات به درستی انجام نشد لطفا از بروزرسانی دستی استفاده کتید" color={RED} fontSize={Math.max(9, screenHeight * 0.011)} />
+          <TextBlinker
+            text="دریافت اطلاعات به درستی انجام نشد لطفا از بروزرسانی دستی استفاده کتید"
+            color={RED}
+            fontSize={Math.max(9, screenHeight * 0.011)}
+          />
         </Box>
       )}
       {state.loadFailed && (
@@ -361,13 +449,21 @@ export function LineChartView({ side }: { side: ChartSide }) {
           data-testid="load-failed"
           role="status"
           // A darker red than the icons': small text needs the contrast.
-          sx={{ textAlign: 'center', color: '#C62828', fontSize: Math.max(12, screenHeight * 0.015) }}
+          sx={{
+            textAlign: 'center',
+            color: '#C62828',
+            fontSize: Math.max(12, screenHeight * 0.015),
+          }}
         >
           {LOAD_FAILED}
         </Typography>
       )}
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <IconButton aria-label="اطلاعات" onClick={openInfo} sx={{ p: 0.5, minWidth: 40, minHeight: 40 }}>
+        <IconButton
+          aria-label="اطلاعات"
+          onClick={openInfo}
+          sx={{ p: 0.5, minWidth: 40, minHeight: 40 }}
+        >
           <InfoOutlined sx={{ color: RED, fontSize: screenHeight * 0.028 }} />
         </IconButton>
         {/* A row of chips that scrolls sideways once they are many: its drags are its own either way. */}
@@ -375,13 +471,28 @@ export function LineChartView({ side }: { side: ChartSide }) {
           dir="ltr"
           data-testid="legend"
           {...SIDEWAYS_CONTROL}
-          sx={{ flex: 1, minWidth: 0, display: 'flex', gap: 0.5, overflowX: 'auto', height: screenHeight * 0.035 }}
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            display: 'flex',
+            gap: 0.5,
+            overflowX: 'auto',
+            height: screenHeight * 0.035,
+          }}
         >
           {legend.map(({ key, color }) => (
             <Box
               key={key}
               data-testid="legend-chip"
-              sx={{ flex: '0 0 auto', bgcolor: cssColor(color), borderRadius: 2, px: 1, display: 'flex', alignItems: 'center', maxWidth: '45%' }}
+              sx={{
+                flex: '0 0 auto',
+                bgcolor: cssColor(color),
+                borderRadius: 2,
+                px: 1,
+                display: 'flex',
+                alignItems: 'center',
+                maxWidth: '45%',
+              }}
             >
               {/* Shrunk to fit, but never below a readable size: a longer name is cut. */}
               <FitText
@@ -389,7 +500,13 @@ export function LineChartView({ side }: { side: ChartSide }) {
                 minScale={LEGEND_MIN_SCALE}
                 style={{ height: '100%', maxWidth: '100%' }}
                 // Right to left inside the left-to-right strip, so a cut name keeps its start.
-                textStyle={{ color: '#fff', fontSize: 12, fontWeight: 'bold', whiteSpace: 'nowrap', direction: 'rtl' }}
+                textStyle={{
+                  color: '#fff',
+                  fontSize: 12,
+                  fontWeight: 'bold',
+                  whiteSpace: 'nowrap',
+                  direction: 'rtl',
+                }}
               >
                 {side.label(key)}
               </FitText>

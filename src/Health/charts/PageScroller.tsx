@@ -56,12 +56,28 @@ export function PageScroller({ side }: { side: ChartSide }) {
   const newer = () => (selected === 0 ? log('HIT IT') : move(selected - 1));
   const older = () => (selected + 1 >= count ? log('HIT IT') : move(selected + 1));
   const reference = state.referenceTime();
-  const arrow = { bgcolor: '#fff', mx: 0.5, width: ARROW_SIZE, height: ARROW_SIZE, '&:hover': { bgcolor: '#f5f5f5' } } as const;
+  const arrow = {
+    bgcolor: '#fff',
+    mx: 0.5,
+    width: ARROW_SIZE,
+    height: ARROW_SIZE,
+    '&:hover': { bgcolor: '#f5f5f5' },
+  } as const;
   const marker = height * 0.1;
 
   return (
     // The labels move with taps only; a sideways drag over the bar is never the home tab's.
-    <Box data-testid="page-scroller" {...SIDEWAYS_CONTROL} sx={{ bgcolor: BAR_GREY, display: 'flex', alignItems: 'center', pt: 0.75, pb: `${MARKER_ROOM}px` }}>
+    <Box
+      data-testid="page-scroller"
+      {...SIDEWAYS_CONTROL}
+      sx={{
+        bgcolor: BAR_GREY,
+        display: 'flex',
+        alignItems: 'center',
+        pt: 0.75,
+        pb: `${MARKER_ROOM}px`,
+      }}
+    >
       {/* In the right-to-left row the newer-page arrow stands at the right end. */}
       <IconButton aria-label="دوره بعد" onClick={newer} sx={arrow}>
         <ArrowForward />
@@ -70,7 +86,8 @@ export function PageScroller({ side }: { side: ChartSide }) {
         <Box sx={{ overflow: 'hidden' }}>
           <Box
             sx={{ display: 'flex', width: '100%', transition: 'transform 350ms ease' }}
-            // Inline, so the right-to-left style pass leaves the shift alone: page 0 is rightmost, the selected label centred.
+            // Inline, so the right-to-left style pass leaves the shift alone: page 0 is rightmost,
+            // the selected label centred.
             style={{ transform: `translateX(${(selected - 2) * 20}%)` }}
           >
             {Array.from({ length: count }, (_, p) => (
@@ -93,7 +110,16 @@ export function PageScroller({ side }: { side: ChartSide }) {
                     px: 0.5,
                   }}
                 >
-                  <FitText shrinkOnly style={{ width: '100%', height: '100%' }} textStyle={{ color: '#fff', fontWeight: 'bold', fontSize: 14, whiteSpace: 'nowrap' }}>
+                  <FitText
+                    shrinkOnly
+                    style={{ width: '100%', height: '100%' }}
+                    textStyle={{
+                      color: '#fff',
+                      fontWeight: 'bold',
+                      fontSize: 14,
+                      whiteSpace: 'nowrap',
+                    }}
+                  >
                     {pageLabel(state.dateType, p, reference)}
                   </FitText>
                 </Box>
@@ -130,10 +156,17 @@ export function DateLineView({ side }: { side: ChartSide }) {
     line = dateLine(state.dateType, state.selectedPage, state.referenceTime());
   } catch (e) {
     log('could not get date for selected day ' + String(e));
-    return <Typography sx={{ fontWeight: 'bold', textAlign: 'center', py: 1 }}>محتوایی در این روز ثبت نشده است</Typography>;
+    return (
+      <Typography sx={{ fontWeight: 'bold', textAlign: 'center', py: 1 }}>
+        محتوایی در این روز ثبت نشده است
+      </Typography>
+    );
   }
   return (
-    <Typography data-testid="date-line" sx={{ fontWeight: 'bold', textAlign: 'center', py: 1, color: '#000', fontFamily: 'iransans' }}>
+    <Typography
+      data-testid="date-line"
+      sx={{ fontWeight: 'bold', textAlign: 'center', py: 1, color: '#000', fontFamily: 'iransans' }}
+    >
       {line.kind === 'range' ? (
         <>
           {line.from}

@@ -2,17 +2,29 @@ import { logger } from '../../platform/console';
 import type { SeriesView } from './side';
 
 /** The series of `key` on the selected page; a page index outside the list is an error. */
-export function selectedSeries(pages: readonly (readonly SeriesView[])[] | null, selectedPage: number, key: string): SeriesView | undefined {
+export function selectedSeries(
+  pages: readonly (readonly SeriesView[])[] | null,
+  selectedPage: number,
+  key: string,
+): SeriesView | undefined {
   const page = pages?.[selectedPage];
-  if (page === undefined) throw new RangeError(`RangeError (index): Invalid value: Not in inclusive range 0..${(pages?.length ?? 0) - 1}: ${selectedPage}`);
+  if (page === undefined)
+    throw new RangeError(
+      `RangeError (index): Invalid value: Not in inclusive range 0..${(pages?.length ?? 0) - 1}: ${selectedPage}`,
+    );
   return page.find((s) => s.type === key);
 }
 
 /** Sum of the filled slots' values of the given keys' series on the selected page. */
-export function totalValue(pages: readonly (readonly SeriesView[])[] | null, selectedPage: number, keys: readonly string[]): number {
+export function totalValue(
+  pages: readonly (readonly SeriesView[])[] | null,
+  selectedPage: number,
+  keys: readonly string[],
+): number {
   let total = 0.0;
   for (const key of keys) {
-    for (const slot of selectedSeries(pages, selectedPage, key)?.slots ?? []) if (slot !== null) total += slot.value;
+    for (const slot of selectedSeries(pages, selectedPage, key)?.slots ?? [])
+      if (slot !== null) total += slot.value;
   }
   return total;
 }
@@ -27,7 +39,11 @@ export interface MinAvgMax {
  * Extremes of the single samples merged into the slots, and the mean over the filled slots of
  * what the chart plots for them.
  */
-export function minAvgMax(pages: readonly (readonly SeriesView[])[] | null, selectedPage: number, key: string): MinAvgMax {
+export function minAvgMax(
+  pages: readonly (readonly SeriesView[])[] | null,
+  selectedPage: number,
+  key: string,
+): MinAvgMax {
   const series = selectedSeries(pages, selectedPage, key);
   let min: number | null = null;
   let max: number | null = null;

@@ -4,12 +4,27 @@ import { HealthProvider } from '../HealthProvider';
 import { healthSide } from '../healthSide';
 import { fill } from './testing/fixtures';
 import type { HealthDataType } from '../../vitalstore/data_types';
-import { chartLines, chartWidth, fittedXLabels, heartRateBand, multiples, shouldPlayAnimation, tooltipRow, withOpacity, yAxisScale } from './chartLines';
+import {
+  chartLines,
+  chartWidth,
+  fittedXLabels,
+  heartRateBand,
+  multiples,
+  shouldPlayAnimation,
+  tooltipRow,
+  withOpacity,
+  yAxisScale,
+} from './chartLines';
 
 /** A weekly series of `type` whose slot i holds the samples values[i]. */
-const series = (type: HealthDataType, values: (readonly number[] | null)[]) => fill(new ChartsResources('weekly', type), values);
+const series = (type: HealthDataType, values: (readonly number[] | null)[]) =>
+  fill(new ChartsResources('weekly', type), values);
 
-function provider(pages: ChartsResources[][], selected: HealthDataType[], opts: { page?: number; compare?: boolean } = {}): HealthProvider {
+function provider(
+  pages: ChartsResources[][],
+  selected: HealthDataType[],
+  opts: { page?: number; compare?: boolean } = {},
+): HealthProvider {
   const p = new HealthProvider();
   p.pages = pages;
   p.selectedTypes = selected;
@@ -46,7 +61,11 @@ describe('chart lines', () => {
         ['STEPS', true],
       ],
     ],
-    ['compare mode on the oldest page draws no overlay', { compare: true, page: 1 }, [['STEPS', false]]],
+    [
+      'compare mode on the oldest page draws no overlay',
+      { compare: true, page: 1 },
+      [['STEPS', false]],
+    ],
   ] as const)('%s', (_, opts, expected) => {
     const p = provider([[steps0, heart0], [steps1]], ['STEPS', 'HEART_RATE'], opts);
     expect(chartLines(healthSide, p).map((l) => [l.key, l.overlay])).toEqual(expected);
@@ -70,12 +89,27 @@ describe('chart lines', () => {
 
 describe('heart-rate band', () => {
   it.each([
-    ['an empty slot pulls it to 60; capped at 100', [[72], null, [110]], ['HEART_RATE'], { from: 60, to: 100 }],
-    ['every slot filled: from the lowest to the top', [[72], [95], [80], [90], [85], [75], [88]], ['HEART_RATE'], { from: 72, to: 95 }],
+    [
+      'an empty slot pulls it to 60; capped at 100',
+      [[72], null, [110]],
+      ['HEART_RATE'],
+      { from: 60, to: 100 },
+    ],
+    [
+      'every slot filled: from the lowest to the top',
+      [[72], [95], [80], [90], [85], [75], [88]],
+      ['HEART_RATE'],
+      { from: 72, to: 95 },
+    ],
     ['top below 60: none', [[50], [55], [52], [53], [51], [54], [50]], ['HEART_RATE'], null],
     ['heart rate not selected: none', [[72], null, [110]], ['STEPS'], null],
     // Every value above 100 would give a band above the normal range.
-    ['lowest above 100: none', [[120], [130], [125], [126], [127], [128], [129]], ['HEART_RATE'], null],
+    [
+      'lowest above 100: none',
+      [[120], [130], [125], [126], [127], [128], [129]],
+      ['HEART_RATE'],
+      null,
+    ],
   ] as const)('%s', (_, values, selected, band) => {
     const p = provider(
       [
@@ -118,7 +152,12 @@ describe('chart settings', () => {
   });
 
   it.each([
-    ['a page with empty slots: labels every maxY / 2 from 0', 0, 120, { min: 0, max: 120, labels: [0, 60, 120] }],
+    [
+      'a page with empty slots: labels every maxY / 2 from 0',
+      0,
+      120,
+      { min: 0, max: 120, labels: [0, 60, 120] },
+    ],
     ['a weight alone, every slot filled', 79.4, 81.2, { min: 79, max: 83, labels: [79, 81, 83] }],
     ['a height that never changes', 176, 176, { min: 176, max: 178, labels: [176, 177, 178] }],
     ['steps on every day', 3000, 12000, { min: 3000, max: 12000, labels: [3000, 7500, 12000] }],
@@ -131,6 +170,10 @@ describe('chart settings', () => {
   it('when one x label does not fit its room, each goes on two lines at its first blank, keeping it', () => {
     const width = (t: string) => t.length * 6;
     expect(fittedXLabels(['جمعه', 'پنج شنبه'], 60, width)).toEqual(['جمعه', 'پنج شنبه']);
-    expect(fittedXLabels(['جمعه', 'دو شنبه', 'پنج شنبه'], 45, width)).toEqual(['جمعه', 'دو \nشنبه', 'پنج \nشنبه']);
+    expect(fittedXLabels(['جمعه', 'دو شنبه', 'پنج شنبه'], 45, width)).toEqual([
+      'جمعه',
+      'دو \nشنبه',
+      'پنج \nشنبه',
+    ]);
   });
 });

@@ -37,7 +37,10 @@ export function chartLines(side: ChartSide, state: ChartState): ChartLine[] {
  * The normal heart-rate band: from the lowest plotted heart rate (at least 60) to the top of
  * the axis (at most 100); none unless its lower edge lies below its upper edge.
  */
-export function heartRateBand(state: ChartState, selected: readonly string[]): { from: number; to: number } | null {
+export function heartRateBand(
+  state: ChartState,
+  selected: readonly string[],
+): { from: number; to: number } | null {
   const maxY = state.maxY ?? 0;
   if (!selected.includes('HEART_RATE') || !(maxY > 60)) return null;
   const spots = seriesOn(state.pages?.[state.selectedPage], 'HEART_RATE')?.lineChartBarData?.spots;
@@ -53,7 +56,10 @@ export function shouldPlayAnimation(maxY: number | null, previousMaxY: number | 
   return Math.abs((maxY ?? 0) - (previousMaxY ?? 0)) < 90000;
 }
 
-/** Width of the chart strip: a screen for the short pages, a fifteenth of a screen per slot otherwise. */
+/**
+ * Width of the chart strip: a screen for the short pages, a fifteenth of a screen per slot
+ * otherwise.
+ */
 export function chartWidth(maxX: number | null, screenWidth: number): number {
   const x = maxX ?? 0;
   return x === 3 || x === 6 ? screenWidth - screenWidth / 12 : (screenWidth / 15) * x;
@@ -63,7 +69,8 @@ export function chartWidth(maxX: number | null, screenWidth: number): number {
 export function multiples(from: number, to: number, step: number): number[] {
   const out: number[] = [];
   if (!(step > 0)) return out;
-  for (let i = Math.ceil(from / step - 1e-9); i * step <= to + 1e-9 && out.length < 1000; i++) out.push(i * step + 0);
+  for (let i = Math.ceil(from / step - 1e-9); i * step <= to + 1e-9 && out.length < 1000; i++)
+    out.push(i * step + 0);
   return out;
 }
 
@@ -90,7 +97,8 @@ export interface YAxisScale {
 export function yAxisScale(bottom: number, maxY: number): YAxisScale {
   const step = maxY > 0 ? maxY / 2 : 1;
   const labels = multiples(bottom, maxY, step);
-  if (labels.length >= 3 && labels[0] === bottom && step >= 1) return { min: bottom, max: maxY, labels };
+  if (labels.length >= 3 && labels[0] === bottom && step >= 1)
+    return { min: bottom, max: maxY, labels };
   const min = Math.floor(bottom);
   const s = Math.max(1, Math.ceil((maxY - min) / 2));
   return { min, max: min + 2 * s, labels: [min, min + s, min + 2 * s] };
@@ -101,7 +109,11 @@ export function yAxisScale(bottom: number, maxY: number): YAxisScale {
  * `room` wide; otherwise each goes on two lines at its first blank, which stays at the end of
  * the first line, so the row reads alike.
  */
-export function fittedXLabels(labels: readonly string[], room: number, width: (text: string) => number): string[] {
+export function fittedXLabels(
+  labels: readonly string[],
+  room: number,
+  width: (text: string) => number,
+): string[] {
   if (labels.every((l) => width(l) <= room)) return [...labels];
   return labels.map((l) => {
     const blank = l.indexOf(' ');

@@ -38,12 +38,37 @@ describe('date lines', () => {
   it.each([
     ['daily', 0, ref, { kind: 'day', text: 'چهار شنبه 10 دی ماه 04' }],
     ['daily', 9, ref, { kind: 'day', text: 'دو شنبه 01 دی ماه 04' }],
-    ['weekly', 0, ref, { kind: 'range', from: 'پنج شنبه 04 دی ماه 04', to: 'چهار شنبه 10 دی ماه 04' }],
-    ['weekly', 2, ref, { kind: 'range', from: 'پنج شنبه 20 آذر ماه 04', to: 'چهار شنبه 26 آذر ماه 04' }],
-    ['monthly', 0, ref, { kind: 'range', from: 'دو شنبه 01 دی ماه 04', to: 'چهار شنبه 10 دی ماه 04' }],
+    [
+      'weekly',
+      0,
+      ref,
+      { kind: 'range', from: 'پنج شنبه 04 دی ماه 04', to: 'چهار شنبه 10 دی ماه 04' },
+    ],
+    [
+      'weekly',
+      2,
+      ref,
+      { kind: 'range', from: 'پنج شنبه 20 آذر ماه 04', to: 'چهار شنبه 26 آذر ماه 04' },
+    ],
+    [
+      'monthly',
+      0,
+      ref,
+      { kind: 'range', from: 'دو شنبه 01 دی ماه 04', to: 'چهار شنبه 10 دی ماه 04' },
+    ],
     // 1403 is a leap year: its last month has 30 days; 1404 is not.
-    ['monthly', 1, at(1404, 1, 3), { kind: 'range', from: 'چهار شنبه 01 اسفند ماه 03', to: 'پنج شنبه 30 اسفند ماه 03' }],
-    ['monthly', 1, at(1405, 1, 3), { kind: 'range', from: 'جمعه 01 اسفند ماه 04', to: 'جمعه 29 اسفند ماه 04' }],
+    [
+      'monthly',
+      1,
+      at(1404, 1, 3),
+      { kind: 'range', from: 'چهار شنبه 01 اسفند ماه 03', to: 'پنج شنبه 30 اسفند ماه 03' },
+    ],
+    [
+      'monthly',
+      1,
+      at(1405, 1, 3),
+      { kind: 'range', from: 'جمعه 01 اسفند ماه 04', to: 'جمعه 29 اسفند ماه 04' },
+    ],
     ['yearly', 1, ref, { kind: 'year', text: 'سال 1403' }],
   ] as const)('%s page %i', (type, page, reference, line) => {
     expect(dateLine(type, page, reference)).toEqual(line);

@@ -1,4 +1,12 @@
-import { JALALI_MONTH_NAMES, JALALI_WEEKDAY_NAMES, addCalendarDays, jalaliMonthLength, jalaliToDate, toJalali, type JalaliDate } from '../../util/jalali';
+import {
+  JALALI_MONTH_NAMES,
+  JALALI_WEEKDAY_NAMES,
+  addCalendarDays,
+  jalaliMonthLength,
+  jalaliToDate,
+  toJalali,
+  type JalaliDate,
+} from '../../util/jalali';
 
 /*
  * Page labels, date lines and x-axis labels of both chart sides. Every period is counted in
@@ -44,7 +52,10 @@ export function formatJalali(j: JalaliDate): string {
   return `${JALALI_WEEKDAY_NAMES[j.weekday - 1]} ${pad2(j.day)} ${JALALI_MONTH_NAMES[j.month - 1]} ماه ${pad2(((j.year % 100) + 100) % 100)}`;
 }
 
-export type DateLine = { kind: 'day'; text: string } | { kind: 'range'; from: string; to: string } | { kind: 'year'; text: string };
+export type DateLine =
+  | { kind: 'day'; text: string }
+  | { kind: 'range'; from: string; to: string }
+  | { kind: 'year'; text: string };
 
 /** The calendar period of page `page`. */
 export function dateLine(dateType: string, page: number, reference: Date): DateLine {
@@ -60,7 +71,11 @@ export function dateLine(dateType: string, page: number, reference: Date): DateL
     case 'monthly': {
       if (page === 0) {
         const j = toJalali(reference);
-        return { kind: 'range', from: formatJalali(toJalali(jalaliToDate(j.year, j.month, 1))), to: formatJalali(j) };
+        return {
+          kind: 'range',
+          from: formatJalali(toJalali(jalaliToDate(j.year, j.month, 1))),
+          to: formatJalali(j),
+        };
       }
       const { year, month } = monthBack(reference, page);
       const from = toJalali(jalaliToDate(year, month, 1));

@@ -58,6 +58,9 @@ export interface ChartSide<S extends ChartState = ChartState> {
 }
 
 /** The series of `key` on a page, if any. */
-export function seriesOn(page: readonly SeriesView[] | undefined, key: string): SeriesView | undefined {
+export function seriesOn(
+  page: readonly SeriesView[] | undefined,
+  key: string,
+): SeriesView | undefined {
   return page?.find((s) => s.type === key);
 }

@@ -53,7 +53,8 @@ const SIDES: SideCase[] = [
       FunctionalityProvider.allDataTypes = [BREAKFAST_KEY, TOTAL_CALORIES_KEY, SPORT_KEY];
       return new FunctionalityProvider();
     },
-    series: (key, values) => fill(new CalorieSeries(key === BREAKFAST_KEY ? 0 : 5, 'weekly', key), values),
+    series: (key, values) =>
+      fill(new CalorieSeries(key === BREAKFAST_KEY ? 0 : 5, 'weekly', key), values),
     keys: [BREAKFAST_KEY, SPORT_KEY],
     periods: ['هفتگی', 'ماهانه', 'سالانه'],
     compareDefault: TOTAL_CALORIES_KEY,
@@ -98,13 +99,23 @@ const week = (v: number) => Array.from({ length: 7 }, () => [v]);
 
 describe.each(SIDES)('$name charts', (c) => {
   const [a, b] = c.keys;
-  const pages = () => [[c.series(a, week(12.5))], [c.series(a, week(20)), c.series(b, week(3))], [], []];
+  const pages = () => [
+    [c.series(a, week(12.5))],
+    [c.series(a, week(20)), c.series(b, week(3))],
+    [],
+    [],
+  ];
 
   it('draws the selected lines with their legend, the period and the cards', () => {
     setUp(c, pages(), [a, b]);
     expect(screen.getAllByTestId('legend-chip')).toHaveLength(c.chips);
     expect(screen.getByTestId('chart-strip')).toBeTruthy();
-    expect(screen.getAllByTestId('page-label').map((l) => l.textContent)).toEqual(['۷روز اخیر', 'هفته قبل', '۲هفته قبل', '۳هفته قبل']);
+    expect(screen.getAllByTestId('page-label').map((l) => l.textContent)).toEqual([
+      '۷روز اخیر',
+      'هفته قبل',
+      '۲هفته قبل',
+      '۳هفته قبل',
+    ]);
     expect(screen.getByTestId('date-line').textContent).toContain(' الی ');
     expect(screen.getByTestId('card-value').textContent).toBe('88');
   });
@@ -114,7 +125,8 @@ describe.each(SIDES)('$name charts', (c) => {
     setUp(c, [[c.series(a, [[1e308], [1e308], [1e21], null, null, null, null])], [], [], []], [a]);
     expect(screen.getByTestId('card-value').textContent).toBe('نامشخص');
     renderPage(() => <MinAvgMaxCard side={c.side} title="میانگین" dataKey={a} unit="" />);
-    const cell = (kind: string) => within(screen.getByTestId('cell-' + kind)).getByTestId('cell-value').textContent;
+    const cell = (kind: string) =>
+      within(screen.getByTestId('cell-' + kind)).getByTestId('cell-value').textContent;
     expect(cell('avg')).toBe('نامشخص');
     expect(cell('min')).toBe('1' + '0'.repeat(21) + '.0');
   });
@@ -180,7 +192,10 @@ describe.each(SIDES)('$name charts', (c) => {
     state.loading = true;
     fireEvent.click(screen.getByRole('button', { name: 'فیلتر' }));
     const dialog = screen.getByTestId('period-filter');
-    for (const label of c.periods) expect(within(dialog).getByRole('button', { name: label }).getAttribute('aria-disabled')).toBe('true');
+    for (const label of c.periods)
+      expect(
+        within(dialog).getByRole('button', { name: label }).getAttribute('aria-disabled'),
+      ).toBe('true');
     fireEvent.click(within(dialog).getByRole('checkbox'));
     expect(state.compareMode).toBe(false);
     expect(c.side.selection(state)).toEqual([a, b]);
@@ -223,12 +238,18 @@ describe('health-store chart drawing', () => {
       ],
       ['STEPS'],
     );
-    const labels = [...document.querySelectorAll('.MuiChartsAxis-directionY .MuiChartsAxis-tickLabel')].map((t) => t.textContent);
+    const labels = [
+      ...document.querySelectorAll('.MuiChartsAxis-directionY .MuiChartsAxis-tickLabel'),
+    ].map((t) => t.textContent);
     expect(labels).toEqual(['0', '1', '2']);
   });
 
   it('paints the heart-rate band under the lines', () => {
-    setUp(health, [[health.series('HEART_RATE', [[72], null, [110], [80], [90], [85], [75]])]], ['HEART_RATE']);
+    setUp(
+      health,
+      [[health.series('HEART_RATE', [[72], null, [110], [80], [90], [85], [75]])]],
+      ['HEART_RATE'],
+    );
     const band = screen.getByTestId('heart-rate-band');
     const line = document.querySelector('.MuiLineChart-line')!;
     expect(band.compareDocumentPosition(line) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();

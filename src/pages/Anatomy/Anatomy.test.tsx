@@ -10,12 +10,17 @@ import { BACK_PICTURE, FRONT_PICTURE, REGIONS } from './layout';
 const pending = vi.hoisted(() => ({ fetch: null as null | ((id: number) => Promise<unknown>) }));
 vi.mock('./queries', async (original) => {
   const real = await original<typeof import('./queries')>();
-  return { ...real, fetchRelatedData: (id: number) => (pending.fetch ? pending.fetch(id) : real.fetchRelatedData(id)) };
+  return {
+    ...real,
+    fetchRelatedData: (id: number) =>
+      pending.fetch ? pending.fetch(id) : real.fetchRelatedData(id),
+  };
 });
 
 function model(easy: string[], medium: string[], hard: string[]): AnatomyModel {
   const m = new AnatomyModel();
-  const list = (names: string[]) => names.map((n) => new AnatomyData({ videoName: n + '.mp4', parsiName: n }));
+  const list = (names: string[]) =>
+    names.map((n) => new AnatomyData({ videoName: n + '.mp4', parsiName: n }));
   m.easyItems = list(easy);
   m.mediumItems = list(medium);
   m.hardItems = list(hard);
@@ -46,7 +51,9 @@ describe('Anatomy', () => {
 
   it('places by physical sides from the screen size', () => {
     renderPage(() => <Anatomy />);
-    const area = screen.getByTestId('anatomy').querySelectorAll<HTMLElement>('[data-kind="area"]')[3];
+    const area = screen
+      .getByTestId('anatomy')
+      .querySelectorAll<HTMLElement>('[data-kind="area"]')[3];
     expect(area.style.left).toBe(`${0.7 * 412}px`);
     expect(area.style.right).toBe(`${0.2 * 412}px`);
     expect(area.style.top).toBe(`${0.15 * 860}px`);
@@ -60,8 +67,11 @@ describe('Anatomy', () => {
       return model([], [], []);
     };
     for (const side of [FRONT_PICTURE, BACK_PICTURE]) {
-      if (screen.getByTestId('anatomy').dataset.picture !== side) fireEvent.click(screen.getByRole('button', { name: 'چرخاندن تصویر' }));
-      const targets = [...screen.getByTestId('anatomy').querySelectorAll<HTMLElement>('[data-region]')];
+      if (screen.getByTestId('anatomy').dataset.picture !== side)
+        fireEvent.click(screen.getByRole('button', { name: 'چرخاندن تصویر' }));
+      const targets = [
+        ...screen.getByTestId('anatomy').querySelectorAll<HTMLElement>('[data-region]'),
+      ];
       for (const t of targets) {
         fireEvent.click(t);
         const top = navigator().routes.at(-1)!;
@@ -79,8 +89,16 @@ describe('AnatomySinglePage', () => {
     renderPage(() => <AnatomySinglePage regionId={3} title="سینه" />);
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(await screen.findByRole('heading', { level: 1 })).toHaveProperty('textContent', 'سینه');
-    expect(screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual(['آسان', 'متوسط', 'سخت']);
-    expect(screen.getAllByTestId('region-exercise').map((t) => t.textContent)).toEqual(['الف', 'ب', 'پ']);
+    expect(screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual([
+      'آسان',
+      'متوسط',
+      'سخت',
+    ]);
+    expect(screen.getAllByTestId('region-exercise').map((t) => t.textContent)).toEqual([
+      'الف',
+      'ب',
+      'پ',
+    ]);
   });
 
   it('shows only the error text of a failed load', async () => {
@@ -93,6 +111,9 @@ describe('AnatomySinglePage', () => {
   it('opens a region exercise on the video page', async () => {
     const { navigator } = renderPage(() => <AnatomySinglePage regionId={3} title="سینه" />);
     fireEvent.click(await screen.findByText('ب'));
-    expect(navigator().routes.map((r) => r.name)).toEqual(['home page', 'AnatomyVideoPresenter page']);
+    expect(navigator().routes.map((r) => r.name)).toEqual([
+      'home page',
+      'AnatomyVideoPresenter page',
+    ]);
   });
 });

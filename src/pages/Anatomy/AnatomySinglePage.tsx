@@ -12,11 +12,18 @@ import { StickySection } from '../../widgets/StickySection';
 import { AnatomyVideoPresenter } from './AnatomyVideoPresenter';
 import { fetchRelatedData, LEVEL_WORDS } from './queries';
 
-type Load = { state: 'waiting' } | { state: 'failed'; message: string } | { state: 'done'; model: AnatomyModel };
+type Load =
+  | { state: 'waiting' }
+  | { state: 'failed'; message: string }
+  | { state: 'done'; model: AnatomyModel };
 
 function LevelHeader({ word }: { word: string }) {
   return (
-    <div role="heading" aria-level={2} style={{ background: accentColor, color: '#fff', textAlign: 'center', padding: '6px 0' }}>
+    <div
+      role="heading"
+      aria-level={2}
+      style={{ background: accentColor, color: '#fff', textAlign: 'center', padding: '6px 0' }}
+    >
       {word}
     </div>
   );
@@ -32,7 +39,12 @@ export function AnatomySinglePage({ regionId, title }: { regionId: number; title
     // Rows that arrive after the page has closed are dropped.
     fetchRelatedData(regionId).then(
       (model) => open && setLoad({ state: 'done', model }),
-      (error: unknown) => open && setLoad({ state: 'failed', message: error instanceof Error ? error.message : String(error) }),
+      (error: unknown) =>
+        open &&
+        setLoad({
+          state: 'failed',
+          message: error instanceof Error ? error.message : String(error),
+        }),
     );
     return () => {
       open = false;
@@ -41,14 +53,25 @@ export function AnatomySinglePage({ regionId, title }: { regionId: number; title
 
   if (load.state === 'waiting') {
     return (
-      <div style={{ height: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        style={{
+          height: '100dvh',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <CircularProgress />
       </div>
     );
   }
   if (load.state === 'failed') return <div role="alert">{load.message}</div>;
 
-  const lists: AnatomyData[][] = [load.model.easyItems ?? [], load.model.mediumItems ?? [], load.model.hardItems ?? []];
+  const lists: AnatomyData[][] = [
+    load.model.easyItems ?? [],
+    load.model.mediumItems ?? [],
+    load.model.hardItems ?? [],
+  ];
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
       <PageAppBar title={title} />
@@ -60,7 +83,12 @@ export function AnatomySinglePage({ regionId, title }: { regionId: number; title
                 <ListItem key={j} disablePadding>
                   <ListItemButton
                     data-testid="region-exercise"
-                    onClick={() => void navigator.push({ name: 'AnatomyVideoPresenter page', build: () => <AnatomyVideoPresenter anatomyData={data} /> })}
+                    onClick={() =>
+                      void navigator.push({
+                        name: 'AnatomyVideoPresenter page',
+                        build: () => <AnatomyVideoPresenter anatomyData={data} />,
+                      })
+                    }
                   >
                     <ListItemText primary={String(data.parsiName)} />
                   </ListItemButton>

@@ -9,20 +9,49 @@ const SCREENS = [
 describe.each(SCREENS)('muscle map targets on a $name screen', ({ W, H }) => {
   it.each([
     // picture, child (1-based), expected placement in fractions of W and H
-    [FRONT_PICTURE, 13, { kind: 'area', top: 0.23 * H, height: 0.15 * H, left: 0.3 * W, right: 0.33 * W, region: 6 }],
-    [FRONT_PICTURE, 14, { kind: 'area', top: 0.151 * H, height: 0.07 * H, left: 0.3 * W, right: 0.33 * W, region: 3 }],
-    [FRONT_PICTURE, 16, { kind: 'area', top: 0.15 * H, height: 0.15 * H, left: 0.7 * W, right: 0.2 * W, region: 4 }],
-    [FRONT_PICTURE, 17, { kind: 'area', top: 0.15 * H, height: 0.15 * H, left: 0.19 * W, right: 0.7 * W, region: 4 }],
-    [FRONT_PICTURE, 12, { kind: 'label', text: 'سرشانه', top: 0.06 * H, left: 0.08 * W, region: 2 }],
+    [
+      FRONT_PICTURE,
+      13,
+      { kind: 'area', top: 0.23 * H, height: 0.15 * H, left: 0.3 * W, right: 0.33 * W, region: 6 },
+    ],
+    [
+      FRONT_PICTURE,
+      14,
+      { kind: 'area', top: 0.151 * H, height: 0.07 * H, left: 0.3 * W, right: 0.33 * W, region: 3 },
+    ],
+    [
+      FRONT_PICTURE,
+      16,
+      { kind: 'area', top: 0.15 * H, height: 0.15 * H, left: 0.7 * W, right: 0.2 * W, region: 4 },
+    ],
+    [
+      FRONT_PICTURE,
+      17,
+      { kind: 'area', top: 0.15 * H, height: 0.15 * H, left: 0.19 * W, right: 0.7 * W, region: 4 },
+    ],
+    [
+      FRONT_PICTURE,
+      12,
+      { kind: 'label', text: 'سرشانه', top: 0.06 * H, left: 0.08 * W, region: 2 },
+    ],
     [FRONT_PICTURE, 1, { kind: 'line', x1: 0.57 * W, y1: 0.66 * H, x2: 0.8 * W, y2: 0.75 * H }],
-    [BACK_PICTURE, 8, { kind: 'area', top: 0.11 * H, height: 0.04 * H, left: 0.3 * W, right: 0.3 * W, region: 1 }],
-    [BACK_PICTURE, 9, { kind: 'area', top: 0.15 * H, height: 0.12 * H, left: 0.72 * W, right: 0.15 * W, region: 5 }],
+    [
+      BACK_PICTURE,
+      8,
+      { kind: 'area', top: 0.11 * H, height: 0.04 * H, left: 0.3 * W, right: 0.3 * W, region: 1 },
+    ],
+    [
+      BACK_PICTURE,
+      9,
+      { kind: 'area', top: 0.15 * H, height: 0.12 * H, left: 0.72 * W, right: 0.15 * W, region: 5 },
+    ],
     [BACK_PICTURE, 19, { kind: 'label', text: 'کول', top: 0.06 * H, left: 0.09 * W, region: 1 }],
     [BACK_PICTURE, 6, { kind: 'line', x1: 0.44 * W, y1: 0.13 * H, x2: 0.2 * W, y2: 0.1 * H }],
   ])('%s child %i', (picture, child, expected) => {
     const placed = placeChildren(picture, W, H)[child - 1];
     for (const [key, value] of Object.entries(expected)) {
-      if (typeof value === 'number') expect((placed as unknown as Record<string, number>)[key]).toBeCloseTo(value, 6);
+      if (typeof value === 'number')
+        expect((placed as unknown as Record<string, number>)[key]).toBeCloseTo(value, 6);
       else expect((placed as unknown as Record<string, unknown>)[key]).toBe(value);
     }
   });

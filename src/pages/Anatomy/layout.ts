@@ -1,6 +1,7 @@
 /**
  * The muscle map's overlay: leader lines, labels and tap areas, each a fixed fraction of the whole
- * screen's width W and height H. Left, right and top are physical sides, never mirrored for right-to-left.
+ * screen's width W and height H. Left, right and top are physical sides, never mirrored for
+ * right-to-left.
  */
 
 export const FRONT_PICTURE = 'front_muscular_system.jpg';
@@ -34,13 +35,36 @@ export function region(id: number): Region {
 
 type Line = { kind: 'line'; start: [number, number]; end: [number, number] };
 type Label = { kind: 'label'; text: string; top: number; left: number; region: number };
-type Area = { kind: 'area'; top: number; height: number; left: number; right: number; region: number };
+type Area = {
+  kind: 'area';
+  top: number;
+  height: number;
+  left: number;
+  right: number;
+  region: number;
+};
 /** Fractions: x values of W, y values of H. */
 export type OverlayChild = Line | Label | Area;
 
-const line = (x1: number, y1: number, x2: number, y2: number): Line => ({ kind: 'line', start: [x1, y1], end: [x2, y2] });
-const label = (text: string, top: number, left: number, regionId: number): Label => ({ kind: 'label', text, top, left, region: regionId });
-const area = (top: number, height: number, left: number, right: number, regionId: number): Area => ({
+const line = (x1: number, y1: number, x2: number, y2: number): Line => ({
+  kind: 'line',
+  start: [x1, y1],
+  end: [x2, y2],
+});
+const label = (text: string, top: number, left: number, regionId: number): Label => ({
+  kind: 'label',
+  text,
+  top,
+  left,
+  region: regionId,
+});
+const area = (
+  top: number,
+  height: number,
+  left: number,
+  right: number,
+  regionId: number,
+): Area => ({
   kind: 'area',
   top,
   height,
@@ -113,11 +137,30 @@ export function placeChildren(pictureName: string, width: number, height: number
   return layoutFor(pictureName).map((c): PlacedChild => {
     switch (c.kind) {
       case 'line':
-        return { kind: 'line', x1: c.start[0] * width, y1: c.start[1] * height, x2: c.end[0] * width, y2: c.end[1] * height };
+        return {
+          kind: 'line',
+          x1: c.start[0] * width,
+          y1: c.start[1] * height,
+          x2: c.end[0] * width,
+          y2: c.end[1] * height,
+        };
       case 'label':
-        return { kind: 'label', text: c.text, top: c.top * height, left: c.left * width, region: c.region };
+        return {
+          kind: 'label',
+          text: c.text,
+          top: c.top * height,
+          left: c.left * width,
+          region: c.region,
+        };
       case 'area':
-        return { kind: 'area', top: c.top * height, height: c.height * height, left: c.left * width, right: c.right * width, region: c.region };
+        return {
+          kind: 'area',
+          top: c.top * height,
+          height: c.height * height,
+          left: c.left * width,
+          right: c.right * width,
+          region: c.region,
+        };
     }
   });
 }

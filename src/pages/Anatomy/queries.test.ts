@@ -23,7 +23,8 @@ const names = [
   { Id: 3, fileName: 'c.mp4', parsiName: 'پ' },
 ];
 
-const lists = (m: Awaited<ReturnType<typeof fetchRelatedData>>) => [m.easyItems, m.mediumItems, m.hardItems].map((l) => l!.map((d) => [d.videoName, d.parsiName]));
+const lists = (m: Awaited<ReturnType<typeof fetchRelatedData>>) =>
+  [m.easyItems, m.mediumItems, m.hardItems].map((l) => l!.map((d) => [d.videoName, d.parsiName]));
 
 describe('muscle region exercises', () => {
   it('sorts a region into its levels, in row order, joined to its Persian names', async () => {
@@ -40,9 +41,15 @@ describe('muscle region exercises', () => {
   });
 
   it('stays unambiguous when Name has columns called level and muscleId', async () => {
-    const schema = mainSchema.replace(/CREATE TABLE Name \(([^;]*)\);/, 'CREATE TABLE Name ($1, level TEXT, muscleId INTEGER);');
+    const schema = mainSchema.replace(
+      /CREATE TABLE Name \(([^;]*)\);/,
+      'CREATE TABLE Name ($1, level TEXT, muscleId INTEGER);',
+    );
     expect(schema).not.toBe(mainSchema);
-    const db = await mainDb(schema, { Exercise: exercises, Name: names.map((n) => ({ ...n, level: 'سخت', muscleId: 9 })) });
+    const db = await mainDb(schema, {
+      Exercise: exercises,
+      Name: names.map((n) => ({ ...n, level: 'سخت', muscleId: 9 })),
+    });
     expect(lists(await fetchRelatedData(3, () => Promise.resolve(db)))[0]).toEqual([
       ['b.mp4', 'ب'],
       ['a.mp4', 'الف'],

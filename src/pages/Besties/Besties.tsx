@@ -17,7 +17,11 @@ export const PARTNER_TABS: readonly { label: string; url: string }[] = [
 export function Besties() {
   const [index, setIndex] = useState(0);
   return (
-    <Box dir="rtl" data-testid="besties" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <Box
+      dir="rtl"
+      data-testid="besties"
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+    >
       <Box sx={{ bgcolor: accentColor, height: 40 }}>
         <Tabs
           value={index}
@@ -33,7 +37,11 @@ export function Besties() {
               key={t.label}
               aria-label={t.label}
               label={
-                <FitText shrinkOnly style={{ width: '100%', height: 30 }} textStyle={{ color: '#fff', fontWeight: 'bold' }}>
+                <FitText
+                  shrinkOnly
+                  style={{ width: '100%', height: 30 }}
+                  textStyle={{ color: '#fff', fontWeight: 'bold' }}
+                >
                   {t.label}
                 </FitText>
               }

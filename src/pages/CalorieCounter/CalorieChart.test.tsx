@@ -37,7 +37,14 @@ describe('gauge', () => {
     render(
       <AppTheme>
         <div dir="rtl">
-          <CalorieChart netPercent={50} netText={'10\nکالری بدست آمده'} targetPercent={36.4} targetText="t" remainingText="r" color={0xff097053} />
+          <CalorieChart
+            netPercent={50}
+            netText={'10\nکالری بدست آمده'}
+            targetPercent={36.4}
+            targetText="t"
+            remainingText="r"
+            color={0xff097053}
+          />
         </div>
       </AppTheme>,
     );
@@ -48,7 +55,12 @@ describe('gauge', () => {
     expect(net.querySelector('path')!.getAttribute('stroke-width')).toBe('14');
     expect(screen.getByTestId('gauge-target').style.left).toBe('256px');
     const caption = screen.getByTestId('gauge-net-text').style;
-    expect([caption.left, caption.top, caption.right, caption.bottom]).toEqual(['68px', '150px', '183.2px', '70px']);
+    expect([caption.left, caption.top, caption.right, caption.bottom]).toEqual([
+      '68px',
+      '150px',
+      '183.2px',
+      '70px',
+    ]);
     expect(screen.getByTestId('gauge-target').dataset.percent).toBe('36.4');
   });
 });

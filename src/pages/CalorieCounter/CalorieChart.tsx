@@ -19,7 +19,13 @@ const RULE = 0x73000000;
  * The SVG path of the arc of the ellipse inscribed in the rectangle, from its leftmost point
  * clockwise over the top through percent/100 of a half turn; empty at 0.
  */
-export function arcPath(percent: number, left: number, top: number, right: number, bottom: number): string {
+export function arcPath(
+  percent: number,
+  left: number,
+  top: number,
+  right: number,
+  bottom: number,
+): string {
   const fraction = Math.min(1, Math.max(0, percent / 100));
   if (!(fraction > 0)) return '';
   const cx = (left + right) / 2;
@@ -56,7 +62,15 @@ export function MyPainter(props: {
       height={props.height}
       style={{ position: 'absolute', overflow: 'visible', ...props.style }}
     >
-      {d && <path d={d} fill="none" stroke={argbToCss(props.color)} strokeWidth={props.strokeWidth} strokeLinecap="butt" />}
+      {d && (
+        <path
+          d={d}
+          fill="none"
+          stroke={argbToCss(props.color)}
+          strokeWidth={props.strokeWidth}
+          strokeLinecap="butt"
+        />
+      )}
     </svg>
   );
 }
@@ -85,25 +99,79 @@ export const CalorieChart = memo(
       right,
       bottom,
     });
-    const big = { left: 0, top: 0.09 * h, right: 0.53 * w, bottom: 0.38 * h, strokeWidth: 14, width: 0.2 * w, height: 0.2 * w };
-    const small = { left: 0, top: 0.04 * h, right: 0.3 * w, bottom: 0.2 * h, strokeWidth: 7, width: 0.1 * h, height: 0.1 * h };
+    const big = {
+      left: 0,
+      top: 0.09 * h,
+      right: 0.53 * w,
+      bottom: 0.38 * h,
+      strokeWidth: 14,
+      width: 0.2 * w,
+      height: 0.2 * w,
+    };
+    const small = {
+      left: 0,
+      top: 0.04 * h,
+      right: 0.3 * w,
+      bottom: 0.2 * h,
+      strokeWidth: 7,
+      width: 0.1 * h,
+      height: 0.1 * h,
+    };
     const smallLeft = 0.09 * w + 0.5 * w + 0.05 * w;
     return (
-      <div data-testid="calorie-chart" style={{ position: 'relative', width: '100%', height: 0.33 * h, overflow: 'visible' }}>
-        <MyPainter {...big} color={TRACK} percent={100} style={{ left: 0.09 * w, top: 0 }} testId="gauge-net-track" />
-        <MyPainter {...big} color={p.color} percent={p.netPercent} style={{ left: 0.09 * w, top: 0 }} testId="gauge-net" />
+      <div
+        data-testid="calorie-chart"
+        style={{ position: 'relative', width: '100%', height: 0.33 * h, overflow: 'visible' }}
+      >
+        <MyPainter
+          {...big}
+          color={TRACK}
+          percent={100}
+          style={{ left: 0.09 * w, top: 0 }}
+          testId="gauge-net-track"
+        />
+        <MyPainter
+          {...big}
+          color={p.color}
+          percent={p.netPercent}
+          style={{ left: 0.09 * w, top: 0 }}
+          testId="gauge-net"
+        />
         <div data-testid="gauge-net-text" style={caption(0.17 * w, 0.15 * h, 0.458 * w, 0.07 * h)}>
           <FitText style={{ width: '100%', height: '100%' }}>{p.netText}</FitText>
         </div>
-        <MyPainter {...small} color={TRACK} percent={100} style={{ left: smallLeft, top: 0 }} testId="gauge-target-track" />
-        <MyPainter {...small} color={accentArgb} percent={p.targetPercent} style={{ left: smallLeft, top: 0 }} testId="gauge-target" />
+        <MyPainter
+          {...small}
+          color={TRACK}
+          percent={100}
+          style={{ left: smallLeft, top: 0 }}
+          testId="gauge-target-track"
+        />
+        <MyPainter
+          {...small}
+          color={accentArgb}
+          percent={p.targetPercent}
+          style={{ left: smallLeft, top: 0 }}
+          testId="gauge-target"
+        />
         <div data-testid="gauge-target-text" style={caption(0.68 * w, 0.09 * h, 0.1 * w, 0.17 * h)}>
           <FitText style={{ width: '100%', height: '100%' }}>{p.targetText}</FitText>
         </div>
-        <div data-testid="gauge-rule" style={{ ...caption(0.66 * w, 0.151 * h, 0.09 * w, 0.16 * h), display: 'flex', alignItems: 'center', padding: '0 5px' }}>
+        <div
+          data-testid="gauge-rule"
+          style={{
+            ...caption(0.66 * w, 0.151 * h, 0.09 * w, 0.16 * h),
+            display: 'flex',
+            alignItems: 'center',
+            padding: '0 5px',
+          }}
+        >
           <div style={{ height: 1, width: '100%', background: argbToCss(RULE) }} />
         </div>
-        <div data-testid="gauge-remaining-text" style={caption(0.66 * w, 0.17 * h, 0.09 * w, 0.08 * h)}>
+        <div
+          data-testid="gauge-remaining-text"
+          style={caption(0.66 * w, 0.17 * h, 0.09 * w, 0.08 * h)}
+        >
           <FitText style={{ width: '100%', height: '100%' }}>{p.remainingText}</FitText>
         </div>
       </div>

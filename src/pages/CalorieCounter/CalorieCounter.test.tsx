@@ -53,7 +53,8 @@ async function dayWithProfile() {
   return m;
 }
 
-const bar = (title: string) => screen.getAllByRole('button').find((b) => b.dataset.header === title)!;
+const bar = (title: string) =>
+  screen.getAllByRole('button').find((b) => b.dataset.header === title)!;
 const barEnd = (title: string) => within(bar(title)).queryByTestId('bar-end')?.textContent;
 
 describe('calorie page', () => {
@@ -102,10 +103,30 @@ describe('calorie page', () => {
   it('each bar runs its own action, anywhere on the bar', async () => {
     await dayWithProfile();
     const { navigator } = renderPage(() => <CalorieCounter openCharts={openCharts} />);
-    for (const t of ['صبحانه ', 'ناهار ', 'شام ', 'میان وعده ', 'ورزش ها', 'شاخص های سلامتی', 'شاخص های سایز بدن', 'شاخص های آزمایشگاهی', 'وزن هفتگی']) {
+    for (const t of [
+      'صبحانه ',
+      'ناهار ',
+      'شام ',
+      'میان وعده ',
+      'ورزش ها',
+      'شاخص های سلامتی',
+      'شاخص های سایز بدن',
+      'شاخص های آزمایشگاهی',
+      'وزن هفتگی',
+    ]) {
       fireEvent.click(within(bar(t)).getByText(t.trim()));
     }
-    expect(taps).toEqual(['meal صبحانه', 'meal ناهار', 'meal شام', 'meal میان وعده', 'exercise', 'drink', 'size', 'test', 'weight']);
+    expect(taps).toEqual([
+      'meal صبحانه',
+      'meal ناهار',
+      'meal شام',
+      'meal میان وعده',
+      'exercise',
+      'drink',
+      'size',
+      'test',
+      'weight',
+    ]);
     act(() => fireEvent.click(bar('پروفایل')));
     expect(navigator().routes.at(-1)!.name).toBe('ProfileEditor page');
     act(() => navigator().pop());
@@ -118,8 +139,17 @@ describe('calorie page', () => {
 
   it('saving at the gate stores one row and brings up the day', async () => {
     renderPage(() => <CalorieCounter openCharts={openCharts} />);
-    const values = { height: '180', weight: '80', age: '30', targetWeight: '75', neck: '38', waist: '85', hip: '95' };
-    for (const [k, v] of Object.entries(values)) fireEvent.change(screen.getByTestId('profile-' + k), { target: { value: v } });
+    const values = {
+      height: '180',
+      weight: '80',
+      age: '30',
+      targetWeight: '75',
+      neck: '38',
+      waist: '85',
+      hip: '95',
+    };
+    for (const [k, v] of Object.entries(values))
+      fireEvent.change(screen.getByTestId('profile-' + k), { target: { value: v } });
     const save = screen.getByRole('button', { name: 'ذخیره' });
     fireEvent.click(save);
     fireEvent.click(save);

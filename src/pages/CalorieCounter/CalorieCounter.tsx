@@ -12,7 +12,13 @@ import { FitText } from '../../widgets/FitText';
 import { StickySection } from '../../widgets/StickySection';
 import { DateSheet } from './DateSheet';
 import { secondTapOfDelete } from './deleteGuard';
-import { dateBarText, exerciseBarTotal, getTotalCalorieOfFoodsList, getTotalCalorieOfSportList, pickedDayToGregorianText } from './dayView';
+import {
+  dateBarText,
+  exerciseBarTotal,
+  getTotalCalorieOfFoodsList,
+  getTotalCalorieOfSportList,
+  pickedDayToGregorianText,
+} from './dayView';
 import {
   DrinkRows,
   ExerciseRows,
@@ -46,25 +52,46 @@ function safeDateBarText(selected: string): string {
 }
 
 /**
- * A section's header bar: plus icon and title at the start, the other text at the end; one tap target.
- * Its actions reach only objects that live for the run, so it redraws only when its texts change.
+ * A section's header bar: plus icon and title at the start, the other text at the end; one tap
+ * target. Its actions reach only objects that live for the run, so it redraws only when its texts
+ * change.
  */
 const HeaderBar = memo(
-  function HeaderBar({ title, end, onTap }: { title: string; end?: string; onTap: (tap: MouseEvent) => void }) {
+  function HeaderBar({
+    title,
+    end,
+    onTap,
+  }: {
+    title: string;
+    end?: string;
+    onTap: (tap: MouseEvent) => void;
+  }) {
     return (
       <ButtonBase
         component="div"
         role="button"
         data-header={title}
         onClick={onTap}
-        sx={{ width: '100%', height: BAR_HEIGHT, bgcolor: accentColor, color: '#fff', display: 'flex', alignItems: 'center', px: 1.5, gap: 1 }}
+        sx={{
+          width: '100%',
+          height: BAR_HEIGHT,
+          bgcolor: accentColor,
+          color: '#fff',
+          display: 'flex',
+          alignItems: 'center',
+          px: 1.5,
+          gap: 1,
+        }}
       >
         <AddCircleOutline sx={{ color: '#fff' }} />
         <span style={{ fontWeight: 'bold', whiteSpace: 'pre', flex: 'none' }}>{title}</span>
         <span style={{ flex: 1 }} />
         {/* A long total is cut at the bar's end; the title keeps its place. */}
         {end !== undefined && (
-          <span data-testid="bar-end" style={{ whiteSpace: 'pre', minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          <span
+            data-testid="bar-end"
+            style={{ whiteSpace: 'pre', minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}
+          >
             {end}
           </span>
         )}
@@ -78,8 +105,18 @@ const HeaderBar = memo(
 const DateBar = memo(
   function DateBar({ text, onTap }: { text: string; onTap: () => void }) {
     return (
-      <ButtonBase component="div" role="button" data-testid="date-bar" onClick={onTap} sx={{ width: '100%', height: BAR_HEIGHT, bgcolor: accentColor, display: 'block' }}>
-        <FitText shrinkOnly style={{ width: '100%', height: BAR_HEIGHT }} textStyle={{ color: '#fff', fontWeight: 'bold', fontSize: 20 }}>
+      <ButtonBase
+        component="div"
+        role="button"
+        data-testid="date-bar"
+        onClick={onTap}
+        sx={{ width: '100%', height: BAR_HEIGHT, bgcolor: accentColor, display: 'block' }}
+      >
+        <FitText
+          shrinkOnly
+          style={{ width: '100%', height: BAR_HEIGHT }}
+          textStyle={{ color: '#fff', fontWeight: 'bold', fontSize: 20 }}
+        >
           {text}
         </FitText>
       </ButtonBase>
@@ -105,7 +142,17 @@ const ChartButton = memo(function ChartButton({ onTap }: { onTap: () => void }) 
   );
 });
 
-function Section({ title, end, onTap, children }: { title: string; end?: string; onTap: () => void; children?: ReactNode }) {
+function Section({
+  title,
+  end,
+  onTap,
+  children,
+}: {
+  title: string;
+  end?: string;
+  onTap: () => void;
+  children?: ReactNode;
+}) {
   // The second tap of a quick double tap on a delete may land on a bar that moved under the finger.
   const tap = (event: MouseEvent) => {
     if (!secondTapOfDelete(event)) onTap();
@@ -117,7 +164,11 @@ function Section({ title, end, onTap, children }: { title: string; end?: string;
   );
 }
 
-const MEAL_BARS: ReadonlyArray<{ meal: MealName; title: string; list: (m: CaloriesModels) => ReturnType<CaloriesModels['getDailySobune']> }> = [
+const MEAL_BARS: ReadonlyArray<{
+  meal: MealName;
+  title: string;
+  list: (m: CaloriesModels) => ReturnType<CaloriesModels['getDailySobune']>;
+}> = [
   { meal: 'صبحانه', title: 'صبحانه ', list: (m) => m.getDailySobune() },
   { meal: 'ناهار', title: 'ناهار ', list: (m) => m.getDailyNahar() },
   { meal: 'شام', title: 'شام ', list: (m) => m.getDailySham() },
@@ -132,10 +183,13 @@ export function CalorieCounter({ openCharts }: { openCharts: () => void }) {
   const provider = useWatch(CaloriesModels);
   const navigator = useNavigator();
   // The gate gives way to the day in place, with no route of its own.
-  useSurfaceChange(!provider.hasProfile ? 'gate' : provider.calorieChartsData === null ? 'loading' : 'day');
+  useSurfaceChange(
+    !provider.hasProfile ? 'gate' : provider.calorieChartsData === null ? 'loading' : 'day',
+  );
 
   if (!provider.hasProfile) return <ProfileEditor showActionbar={false} />;
-  // A profile saved before the day's first load began: the day follows with the model's next announcement.
+  // A profile saved before the day's first load began: the day follows with the model's next
+  // announcement.
   if (provider.calorieChartsData === null) return <div data-testid="calorie-counter" />;
 
   const selectDate = () => {
@@ -145,7 +199,9 @@ export function CalorieCounter({ openCharts }: { openCharts: () => void }) {
       build: () => (
         <DateSheet
           onPicked={(text) => {
-            provider.changeSelectedDate(pickedDayToGregorianText(text)).catch((error) => logger().error('error in changing the selected day : ', error));
+            provider
+              .changeSelectedDate(pickedDayToGregorianText(text))
+              .catch((error) => logger().error('error in changing the selected day : ', error));
             if (navigator.canPop()) navigator.pop();
           }}
         />
@@ -156,16 +212,39 @@ export function CalorieCounter({ openCharts }: { openCharts: () => void }) {
   return (
     <div data-testid="calorie-counter" style={{ position: 'relative', height: '100%' }}>
       {/* A focused row under a stuck bar or the chart button is scrolled clear of it. */}
-      <div data-testid="calorie-list" style={{ height: '100%', overflowY: 'auto', paddingBottom: 72, scrollPaddingTop: BAR_HEIGHT, scrollPaddingBottom: 72 }}>
-        <StickySection label="تاریخ" header={<DateBar text={safeDateBarText(provider.getSelectedDate())} onTap={selectDate} />}>
+      <div
+        data-testid="calorie-list"
+        style={{
+          height: '100%',
+          overflowY: 'auto',
+          paddingBottom: 72,
+          scrollPaddingTop: BAR_HEIGHT,
+          scrollPaddingBottom: 72,
+        }}
+      >
+        <StickySection
+          label="تاریخ"
+          header={<DateBar text={safeDateBarText(provider.getSelectedDate())} onTap={selectDate} />}
+        >
           <CalorieChart {...provider.getCalorieChartsData()} />
         </StickySection>
         {MEAL_BARS.map((b) => (
-          <Section key={b.meal} title={b.title} end={'کالری کل ' + getTotalCalorieOfFoodsList(b.list(provider))} onTap={() => openMealPicker(b.meal)}>
+          <Section
+            key={b.meal}
+            title={b.title}
+            end={'کالری کل ' + getTotalCalorieOfFoodsList(b.list(provider))}
+            onTap={() => openMealPicker(b.meal)}
+          >
             <MealRows meal={b.meal} />
           </Section>
         ))}
-        <Section title="ورزش ها" end={'کالری کل ' + exerciseBarTotal(getTotalCalorieOfSportList(provider.getDailySports()))} onTap={() => openExercisePicker()}>
+        <Section
+          title="ورزش ها"
+          end={
+            'کالری کل ' + exerciseBarTotal(getTotalCalorieOfSportList(provider.getDailySports()))
+          }
+          onTap={() => openExercisePicker()}
+        >
           <ExerciseRows />
         </Section>
         <Section title="شاخص های سلامتی" onTap={() => openDrinkPicker()}>
@@ -180,7 +259,13 @@ export function CalorieCounter({ openCharts }: { openCharts: () => void }) {
         <Section title="وزن هفتگی" onTap={() => openWeightDialog()}>
           <WeightRows />
         </Section>
-        <Section title="پروفایل" end="BMI-BMR " onTap={() => void navigator.push({ name: 'ProfileEditor page', build: () => <ProfileEditor /> })} />
+        <Section
+          title="پروفایل"
+          end="BMI-BMR "
+          onTap={() =>
+            void navigator.push({ name: 'ProfileEditor page', build: () => <ProfileEditor /> })
+          }
+        />
       </div>
       <ChartButton onTap={openCharts} />
     </div>

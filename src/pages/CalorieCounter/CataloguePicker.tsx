@@ -23,7 +23,14 @@ import { checkRequiredName } from '../../util/numberFields';
 import { keepFocusAfterRemoval } from '../../widgets/focusAfterRemoval';
 import { announce } from '../../widgets/LiveRegion';
 import { onWriteFailure } from '../../widgets/storageFull';
-import { addCatalogueEntry, deleteCatalogueEntry, descriptionText, fetchCatalogue, type CatalogueKind, type CatalogueRecords } from './catalogue';
+import {
+  addCatalogueEntry,
+  deleteCatalogueEntry,
+  descriptionText,
+  fetchCatalogue,
+  type CatalogueKind,
+  type CatalogueRecords,
+} from './catalogue';
 import { guardedDelete, useDrawnEntries } from './deleteGuard';
 import { showEntryDialog, type FieldSpec } from './EntryDialog';
 import type { TestsDaily } from '../../state/caloriesModels';
@@ -116,7 +123,17 @@ function TitleBar({
   );
 }
 
-function Tile({ name, onTap, onHelp, onDelete }: { name: string; onTap(): void; onHelp?: () => void; onDelete?: (tap: MouseEvent) => void }) {
+function Tile({
+  name,
+  onTap,
+  onHelp,
+  onDelete,
+}: {
+  name: string;
+  onTap(): void;
+  onHelp?: () => void;
+  onDelete?: (tap: MouseEvent) => void;
+}) {
   // The row is one tap target; for the keyboard and a screen reader its name part is the button.
   return (
     <Box
@@ -159,7 +176,15 @@ function Tile({ name, onTap, onHelp, onDelete }: { name: string; onTap(): void; 
             onTap();
           }
         }}
-        sx={{ flex: 1, alignSelf: 'stretch', display: 'flex', alignItems: 'center', px: onHelp ? 0 : 1, overflowWrap: 'anywhere', minWidth: 0 }}
+        sx={{
+          flex: 1,
+          alignSelf: 'stretch',
+          display: 'flex',
+          alignItems: 'center',
+          px: onHelp ? 0 : 1,
+          overflowWrap: 'anywhere',
+          minWidth: 0,
+        }}
       >
         {name}
       </Typography>
@@ -203,8 +228,13 @@ export function CataloguePicker<K extends CatalogueKind>(props: CataloguePickerP
       entry,
       tap,
       async () => {
-        await deleteCatalogueEntry(kind as Exclude<CatalogueKind, 'exercises'>, entry as { id: unknown });
-        setListing((l) => (l.status === 'done' ? { status: 'done', items: l.items.filter((x) => x !== entry) } : l));
+        await deleteCatalogueEntry(
+          kind as Exclude<CatalogueKind, 'exercises'>,
+          entry as { id: unknown },
+        );
+        setListing((l) =>
+          l.status === 'done' ? { status: 'done', items: l.items.filter((x) => x !== entry) } : l,
+        );
         refresh();
       },
       onWriteFailure('error in deleting a list entry : '),
@@ -219,7 +249,9 @@ export function CataloguePicker<K extends CatalogueKind>(props: CataloguePickerP
   };
 
   const add = () => {
-    const fields: FieldSpec[] = [{ label: props.nameLabel, hint: props.nameHint, check: checkRequiredName }];
+    const fields: FieldSpec[] = [
+      { label: props.nameLabel, hint: props.nameHint, check: checkRequiredName },
+    ];
     if (props.second) fields.push(props.second);
     void showEntryDialog(navigator, {
       title: props.addTitle,
@@ -266,7 +298,15 @@ export function CataloguePicker<K extends CatalogueKind>(props: CataloguePickerP
           aria-label="اضافه کردن"
           onClick={add}
           // Centred, over the tiles' middle: at a side it lay over their help or delete buttons.
-          sx={{ position: 'fixed', bottom: 16, left: '50%', transform: 'translateX(-50%)', bgcolor: accentColor, color: '#fff', '&:hover': { bgcolor: accentColor } }}
+          sx={{
+            position: 'fixed',
+            bottom: 16,
+            left: '50%',
+            transform: 'translateX(-50%)',
+            bgcolor: accentColor,
+            color: '#fff',
+            '&:hover': { bgcolor: accentColor },
+          }}
         >
           <AddIcon />
         </Fab>

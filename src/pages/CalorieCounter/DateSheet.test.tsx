@@ -12,11 +12,21 @@ describe('date sheet', () => {
   it('hands on only a finished day pick: a year pick just moves the grid', async () => {
     const picked = vi.fn();
     renderPage(() => <DateSheet onPicked={picked} />);
-    expect(screen.getAllByRole('columnheader').map((c) => c.textContent)).toEqual(['ش', 'ی', 'د', 'س', 'چ', 'پ', 'ج']);
+    expect(screen.getAllByRole('columnheader').map((c) => c.textContent)).toEqual([
+      'ش',
+      'ی',
+      'د',
+      'س',
+      'چ',
+      'پ',
+      'ج',
+    ]);
     fireEvent.click(document.querySelector('.MuiPickersCalendarHeader-switchViewButton')!);
     fireEvent.click(await screen.findByRole('radio', { name: '1400' }));
     expect(picked).not.toHaveBeenCalled();
-    const day10 = (await screen.findAllByRole('gridcell')).find((c) => c.textContent?.startsWith('10') && !c.hasAttribute('disabled'))!;
+    const day10 = (await screen.findAllByRole('gridcell')).find(
+      (c) => c.textContent?.startsWith('10') && !c.hasAttribute('disabled'),
+    )!;
     fireEvent.click(day10);
     expect(picked).toHaveBeenCalledTimes(1);
     expect(picked.mock.calls[0][0]).toMatch(/^1400\/\d\d\/10$/);
@@ -30,9 +40,13 @@ describe('date sheet', () => {
     vi.useRealTimers();
     expect(screen.getByRole('button', { name: 'ماه گذشته' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'ماه آینده' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'نمای تقویم باز است، رفتن به نمای سال' })).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: 'نمای تقویم باز است، رفتن به نمای سال' }),
+    ).toBeTruthy();
     expect(screen.getByRole('gridcell', { name: '19 مرداد 1406' }).dataset.gregorian).toBe('10');
-    const names = [...document.querySelectorAll('[aria-label]')].map((e) => e.getAttribute('aria-label')!);
+    const names = [...document.querySelectorAll('[aria-label]')].map((e) =>
+      e.getAttribute('aria-label')!,
+    );
     expect(names.filter((n) => /[A-Za-z]/.test(n))).toEqual([]);
   });
 

@@ -25,7 +25,10 @@ const weekdayIndex = (d: Date) => (d.getDay() + 1) % 7;
 /** The calendar's own texts (month arrows, view switch) in Persian. */
 const PERSIAN_TEXTS = faIR.components.MuiLocalizationProvider.defaultProps.localeText;
 
-/** A day's name for a screen reader: its Jalali date ("1 مرداد 1406"), not the two numbers the cell shows. */
+/**
+ * A day's name for a screen reader: its Jalali date ("1 مرداد 1406"), not the two numbers the cell
+ * shows.
+ */
 export function dayCellName(day: Date): string {
   const j = toJalali(day);
   return `${j.day} ${JALALI_MONTH_NAMES[j.month - 1]} ${j.year}`;
@@ -38,8 +41,15 @@ export function dayCellName(day: Date): string {
 function DayWithGregorian(props: PickerDayProps) {
   const { day, ...rest } = props;
   return (
-    <PickerDay {...rest} day={day} data-gregorian={String(day.getDate())} aria-label={dayCellName(day)}>
-      <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', lineHeight: 1 }}>
+    <PickerDay
+      {...rest}
+      day={day}
+      data-gregorian={String(day.getDate())}
+      aria-label={dayCellName(day)}
+    >
+      <span
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', lineHeight: 1 }}
+      >
         <span>{toJalali(day).day}</span>
         <span style={{ fontSize: 9 }}>{day.getDate()}</span>
       </span>
@@ -59,7 +69,13 @@ export function DateSheet({ onPicked }: { onPicked: (jalaliText: string) => void
           variant="contained"
           onClick={() => onPicked(jalaliPickText(new Date(clock().now())))}
           startIcon={<DateRange sx={{ color: '#000' }} />}
-          sx={{ bgcolor: primaryColor, color: '#000', fontWeight: 'bold', fontFamily: 'iransans', '&:hover': { bgcolor: primaryColor } }}
+          sx={{
+            bgcolor: primaryColor,
+            color: '#000',
+            fontWeight: 'bold',
+            fontFamily: 'iransans',
+            '&:hover': { bgcolor: primaryColor },
+          }}
         >
           امروز
         </Button>
@@ -70,7 +86,8 @@ export function DateSheet({ onPicked }: { onPicked: (jalaliText: string) => void
           dayOfWeekFormatter={(date: Date) => WEEKDAY_CAPTIONS[weekdayIndex(date)]}
           slots={{ day: DayWithGregorian }}
           onChange={(value: Date | null, state?: string, view?: string) => {
-            if (value && state === 'finish' && (view === undefined || view === 'day')) onPicked(jalaliPickText(value));
+            if (value && state === 'finish' && (view === undefined || view === 'day'))
+              onPicked(jalaliPickText(value));
           }}
           sx={{
             fontFamily: 'iransans',
@@ -80,18 +97,28 @@ export function DateSheet({ onPicked }: { onPicked: (jalaliText: string) => void
             maxHeight: 'none',
             '& *': { fontFamily: 'iransans' },
             [`& .${dayCalendarClasses.header}`]: { bgcolor: accentColor, borderRadius: '4px' },
-            [`& .${dayCalendarClasses.weekDayLabel}`]: { color: '#fff', fontWeight: 'bold', width: DAY_SIZE },
+            [`& .${dayCalendarClasses.weekDayLabel}`]: {
+              color: '#fff',
+              fontWeight: 'bold',
+              width: DAY_SIZE,
+            },
             // A finger-sized cell; the phone's width has room for seven of them.
             [`& .${pickerDayClasses.root}`]: { width: DAY_SIZE, height: DAY_SIZE },
-            // The grid is as tall as six weeks of these cells (the library reserves six of its smaller
-            // ones), so the last week of a six-week month is not pushed below the sheet.
-            [`& .${dayCalendarClasses.slideTransition}`]: { minHeight: 6 * (DAY_SIZE + 2 * DAY_MARGIN) },
-            [`& .${pickerDayClasses.root}.${pickerDayClasses.today}:not(.${pickerDayClasses.selected})`]: {
-              bgcolor: accentColor,
-              color: '#fff',
-              border: 'none',
+            // The grid is as tall as six weeks of these cells (the library reserves six of its
+            // smaller ones), so the last week of a six-week month is not pushed below the sheet.
+            [`& .${dayCalendarClasses.slideTransition}`]: {
+              minHeight: 6 * (DAY_SIZE + 2 * DAY_MARGIN),
             },
-            [`& .${pickerDayClasses.root}.${pickerDayClasses.selected}`]: { bgcolor: primaryColor, color: '#000' },
+            [`& .${pickerDayClasses.root}.${pickerDayClasses.today}:not(.${pickerDayClasses.selected})`]:
+              {
+                bgcolor: accentColor,
+                color: '#fff',
+                border: 'none',
+              },
+            [`& .${pickerDayClasses.root}.${pickerDayClasses.selected}`]: {
+              bgcolor: primaryColor,
+              color: '#000',
+            },
             // The year list's buttons are finger-sized too.
             [`& .${yearCalendarClasses.button}`]: { height: DAY_SIZE },
           }}

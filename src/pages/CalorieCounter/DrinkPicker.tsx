@@ -5,7 +5,9 @@ import { CataloguePicker } from './CataloguePicker';
 import { saveDataToDailyDrinksTable } from './entries';
 import { onWriteFailure } from '../../widgets/storageFull';
 
-/** The drink catalogue; a tap records the drink for the day with a count of 1 and closes the page. */
+/**
+ * The drink catalogue; a tap records the drink for the day with a count of 1 and closes the page.
+ */
 export function DrinkPicker() {
   const route = useRoute();
   // A second tap while the insert runs would store a second row.
@@ -23,5 +25,14 @@ export function DrinkPicker() {
         saving.current = false;
       });
   };
-  return <CataloguePicker kind="drinks" title="لیست" addTitle="اضافه کردن آیتم جدید به لیست" nameLabel="نام" nameHint="مثلا: قهوه" onTap={record} />;
+  return (
+    <CataloguePicker
+      kind="drinks"
+      title="لیست"
+      addTitle="اضافه کردن آیتم جدید به لیست"
+      nameLabel="نام"
+      nameHint="مثلا: قهوه"
+      onTap={record}
+    />
+  );
 }

@@ -7,7 +7,12 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { logger } from '../../platform/console';
 import { isStorageFull } from '../../platform/sqlite';
-import { useNavigator, useRouteTitle, type DialogOptions, type NavigatorState } from '../../toolkit';
+import {
+  useNavigator,
+  useRouteTitle,
+  type DialogOptions,
+  type NavigatorState,
+} from '../../toolkit';
 import { accentColor } from '../../theme';
 import { announce } from '../../widgets/LiveRegion';
 import { STORAGE_FULL_MESSAGE } from '../../widgets/storageFull';
@@ -48,11 +53,24 @@ export const entryDialogProps: DialogOptions['dialogProps'] = {
 };
 
 /** Shows the dialog over the current page; settles when it closes, saved or not. */
-export function showEntryDialog(navigator: NavigatorState, props: EntryDialogProps): Promise<unknown> {
-  return navigator.showDialog({ build: () => <EntryDialog {...props} />, dialogProps: entryDialogProps });
+export function showEntryDialog(
+  navigator: NavigatorState,
+  props: EntryDialogProps,
+): Promise<unknown> {
+  return navigator.showDialog({
+    build: () => <EntryDialog {...props} />,
+    dialogProps: entryDialogProps,
+  });
 }
 
-export function EntryDialog({ title, advice, centerTitle, fields, onSave, failureLine }: EntryDialogProps) {
+export function EntryDialog({
+  title,
+  advice,
+  centerTitle,
+  fields,
+  onSave,
+  failureLine,
+}: EntryDialogProps) {
   const navigator = useNavigator();
   const [values, setValues] = useState(() => fields.map((f) => f.initial ?? ''));
   const [errors, setErrors] = useState<(string | null)[]>(() => fields.map(() => null));
@@ -89,9 +107,19 @@ export function EntryDialog({ title, advice, centerTitle, fields, onSave, failur
         e.preventDefault();
         void save();
       }}
-      sx={{ p: 2.5, display: 'flex', flexDirection: 'column', gap: 2, maxHeight: '70vh', overflowY: 'auto' }}
+      sx={{
+        p: 2.5,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 2,
+        maxHeight: '70vh',
+        overflowY: 'auto',
+      }}
     >
-      <Typography {...useRouteTitle()} sx={{ fontWeight: 'bold', fontSize: 16, textAlign: centerTitle ? 'center' : 'start' }}>
+      <Typography
+        {...useRouteTitle()}
+        sx={{ fontWeight: 'bold', fontSize: 16, textAlign: centerTitle ? 'center' : 'start' }}
+      >
         {title}
       </Typography>
       {advice && <Typography sx={{ textAlign: 'center' }}>{advice}</Typography>}
@@ -111,7 +139,9 @@ export function EntryDialog({ title, advice, centerTitle, fields, onSave, failur
             helperText={errors[i] ?? (f.hintBelow ? f.hint : undefined)}
             slotProps={{
               htmlInput: f.numeric ? { inputMode: 'decimal' } : undefined,
-              input: f.icon ? { startAdornment: <InputAdornment position="start">{f.icon}</InputAdornment> } : undefined,
+              input: f.icon
+                ? { startAdornment: <InputAdornment position="start">{f.icon}</InputAdornment> }
+                : undefined,
             }}
           />
           {f.unit !== undefined && (
@@ -138,7 +168,11 @@ export function EntryDialog({ title, advice, centerTitle, fields, onSave, failur
           {saveError}
         </Typography>
       )}
-      <Button type="submit" variant="contained" sx={{ bgcolor: accentColor, color: '#fff', '&:hover': { bgcolor: accentColor } }}>
+      <Button
+        type="submit"
+        variant="contained"
+        sx={{ bgcolor: accentColor, color: '#fff', '&:hover': { bgcolor: accentColor } }}
+      >
         ثبت
       </Button>
     </Box>

@@ -104,7 +104,10 @@ const rowSheet = `
 
 const amountNumber = { fontWeight: 700, fontSize: '0.875rem', lineHeight: 1.43 } as const;
 
-/** "1250.0 کالری": the number whole on one line, shrunk when the column is too narrow for it, then the unit. */
+/**
+ * "1250.0 کالری": the number whole on one line, shrunk when the column is too narrow for it, then
+ * the unit.
+ */
 function AmountText({ text }: { text: string }) {
   const blank = text.indexOf(' ');
   const number = blank < 0 ? text : text.slice(0, blank);
@@ -125,10 +128,18 @@ function AmountText({ text }: { text: string }) {
 }
 
 /**
- * One diary entry under a section bar: two thirds name, one third value and buttons, 107 units high.
- * Its height is fixed, so the browser may skip laying out and painting a row off the screen.
+ * One diary entry under a section bar: two thirds name, one third value and buttons, 107 units
+ * high. Its height is fixed, so the browser may skip laying out and painting a row off the screen.
  */
-export function EntryRow({ title, subtitle, value, onEdit, onDelete, actions, label }: EntryRowProps) {
+export function EntryRow({
+  title,
+  subtitle,
+  value,
+  onEdit,
+  onDelete,
+  actions,
+  label,
+}: EntryRowProps) {
   return (
     <div role="listitem" aria-label={label} className="entry-row">
       <style href="entry-rows" precedence="default">
@@ -143,7 +154,11 @@ export function EntryRow({ title, subtitle, value, onEdit, onDelete, actions, la
       <div className="entry-value">
         {/* A plain text value is a number and its unit: the number is never broken, the unit goes under it when
             both do not fit on one line, so the buttons under them stay free. */}
-        {typeof value === 'string' ? <AmountText text={value} /> : value !== undefined && <p className="entry-amount">{value}</p>}
+        {typeof value === 'string' ? (
+          <AmountText text={value} />
+        ) : (
+          value !== undefined && <p className="entry-amount">{value}</p>
+        )}
         <div className="entry-actions">
           {actions ?? (
             <>

@@ -34,7 +34,13 @@ export function ExercisePicker() {
       addTitle="اضافه کردن ورزش جدید به لیست"
       nameLabel="نام ورزش"
       nameHint="مثلا: شنا"
-      second={{ label: 'میزان کالری مصرفی در ۱۰ دقیقه', hint: DECIMALS_ALLOWED, hintBelow: true, numeric: true, check: checkNumberField }}
+      second={{
+        label: 'میزان کالری مصرفی در ۱۰ دقیقه',
+        hint: DECIMALS_ALLOWED,
+        hintBelow: true,
+        numeric: true,
+        check: checkNumberField,
+      }}
       onTap={(sport, navigator) => void showExerciseCountDialog(navigator, sport)}
     />
   );

@@ -36,12 +36,15 @@ async function tiles(first?: string): Promise<string[]> {
     .map((t) => t.textContent ?? '');
 }
 
-const tile = (name: string) => screen.getByRole('button', { name }).closest('[role="listitem"]') as HTMLElement;
+const tile = (name: string) =>
+  screen.getByRole('button', { name }).closest('[role="listitem"]') as HTMLElement;
 const tab = (name: string) => fireEvent.click(screen.getByRole('tab', { name }));
-const favorite = async (id: number) => (await db.query('food_calorie', { where: 'id = ?', whereArgs: [id] }))[0].favorite;
+const favorite = async (id: number) =>
+  (await db.query('food_calorie', { where: 'id = ?', whereArgs: [id] }))[0].favorite;
 
 function search(text: string) {
-  if (!screen.queryByLabelText('جستجو..')) fireEvent.click(screen.getByRole('button', { name: 'جستجو' }));
+  if (!screen.queryByLabelText('جستجو..'))
+    fireEvent.click(screen.getByRole('button', { name: 'جستجو' }));
   fireEvent.change(screen.getByLabelText('جستجو..'), { target: { value: text } });
 }
 
@@ -72,9 +75,20 @@ describe('searching', () => {
     });
     search('چای');
     expect(await tiles()).toEqual(['چای', 'چای با قند']);
-    expect(query).toHaveBeenCalledWith('food_calorie', { where: 'name LIKE ?', whereArgs: ['%چای%'], orderBy: 'name' });
+    expect(query).toHaveBeenCalledWith('food_calorie', {
+      where: 'name LIKE ?',
+      whereArgs: ['%چای%'],
+      orderBy: 'name',
+    });
     // Stored meanwhile: the query's answer replaces the one made on the page.
-    await db.insert('food_calorie', { id: 50, name: 'چای سبز', calorie: 1, unit: 'x', favorite: 0, personal: 0 });
+    await db.insert('food_calorie', {
+      id: 50,
+      name: 'چای سبز',
+      calorie: 1,
+      unit: 'x',
+      favorite: 0,
+      personal: 0,
+    });
     release();
     await waitFor(async () => expect(await tiles()).toEqual(['چای', 'چای با قند', 'چای سبز']));
   });
@@ -104,20 +118,34 @@ describe('searching', () => {
 describe('favourites', () => {
   it('a food starred on one tab shows on the favourites tab; unstarred there it leaves at once', async () => {
     await openPicker();
-    fireEvent.click(within(tile('نان سنگک')).getByRole('button', { name: 'افزودن به علاقه مندی ها: نان سنگک' }));
-    await waitFor(() => expect(within(tile('نان سنگک')).getByRole('button', { pressed: true })).toBeTruthy());
+    fireEvent.click(
+      within(tile('نان سنگک')).getByRole('button', { name: 'افزودن به علاقه مندی ها: نان سنگک' }),
+    );
+    await waitFor(() =>
+      expect(within(tile('نان سنگک')).getByRole('button', { pressed: true })).toBeTruthy(),
+    );
     tab('غذاهای مورد علاقه');
-    await waitFor(async () => expect(await tiles()).toEqual(['سالاد من', 'شیر 100% کم چرب', 'نان سنگک', 'چای']));
+    await waitFor(async () =>
+      expect(await tiles()).toEqual(['سالاد من', 'شیر 100% کم چرب', 'نان سنگک', 'چای']),
+    );
     fireEvent.click(within(tile('چای')).getByRole('button', { name: 'حذف از علاقه مندی ها: چای' }));
-    await waitFor(async () => expect(await tiles()).toEqual(['سالاد من', 'شیر 100% کم چرب', 'نان سنگک']));
+    await waitFor(async () =>
+      expect(await tiles()).toEqual(['سالاد من', 'شیر 100% کم چرب', 'نان سنگک']),
+    );
     expect([await favorite(1), await favorite(2)]).toEqual([1, 0]);
     tab('لیست غذاها');
-    await waitFor(() => expect(within(tile('چای')).getByRole('button', { pressed: false })).toBeTruthy());
+    await waitFor(() =>
+      expect(within(tile('چای')).getByRole('button', { pressed: false })).toBeTruthy(),
+    );
   });
 
   it('the star marks the food that was tapped even when the list is replaced meanwhile', async () => {
     await openPicker();
-    fireEvent.click(within(tile('Pizza Margherita')).getByRole('button', { name: 'افزودن به علاقه مندی ها: Pizza Margherita' }));
+    fireEvent.click(
+      within(tile('Pizza Margherita')).getByRole('button', {
+        name: 'افزودن به علاقه مندی ها: Pizza Margherita',
+      }),
+    );
     search('چای');
     await waitFor(async () => expect(await tiles()).toEqual(['چای', 'چای با قند']));
     await waitFor(async () => expect(await favorite(4)).toBe(1));
@@ -128,10 +156,14 @@ describe('favourites', () => {
   it('a double press on a star writes the mark once and leaves the food starred', async () => {
     await openPicker();
     const updates = vi.spyOn(db, 'update');
-    const star = within(tile('نان سنگک')).getByRole('button', { name: 'افزودن به علاقه مندی ها: نان سنگک' });
+    const star = within(tile('نان سنگک')).getByRole('button', {
+      name: 'افزودن به علاقه مندی ها: نان سنگک',
+    });
     fireEvent.click(star);
     fireEvent.click(star);
-    await waitFor(() => expect(within(tile('نان سنگک')).getByRole('button', { pressed: true })).toBeTruthy());
+    await waitFor(() =>
+      expect(within(tile('نان سنگک')).getByRole('button', { pressed: true })).toBeTruthy(),
+    );
     expect(updates).toHaveBeenCalledTimes(1);
     expect(await favorite(1)).toBe(1);
   });
@@ -140,14 +172,17 @@ describe('favourites', () => {
     await openPicker();
     vi.spyOn(db, 'update').mockRejectedValueOnce(new Error('readonly database'));
     fireEvent.click(within(tile('چای')).getByRole('button', { name: 'حذف از علاقه مندی ها: چای' }));
-    await waitFor(() => expect(p.console.lines.some((l) => l.includes('readonly database'))).toBe(true));
+    await waitFor(() =>
+      expect(p.console.lines.some((l) => l.includes('readonly database'))).toBe(true),
+    );
     expect(within(tile('چای')).getByRole('button', { pressed: true })).toBeTruthy();
     expect(await favorite(2)).toBe(1);
   });
 });
 
 describe('personal foods', () => {
-  const field = (label: string, value: string) => fireEvent.change(screen.getByLabelText(label), { target: { value } });
+  const field = (label: string, value: string) =>
+    fireEvent.change(screen.getByLabelText(label), { target: { value } });
   const save = () => fireEvent.click(screen.getByRole('button', { name: 'ثبت' }));
   const closed = () => waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
 
@@ -163,11 +198,18 @@ describe('personal foods', () => {
     save();
     await closed();
     expect(await tiles()).toEqual(['سالاد من', 'آش رشته']);
-    expect((await db.query('food_calorie', { where: "name = 'آش رشته'" }))[0]).toMatchObject({ calorie: '451', unit: '۴۵۰/۶کالری', favorite: 0, personal: 1 });
+    expect((await db.query('food_calorie', { where: "name = 'آش رشته'" }))[0]).toMatchObject({
+      calorie: '451',
+      unit: '۴۵۰/۶کالری',
+      favorite: 0,
+      personal: 1,
+    });
 
     fireEvent.click(within(tile('سالاد من')).getByRole('button', { name: 'ویرایش غذا: سالاد من' }));
     fireEvent.click(await screen.findByRole('button', { name: 'ویرایش غذا' }));
-    await waitFor(() => expect((screen.getByLabelText('نام غذا') as HTMLInputElement).value).toBe('سالاد من'));
+    await waitFor(() =>
+      expect((screen.getByLabelText('نام غذا') as HTMLInputElement).value).toBe('سالاد من'),
+    );
     expect((screen.getByLabelText('میزان کالری کل') as HTMLInputElement).value).toBe('451');
     field('نام غذا', 'سالاد فصل');
     field('میزان کالری کل', 'زیاد');
@@ -238,7 +280,9 @@ describe('picking a food', () => {
     fireEvent.change(await screen.findByLabelText('تعداد'), { target: { value: '2' } });
     fireEvent.click(screen.getByRole('button', { name: 'ثبت' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(models.getDailySham()).toMatchObject([{ name: 'Pizza Margherita', amount: '500.0', calories: '250' }]);
+    expect(models.getDailySham()).toMatchObject([
+      { name: 'Pizza Margherita', amount: '500.0', calories: '250' },
+    ]);
     expect(p.console.lines).toContain(MEALS.dinner);
     expect(navigator().routes).toHaveLength(1);
     expect(await db.query(CaloriesDatabaseHelper.caloriesTableDailyFoods)).toHaveLength(1);

@@ -1,4 +1,13 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type FormEvent } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type FormEvent,
+} from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -28,7 +37,11 @@ import { logger } from '../../platform/console';
 import { useNavigator, useRoute, useRouteTitle } from '../../toolkit';
 import { accentColor } from '../../theme';
 import { announce } from '../../widgets/LiveRegion';
-import { SaveButton, entryDialogProps, showFoodsCaloriePickerDialog } from './FoodsCaloriePickerDialog';
+import {
+  SaveButton,
+  entryDialogProps,
+  showFoodsCaloriePickerDialog,
+} from './FoodsCaloriePickerDialog';
 import { LazyList } from './LazyList';
 import { reportWriteFailure } from '../../widgets/storageFull';
 import { checkNumberField, checkRequiredName } from '../../util/numberFields';
@@ -59,14 +72,18 @@ const searchFieldSx = {
   '& .MuiOutlinedInput-root': { bgcolor: '#fff', borderRadius: '10px' },
   '& .MuiInputLabel-root': { color: 'rgba(0,0,0,0.6)' },
   '& .MuiInputLabel-root.Mui-focused:not(.Mui-error)': { color: 'primary.contrastText' },
-  '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: 'primary.contrastText' },
+  '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': {
+    borderColor: 'primary.contrastText',
+  },
   '& .MuiInputLabel-shrink': { bgcolor: '#fff', px: 0.5, borderRadius: '4px' },
 } as const;
 
 // An unselected tab is faded less than the library's 0.6, which reads at 3.8:1 on the amber bar.
 const tabSx = { minHeight: 64, px: 0.5, '&:not(.Mui-selected)': { opacity: 0.75 } } as const;
 
-const searchFieldSlots = { htmlInput: { 'aria-label': 'جستجو..', enterKeyHint: 'search', autoComplete: 'off' } } as const;
+const searchFieldSlots = {
+  htmlInput: { 'aria-label': 'جستجو..', enterKeyHint: 'search', autoComplete: 'off' },
+} as const;
 
 /** The food catalogue in three tabs; a tapped food goes into the meal the picker was opened for. */
 export function FoodPicker({ meal }: { meal: string }) {
@@ -136,7 +153,10 @@ export function FoodPicker({ meal }: { meal: string }) {
   );
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }} data-testid="food-picker">
+    <div
+      style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+      data-testid="food-picker"
+    >
       <AppBar position="static" color="primary" elevation={4}>
         <Toolbar>
           {back}
@@ -187,7 +207,10 @@ export function FoodsList({ type, query }: { type: number; query: string }) {
   const [all, setAll] = useState<Food[] | null>(null);
   const askingAll = useRef(false);
   const local = useMemo(
-    () => (all !== null && type !== PERSONAL_FOODS && shownText !== searchText ? foodsMatching(all, searchText) : null),
+    () =>
+      all !== null && type !== PERSONAL_FOODS && shownText !== searchText
+        ? foodsMatching(all, searchText)
+        : null,
     [all, type, searchText, shownText],
   );
   const shown = local ?? foods;
@@ -228,7 +251,10 @@ export function FoodsList({ type, query }: { type: number; query: string }) {
     };
   }, [all, searchText, type]);
 
-  /** The star of a tile: the mark is stored first, then shown; a failed write leaves the star as it was. */
+  /**
+   * The star of a tile: the mark is stored first, then shown; a failed write leaves the star as it
+   * was.
+   */
   const changeFoodsFavoriteState = async (food: Food) => {
     const id = food.id;
     if (starring.current.has(id)) return;
@@ -269,7 +295,12 @@ export function FoodsList({ type, query }: { type: number; query: string }) {
 
   const editPersonalFoodDialog = (food: Food) => {
     void navigator.showDialog({
-      build: () => <ChoiceDialog onEdit={() => addFoodToPersonalList(food)} onDelete={() => deletePersonalFood(food)} />,
+      build: () => (
+        <ChoiceDialog
+          onEdit={() => addFoodToPersonalList(food)}
+          onDelete={() => deletePersonalFood(food)}
+        />
+      ),
       dialogProps: { slotProps: { paper: { sx: { borderRadius: '16px' } } } },
     });
   };
@@ -282,7 +313,11 @@ export function FoodsList({ type, query }: { type: number; query: string }) {
   // One object for the tab's life, so the tiles keep their props; it calls this render's handlers.
   const handlers = useRef<TileActions | null>(null);
   useLayoutEffect(() => {
-    handlers.current = { tap: openPortion, star: (food) => void changeFoodsFavoriteState(food), edit: editPersonalFoodDialog };
+    handlers.current = {
+      tap: openPortion,
+      star: (food) => void changeFoodsFavoriteState(food),
+      edit: editPersonalFoodDialog,
+    };
   });
   const [actions] = useState<TileActions>(() => ({
     tap: (f) => handlers.current?.tap(f),
@@ -311,7 +346,9 @@ export function FoodsList({ type, query }: { type: number; query: string }) {
         />
       ) : (
         (local !== null || shownText !== null) && (
-          <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Box
+            sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
             <Typography>{NOTHING_FOUND}</Typography>
           </Box>
         )
@@ -320,7 +357,15 @@ export function FoodsList({ type, query }: { type: number; query: string }) {
         <Fab
           aria-label="اضافه کردن غذای جدید"
           onClick={() => addFoodToPersonalList()}
-          sx={{ position: 'absolute', bottom: 16, left: '50%', transform: 'translateX(-50%)', bgcolor: accentColor, color: '#fff', '&:hover': { bgcolor: accentColor } }}
+          sx={{
+            position: 'absolute',
+            bottom: 16,
+            left: '50%',
+            transform: 'translateX(-50%)',
+            bgcolor: accentColor,
+            color: '#fff',
+            '&:hover': { bgcolor: accentColor },
+          }}
         >
           <AddIcon />
         </Fab>
@@ -399,7 +444,8 @@ const starredIcon = <StarIcon sx={{ color: accentColor }} />;
 const starIcon = <StarBorderIcon />;
 const editIcon = <EditIcon />;
 
-// Drawn again only when its food changes: a keystroke redraws the tiles in view, not the page around them.
+// Drawn again only when its food changes: a keystroke redraws the tiles in view, not the page
+// around them.
 const FoodTile = memo(function FoodTile({ food, actions }: { food: Food; actions: TileActions }) {
   const starred = food.favorite === 1;
   return (
@@ -407,14 +453,22 @@ const FoodTile = memo(function FoodTile({ food, actions }: { food: Food; actions
       <button
         type="button"
         className="food-icon"
-        aria-label={(starred ? 'حذف از علاقه مندی ها: ' : 'افزودن به علاقه مندی ها: ') + String(food.name ?? '')}
+        aria-label={
+          (starred ? 'حذف از علاقه مندی ها: ' : 'افزودن به علاقه مندی ها: ') +
+          String(food.name ?? '')
+        }
         aria-pressed={starred}
         onClick={() => actions.star(food)}
       >
         {starred ? starredIcon : starIcon}
       </button>
       {food.amount === 1 && (
-        <button type="button" className="food-icon" aria-label={'ویرایش غذا: ' + String(food.name ?? '')} onClick={() => actions.edit(food)}>
+        <button
+          type="button"
+          className="food-icon"
+          aria-label={'ویرایش غذا: ' + String(food.name ?? '')}
+          onClick={() => actions.edit(food)}
+        >
           {editIcon}
         </button>
       )}
@@ -446,8 +500,17 @@ function ChoiceDialog({ onEdit, onDelete }: { onEdit: () => void; onDelete: () =
 
   return (
     <>
-      <DialogTitle sx={{ textAlign: 'center', fontSize: 17 }}>گزینه مورد نظر خود را انتخاب کنید</DialogTitle>
-      <DialogActions sx={{ flexDirection: 'column', alignItems: 'stretch', gap: 0.5, '& > :not(style) ~ :not(style)': { ml: 0 } }}>
+      <DialogTitle sx={{ textAlign: 'center', fontSize: 17 }}>
+        گزینه مورد نظر خود را انتخاب کنید
+      </DialogTitle>
+      <DialogActions
+        sx={{
+          flexDirection: 'column',
+          alignItems: 'stretch',
+          gap: 0.5,
+          '& > :not(style) ~ :not(style)': { ml: 0 },
+        }}
+      >
         <Button
           sx={{ color: accentColor }}
           onClick={() => {
@@ -474,7 +537,10 @@ function PersonalFoodDialog({ food, onSaved }: { food?: Food; onSaved: (food: Fo
   const route = useRoute();
   const [name, setName] = useState(food ? String(food.name ?? '') : '');
   const [calories, setCalories] = useState(food ? String(food.calories ?? '') : '');
-  const [errors, setErrors] = useState<{ name: string | null; calories: string | null }>({ name: null, calories: null });
+  const [errors, setErrors] = useState<{ name: string | null; calories: string | null }>({
+    name: null,
+    calories: null,
+  });
   const saving = useRef(false);
 
   const save = async (event: FormEvent) => {
@@ -485,7 +551,9 @@ function PersonalFoodDialog({ food, onSaved }: { food?: Food; onSaved: (food: Fo
     if (checked.name !== null || checked.calories !== null) return;
     saving.current = true;
     try {
-      const saved = food ? await updatePersonalFood(food, name, calories) : await insertPersonalFood(name, calories);
+      const saved = food
+        ? await updatePersonalFood(food, name, calories)
+        : await insertPersonalFood(name, calories);
       onSaved(saved);
       navigator.removeRoute(route);
     } catch (error) {
@@ -503,7 +571,9 @@ function PersonalFoodDialog({ food, onSaved }: { food?: Food; onSaved: (food: Fo
 
   return (
     <Box component="form" noValidate onSubmit={(e) => void save(e)} aria-label="غذای شخصی">
-      <DialogTitle sx={{ textAlign: 'center', fontWeight: 'bold', fontSize: 17 }}>اضافه کردن غذای جدید به لیست</DialogTitle>
+      <DialogTitle sx={{ textAlign: 'center', fontWeight: 'bold', fontSize: 17 }}>
+        اضافه کردن غذای جدید به لیست
+      </DialogTitle>
       <Divider />
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
         <TextField
@@ -523,7 +593,10 @@ function PersonalFoodDialog({ food, onSaved }: { food?: Food; onSaved: (food: Fo
           onChange={(e) => setCalories(e.target.value)}
           error={errors.calories !== null}
           helperText={errors.calories ?? ' '}
-          slotProps={{ input: { startAdornment: dining }, htmlInput: { inputMode: 'decimal', autoComplete: 'off' } }}
+          slotProps={{
+            input: { startAdornment: dining },
+            htmlInput: { inputMode: 'decimal', autoComplete: 'off' },
+          }}
         />
         <SaveButton />
       </DialogContent>

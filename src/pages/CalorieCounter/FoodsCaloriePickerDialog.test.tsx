@@ -6,7 +6,11 @@ import { Food, MEALS, type CaloriesModels } from '../../state/caloriesModels';
 import type { Database } from '../../platform/sqlite';
 import { renderPage } from '../../widgets/testing/renderPage';
 import { calorieDay, dailyFoods, foodRows } from './testing/diary';
-import { FoodsCaloriePickerDialog, showFoodsCaloriePickerDialog, type FoodsCaloriePickerDialogProps } from './FoodsCaloriePickerDialog';
+import {
+  FoodsCaloriePickerDialog,
+  showFoodsCaloriePickerDialog,
+  type FoodsCaloriePickerDialogProps,
+} from './FoodsCaloriePickerDialog';
 
 let p: TestPlatform;
 let models: CaloriesModels;
@@ -21,7 +25,14 @@ afterEach(cleanup);
 
 const catalogue = (id: number) => {
   const r = foodRows.find((f) => f.id === id)!;
-  return new Food({ id: r.id, name: r.name, calories: r.calorie, unit: r.unit, favorite: r.favorite, amount: r.personal });
+  return new Food({
+    id: r.id,
+    name: r.name,
+    calories: r.calorie,
+    unit: r.unit,
+    favorite: r.favorite,
+    amount: r.personal,
+  });
 };
 
 async function open(props: FoodsCaloriePickerDialogProps) {
@@ -45,8 +56,12 @@ describe('portion dialog', () => {
     fireEvent.change(count(), { target: { value: '۱/۵' } });
     save();
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(models.getDailySobune()).toMatchObject([{ name: 'چای با قند', amount: '33.0', calories: 22, unit: '۱ استکان' }]);
-    expect(await dailyFoods(db)).toMatchObject([{ food_name: 'چای با قند', amount: '33.0', meal: MEALS.breakfast }]);
+    expect(models.getDailySobune()).toMatchObject([
+      { name: 'چای با قند', amount: '33.0', calories: 22, unit: '۱ استکان' },
+    ]);
+    expect(await dailyFoods(db)).toMatchObject([
+      { food_name: 'چای با قند', amount: '33.0', meal: MEALS.breakfast },
+    ]);
   });
 
   it.each([
@@ -78,7 +93,9 @@ describe('portion dialog', () => {
     await open({ food: catalogue(1), meal: MEALS.dinner, editing: false });
     fireEvent.change(count(), { target: { value: '1' } });
     save();
-    await waitFor(() => expect(p.console.lines.some((l) => l.includes('database is locked'))).toBe(true));
+    await waitFor(() =>
+      expect(p.console.lines.some((l) => l.includes('database is locked'))).toBe(true),
+    );
     expect(screen.getByRole('dialog')).toBeTruthy();
     expect(models.getDailySham()).toEqual([]);
     // The user may try again.
@@ -93,12 +110,24 @@ describe('portion dialog', () => {
     expect(screen.queryByLabelText('تعداد')).toBeNull();
     save();
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(models.getDailyMianVade()).toMatchObject([{ amount: '320.0', calories: 320, unit: null }]);
+    expect(models.getDailyMianVade()).toMatchObject([
+      { amount: '320.0', calories: 320, unit: null },
+    ]);
   });
 
   it('an edit starts with an empty count and keeps the entry in its place', async () => {
-    for (const amount of ['75.0', '150.0']) models.addDailySobune(new Food({ id: 0, name: 'نان سنگک', calories: 75, unit: '۱ کف دست', amount }));
-    const id = await db.insert('daily_foods', { date: '2021-03-05', food_name: 'نان سنگک', amount: '150.0', calories: 75, meal: MEALS.breakfast, unit: '۱ کف دست' });
+    for (const amount of ['75.0', '150.0'])
+      models.addDailySobune(
+        new Food({ id: 0, name: 'نان سنگک', calories: 75, unit: '۱ کف دست', amount }),
+      );
+    const id = await db.insert('daily_foods', {
+      date: '2021-03-05',
+      food_name: 'نان سنگک',
+      amount: '150.0',
+      calories: 75,
+      meal: MEALS.breakfast,
+      unit: '۱ کف دست',
+    });
     const second = models.getDailySobune()[1];
     second.id = id;
     await open({ food: second, meal: MEALS.breakfast, editing: true, index: 1 });

@@ -10,7 +10,13 @@ import Typography from '@mui/material/Typography';
 import LocalDiningIcon from '@mui/icons-material/LocalDining';
 import { CaloriesModels, type Food } from '../../state/caloriesModels';
 import { logger } from '../../platform/console';
-import { useNavigator, useRead, useRoute, type DialogOptions, type NavigatorState } from '../../toolkit';
+import {
+  useNavigator,
+  useRead,
+  useRoute,
+  type DialogOptions,
+  type NavigatorState,
+} from '../../toolkit';
 import { accentColor } from '../../theme';
 import { NUMBER_ONLY_MESSAGE, checkNumberField, readTypedNumber } from '../../util/numberFields';
 import { replaceFarsiNumberWithDecimalPoint } from '../../util/numbers';
@@ -36,14 +42,29 @@ export const entryDialogProps: DialogOptions['dialogProps'] = {
 /** The full-width "ثبت" that submits a food dialog's form. */
 export function SaveButton() {
   return (
-    <Button type="submit" fullWidth variant="contained" sx={{ bgcolor: accentColor, color: '#fff', borderRadius: '12px', '&:hover': { bgcolor: accentColor } }}>
+    <Button
+      type="submit"
+      fullWidth
+      variant="contained"
+      sx={{
+        bgcolor: accentColor,
+        color: '#fff',
+        borderRadius: '12px',
+        '&:hover': { bgcolor: accentColor },
+      }}
+    >
       ثبت
     </Button>
   );
 }
 
 /** Asks for the count of a food's units and stores the food in a meal of the selected day. */
-export function FoodsCaloriePickerDialog({ food, meal, editing, index }: FoodsCaloriePickerDialogProps) {
+export function FoodsCaloriePickerDialog({
+  food,
+  meal,
+  editing,
+  index,
+}: FoodsCaloriePickerDialogProps) {
   const navigator = useNavigator();
   const route = useRoute();
   const models = useRead(CaloriesModels);
@@ -146,6 +167,12 @@ export function FoodsCaloriePickerDialog({ food, meal, editing, index }: FoodsCa
 FoodsCaloriePickerDialog.replaceFarsiNumberWithDecimalPoint = replaceFarsiNumberWithDecimalPoint;
 
 /** Shows the portion dialog over the current page; nobody waits for it. */
-export function showFoodsCaloriePickerDialog(navigator: NavigatorState, props: FoodsCaloriePickerDialogProps): void {
-  void navigator.showDialog({ build: () => <FoodsCaloriePickerDialog {...props} />, dialogProps: entryDialogProps });
+export function showFoodsCaloriePickerDialog(
+  navigator: NavigatorState,
+  props: FoodsCaloriePickerDialogProps,
+): void {
+  void navigator.showDialog({
+    build: () => <FoodsCaloriePickerDialog {...props} />,
+    dialogProps: entryDialogProps,
+  });
 }

@@ -16,7 +16,9 @@ function shown(): string[] {
 describe('LazyList', () => {
   it('builds only the items around the view, and the later ones as they scroll into it', () => {
     const height = window.innerHeight;
-    const { container } = render(<LazyList items={items} itemHeight={72} renderItem={(t) => <span>{t}</span>} />);
+    const { container } = render(
+      <LazyList items={items} itemHeight={72} renderItem={(t) => <span>{t}</span>} />,
+    );
     const first = shown();
     expect(first[0]).toBe('غذا 0');
     expect(first.length).toBeLessThan(Math.ceil(height / 72) + 12);
@@ -34,13 +36,22 @@ describe('LazyList', () => {
   });
 
   it('goes back to the top when its scroll key changes', () => {
-    const { container, rerender } = render(<LazyList items={items} itemHeight={72} scrollKey="a" renderItem={(t) => <span>{t}</span>} />);
+    const { container, rerender } = render(
+      <LazyList items={items} itemHeight={72} scrollKey="a" renderItem={(t) => <span>{t}</span>} />,
+    );
     const box = container.firstElementChild as HTMLDivElement;
     act(() => {
       box.scrollTop = 300 * 72;
       fireEvent.scroll(box);
     });
-    rerender(<LazyList items={items.slice(1)} itemHeight={72} scrollKey="b" renderItem={(t) => <span>{t}</span>} />);
+    rerender(
+      <LazyList
+        items={items.slice(1)}
+        itemHeight={72}
+        scrollKey="b"
+        renderItem={(t) => <span>{t}</span>}
+      />,
+    );
     expect(shown()[0]).toBe('غذا 1');
   });
 });

@@ -20,7 +20,15 @@ const OVERSCAN = 3;
  * A scrolling list of equally high items that builds only the items in view (and a few around),
  * so a long catalogue opens and filters as fast as a short one.
  */
-export function LazyList<T>({ items, itemHeight, renderItem, itemKey, endPadding = 0, label, scrollKey }: LazyListProps<T>) {
+export function LazyList<T>({
+  items,
+  itemHeight,
+  renderItem,
+  itemKey,
+  endPadding = 0,
+  label,
+  scrollKey,
+}: LazyListProps<T>) {
   const box = useRef<HTMLDivElement>(null);
   const [view, setView] = useState({ top: 0, height: 0 });
   const [shownKey, setShownKey] = useState(scrollKey);
@@ -29,7 +37,10 @@ export function LazyList<T>({ items, itemHeight, renderItem, itemKey, endPadding
     setView((v) => ({ ...v, top: 0 }));
   }
 
-  /** Where the box was last scrolled to; setting scrollTop costs a layout, so only when it is off the top. */
+  /**
+   * Where the box was last scrolled to; setting scrollTop costs a layout, so only when it is off
+   * the top.
+   */
   const scrolled = useRef(0);
   useLayoutEffect(() => {
     if (box.current && scrolled.current !== 0) {
@@ -42,7 +53,8 @@ export function LazyList<T>({ items, itemHeight, renderItem, itemKey, endPadding
     const el = box.current;
     if (!el) return;
     // Without a layout (tests) the window's height stands in for the box's.
-    const measure = () => setView({ top: el.scrollTop, height: el.clientHeight || window.innerHeight });
+    const measure = () =>
+      setView({ top: el.scrollTop, height: el.clientHeight || window.innerHeight });
     measure();
     if (typeof ResizeObserver === 'undefined') return;
     const ro = new ResizeObserver(measure);
@@ -58,7 +70,14 @@ export function LazyList<T>({ items, itemHeight, renderItem, itemKey, endPadding
       <div
         key={itemKey ? itemKey(items[i], i) : i}
         role="listitem"
-        style={{ position: 'absolute', top: i * itemHeight, height: itemHeight, left: 0, right: 0, contain: 'strict' }}
+        style={{
+          position: 'absolute',
+          top: i * itemHeight,
+          height: itemHeight,
+          left: 0,
+          right: 0,
+          contain: 'strict',
+        }}
       >
         {renderItem(items[i], i)}
       </div>,
@@ -74,9 +93,19 @@ export function LazyList<T>({ items, itemHeight, renderItem, itemKey, endPadding
         setView({ top: el.scrollTop, height: el.clientHeight || window.innerHeight });
       }}
       // Contained, so that redrawing the items lays out and paints this box alone.
-      style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', contain: 'strict' }}
+      style={{
+        height: '100%',
+        overflowY: 'auto',
+        overscrollBehavior: 'contain',
+        contain: 'strict',
+      }}
     >
-      <div role="list" aria-label={label} data-count={items.length} style={{ position: 'relative', height: items.length * itemHeight + endPadding }}>
+      <div
+        role="list"
+        aria-label={label}
+        data-count={items.length}
+        style={{ position: 'relative', height: items.length * itemHeight + endPadding }}
+      >
         {shown}
       </div>
     </div>

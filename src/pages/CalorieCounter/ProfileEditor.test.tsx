@@ -18,7 +18,16 @@ beforeEach(async () => {
 });
 afterEach(cleanup);
 
-const stored = { height: '180.0', weight: '80.0', targetWeight: '75.0', age: '30', hip: '95.0', neck: '38.0', waist: '85.0', sex: 'mr' };
+const stored = {
+  height: '180.0',
+  weight: '80.0',
+  targetWeight: '75.0',
+  age: '30',
+  hip: '95.0',
+  neck: '38.0',
+  waist: '85.0',
+  sex: 'mr',
+};
 const input = (m: string) => screen.getByTestId('profile-' + m) as HTMLInputElement;
 const type = (m: string, value: string) => fireEvent.change(input(m), { target: { value } });
 const save = () => fireEvent.click(screen.getByRole('button', { name: 'ذخیره' }));
@@ -27,7 +36,9 @@ const values = () => screen.getAllByTestId('profile-result-value').map((e) => e.
 /** The editor pushed over a first page, as the profile bar opens it. */
 function openPushed() {
   const r = renderPage(() => <p>calorie page</p>);
-  act(() => void r.navigator().push({ name: 'ProfileEditor page', build: () => <ProfileEditor /> }));
+  act(
+    () => void r.navigator().push({ name: 'ProfileEditor page', build: () => <ProfileEditor /> }),
+  );
   return r;
 }
 
@@ -44,7 +55,9 @@ describe('profile editor', () => {
   });
 
   it('loads the stored row, updates it and closes', async () => {
-    const id = await (await MainDatabaseHelper.instance.database).insert('Profile', { ...stored, sex: 'mrs' });
+    const id = await (
+      await MainDatabaseHelper.instance.database
+    ).insert('Profile', { ...stored, sex: 'mrs' });
     const { navigator } = openPushed();
     expect(screen.getByRole('heading', { name: 'پروفایل' })).toBeTruthy();
     await waitFor(() => expect(input('height').value).toBe('180.0'));
@@ -99,8 +112,13 @@ describe('profile editor', () => {
   it('a help button shows its text', async () => {
     renderPage(() => <ProfileEditor showActionbar={false} />);
     fireEvent.click(screen.getAllByRole('button', { name: /^اطلاعات بیشتر / })[3]);
-    const body = await screen.findByText('دسته بندی نوع بدن شما', { exact: false, normalizer: (t) => t });
-    expect(body.textContent).toBe('دسته بندی نوع بدن شما  : چاق - معمولی - فیتنس - ورزشکار - کمترین چربی');
+    const body = await screen.findByText('دسته بندی نوع بدن شما', {
+      exact: false,
+      normalizer: (t) => t,
+    });
+    expect(body.textContent).toBe(
+      'دسته بندی نوع بدن شما  : چاق - معمولی - فیتنس - ورزشکار - کمترین چربی',
+    );
     expect(screen.getByRole('button', { name: 'بستن' })).toBeTruthy();
   });
 });

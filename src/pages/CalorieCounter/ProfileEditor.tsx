@@ -32,7 +32,13 @@ import {
   fetchLeanMass,
   type BodyInputs,
 } from './bodyFormulas';
-import { MEASUREMENTS, loadProfile, profileValues, saveProfile, type Measurement } from './profileStore';
+import {
+  MEASUREMENTS,
+  loadProfile,
+  profileValues,
+  saveProfile,
+  type Measurement,
+} from './profileStore';
 import { BMI_HELP, BMR_HELP } from './profileHelpText';
 
 const LABELS: Record<Measurement, string> = {
@@ -56,15 +62,30 @@ interface ResultRow {
 const RESULTS: ResultRow[] = [
   { label: 'شاخص توده بدن (BMI)', value: fetchBmi, help: BMI_HELP },
   { label: 'میزان متابولیسم پایه (BMR)', value: fetchBmr, help: BMR_HELP },
-  { label: 'چربی بدن\n(US Navy Method)', value: fetchBFP, unit: '%', help: 'درصد چربی بدن بر اساس متد نیروی دریایی آمریکا' },
+  {
+    label: 'چربی بدن\n(US Navy Method)',
+    value: fetchBFP,
+    unit: '%',
+    help: 'درصد چربی بدن بر اساس متد نیروی دریایی آمریکا',
+  },
   {
     label: 'دسته بندی توده چربی بدن',
     value: fetchBFC,
     help: 'دسته بندی نوع بدن شما  : چاق - معمولی - فیتنس - ورزشکار - کمترین چربی',
     wide: true,
   },
-  { label: 'توده چربی بدن', value: fetchFattMass, unit: 'KG', help: 'مقدار توده چربی بدن بر اساس کیلوگرم' },
-  { label: 'توده بدون چربی بدن', value: fetchLeanMass, unit: 'KG', help: 'مقدار توده بدون چربی بدن بر اساس کیلوگرم' },
+  {
+    label: 'توده چربی بدن',
+    value: fetchFattMass,
+    unit: 'KG',
+    help: 'مقدار توده چربی بدن بر اساس کیلوگرم',
+  },
+  {
+    label: 'توده بدون چربی بدن',
+    value: fetchLeanMass,
+    unit: 'KG',
+    help: 'مقدار توده بدون چربی بدن بر اساس کیلوگرم',
+  },
   {
     label: 'چربی ایده آل بدن بر اساس سن \n(Jackson and Pollard)',
     value: fetchIdealBFP,
@@ -77,11 +98,24 @@ const RESULTS: ResultRow[] = [
     unit: 'KG',
     help: 'مقدار چربی برای از دست دادن به مقدار دلخواه برسیم بر اساس کیلوگرم',
   },
-  { label: 'چربی بدن\n(bmi method)', value: fetchBodyFatWithBMI, unit: '%', help: 'درصد چربی بدن بر اساس کیلوگرم متد BMI' },
+  {
+    label: 'چربی بدن\n(bmi method)',
+    value: fetchBodyFatWithBMI,
+    unit: '%',
+    help: 'درصد چربی بدن بر اساس کیلوگرم متد BMI',
+  },
 ];
 
 type Texts = Record<Measurement, string | undefined>;
-const emptyTexts = (): Texts => ({ height: undefined, weight: undefined, age: undefined, targetWeight: undefined, neck: undefined, waist: undefined, hip: undefined });
+const emptyTexts = (): Texts => ({
+  height: undefined,
+  weight: undefined,
+  age: undefined,
+  targetWeight: undefined,
+  neck: undefined,
+  waist: undefined,
+  hip: undefined,
+});
 
 /** The cleaned texts the formulas and the save read; absent until the field was first set. */
 function cleanedOf(texts: Texts): Texts {
@@ -169,11 +203,20 @@ export function ProfileEditor({ showActionbar }: { showActionbar?: boolean }) {
     });
 
   return (
-    <Box dir="rtl" data-testid="profile-editor" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <Box
+      dir="rtl"
+      data-testid="profile-editor"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+    >
       {pushed && <PageAppBar title="پروفایل" />}
       {/* Pushed, the editor is a page of its own; at the gate it sits in the home screen's main part. */}
       <Box component={pushed ? 'main' : 'div'} sx={{ display: 'contents' }}>
-        <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
+        <Box
+          component="form"
+          noValidate
+          onSubmit={(e) => e.preventDefault()}
+          sx={{ flex: 1, overflowY: 'auto', p: 2 }}
+        >
           <Typography sx={{ fontWeight: 'bold' }}>جنسیت</Typography>
           <RadioGroup row value={sex} onChange={(_, v) => setSex(v)} name="sex">
             <FormControlLabel value="mr" control={<Radio />} label="آقا" />
@@ -218,7 +261,14 @@ export function ProfileEditor({ showActionbar }: { showActionbar?: boolean }) {
             fullWidth
             variant="contained"
             onClick={() => void submitProfile()}
-            sx={{ mt: 2, mb: 2, bgcolor: accentColor, color: '#fff', borderRadius: '12px', '&:hover': { bgcolor: accentColor } }}
+            sx={{
+              mt: 2,
+              mb: 2,
+              bgcolor: accentColor,
+              color: '#fff',
+              borderRadius: '12px',
+              '&:hover': { bgcolor: accentColor },
+            }}
           >
             ذخیره
           </Button>
@@ -232,7 +282,10 @@ function ResultLine({ row, value, onHelp }: { row: ResultRow; value: string; onH
   const cellWidth = 64;
   return (
     <>
-      <Box data-testid="profile-result" sx={{ display: 'flex', alignItems: 'center', minHeight: 48, gap: 0.5 }}>
+      <Box
+        data-testid="profile-result"
+        sx={{ display: 'flex', alignItems: 'center', minHeight: 48, gap: 0.5 }}
+      >
         <Typography sx={{ flex: 1, whiteSpace: 'pre-line', fontSize: 14 }}>{row.label}</Typography>
         <IconButton aria-label={'اطلاعات بیشتر ' + row.label.replace('\n', ' ')} onClick={onHelp}>
           <HelpOutline />
@@ -240,11 +293,21 @@ function ResultLine({ row, value, onHelp }: { row: ResultRow; value: string; onH
         {/* Every value is fitted to its cell: a twenty-digit result shrinks instead of covering the help button. */}
         <Box
           data-testid="profile-result-value"
-          sx={{ width: row.wide ? cellWidth * 2 : cellWidth, flex: 'none', overflow: 'hidden', display: 'flex', justifyContent: row.wide ? 'flex-start' : 'center' }}
+          sx={{
+            width: row.wide ? cellWidth * 2 : cellWidth,
+            flex: 'none',
+            overflow: 'hidden',
+            display: 'flex',
+            justifyContent: row.wide ? 'flex-start' : 'center',
+          }}
         >
           <FitText
             shrinkOnly
-            style={{ width: '100%', height: 24, justifyContent: row.wide ? 'flex-start' : 'center' }}
+            style={{
+              width: '100%',
+              height: 24,
+              justifyContent: row.wide ? 'flex-start' : 'center',
+            }}
             textStyle={value === UNKNOWN ? undefined : { fontWeight: 'bold' }}
           >
             {value}

@@ -8,7 +8,14 @@ import { saveDataToDailySizeTable } from './entries';
 
 /** The value of a body size, new (`initial` empty) or edited. */
 export function sizeField(unit: unknown, initial = '') {
-  return { label: 'سایز', icon: <RestaurantIcon />, numeric: true, unit: String(unit ?? ''), initial, check: checkNumberField };
+  return {
+    label: 'سایز',
+    icon: <RestaurantIcon />,
+    numeric: true,
+    unit: String(unit ?? ''),
+    initial,
+    check: checkNumberField,
+  };
 }
 
 export function showSizeDialog(navigator: NavigatorState, data: SizeDaily) {

@@ -24,7 +24,9 @@ export function TestDetails({ entry }: { entry: TestsDaily }) {
       </AppBar>
       <Box component="main" sx={{ p: 2, textAlign: 'start', overflowY: 'auto' }}>
         <Typography sx={{ fontWeight: 'bold', mb: 1 }}>نتیجه ثبت شده:</Typography>
-        <Typography sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{String(entry.result ?? '')}</Typography>
+        <Typography sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+          {String(entry.result ?? '')}
+        </Typography>
       </Box>
     </Box>
   );

@@ -29,21 +29,85 @@ const all = (i: BodyInputs) => ({
   bmiFat: fetchBodyFatWithBMI(i),
 });
 
-const man: BodyInputs = { height: '180', weight: '80', age: '30', neck: '38', waist: '85', hip: '95', sex: 'mr' };
-const woman: BodyInputs = { height: '168', weight: '63', age: '42', neck: '33', waist: '78', hip: '101', sex: 'mrs' };
+const man: BodyInputs = {
+  height: '180',
+  weight: '80',
+  age: '30',
+  neck: '38',
+  waist: '85',
+  hip: '95',
+  sex: 'mr',
+};
+const woman: BodyInputs = {
+  height: '168',
+  weight: '63',
+  age: '42',
+  neck: '33',
+  waist: '78',
+  hip: '101',
+  sex: 'mrs',
+};
 const none = { bmi: U, bmr: U, bfp: U, bfc: U, fat: U, lean: U, ideal: U, lose: U, bmiFat: U };
 
 describe('the nine results', () => {
   it.each([
-    ['the worked man', man, { bmi: '24.7', bmr: '1780', bfp: '16.1', bfc: 'فیتنس', fat: '12.9', lean: '67.1', ideal: '12.7', lose: '2.7', bmiFat: '20.3' }],
+    [
+      'the worked man',
+      man,
+      {
+        bmi: '24.7',
+        bmr: '1780',
+        bfp: '16.1',
+        bfc: 'فیتنس',
+        fat: '12.9',
+        lean: '67.1',
+        ideal: '12.7',
+        lose: '2.7',
+        bmiFat: '20.3',
+      },
+    ],
     // The published ideal of a woman of 40 to 44 is 22.2; (30.6 − 22.2) × 63 / 100 to lose.
-    ['the worked woman', woman, { bmi: '22.3', bmr: '1309', bfp: '30.6', bfc: 'معمولی', fat: '19.3', lean: '43.7', ideal: '22.2', lose: '5.3', bmiFat: '31.0' }],
+    [
+      'the worked woman',
+      woman,
+      {
+        bmi: '22.3',
+        bmr: '1309',
+        bfp: '30.6',
+        bfc: 'معمولی',
+        fat: '19.3',
+        lean: '43.7',
+        ideal: '22.2',
+        lose: '5.3',
+        bmiFat: '31.0',
+      },
+    ],
     ['an empty form', { sex: 'mr' }, none],
-    ['the man with a hip of 0', { ...man, hip: '0' }, { ...none, bmi: '24.7', bmr: '1780', ideal: '12.7', bmiFat: '20.3' }],
-    ['the man without a hip', { ...man, hip: undefined }, { ...none, bmi: '24.7', bmr: '1780', ideal: '12.7', bmiFat: '20.3' }],
-    ['a man whose waist is not above the neck', { ...man, waist: '38' }, { ...none, bmi: '24.7', bmr: '1780', ideal: '12.7', bmiFat: '20.3' }],
-    ['a negative neck', { ...man, neck: '-38' }, { ...none, bmi: '24.7', bmr: '1780', ideal: '12.7', bmiFat: '20.3' }],
-    ['an age that is no number', { ...man, age: 'x' }, { ...none, bmi: '24.7', bfp: '16.1', bfc: 'فیتنس', fat: '12.9', lean: '67.1' }],
+    [
+      'the man with a hip of 0',
+      { ...man, hip: '0' },
+      { ...none, bmi: '24.7', bmr: '1780', ideal: '12.7', bmiFat: '20.3' },
+    ],
+    [
+      'the man without a hip',
+      { ...man, hip: undefined },
+      { ...none, bmi: '24.7', bmr: '1780', ideal: '12.7', bmiFat: '20.3' },
+    ],
+    [
+      'a man whose waist is not above the neck',
+      { ...man, waist: '38' },
+      { ...none, bmi: '24.7', bmr: '1780', ideal: '12.7', bmiFat: '20.3' },
+    ],
+    [
+      'a negative neck',
+      { ...man, neck: '-38' },
+      { ...none, bmi: '24.7', bmr: '1780', ideal: '12.7', bmiFat: '20.3' },
+    ],
+    [
+      'an age that is no number',
+      { ...man, age: 'x' },
+      { ...none, bmi: '24.7', bfp: '16.1', bfc: 'فیتنس', fat: '12.9', lean: '67.1' },
+    ],
   ])('%s', (_, inputs, expected) => {
     expect(all(inputs)).toEqual(expected);
   });
@@ -120,19 +184,45 @@ describe('single results', () => {
 });
 
 describe('lean inputs', () => {
-  const lean: BodyInputs = { height: '190', weight: '70', age: '30', neck: '42', waist: '62', hip: '90', sex: 'mr' };
+  const lean: BodyInputs = {
+    height: '190',
+    weight: '70',
+    age: '30',
+    neck: '42',
+    waist: '62',
+    hip: '90',
+    sex: 'mr',
+  };
   const known = { bmi: '19.4', bmr: '1743', ideal: '12.7', bmiFat: '14.0' };
 
   // A body fat at or below 0 (as shown, one decimal) is unknown, and so is all that is built on it.
   it.each([
     ['a waist far below what the formula fits (−14.4)', lean, { ...none, ...known }],
-    ['a body fat of −0.1', { ...man, waist: '67.6' }, { ...none, bmi: '24.7', bmr: '1780', ideal: '12.7', bmiFat: '20.3' }],
-    ['a body fat that rounds to 0.0', { ...man, waist: '67.7' }, { ...none, bmi: '24.7', bmr: '1780', ideal: '12.7', bmiFat: '20.3' }],
+    [
+      'a body fat of −0.1',
+      { ...man, waist: '67.6' },
+      { ...none, bmi: '24.7', bmr: '1780', ideal: '12.7', bmiFat: '20.3' },
+    ],
+    [
+      'a body fat that rounds to 0.0',
+      { ...man, waist: '67.7' },
+      { ...none, bmi: '24.7', bmr: '1780', ideal: '12.7', bmiFat: '20.3' },
+    ],
     // The smallest shown body fat above 0 is a number, and everything follows from it.
     [
       'a body fat of 0.1',
       { ...man, waist: '67.8' },
-      { bmi: '24.7', bmr: '1780', bfp: '0.1', bfc: U, fat: '0.1', lean: '79.9', ideal: '12.7', lose: '-10.1', bmiFat: '20.3' },
+      {
+        bmi: '24.7',
+        bmr: '1780',
+        bfp: '0.1',
+        bfc: U,
+        fat: '0.1',
+        lean: '79.9',
+        ideal: '12.7',
+        lose: '-10.1',
+        bmiFat: '20.3',
+      },
     ],
   ])('%s', (_, inputs, expected) => {
     expect(all(inputs)).toEqual(expected);
@@ -143,7 +233,15 @@ describe('body-fat category', () => {
   // Waist values found so that the man's (or woman's) body-fat text is the given one.
   const withFat = (sex: string, target: number): BodyInputs => {
     for (let waist = 40; waist < 300; waist += 0.001) {
-      const i = { height: '180', weight: '80', age: '30', neck: '38', hip: '95', waist: waist.toFixed(3), sex };
+      const i = {
+        height: '180',
+        weight: '80',
+        age: '30',
+        neck: '38',
+        hip: '95',
+        waist: waist.toFixed(3),
+        sex,
+      };
       const p = Number(fetchBFP(i));
       if (Math.abs(p - target) < 1e-9) return i;
       if (p > target) break;

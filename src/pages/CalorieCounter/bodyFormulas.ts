@@ -1,6 +1,7 @@
 /**
  * The nine body-composition results of the profile form, from its cleaned texts and the sex.
- * Results built on other results read those results' one-decimal texts again, as the form shows them.
+ * Results built on other results read those results' one-decimal texts again, as the form shows
+ * them.
  */
 import { logger } from '../../platform/console';
 import { toRealText, tryParseDecimal } from '../../util/numbers';
@@ -20,7 +21,9 @@ export interface BodyInputs {
   sex: string;
 }
 
-/** A usable measurement: present and passing the form's number check (so no magnitude above 10^9). */
+/**
+ * A usable measurement: present and passing the form's number check (so no magnitude above 10^9).
+ */
 function usable(text: string | undefined): number | null {
   if (text === undefined) return null;
   return readTypedNumber(text);
@@ -71,7 +74,9 @@ export function fetchBFP(i: BodyInputs): string {
   if (h <= 0 || n <= 0 || wa <= 0 || hp <= 0) return UNKNOWN;
   const arg = isMan(i.sex) ? wa - n : wa + hp - n;
   if (!(arg > 0)) return UNKNOWN;
-  const p = isMan(i.sex) ? 495 / (1.0324 - 0.19077 * log10(arg) + 0.15456 * log10(h)) - 450 : 495 / (1.29579 - 0.35004 * log10(arg) + 0.221 * log10(h)) - 450;
+  const p = isMan(i.sex)
+    ? 495 / (1.0324 - 0.19077 * log10(arg) + 0.15456 * log10(h)) - 450
+    : 495 / (1.29579 - 0.35004 * log10(arg) + 0.221 * log10(h)) - 450;
   const text = oneDecimal(p);
   // Judged as shown: a value that rounds to 0.0 is no body fat either.
   const shown = valueOf(text);
@@ -148,6 +153,7 @@ export function fetchBodyFatWithBMI(i: BodyInputs): string {
   const b = valueOf(fetchBmi(i));
   if (a === null || b === null) return UNKNOWN;
   const man = isMan(i.sex);
-  const v = a >= 18 ? 1.2 * b + 0.23 * a - (man ? 16.2 : 5.4) : 1.51 * b - 0.7 * a + (man ? -2.2 : 1.4);
+  const v =
+    a >= 18 ? 1.2 * b + 0.23 * a - (man ? 16.2 : 5.4) : 1.51 * b - 0.7 * a + (man ? -2.2 : 1.4);
   return oneDecimal(v);
 }

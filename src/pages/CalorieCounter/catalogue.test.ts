@@ -1,10 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { TestsDaily } from '../../state/caloriesModels';
-import { addCatalogueEntry, deleteCatalogueEntry, descriptionText, fetchCatalogue, type CatalogueKind } from './catalogue';
+import {
+  addCatalogueEntry,
+  deleteCatalogueEntry,
+  descriptionText,
+  fetchCatalogue,
+  type CatalogueKind,
+} from './catalogue';
 import { rows, setUpDiary } from './testing/diary';
 import { personalFoodValues } from './foodQueries';
 
-// Each catalogue gets, besides the fixture's own entry, "ب" and "Apple tea" (so name order and case show).
+// Each catalogue gets, besides the fixture's own entry, "ب" and "Apple tea" (so name order and case
+// show).
 const cases: Array<{
   kind: CatalogueKind;
   table: string;
@@ -13,7 +20,14 @@ const cases: Array<{
   typed: [string, string];
   stored: Record<string, unknown>;
 }> = [
-  { kind: 'drinks', table: 'drinks_list', extra: {}, record: ['id', 'name'], typed: ['قهوه ۲', ''], stored: { name: 'قهوه ۲' } },
+  {
+    kind: 'drinks',
+    table: 'drinks_list',
+    extra: {},
+    record: ['id', 'name'],
+    typed: ['قهوه ۲', ''],
+    stored: { name: 'قهوه ۲' },
+  },
   {
     kind: 'exercises',
     table: 'exercise_calorie',
@@ -79,31 +93,47 @@ describe.each(cases)('the $kind catalogue', (c) => {
 });
 
 describe('control characters in a name', () => {
-  it.each(cases)('$kind: stored and listed without them, a NUL no longer cutting the name', async (c) => {
-    const { db } = await setUp(c);
-    await addCatalogueEntry(c.kind, 'a\u0000b\u0007', c.kind === 'tests' ? 'x\u0000\ny' : c.typed[1]);
-    const added = (await rows(db, c.table)).find((r) => Number(r.id) > 8)!;
-    expect(added.name).toBe('ab');
-    // The test's description is multi-line: its line break stays.
-    if (c.kind === 'tests') expect(added.description).toBe('x\ny');
-    await db.update(c.table, { name: 'old\u001bname' }, { where: 'id = 7' });
-    expect((await fetchCatalogue(c.kind, '')).map((r) => r.name)).toContain('oldname');
-  });
+  it.each(cases)(
+    '$kind: stored and listed without them, a NUL no longer cutting the name',
+    async (c) => {
+      const { db } = await setUp(c);
+      await addCatalogueEntry(
+        c.kind,
+        'a\u0000b\u0007',
+        c.kind === 'tests' ? 'x\u0000\ny' : c.typed[1],
+      );
+      const added = (await rows(db, c.table)).find((r) => Number(r.id) > 8)!;
+      expect(added.name).toBe('ab');
+      // The test's description is multi-line: its line break stays.
+      if (c.kind === 'tests') expect(added.description).toBe('x\ny');
+      await db.update(c.table, { name: 'old\u001bname' }, { where: 'id = 7' });
+      expect((await fetchCatalogue(c.kind, '')).map((r) => r.name)).toContain('oldname');
+    },
+  );
 
   it('a personal food keeps its whole name', () => {
     expect(personalFoodValues('کوکو\u0000 سبزی', '۴۵۰').name).toBe('کوکو سبزی');
   });
 });
 
-describe.each(cases.filter((c) => c.kind !== 'exercises'))('deleting from the $kind catalogue', (c) => {
-  it('removes the row with that id and keeps the others in order', async () => {
-    const { db } = await setUp(c);
-    const [first, second, third] = await fetchCatalogue(c.kind as Exclude<CatalogueKind, 'exercises'>, '');
-    await deleteCatalogueEntry(c.kind as Exclude<CatalogueKind, 'exercises'>, second);
-    expect((await fetchCatalogue(c.kind, '')).map((r) => r.name)).toEqual([first.name, third.name]);
-    expect((await rows(db, c.table)).map((r) => r.id)).not.toContain(second.id);
-  });
-});
+describe.each(cases.filter((c) => c.kind !== 'exercises'))(
+  'deleting from the $kind catalogue',
+  (c) => {
+    it('removes the row with that id and keeps the others in order', async () => {
+      const { db } = await setUp(c);
+      const [first, second, third] = await fetchCatalogue(
+        c.kind as Exclude<CatalogueKind, 'exercises'>,
+        '',
+      );
+      await deleteCatalogueEntry(c.kind as Exclude<CatalogueKind, 'exercises'>, second);
+      expect((await fetchCatalogue(c.kind, '')).map((r) => r.name)).toEqual([
+        first.name,
+        third.name,
+      ]);
+      expect((await rows(db, c.table)).map((r) => r.id)).not.toContain(second.id);
+    });
+  },
+);
 
 describe('the help text of a test', () => {
   it.each([

@@ -39,7 +39,11 @@ export const CATALOGUES: { [K in CatalogueKind]: Catalogue<CatalogueRecords[K]> 
     table: CaloriesDatabaseHelper.caloriesTableExerciseCalorie,
     // The catalogue row's id is not kept: an exercise entry copies the values, not a reference.
     toRecord: (r) => new Sport({ calorie: r.calorie, name: r.name, unit: r.unit }),
-    newRow: (name, calorie) => ({ name, calorie: replaceFarsiNumberWithDecimalPoint(calorie), unit: EXERCISE_UNIT }),
+    newRow: (name, calorie) => ({
+      name,
+      calorie: replaceFarsiNumberWithDecimalPoint(calorie),
+      unit: EXERCISE_UNIT,
+    }),
     deletable: false,
   },
   sizes: {
@@ -51,32 +55,72 @@ export const CATALOGUES: { [K in CatalogueKind]: Catalogue<CatalogueRecords[K]> 
   tests: {
     table: 'tests_list',
     toRecord: (r) => new TestsDaily({ id: r.id, name: r.name, description: r.description }),
-    newRow: (name, description) => ({ name, description: replaceFarsiNumberWithDecimalPoint(description) }),
+    newRow: (name, description) => ({
+      name,
+      description: replaceFarsiNumberWithDecimalPoint(description),
+    }),
     deletable: true,
   },
 };
 
-/** The entries whose name contains `query` (SQLite LIKE, so "%" and "_" act as wildcards), in name order. */
-export async function fetchCatalogue<K extends CatalogueKind>(kind: K, query: string, handle: Handle = caloriesDatabase): Promise<CatalogueRecords[K][]> {
+/**
+ * The entries whose name contains `query` (SQLite LIKE, so "%" and "_" act as wildcards), in name
+ * order.
+ */
+export async function fetchCatalogue<K extends CatalogueKind>(
+  kind: K,
+  query: string,
+  handle: Handle = caloriesDatabase,
+): Promise<CatalogueRecords[K][]> {
   const catalogue = CATALOGUES[kind];
   const db = await handle();
-  const rows = await db.query(catalogue.table, { where: 'name LIKE ?', whereArgs: ['%' + query + '%'], orderBy: 'name' });
-  // Rows stored before names were cleaned are shown, and copied into the diary, without their control characters.
-  return rows.map((r) => catalogue.toRecord(typeof r.name === 'string' ? { ...r, name: withoutControlCharacters(r.name) } : r) as CatalogueRecords[K]);
+  const rows = await db.query(catalogue.table, {
+    where: 'name LIKE ?',
+    whereArgs: ['%' + query + '%'],
+    orderBy: 'name',
+  });
+  // Rows stored before names were cleaned are shown, and copied into the diary, without their
+  // control characters.
+  return rows.map(
+    (r) =>
+      catalogue.toRecord(
+        typeof r.name === 'string' ? { ...r, name: withoutControlCharacters(r.name) } : r,
+      ) as CatalogueRecords[K],
+  );
 }
 
-/** Adds one entry; `second` is the exercise's calorie or the test's description (ignored elsewhere). */
-export async function addCatalogueEntry(kind: CatalogueKind, name: string, second = '', handle: Handle = caloriesDatabase): Promise<void> {
+/**
+ * Adds one entry; `second` is the exercise's calorie or the test's description (ignored elsewhere).
+ */
+export async function addCatalogueEntry(
+  kind: CatalogueKind,
+  name: string,
+  second = '',
+  handle: Handle = caloriesDatabase,
+): Promise<void> {
   const catalogue = CATALOGUES[kind];
   const db = await handle();
   // A control character would cut or garble the stored name; the description may hold lines.
-  await db.insert(catalogue.table, catalogue.newRow(withoutControlCharacters(name), withoutControlCharacters(second, kind === 'tests')));
+  await db.insert(
+    catalogue.table,
+    catalogue.newRow(
+      withoutControlCharacters(name),
+      withoutControlCharacters(second, kind === 'tests'),
+    ),
+  );
 }
 
 /** Deletes the catalogue rows with the entry's id. */
-export async function deleteCatalogueEntry(kind: Exclude<CatalogueKind, 'exercises'>, entry: { id: unknown }, handle: Handle = caloriesDatabase): Promise<void> {
+export async function deleteCatalogueEntry(
+  kind: Exclude<CatalogueKind, 'exercises'>,
+  entry: { id: unknown },
+  handle: Handle = caloriesDatabase,
+): Promise<void> {
   const db = await handle();
-  await db.delete(CATALOGUES[kind].table, { where: 'id = ?', whereArgs: [entry.id as Row[string]] });
+  await db.delete(CATALOGUES[kind].table, {
+    where: 'id = ?',
+    whereArgs: [entry.id as Row[string]],
+  });
 }
 
 /** The help dialog's body: a test without a description shows nothing rather than "null". */

@@ -20,9 +20,12 @@ describe('date bar and picks', () => {
     expect(pickedDayToGregorianText(pick)).toBe(day);
   });
 
-  it.each(['1400/12/30', '1403/13/01', '1403/00/10', '1403-01-01', ''])('the pick %j is refused', (pick) => {
-    expect(() => pickedDayToGregorianText(pick)).toThrow(RangeError);
-  });
+  it.each(['1400/12/30', '1403/13/01', '1403/00/10', '1403-01-01', ''])(
+    'the pick %j is refused',
+    (pick) => {
+      expect(() => pickedDayToGregorianText(pick)).toThrow(RangeError);
+    },
+  );
 
   it('the picker writes a local day as Jalali text, also just before midnight', () => {
     expect(jalaliPickText(new Date(2024, 2, 20, 23, 59))).toBe('1403/01/01');

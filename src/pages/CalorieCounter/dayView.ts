@@ -1,6 +1,13 @@
 /** Texts of the calorie page: totals, the date bar and the date sheet's pick. */
 import { totalOfAmounts, type Food, type SportDaily } from '../../state/caloriesModels';
-import { dateFormatter, gregorianText, parseGregorianText, toGregorian, toJalali, jalaliMonthLength } from '../../util/jalali';
+import {
+  dateFormatter,
+  gregorianText,
+  parseGregorianText,
+  toGregorian,
+  toJalali,
+  jalaliMonthLength,
+} from '../../util/jalali';
 import { numberText } from '../../util/numberText';
 
 export { dateFormatter };
@@ -40,6 +47,7 @@ export function pickedDayToGregorianText(text: string): string {
   const m = /^(\d{1,4})\/(\d{1,2})\/(\d{1,2})$/.exec(text);
   if (!m) throw new RangeError('Invalid picked day: ' + text);
   const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  if (month < 1 || month > 12 || day < 1 || day > jalaliMonthLength(year, month)) throw new RangeError('Invalid picked day: ' + text);
+  if (month < 1 || month > 12 || day < 1 || day > jalaliMonthLength(year, month))
+    throw new RangeError('Invalid picked day: ' + text);
   return gregorianText(toGregorian(year, month, day));
 }

@@ -26,7 +26,9 @@ export class DeleteGuard {
     return true;
   }
 
-  /** The section has been drawn with `list`: once the entry is gone from it, the list has settled. */
+  /**
+   * The section has been drawn with `list`: once the entry is gone from it, the list has settled.
+   */
   drawn(list: readonly unknown[]): void {
     if (this.pending !== NONE && !list.includes(this.pending)) this.pending = NONE;
   }
@@ -66,7 +68,10 @@ function guards(): Guards {
 export function secondTapOfDelete(tap: Tap): boolean {
   const last = guards().lastDelete;
   if (!last || tap.detail === 0) return false;
-  return now() - last.at < DELETE_PAUSE_MS && Math.hypot(tap.clientX - last.x, tap.clientY - last.y) <= FINGER_REACH;
+  return (
+    now() - last.at < DELETE_PAUSE_MS &&
+    Math.hypot(tap.clientX - last.x, tap.clientY - last.y) <= FINGER_REACH
+  );
 }
 
 /** The guard of one section of the calorie page, by the section's name. */
@@ -77,7 +82,10 @@ export function deleteGuard(section: string): DeleteGuard {
   return guard;
 }
 
-/** Tells the section's guard what the section has drawn; called by the component that draws its rows. */
+/**
+ * Tells the section's guard what the section has drawn; called by the component that draws its
+ * rows.
+ */
 export function useDrawnEntries(section: string, list: readonly unknown[]): void {
   useEffect(() => deleteGuard(section).drawn(list));
 }
@@ -86,7 +94,13 @@ export function useDrawnEntries(section: string, list: readonly unknown[]): void
  * Runs `remove` for `entry`, tapped at `tap`, unless the section ignores deletes just now; a
  * failure goes to `onError`.
  */
-export function guardedDelete(section: string, entry: unknown, tap: Tap, remove: () => Promise<void>, onError: (error: unknown) => void): void {
+export function guardedDelete(
+  section: string,
+  entry: unknown,
+  tap: Tap,
+  remove: () => Promise<void>,
+  onError: (error: unknown) => void,
+): void {
   const guard = deleteGuard(section);
   if (!guard.begin(entry)) return;
   guards().lastDelete = tap.detail === 0 ? null : { at: now(), x: tap.clientX, y: tap.clientY };

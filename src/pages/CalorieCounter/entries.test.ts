@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { CaloriesModels, DrinksDaily, SizeDaily, Sport, SportDaily, TestsDaily } from '../../state/caloriesModels';
+import {
+  CaloriesModels,
+  DrinksDaily,
+  SizeDaily,
+  Sport,
+  SportDaily,
+  TestsDaily,
+} from '../../state/caloriesModels';
 import type { Database, SqlValue } from '../../platform/sqlite';
 import { NUMBER_ONLY_MESSAGE, REQUIRED_MESSAGE } from '../../util/numberFields';
 import {
@@ -86,7 +93,9 @@ type Setup = Awaited<ReturnType<typeof setUpDiary>>;
 /** One row of each kind already listed for the day, as a load would have put it there. */
 async function withEntries(): Promise<Setup> {
   return setUpDiary({
-    daily_exercise: [{ id: 11, date: DAY, name: 'دویدن', amount: '100.0', calories: 50, unit: '۱۰ دقیقه' }],
+    daily_exercise: [
+      { id: 11, date: DAY, name: 'دویدن', amount: '100.0', calories: 50, unit: '۱۰ دقیقه' },
+    ],
     daily_drinks: [{ id: 12, date: DAY, name: 'آب', amount: 99 }],
     daily_size: [{ id: 13, date: DAY, name: 'دور کمر', size: '80.0', unit: 'سانتی متر' }],
     daily_tests: [{ id: 14, date: DAY, name: 'قند خون', result: '95' }],
@@ -189,18 +198,21 @@ describe.each(kinds)('$name entries', (k) => {
       ['remove', 'delete'],
     ] as const
   ).filter(([op]) => k[op] !== undefined);
-  it.each(writes)('a failing %s leaves the model and the table as they were', async (op, statement) => {
-    const action = k[op]!;
-    const { model, db } = await withEntries();
-    const before = snapshot(k.list(model));
-    const stored = await rows(db, k.table);
-    let notified = 0;
-    model.addListener(() => notified++);
-    await expect(action(model, failing(db, [statement]))).rejects.toThrow('disk I/O error');
-    expect(snapshot(k.list(model))).toEqual(before);
-    expect(notified).toBe(0);
-    expect(await rows(db, k.table)).toEqual(stored);
-  });
+  it.each(writes)(
+    'a failing %s leaves the model and the table as they were',
+    async (op, statement) => {
+      const action = k[op]!;
+      const { model, db } = await withEntries();
+      const before = snapshot(k.list(model));
+      const stored = await rows(db, k.table);
+      let notified = 0;
+      model.addListener(() => notified++);
+      await expect(action(model, failing(db, [statement]))).rejects.toThrow('disk I/O error');
+      expect(snapshot(k.list(model))).toEqual(before);
+      expect(notified).toBe(0);
+      expect(await rows(db, k.table)).toEqual(stored);
+    },
+  );
 });
 
 describe.each(kinds.filter((k) => k.edit))('an edit of $name entries', (k) => {
@@ -210,7 +222,9 @@ describe.each(kinds.filter((k) => k.edit))('an edit of $name entries', (k) => {
     await k.edit!(model);
     expect((await rows(db, k.table))[0]).toEqual(k.edited);
     expect(k.list(model)[0]).toBe(before);
-    expect(before).toMatchObject(Object.fromEntries(Object.entries(k.edited!).filter(([c]) => c in before)));
+    expect(before).toMatchObject(
+      Object.fromEntries(Object.entries(k.edited!).filter(([c]) => c in before)),
+    );
   });
 });
 
@@ -266,12 +280,19 @@ describe('drink counts', () => {
   });
 
   it('failed count writes put the count back to the stored one once the burst settles; the next tap goes through', async () => {
-    const { model, db } = await setUpDiary({ daily_drinks: [{ id: 12, date: DAY, name: 'آب', amount: 4 }] });
+    const { model, db } = await setUpDiary({
+      daily_drinks: [{ id: 12, date: DAY, name: 'آب', amount: 4 }],
+    });
     const drink = model.getDailyDrinks()[0];
     const full = failing(db, ['update']);
     const shown: unknown[] = [];
     model.addListener(() => shown.push(drink.amount));
-    const taps = [plusOneDrinks(drink, model, full), plusOneDrinks(drink, model, full), minesOneDrinks(drink, model, full), plusOneDrinks(drink, model, full)];
+    const taps = [
+      plusOneDrinks(drink, model, full),
+      plusOneDrinks(drink, model, full),
+      minesOneDrinks(drink, model, full),
+      plusOneDrinks(drink, model, full),
+    ];
     const results = await Promise.allSettled(taps);
     expect(results.every((r) => r.status === 'rejected')).toBe(true);
     // The model went first, then shows the stored count again.
@@ -311,11 +332,14 @@ describe('cleaning of typed values', () => {
     expect((await rows(db, 'daily_size')).at(-1)!.size).toBe(stored);
   });
 
-  it.each(['', ' ', '80cm', '١٢', 'Infinity', '1e400'])('a weight or size typed %j is refused before anything is written', async (typed) => {
-    const { model, db } = await setUpDiary();
-    await expect(addWeight(typed, model)).rejects.toThrow(RangeError);
-    await expect(saveDataToDailySizeTable(waist, typed, model)).rejects.toThrow(RangeError);
-    expect(await rows(db, 'daily_weight')).toEqual([]);
-    expect(await rows(db, 'daily_size')).toEqual([]);
-  });
+  it.each(['', ' ', '80cm', '١٢', 'Infinity', '1e400'])(
+    'a weight or size typed %j is refused before anything is written',
+    async (typed) => {
+      const { model, db } = await setUpDiary();
+      await expect(addWeight(typed, model)).rejects.toThrow(RangeError);
+      await expect(saveDataToDailySizeTable(waist, typed, model)).rejects.toThrow(RangeError);
+      expect(await rows(db, 'daily_weight')).toEqual([]);
+      expect(await rows(db, 'daily_size')).toEqual([]);
+    },
+  );
 });

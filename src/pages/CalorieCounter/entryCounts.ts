@@ -1,11 +1,18 @@
 // The count and the amount of a food or exercise entry: the amount is the calories of one unit
 // times the count, in one decimal; the count a row shows is the amount over the calories of one
 // unit. Stored and catalogue numbers are read one way: digits and decimal marks cleaned first.
-import { parseDecimal, replaceFarsiNumberWithDecimalPoint, toOneDecimalText, tryParseDecimal } from '../../util/numbers';
+import {
+  parseDecimal,
+  replaceFarsiNumberWithDecimalPoint,
+  toOneDecimalText,
+  tryParseDecimal,
+} from '../../util/numbers';
 
 export const TIMES = ' ✖️ ';
 
-/** A stored or catalogue number (number or text, Persian digits allowed); throws when it is none. */
+/**
+ * A stored or catalogue number (number or text, Persian digits allowed); throws when it is none.
+ */
 export function entryNumber(value: unknown): number {
   return parseDecimal(replaceFarsiNumberWithDecimalPoint(String(value)));
 }
@@ -15,7 +22,10 @@ export function tryEntryNumber(value: unknown): number | null {
   return tryParseDecimal(replaceFarsiNumberWithDecimalPoint(String(value)));
 }
 
-/** The calories of one unit times a count, in one decimal; null when that is no finite number. Throws when the calories are no number. */
+/**
+ * The calories of one unit times a count, in one decimal; null when that is no finite number.
+ * Throws when the calories are no number.
+ */
 export function amountText(perUnit: unknown, count: number): string | null {
   const total = entryNumber(perUnit) * count;
   return Number.isFinite(total) ? toOneDecimalText(total) : null;

@@ -3,7 +3,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { renderPage } from '../../widgets/testing/renderPage';
 import { REQUIRED_MESSAGE } from '../../util/numberFields';
-import { DrinkRows, ExerciseRows, SizeRows, TestRows, WeightRows, openWeightDialog, weightDateText } from './entrySections';
+import {
+  DrinkRows,
+  ExerciseRows,
+  SizeRows,
+  TestRows,
+  WeightRows,
+  openWeightDialog,
+  weightDateText,
+} from './entrySections';
 import { DAY, rows, setUpDiary } from './testing/diary';
 
 beforeEach(() => void Object.assign(window, { innerWidth: 412, innerHeight: 860 }));
@@ -22,7 +30,9 @@ function Sections() {
 }
 
 const diary = {
-  daily_exercise: [{ id: 1, date: DAY, name: 'دویدن', amount: '100.0', calories: 50, unit: '۱۰ دقیقه' }],
+  daily_exercise: [
+    { id: 1, date: DAY, name: 'دویدن', amount: '100.0', calories: 50, unit: '۱۰ دقیقه' },
+  ],
   daily_drinks: [{ id: 1, date: DAY, name: 'آب', amount: 2 }],
   daily_size: [{ id: 1, date: DAY, name: 'دور کمر', size: '80.0', unit: 'سانتی متر' }],
   daily_tests: [{ id: 1, date: DAY, name: 'قند خون', result: '120.80' }],
@@ -45,7 +55,9 @@ describe('the entry rows', () => {
 
   it('show stored values that are no finite number or too large to write out without an exponent, Infinity or NaN', async () => {
     await setUpDiary({
-      daily_exercise: [{ id: 1, date: DAY, name: 'دویدن', amount: 'Infinity', calories: 50, unit: '۱۰ دقیقه' }],
+      daily_exercise: [
+        { id: 1, date: DAY, name: 'دویدن', amount: 'Infinity', calories: 50, unit: '۱۰ دقیقه' },
+      ],
       daily_drinks: [{ id: 1, date: DAY, name: 'آب', amount: 'NaN' }],
       daily_size: [{ id: 1, date: DAY, name: 'دور کمر', size: '1e+21', unit: 'سانتی متر' }],
       daily_weight: [{ id: 1, date: DAY, weight: 1e300 }],
@@ -113,7 +125,9 @@ describe('the entry rows', () => {
     fireEvent.click(within(row('test-row')).getByRole('button', { name: 'ویرایش' }));
     fireEvent.change(within(dialog()).getByLabelText('نتیجه'), { target: { value: 'منفی' } });
     fireEvent.click(within(dialog()).getByRole('button', { name: 'ثبت' }));
-    await waitFor(() => expect(platform.console.lines.some((l) => l.includes('disk I/O error'))).toBe(true));
+    await waitFor(() =>
+      expect(platform.console.lines.some((l) => l.includes('disk I/O error'))).toBe(true),
+    );
     expect(screen.getByRole('dialog')).toBeTruthy();
     expect(row('test-row').textContent).toBe('قند خون120.80');
   });
@@ -133,7 +147,9 @@ describe('the entry rows', () => {
     expect(within(dialog()).getByText('وزن خود را در بازه های هفتگی به روز کنید')).toBeTruthy();
     fireEvent.change(within(dialog()).getByLabelText('وزن شما'), { target: { value: '۷۲' } });
     fireEvent.click(within(dialog()).getByRole('button', { name: 'ثبت' }));
-    await waitFor(() => expect(row('weight-row').textContent).toBe('جمعه 15 اسفند 99' + '72.0 کیلوگرم'));
+    await waitFor(() =>
+      expect(row('weight-row').textContent).toBe('جمعه 15 اسفند 99' + '72.0 کیلوگرم'),
+    );
     expect(await rows(db, 'daily_weight')).toEqual([{ id: 1, date: DAY, weight: '72.0' }]);
     expect(model.getDailyWeights()).toHaveLength(1);
   });
@@ -146,8 +162,12 @@ describe('the entry rows', () => {
     renderPage(() => <Sections />);
     const original = db.delete.bind(db);
     const deletes = vi.spyOn(db, 'delete');
-    const weightRows = () => screen.getAllByTestId('weight-row').map((r) => r.textContent!.replace(/.* 99/, ''));
-    const remove = (i: number) => fireEvent.click(within(screen.getAllByTestId('weight-row')[i]).getAllByRole('button', { name: 'حذف' })[0]);
+    const weightRows = () =>
+      screen.getAllByTestId('weight-row').map((r) => r.textContent!.replace(/.* 99/, ''));
+    const remove = (i: number) =>
+      fireEvent.click(
+        within(screen.getAllByTestId('weight-row')[i]).getAllByRole('button', { name: 'حذف' })[0],
+      );
     expect(weightRows()).toEqual(['10.0 کیلوگرم', '20.0 کیلوگرم', '30.0 کیلوگرم']);
 
     // A slow delete: past the pause, a second tap is still ignored until the list has redrawn.

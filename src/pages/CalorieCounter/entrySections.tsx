@@ -3,7 +3,14 @@ import { memo, type KeyboardEvent, type ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
 import AddIcon from '@mui/icons-material/Add';
 import RemoveIcon from '@mui/icons-material/Remove';
-import { CaloriesModels, type DrinksDaily, type SizeDaily, type SportDaily, type TestsDaily, type WightDaily } from '../../state/caloriesModels';
+import {
+  CaloriesModels,
+  type DrinksDaily,
+  type SizeDaily,
+  type SportDaily,
+  type TestsDaily,
+  type WightDaily,
+} from '../../state/caloriesModels';
 import { rootNavigator, useNavigator, useWatch, type NavigatorState } from '../../toolkit';
 import { checkNumberField } from '../../util/numberFields';
 import { dateFormatter, parseGregorianText, toJalali } from '../../util/jalali';
@@ -79,13 +86,30 @@ function Row({ testId, children }: { testId: string; children: ReactNode }) {
 }
 
 const text = (v: unknown) => String(v ?? '');
-const oneLine = { display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
-const twoLines = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;
+const oneLine = {
+  display: 'block',
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+} as const;
+const twoLines = {
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+} as const;
 
 function editExerciseDialog(navigator: NavigatorState, entry: SportDaily) {
   return showEntryDialog(navigator, {
     title: text(entry.name),
-    fields: [{ label: 'تعداد تکرار', numeric: true, unit: text(entry.unit), check: (t) => checkExerciseCount(entry.calories, t) }],
+    fields: [
+      {
+        label: 'تعداد تکرار',
+        numeric: true,
+        unit: text(entry.unit),
+        check: (t) => checkExerciseCount(entry.calories, t),
+      },
+    ],
     onSave: ([count]) => editExercise(entry, count),
     failureLine: 'error in editing an exercise : ',
   });
@@ -120,7 +144,17 @@ export function ExerciseRows() {
 
 // Each row gets the texts it shows as props and redraws only when they (or its entry) change:
 // entries are edited in place, so the entry alone would not tell.
-const ExerciseRow = memo(function ExerciseRow({ entry, title, subtitle, value }: { entry: SportDaily; title: string; subtitle: string; value: string }) {
+const ExerciseRow = memo(function ExerciseRow({
+  entry,
+  title,
+  subtitle,
+  value,
+}: {
+  entry: SportDaily;
+  title: string;
+  subtitle: string;
+  value: string;
+}) {
   const navigator = useNavigator();
   return (
     <Row testId="exercise-row">
@@ -130,7 +164,15 @@ const ExerciseRow = memo(function ExerciseRow({ entry, title, subtitle, value }:
         subtitle={subtitle}
         value={value}
         onEdit={() => void editExerciseDialog(navigator, entry)}
-        onDelete={(tap) => guardedDelete('exercise', entry, tap, () => deleteExercise(entry), logFailure('error in deleting an exercise : '))}
+        onDelete={(tap) =>
+          guardedDelete(
+            'exercise',
+            entry,
+            tap,
+            () => deleteExercise(entry),
+            logFailure('error in deleting an exercise : '),
+          )
+        }
       />
     </Row>
   );
@@ -141,11 +183,26 @@ export function DrinkRows() {
   useDrawnEntries('drink', model.getDailyDrinks());
   const rows = model
     .getDailyDrinks()
-    .map((entry: DrinksDaily, i) => <DrinkRow key={i} entry={entry} name={text(entry.name)} count={storedNumberText(entry.amount, 0)} />);
+    .map((entry: DrinksDaily, i) => (
+      <DrinkRow
+        key={i}
+        entry={entry}
+        name={text(entry.name)}
+        count={storedNumberText(entry.amount, 0)}
+      />
+    ));
   return <RowList label="شاخص های سلامتی" rows={rows} />;
 }
 
-const DrinkRow = memo(function DrinkRow({ entry, name, count }: { entry: DrinksDaily; name: string; count: string }) {
+const DrinkRow = memo(function DrinkRow({
+  entry,
+  name,
+  count,
+}: {
+  entry: DrinksDaily;
+  name: string;
+  count: string;
+}) {
   return (
     <Row testId="drink-row">
       <EntryRow
@@ -153,18 +210,39 @@ const DrinkRow = memo(function DrinkRow({ entry, name, count }: { entry: DrinksD
         title={<span style={oneLine}>{name}</span>}
         value={
           <span style={{ display: 'inline-flex', alignItems: 'center', whiteSpace: 'nowrap' }}>
-            <IconButton aria-label="یکی بیشتر" onClick={() => void plusOneDrinks(entry).catch(logFailure('error in counting a drink : '))}>
+            <IconButton
+              aria-label="یکی بیشتر"
+              onClick={() =>
+                void plusOneDrinks(entry).catch(logFailure('error in counting a drink : '))
+              }
+            >
               <AddIcon />
             </IconButton>
-            <span data-testid="drink-count" style={{ fontSize: 16, fontWeight: 'normal', whiteSpace: 'pre' }}>
+            <span
+              data-testid="drink-count"
+              style={{ fontSize: 16, fontWeight: 'normal', whiteSpace: 'pre' }}
+            >
               {' ' + count + ' '}
             </span>
-            <IconButton aria-label="یکی کمتر" onClick={() => void minesOneDrinks(entry).catch(logFailure('error in counting a drink : '))}>
+            <IconButton
+              aria-label="یکی کمتر"
+              onClick={() =>
+                void minesOneDrinks(entry).catch(logFailure('error in counting a drink : '))
+              }
+            >
               <RemoveIcon />
             </IconButton>
           </span>
         }
-        onDelete={(tap) => guardedDelete('drink', entry, tap, () => deleteDrink(entry), logFailure('error in deleting a drink : '))}
+        onDelete={(tap) =>
+          guardedDelete(
+            'drink',
+            entry,
+            tap,
+            () => deleteDrink(entry),
+            logFailure('error in deleting a drink : '),
+          )
+        }
       />
     </Row>
   );
@@ -184,11 +262,26 @@ export function SizeRows() {
   useDrawnEntries('size', model.getDailySizes());
   const rows = model
     .getDailySizes()
-    .map((entry, i) => <SizeRow key={i} entry={entry} name={text(entry.name)} value={storedNumberText(entry.size) + ' ' + text(entry.unit)} />);
+    .map((entry, i) => (
+      <SizeRow
+        key={i}
+        entry={entry}
+        name={text(entry.name)}
+        value={storedNumberText(entry.size) + ' ' + text(entry.unit)}
+      />
+    ));
   return <RowList label="شاخص های سایز بدن" rows={rows} />;
 }
 
-const SizeRow = memo(function SizeRow({ entry, name, value }: { entry: SizeDaily; name: string; value: string }) {
+const SizeRow = memo(function SizeRow({
+  entry,
+  name,
+  value,
+}: {
+  entry: SizeDaily;
+  name: string;
+  value: string;
+}) {
   const navigator = useNavigator();
   return (
     <Row testId="size-row">
@@ -197,7 +290,15 @@ const SizeRow = memo(function SizeRow({ entry, name, value }: { entry: SizeDaily
         title={name}
         value={value}
         onEdit={() => void editSizeDialog(navigator, entry)}
-        onDelete={(tap) => guardedDelete('size', entry, tap, () => deleteSize(entry), logFailure('error in deleting a body size : '))}
+        onDelete={(tap) =>
+          guardedDelete(
+            'size',
+            entry,
+            tap,
+            () => deleteSize(entry),
+            logFailure('error in deleting a body size : '),
+          )
+        }
       />
     </Row>
   );
@@ -215,26 +316,64 @@ function editTestDialog(navigator: NavigatorState, entry: TestsDaily) {
 export function TestRows() {
   const model = useWatch(CaloriesModels);
   useDrawnEntries('test', model.getDailyTests());
-  const rows = model.getDailyTests().map((entry, i) => <TestRow key={i} entry={entry} name={text(entry.name)} result={text(entry.result)} />);
+  const rows = model
+    .getDailyTests()
+    .map((entry, i) => (
+      <TestRow key={i} entry={entry} name={text(entry.name)} result={text(entry.result)} />
+    ));
   return <RowList label="شاخص های آزمایشگاهی" rows={rows} />;
 }
 
-const TestRow = memo(function TestRow({ entry, name, result }: { entry: TestsDaily; name: string; result: string }) {
+const TestRow = memo(function TestRow({
+  entry,
+  name,
+  result,
+}: {
+  entry: TestsDaily;
+  name: string;
+  result: string;
+}) {
   const navigator = useNavigator();
   return (
     <Row testId="test-row">
       <EntryRow
         label={name}
         title={<span style={twoLines}>{name}</span>}
-        value={<ResultLink result={result} onOpen={() => void navigator.push({ name: 'TestDetails page', build: () => <TestDetails entry={entry} /> })} />}
+        value={
+          <ResultLink
+            result={result}
+            onOpen={() =>
+              void navigator.push({
+                name: 'TestDetails page',
+                build: () => <TestDetails entry={entry} />,
+              })
+            }
+          />
+        }
         onEdit={() => void editTestDialog(navigator, entry)}
-        onDelete={(tap) => guardedDelete('test', entry, tap, () => deleteTest(entry), logFailure('error in deleting a test result : '))}
+        onDelete={(tap) =>
+          guardedDelete(
+            'test',
+            entry,
+            tap,
+            () => deleteTest(entry),
+            logFailure('error in deleting a test result : '),
+          )
+        }
       />
     </Row>
   );
 });
 
-const resultLinkStyle = { ...oneLine, minWidth: 40, minHeight: 40, lineHeight: '40px', maxWidth: '100%', cursor: 'pointer', textDecoration: 'underline' } as const;
+const resultLinkStyle = {
+  ...oneLine,
+  minWidth: 40,
+  minHeight: 40,
+  lineHeight: '40px',
+  maxWidth: '100%',
+  cursor: 'pointer',
+  textDecoration: 'underline',
+} as const;
 
 /**
  * A test's result, which opens its details: one line cut with an ellipsis, and a finger-sized
@@ -261,7 +400,9 @@ function ResultLink({ result, onOpen }: { result: string; onOpen: () => void }) 
   );
 }
 
-/** The Jalali date line of a weight entry; a date the diary could not have written shows as stored. */
+/**
+ * The Jalali date line of a weight entry; a date the diary could not have written shows as stored.
+ */
 export function weightDateText(date: unknown): string {
   const g = parseGregorianText(text(date));
   return g ? dateFormatter(toJalali(g)) : text(date);
@@ -282,11 +423,26 @@ export function WeightRows() {
   useDrawnEntries('weight', model.getDailyWeights());
   const rows = model
     .getDailyWeights()
-    .map((entry, i) => <WeightRow key={i} entry={entry} date={weightDateText(entry.date)} value={storedNumberText(entry.weight) + ' ' + KILOGRAM} />);
+    .map((entry, i) => (
+      <WeightRow
+        key={i}
+        entry={entry}
+        date={weightDateText(entry.date)}
+        value={storedNumberText(entry.weight) + ' ' + KILOGRAM}
+      />
+    ));
   return <RowList label="وزن هفتگی" rows={rows} />;
 }
 
-const WeightRow = memo(function WeightRow({ entry, date, value }: { entry: WightDaily; date: string; value: string }) {
+const WeightRow = memo(function WeightRow({
+  entry,
+  date,
+  value,
+}: {
+  entry: WightDaily;
+  date: string;
+  value: string;
+}) {
   const navigator = useNavigator();
   return (
     <Row testId="weight-row">
@@ -295,7 +451,15 @@ const WeightRow = memo(function WeightRow({ entry, date, value }: { entry: Wight
         title={date}
         value={value}
         onEdit={() => void editWeightDialog(navigator, entry)}
-        onDelete={(tap) => guardedDelete('weight', entry, tap, () => deleteWeight(entry), logFailure('error in deleting a weight : '))}
+        onDelete={(tap) =>
+          guardedDelete(
+            'weight',
+            entry,
+            tap,
+            () => deleteWeight(entry),
+            logFailure('error in deleting a weight : '),
+          )
+        }
       />
     </Row>
   );

@@ -13,7 +13,8 @@ beforeEach(async () => {
   ({ models, db } = await calorieDay(installTestPlatform()));
 });
 
-const food = (calories: Food['calories'], unit: Food['unit'] = '۱ عدد', id = 1) => new Food({ id, name: 'غذا', calories, unit, favorite: 0, amount: 0 });
+const food = (calories: Food['calories'], unit: Food['unit'] = '۱ عدد', id = 1) =>
+  new Food({ id, name: 'غذا', calories, unit, favorite: 0, amount: 0 });
 
 /** The amount the dialog stores for a typed count, or null when the count is refused. */
 function amountFor(calories: Food['calories'], typed: string): string | null {
@@ -63,16 +64,45 @@ describe('saving to a meal', () => {
     [MEALS.snack]: m.getDailyMianVade(),
   });
 
-  it.each(Object.values(MEALS))('an add to %s goes into that list alone, with the new row id', async (meal) => {
-    const entry = await saveFoodPortion(models, { food: food(120, 'کفگیر', 77), meal, editing: false, amount: '180.0' });
-    const [row] = await dailyFoods(db);
-    expect(row).toEqual({ id: row.id, date: DAY, food_name: 'غذا', amount: '180.0', calories: 120, meal, unit: 'کفگیر' });
-    for (const [name, list] of Object.entries(lists(models))) expect(list).toEqual(name === meal ? [entry] : []);
-    expect(entry).toMatchObject({ id: row.id, name: 'غذا', calories: 120, unit: 'کفگیر', amount: '180.0', favorite: null });
-  });
+  it.each(Object.values(MEALS))(
+    'an add to %s goes into that list alone, with the new row id',
+    async (meal) => {
+      const entry = await saveFoodPortion(models, {
+        food: food(120, 'کفگیر', 77),
+        meal,
+        editing: false,
+        amount: '180.0',
+      });
+      const [row] = await dailyFoods(db);
+      expect(row).toEqual({
+        id: row.id,
+        date: DAY,
+        food_name: 'غذا',
+        amount: '180.0',
+        calories: 120,
+        meal,
+        unit: 'کفگیر',
+      });
+      for (const [name, list] of Object.entries(lists(models)))
+        expect(list).toEqual(name === meal ? [entry] : []);
+      expect(entry).toMatchObject({
+        id: row.id,
+        name: 'غذا',
+        calories: 120,
+        unit: 'کفگیر',
+        amount: '180.0',
+        favorite: null,
+      });
+    },
+  );
 
   it('a meal of another name stores the row and tells the model nothing', async () => {
-    await saveFoodPortion(models, { food: food(120), meal: 'عصرانه', editing: false, amount: '120.0' });
+    await saveFoodPortion(models, {
+      food: food(120),
+      meal: 'عصرانه',
+      editing: false,
+      amount: '120.0',
+    });
     expect(await dailyFoods(db)).toHaveLength(1);
     expect(Object.values(lists(models)).flat()).toEqual([]);
     expect(mealOperations(models, 'صبحانه ')).toBeNull();
@@ -84,7 +114,13 @@ describe('saving to a meal', () => {
     }
     const before = models.getDailySham();
     const second = before[1];
-    await saveFoodPortion(models, { food: second, meal: MEALS.dinner, editing: true, index: 1, amount: '55.0' });
+    await saveFoodPortion(models, {
+      food: second,
+      meal: MEALS.dinner,
+      editing: true,
+      index: 1,
+      amount: '55.0',
+    });
     const after = models.getDailySham();
     expect(after.map((f) => f.amount)).toEqual(['10.0', '55.0', '30.0']);
     expect(after[1].id).toBe(second.id);
@@ -92,10 +128,23 @@ describe('saving to a meal', () => {
   });
 
   it('an edit of an entry that left its list writes nothing', async () => {
-    await saveFoodPortion(models, { food: food(10), meal: MEALS.lunch, editing: false, amount: '10.0' });
+    await saveFoodPortion(models, {
+      food: food(10),
+      meal: MEALS.lunch,
+      editing: false,
+      amount: '10.0',
+    });
     const gone = models.getDailyNahar()[0];
     models.removeDailyNahar(gone);
-    await expect(saveFoodPortion(models, { food: gone, meal: MEALS.lunch, editing: true, index: 0, amount: '99.0' })).rejects.toThrow(RangeError);
+    await expect(
+      saveFoodPortion(models, {
+        food: gone,
+        meal: MEALS.lunch,
+        editing: true,
+        index: 0,
+        amount: '99.0',
+      }),
+    ).rejects.toThrow(RangeError);
     expect((await dailyFoods(db)).map((r) => r.amount)).toEqual(['10.0']);
   });
 
@@ -103,10 +152,21 @@ describe('saving to a meal', () => {
     { op: 'insert' as const, editing: false },
     { op: 'update' as const, editing: true },
   ])('a failed $op leaves the model as it was', async ({ op, editing }) => {
-    await saveFoodPortion(models, { food: food(10), meal: MEALS.snack, editing: false, amount: '10.0' });
+    await saveFoodPortion(models, {
+      food: food(10),
+      meal: MEALS.snack,
+      editing: false,
+      amount: '10.0',
+    });
     const list = [...models.getDailyMianVade()];
     vi.spyOn(db, op).mockRejectedValueOnce(new Error('disk I/O error'));
-    const save = saveFoodPortion(models, { food: list[0], meal: MEALS.snack, editing, index: 0, amount: '40.0' });
+    const save = saveFoodPortion(models, {
+      food: list[0],
+      meal: MEALS.snack,
+      editing,
+      index: 0,
+      amount: '40.0',
+    });
     await expect(save).rejects.toThrow('disk I/O error');
     expect(models.getDailyMianVade()).toEqual(list);
     expect(models.getDailyMianVade()[0].amount).toBe('10.0');

@@ -13,7 +13,9 @@ export interface MealOperations {
   remove(food: Food): void;
 }
 
-/** The model's operations of a meal, by its name compared as exact text; null for any other text. */
+/**
+ * The model's operations of a meal, by its name compared as exact text; null for any other text.
+ */
 export function mealOperations(models: CaloriesModels, meal: string): MealOperations | null {
   switch (meal) {
     case MEALS.breakfast:
@@ -54,7 +56,10 @@ export function hasUnit(food: Food): boolean {
   return food.unit !== null && food.unit !== undefined && String(food.unit) !== '';
 }
 
-/** The entry's total calories with one decimal; null when the product is no finite number. Throws when the food's calories are no number. */
+/**
+ * The entry's total calories with one decimal; null when the product is no finite number. Throws
+ * when the food's calories are no number.
+ */
 export function portionAmount(food: Food, count: number): string | null {
   return amountText(food.calories, count);
 }
@@ -69,7 +74,10 @@ export interface PortionSave {
   amount: string;
 }
 
-/** Where the edited entry stands now: its drawn position while it is still there, else wherever the very record moved to; -1 when it left the list. */
+/**
+ * Where the edited entry stands now: its drawn position while it is still there, else wherever the
+ * very record moved to; -1 when it left the list.
+ */
 function editIndex(ops: MealOperations, food: Food, index: number | undefined): number {
   const list = ops.list();
   if (index !== undefined && list[index] === food) return index;
@@ -96,7 +104,10 @@ export async function saveFoodPortion(models: CaloriesModels, save: PortionSave)
   const db = await CaloriesDatabaseHelper.instance.database;
   let id: SqlValue | undefined;
   if (editing) {
-    await db.update(CaloriesDatabaseHelper.caloriesTableDailyFoods, values, { where: 'id = ?', whereArgs: [food.id ?? null] });
+    await db.update(CaloriesDatabaseHelper.caloriesTableDailyFoods, values, {
+      where: 'id = ?',
+      whereArgs: [food.id ?? null],
+    });
     id = food.id;
   } else {
     id = await db.insert(CaloriesDatabaseHelper.caloriesTableDailyFoods, values);

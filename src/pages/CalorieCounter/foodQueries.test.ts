@@ -50,14 +50,24 @@ describe('fetching a tab', () => {
     const all = await queryFoods(ALL_FOODS, '');
     expect(all).toHaveLength(9);
     expect(names(all)).toEqual([...names(all)].sort());
-    expect(all.find((f) => f.id === 8)).toMatchObject({ name: 'سالاد من', calories: '451', unit: '۴۵۰/۶کالری', favorite: 1, amount: 1 });
+    expect(all.find((f) => f.id === 8)).toMatchObject({
+      name: 'سالاد من',
+      calories: '451',
+      unit: '۴۵۰/۶کالری',
+      favorite: 1,
+      amount: 1,
+    });
     expect(all.find((f) => f.id === 4)).toMatchObject({ calories: '250', amount: 0 });
   });
 
   it('binds the search text as one argument', async () => {
     const query = vi.spyOn(db, 'query');
     await queryFoods(ALL_FOODS, "x' OR 1=1 --");
-    expect(query).toHaveBeenCalledWith('food_calorie', { where: 'name LIKE ?', whereArgs: ["%x' OR 1=1 --%"], orderBy: 'name' });
+    expect(query).toHaveBeenCalledWith('food_calorie', {
+      where: 'name LIKE ?',
+      whereArgs: ["%x' OR 1=1 --%"],
+      orderBy: 'name',
+    });
   });
 });
 
@@ -82,15 +92,74 @@ describe('answering a search from the rows of the empty text', () => {
     'ی فارسی',
   ];
   const searches = [
-    ...['', 'a', 'A', 'pi', 'PIZZA', 'ä', 'Ä', 'ss', 'ß', 'k', 'K', 'i', 'İ', 'σ', 'Σ', '🍕', '_', '__', '%', '%%', '_ p', 'p_z', '100%', '0%ک', '%ch', 'ک_خ', 'چای '],
-    ...['.', '*', 'c(d)', '[e]', '{f}', '|', '\\', '^', '$', 'b*c', 'و\nخ', 'و_خ', 'ي', 'ی', "'", '"', 'ناموجود'],
+    ...[
+      '',
+      'a',
+      'A',
+      'pi',
+      'PIZZA',
+      'ä',
+      'Ä',
+      'ss',
+      'ß',
+      'k',
+      'K',
+      'i',
+      'İ',
+      'σ',
+      'Σ',
+      '🍕',
+      '_',
+      '__',
+      '%',
+      '%%',
+      '_ p',
+      'p_z',
+      '100%',
+      '0%ک',
+      '%ch',
+      'ک_خ',
+      'چای ',
+    ],
+    ...[
+      '.',
+      '*',
+      'c(d)',
+      '[e]',
+      '{f}',
+      '|',
+      '\\',
+      '^',
+      '$',
+      'b*c',
+      'و\nخ',
+      'و_خ',
+      'ي',
+      'ی',
+      "'",
+      '"',
+      'ناموجود',
+    ],
   ];
 
   it('gives the rows and the order of the query for every search text, on both searched tabs', async () => {
-    for (const [i, name] of tricky.entries()) await db.insert('food_calorie', { id: 100 + i, name, calorie: 1, unit: 'x', favorite: i % 2, personal: 0 });
+    for (const [i, name] of tricky.entries())
+      await db.insert('food_calorie', {
+        id: 100 + i,
+        name,
+        calorie: 1,
+        unit: 'x',
+        favorite: i % 2,
+        personal: 0,
+      });
     for (const tab of [ALL_FOODS, FAVORITE_FOODS]) {
       const all = await queryFoods(tab, '');
-      for (const query of searches) expect([tab, query, names(foodsMatching(all, query)!)]).toEqual([tab, query, names(await queryFoods(tab, query))]);
+      for (const query of searches)
+        expect([tab, query, names(foodsMatching(all, query)!)]).toEqual([
+          tab,
+          query,
+          names(await queryFoods(tab, query)),
+        ]);
     }
   });
 
@@ -169,16 +238,43 @@ describe('personal foods', () => {
 
   it('a new personal food is stored unstarred and comes back as the tab reads it', async () => {
     const made = await insertPersonalFood('کوکو سبزی', '۴۵۰/۶');
-    const [row] = await db.query(CaloriesDatabaseHelper.caloriesTableFoodCalorie, { where: 'id = ?', whereArgs: [made.id as number] });
-    expect(row).toMatchObject({ name: 'کوکو سبزی', calorie: '451', unit: '۴۵۰/۶کالری', favorite: 0, personal: 1 });
-    expect(made).toEqual(new Food({ id: row.id, name: 'کوکو سبزی', calories: '451', unit: '۴۵۰/۶کالری', favorite: 0, amount: 1 }));
+    const [row] = await db.query(CaloriesDatabaseHelper.caloriesTableFoodCalorie, {
+      where: 'id = ?',
+      whereArgs: [made.id as number],
+    });
+    expect(row).toMatchObject({
+      name: 'کوکو سبزی',
+      calorie: '451',
+      unit: '۴۵۰/۶کالری',
+      favorite: 0,
+      personal: 1,
+    });
+    expect(made).toEqual(
+      new Food({
+        id: row.id,
+        name: 'کوکو سبزی',
+        calories: '451',
+        unit: '۴۵۰/۶کالری',
+        favorite: 0,
+        amount: 1,
+      }),
+    );
   });
 
   it('an edit keeps the favourite mark', async () => {
     const [salad] = await queryFoods(PERSONAL_FOODS, '');
     const edited = await updatePersonalFood(salad, 'سالاد من ۲', '200');
-    expect(edited).toMatchObject({ id: 8, name: 'سالاد من ۲', calories: '200', unit: '200کالری', favorite: 1, amount: 1 });
-    const [row] = await db.query(CaloriesDatabaseHelper.caloriesTableFoodCalorie, { where: 'id = 8' });
+    expect(edited).toMatchObject({
+      id: 8,
+      name: 'سالاد من ۲',
+      calories: '200',
+      unit: '200کالری',
+      favorite: 1,
+      amount: 1,
+    });
+    const [row] = await db.query(CaloriesDatabaseHelper.caloriesTableFoodCalorie, {
+      where: 'id = 8',
+    });
     expect(row).toMatchObject({ name: 'سالاد من ۲', calorie: '200', favorite: 1, personal: 1 });
   });
 });

@@ -14,7 +14,14 @@ export const PERSONAL_FOODS = 2;
 const table = CaloriesDatabaseHelper.caloriesTableFoodCalorie;
 
 function toFood(r: Row): Food {
-  return new Food({ name: r.name, favorite: r.favorite, id: r.id, unit: r.unit, calories: r.calorie, amount: r.personal });
+  return new Food({
+    name: r.name,
+    favorite: r.favorite,
+    id: r.id,
+    unit: r.unit,
+    calories: r.calorie,
+    amount: r.personal,
+  });
 }
 
 /**
@@ -25,9 +32,17 @@ export async function queryFoods(type: number, query: string, handle?: Database)
   const db = handle ?? (await CaloriesDatabaseHelper.instance.database);
   let rows: Row[];
   if (type === ALL_FOODS) {
-    rows = await db.query(table, { where: 'name LIKE ?', whereArgs: ['%' + query + '%'], orderBy: 'name' });
+    rows = await db.query(table, {
+      where: 'name LIKE ?',
+      whereArgs: ['%' + query + '%'],
+      orderBy: 'name',
+    });
   } else if (type === FAVORITE_FOODS) {
-    rows = await db.query(table, { where: 'name LIKE ? AND favorite = 1', whereArgs: ['%' + query + '%'], orderBy: 'name' });
+    rows = await db.query(table, {
+      where: 'name LIKE ? AND favorite = 1',
+      whereArgs: ['%' + query + '%'],
+      orderBy: 'name',
+    });
   } else {
     rows = await db.query(table, { where: 'personal = 1', orderBy: 'name' });
   }
@@ -44,7 +59,8 @@ const lowerAscii = (text: string) => text.replace(upperAscii, (c) => c.toLowerCa
  */
 export function likeMatcher(text: string): (name: string) => boolean {
   let source = '';
-  for (const c of lowerAscii(text)) source += c === '%' ? '[^]*' : c === '_' ? '.' : c.replace(/[\\^$.*+?()[\]{}|]/g, '\\$&');
+  for (const c of lowerAscii(text))
+    source += c === '%' ? '[^]*' : c === '_' ? '.' : c.replace(/[\\^$.*+?()[\]{}|]/g, '\\$&');
   const pattern = new RegExp('^[^]*' + source + '[^]*$', 'su');
   return (name) => pattern.test(lowerAscii(name));
 }
@@ -65,7 +81,14 @@ export function sameFoods(a: readonly Food[], b: readonly Food[]): boolean {
     a.length === b.length &&
     a.every((f, i) => {
       const g = b[i];
-      return f.id === g.id && f.name === g.name && f.favorite === g.favorite && f.unit === g.unit && f.calories === g.calories && f.amount === g.amount;
+      return (
+        f.id === g.id &&
+        f.name === g.name &&
+        f.favorite === g.favorite &&
+        f.unit === g.unit &&
+        f.calories === g.calories &&
+        f.amount === g.amount
+      );
     })
   );
 }
@@ -113,30 +136,64 @@ export async function writeFavorite(id: SqlValue | undefined, favorite: number):
  * The list after a favourite mark was stored: every entry of that food shows the new mark (as a new
  * record, so its tile redraws), and on the favourites tab an unstarred food leaves.
  */
-export function withFavorite(foods: Food[], id: SqlValue | undefined, favorite: number, type: number): Food[] {
+export function withFavorite(
+  foods: Food[],
+  id: SqlValue | undefined,
+  favorite: number,
+  type: number,
+): Food[] {
   if (type === FAVORITE_FOODS && favorite === 0) return foods.filter((f) => f.id !== id);
   return foods.map((f) => (f.id === id ? new Food({ ...f, favorite }) : f));
 }
 
-/** The columns of a personal food as typed: calories rounded to a whole number, the unit the typed text plus "کالری". */
-export function personalFoodValues(name: string, caloriesText: string): { name: string; unit: string; calorie: string; personal: number } {
+/**
+ * The columns of a personal food as typed: calories rounded to a whole number, the unit the typed
+ * text plus "کالری".
+ */
+export function personalFoodValues(
+  name: string,
+  caloriesText: string,
+): { name: string; unit: string; calorie: string; personal: number } {
   const calorie = toWholeText(parseDecimal(replaceFarsiNumberWithDecimalPoint(caloriesText)));
-  return { name: withoutControlCharacters(name), unit: withoutControlCharacters(caloriesText) + 'کالری', calorie, personal: 1 };
+  return {
+    name: withoutControlCharacters(name),
+    unit: withoutControlCharacters(caloriesText) + 'کالری',
+    calorie,
+    personal: 1,
+  };
 }
 
 export async function insertPersonalFood(name: string, caloriesText: string): Promise<Food> {
   const values = personalFoodValues(name, caloriesText);
   const db = await CaloriesDatabaseHelper.instance.database;
   const id = await db.insert(table, { ...values, favorite: 0 });
-  return new Food({ name: values.name, favorite: 0, id, unit: values.unit, calories: values.calorie, amount: 1 });
+  return new Food({
+    name: values.name,
+    favorite: 0,
+    id,
+    unit: values.unit,
+    calories: values.calorie,
+    amount: 1,
+  });
 }
 
 /** Stores the edit of a personal food; its favourite mark is the user's and stays. */
-export async function updatePersonalFood(food: Food, name: string, caloriesText: string): Promise<Food> {
+export async function updatePersonalFood(
+  food: Food,
+  name: string,
+  caloriesText: string,
+): Promise<Food> {
   const values = personalFoodValues(name, caloriesText);
   const db = await CaloriesDatabaseHelper.instance.database;
   await db.update(table, values, { where: 'id = ?', whereArgs: [food.id ?? null] });
-  return new Food({ name: values.name, favorite: food.favorite, id: food.id, unit: values.unit, calories: values.calorie, amount: 1 });
+  return new Food({
+    name: values.name,
+    favorite: food.favorite,
+    id: food.id,
+    unit: values.unit,
+    calories: values.calorie,
+    amount: 1,
+  });
 }
 
 export async function deleteFood(id: SqlValue | undefined): Promise<void> {

@@ -24,7 +24,12 @@ const row = (meal: string, food_name: string, amount: string, calories: number |
 
 beforeEach(async () => {
   ({ models, db } = await calorieDay(installTestPlatform(), {
-    daily_foods: [row(MEALS.lunch, 'کباب', '150.0'), row(MEALS.lunch, 'برنج', '240.0', 120), row(MEALS.lunch, 'کباب', '150.0'), row(MEALS.dinner, 'سوپ', '90.0', 0)],
+    daily_foods: [
+      row(MEALS.lunch, 'کباب', '150.0'),
+      row(MEALS.lunch, 'برنج', '240.0', 120),
+      row(MEALS.lunch, 'کباب', '150.0'),
+      row(MEALS.dinner, 'سوپ', '90.0', 0),
+    ],
   }));
 });
 
@@ -74,7 +79,11 @@ describe('meal rows', () => {
   it('shows each entry with its count, unit and calories, and nothing for an empty meal', () => {
     show(MEALS.lunch);
     const rows = within(screen.getByRole('list', { name: MEALS.lunch })).getAllByRole('listitem');
-    expect(rows.map((r) => r.textContent)).toEqual(['کباب3.0 ✖️ ۱ عدد150.0 کالری', 'برنج2.0 ✖️ ۱ عدد240.0 کالری', 'کباب3.0 ✖️ ۱ عدد150.0 کالری']);
+    expect(rows.map((r) => r.textContent)).toEqual([
+      'کباب3.0 ✖️ ۱ عدد150.0 کالری',
+      'برنج2.0 ✖️ ۱ عدد240.0 کالری',
+      'کباب3.0 ✖️ ۱ عدد150.0 کالری',
+    ]);
     cleanup();
     show(MEALS.breakfast);
     expect(screen.queryByRole('list')).toBeNull();
@@ -91,7 +100,9 @@ describe('meal rows', () => {
   it('the edit button opens the portion dialog for that entry, which rewrites it in place', async () => {
     show(MEALS.lunch);
     const id = models.getDailyNahar()[1].id;
-    fireEvent.click(within(screen.getAllByRole('listitem')[1]).getByRole('button', { name: 'ویرایش' }));
+    fireEvent.click(
+      within(screen.getAllByRole('listitem')[1]).getByRole('button', { name: 'ویرایش' }),
+    );
     const field = await screen.findByLabelText('تعداد');
     expect((field as HTMLInputElement).value).toBe('');
     fireEvent.change(field, { target: { value: '0.5' } });

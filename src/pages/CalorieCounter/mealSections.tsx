@@ -30,7 +30,8 @@ function meal(models: CaloriesModels, name: MealName): MealOperations {
 
 function entryAt(ops: MealOperations, index: number): Food {
   const list = ops.list();
-  if (index < 0 || index >= list.length) throw new RangeError(`Index out of range: ${index} (length ${list.length})`);
+  if (index < 0 || index >= list.length)
+    throw new RangeError(`Index out of range: ${index} (length ${list.length})`);
   return list[index];
 }
 
@@ -47,7 +48,9 @@ export function editMealEntry(navigator: NavigatorState, name: MealName, index: 
 export async function deleteMealEntry(name: MealName, index: number): Promise<void> {
   const ops = meal(lookup(CaloriesModels), name);
   const food = entryAt(ops, index);
-  await deleter<Food>(CaloriesDatabaseHelper.caloriesTableDailyFoods, (_, entry) => ops.remove(entry))(food);
+  await deleter<Food>(CaloriesDatabaseHelper.caloriesTableDailyFoods, (_, entry) =>
+    ops.remove(entry),
+  )(food);
 }
 
 /** The rows of one meal, read from the day's model list; nothing when the list is empty. */
@@ -79,7 +82,14 @@ const report = onWriteFailure;
  * One meal entry. It gets its texts as props, so it redraws only when what it shows (or the entry
  * it acts on) changes: every announcement of the model would otherwise redraw the whole day.
  */
-const MealRow = memo(function MealRow(props: { name: MealName; index: number; food: Food; title: string; subtitle: string; value: string }) {
+const MealRow = memo(function MealRow(props: {
+  name: MealName;
+  index: number;
+  food: Food;
+  title: string;
+  subtitle: string;
+  value: string;
+}) {
   const { name, index, food, title, subtitle, value } = props;
   const navigator = useNavigator();
   return (
@@ -95,7 +105,15 @@ const MealRow = memo(function MealRow(props: { name: MealName; index: number; fo
           report('error in editing the food : ')(error);
         }
       }}
-      onDelete={(tap) => guardedDelete(name, food, tap, () => deleteMealEntry(name, index), report('error in deleting the food : '))}
+      onDelete={(tap) =>
+        guardedDelete(
+          name,
+          food,
+          tap,
+          () => deleteMealEntry(name, index),
+          report('error in deleting the food : '),
+        )
+      }
     />
   );
 });

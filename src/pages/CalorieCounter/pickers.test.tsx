@@ -5,7 +5,12 @@ import { renderPage } from '../../widgets/testing/renderPage';
 import { NUMBER_ONLY_MESSAGE, REQUIRED_MESSAGE } from '../../util/numberFields';
 import { NOTHING_FOUND } from './CataloguePicker';
 import { STORAGE_FULL_MESSAGE } from './EntryDialog';
-import { openDrinkPicker, openExercisePicker, openSizePicker, openTestPicker } from './entrySections';
+import {
+  openDrinkPicker,
+  openExercisePicker,
+  openSizePicker,
+  openTestPicker,
+} from './entrySections';
 import { rows, setUpDiary } from './testing/diary';
 
 beforeEach(() => void Object.assign(window, { innerWidth: 412, innerHeight: 860 }));
@@ -54,11 +59,17 @@ describe('searching a catalogue', () => {
     const { db, platform } = await setUpDiary({ drinks_list: [{ id: 2, name: 'چای' }] });
     await openOnTop(openDrinkPicker);
     const remove = vi.spyOn(db, 'delete').mockRejectedValueOnce(new Error('disk I/O error'));
-    fireEvent.click(within(screen.getAllByTestId('catalogue-entry')[1]).getByRole('button', { name: 'حذف چای' }));
-    await waitFor(() => expect(platform.console.lines.some((l) => l.includes('disk I/O error'))).toBe(true));
+    fireEvent.click(
+      within(screen.getAllByTestId('catalogue-entry')[1]).getByRole('button', { name: 'حذف چای' }),
+    );
+    await waitFor(() =>
+      expect(platform.console.lines.some((l) => l.includes('disk I/O error'))).toBe(true),
+    );
     expect(names()).toEqual(['آب', 'چای']);
     remove.mockRestore();
-    fireEvent.click(within(screen.getAllByTestId('catalogue-entry')[1]).getByRole('button', { name: 'حذف چای' }));
+    fireEvent.click(
+      within(screen.getAllByTestId('catalogue-entry')[1]).getByRole('button', { name: 'حذف چای' }),
+    );
     await waitFor(() => expect(names()).toEqual(['آب']));
     expect((await rows(db, 'drinks_list')).map((r) => r.name)).toEqual(['آب']);
   });
@@ -85,7 +96,9 @@ describe('adding to a catalogue', () => {
     press('ثبت');
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     await waitFor(() => expect(names()).toEqual(['دویدن', 'شنا']));
-    expect((await rows(db, 'exercise_calorie')).slice(1)).toEqual([{ id: 2, name: 'شنا', calorie: '12.5', unit: '۱۰ دقیقه' }]);
+    expect((await rows(db, 'exercise_calorie')).slice(1)).toEqual([
+      { id: 2, name: 'شنا', calorie: '12.5', unit: '۱۰ دقیقه' },
+    ]);
   });
 
   it('keeps the dialog open when the insert fails', async () => {
@@ -95,7 +108,9 @@ describe('adding to a catalogue', () => {
     fireEvent.click(screen.getByRole('button', { name: 'اضافه کردن' }));
     fireEvent.change(field('نام'), { target: { value: 'دور مچ' } });
     press('ثبت');
-    await waitFor(() => expect(platform.console.lines.some((l) => l.includes('disk I/O error'))).toBe(true));
+    await waitFor(() =>
+      expect(platform.console.lines.some((l) => l.includes('disk I/O error'))).toBe(true),
+    );
     expect(field('نام')).toBeTruthy();
     expect(names()).toEqual(['دور کمر']);
     expect(within(dialog()).queryByRole('alert')).toBeNull();
@@ -125,25 +140,51 @@ describe('recording from a catalogue', () => {
     fireEvent.click(tile);
     fireEvent.click(tile);
     await waitFor(() => expect(page.navigator().routes).toHaveLength(1));
-    expect(await rows(db, 'daily_drinks')).toEqual([{ id: 1, date: '2021-03-05', name: 'آب', amount: 1 }]);
+    expect(await rows(db, 'daily_drinks')).toEqual([
+      { id: 1, date: '2021-03-05', name: 'آب', amount: 1 },
+    ]);
     expect(model.getDailyDrinks()).toMatchObject([{ id: 1, name: 'آب', amount: 1 }]);
   });
 
   it.each([
-    ['an exercise', openExercisePicker, 'تعداد تکرار', '۲', 'daily_exercise', { name: 'دویدن', amount: '190.0', calories: 95, unit: '۱۰ دقیقه' }],
-    ['a body size', openSizePicker, 'سایز', '۸۰', 'daily_size', { name: 'دور کمر', size: '80.0', unit: 'سانتی متر' }],
-    ['a test result', openTestPicker, 'نتیجه آزمایش', '۱۲۰/۸۰', 'daily_tests', { name: 'قند خون', result: '120.80' }],
-  ])('%s: a double "ثبت" stores one row, and the picker stays open', async (_kind, open, label, typed, table, row) => {
-    const { db } = await setUpDiary();
-    const page = await openOnTop(open);
-    fireEvent.click(screen.getAllByTestId('catalogue-entry')[0]);
-    press('ثبت');
-    expect(within(dialog()).getByText(REQUIRED_MESSAGE)).toBeTruthy();
-    fireEvent.change(field(label), { target: { value: typed } });
-    press('ثبت');
-    press('ثبت');
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(page.navigator().routes).toHaveLength(2);
-    expect(await rows(db, table)).toEqual([{ id: 1, date: '2021-03-05', ...row }]);
-  });
+    [
+      'an exercise',
+      openExercisePicker,
+      'تعداد تکرار',
+      '۲',
+      'daily_exercise',
+      { name: 'دویدن', amount: '190.0', calories: 95, unit: '۱۰ دقیقه' },
+    ],
+    [
+      'a body size',
+      openSizePicker,
+      'سایز',
+      '۸۰',
+      'daily_size',
+      { name: 'دور کمر', size: '80.0', unit: 'سانتی متر' },
+    ],
+    [
+      'a test result',
+      openTestPicker,
+      'نتیجه آزمایش',
+      '۱۲۰/۸۰',
+      'daily_tests',
+      { name: 'قند خون', result: '120.80' },
+    ],
+  ])(
+    '%s: a double "ثبت" stores one row, and the picker stays open',
+    async (_kind, open, label, typed, table, row) => {
+      const { db } = await setUpDiary();
+      const page = await openOnTop(open);
+      fireEvent.click(screen.getAllByTestId('catalogue-entry')[0]);
+      press('ثبت');
+      expect(within(dialog()).getByText(REQUIRED_MESSAGE)).toBeTruthy();
+      fireEvent.change(field(label), { target: { value: typed } });
+      press('ثبت');
+      press('ثبت');
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(page.navigator().routes).toHaveLength(2);
+      expect(await rows(db, table)).toEqual([{ id: 1, date: '2021-03-05', ...row }]);
+    },
+  );
 });

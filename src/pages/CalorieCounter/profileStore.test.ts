@@ -10,13 +10,35 @@ beforeEach(async () => {
 });
 
 const typed = (t: Partial<Record<Measurement, string>> = {}): Record<Measurement, string> => {
-  const all = { height: '180', weight: '80', age: '30', targetWeight: '75', neck: '38', waist: '85', hip: '95', ...t };
-  return Object.fromEntries(Object.entries(all).map(([k, v]) => [k, replaceFarsiNumberWithDecimalPoint(v)])) as Record<Measurement, string>;
+  const all = {
+    height: '180',
+    weight: '80',
+    age: '30',
+    targetWeight: '75',
+    neck: '38',
+    waist: '85',
+    hip: '95',
+    ...t,
+  };
+  return Object.fromEntries(
+    Object.entries(all).map(([k, v]) => [k, replaceFarsiNumberWithDecimalPoint(v)]),
+  ) as Record<Measurement, string>;
 };
 
 describe('the stored row', () => {
   it.each([
-    [{}, { height: '180.0', weight: '80.0', targetWeight: '75.0', age: '30', hip: '95.0', neck: '38.0', waist: '85.0' }],
+    [
+      {},
+      {
+        height: '180.0',
+        weight: '80.0',
+        targetWeight: '75.0',
+        age: '30',
+        hip: '95.0',
+        neck: '38.0',
+        waist: '85.0',
+      },
+    ],
     [
       { height: '170', weight: '70.25', age: '30.5' },
       { height: '170.0', weight: '70.3', age: '30.5' },
@@ -43,7 +65,10 @@ describe('one profile row', () => {
   });
 
   it('two saves started together still leave one row', async () => {
-    await Promise.all([saveProfile(profileValues(typed(), 'mr')), saveProfile(profileValues(typed({ age: '31' }), 'mr'))]);
+    await Promise.all([
+      saveProfile(profileValues(typed(), 'mr')),
+      saveProfile(profileValues(typed({ age: '31' }), 'mr')),
+    ]);
     expect(await profileRows()).toHaveLength(1);
   });
 
@@ -67,11 +92,29 @@ describe('loading', () => {
   it('reads the first row by id; a NULL column gives an empty field', async () => {
     const db = await MainDatabaseHelper.instance.database;
     await db.insert('Profile', { id: 9, height: '1.0', sex: 'mr' });
-    await db.insert('Profile', { id: 4, height: '180.0', weight: 80, age: '30', targetWeight: '75.0', neck: '38.0', waist: null, hip: '95.0', sex: 'mrs' });
+    await db.insert('Profile', {
+      id: 4,
+      height: '180.0',
+      weight: 80,
+      age: '30',
+      targetWeight: '75.0',
+      neck: '38.0',
+      waist: null,
+      hip: '95.0',
+      sex: 'mrs',
+    });
     expect(await loadProfile()).toEqual({
       id: 4,
       sex: 'mrs',
-      texts: { height: '180.0', weight: '80', age: '30', targetWeight: '75.0', neck: '38.0', waist: '', hip: '95.0' },
+      texts: {
+        height: '180.0',
+        weight: '80',
+        age: '30',
+        targetWeight: '75.0',
+        neck: '38.0',
+        waist: '',
+        hip: '95.0',
+      },
     });
   });
 });

@@ -7,7 +7,15 @@ import { readTypedNumber } from '../../util/numberFields';
 export const PROFILE_TABLE = 'Profile';
 
 /** The seven measurements in the order of the form, each named by its column. */
-export const MEASUREMENTS = ['height', 'weight', 'age', 'targetWeight', 'neck', 'waist', 'hip'] as const;
+export const MEASUREMENTS = [
+  'height',
+  'weight',
+  'age',
+  'targetWeight',
+  'neck',
+  'waist',
+  'hip',
+] as const;
 export type Measurement = (typeof MEASUREMENTS)[number];
 
 export interface StoredProfile {
@@ -17,7 +25,8 @@ export interface StoredProfile {
   sex: string;
 }
 
-const textOf = (v: SqlValue | undefined): string => (v === null || v === undefined ? '' : String(v));
+const textOf = (v: SqlValue | undefined): string =>
+  v === null || v === undefined ? '' : String(v);
 
 /** The profile row the editor works on: the first by id. Null when the table is empty. */
 export async function loadProfile(): Promise<StoredProfile | null> {
@@ -25,7 +34,8 @@ export async function loadProfile(): Promise<StoredProfile | null> {
   const rows = await db.query(PROFILE_TABLE, { orderBy: 'id', limit: 1 });
   if (rows.length === 0) return null;
   const row = rows[0];
-  if (typeof row.id !== 'number' || !Number.isInteger(row.id)) throw new TypeError('profile id is not an integer: ' + String(row.id));
+  if (typeof row.id !== 'number' || !Number.isInteger(row.id))
+    throw new TypeError('profile id is not an integer: ' + String(row.id));
   const texts = {} as Record<Measurement, string>;
   for (const m of MEASUREMENTS) texts[m] = textOf(row[m]);
   return { id: row.id, texts, sex: textOf(row.sex) };
@@ -35,7 +45,10 @@ export async function loadProfile(): Promise<StoredProfile | null> {
  * The row as stored: the sizes and weights with one decimal, the age as typed (after cleaning).
  * The cleaned texts must have passed the form's checks.
  */
-export function profileValues(cleaned: Record<Measurement, string>, sex: string): Record<string, SqlValue> {
+export function profileValues(
+  cleaned: Record<Measurement, string>,
+  sex: string,
+): Record<string, SqlValue> {
   const oneDecimal = (m: Measurement) => {
     const n = readTypedNumber(cleaned[m]);
     if (n === null) throw new TypeError(m + ' is not a number: ' + cleaned[m]);

@@ -2,8 +2,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Items } from '../../state/GlobalDataProvider';
-import { mainDb, mediaCopy, programPlatform, statusRows } from '../../Database/testing/programFixtures';
-import { DONE_COLOR, ENTRIES_COLOR, NO_COLOR, programMediaFolder } from '../../Database/programPlans';
+import {
+  mainDb,
+  mediaCopy,
+  programPlatform,
+  statusRows,
+} from '../../Database/testing/programFixtures';
+import {
+  DONE_COLOR,
+  ENTRIES_COLOR,
+  NO_COLOR,
+  programMediaFolder,
+} from '../../Database/programPlans';
 import { documents } from '../../platform/documents';
 import { mediaPicker } from '../../platform/mediaPicker';
 import type { MemoryMediaPicker } from '../../platform/mediaPicker/memory';
@@ -15,8 +25,13 @@ import { coachesPages } from './testing/pages';
 afterEach(cleanup);
 
 const picker = () => mediaPicker() as MemoryMediaPicker;
-const png = (name = 'p.png') => ({ name, type: 'image/png', bytes: new Uint8Array([137, 80, 78, 71]) });
-const routeNames = (nav: { routes: readonly { name?: string }[] }) => nav.routes.map((r) => r.name ?? null);
+const png = (name = 'p.png') => ({
+  name,
+  type: 'image/png',
+  bytes: new Uint8Array([137, 80, 78, 71]),
+});
+const routeNames = (nav: { routes: readonly { name?: string }[] }) =>
+  nav.routes.map((r) => r.name ?? null);
 const rows = async () => (await mainDb()).query('CoachesPlan', { orderBy: 'id' });
 
 function deferred() {
@@ -35,12 +50,27 @@ async function kindDialog(choice: 'تصویر' | 'ویدیو' | 'ویدیو ها
 
 describe('coaches calendar and day page', () => {
   it('colours the days, opens day 28 with its done bar and keeps quick toggles', async () => {
-    await programPlatform({ CoachesPlanStatus: statusRows([1]), CoachesPlan: [{ dayID: 27, title: 'شنا', type: 'custom' }] });
+    await programPlatform({
+      CoachesPlanStatus: statusRows([1]),
+      CoachesPlan: [{ dayID: 27, title: 'شنا', type: 'custom' }],
+    });
     const { navigator } = renderPage(() => <CoachesProgram pages={coachesPages()} />);
     const last = await screen.findByTestId('program-day-27');
-    expect(screen.getAllByRole('heading').map((h) => h.dataset.header)).toEqual(['هفته اول', 'هفته دوم', 'هفته سوم', 'هفته چهارم']);
-    expect(within(screen.getByRole('region', { name: 'هفته چهارم' })).getByTestId('program-day-27').textContent).toBe('روز هفتم');
-    expect([0, 1, 27].map((i) => screen.getByTestId(`program-day-${i}`).dataset.color)).toEqual([DONE_COLOR, NO_COLOR, ENTRIES_COLOR]);
+    expect(screen.getAllByRole('heading').map((h) => h.dataset.header)).toEqual([
+      'هفته اول',
+      'هفته دوم',
+      'هفته سوم',
+      'هفته چهارم',
+    ]);
+    expect(
+      within(screen.getByRole('region', { name: 'هفته چهارم' })).getByTestId('program-day-27')
+        .textContent,
+    ).toBe('روز هفتم');
+    expect([0, 1, 27].map((i) => screen.getByTestId(`program-day-${i}`).dataset.color)).toEqual([
+      DONE_COLOR,
+      NO_COLOR,
+      ENTRIES_COLOR,
+    ]);
 
     fireEvent.click(last);
     expect(routeNames(navigator())).toEqual(['home page', 'CoachesProgramList page']);
@@ -50,21 +80,35 @@ describe('coaches calendar and day page', () => {
     expect(bar.dataset.status).toBe('false');
     for (let i = 0; i < 3; i++) fireEvent.click(toggle);
     expect((toggle as HTMLInputElement).checked).toBe(true);
-    await waitFor(async () => expect((await (await mainDb()).query('CoachesPlanStatus', { where: 'dayID = 28' }))[0].status).toBe('true'));
+    await waitFor(async () =>
+      expect(
+        (await (await mainDb()).query('CoachesPlanStatus', { where: 'dayID = 28' }))[0].status,
+      ).toBe('true'),
+    );
     fireEvent.click(toggle);
-    await waitFor(async () => expect((await (await mainDb()).query('CoachesPlanStatus', { where: 'dayID = 28' }))[0].status).toBe('false'));
+    await waitFor(async () =>
+      expect(
+        (await (await mainDb()).query('CoachesPlanStatus', { where: 'dayID = 28' }))[0].status,
+      ).toBe('false'),
+    );
 
     // Back on the calendar the colours are read again: done now, then light red.
     fireEvent.click(toggle);
     await waitFor(() => expect(bar.dataset.status).toBe('true'));
     act(() => navigator().pop());
-    await waitFor(() => expect(screen.getByTestId('program-day-27').dataset.color).toBe(DONE_COLOR));
+    await waitFor(() =>
+      expect(screen.getByTestId('program-day-27').dataset.color).toBe(DONE_COLOR),
+    );
   });
 
   it('stays on its spinner when the status table lacks a row', async () => {
     await programPlatform({ CoachesPlanStatus: statusRows().slice(0, 27) });
     renderPage(() => <CoachesProgram pages={coachesPages()} />);
-    await waitFor(() => expect(screen.getByTestId('coaches-program').querySelector('[role="progressbar"]')).not.toBeNull());
+    await waitFor(() =>
+      expect(
+        screen.getByTestId('coaches-program').querySelector('[role="progressbar"]'),
+      ).not.toBeNull(),
+    );
     await new Promise((r) => setTimeout(r, 50));
     expect(screen.queryByTestId('program-day-0')).toBeNull();
   });
@@ -72,7 +116,9 @@ describe('coaches calendar and day page', () => {
   it('shows the two-line empty text and opens the custom form from the add menu', async () => {
     await programPlatform();
     const { navigator } = renderPage(() => coachesPages().list(3));
-    expect((await screen.findByTestId('program-empty')).textContent).toBe('اطلاعاتی یافت نشد.\n برای افزودن تمرین + را لمس کنید.');
+    expect((await screen.findByTestId('program-empty')).textContent).toBe(
+      'اطلاعاتی یافت نشد.\n برای افزودن تمرین + را لمس کنید.',
+    );
     expect(screen.queryByRole('button', { name: 'برنامه دلخواه' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'افزودن' }));
     fireEvent.click(await screen.findByRole('button', { name: 'برنامه دلخواه' }));
@@ -104,7 +150,9 @@ describe('custom-entry form', () => {
     fireEvent.change(screen.getByLabelText('نام حرکت'), { target: { value: 'شنا' } });
     fireEvent.click(screen.getByRole('button', { name: 'ثبت' }));
     await waitFor(() => expect(routeNames(navigator())).toEqual(['coaches program page']));
-    expect((await rows()).map((r) => [r.title, r.fileType, r.videoName])).toEqual([['شنا', 'image', programMediaFolder() + '/' + picked[0]]]);
+    expect((await rows()).map((r) => [r.title, r.fileType, r.videoName])).toEqual([
+      ['شنا', 'image', programMediaFolder() + '/' + picked[0]],
+    ]);
   });
 
   it('asks for a name and writes one row however often save is pressed', async () => {
@@ -134,8 +182,29 @@ describe('custom-entry form', () => {
 
   it('edits the stored row in place, carrying the entry through the library picker', async () => {
     await programPlatform({
-      CoachesPlan: [{ dayID: 6, title: 'قدیمی', set: '2', repeat: '10', time: '', description: 'd', videoName: null, fileType: null, type: 'custom' }],
-      Item: [{ Id: 1, weekNO: 1, dayID: 1, title: 'پلانک', videoCategory: 'core', videoName: 'ZUV_PLANK_L_1.mp4' }],
+      CoachesPlan: [
+        {
+          dayID: 6,
+          title: 'قدیمی',
+          set: '2',
+          repeat: '10',
+          time: '',
+          description: 'd',
+          videoName: null,
+          fileType: null,
+          type: 'custom',
+        },
+      ],
+      Item: [
+        {
+          Id: 1,
+          weekNO: 1,
+          dayID: 1,
+          title: 'پلانک',
+          videoCategory: 'core',
+          videoName: 'ZUV_PLANK_L_1.mp4',
+        },
+      ],
       Video: [{ Id: 1, itemid: 1, level: 'سطح 1', videoname: 'ZUV_PLANK_L_1.mp4' }],
       Exercise: [{ Id: 1, videoName: 'ZUV_PLANK_L_1.mp4', level: 'آسان', muscleId: 6 }],
     });
@@ -166,7 +235,9 @@ describe('custom-entry form', () => {
     expect((screen.getByLabelText('تعداد ست') as HTMLInputElement).value).toBe('2');
     fireEvent.click(button);
     await waitFor(() => expect(routeNames(navigator())).toEqual(['coaches program page']));
-    expect((await rows()).map((r) => [r.id, r.title, r.set, r.videoName, r.fileType, r.type])).toEqual([[stored.id, 'پلانک', '2', 'ZUV_PLANK_L_1.mp4', 'zuv', 'custom']]);
+    expect(
+      (await rows()).map((r) => [r.id, r.title, r.set, r.videoName, r.fileType, r.type]),
+    ).toEqual([[stored.id, 'پلانک', '2', 'ZUV_PLANK_L_1.mp4', 'zuv', 'custom']]);
   });
 
   it.each([
@@ -176,8 +247,23 @@ describe('custom-entry form', () => {
     await programPlatform();
     const path = await mediaCopy('video_own.mp4');
     const db = await mainDb();
-    const id = await db.insert('CoachesPlan', { dayID: 4, title: 'دراز نشست', videoName: path, fileType: 'video', type: 'custom' });
-    const { navigator } = renderPage(() => coachesPages().form({ day: 4, name: 'دراز نشست', videoPath: path, fileType: 'video', id, editing: true }));
+    const id = await db.insert('CoachesPlan', {
+      dayID: 4,
+      title: 'دراز نشست',
+      videoName: path,
+      fileType: 'video',
+      type: 'custom',
+    });
+    const { navigator } = renderPage(() =>
+      coachesPages().form({
+        day: 4,
+        name: 'دراز نشست',
+        videoPath: path,
+        fileType: 'video',
+        id,
+        editing: true,
+      }),
+    );
     fireEvent.click(screen.getByTestId('media-tile'));
     await kindDialog('ویدیو های آموزشی');
     await screen.findByText('اسپلیت فلای');
@@ -188,7 +274,9 @@ describe('custom-entry form', () => {
     expect(screen.getByTestId('media-tile').dataset.filled).toBe('true');
     fireEvent.click(button);
     await waitFor(() => expect(routeNames(navigator())).toEqual(['coaches program page']));
-    expect((await rows()).map((r) => [r.id, r.videoName, r.fileType])).toEqual([[id, path, 'video']]);
+    expect((await rows()).map((r) => [r.id, r.videoName, r.fileType])).toEqual([
+      [id, path, 'video'],
+    ]);
     expect(await documents().exists(path)).toBe(true);
   });
 
@@ -198,23 +286,31 @@ describe('custom-entry form', () => {
     picker().queue.push(png());
     fireEvent.click(screen.getByTestId('media-tile'));
     await kindDialog('تصویر');
-    await waitFor(() => expect(within(screen.getByTestId('media-tile')).getByTestId('file-image')).toBeTruthy());
+    await waitFor(() =>
+      expect(within(screen.getByTestId('media-tile')).getByTestId('file-image')).toBeTruthy(),
+    );
     const [copy] = await documents().list(programMediaFolder());
 
     fireEvent.click(screen.getByTestId('media-tile'));
     await kindDialog('ویدیو های آموزشی');
     fireEvent.click(await screen.findByRole('button', { name: 'بازگشت' }));
-    await waitFor(() => expect(within(screen.getByTestId('media-tile')).getByTestId('file-image')).toBeTruthy());
+    await waitFor(() =>
+      expect(within(screen.getByTestId('media-tile')).getByTestId('file-image')).toBeTruthy(),
+    );
     expect(await documents().list(programMediaFolder())).toEqual([copy]);
 
     fireEvent.click(screen.getByTestId('media-tile'));
     await kindDialog('ویدیو های آموزشی');
     fireEvent.click(await screen.findByText('لانگ تورسو استرچ'));
-    await waitFor(() => expect(within(screen.getByTestId('media-tile')).getByTestId('thumbnail')).toBeTruthy());
+    await waitFor(() =>
+      expect(within(screen.getByTestId('media-tile')).getByTestId('thumbnail')).toBeTruthy(),
+    );
     await waitFor(async () => expect(await documents().list(programMediaFolder())).toEqual([]));
     fireEvent.click(screen.getByRole('button', { name: 'ثبت' }));
     await waitFor(() => expect(routeNames(navigator())).toEqual(['coaches program page']));
-    expect((await rows()).map((r) => [r.title, r.videoName, r.fileType])).toEqual([['لانگ تورسو استرچ', 'ZUV_LONG_TORSO_STRETCH.mp4', 'zuv']]);
+    expect((await rows()).map((r) => [r.title, r.videoName, r.fileType])).toEqual([
+      ['لانگ تورسو استرچ', 'ZUV_LONG_TORSO_STRETCH.mp4', 'zuv'],
+    ]);
   });
 
   it('goes back to the day page without saving and drops an unsaved copy', async () => {
@@ -240,7 +336,9 @@ describe('library picker', () => {
     fireEvent.click(entry);
     fireEvent.click(entry);
     await waitFor(() => expect(routeNames(navigator())).toEqual(['CoachesProgramList page']));
-    expect((await rows()).map((r) => [r.dayID, r.title, r.videoName, r.type, r.set])).toEqual([[5, 'لانگ تورسو استرچ', 'ZUV_LONG_TORSO_STRETCH.mp4', null, null]]);
+    expect((await rows()).map((r) => [r.dayID, r.title, r.videoName, r.type, r.set])).toEqual([
+      [5, 'لانگ تورسو استرچ', 'ZUV_LONG_TORSO_STRETCH.mp4', null, null],
+    ]);
   });
 
   it('offers the levels of a warm-up with three; closing the dialog writes nothing', async () => {
@@ -259,7 +357,9 @@ describe('library picker', () => {
     fireEvent.click(screen.getByText('اسپلیت فلای'));
     dialog = await screen.findByRole('dialog');
     fireEvent.click(within(dialog).getByText('سخت'));
-    await waitFor(async () => expect((await rows()).map((r) => r.videoName)).toEqual(['ZUV_SPLIT_FLY_L_3.mp4']));
+    await waitFor(async () =>
+      expect((await rows()).map((r) => r.videoName)).toEqual(['ZUV_SPLIT_FLY_L_3.mp4']),
+    );
   });
 
   it.each([
@@ -281,11 +381,29 @@ describe('entry page', () => {
     const db = await mainDb();
     const id = await db.insert('CoachesPlan', { dayID: 3, title: 'شنا', ...fields });
     const [row] = await db.query('CoachesPlan', { where: 'id = ?', whereArgs: [id] });
-    const item = new Items(row.title, { ...row, set: row.set ?? '', repeat: row.repeat ?? '', time: row.time ?? '', description: row.description ?? '', dayID: 3 });
+    const item = new Items(row.title, {
+      ...row,
+      set: row.set ?? '',
+      repeat: row.repeat ?? '',
+      time: row.time ?? '',
+      description: row.description ?? '',
+      dayID: 3,
+    });
     const r = renderPage(() => <p>home</p>);
-    act(() => void r.navigator().push({ name: 'CoachesProgramList page', build: () => coachesPages().list(3) }));
+    act(
+      () =>
+        void r
+          .navigator()
+          .push({ name: 'CoachesProgramList page', build: () => coachesPages().list(3) }),
+    );
     await screen.findAllByTestId('program-card');
-    act(() => void r.navigator().push({ name: 'coaches video presenter page', build: () => coachesPages().presenter(item) }));
+    act(
+      () =>
+        void r.navigator().push({
+          name: 'coaches video presenter page',
+          build: () => coachesPages().presenter(item),
+        }),
+    );
     return r;
   }
 
@@ -310,10 +428,16 @@ describe('entry page', () => {
     const page = screen.getByTestId('coaches-entry');
     expect(within(page).getByRole('heading', { level: 1 }).textContent).toBe('پخش ویدیو');
     expect(within(page).queryByRole('button', { name: 'ویرایش' })).toBeNull();
-    expect(within(page).getByTestId('video-player').dataset.file).toBe('/docs/trainings/ZUV_SPLIT_FLY_L_1.mp4');
-    expect(within(page).getByTestId('video-box').getAttribute('style')).toContain('aspect-ratio: 1.5');
+    expect(within(page).getByTestId('video-player').dataset.file).toBe(
+      '/docs/trainings/ZUV_SPLIT_FLY_L_1.mp4',
+    );
+    expect(within(page).getByTestId('video-box').getAttribute('style')).toContain(
+      'aspect-ratio: 1.5',
+    );
     fireEvent.click(within(page).getByRole('button', { name: 'حذف' }));
-    await waitFor(() => expect(routeNames(navigator())).toEqual(['home page', 'CoachesProgramList page']));
+    await waitFor(() =>
+      expect(routeNames(navigator())).toEqual(['home page', 'CoachesProgramList page']),
+    );
     expect(await screen.findByTestId('program-empty')).toBeTruthy();
     expect(await documents().exists('/docs/trainings/ZUV_SPLIT_FLY_L_1.mp4')).toBe(true);
   });
@@ -321,10 +445,17 @@ describe('entry page', () => {
   it('plays its own video at 1.0; delete removes the copy; edit opens the filled form', async () => {
     await programPlatform();
     const path = await mediaCopy('video_x.mp4');
-    const { navigator } = await openEntry({ videoName: path, fileType: 'video', type: 'custom', set: '4' });
+    const { navigator } = await openEntry({
+      videoName: path,
+      fileType: 'video',
+      type: 'custom',
+      set: '4',
+    });
     const page = screen.getByTestId('coaches-entry');
     expect(within(page).getByTestId('video-player').dataset.file).toBe(path);
-    expect(within(page).getByTestId('video-box').getAttribute('style')).toMatch(/aspect-ratio: 1( \/ 1)?;/);
+    expect(within(page).getByTestId('video-box').getAttribute('style')).toMatch(
+      /aspect-ratio: 1( \/ 1)?;/,
+    );
     fireEvent.click(within(page).getByRole('button', { name: 'ویرایش' }));
     expect(routeNames(navigator())).toEqual(['home page', 'CoachesProgramCustomPlan page']);
     expect((screen.getByLabelText('تعداد ست') as HTMLInputElement).value).toBe('4');
@@ -334,8 +465,12 @@ describe('entry page', () => {
     cleanup();
     const again = await openEntry({ videoName: path, fileType: 'video', type: 'custom' });
     // Two rows point to the copy now; deleting one keeps it.
-    fireEvent.click(within(screen.getByTestId('coaches-entry')).getByRole('button', { name: 'حذف' }));
-    await waitFor(() => expect(routeNames(again.navigator())).toEqual(['home page', 'CoachesProgramList page']));
+    fireEvent.click(
+      within(screen.getByTestId('coaches-entry')).getByRole('button', { name: 'حذف' }),
+    );
+    await waitFor(() =>
+      expect(routeNames(again.navigator())).toEqual(['home page', 'CoachesProgramList page']),
+    );
     expect(await documents().exists(path)).toBe(true);
     await (await mainDb()).delete('CoachesPlan', { where: 'dayID = 3' });
   });

@@ -11,7 +11,9 @@ export function CoachesProgram({ pages }: { pages: CoachesPages }) {
       tables={COACHES}
       testId="coaches-program"
       failureLine="error in coaches program "
-      onOpen={(day) => void navigator.push({ name: 'CoachesProgramList page', build: () => pages.list(day) })}
+      onOpen={(day) =>
+        void navigator.push({ name: 'CoachesProgramList page', build: () => pages.list(day) })
+      }
     />
   );
 }

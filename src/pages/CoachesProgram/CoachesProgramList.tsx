@@ -9,13 +9,23 @@ import type { CoachesPages } from './links';
 import { entryMedia } from './media';
 import { fetchData } from './queries';
 
-const withWord = (value: unknown, word: string) => (value === '' || value === null || value === undefined ? '' : String(value) + word);
+const withWord = (value: unknown, word: string) =>
+  value === '' || value === null || value === undefined ? '' : String(value) + word;
 
 function CardMedia({ item }: { item: Items }) {
   const media = entryMedia(item);
   switch (media.kind) {
     case 'none':
-      return <TextLines lines={[withWord(item.set, ' ست'), withWord(item.repeat, ' تکرار'), withWord(item.time, ' دقیقه'), String(item.description ?? '')]} />;
+      return (
+        <TextLines
+          lines={[
+            withWord(item.set, ' ست'),
+            withWord(item.repeat, ' تکرار'),
+            withWord(item.time, ' دقیقه'),
+            String(item.description ?? ''),
+          ]}
+        />
+      );
     case 'image':
       return <FileImage path={media.path} fit="cover" style={{ width: '100%', height: '100%' }} />;
     case 'video':
@@ -34,11 +44,26 @@ export function CoachesProgramList({ day, pages }: { day: number; pages: Coaches
       title="برنامه آموزشی"
       load={() => fetchData(day)}
       media={(item) => <CardMedia item={item} />}
-      onOpen={(item) => void navigator.push({ name: 'coaches video presenter page', build: () => pages.presenter(item) })}
+      onOpen={(item) =>
+        void navigator.push({
+          name: 'coaches video presenter page',
+          build: () => pages.presenter(item),
+        })
+      }
       addButton={
         <FancyFab
-          onLibrary={() => void navigator.pushReplacement({ name: 'CoachesProgramPicker page', build: () => pages.picker({ day }) })}
-          onCustom={() => void navigator.pushReplacement({ name: 'CoachesProgramCustomPlan page', build: () => pages.form({ day }) })}
+          onLibrary={() =>
+            void navigator.pushReplacement({
+              name: 'CoachesProgramPicker page',
+              build: () => pages.picker({ day }),
+            })
+          }
+          onCustom={() =>
+            void navigator.pushReplacement({
+              name: 'CoachesProgramCustomPlan page',
+              build: () => pages.form({ day }),
+            })
+          }
         />
       }
       doneBar={<CoachesSwitchStatus dayID={day + 1} />}

@@ -32,7 +32,9 @@ function LevelDialog({ entry }: { entry: Items }) {
       <List disablePadding aria-label="سطح ها">
         {(entry.videoList ?? []).map((v, i) => (
           <ListItem key={i} disablePadding>
-            <ListItemButton onClick={() => navigator.pop(v)}>{String(v.level ?? '')}</ListItemButton>
+            <ListItemButton onClick={() => navigator.pop(v)}>
+              {String(v.level ?? '')}
+            </ListItemButton>
           </ListItem>
         ))}
       </List>
@@ -46,8 +48,8 @@ function chooseLevel(navigator: NavigatorState, entry: Items): Promise<Video | u
 }
 
 /**
- * The library exercise picker. Without `type` a pick adds the exercise to the day; with "zuv" it hands
- * the exercise back to a new custom-entry form and writes nothing.
+ * The library exercise picker. Without `type` a pick adds the exercise to the day; with "zuv" it
+ * hands the exercise back to a new custom-entry form and writes nothing.
  */
 export function CoachesProgramPicker(props: PickerArgs & { pages: CoachesPages }) {
   const navigator = useNavigator();
@@ -86,7 +88,10 @@ export function CoachesProgramPicker(props: PickerArgs & { pages: CoachesPages }
     if (formMode) {
       // Backing out keeps the file and kind the form had, as every other cancel does.
       const kept = { videoPath: props.videoPath, fileType: props.fileType };
-      void navigator.pushReplacement({ name: 'CoachesProgramCustomPlan page', build: () => props.pages.form({ ...formArgs(), ...kept }) });
+      void navigator.pushReplacement({
+        name: 'CoachesProgramCustomPlan page',
+        build: () => props.pages.form({ ...formArgs(), ...kept }),
+      });
     } else {
       void navigator.pushReplacement({
         name: systemBack ? 'coaches program page' : 'CoachesProgramList page',
@@ -107,7 +112,13 @@ export function CoachesProgramPicker(props: PickerArgs & { pages: CoachesPages }
       // The library video replaces the form's media: a copy no row points to is of no more use.
       if (props.fileType !== 'zuv') void releaseMedia(props.videoPath);
       void navigator.pushReplacement({
-        build: () => props.pages.form({ ...formArgs(), name: entry.title, videoPath: variant.videoname, fileType: 'zuv' }),
+        build: () =>
+          props.pages.form({
+            ...formArgs(),
+            name: entry.title,
+            videoPath: variant.videoname,
+            fileType: 'zuv',
+          }),
       });
       return;
     }
@@ -119,7 +130,10 @@ export function CoachesProgramPicker(props: PickerArgs & { pages: CoachesPages }
       reportWriteFailure('library entry not added: ', e, navigator);
       return;
     }
-    void navigator.pushReplacement({ name: 'CoachesProgramList page', build: () => props.pages.list(day) });
+    void navigator.pushReplacement({
+      name: 'CoachesProgramList page',
+      build: () => props.pages.list(day),
+    });
   };
 
   const tap = async (entry: Items, warmUp: boolean) => {
@@ -131,7 +145,10 @@ export function CoachesProgramPicker(props: PickerArgs & { pages: CoachesPages }
   };
 
   return (
-    <div data-testid="coaches-picker" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div
+      data-testid="coaches-picker"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+    >
       <PageAppBar title="انتخاب حرکت" onBack={() => leave(false)} />
       {!model ? (
         <main style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -140,13 +157,25 @@ export function CoachesProgramPicker(props: PickerArgs & { pages: CoachesPages }
       ) : (
         <main style={{ flex: 1, overflowY: 'auto' }}>
           {SECTIONS.map((s) => (
-            <StickySection key={s.title} label={s.title} header={<SectionBar text={s.title} shrinkOnly />}>
+            <StickySection
+              key={s.title}
+              label={s.title}
+              header={<SectionBar text={s.title} shrinkOnly />}
+            >
               {s.list(model).map((entry, i) => (
                 <ButtonBase
                   key={i}
                   data-testid="picker-entry"
                   onClick={() => void tap(entry, s.warmUp)}
-                  sx={{ width: '100%', justifyContent: 'flex-start', px: 2, py: 1.5, borderBottom: '1px solid #eee', fontSize: 16, textAlign: 'start' }}
+                  sx={{
+                    width: '100%',
+                    justifyContent: 'flex-start',
+                    px: 2,
+                    py: 1.5,
+                    borderBottom: '1px solid #eee',
+                    fontSize: 16,
+                    textAlign: 'start',
+                  }}
                 >
                   {String(entry.title ?? '')}
                 </ButtonBase>

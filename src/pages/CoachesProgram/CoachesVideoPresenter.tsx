@@ -17,7 +17,10 @@ const line = (text: string) => (
   </>
 );
 
-/** One entry of a coaches' day: its details, then its picture or looping video; edit and delete in the title bar. */
+/**
+ * One entry of a coaches' day: its details, then its picture or looping video; edit and delete in
+ * the title bar.
+ */
 export function CoachesVideoPresenter({ item, pages }: { item: Items; pages: CoachesPages }) {
   const media = entryMedia(item);
   const videoPath = media.kind === 'video' || media.kind === 'library' ? media.path : null;
@@ -26,7 +29,10 @@ export function CoachesVideoPresenter({ item, pages }: { item: Items; pages: Coa
     logged.current = true;
     logger().log('>>>>> ' + String(item.videoName));
   }
-  const overlay = useFileVideo(videoPath, item.type === 'custom' && item.fileType === 'video' ? 1.0 : 1.5);
+  const overlay = useFileVideo(
+    videoPath,
+    item.type === 'custom' && item.fileType === 'video' ? 1.0 : 1.5,
+  );
   const day = Number(item.dayID);
 
   return (
@@ -66,7 +72,9 @@ export function CoachesVideoPresenter({ item, pages }: { item: Items; pages: Coa
       }
       media={
         <>
-          {media.kind === 'image' && <FileImage path={media.path} fit="contain" style={{ width: '100%', height: 'auto' }} />}
+          {media.kind === 'image' && (
+            <FileImage path={media.path} fit="contain" style={{ width: '100%', height: 'auto' }} />
+          )}
           {overlay && (
             <>
               <div style={{ display: 'flex', justifyContent: 'center' }}>

@@ -21,14 +21,20 @@ export function fabColor(p: number): string {
   return `rgb(${c.join(', ')})`;
 }
 
-/** How far the menu buttons are moved down: 56 closed to -14 at three quarters, on an ease-out curve. */
+/**
+ * How far the menu buttons are moved down: 56 closed to -14 at three quarters, on an ease-out
+ * curve.
+ */
 export function slideOffset(p: number): number {
   const t = Math.min(1, Math.max(0, p / 0.75));
   const eased = 1 - (1 - t) ** 3;
   return CLOSED_OFFSET + (OPEN_OFFSET - CLOSED_OFFSET) * eased;
 }
 
-/** Progress 0..1 run towards a target over 500 ms per full way; a new target turns it from where it stands. */
+/**
+ * Progress 0..1 run towards a target over 500 ms per full way; a new target turns it from where it
+ * stands.
+ */
 function useProgress(target: number): number {
   const [p, setP] = useState(target);
   const current = useRef(target);
@@ -101,23 +107,65 @@ export function FancyFab({ onLibrary, onCustom }: { onLibrary: () => void; onCus
   const [open, setOpen] = useState(false);
   const p = useProgress(open ? 1 : 0);
   const offset = slideOffset(p);
-  // Closed, the two choices sit behind the main button; they are hidden so that no tap or key reaches them.
+  // Closed, the two choices sit behind the main button; they are hidden so that no tap or key
+  // reaches them.
   return (
     <div
       data-testid="fancy-fab"
       data-open={open ? 'true' : 'false'}
-      style={{ display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', alignItems: 'center', pointerEvents: 'none' }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-end',
+        alignItems: 'center',
+        pointerEvents: 'none',
+      }}
     >
-      <RoundButton label="انتخاب از ویدیو ها" color={accentColor} onClick={onLibrary} offset={2 * offset} z={1} hidden={p === 0}>
+      <RoundButton
+        label="انتخاب از ویدیو ها"
+        color={accentColor}
+        onClick={onLibrary}
+        offset={2 * offset}
+        z={1}
+        hidden={p === 0}
+      >
         <Movie />
       </RoundButton>
-      <RoundButton label="برنامه دلخواه" color={accentColor} onClick={onCustom} offset={offset} z={2} hidden={p === 0}>
+      <RoundButton
+        label="برنامه دلخواه"
+        color={accentColor}
+        onClick={onCustom}
+        offset={offset}
+        z={2}
+        hidden={p === 0}
+      >
         <Edit />
       </RoundButton>
-      <RoundButton label={open ? 'بستن' : 'افزودن'} expanded={open} color={fabColor(p)} onClick={() => setOpen((o) => !o)} offset={0} z={3}>
+      <RoundButton
+        label={open ? 'بستن' : 'افزودن'}
+        expanded={open}
+        color={fabColor(p)}
+        onClick={() => setOpen((o) => !o)}
+        offset={0}
+        z={3}
+      >
         <span style={{ position: 'relative', width: 24, height: 24 }}>
-          <Menu style={{ position: 'absolute', inset: 0, opacity: 1 - p, transform: `rotate(${p * 90}deg)` }} />
-          <Close style={{ position: 'absolute', inset: 0, opacity: p, transform: `rotate(${(p - 1) * 90}deg)` }} />
+          <Menu
+            style={{
+              position: 'absolute',
+              inset: 0,
+              opacity: 1 - p,
+              transform: `rotate(${p * 90}deg)`,
+            }}
+          />
+          <Close
+            style={{
+              position: 'absolute',
+              inset: 0,
+              opacity: p,
+              transform: `rotate(${(p - 1) * 90}deg)`,
+            }}
+          />
         </span>
       </RoundButton>
     </div>

@@ -25,12 +25,17 @@ export interface PickerArgs {
   description?: string;
   editing?: boolean;
   id?: SqlValue;
-  /** The form's media when the library was chosen: given back to a form that is left without a pick. */
+  /**
+   * The form's media when the library was chosen: given back to a form that is left without a pick.
+   */
   videoPath?: SqlValue;
   fileType?: SqlValue;
 }
 
-/** The pages of the coaches' programme, which open one another: the app hands this table to each of them. */
+/**
+ * The pages of the coaches' programme, which open one another: the app hands this table to each of
+ * them.
+ */
 export interface CoachesPages {
   list(day: number): ReactNode;
   presenter(item: Items): ReactNode;

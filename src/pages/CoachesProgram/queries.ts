@@ -47,10 +47,13 @@ export interface CustomEntry {
 }
 
 /**
- * Writes a custom entry: a new row, or the row `id` when editing. A copy the row no longer uses is deleted.
- * Control characters are left out of the texts (the description keeps its lines).
+ * Writes a custom entry: a new row, or the row `id` when editing. A copy the row no longer uses is
+ * deleted. Control characters are left out of the texts (the description keeps its lines).
  */
-export async function saveCustomEntry(entry: CustomEntry, editing: { id: SqlValue } | null): Promise<void> {
+export async function saveCustomEntry(
+  entry: CustomEntry,
+  editing: { id: SqlValue } | null,
+): Promise<void> {
   const row = {
     dayID: entry.day,
     title: withoutControlCharacters(entry.name),
@@ -92,8 +95,9 @@ export const LIBRARY_QUERY =
 const LISTS = { core: 'miani', upper_body: 'balatane', lower_body: 'payintane' } as const;
 
 /**
- * Sorts the query's rows into the three lists. Consecutive rows of one title and one category are the
- * level variants of one exercise; a row of another category starts a new entry even under the same title.
+ * Sorts the query's rows into the three lists. Consecutive rows of one title and one category are
+ * the level variants of one exercise; a row of another category starts a new entry even under the
+ * same title.
  */
 export function groupLibraryRows(rows: Row[], model: ExerciseModel): ExerciseModel {
   let previous: { title: string; category: string } | null = null;
@@ -105,7 +109,8 @@ export function groupLibraryRows(rows: Row[], model: ExerciseModel): ExerciseMod
     if (listName) {
       const list = model[listName];
       const last = list[list.length - 1];
-      if (previous && previous.title === title && previous.category === category && last) last.videoList!.push(variant);
+      if (previous && previous.title === title && previous.category === category && last)
+        last.videoList!.push(variant);
       else list.push(new Items(title, { videoList: [variant] }));
     }
     previous = { title, category };
@@ -116,7 +121,12 @@ export function groupLibraryRows(rows: Row[], model: ExerciseModel): ExerciseMod
 /** The picker's library: the warm-up table, then the three sections read from the database. */
 export async function getData(): Promise<ExerciseModel> {
   const model = new ExerciseModel();
-  model.garmKardan = WARM_UP_ENTRIES.map((e) => new Items(e.title, { videoList: e.videos.map(([videoname, level]) => new Video({ videoname, level })) }));
+  model.garmKardan = WARM_UP_ENTRIES.map(
+    (e) =>
+      new Items(e.title, {
+        videoList: e.videos.map(([videoname, level]) => new Video({ videoname, level })),
+      }),
+  );
   logger().log('warm up entries: ' + model.garmKardan.length);
   const db = await MainDatabaseHelper.instance.database;
   return groupLibraryRows(await db.rawQuery(LIBRARY_QUERY), model);

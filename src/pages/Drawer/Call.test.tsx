@@ -36,7 +36,9 @@ describe('contact page', () => {
       ['وب سایت', 'https://site.test'],
     ];
     const buttons = within(screen.getByRole('main')).getAllByRole('button');
-    expect(buttons.map((b) => b.getAttribute('aria-label'))).toEqual(expected.map(([label]) => label));
+    expect(buttons.map((b) => b.getAttribute('aria-label'))).toEqual(
+      expected.map(([label]) => label),
+    );
     for (const b of buttons) fireEvent.click(b);
     await waitFor(() => expect(p.linkOpener.opened).toEqual(expected.map(([, url]) => url)));
   });

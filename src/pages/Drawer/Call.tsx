@@ -17,11 +17,31 @@ const CONTACT_BUTTONS: readonly { iconFile: string; label: string; url: string }
 /** The contact page: seven buttons that open the maker's pages outside the app. */
 export function Call() {
   return (
-    <Box dir="rtl" data-testid="call-page" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <Box
+      dir="rtl"
+      data-testid="call-page"
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+    >
       <PageAppBar title="تماس با ما" />
-      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', flexWrap: 'wrap', alignContent: 'center', justifyContent: 'center' }}>
+      <Box
+        component="main"
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          flexWrap: 'wrap',
+          alignContent: 'center',
+          justifyContent: 'center',
+        }}
+      >
         {CONTACT_BUTTONS.map((b) => (
-          <CustomButton key={b.iconFile} label={b.label} iconFile={b.iconFile} onTap={() => openLink(b.url)} />
+          <CustomButton
+            key={b.iconFile}
+            label={b.label}
+            iconFile={b.iconFile}
+            onTap={() => openLink(b.url)}
+          />
         ))}
       </Box>
     </Box>

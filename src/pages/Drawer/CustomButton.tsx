@@ -6,10 +6,22 @@ import { FitText } from '../../widgets/FitText';
 const AMBER = '#FFC107';
 
 /** The contact page's button: an icon from "assets/icons/" and a label on amber. */
-export function CustomButton({ label, iconFile, onTap }: { label: string; iconFile: string; onTap: () => void }) {
+export function CustomButton({
+  label,
+  iconFile,
+  onTap,
+}: {
+  label: string;
+  iconFile: string;
+  onTap: () => void;
+}) {
   return (
     <Box sx={{ m: 1 }}>
-      <ButtonBase onClick={onTap} aria-label={label} sx={{ bgcolor: AMBER, borderRadius: '2px', '& .MuiTouchRipple-root': { color: '#ffb300' } }}>
+      <ButtonBase
+        onClick={onTap}
+        aria-label={label}
+        sx={{ bgcolor: AMBER, borderRadius: '2px', '& .MuiTouchRipple-root': { color: '#ffb300' } }}
+      >
         <Box
           sx={{
             width: 150,
@@ -23,9 +35,18 @@ export function CustomButton({ label, iconFile, onTap }: { label: string; iconFi
             gap: 1,
           }}
         >
-          <Box component="img" src={assets().url('assets/icons/' + iconFile)} alt="" sx={{ width: 40 }} />
+          <Box
+            component="img"
+            src={assets().url('assets/icons/' + iconFile)}
+            alt=""
+            sx={{ width: 40 }}
+          />
           <Box sx={{ flex: 1, minWidth: 0, height: '100%', display: 'flex', alignItems: 'center' }}>
-            <FitText shrinkOnly style={{ width: '100%', height: '100%' }} textStyle={{ color: '#000', fontSize: 16 }}>
+            <FitText
+              shrinkOnly
+              style={{ width: '100%', height: '100%' }}
+              textStyle={{ color: '#000', fontSize: 16 }}
+            >
               {label}
             </FitText>
           </Box>

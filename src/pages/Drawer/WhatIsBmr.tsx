@@ -8,7 +8,10 @@ import { BMR_FORMULA_TEXT, BMR_INTRO, BMR_TEXTS_AFTER } from './whatIsBmrText';
 /** A line of Latin terms and brackets only: a formula, read left to right whatever surrounds it. */
 const isFormula = (line: string) => /[[\]]/.test(line) && !/[\u0600-\u06FF]/.test(line);
 
-/** The formula text with each formula in its own left-to-right isolate, so its brackets stay with their terms. */
+/**
+ * The formula text with each formula in its own left-to-right isolate, so its brackets stay with
+ * their terms.
+ */
 function FormulaText() {
   return BMR_FORMULA_TEXT.split('\n').map((line, i) => (
     <Fragment key={i}>
@@ -21,7 +24,11 @@ function FormulaText() {
 export function WhatIsBmr() {
   const text = { whiteSpace: 'pre-wrap', textAlign: 'center', my: 1 } as const;
   return (
-    <Box dir="rtl" data-testid="what-is-bmr" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <Box
+      dir="rtl"
+      data-testid="what-is-bmr"
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+    >
       <PageAppBar title="BMR چیست؟" />
       {/* Focusable, so the text can be scrolled from the keyboard. */}
       <Box component="main" tabIndex={0} sx={{ flex: 1, overflowY: 'auto', p: 2 }}>

@@ -41,19 +41,37 @@ describe('ZuvDrawer', () => {
     expect(screen.getByText(COMPLETE_PROFILE)).toBeTruthy();
     expect(screen.getByTestId('drawer-name').textContent).toBe('Ali ');
     expect(screen.getByTestId('drawer-phone').textContent).toBe('0912');
-    act(() => lookup(GlobalDataProvider).setUser(new User({ phone: '0912', name: 'Ali', lastName: 'R', email: 'a@b.co' })));
+    act(() =>
+      lookup(GlobalDataProvider).setUser(
+        new User({ phone: '0912', name: 'Ali', lastName: 'R', email: 'a@b.co' }),
+      ),
+    );
     expect(screen.queryByText(COMPLETE_PROFILE)).toBeNull();
   });
 
   it('each entry opens its page under its route name; the privacy link opens outside', async () => {
     const { navigator } = drawer(new User({ phone: '0912' }));
     const names: (string | undefined)[] = [];
-    for (const label of ['فروشگاه', 'BMR چیست؟', 'BMI چیست؟', 'منابع و راهنما', 'راهنمای سلامت', 'تماس با ما']) {
+    for (const label of [
+      'فروشگاه',
+      'BMR چیست؟',
+      'BMI چیست؟',
+      'منابع و راهنما',
+      'راهنمای سلامت',
+      'تماس با ما',
+    ]) {
       fireEvent.click(within(screen.getByTestId('zuv-drawer')).getByText(label));
       names.push(navigator().top.name);
       act(() => navigator().pop());
     }
-    expect(names).toEqual(['ShopWebView page', 'WhatIsBmr page', 'WhatIsBmi page', 'Resources page', 'HealthHelpPage', 'Call page']);
+    expect(names).toEqual([
+      'ShopWebView page',
+      'WhatIsBmr page',
+      'WhatIsBmi page',
+      'Resources page',
+      'HealthHelpPage',
+      'Call page',
+    ]);
     fireEvent.click(screen.getByText('privacy policy'));
     await waitFor(() => expect(p.linkOpener.opened).toEqual([privacyPageUrl]));
   });
@@ -76,7 +94,11 @@ describe('ZuvDrawer', () => {
     drawer(new User({ phone: '0912' }));
     p.secureStorage.failWith = new Error('keystore locked');
     fireEvent.click(screen.getByText('خروج از حساب'));
-    await act(async () => fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'خروج و پاک کردن' })));
+    await act(async () =>
+      fireEvent.click(
+        within(await screen.findByRole('dialog')).getByRole('button', { name: 'خروج و پاک کردن' }),
+      ),
+    );
     const dialog = await screen.findByRole('dialog');
     await waitFor(() => expect(dialog.textContent).toContain('خروج از حساب کاربری کامل انجام نشد'));
     expect(dialog.textContent).not.toMatch(/[A-Za-z]/);
@@ -92,7 +114,10 @@ describe('ZuvDrawer', () => {
     expect(screen.getAllByText('این فیلد الزامی است')).toHaveLength(3);
     expect(p.http.requests).toEqual([]);
 
-    p.http.on('/MY_API/submit_email', { status: 200, body: JSON.stringify({ message: 'user info saved', hasError: false }) });
+    p.http.on('/MY_API/submit_email', {
+      status: 200,
+      body: JSON.stringify({ message: 'user info saved', hasError: false }),
+    });
     fireEvent.change(screen.getByTestId('profile-name'), { target: { value: 'Ali' } });
     fireEvent.change(screen.getByTestId('profile-lastName'), { target: { value: 'Rezaei' } });
     fireEvent.change(screen.getByTestId('profile-email'), { target: { value: 'a@b.co' } });
@@ -107,7 +132,10 @@ describe('ZuvDrawer', () => {
   it('after a refused submission "بستن" closes only the dialog and the typed values stay', async () => {
     const { navigator } = drawer(new User({ phone: '0912', name: 'Ali', lastName: 'R' }));
     fireEvent.click(screen.getByTestId('drawer-header'));
-    p.http.on('/MY_API/submit_email', { status: 200, body: JSON.stringify({ message: 'user does not exist', hasError: true }) });
+    p.http.on('/MY_API/submit_email', {
+      status: 200,
+      body: JSON.stringify({ message: 'user does not exist', hasError: true }),
+    });
     fireEvent.change(screen.getByTestId('profile-email'), { target: { value: 'a@b.co' } });
     fireEvent.click(screen.getByRole('button', { name: 'ثبت اطلاعات' }));
     await screen.findByText('چنین شماره ای ثبت نشده است');
@@ -125,6 +153,8 @@ describe('ZuvDrawer', () => {
     fireEvent.click(screen.getByRole('button', { name: 'انتخاب تصویر' }));
     await waitFor(() => expect(screen.getByTestId('profile-picture').dataset.stored).toBe('true'));
     expect(screen.getByTestId('profile-picture').dataset.cropped).toBe('true');
-    await waitFor(() => expect(screen.getByTestId('drawer-avatar').dataset.hasPicture).toBe('true'));
+    await waitFor(() =>
+      expect(screen.getByTestId('drawer-avatar').dataset.hasPicture).toBe('true'),
+    );
   });
 });

@@ -17,7 +17,13 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import PhoneIcon from '@mui/icons-material/Phone';
 import QuestionAnswerIcon from '@mui/icons-material/QuestionAnswer';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
-import { useNavigator, useWatch, type NavigatorState, type PageRouteOptions, type Route } from '../../toolkit';
+import {
+  useNavigator,
+  useWatch,
+  type NavigatorState,
+  type PageRouteOptions,
+  type Route,
+} from '../../toolkit';
 import { GlobalDataProvider } from '../../state/GlobalDataProvider';
 import { useTranslations } from '../../Translate/AppTranslations';
 import { logger } from '../../platform/console';
@@ -48,13 +54,38 @@ export interface DrawerLinks {
 }
 
 const entries = (links: DrawerLinks): readonly Entry[] => [
-  { key: 'drawer.shop', icon: <ShoppingCartIcon />, name: 'ShopWebView page', build: () => <ShopWebView /> },
+  {
+    key: 'drawer.shop',
+    icon: <ShoppingCartIcon />,
+    name: 'ShopWebView page',
+    build: () => <ShopWebView />,
+  },
   'divider',
-  { key: 'drawer.bmr', icon: <InfoOutlinedIcon />, name: 'WhatIsBmr page', build: () => <WhatIsBmr /> },
-  { key: 'drawer.bmi', icon: <InfoOutlinedIcon />, name: 'WhatIsBmi page', build: () => <WhatIsBmi /> },
+  {
+    key: 'drawer.bmr',
+    icon: <InfoOutlinedIcon />,
+    name: 'WhatIsBmr page',
+    build: () => <WhatIsBmr />,
+  },
+  {
+    key: 'drawer.bmi',
+    icon: <InfoOutlinedIcon />,
+    name: 'WhatIsBmi page',
+    build: () => <WhatIsBmi />,
+  },
   'divider',
-  { key: 'drawer.resources', icon: <QuestionAnswerIcon />, name: 'Resources page', build: () => <Resources /> },
-  { key: 'drawer.healthHelp', icon: <HelpOutlineIcon />, name: 'HealthHelpPage', build: links.healthHelpPage },
+  {
+    key: 'drawer.resources',
+    icon: <QuestionAnswerIcon />,
+    name: 'Resources page',
+    build: () => <Resources />,
+  },
+  {
+    key: 'drawer.healthHelp',
+    icon: <HelpOutlineIcon />,
+    name: 'HealthHelpPage',
+    build: links.healthHelpPage,
+  },
   { key: 'drawer.callUs', icon: <PhoneIcon />, name: 'Call page', build: links.callPage },
 ];
 
@@ -63,7 +94,11 @@ const entries = (links: DrawerLinks): readonly Entry[] => [
  * the failure is shown in Persian (its detail goes to the console), never an undismissable
  * dialog over half-wiped storage.
  */
-export async function logOut(nav: NavigatorState, loginRoute: () => PageRouteOptions, closeDrawer: () => void): Promise<void> {
+export async function logOut(
+  nav: NavigatorState,
+  loginRoute: () => PageRouteOptions,
+  closeDrawer: () => void,
+): Promise<void> {
   void nav.showDialog({ barrierDismissible: false, build: () => <WaitDialog holdBackKey /> });
   const progress: Route = nav.top;
   try {
@@ -73,7 +108,13 @@ export async function logOut(nav: NavigatorState, loginRoute: () => PageRouteOpt
     if (progress.isActive) nav.removeRoute(progress);
     void nav.showDialog({
       dialogProps: fcmDialogProps,
-      build: () => <FcmDialog title="خطا" body={'خروج از حساب کاربری کامل انجام نشد، لطفا دوباره تلاش کنید.'} showClose />,
+      build: () => (
+        <FcmDialog
+          title="خطا"
+          body={'خروج از حساب کاربری کامل انجام نشد، لطفا دوباره تلاش کنید.'}
+          showClose
+        />
+      ),
     });
     return;
   }
@@ -97,12 +138,24 @@ export async function confirmLogOut(nav: NavigatorState): Promise<boolean> {
         title={LOG_OUT_TITLE}
         body={LOG_OUT_WARNING}
         firstAction={
-          <Button fullWidth variant="contained" color="error" onClick={() => nav.pop(true)} sx={{ borderRadius: '12px' }}>
+          <Button
+            fullWidth
+            variant="contained"
+            color="error"
+            onClick={() => nav.pop(true)}
+            sx={{ borderRadius: '12px' }}
+          >
             خروج و پاک کردن
           </Button>
         }
         secondAction={
-          <Button fullWidth variant="outlined" color="inherit" onClick={() => nav.pop(false)} sx={{ borderRadius: '12px' }}>
+          <Button
+            fullWidth
+            variant="outlined"
+            color="inherit"
+            onClick={() => nav.pop(false)}
+            sx={{ borderRadius: '12px' }}
+          >
             انصراف
           </Button>
         }
@@ -130,29 +183,72 @@ function Avatar() {
         background: `url(${assets().url('assets/person.png')}) center / contain no-repeat`,
       }}
     >
-      {url && <Box component="img" src={url} alt="" sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />}
+      {url && (
+        <Box
+          component="img"
+          src={url}
+          alt=""
+          sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+        />
+      )}
     </Box>
   );
 }
 
 /** The home screen's side drawer. */
-export function ZuvDrawer({ links, close = () => undefined }: { links: DrawerLinks; close?: () => void }) {
+export function ZuvDrawer({
+  links,
+  close = () => undefined,
+}: {
+  links: DrawerLinks;
+  close?: () => void;
+}) {
   const nav = useNavigator();
   const t = useTranslations();
   const { user } = useWatch(GlobalDataProvider);
   const header = drawerHeader(user);
-  const openProfile = () => void nav.push({ build: () => <ProfileInfoEditor name={user.name} lastName={user.lastName} email={user.email} /> });
+  const openProfile = () =>
+    void nav.push({
+      build: () => (
+        <ProfileInfoEditor name={user.name} lastName={user.lastName} email={user.email} />
+      ),
+    });
 
   return (
-    <Box dir="rtl" data-testid="zuv-drawer" sx={{ width: 300, maxWidth: '85vw', height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <Box
+      dir="rtl"
+      data-testid="zuv-drawer"
+      sx={{
+        width: 300,
+        maxWidth: '85vw',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
       {/* A tap anywhere on the header opens the profile; for the keyboard and screen readers the edit button does. */}
-      <Box data-testid="drawer-header" onClick={openProfile} sx={{ bgcolor: 'primary.main', display: 'block', textAlign: 'start', p: 2, pt: 3, cursor: 'pointer' }}>
+      <Box
+        data-testid="drawer-header"
+        onClick={openProfile}
+        sx={{
+          bgcolor: 'primary.main',
+          display: 'block',
+          textAlign: 'start',
+          p: 2,
+          pt: 3,
+          cursor: 'pointer',
+        }}
+      >
         {header.blink && <TextBlinker text={COMPLETE_PROFILE} color="#000" fontSize={14.5} />}
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: 1 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, minWidth: 0 }}>
             <Avatar />
             <Box sx={{ minWidth: 0 }}>
-              <Typography dir="rtl" data-testid="drawer-name" sx={{ fontWeight: 'bold', whiteSpace: 'pre' }}>
+              <Typography
+                dir="rtl"
+                data-testid="drawer-name"
+                sx={{ fontWeight: 'bold', whiteSpace: 'pre' }}
+              >
                 {header.nameLine}
               </Typography>
               <Typography data-testid="drawer-phone">{header.numberLine}</Typography>
@@ -186,12 +282,30 @@ export function ZuvDrawer({ links, close = () => undefined }: { links: DrawerLin
         )}
       </List>
       <DrawerTimer />
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1, py: 0.5 }}>
-        <ButtonBase onClick={() => void confirmLogOut(nav).then((yes) => (yes ? logOut(nav, links.loginRoute, close) : undefined))} sx={{ p: 1, gap: 1 }}>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          px: 1,
+          py: 0.5,
+        }}
+      >
+        <ButtonBase
+          onClick={() =>
+            void confirmLogOut(nav).then((yes) =>
+              yes ? logOut(nav, links.loginRoute, close) : undefined,
+            )
+          }
+          sx={{ p: 1, gap: 1 }}
+        >
           <ExitToAppIcon />
           <Typography>{t.text('drawer.exit')}</Typography>
         </ButtonBase>
-        <ButtonBase onClick={() => openLink(privacyPageUrl)} sx={{ p: 1, minWidth: 40, minHeight: 40 }}>
+        <ButtonBase
+          onClick={() => openLink(privacyPageUrl)}
+          sx={{ p: 1, minWidth: 40, minHeight: 40 }}
+        >
           <Typography dir="ltr" sx={{ fontSize: 10, fontWeight: 'bold', fontStyle: 'italic' }}>
             privacy policy
           </Typography>

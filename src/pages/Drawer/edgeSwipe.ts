@@ -5,8 +5,16 @@ const MIN_TRAVEL = 40;
 
 type Point = { x: number; y: number };
 
-/** Whether a touch that started at `start` and is now at `now` pulls the drawer in from the `side` edge. */
-export function pullsDrawerIn(start: Point, now: Point, screenWidth: number, side: 'left' | 'right'): boolean {
+/**
+ * Whether a touch that started at `start` and is now at `now` pulls the drawer in from the `side`
+ * edge.
+ */
+export function pullsDrawerIn(
+  start: Point,
+  now: Point,
+  screenWidth: number,
+  side: 'left' | 'right',
+): boolean {
   const fromEdge = side === 'right' ? start.x >= screenWidth - EDGE_WIDTH : start.x <= EDGE_WIDTH;
   if (!fromEdge) return false;
   const inward = side === 'right' ? start.x - now.x : now.x - start.x;
@@ -17,7 +25,11 @@ export function pullsDrawerIn(start: Point, now: Point, screenWidth: number, sid
  * Opens the drawer when a touch starts at the screen's edge and moves inwards. Nothing covers
  * the edge, so taps there still reach the page.
  */
-export function useEdgeSwipe(onOpen: () => void, enabled: boolean, side: 'left' | 'right' = 'right'): void {
+export function useEdgeSwipe(
+  onOpen: () => void,
+  enabled: boolean,
+  side: 'left' | 'right' = 'right',
+): void {
   const open = useRef(onOpen);
   open.current = onOpen;
   useEffect(() => {

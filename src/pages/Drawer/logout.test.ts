@@ -21,11 +21,26 @@ beforeEach(async () => {
 
 /** A signed-in user with a diary row, a profile, a picture and a finished health tutorial. */
 async function signedInUser() {
-  for (const [k, v] of Object.entries({ userPhone: '0912', userEmail: 'a@b.co', userName: 'A', userLastname: 'B', health: 'ok' })) {
+  for (const [k, v] of Object.entries({
+    userPhone: '0912',
+    userEmail: 'a@b.co',
+    userName: 'A',
+    userLastname: 'B',
+    health: 'ok',
+  })) {
     await p.secureStorage.write(k, v);
   }
   const main = await MainDatabaseHelper.instance.database;
-  await main.insert('Profile', { height: '170.0', weight: '80.0', targetWeight: '70.0', age: '30', hip: '1', neck: '1', waist: '1', sex: 'mr' });
+  await main.insert('Profile', {
+    height: '170.0',
+    weight: '80.0',
+    targetWeight: '70.0',
+    age: '30',
+    hip: '1',
+    neck: '1',
+    waist: '1',
+    sex: 'mr',
+  });
   const cal = await CaloriesDatabaseHelper.instance.database;
   await cal.insert('daily_drinks', { name: 'آب', amount: 2, date: '2026-01-01' });
   await saveAvatar(new Uint8Array([0xff, 0xd8, 1, 2]));
@@ -44,7 +59,8 @@ describe('log-out', () => {
     expect(p.secureStorage.values.size).toBe(0);
     expect(await p.documents.exists(at('calories.db.backup-1766300000000'))).toBe(false);
     expect(await p.documents.exists(at('notes.txt'))).toBe(true);
-    for (const f of ['database.db', 'calories.db', 'tempDatabase.db', 'tempDatabase2.db']) expect(await p.documents.exists(at(f))).toBe(false);
+    for (const f of ['database.db', 'calories.db', 'tempDatabase.db', 'tempDatabase2.db'])
+      expect(await p.documents.exists(at(f))).toBe(false);
     expect(await p.documents.exists(avatarPath())).toBe(false);
     expect(GlobalDataProvider.lastIndex).toBe(0);
     expect(lookup(GlobalDataProvider).healthTutorialState).toBe(true);
@@ -92,7 +108,9 @@ describe('log-out', () => {
     );
     expect(nav.routes.map((r) => r.kind)).toEqual(['page', 'dialog']);
     expect(nav.routes[0].name).toBe('home page');
-    expect(p.console.lines.some((l) => l.includes('log-out failed: ') && l.includes('keystore locked'))).toBe(true);
+    expect(
+      p.console.lines.some((l) => l.includes('log-out failed: ') && l.includes('keystore locked')),
+    ).toBe(true);
   });
 });
 

@@ -18,7 +18,12 @@ export class ExerciseState {
 
   setData(): void {
     for (const group of EXERCISE_LIBRARY) {
-      this[group.key] = group.exercises.map((e) => new Items(e.title, { videoList: e.videos.map((v) => new Video({ level: v.level, videoname: v.videoname })) }));
+      this[group.key] = group.exercises.map(
+        (e) =>
+          new Items(e.title, {
+            videoList: e.videos.map((v) => new Video({ level: v.level, videoname: v.videoname })),
+          }),
+      );
     }
   }
 }
@@ -34,13 +39,22 @@ export function Exercise() {
   return (
     <div data-testid="exercise-library" style={{ height: '100%', overflowY: 'auto' }}>
       {EXERCISE_LIBRARY.map((group) => (
-        <StickySection key={group.key} label={group.header} header={<SectionBar text={group.header} shrinkOnly />}>
+        <StickySection
+          key={group.key}
+          label={group.header}
+          header={<SectionBar text={group.header} shrinkOnly />}
+        >
           <List disablePadding aria-label={group.header}>
             {state[group.key].map((item, i) => (
               <ListItem key={i} disablePadding>
                 <ListItemButton
                   data-testid="exercise-tile"
-                  onClick={() => void navigator.push({ name: 'ExerciseVideoPresenter page', build: () => <ExerciseVideoPresenter item={item} /> })}
+                  onClick={() =>
+                    void navigator.push({
+                      name: 'ExerciseVideoPresenter page',
+                      build: () => <ExerciseVideoPresenter item={item} />,
+                    })
+                  }
                 >
                   <ListItemText primary={String(item.title)} />
                 </ListItemButton>

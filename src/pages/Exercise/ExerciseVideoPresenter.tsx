@@ -14,7 +14,11 @@ export function ExerciseVideoPresenter({ item }: { item: Items }) {
   return (
     <VideoPageScaffold name={text(item.title) + ' ' + text(current?.level)}>
       {current && <VideoBox overlay={overlay} />}
-      <LevelBar labels={videos.map((v) => text(v.level))} selected={selectedIndex} onSelect={setSelectedIndex} />
+      <LevelBar
+        labels={videos.map((v) => text(v.level))}
+        selected={selectedIndex}
+        onSelect={setSelectedIndex}
+      />
     </VideoPageScaffold>
   );
 }

@@ -10,16 +10,30 @@ const find = (title: string) => {
 
 describe('exercise library table', () => {
   it('has 64 exercises and 171 videos in four groups', () => {
-    expect(EXERCISE_LIBRARY.map((g) => g.header)).toEqual(['گرم کردن', 'حرکات میانی', 'پایین تنه', 'بالا تنه']);
+    expect(EXERCISE_LIBRARY.map((g) => g.header)).toEqual([
+      'گرم کردن',
+      'حرکات میانی',
+      'پایین تنه',
+      'بالا تنه',
+    ]);
     expect(EXERCISE_LIBRARY.map((g) => g.exercises.length)).toEqual([13, 15, 19, 17]);
-    expect(EXERCISE_LIBRARY.map((g) => g.exercises.reduce((n, e) => n + e.videos.length, 0))).toEqual([17, 47, 56, 51]);
+    expect(
+      EXERCISE_LIBRARY.map((g) => g.exercises.reduce((n, e) => n + e.videos.length, 0)),
+    ).toEqual([17, 47, 56, 51]);
     expect(new Set(all.map((e) => e.title)).size).toBe(64);
   });
 
   it('counts each level text as shipped', () => {
     const counts: Record<string, number> = {};
     for (const e of all) for (const v of e.videos) counts[v.level] = (counts[v.level] ?? 0) + 1;
-    expect(counts).toEqual({ 'سطح یک': 53, 'سطح دو': 53, 'سطح سه': 49, 'سطح چهار': 4, 'سطح پنج': 1, '': 11 });
+    expect(counts).toEqual({
+      'سطح یک': 53,
+      'سطح دو': 53,
+      'سطح سه': 49,
+      'سطح چهار': 4,
+      'سطح پنج': 1,
+      '': 11,
+    });
   });
 
   it('starts and ends with the right tiles', () => {
@@ -59,7 +73,13 @@ describe('exercise library table', () => {
         ['سطح سه', 'ZUV_BICEPS_CURL_SINGLE_ARM_L_3.mp4'],
       ],
     ],
-    ['هینج آرم', [1, 2, 3, 4, 5].map((n, i) => [['سطح یک', 'سطح دو', 'سطح سه', 'سطح چهار', 'سطح پنج'][i], `ZUV_HINGE_SINGLE_ARM_L_${n}.mp4`])],
+    [
+      'هینج آرم',
+      [1, 2, 3, 4, 5].map((n, i) => [
+        ['سطح یک', 'سطح دو', 'سطح سه', 'سطح چهار', 'سطح پنج'][i],
+        `ZUV_HINGE_SINGLE_ARM_L_${n}.mp4`,
+      ]),
+    ],
   ])('keeps the exceptional files of %s', (title, videos) => {
     expect(find(title).videos.map((v) => [v.level, v.videoname])).toEqual(videos);
   });

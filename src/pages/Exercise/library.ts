@@ -1,6 +1,7 @@
 /**
- * The built-in exercise library: four groups of suspension-trainer exercises and their level videos.
- * Plain data with no imports, so build scripts (the stand-in video archive) can read the file names too.
+ * The built-in exercise library: four groups of suspension-trainer exercises and their level
+ * videos. Plain data with no imports, so build scripts (the stand-in video archive) can read the
+ * file names too.
  */
 
 export interface LibraryVideo {
@@ -23,7 +24,8 @@ export interface LibraryGroup {
 
 export const LEVEL_TEXTS = ['سطح یک', 'سطح دو', 'سطح سه', 'سطح چهار', 'سطح پنج'] as const;
 
-const file = (stem: string, n?: number) => (n === undefined ? `ZUV_${stem}.mp4` : `ZUV_${stem}_L_${n}.mp4`);
+const file = (stem: string, n?: number) =>
+  n === undefined ? `ZUV_${stem}.mp4` : `ZUV_${stem}_L_${n}.mp4`;
 
 /** k videos by the naming rule: level n plays "ZUV_<stem>_L_<n>.mp4" under the level-n text. */
 function levels(title: string, stem: string, k: number): LibraryExercise {
@@ -142,6 +144,7 @@ export const EXERCISE_LIBRARY: readonly LibraryGroup[] = [
 /** Every distinct video file the library plays, in page order. */
 export function libraryFileNames(): string[] {
   const seen = new Set<string>();
-  for (const g of EXERCISE_LIBRARY) for (const e of g.exercises) for (const v of e.videos) seen.add(v.videoname);
+  for (const g of EXERCISE_LIBRARY)
+    for (const e of g.exercises) for (const v of e.videos) seen.add(v.videoname);
   return [...seen];
 }

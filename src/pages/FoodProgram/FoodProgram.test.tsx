@@ -1,7 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { mainDb, mediaCopy, programPlatform, statusRows } from '../../Database/testing/programFixtures';
+import {
+  mainDb,
+  mediaCopy,
+  programPlatform,
+  statusRows,
+} from '../../Database/testing/programFixtures';
 import { DONE_COLOR, ENTRIES_COLOR, programMediaFolder } from '../../Database/programPlans';
 import { documents } from '../../platform/documents';
 import { mediaPicker } from '../../platform/mediaPicker';
@@ -18,9 +23,13 @@ beforeEach(() => void Object.assign(window, { innerWidth: 412, innerHeight: 860 
 afterEach(cleanup);
 
 const picker = () => mediaPicker() as MemoryMediaPicker;
-const routeNames = (nav: { routes: readonly { name?: string }[] }) => nav.routes.map((r) => r.name ?? null);
+const routeNames = (nav: { routes: readonly { name?: string }[] }) =>
+  nav.routes.map((r) => r.name ?? null);
 const rows = async () => (await mainDb()).query('FoodPlan', { orderBy: 'id' });
-const folderNames = async () => ((await documents().exists(programMediaFolder())) ? (await documents().list(programMediaFolder())).map((e) => e.name) : []);
+const folderNames = async () =>
+  (await documents().exists(programMediaFolder()))
+    ? (await documents().list(programMediaFolder())).map((e) => e.name)
+    : [];
 const clip = (n = 10) => ({ name: 'v.mp4', type: 'video/mp4', bytes: new Uint8Array(n).fill(7) });
 
 function deferred() {
@@ -31,9 +40,14 @@ function deferred() {
 
 /** A food day page with one entry pushed over the home page, and that entry's page open. */
 async function openFoodEntry() {
-  await (await mainDb()).insert('FoodPlan', { dayID: 0, title: 'سوپ', calorie: '90', description: '' });
+  await (
+    await mainDb()
+  ).insert('FoodPlan', { dayID: 0, title: 'سوپ', calorie: '90', description: '' });
   const r = renderPage(() => <p>home</p>);
-  act(() => void r.navigator().push({ name: 'FoodProgramList page', build: () => foodPages().list(0) }));
+  act(
+    () =>
+      void r.navigator().push({ name: 'FoodProgramList page', build: () => foodPages().list(0) }),
+  );
   fireEvent.click(within(await screen.findByTestId('program-card')).getByRole('button'));
   return { ...r, page: await screen.findByTestId('food-entry') };
 }
@@ -52,13 +66,23 @@ describe('food calendar and day page', () => {
       FoodPlanStatus: statusRows([3]),
       FoodPlan: [
         { dayID: 1, title: null, calorie: '250', description: null },
-        { dayID: 1, title: 'سالاد', calorie: '120', description: 'سبزیجات', fileType: 'image', videoName: picture },
+        {
+          dayID: 1,
+          title: 'سالاد',
+          calorie: '120',
+          description: 'سبزیجات',
+          fileType: 'image',
+          videoName: picture,
+        },
       ],
     });
     await mediaCopy('image_a.png');
     const { navigator } = renderPage(() => <FoodProgram pages={foodPages()} />);
     const day = await screen.findByTestId('program-day-1');
-    expect([day.dataset.color, screen.getByTestId('program-day-2').dataset.color]).toEqual([ENTRIES_COLOR, DONE_COLOR]);
+    expect([day.dataset.color, screen.getByTestId('program-day-2').dataset.color]).toEqual([
+      ENTRIES_COLOR,
+      DONE_COLOR,
+    ]);
     fireEvent.click(day);
     expect(routeNames(navigator())).toEqual(['home page', 'FoodProgramList page']);
     const cards = await screen.findAllByTestId('program-card');
@@ -77,7 +101,9 @@ describe('food form', () => {
     picker().queue.push({ name: 'a.jpg', type: 'image/jpeg', bytes: new Uint8Array([255, 216]) });
     fireEvent.click(screen.getByTestId('media-tile'));
     await kindDialog('تصویر');
-    await waitFor(() => expect(within(screen.getByTestId('media-tile')).getByTestId('file-image')).toBeTruthy());
+    await waitFor(() =>
+      expect(within(screen.getByTestId('media-tile')).getByTestId('file-image')).toBeTruthy(),
+    );
     fireEvent.click(screen.getByTestId('media-tile'));
     await kindDialog('بستن');
     fireEvent.click(screen.getByTestId('media-tile'));
@@ -92,15 +118,24 @@ describe('food form', () => {
     fireEvent.click(screen.getByRole('button', { name: 'ثبت' }));
     await waitFor(() => expect(routeNames(navigator())).toEqual(['FoodProgramList page']));
     const [saved] = await documents().list(programMediaFolder());
-    expect((await rows()).map((r) => [r.dayID, r.title, r.calorie, r.fileType, r.videoName])).toEqual([
-      [4, 'املت', '300', 'image', programMediaFolder() + '/' + saved.name],
-    ]);
+    expect(
+      (await rows()).map((r) => [r.dayID, r.title, r.calorie, r.fileType, r.videoName]),
+    ).toEqual([[4, 'املت', '300', 'image', programMediaFolder() + '/' + saved.name]]);
   });
 
   it('edits without a pick keeping the stored media; a new pick replaces and deletes the old copy', async () => {
     await programPlatform();
     const old = await mediaCopy('video_old.mp4');
-    await (await mainDb()).insert('FoodPlan', { dayID: 2, title: 'سوپ', calorie: '90', description: '', fileType: 'video', videoName: old });
+    await (
+      await mainDb()
+    ).insert('FoodPlan', {
+      dayID: 2,
+      title: 'سوپ',
+      calorie: '90',
+      description: '',
+      fileType: 'video',
+      videoName: old,
+    });
     const [row] = await rows();
     const form = () =>
       foodPages().form({
@@ -119,14 +154,18 @@ describe('food form', () => {
     fireEvent.change(screen.getByLabelText('مقدار کالری'), { target: { value: '95' } });
     fireEvent.click(screen.getByRole('button', { name: 'ویرایش' }));
     await waitFor(() => expect(routeNames(r.navigator())).toEqual(['FoodProgramList page']));
-    expect((await rows()).map((x) => [x.calorie, x.fileType, x.videoName])).toEqual([['95', 'video', old]]);
+    expect((await rows()).map((x) => [x.calorie, x.fileType, x.videoName])).toEqual([
+      ['95', 'video', old],
+    ]);
     cleanup();
 
     r = renderPage(form);
     picker().queue.push({ name: 'b.png', type: 'image/png', bytes: new Uint8Array([1]) });
     fireEvent.click(screen.getByTestId('media-tile'));
     await kindDialog('تصویر');
-    await waitFor(() => expect(within(screen.getByTestId('media-tile')).getByTestId('file-image')).toBeTruthy());
+    await waitFor(() =>
+      expect(within(screen.getByTestId('media-tile')).getByTestId('file-image')).toBeTruthy(),
+    );
     fireEvent.click(screen.getByRole('button', { name: 'ویرایش' }));
     await waitFor(() => expect(routeNames(r.navigator())).toEqual(['FoodProgramList page']));
     const [after] = await rows();
@@ -140,15 +179,33 @@ describe('food entry page', () => {
   it('shows its texts and video, edits into the filled form and deletes row and copy', async () => {
     await programPlatform();
     const path = await mediaCopy('video_v.mp4');
-    await (await mainDb()).insert('FoodPlan', { dayID: 0, title: 'سوپ', calorie: '90', description: 'گرم', fileType: 'video', videoName: path });
+    await (
+      await mainDb()
+    ).insert('FoodPlan', {
+      dayID: 0,
+      title: 'سوپ',
+      calorie: '90',
+      description: 'گرم',
+      fileType: 'video',
+      videoName: path,
+    });
     const { navigator } = renderPage(() => <p>home</p>);
-    act(() => void navigator().push({ name: 'FoodProgramList page', build: () => foodPages().list(0) }));
+    act(
+      () =>
+        void navigator().push({ name: 'FoodProgramList page', build: () => foodPages().list(0) }),
+    );
     fireEvent.click(within(await screen.findByTestId('program-card')).getByRole('button'));
     const page = await screen.findByTestId('food-entry');
-    expect(routeNames(navigator())).toEqual(['home page', 'FoodProgramList page', 'FoodProgramDetails page']);
+    expect(routeNames(navigator())).toEqual([
+      'home page',
+      'FoodProgramList page',
+      'FoodProgramDetails page',
+    ]);
     expect(within(page).getByText('90 کالری')).toBeTruthy();
     expect(within(page).getByTestId('video-player').dataset.file).toBe(path);
-    expect(within(page).getByTestId('video-box').getAttribute('style')).toMatch(/aspect-ratio: 1( \/ 1)?;/);
+    expect(within(page).getByTestId('video-box').getAttribute('style')).toMatch(
+      /aspect-ratio: 1( \/ 1)?;/,
+    );
 
     fireEvent.click(within(page).getByRole('button', { name: 'ویرایش' }));
     expect(routeNames(navigator())).toEqual(['home page', 'AddFoodProgram page']);
@@ -157,7 +214,9 @@ describe('food entry page', () => {
     expect(routeNames(navigator())).toEqual(['home page', 'FoodProgramList page']);
 
     fireEvent.click(within(await screen.findByTestId('program-card')).getByRole('button'));
-    fireEvent.click(within(await screen.findByTestId('food-entry')).getByRole('button', { name: 'حذف' }));
+    fireEvent.click(
+      within(await screen.findByTestId('food-entry')).getByRole('button', { name: 'حذف' }),
+    );
     expect(await screen.findByTestId('program-empty')).toBeTruthy();
     expect(routeNames(navigator())).toEqual(['home page', 'FoodProgramList page']);
     expect(await rows()).toEqual([]);
@@ -189,33 +248,62 @@ describe('a pick being copied', () => {
     expect(button.disabled).toBe(false);
     fireEvent.click(button);
     await waitFor(() => expect(routeNames(navigator())).toEqual(['FoodProgramList page']));
-    expect((await rows()).map((r) => [r.fileType, String(r.videoName).startsWith(programMediaFolder() + '/video_')])).toEqual([['video', true]]);
+    expect(
+      (await rows()).map((r) => [
+        r.fileType,
+        String(r.videoName).startsWith(programMediaFolder() + '/video_'),
+      ]),
+    ).toEqual([['video', true]]);
   });
 
-  const notAPicture = { name: 'notes.png', type: 'image/png', bytes: new TextEncoder().encode('not a picture') };
+  const notAPicture = {
+    name: 'notes.png',
+    type: 'image/png',
+    bytes: new TextEncoder().encode('not a picture'),
+  };
   it.each([
-    ['a copy that fails half way', (): void => void (picker().failWith = new Error('disk full')), COPY_FAILED, 'ویدیو', clip()],
-    ['a video the browser cannot read', (): void => void ((video() as FakeVideo).unreadable = /video_/), VIDEO_UNREADABLE, 'ویدیو', clip()],
+    [
+      'a copy that fails half way',
+      (): void => void (picker().failWith = new Error('disk full')),
+      COPY_FAILED,
+      'ویدیو',
+      clip(),
+    ],
+    [
+      'a video the browser cannot read',
+      (): void => void ((video() as FakeVideo).unreadable = /video_/),
+      VIDEO_UNREADABLE,
+      'ویدیو',
+      clip(),
+    ],
     [
       'a picture that does not decode',
-      (): void => void vi.spyOn(HTMLImageElement.prototype, 'decode').mockRejectedValueOnce(new Error('EncodingError')),
+      (): void =>
+        void vi
+          .spyOn(HTMLImageElement.prototype, 'decode')
+          .mockRejectedValueOnce(new Error('EncodingError')),
       IMAGE_UNREADABLE,
       'تصویر',
       notAPicture,
     ],
-  ] as const)('is refused in Persian and leaves no file: %s', async (_, fault, message, kind, file) => {
-    await programPlatform();
-    fault();
-    picker().queue.push(file);
-    renderPage(() => foodPages().form({ day: 5, editing: false }));
-    fireEvent.click(screen.getByTestId('media-tile'));
-    await kindDialog(kind);
-    expect((await screen.findByRole('alert')).textContent).toBe(message);
-    expect(screen.getByTestId('media-tile').dataset.filled).toBe('false');
-    expect(screen.queryByTestId('copy-progress')).toBeNull();
-    expect((screen.getByRole('button', { name: 'ثبت' }) as HTMLButtonElement).disabled).toBe(false);
-    await waitFor(async () => expect(await folderNames()).toEqual([]));
-  });
+  ] as const)(
+    'is refused in Persian and leaves no file: %s',
+    async (_, fault, message, kind, file) => {
+      await programPlatform();
+      fault();
+      picker().queue.push(file);
+      renderPage(() => foodPages().form({ day: 5, editing: false }));
+      fireEvent.click(screen.getByTestId('media-tile'));
+      await kindDialog(kind);
+      expect((await screen.findByRole('alert')).textContent).toBe(message);
+      expect(screen.getByTestId('media-tile').dataset.filled).toBe('false');
+      expect(screen.queryByTestId('copy-progress')).toBeNull();
+      expect((screen.getByRole('button', { name: 'ثبت' }) as HTMLButtonElement).disabled).toBe(
+        false,
+      );
+      await waitFor(async () => expect(await folderNames()).toEqual([]));
+    },
+  );
 
   it('that lands after the form was left is deleted', async () => {
     await programPlatform();
@@ -241,7 +329,9 @@ describe('a pick being copied', () => {
       fireEvent.click(screen.getByTestId('media-tile'));
       await kindDialog('تصویر');
       await waitFor(() => expect(picker().queue).toHaveLength(0));
-      await waitFor(() => expect(within(screen.getByTestId('media-tile')).getByTestId('file-image')).toBeTruthy());
+      await waitFor(() =>
+        expect(within(screen.getByTestId('media-tile')).getByTestId('file-image')).toBeTruthy(),
+      );
     }
     await waitFor(async () => expect(await folderNames()).toHaveLength(1));
   });
@@ -290,7 +380,9 @@ describe('done bar', () => {
     fireEvent.click(toggle);
     await waitFor(() => expect(screen.getByTestId('done-bar').dataset.status).toBe('true'));
     await new Promise((r) => setTimeout(r, 20));
-    expect((await (await mainDb()).query('FoodPlanStatus', { where: 'dayID = 7' }))[0].status).toBe('true');
+    expect((await (await mainDb()).query('FoodPlanStatus', { where: 'dayID = 7' }))[0].status).toBe(
+      'true',
+    );
     expect(screen.getByTestId('done-bar').dataset.status).toBe('true');
   });
 });

@@ -11,7 +11,9 @@ export function FoodProgram({ pages }: { pages: FoodPages }) {
       tables={FOOD}
       testId="food-program"
       failureLine=""
-      onOpen={(day) => void navigator.push({ name: 'FoodProgramList page', build: () => pages.list(day) })}
+      onOpen={(day) =>
+        void navigator.push({ name: 'FoodProgramList page', build: () => pages.list(day) })
+      }
     />
   );
 }

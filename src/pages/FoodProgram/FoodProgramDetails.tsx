@@ -44,7 +44,11 @@ export function FoodProgramDetails({ item, pages }: { item: Items; pages: FoodPa
         <>
           {overlay && <VideoBox overlay={overlay} />}
           {!isVideo && item.fileType !== null && item.videoName !== null && (
-            <FileImage path={String(item.videoName)} fit="contain" style={{ width: '100%', height: 'auto' }} />
+            <FileImage
+              path={String(item.videoName)}
+              fit="contain"
+              style={{ width: '100%', height: 'auto' }}
+            />
           )}
         </>
       }

@@ -12,10 +12,15 @@ import { fetchData } from './queries';
 
 function CardMedia({ item }: { item: Items }) {
   if (item.videoName === null) {
-    return <TextLines lines={[item.set === '' ? '' : String(item.set) + ' کالری', String(item.description ?? '')]} />;
+    return (
+      <TextLines
+        lines={[item.set === '' ? '' : String(item.set) + ' کالری', String(item.description ?? '')]}
+      />
+    );
   }
   const path = String(item.videoName);
-  if (item.fileType === 'image') return <FileImage path={path} fit="cover" style={{ width: '100%', height: '100%' }} />;
+  if (item.fileType === 'image')
+    return <FileImage path={path} fit="cover" style={{ width: '100%', height: '100%' }} />;
   return <Thumbnail key={path} path={path} isFile />;
 }
 
@@ -28,12 +33,27 @@ export function FoodProgramList({ day, pages }: { day: number; pages: FoodPages 
       title="برنامه غذایی"
       load={() => fetchData(day)}
       media={(item) => <CardMedia item={item} />}
-      onOpen={(item) => void navigator.push({ name: 'FoodProgramDetails page', build: () => pages.details(item) })}
+      onOpen={(item) =>
+        void navigator.push({ name: 'FoodProgramDetails page', build: () => pages.details(item) })
+      }
       addButton={
         <Fab
           aria-label="افزودن"
-          onClick={() => void navigator.pushReplacement({ name: 'AddFoodProgram page', build: () => pages.form({ day, editing: false }) })}
-          sx={{ width: 56, height: 56, boxShadow: 'none', bgcolor: accentColor, color: '#fff', pointerEvents: 'auto', '&:hover': { bgcolor: accentColor } }}
+          onClick={() =>
+            void navigator.pushReplacement({
+              name: 'AddFoodProgram page',
+              build: () => pages.form({ day, editing: false }),
+            })
+          }
+          sx={{
+            width: 56,
+            height: 56,
+            boxShadow: 'none',
+            bgcolor: accentColor,
+            color: '#fff',
+            pointerEvents: 'auto',
+            '&:hover': { bgcolor: accentColor },
+          }}
         >
           <AddIcon />
         </Fab>

@@ -13,7 +13,10 @@ export interface FoodFormArgs {
   fileType?: SqlValue;
 }
 
-/** The pages of the food programme, which open one another: the app hands this table to each of them. */
+/**
+ * The pages of the food programme, which open one another: the app hands this table to each of
+ * them.
+ */
 export interface FoodPages {
   list(day: number): ReactNode;
   details(item: Items): ReactNode;

@@ -34,8 +34,13 @@ export interface FoodEntry {
   media: { path: string; kind: 'image' | 'video' } | null;
 }
 
-/** Writes a food entry; without a new pick the media columns are left out, so a stored media stays. */
-export async function saveFoodEntry(entry: FoodEntry, editing: { id: SqlValue } | null): Promise<void> {
+/**
+ * Writes a food entry; without a new pick the media columns are left out, so a stored media stays.
+ */
+export async function saveFoodEntry(
+  entry: FoodEntry,
+  editing: { id: SqlValue } | null,
+): Promise<void> {
   const row: Record<string, SqlValue> = {
     dayID: entry.day,
     // Control characters out; the description keeps its lines.

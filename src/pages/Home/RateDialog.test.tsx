@@ -28,7 +28,10 @@ function showOverHome() {
   const { navigator } = renderPage(() => <p>first</p>);
   act(() => void navigator().push({ name: 'home page', build: () => <p>home</p> }));
   let settled = false;
-  act(() => void maybeShowRatePrompt(navigator(), { languageCode: 'fa' }).then(() => (settled = true)));
+  act(
+    () =>
+      void maybeShowRatePrompt(navigator(), { languageCode: 'fa' }).then(() => (settled = true)),
+  );
   return { nav: navigator(), settled: () => settled };
 }
 
@@ -51,7 +54,11 @@ describe('rating prompt dialog', () => {
     fireEvent.click(screen.getByLabelText('3.5 Stars'));
     p.console.lines.length = 0;
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'باشه' })));
-    expect(p.console.lines).toEqual(['Thanks for the 4 star(s) !', 'before calling rate btn pressed', 'before launching store']);
+    expect(p.console.lines).toEqual([
+      'Thanks for the 4 star(s) !',
+      'before calling rate btn pressed',
+      'before launching store',
+    ]);
     expect(p.appStore.opened).toEqual([androidStoreId]);
     expect(screen.queryByTestId('rate-dialog')).toBeNull();
     expect(nav.routes).toHaveLength(2);

@@ -15,9 +15,12 @@ import { countLaunch, logRateState, recordLater, recordRated, shouldOpen } from 
 import { accentColor } from '../../theme';
 
 export const RATE_TITLE = 'واحد خوشحال سازی';
-export const RATE_MESSAGE = 'با امتیاز به اپلیکیشن ما ، روحیه و تلاش ما رو برای اپلیکیشنی بهتر و بدون مشکل صد برابر کنید.\nپس برای خوشحال کردن ما هیچ درنگی نکنید.';
+export const RATE_MESSAGE =
+  'با امتیاز به اپلیکیشن ما ، روحیه و تلاش ما رو برای اپلیکیشنی بهتر و بدون مشکل صد برابر کنید.\nپس برای خوشحال کردن ما هیچ درنگی نکنید.';
 
-/** The star-rating dialog; "باشه" records the rating, opens the store page and closes with "rate". */
+/**
+ * The star-rating dialog; "باشه" records the rating, opens the store page and closes with "rate".
+ */
 export function RateDialog() {
   const nav = useNavigator();
   const route = useRoute();
@@ -42,15 +45,32 @@ export function RateDialog() {
 
   return (
     <DialogContent dir="rtl" sx={{ textAlign: 'center' }} data-testid="rate-dialog">
-      <Typography {...useRouteTitle()} sx={{ fontWeight: 'bold', color: 'red', fontSize: '2.2vh', textAlign: 'center' }}>
+      <Typography
+        {...useRouteTitle()}
+        sx={{ fontWeight: 'bold', color: 'red', fontSize: '2.2vh', textAlign: 'center' }}
+      >
         {RATE_TITLE}
       </Typography>
-      <Typography sx={{ fontSize: '1.9vh', whiteSpace: 'pre-line', textAlign: 'center', my: 1 }}>{RATE_MESSAGE}</Typography>
-      <Rating name="rate-stars" value={stars} precision={0.5} onChange={(_, v) => setStars(v)} sx={{ fontSize: 40, '& .MuiRating-iconFilled': { color: accentColor } }} />
+      <Typography sx={{ fontSize: '1.9vh', whiteSpace: 'pre-line', textAlign: 'center', my: 1 }}>
+        {RATE_MESSAGE}
+      </Typography>
+      <Rating
+        name="rate-stars"
+        value={stars}
+        precision={0.5}
+        onChange={(_, v) => setStars(v)}
+        sx={{ fontSize: 40, '& .MuiRating-iconFilled': { color: accentColor } }}
+      />
       <Box>
         <Button
           variant="contained"
-          sx={{ bgcolor: accentColor, color: '#fff', borderRadius: '10px', mt: 1, '&:hover': { bgcolor: accentColor } }}
+          sx={{
+            bgcolor: accentColor,
+            color: '#fff',
+            borderRadius: '10px',
+            mt: 1,
+            '&:hover': { bgcolor: accentColor },
+          }}
           onClick={() => void rate()}
         >
           باشه
@@ -60,7 +80,8 @@ export function RateDialog() {
   );
 }
 
-const localeText = (l: Locale) => (l.countryCode ? `${l.languageCode}_${l.countryCode}` : l.languageCode);
+const localeText = (l: Locale) =>
+  l.countryCode ? `${l.languageCode}_${l.countryCode}` : l.languageCode;
 
 /**
  * Counts this home screen as a launch and, when the conditions hold, shows the prompt. Settles

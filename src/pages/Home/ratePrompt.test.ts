@@ -1,6 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installTestPlatform } from '../../platform/testing';
-import { countLaunch, readCounters, recordLater, recordRated, shouldOpen, type RateCounters } from './ratePrompt';
+import {
+  countLaunch,
+  readCounters,
+  recordLater,
+  recordRated,
+  shouldOpen,
+  type RateCounters,
+} from './ratePrompt';
 
 const DAY = 24 * 3600 * 1000;
 
@@ -32,7 +39,12 @@ describe('rating prompt counters', () => {
 
 describe('rating prompt conditions', () => {
   const now = 1_700_000_000_000;
-  const c = (over: Partial<RateCounters>): RateCounters => ({ minimumDate: now, launches: 6, doNotOpenAgain: false, ...over });
+  const c = (over: Partial<RateCounters>): RateCounters => ({
+    minimumDate: now,
+    launches: 6,
+    doNotOpenAgain: false,
+    ...over,
+  });
   it.each<[string, Partial<RateCounters>, boolean, boolean]>([
     ['all reached on Android', {}, true, true],
     ['all reached on iOS', {}, false, false],
@@ -46,6 +58,10 @@ describe('rating prompt conditions', () => {
 
   it('reads damaged counters as fresh ones', () => {
     installTestPlatform().preferences.set('rateMe_launches', 'x');
-    expect(readCounters(now)).toEqual({ minimumDate: now + DAY, launches: 0, doNotOpenAgain: false });
+    expect(readCounters(now)).toEqual({
+      minimumDate: now + DAY,
+      launches: 0,
+      doNotOpenAgain: false,
+    });
   });
 });

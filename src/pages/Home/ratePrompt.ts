@@ -2,7 +2,12 @@ import { preferences } from '../../platform/preferences';
 import { logger } from '../../platform/console';
 
 export const RATE_PREFIX = 'rateMe_';
-export const RATE_SETTINGS = { minDays: 1, minLaunches: 6, remindDays: 1, remindLaunches: 2 } as const;
+export const RATE_SETTINGS = {
+  minDays: 1,
+  minLaunches: 6,
+  remindDays: 1,
+  remindLaunches: 2,
+} as const;
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 export interface RateCounters {

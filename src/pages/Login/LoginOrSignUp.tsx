@@ -35,7 +35,10 @@ import { useHorizontalSwipe } from '../../widgets/swipe';
 import { showForgottenDialog } from '../../widgets/PasswordForgotten';
 
 export function showMessage(nav: NavigatorState, dialog: MessageDialog): void {
-  void nav.showDialog({ dialogProps: fcmDialogProps, build: () => <FcmDialog title={dialog.title} body={dialog.body} showClose /> });
+  void nav.showDialog({
+    dialogProps: fcmDialogProps,
+    build: () => <FcmDialog title={dialog.title} body={dialog.body} showClose />,
+  });
 }
 
 type Validator = (text: string) => string | null;
@@ -76,7 +79,12 @@ function Field(p: FieldProps) {
         }
       }}
       slotProps={{
-        htmlInput: { maxLength: p.password ? 30 : undefined, inputMode: p.numeric ? 'numeric' : 'text', autoComplete: p.autoComplete, 'data-testid': p.testId },
+        htmlInput: {
+          maxLength: p.password ? 30 : undefined,
+          inputMode: p.numeric ? 'numeric' : 'text',
+          autoComplete: p.autoComplete,
+          'data-testid': p.testId,
+        },
         input: {
           startAdornment: <InputAdornment position="start">{p.icon}</InputAdornment>,
           endAdornment: p.password ? (
@@ -106,11 +114,16 @@ interface FieldSpec {
   label: string;
   kind: 'mobile' | 'password';
   autoComplete: string;
-  /** The error for the converted text, given the fields checked before it; null when it is accepted. */
+  /**
+   * The error for the converted text, given the fields checked before it; null when it is accepted.
+   */
   check(text: string, checked: Fields): string | null;
 }
 
-/** A form of the page: its fields top to bottom (the number first, the password second), its button and its request. */
+/**
+ * A form of the page: its fields top to bottom (the number first, the password second), its button
+ * and its request.
+ */
 interface FormSpec {
   fields: FieldSpec[];
   button: string;
@@ -131,7 +144,13 @@ const FORMS: readonly FormSpec[] = [
     outcome: loginOutcome,
     fields: [
       { ...MOBILE, key: 'loginMobile', testId: 'login-mobile', check: required(LOGIN_REQUIRED) },
-      { ...PASSWORD, key: 'loginPassword', testId: 'login-password', autoComplete: 'current-password', check: required(LOGIN_REQUIRED) },
+      {
+        ...PASSWORD,
+        key: 'loginPassword',
+        testId: 'login-password',
+        autoComplete: 'current-password',
+        check: required(LOGIN_REQUIRED),
+      },
     ],
   },
   {
@@ -140,14 +159,25 @@ const FORMS: readonly FormSpec[] = [
     outcome: registrationOutcome,
     fields: [
       { ...MOBILE, key: 'signMobile', testId: 'signup-mobile', check: required(SIGN_UP_REQUIRED) },
-      { ...PASSWORD, key: 'signPassword', testId: 'signup-password', autoComplete: 'new-password', check: required(SIGN_UP_REQUIRED) },
+      {
+        ...PASSWORD,
+        key: 'signPassword',
+        testId: 'signup-password',
+        autoComplete: 'new-password',
+        check: required(SIGN_UP_REQUIRED),
+      },
       {
         ...PASSWORD,
         key: 'signRepeat',
         testId: 'signup-repeat',
         label: 'تکرار رمز عبور',
         autoComplete: 'new-password',
-        check: (t, checked) => (t.length === 0 ? SIGN_UP_REQUIRED : t !== checked.signPassword ? 'تکرار پسورد با فیلد پسورد مطابقت ندارد.' : null),
+        check: (t, checked) =>
+          t.length === 0
+            ? SIGN_UP_REQUIRED
+            : t !== checked.signPassword
+              ? 'تکرار پسورد با فیلد پسورد مطابقت ندارد.'
+              : null,
       },
     ],
   },
@@ -164,7 +194,13 @@ export interface LoginOrSignUpProps {
 export function LoginOrSignUp({ homeRoute, callPage }: LoginOrSignUpProps) {
   const nav = useNavigator();
   const [tab, setTab] = useState(0);
-  const [fields, setFields] = useState<Fields>({ loginMobile: '', loginPassword: '', signMobile: '', signPassword: '', signRepeat: '' });
+  const [fields, setFields] = useState<Fields>({
+    loginMobile: '',
+    loginPassword: '',
+    signMobile: '',
+    signPassword: '',
+    signRepeat: '',
+  });
   const [errors, setErrors] = useState<Partial<Record<FieldKey, string | null>>>({});
   const [passwordVisible, setPasswordVisible] = useState(false);
   const inputs = useRef<(HTMLInputElement | null)[]>([]);
@@ -178,13 +214,19 @@ export function LoginOrSignUp({ homeRoute, callPage }: LoginOrSignUpProps) {
 
   const set = (key: FieldKey) => (v: string) => setFields((f) => ({ ...f, [key]: v }));
 
-  /** Checks the form's fields top to bottom; accepted fields get their ASCII-digit form. Returns the converted texts or null. */
+  /**
+   * Checks the form's fields top to bottom; accepted fields get their ASCII-digit form. Returns the
+   * converted texts or null.
+   */
   function validate(specs: readonly FieldSpec[]): Fields | null {
     const next = { ...fields };
     const errs: Partial<Record<FieldKey, string | null>> = {};
     for (const f of specs) {
       // Blanks around a number would be sent and stored with it.
-      const converted = f.kind === 'mobile' ? replaceFarsiNumber(next[f.key]).trim() : replaceFarsiNumber(next[f.key]);
+      const converted =
+        f.kind === 'mobile'
+          ? replaceFarsiNumber(next[f.key]).trim()
+          : replaceFarsiNumber(next[f.key]);
       const err = f.check(converted, next);
       errs[f.key] = err;
       if (err === null) next[f.key] = converted;
@@ -221,35 +263,73 @@ export function LoginOrSignUp({ homeRoute, callPage }: LoginOrSignUpProps) {
 
   const toggle = () => setPasswordVisible((x) => !x);
   const err = (k: FieldKey) => errors[k] ?? null;
-  const launch = (url: string) => openLink(url, (e) => logger().log(String(e instanceof Error ? e.message : e)));
+  const launch = (url: string) =>
+    openLink(url, (e) => logger().log(String(e instanceof Error ? e.message : e)));
 
   return (
     <Box dir="rtl" data-testid="login-page" sx={{ minHeight: '100vh', bgcolor: '#fff' }}>
       <AppBar position="static" elevation={0}>
         <Toolbar>
           <Box sx={{ flex: 1 }} />
-          <Typography variant="h6" sx={{ position: 'absolute', left: 0, right: 0, textAlign: 'center', pointerEvents: 'none' }}>
+          <Typography
+            variant="h6"
+            sx={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              textAlign: 'center',
+              pointerEvents: 'none',
+            }}
+          >
             Zelvo
           </Typography>
-          <Button color="inherit" sx={{ fontWeight: 'bold' }} onClick={() => void nav.push({ name: 'call page', build: callPage })}>
+          <Button
+            color="inherit"
+            sx={{ fontWeight: 'bold' }}
+            onClick={() => void nav.push({ name: 'call page', build: callPage })}
+          >
             تماس با ما
           </Button>
         </Toolbar>
       </AppBar>
       <Box sx={{ height: '3vh' }} />
-      <Box component="main" sx={{ width: '90vw', minHeight: '66vh', mx: 'auto', bgcolor: 'rgba(0,0,0,0.7)', borderRadius: '12px', p: 2, color: '#fff' }}>
+      <Box
+        component="main"
+        sx={{
+          width: '90vw',
+          minHeight: '66vh',
+          mx: 'auto',
+          bgcolor: 'rgba(0,0,0,0.7)',
+          borderRadius: '12px',
+          p: 2,
+          color: '#fff',
+        }}
+      >
         <Tabs
           value={tab}
           aria-label="ورود یا ثبت نام"
           onChange={(_, v: number) => setTab(v)}
           variant="fullWidth"
           textColor="inherit"
-          sx={{ '& .MuiTab-root': { fontWeight: 'bold', color: '#fff', opacity: 0.7 }, '& .Mui-selected': { opacity: 1 } }}
+          sx={{
+            '& .MuiTab-root': { fontWeight: 'bold', color: '#fff', opacity: 0.7 },
+            '& .Mui-selected': { opacity: 1 },
+          }}
         >
           <Tab label="ورود" />
           <Tab label="ثبت نام" />
         </Tabs>
-        <Box {...swipe} sx={{ bgcolor: '#fff', borderRadius: '8px', p: 2, mt: 1, color: 'text.primary', touchAction: 'pan-y' }}>
+        <Box
+          {...swipe}
+          sx={{
+            bgcolor: '#fff',
+            borderRadius: '8px',
+            p: 2,
+            mt: 1,
+            color: 'text.primary',
+            touchAction: 'pan-y',
+          }}
+        >
           <Box component="form" noValidate onSubmit={(e) => e.preventDefault()}>
             {form.fields.map((f, i) => (
               <Field
@@ -272,7 +352,13 @@ export function LoginOrSignUp({ homeRoute, callPage }: LoginOrSignUpProps) {
                 onEnter={i < form.fields.length - 1 ? () => inputs.current[i + 1]?.focus() : submit}
               />
             ))}
-            <Button variant="contained" color="primary" fullWidth sx={{ borderRadius: '20px', color: '#000', mt: 1 }} onClick={submit}>
+            <Button
+              variant="contained"
+              color="primary"
+              fullWidth
+              sx={{ borderRadius: '20px', color: '#000', mt: 1 }}
+              onClick={submit}
+            >
               {form.button}
             </Button>
           </Box>
@@ -286,7 +372,10 @@ export function LoginOrSignUp({ homeRoute, callPage }: LoginOrSignUpProps) {
         <Button sx={{ fontWeight: 'bold', color: 'text.primary' }} onClick={() => launch(siteUrl)}>
           وب سایت
         </Button>
-        <Button sx={{ fontWeight: 'bold', color: 'text.primary', textTransform: 'none' }} onClick={() => launch(privacyPageUrl)}>
+        <Button
+          sx={{ fontWeight: 'bold', color: 'text.primary', textTransform: 'none' }}
+          onClick={() => launch(privacyPageUrl)}
+        >
           privacy policy
         </Button>
       </Box>

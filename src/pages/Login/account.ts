@@ -20,7 +20,11 @@ export function redactSecrets(text: string): string {
 }
 
 /** GET on the account service; the values travel in the query string as the service expects. */
-export function accountRequest(path: 'login_call' | 'register_call', mobile: string, password: string): Promise<HttpReply> {
+export function accountRequest(
+  path: 'login_call' | 'register_call',
+  mobile: string,
+  password: string,
+): Promise<HttpReply> {
   return http().get(accountServiceUrl + '/MY_API/' + path, {
     query: [
       ['mobile', mobile],
@@ -35,10 +39,17 @@ export interface MessageDialog {
   body: string;
 }
 
-export type AccountOutcome = { kind: 'success'; user: User } | { kind: 'dialog'; dialog: MessageDialog } | { kind: 'silent' };
+export type AccountOutcome =
+  { kind: 'success'; user: User } | { kind: 'dialog'; dialog: MessageDialog } | { kind: 'silent' };
 
-export const NO_REPLY: MessageDialog = { title: 'خطا', body: 'اتصال انجام نشد، لطفا دوباره تلاش کیند.' };
-const UNAUTHORISED: MessageDialog = { title: 'خطای دسترسی', body: 'متاسفانه اجازه ی دسترسی به این درخواست صادر نشد' };
+export const NO_REPLY: MessageDialog = {
+  title: 'خطا',
+  body: 'اتصال انجام نشد، لطفا دوباره تلاش کیند.',
+};
+const UNAUTHORISED: MessageDialog = {
+  title: 'خطای دسترسی',
+  body: 'متاسفانه اجازه ی دسترسی به این درخواست صادر نشد',
+};
 const OTHER_STATUS: MessageDialog = {
   title: 'خطای اتصال',
   body: 'متاسفانه امکان اتصال اتصال به سرور وجود ندارد، لطفا ابتدا از اتصال خود به اینترنت اطمینان حاصل کنید و یا بعدا دوباره تلاش کنید.',
@@ -51,7 +62,10 @@ export const SAVE_FAILED: MessageDialog = {
 /** A reply field that is not a text counts as absent, rather than storing "[object Object]". */
 const optionalText = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 
-function outcome(reply: HttpReply, onOk: (response: string, json: Record<string, unknown>) => AccountOutcome): AccountOutcome {
+function outcome(
+  reply: HttpReply,
+  onOk: (response: string, json: Record<string, unknown>) => AccountOutcome,
+): AccountOutcome {
   if (reply.status === 200) {
     const json = decodeJsonObject(reply.body);
     if (!json || typeof json.response !== 'string') return { kind: 'silent' };
@@ -66,10 +80,16 @@ export function loginOutcome(reply: HttpReply, mobile: string): AccountOutcome {
     if (response.includes('SUCCESS')) {
       return {
         kind: 'success',
-        user: new User({ phone: mobile, email: optionalText(json.email), name: optionalText(json.first_name), lastName: optionalText(json.last_name) }),
+        user: new User({
+          phone: mobile,
+          email: optionalText(json.email),
+          name: optionalText(json.first_name),
+          lastName: optionalText(json.last_name),
+        }),
       };
     }
-    if (response.includes('INCORRECT')) return { kind: 'dialog', dialog: { title: 'خطا', body: 'کلمه عبور اشتباه است.' } };
+    if (response.includes('INCORRECT'))
+      return { kind: 'dialog', dialog: { title: 'خطا', body: 'کلمه عبور اشتباه است.' } };
     return { kind: 'dialog', dialog: { title: 'خطا', body: 'چنین شماره ای ثبت نشده است!' } };
   });
 }
@@ -77,10 +97,17 @@ export function loginOutcome(reply: HttpReply, mobile: string): AccountOutcome {
 export function registrationOutcome(reply: HttpReply, mobile: string): AccountOutcome {
   return outcome(reply, (response) => {
     if (response.includes('SUCCESS')) return { kind: 'success', user: new User({ phone: mobile }) };
-    if (response.includes('REGISTERED')) return { kind: 'dialog', dialog: { title: 'خطا', body: 'این شماره موبایل قبلا ثبت نام شده است!' } };
+    if (response.includes('REGISTERED'))
+      return {
+        kind: 'dialog',
+        dialog: { title: 'خطا', body: 'این شماره موبایل قبلا ثبت نام شده است!' },
+      };
     return {
       kind: 'dialog',
-      dialog: { title: 'خطا', body: 'خطایی در پروسه ثبت نام رخ داده است. لطفا ابتدا از اتصال خود به اینترنت اطمینان حاصل کنید و یا بعدا دوباره تلاش کنید.' },
+      dialog: {
+        title: 'خطا',
+        body: 'خطایی در پروسه ثبت نام رخ داده است. لطفا ابتدا از اتصال خود به اینترنت اطمینان حاصل کنید و یا بعدا دوباره تلاش کنید.',
+      },
     };
   });
 }
@@ -101,7 +128,9 @@ export async function storeUserAndLoadPlan(user: User): Promise<void> {
   for (const [key, value] of writes) {
     if (value !== null) await storage.write(key, value);
   }
-  lookup(GlobalDataProvider).setUser(new User({ phone: user.phone, email: user.email, name: user.name, lastName: user.lastName }));
+  lookup(GlobalDataProvider).setUser(
+    new User({ phone: user.phone, email: user.email, name: user.name, lastName: user.lastName }),
+  );
   await MainDatabaseHelper.instance.database;
   await CaloriesDatabaseHelper.instance.database;
   const db = await MainDatabaseHelper.instance.database;
@@ -127,9 +156,14 @@ export async function saveUser(user: User, host: SaveSequenceHost): Promise<void
     if (host.retryCount < 2) {
       void saveUser(user, host);
       host.retryCount++;
-      logger().log('some error occured before navigation to home page and reading 12days data from db');
+      logger().log(
+        'some error occured before navigation to home page and reading 12days data from db',
+      );
     } else {
-      logger().error('saving the signed-in user failed: ', e instanceof Error ? new Error(redactSecrets(e.message)) : e);
+      logger().error(
+        'saving the signed-in user failed: ',
+        e instanceof Error ? new Error(redactSecrets(e.message)) : e,
+      );
       host.showDialog(SAVE_FAILED);
     }
     return;

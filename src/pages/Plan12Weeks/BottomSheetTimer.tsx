@@ -22,20 +22,44 @@ export function BottomSheetTimer({ seconds }: { seconds: number }) {
   }, [state, seconds]);
   useChangeNotifier(state);
 
-  const text = state.currentSeconds === null ? state.getTimer(seconds) : state.getTimer(state.currentSeconds);
+  const text =
+    state.currentSeconds === null ? state.getTimer(seconds) : state.getTimer(state.currentSeconds);
   const grey = state.currentSeconds !== null && state.dimmed;
   return (
-    <div data-testid="bottom-sheet-timer" style={{ height: 166, background: accentColor, display: 'flex', flexDirection: 'column' }}>
+    <div
+      data-testid="bottom-sheet-timer"
+      style={{ height: 166, background: accentColor, display: 'flex', flexDirection: 'column' }}
+    >
       <div style={{ display: 'flex', justifyContent: 'flex-start' }}>
         <IconButton aria-label="از نو" onClick={() => state.resetTimer()}>
           <Refresh sx={{ color: '#fff', fontSize: 30 }} />
         </IconButton>
       </div>
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 16px' }}>
-        <IconButton aria-label={state.isPlaying ? 'توقف' : 'شروع'} onClick={() => void (state.isPlaying ? state.pauseTimer() : state.playTimer())} sx={{ p: 0 }}>
-          {state.isPlaying ? <PauseCircleOutline sx={{ color: '#fff', fontSize: 70 }} /> : <PlayCircleOutline sx={{ color: '#fff', fontSize: 70 }} />}
+      <div
+        style={{
+          flex: 1,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          padding: '0 16px',
+        }}
+      >
+        <IconButton
+          aria-label={state.isPlaying ? 'توقف' : 'شروع'}
+          onClick={() => void (state.isPlaying ? state.pauseTimer() : state.playTimer())}
+          sx={{ p: 0 }}
+        >
+          {state.isPlaying ? (
+            <PauseCircleOutline sx={{ color: '#fff', fontSize: 70 }} />
+          ) : (
+            <PlayCircleOutline sx={{ color: '#fff', fontSize: 70 }} />
+          )}
         </IconButton>
-        <span data-testid="timer-text" data-dimmed={grey ? 'true' : 'false'} style={{ fontSize: 50, color: grey ? DIMMED_TEXT : '#fff' }}>
+        <span
+          data-testid="timer-text"
+          data-dimmed={grey ? 'true' : 'false'}
+          style={{ fontSize: 50, color: grey ? DIMMED_TEXT : '#fff' }}
+        >
           {text}
         </span>
       </div>

@@ -18,7 +18,11 @@ afterEach(() => {
 
 /** What the sheet shows: the text, grey or not, and the button. */
 function shown(t: CountdownTimer) {
-  return { text: t.currentSeconds === null ? null : getTimer(t.currentSeconds), dimmed: t.dimmed, playing: t.isPlaying };
+  return {
+    text: t.currentSeconds === null ? null : getTimer(t.currentSeconds),
+    dimmed: t.dimmed,
+    playing: t.isPlaying,
+  };
 }
 const tick = (seconds = 1) => vi.advanceTimersByTime(seconds * 1000);
 

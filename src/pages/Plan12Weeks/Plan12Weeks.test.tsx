@@ -15,7 +15,16 @@ function plan(count = 49, items: Items[] = []): TwelveDays[] {
   return Array.from(
     { length: count },
     (_, i) =>
-      new TwelveDays({ id: i + 1, dayNo: (i % 4) + 1, weekNo: Math.floor(i / 4) + 1, time: 't' + i, status: i === 2 ? 1 : 0, picRound: null, picLevel: null, items }),
+      new TwelveDays({
+        id: i + 1,
+        dayNo: (i % 4) + 1,
+        weekNo: Math.floor(i / 4) + 1,
+        time: 't' + i,
+        status: i === 2 ? 1 : 0,
+        picRound: null,
+        picLevel: null,
+        items,
+      }),
   );
 }
 
@@ -47,7 +56,9 @@ describe('Plan12Weeks', () => {
   it('draws each day picture from its own bytes, round then level, without an object URL per picture', () => {
     const created = vi.spyOn(URL, 'createObjectURL');
     const pic = (n: number) => new Uint8Array([137, 80, 78, 71, n]);
-    GlobalDataProvider.twelveDays = plan(3).map((d, i) => Object.assign(d, { picRound: pic(i), picLevel: pic(10 + i) }));
+    GlobalDataProvider.twelveDays = plan(3).map((d, i) =>
+      Object.assign(d, { picRound: pic(i), picLevel: pic(10 + i) }),
+    );
     const sources = () =>
       [...document.querySelectorAll('img[data-picture]')].map((img) => [
         img.getAttribute('data-picture'),
@@ -86,7 +97,10 @@ describe('Plan12Weeks', () => {
       expect(lines()).toContain('status of week 2,day 2 is 0');
       expect(navigator().routes).toHaveLength(1);
       fireEvent.click(tile);
-      expect(navigator().routes.map((r) => r.name)).toEqual(['home page', 'Plan12WeeksSingleItem page']);
+      expect(navigator().routes.map((r) => r.name)).toEqual([
+        'home page',
+        'Plan12WeeksSingleItem page',
+      ]);
     } finally {
       vi.useRealTimers();
     }
@@ -107,9 +121,20 @@ describe('Plan12WeeksSingleItem', () => {
     GlobalDataProvider.twelveDays = plan(49, items);
     renderPage(() => <Plan12WeeksSingleItem index={5} />);
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('هفته 2 روز 2');
-    expect(screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual(['گرم کردن', 'آزمون فیتنس', 'مرحله یک', 'مرحله دو', 'مرحله سه', 'هوازی']);
-    expect(within(screen.getByRole('region', { name: 'مرحله یک' })).getAllByTestId('plan-item')).toHaveLength(2);
-    expect(within(screen.getByRole('region', { name: 'مرحله دو' })).getByText('اسکات')).toBeTruthy();
+    expect(screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual([
+      'گرم کردن',
+      'آزمون فیتنس',
+      'مرحله یک',
+      'مرحله دو',
+      'مرحله سه',
+      'هوازی',
+    ]);
+    expect(
+      within(screen.getByRole('region', { name: 'مرحله یک' })).getAllByTestId('plan-item'),
+    ).toHaveLength(2);
+    expect(
+      within(screen.getByRole('region', { name: 'مرحله دو' })).getByText('اسکات'),
+    ).toBeTruthy();
     expect(within(screen.getByRole('region', { name: 'هوازی' })).queryByText('طناب')).toBeNull();
     expect(lines()).toContain('5');
     // Only "ثانیه" and "دقیقه" descriptions get a timer.
@@ -123,23 +148,31 @@ describe('Plan12WeeksSingleItem', () => {
     fireEvent.click(within(screen.getByRole('region', { name: 'مرحله سه' })).getByText('استراحت'));
     fireEvent.click(within(screen.getByRole('region', { name: 'هوازی' })).getByText('دویدن'));
     expect(names()).toEqual(['home page']);
-    fireEvent.click(within(screen.getByRole('region', { name: 'آزمون فیتنس' })).getByText('آزمون شنا'));
+    fireEvent.click(
+      within(screen.getByRole('region', { name: 'آزمون فیتنس' })).getByText('آزمون شنا'),
+    );
     expect(names()).toEqual(['home page', 'Plan12WeeksTest page']);
     act(() => navigator().pop());
-    fireEvent.click(within(screen.getByRole('region', { name: 'مرحله یک' })).getByText('آزمون شنا'));
+    fireEvent.click(
+      within(screen.getByRole('region', { name: 'مرحله یک' })).getByText('آزمون شنا'),
+    );
     expect(names()).toEqual(['home page', 'VideoPresenter page']);
   });
 
   it('lays a sets description left to right only in the marked sections', () => {
     GlobalDataProvider.twelveDays = plan(49, items);
     renderPage(() => <Plan12WeeksSingleItem index={0} />);
-    const desc = (section: string) => within(screen.getByRole('region', { name: section })).getByText('3x 12');
+    const desc = (section: string) =>
+      within(screen.getByRole('region', { name: section })).getByText('3x 12');
     expect(desc('مرحله یک').style.direction).toBe('ltr');
     expect(desc('مرحله دو').style.direction).toBe('');
   });
 
   it('opens the timer sheet with the description seconds; a zero length shows 00:00 and cannot start', async () => {
-    GlobalDataProvider.twelveDays = plan(49, [new Items('a', { type: 'گرم', description: '3x 30 ثانیه' }), new Items('b', { type: 'دو', description: 'دقیقه' })]);
+    GlobalDataProvider.twelveDays = plan(49, [
+      new Items('a', { type: 'گرم', description: '3x 30 ثانیه' }),
+      new Items('b', { type: 'دو', description: 'دقیقه' }),
+    ]);
     const { navigator } = renderPage(() => <Plan12WeeksSingleItem index={0} />);
     const [first, second] = screen.getAllByRole('button', { name: 'تایمر' });
     fireEvent.click(first);
@@ -175,6 +208,8 @@ describe('Plan12WeeksTest', () => {
     renderPage(() => <Plan12WeeksTest />);
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('آزمون های فیتنس');
     expect(screen.getByText('فقط یک آزمون اجرا شود')).toBeTruthy();
-    expect(screen.getAllByTestId('fitness-line').map((l) => l.textContent)).toEqual(FITNESS_TESTS.flatMap((b) => b.lines));
+    expect(screen.getAllByTestId('fitness-line').map((l) => l.textContent)).toEqual(
+      FITNESS_TESTS.flatMap((b) => b.lines),
+    );
   });
 });

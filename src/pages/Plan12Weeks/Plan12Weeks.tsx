@@ -7,19 +7,45 @@ import { useNavigator } from '../../toolkit';
 import { FitText } from '../../widgets/FitText';
 import { SectionBar, StickySection } from '../../widgets/StickySection';
 import { lastingImageUrl } from '../../widgets/useImageBytes';
-import { daysInWeek, longPressLine, planIndex, tileColor, weekHeaderHeight, weekHeaderText, WEEK_COUNT } from './plan';
+import {
+  daysInWeek,
+  longPressLine,
+  planIndex,
+  tileColor,
+  weekHeaderHeight,
+  weekHeaderText,
+  WEEK_COUNT,
+} from './plan';
 import { Plan12WeeksSingleItem } from './Plan12WeeksSingleItem';
 
 const LONG_PRESS_MS = 500;
 const TILE_HEIGHT = 85;
-/** Enough weeks to fill a phone's screen: the page shows with these, and the rest follow at once, in the background. */
+/**
+ * Enough weeks to fill a phone's screen: the page shows with these, and the rest follow at once, in
+ * the background.
+ */
 const FIRST_WEEKS = 2;
 
 function DayPicture({ bytes, label }: { bytes: Uint8Array | null; label: string }) {
   const url = lastingImageUrl(bytes);
   return (
-    <div style={{ flex: 1, display: 'flex', justifyContent: 'center', alignItems: 'center', minWidth: 0 }}>
-      {url && <img src={url} alt="" data-picture={label} style={{ width: 100, height: 77, objectFit: 'contain' }} />}
+    <div
+      style={{
+        flex: 1,
+        display: 'flex',
+        justifyContent: 'center',
+        alignItems: 'center',
+        minWidth: 0,
+      }}
+    >
+      {url && (
+        <img
+          src={url}
+          alt=""
+          data-picture={label}
+          style={{ width: 100, height: 77, objectFit: 'contain' }}
+        />
+      )}
     </div>
   );
 }
@@ -38,7 +64,14 @@ function DayTile({ day, index }: { day: TwelveDays; index: number }) {
       data-testid={`day-tile-${index}`}
       data-status={String(day.status)}
       aria-label={`روز ${String(day.dayNo)}، ${String(day.time)}، ${day.status === 1 ? 'انجام شده' : 'انجام نشده'}`}
-      style={{ width: '100%', height: TILE_HEIGHT, background: tileColor(day.status), display: 'flex', alignItems: 'center', borderBottom: '1px solid #eee' }}
+      style={{
+        width: '100%',
+        height: TILE_HEIGHT,
+        background: tileColor(day.status),
+        display: 'flex',
+        alignItems: 'center',
+        borderBottom: '1px solid #eee',
+      }}
       onPointerDown={() => {
         longPressed.current = false;
         cancel();
@@ -55,11 +88,23 @@ function DayTile({ day, index }: { day: TwelveDays; index: number }) {
           longPressed.current = false;
           return;
         }
-        void navigator.push({ name: 'Plan12WeeksSingleItem page', build: () => <Plan12WeeksSingleItem index={index} /> });
+        void navigator.push({
+          name: 'Plan12WeeksSingleItem page',
+          build: () => <Plan12WeeksSingleItem index={index} />,
+        });
       }}
     >
       {/* Kept off the screen's edge: the fitted text fills its box and its first letter would touch the edge. */}
-      <div style={{ width: 60, height: 77, display: 'flex', flexDirection: 'column', flexShrink: 0, marginInlineStart: 8 }}>
+      <div
+        style={{
+          width: 60,
+          height: 77,
+          display: 'flex',
+          flexDirection: 'column',
+          flexShrink: 0,
+          marginInlineStart: 8,
+        }}
+      >
         <FitText style={{ width: 60, height: 42 }}>{'روز ' + String(day.dayNo)}</FitText>
         <FitText style={{ width: 60, height: 30 }}>{String(day.time)}</FitText>
       </div>
@@ -70,16 +115,22 @@ function DayTile({ day, index }: { day: TwelveDays; index: number }) {
   );
 }
 
-/** The plan tab: twelve weeks under sticky headers; a tile opens its day. Days missing from the plan are left out. */
+/**
+ * The plan tab: twelve weeks under sticky headers; a tile opens its day. Days missing from the plan
+ * are left out.
+ */
 export function Plan12Weeks() {
   const days = GlobalDataProvider.twelveDays;
-  // Every appearance of the tab makes the page anew: the first screen is drawn before the weeks below it are made.
+  // Every appearance of the tab makes the page anew: the first screen is drawn before the weeks
+  // below it are made.
   const built = useDeferredValue(WEEK_COUNT, FIRST_WEEKS);
   const weeks = Array.from({ length: built }, (_, w) => w);
   return (
     <div data-testid="plan12weeks" style={{ height: '100%', overflowY: 'auto' }}>
       {weeks.map((w) => {
-        const tiles = Array.from({ length: daysInWeek(w) }, (_, d) => planIndex(w, d)).filter((index) => days[index]);
+        const tiles = Array.from({ length: daysInWeek(w) }, (_, d) => planIndex(w, d)).filter(
+          (index) => days[index],
+        );
         return (
           <StickySection
             key={w}

@@ -24,11 +24,19 @@ export const FITNESS_TESTS: readonly { title: string; lines: readonly string[] }
   },
   {
     title: 'آزمون آمادگی جسمانی ارتش',
-    lines: ['۳.۲ کیلومتر (۲مایل) دویدن در ابتدای کار', ' Push up -شنا رفتن - حداکثر تلاش به مدت 2 دقیقه', ' Sit up -دراز نشست - حداکثر تلاش به مدت 2 دقیقه'],
+    lines: [
+      '۳.۲ کیلومتر (۲مایل) دویدن در ابتدای کار',
+      ' Push up -شنا رفتن - حداکثر تلاش به مدت 2 دقیقه',
+      ' Sit up -دراز نشست - حداکثر تلاش به مدت 2 دقیقه',
+    ],
   },
   {
     title: 'آزمون آمادگی جسمانی نیروی هوایی',
-    lines: ['۲.۴ کیلومتر (۱.۵مایل) دویدن در ابتدای کار', ' Push up - شنا رفتن - حداکثر تلاش به مدت 2 دقیقه', ' Sit up - دراز نشست - حداکثر تلاش به مدت 1 دقیقه'],
+    lines: [
+      '۲.۴ کیلومتر (۱.۵مایل) دویدن در ابتدای کار',
+      ' Push up - شنا رفتن - حداکثر تلاش به مدت 2 دقیقه',
+      ' Sit up - دراز نشست - حداکثر تلاش به مدت 1 دقیقه',
+    ],
   },
 ];
 
@@ -37,7 +45,9 @@ export function Plan12WeeksTest() {
     <div style={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
       <PageAppBar title="آزمون های فیتنس" />
       <main style={{ flex: 1, overflowY: 'auto', width: '100%', textAlign: 'start', padding: 8 }}>
-        <div style={{ textAlign: 'center', color: accentColor, fontSize: 20, fontWeight: 'bold' }}>فقط یک آزمون اجرا شود</div>
+        <div style={{ textAlign: 'center', color: accentColor, fontSize: 20, fontWeight: 'bold' }}>
+          فقط یک آزمون اجرا شود
+        </div>
         <Divider />
         {FITNESS_TESTS.map((block) => (
           <div key={block.title} data-testid="fitness-test" style={{ marginBottom: 10 }}>
@@ -45,7 +55,10 @@ export function Plan12WeeksTest() {
             {block.lines.map((line, i) => (
               <div key={i} style={{ display: 'flex', alignItems: 'flex-start' }}>
                 <ArrowLeft sx={{ color: accentColor, flexShrink: 0 }} />
-                <span data-testid="fitness-line" style={{ flex: 1, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+                <span
+                  data-testid="fitness-line"
+                  style={{ flex: 1, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
+                >
                   {line}
                 </span>
               </div>

@@ -9,7 +9,18 @@ import { SwitchStatus } from './SwitchStatus';
 afterEach(cleanup);
 
 it('a plan day whose status writes fail shows its stored status again once they have settled', async () => {
-  GlobalDataProvider.twelveDays = [new TwelveDays({ id: 1, dayNo: 1, weekNo: 1, time: 't', status: 0, picRound: null, picLevel: null, items: [] })];
+  GlobalDataProvider.twelveDays = [
+    new TwelveDays({
+      id: 1,
+      dayNo: 1,
+      weekNo: 1,
+      time: 't',
+      status: 0,
+      picRound: null,
+      picLevel: null,
+      items: [],
+    }),
+  ];
   const db = await MainDatabaseHelper.instance.database;
   vi.spyOn(db, 'update').mockRejectedValue(new Error('disk I/O error'));
   renderPage(() => <SwitchStatus index={0} />);

@@ -5,7 +5,8 @@ import { LevelBar, VideoBox, VideoPageScaffold } from '../../widgets/video/Video
 import { useVideoSlot } from '../../widgets/video/useVideoSlot';
 import { fetchThumbnails, planLevelText } from './queries';
 
-type Load = { state: 'waiting' } | { state: 'failed'; message: string } | { state: 'done'; videos: Video[] };
+type Load =
+  { state: 'waiting' } | { state: 'failed'; message: string } | { state: 'done'; videos: Video[] };
 
 /** A plan item's video with its level variants from table Video. */
 export function VideoPresenter({ item }: { item: Items }) {
@@ -43,9 +44,17 @@ export function VideoPresenter({ item }: { item: Items }) {
     lower = (
       <>
         <VideoBox overlay={overlay} />
-        <LevelBar labels={videos.map((v) => planLevelText(v.level))} selected={selectedIndex} onSelect={setSelectedIndex} />
+        <LevelBar
+          labels={videos.map((v) => planLevelText(v.level))}
+          selected={selectedIndex}
+          onSelect={setSelectedIndex}
+        />
       </>
     );
   }
-  return <VideoPageScaffold name={item.title === null ? '' : String(item.title)}>{lower}</VideoPageScaffold>;
+  return (
+    <VideoPageScaffold name={item.title === null ? '' : String(item.title)}>
+      {lower}
+    </VideoPageScaffold>
+  );
 }

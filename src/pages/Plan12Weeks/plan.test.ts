@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { daysInWeek, longPressLine, planIndex, switchIsOn, tileColor, weekHeaderHeight, weekHeaderText, WEEK_COUNT } from './plan';
+import {
+  daysInWeek,
+  longPressLine,
+  planIndex,
+  switchIsOn,
+  tileColor,
+  weekHeaderHeight,
+  weekHeaderText,
+  WEEK_COUNT,
+} from './plan';
 
 describe('plan index', () => {
   it.each([
@@ -19,7 +28,8 @@ describe('plan index', () => {
 
   it('covers 0 to 48 once, week by week', () => {
     const all: number[] = [];
-    for (let w = 0; w < WEEK_COUNT; w++) for (let d = 0; d < daysInWeek(w); d++) all.push(planIndex(w, d));
+    for (let w = 0; w < WEEK_COUNT; w++)
+      for (let d = 0; d < daysInWeek(w); d++) all.push(planIndex(w, d));
     expect(all).toEqual(Array.from({ length: 49 }, (_, i) => i));
   });
 });

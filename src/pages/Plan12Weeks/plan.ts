@@ -7,12 +7,19 @@ export function daysInWeek(week: number): number {
   return week === 7 ? 5 : 4;
 }
 
-/** Index into GlobalDataProvider.twelveDays of place `day` in `week`; week 7's fifth day shifts the later weeks by one. */
+/**
+ * Index into GlobalDataProvider.twelveDays of place `day` in `week`; week 7's fifth day shifts the
+ * later weeks by one.
+ */
 export function planIndex(week: number, day: number): number {
   return week <= 7 ? 4 * week + day : 4 * week + 1 + day;
 }
 
-export const monthTitles: readonly string[] = ['ماه اول - استقامت پذیری بدن', 'ماه دوم - حرکات تعادلی و استقامتی بدن', 'ماه سوم - تمرینات هوازی بدن'];
+export const monthTitles: readonly string[] = [
+  'ماه اول - استقامت پذیری بدن',
+  'ماه دوم - حرکات تعادلی و استقامتی بدن',
+  'ماه سوم - تمرینات هوازی بدن',
+];
 
 /** Weeks 0, 4 and 8 open a month and carry its title over the week line. */
 export function weekHeaderText(week: number): string {
@@ -37,5 +44,12 @@ export function switchIsOn(status: unknown): boolean {
 }
 
 export function longPressLine(day: { weekNo: unknown; dayNo: unknown; status: unknown }): string {
-  return 'status of week ' + String(day.weekNo) + ',day ' + String(day.dayNo) + ' is ' + String(day.status);
+  return (
+    'status of week ' +
+    String(day.weekNo) +
+    ',day ' +
+    String(day.dayNo) +
+    ' is ' +
+    String(day.status)
+  );
 }

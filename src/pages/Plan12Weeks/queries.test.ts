@@ -23,7 +23,10 @@ describe('done switch writes', () => {
     const db = await mainDb({ Day: days });
     // The first handle comes late: without ordering the first write would land last.
     let first = true;
-    const handle = () => (first ? ((first = false), new Promise<Database>((r) => setTimeout(() => r(db), 30))) : Promise.resolve(db));
+    const handle = () =>
+      first
+        ? ((first = false), new Promise<Database>((r) => setTimeout(() => r(db), 30)))
+        : Promise.resolve(db);
     void writeDayStatus(1, 1, handle);
     void writeDayStatus(1, 0, handle);
     await writeDayStatus(1, 1, handle);
@@ -46,7 +49,8 @@ describe('done switch writes', () => {
 });
 
 describe('plan item videos', () => {
-  const item = (id: number) => new Items('اسکات', { id, videoName: 'ZUV_SQUAT_L_1.mp4', videoCategory: 'lower_body' });
+  const item = (id: number) =>
+    new Items('اسکات', { id, videoName: 'ZUV_SQUAT_L_1.mp4', videoCategory: 'lower_body' });
 
   it('lists the rows of table Video in order, else the item own file', async () => {
     const db = await mainDb({
@@ -61,7 +65,9 @@ describe('plan item videos', () => {
       ['سطح دو', 'b.mp4'],
       ['سطح یک', 'a.mp4'],
     ]);
-    expect((await fetchThumbnails(item(9), h)).map((v) => [v.level, v.videoname])).toEqual([['lower_body', 'ZUV_SQUAT_L_1.mp4']]);
+    expect((await fetchThumbnails(item(9), h)).map((v) => [v.level, v.videoname])).toEqual([
+      ['lower_body', 'ZUV_SQUAT_L_1.mp4'],
+    ]);
   });
 
   it.each([

@@ -13,11 +13,19 @@ let statusWrites: Promise<void> = Promise.resolve();
  * Stores a day's done status; resolves with whether it was stored. The switch does not wait for it;
  * a failure is logged (and a full storage told to the user).
  */
-export function writeDayStatus(dayId: unknown, status: 0 | 1, handle: Handle = mainDatabase): Promise<boolean> {
+export function writeDayStatus(
+  dayId: unknown,
+  status: 0 | 1,
+  handle: Handle = mainDatabase,
+): Promise<boolean> {
   const write = statusWrites.then(async () => {
     try {
       const db = await handle();
-      await db.update(MainDatabaseHelper.tableDay, { status }, { where: 'Id = ?', whereArgs: [dayId as number] });
+      await db.update(
+        MainDatabaseHelper.tableDay,
+        { status },
+        { where: 'Id = ?', whereArgs: [dayId as number] },
+      );
       return true;
     } catch (error) {
       reportWriteFailure('Unable to store the status of day ' + String(dayId) + ': ', error);
@@ -29,10 +37,17 @@ export function writeDayStatus(dayId: unknown, status: 0 | 1, handle: Handle = m
 }
 
 /** The level videos of a plan item from table Video; an item without rows plays its own file. */
-export async function fetchThumbnails(item: Items, handle: Handle = mainDatabase): Promise<Video[]> {
+export async function fetchThumbnails(
+  item: Items,
+  handle: Handle = mainDatabase,
+): Promise<Video[]> {
   const db = await handle();
-  const rows = await db.query(MainDatabaseHelper.tableVideo, { where: 'itemid = ?', whereArgs: [item.id] });
-  if (rows.length === 0) return [new Video({ videoname: item.videoName, level: item.videoCategory })];
+  const rows = await db.query(MainDatabaseHelper.tableVideo, {
+    where: 'itemid = ?',
+    whereArgs: [item.id],
+  });
+  if (rows.length === 0)
+    return [new Video({ videoname: item.videoName, level: item.videoCategory })];
   return rows.map((r) => new Video({ level: r['level'], videoname: r['videoname'] }));
 }
 

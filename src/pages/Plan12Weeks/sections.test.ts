@@ -1,8 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { descriptionIsLtr, hasTimerButton, SECTIONS, sectionItems, tapOpensNothing, type SectionItem } from './sections';
+import {
+  descriptionIsLtr,
+  hasTimerButton,
+  SECTIONS,
+  sectionItems,
+  tapOpensNothing,
+  type SectionItem,
+} from './sections';
 import { fetchTimeForTimer } from './timerDuration';
 
-const item = (title: string | null, type: string | null, description: string | null = null): SectionItem => ({ title, type, description });
+const item = (
+  title: string | null,
+  type: string | null,
+  description: string | null = null,
+): SectionItem => ({ title, type, description });
 const byBuilder = (name: string) => SECTIONS.find((s) => s.builder === name)!;
 
 describe('section membership', () => {

@@ -9,7 +9,14 @@ export interface SectionItem {
 export type SectionTap = 'video' | 'tests' | 'none';
 
 export interface SectionSpec {
-  builder: 'getGarmkardanItems' | 'getTestsItem' | 'getMarhale1Items' | 'getMarhale2Items' | 'getMarhale3Items' | 'getHavaziItems' | 'getPlusOneItems';
+  builder:
+    | 'getGarmkardanItems'
+    | 'getTestsItem'
+    | 'getMarhale1Items'
+    | 'getMarhale2Items'
+    | 'getMarhale3Items'
+    | 'getHavaziItems'
+    | 'getPlusOneItems';
   header: string;
   field: 'type' | 'title';
   word: string;
@@ -20,13 +27,69 @@ export interface SectionSpec {
 }
 
 export const SECTIONS: readonly SectionSpec[] = [
-  { builder: 'getGarmkardanItems', header: 'گرم کردن', field: 'type', word: 'گرم', firstOnly: false, tap: 'video', ltr: false },
-  { builder: 'getTestsItem', header: 'آزمون فیتنس', field: 'title', word: 'آزمون', firstOnly: false, tap: 'tests', ltr: true },
-  { builder: 'getMarhale1Items', header: 'مرحله یک', field: 'type', word: 'یک', firstOnly: false, tap: 'video', ltr: true },
-  { builder: 'getMarhale2Items', header: 'مرحله دو', field: 'type', word: 'دو', firstOnly: false, tap: 'video', ltr: false },
-  { builder: 'getMarhale3Items', header: 'مرحله سه', field: 'type', word: 'سه', firstOnly: false, tap: 'video', ltr: false },
-  { builder: 'getHavaziItems', header: 'هوازی', field: 'type', word: 'هوازی', firstOnly: true, tap: 'none', ltr: false },
-  { builder: 'getPlusOneItems', header: 'پلاس ۱', field: 'type', word: 'plus', firstOnly: false, tap: 'video', ltr: true },
+  {
+    builder: 'getGarmkardanItems',
+    header: 'گرم کردن',
+    field: 'type',
+    word: 'گرم',
+    firstOnly: false,
+    tap: 'video',
+    ltr: false,
+  },
+  {
+    builder: 'getTestsItem',
+    header: 'آزمون فیتنس',
+    field: 'title',
+    word: 'آزمون',
+    firstOnly: false,
+    tap: 'tests',
+    ltr: true,
+  },
+  {
+    builder: 'getMarhale1Items',
+    header: 'مرحله یک',
+    field: 'type',
+    word: 'یک',
+    firstOnly: false,
+    tap: 'video',
+    ltr: true,
+  },
+  {
+    builder: 'getMarhale2Items',
+    header: 'مرحله دو',
+    field: 'type',
+    word: 'دو',
+    firstOnly: false,
+    tap: 'video',
+    ltr: false,
+  },
+  {
+    builder: 'getMarhale3Items',
+    header: 'مرحله سه',
+    field: 'type',
+    word: 'سه',
+    firstOnly: false,
+    tap: 'video',
+    ltr: false,
+  },
+  {
+    builder: 'getHavaziItems',
+    header: 'هوازی',
+    field: 'type',
+    word: 'هوازی',
+    firstOnly: true,
+    tap: 'none',
+    ltr: false,
+  },
+  {
+    builder: 'getPlusOneItems',
+    header: 'پلاس ۱',
+    field: 'type',
+    word: 'plus',
+    firstOnly: false,
+    tap: 'video',
+    ltr: true,
+  },
 ];
 
 /** The text form of a field: a missing value reads "null" and so matches no word. */
@@ -35,7 +98,10 @@ export function textOf(value: unknown): string {
 }
 
 /** The items a section lists, in day order; an item may sit in several sections. */
-export function sectionItems<T extends SectionItem>(section: SectionSpec, items: readonly T[]): T[] {
+export function sectionItems<T extends SectionItem>(
+  section: SectionSpec,
+  items: readonly T[],
+): T[] {
   const out: T[] = [];
   for (const item of items) {
     if (!textOf(item[section.field]).includes(section.word)) continue;

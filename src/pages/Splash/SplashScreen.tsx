@@ -7,7 +7,12 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import { useBackGuard, useNavigator, type NavigatorState, type PageRouteOptions } from '../../toolkit';
+import {
+  useBackGuard,
+  useNavigator,
+  type NavigatorState,
+  type PageRouteOptions,
+} from '../../toolkit';
 import { assets } from '../../platform/assets';
 import { systemBars } from '../../platform/systemBars';
 import { FcmDialog2 } from './FcmDialog2';
@@ -17,7 +22,10 @@ import type { Recovery } from '../../Database/AssetDatabaseHelper';
 import type { ProvisioningDialog } from './provisioning';
 import { fetchDataAndRouteToHomePage, type StartupView } from './startup';
 
-export const PROVISIONING_MESSAGES: Record<Exclude<ProvisioningDialog, 'general'>, { body: string; label: string }> = {
+export const PROVISIONING_MESSAGES: Record<
+  Exclude<ProvisioningDialog, 'general'>,
+  { body: string; label: string }
+> = {
   freeSpace: {
     body: 'متاسفانه قبل از دانلود فایل ها قادر به یافتن میزان فضای باقی مانده دستگاه شما نشدیم، لطفا دوباره تلاش کنید.',
     label: 'تلاش مجدد',
@@ -27,7 +35,10 @@ export const PROVISIONING_MESSAGES: Record<Exclude<ProvisioningDialog, 'general'
     label: 'تلاش مجدد',
   },
   download: { body: 'خطایی حین دانلود رخ داده است، لطفا مجددا تلاش کنید.', label: 'دانلود مجدد' },
-  extraction: { body: 'خطایی حین استخراج فایل های فشرده به وجود آمده است لطفا دوباره تلاش کنید..', label: 'تلاش مجدد' },
+  extraction: {
+    body: 'خطایی حین استخراج فایل های فشرده به وجود آمده است لطفا دوباره تلاش کنید..',
+    label: 'تلاش مجدد',
+  },
 };
 
 const closeThen = (nav: NavigatorState, next: () => void) => {
@@ -35,8 +46,10 @@ const closeThen = (nav: NavigatorState, next: () => void) => {
   next();
 };
 
-const GENERAL_ERROR = 'متاسفانه عملیات دانلود و اتصال به سرور بدرستی انجام نشد، لطفا دوباره تلاش کنید.';
-const DATABASE_ERROR = 'متاسفانه عملیات ساخت پایگاه داده به درستی انجام نشده است لطفا دوباره تلاش کنید.';
+const GENERAL_ERROR =
+  'متاسفانه عملیات دانلود و اتصال به سرور بدرستی انجام نشد، لطفا دوباره تلاش کنید.';
+const DATABASE_ERROR =
+  'متاسفانه عملیات ساخت پایگاه داده به درستی انجام نشده است لطفا دوباره تلاش کنید.';
 
 const RECOVERY_TITLE = 'اطلاعات آسیب دیده';
 const DAMAGED_FILE: Record<string, string> = {
@@ -44,11 +57,22 @@ const DAMAGED_FILE: Record<string, string> = {
   'calories.db': 'فایل اطلاعات کالری شما در این دستگاه آسیب دیده بود و از نو ساخته شد.',
 };
 
-/** What the user is told once a damaged file has been replaced: which one, and how much came back. */
+/**
+ * What the user is told once a damaged file has been replaced: which one, and how much came back.
+ */
 export function recoveryMessage({ databaseName, rows, complete }: Recovery): string {
   const head = DAMAGED_FILE[databaseName] ?? DAMAGED_FILE['calories.db'];
-  if (rows === 0) return head + (complete ? ' اطلاعاتی از شما در آن نبود.' : ' متاسفانه اطلاعات آن قابل بازیابی نبود.');
-  return head + ' ' + numberText(rows) + ' مورد از اطلاعات شما بازیابی شد' + (complete ? '.' : '، بقیه قابل خواندن نبود.');
+  if (rows === 0)
+    return (
+      head + (complete ? ' اطلاعاتی از شما در آن نبود.' : ' متاسفانه اطلاعات آن قابل بازیابی نبود.')
+    );
+  return (
+    head +
+    ' ' +
+    numberText(rows) +
+    ' مورد از اطلاعات شما بازیابی شد' +
+    (complete ? '.' : '، بقیه قابل خواندن نبود.')
+  );
 }
 
 /** Holds the back key on a dialog that only its own button may close. */
@@ -80,14 +104,23 @@ function RetryErrorDialog({ body, retry }: { body: string; retry: () => void | P
 }
 
 /** The first page: prepares the data and the videos, then hands over to login or home. */
-export function SplashScreen({ homeRoute, loginRoute }: { homeRoute: () => PageRouteOptions; loginRoute: () => PageRouteOptions }) {
+export function SplashScreen({
+  homeRoute,
+  loginRoute,
+}: {
+  homeRoute: () => PageRouteOptions;
+  loginRoute: () => PageRouteOptions;
+}) {
   const nav = useNavigator();
   const [percentText, setPercentText] = useState('0.00');
   const [downloadedText, setDownloadedText] = useState('0.00');
   const [isDownloading, setDownloading] = useState(false);
   const [isExtracting, setExtracting] = useState(false);
   const [, setTick] = useState(0);
-  const stored = useRef<{ phone: string | null; email: string | null }>({ phone: null, email: null });
+  const stored = useRef<{ phone: string | null; email: string | null }>({
+    phone: null,
+    email: null,
+  });
   const routed = useRef(false);
   const databaseDialogOpen = useRef(false);
   const started = useRef(false);
@@ -113,7 +146,10 @@ export function SplashScreen({ homeRoute, loginRoute }: { homeRoute: () => PageR
       },
       showDialog(dialog, retry) {
         if (dialog === 'general') {
-          void nav.showDialog({ build: () => <RetryErrorDialog body={GENERAL_ERROR} retry={retry} />, barrierDismissible: false });
+          void nav.showDialog({
+            build: () => <RetryErrorDialog body={GENERAL_ERROR} retry={retry} />,
+            barrierDismissible: false,
+          });
           return;
         }
         const { body, label } = PROVISIONING_MESSAGES[dialog];
@@ -128,7 +164,12 @@ export function SplashScreen({ homeRoute, loginRoute }: { homeRoute: () => PageR
                 title="خطا"
                 body={body}
                 action={
-                  <Button variant="contained" color="error" startIcon={<RefreshIcon />} onClick={() => closeThen(nav, retry)}>
+                  <Button
+                    variant="contained"
+                    color="error"
+                    startIcon={<RefreshIcon />}
+                    onClick={() => closeThen(nav, retry)}
+                  >
                     {label}
                   </Button>
                 }
@@ -141,14 +182,21 @@ export function SplashScreen({ homeRoute, loginRoute }: { homeRoute: () => PageR
         await nav.showDialog({
           dialogProps: fcmDialogProps,
           barrierDismissible: false,
-          build: () => <FcmDialog title={RECOVERY_TITLE} body={recoveryMessage(recovery)} showClose />,
+          build: () => (
+            <FcmDialog title={RECOVERY_TITLE} body={recoveryMessage(recovery)} showClose />
+          ),
         });
       },
       showDatabaseErrorDialog(retry) {
         databaseDialogOpen.current = true;
-        void nav.showDialog({ build: () => <RetryErrorDialog body={DATABASE_ERROR} retry={retry} />, barrierDismissible: false }).finally(() => {
-          databaseDialogOpen.current = false;
-        });
+        void nav
+          .showDialog({
+            build: () => <RetryErrorDialog body={DATABASE_ERROR} retry={retry} />,
+            barrierDismissible: false,
+          })
+          .finally(() => {
+            databaseDialogOpen.current = false;
+          });
       },
     }),
     [nav, homeRoute, loginRoute],
@@ -168,14 +216,38 @@ export function SplashScreen({ homeRoute, loginRoute }: { homeRoute: () => PageR
   }, [view]);
 
   return (
-    <Box component="main" dir="rtl" data-testid="splash-screen" sx={{ position: 'fixed', inset: 0, bgcolor: '#FFE500', overflow: 'hidden' }}>
+    <Box
+      component="main"
+      dir="rtl"
+      data-testid="splash-screen"
+      sx={{ position: 'fixed', inset: 0, bgcolor: '#FFE500', overflow: 'hidden' }}
+    >
       <Box
         component="img"
         src={assets().url('assets/orginal-icon.png')}
         alt=""
-        sx={{ position: 'absolute', top: '5vh', bottom: '45vh', left: 0, right: 0, width: '100%', height: '50vh', objectFit: 'contain' }}
+        sx={{
+          position: 'absolute',
+          top: '5vh',
+          bottom: '45vh',
+          left: 0,
+          right: 0,
+          width: '100%',
+          height: '50vh',
+          objectFit: 'contain',
+        }}
       />
-      <Box sx={{ position: 'absolute', bottom: 10, left: 0, right: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <Box
+        sx={{
+          position: 'absolute',
+          bottom: 10,
+          left: 0,
+          right: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
           <Typography id={waitTextId} sx={{ fontWeight: 'bold' }}>
             لطفا اندکی صبر کنید..
@@ -183,7 +255,10 @@ export function SplashScreen({ homeRoute, loginRoute }: { homeRoute: () => PageR
           <CircularProgress size={24} sx={{ color: 'orange' }} aria-labelledby={waitTextId} />
         </Box>
         {isDownloading && (
-          <Box data-testid="download-progress" sx={{ display: 'inline-grid', gridTemplateColumns: 'auto auto', columnGap: 3, mt: 1 }}>
+          <Box
+            data-testid="download-progress"
+            sx={{ display: 'inline-grid', gridTemplateColumns: 'auto auto', columnGap: 3, mt: 1 }}
+          >
             <Typography>درحال دانلود فایل ها:</Typography>
             <Typography sx={{ textAlign: 'end' }}>
               <span data-testid="percent-text">{percentText}</span> درصد
@@ -196,7 +271,9 @@ export function SplashScreen({ homeRoute, loginRoute }: { homeRoute: () => PageR
             <Typography sx={{ textAlign: 'end' }}>160 مگابایت</Typography>
           </Box>
         )}
-        {isExtracting && <Typography sx={{ mt: 1 }}>دانلود تکمیل شد ، در حال استخراج فایل ها..</Typography>}
+        {isExtracting && (
+          <Typography sx={{ mt: 1 }}>دانلود تکمیل شد ، در حال استخراج فایل ها..</Typography>
+        )}
       </Box>
     </Box>
   );

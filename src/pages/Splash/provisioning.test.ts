@@ -5,7 +5,14 @@ import { documents, type DocumentsFolder, type FileWriter } from '../../platform
 import { PlatformError } from '../../platform/errors/PlatformError';
 import { HttpError } from '../../platform/http';
 import { videoArchiveUrl } from '../../settings';
-import { downloadVideos, freeSpaceDecision, progressTexts, resetProvisioningForTests, type ProvisioningDialog, type ProvisioningView } from './provisioning';
+import {
+  downloadVideos,
+  freeSpaceDecision,
+  progressTexts,
+  resetProvisioningForTests,
+  type ProvisioningDialog,
+  type ProvisioningView,
+} from './provisioning';
 
 describe('progress texts', () => {
   it.each([
@@ -14,7 +21,11 @@ describe('progress texts', () => {
     [1_234_567, '1.23', '0.77', 'received : 1235 KB\ntotal: 139.5 MB \n progress : 1 %'],
     [200_000_000, '200.00', '125.00', 'received : 200000 KB\ntotal: 139.5 MB \n progress : 143 %'],
   ])('%d bytes', (bytes, downloaded, percent, line) => {
-    expect(progressTexts(bytes)).toEqual({ downloadedText: downloaded, percentText: percent, consoleLine: line });
+    expect(progressTexts(bytes)).toEqual({
+      downloadedText: downloaded,
+      percentText: percent,
+      consoleLine: line,
+    });
   });
 });
 
@@ -48,7 +59,8 @@ function fakeView() {
   return { view, events, dialogs };
 }
 
-const archive = (files: Record<string, string>) => zipSync(Object.fromEntries(Object.entries(files).map(([k, v]) => [k, strToU8(v)])), { level: 0 });
+const archive = (files: Record<string, string>) =>
+  zipSync(Object.fromEntries(Object.entries(files).map(([k, v]) => [k, strToU8(v)])), { level: 0 });
 
 describe('downloadVideos', () => {
   let p: TestPlatform;
@@ -65,9 +77,14 @@ describe('downloadVideos', () => {
     await downloadVideos(view);
     expect(events[0]).toBe('downloading:true');
     expect(events.slice(-3)).toEqual(['downloading:false', 'extracting:true', 'route']);
-    expect(new TextDecoder().decode(await p.documents.readFile(D() + '/trainings/sub/b.mp4'))).toBe('B');
+    expect(new TextDecoder().decode(await p.documents.readFile(D() + '/trainings/sub/b.mp4'))).toBe(
+      'B',
+    );
     expect((await p.documents.list(D())).map((e) => e.name)).toEqual(['trainings']);
-    expect((await p.documents.list(D() + '/trainings')).map((e) => e.name)).toEqual(['a.mp4', 'sub']);
+    expect((await p.documents.list(D() + '/trainings')).map((e) => e.name)).toEqual([
+      'a.mp4',
+      'sub',
+    ]);
   });
 
   it('unpacks the left-over archive again when an earlier unpacking or its move was cut off', async () => {
@@ -79,7 +96,10 @@ describe('downloadVideos', () => {
     await downloadVideos(view);
     expect(events.at(-1)).toBe('route');
     expect(p.http.requests).toEqual([]);
-    expect((await p.documents.list(D() + '/trainings')).map((e) => e.name)).toEqual(['a.mp4', 'b.mp4']);
+    expect((await p.documents.list(D() + '/trainings')).map((e) => e.name)).toEqual([
+      'a.mp4',
+      'b.mp4',
+    ]);
     expect(await p.documents.exists(D() + '/trainings.partial')).toBe(false);
   });
 
@@ -103,7 +123,11 @@ describe('downloadVideos', () => {
   });
 
   it('a failing download leaves no archive and offers a new download', async () => {
-    p.http.on(videoArchiveUrl, { status: 200, chunks: [new Uint8Array(10), new Uint8Array(10)], breakAfter: 1 });
+    p.http.on(videoArchiveUrl, {
+      status: 200,
+      chunks: [new Uint8Array(10), new Uint8Array(10)],
+      breakAfter: 1,
+    });
     const { view, events, dialogs } = fakeView();
     await downloadVideos(view);
     expect(events.at(-1)).toBe('dialog:download');
@@ -129,7 +153,10 @@ describe('downloadVideos', () => {
   });
 
   it('an entry escaping the folder fails the unpacking and writes nothing outside', async () => {
-    p.http.on(videoArchiveUrl, { status: 200, chunks: [archive({ 'a.mp4': 'A', '../evil.txt': 'x' })] });
+    p.http.on(videoArchiveUrl, {
+      status: 200,
+      chunks: [archive({ 'a.mp4': 'A', '../evil.txt': 'x' })],
+    });
     const { view, events } = fakeView();
     await downloadVideos(view);
     expect(events.at(-1)).toBe('dialog:extraction');
@@ -155,40 +182,55 @@ describe('downloadVideos', () => {
   it.each([
     ['a write the storage refuses', 'write'],
     ['entries beyond the free space', 'declared'],
-  ])('out of space while unpacking (%s): the space dialog, the archive kept, and the retry unpacks it without a download', async (_, how) => {
-    const fill = () => {
-      if (how === 'write') p.documents.failWritesAfter = 3000;
-      else p.freeSpace.value = 0.001;
-    };
-    const bytes = archive({ 'a.mp4': 'A'.repeat(2000), 'b.mp4': 'B'.repeat(2000) });
-    p.http.on(videoArchiveUrl, { status: 200, chunks: [bytes] });
-    const { view, events, dialogs } = fakeView();
-    const download = p.http.download.bind(p.http);
-    // The storage fills up once the archive is in.
-    p.http.download = async (...args: Parameters<typeof download>) => {
-      const r = await download(...args);
-      fill();
-      return r;
-    };
-    await downloadVideos(view);
-    expect(events.at(-1)).toBe('dialog:notEnoughSpace');
-    expect(await p.documents.exists(D() + '/trainings.zip')).toBe(true);
-    expect(await p.documents.exists(D() + '/trainings')).toBe(false);
-    expect(p.console.lines.some((l) => l.startsWith('not enough space to unpack the videos, the archive is kept for the retry: '))).toBe(true);
+  ])(
+    'out of space while unpacking (%s): the space dialog, the archive kept, and the retry unpacks it without a download',
+    async (_, how) => {
+      const fill = () => {
+        if (how === 'write') p.documents.failWritesAfter = 3000;
+        else p.freeSpace.value = 0.001;
+      };
+      const bytes = archive({ 'a.mp4': 'A'.repeat(2000), 'b.mp4': 'B'.repeat(2000) });
+      p.http.on(videoArchiveUrl, { status: 200, chunks: [bytes] });
+      const { view, events, dialogs } = fakeView();
+      const download = p.http.download.bind(p.http);
+      // The storage fills up once the archive is in.
+      p.http.download = async (...args: Parameters<typeof download>) => {
+        const r = await download(...args);
+        fill();
+        return r;
+      };
+      await downloadVideos(view);
+      expect(events.at(-1)).toBe('dialog:notEnoughSpace');
+      expect(await p.documents.exists(D() + '/trainings.zip')).toBe(true);
+      expect(await p.documents.exists(D() + '/trainings')).toBe(false);
+      expect(
+        p.console.lines.some((l) =>
+          l.startsWith(
+            'not enough space to unpack the videos, the archive is kept for the retry: ',
+          ),
+        ),
+      ).toBe(true);
 
-    p.documents.failWritesAfter = undefined;
-    p.freeSpace.value = 50_000;
-    dialogs.at(-1)!.retry();
-    await new Promise((r) => setTimeout(r, 50));
-    await downloadVideos(view);
-    expect(events.at(-1)).toBe('route');
-    expect(p.http.requests.filter((r) => r.method === 'download')).toHaveLength(1);
-    expect(await p.documents.exists(D() + '/trainings/b.mp4')).toBe(true);
-  });
+      p.documents.failWritesAfter = undefined;
+      p.freeSpace.value = 50_000;
+      dialogs.at(-1)!.retry();
+      await new Promise((r) => setTimeout(r, 50));
+      await downloadVideos(view);
+      expect(events.at(-1)).toBe('route');
+      expect(p.http.requests.filter((r) => r.method === 'download')).toHaveLength(1);
+      expect(await p.documents.exists(D() + '/trainings/b.mp4')).toBe(true);
+    },
+  );
 
   it('a second start joins the run under way instead of downloading twice', async () => {
     let release!: () => void;
-    p.http.on(videoArchiveUrl, () => new Promise((r) => (release = () => r({ status: 200, chunks: [archive({ 'a.mp4': 'A' })] }))));
+    p.http.on(
+      videoArchiveUrl,
+      () =>
+        new Promise(
+          (r) => (release = () => r({ status: 200, chunks: [archive({ 'a.mp4': 'A' })] })),
+        ),
+    );
     const { view } = fakeView();
     const first = downloadVideos(view);
     const second = downloadVideos(view);
@@ -229,7 +271,11 @@ function closedAt(docs: DocumentsFolder, at: (op: string, path: string) => boole
       if (typeof value !== 'function' || key === 'join') return value;
       return (path: string, ...rest: unknown[]) =>
         step(String(key), path, async () => {
-          const result = await (value as (...a: unknown[]) => Promise<unknown>).call(target, path, ...rest);
+          const result = await (value as (...a: unknown[]) => Promise<unknown>).call(
+            target,
+            path,
+            ...rest,
+          );
           if (key !== 'createWriter') return result;
           const w = result as FileWriter;
           return {
@@ -257,26 +303,44 @@ describe('a start after the tab was closed at a step', () => {
   });
 
   it.each<[string, (op: string, path: string) => boolean, number]>([
-    ['during the download', (op, path) => op === 'write' && path.endsWith('.download') && ++downloadWrites === 2, 2],
+    [
+      'during the download',
+      (op, path) => op === 'write' && path.endsWith('.download') && ++downloadWrites === 2,
+      2,
+    ],
     ['during the unpacking', (op, path) => op === 'createWriter' && path.endsWith('/b.mp4'), 1],
-    ['before the archive was deleted', (op, path) => op === 'delete' && path.endsWith('/trainings.zip'), 1],
-  ])('%s: the videos end up complete, nothing is left behind and no dialog shows', async (_, at, downloads) => {
-    const { folder, state } = closedAt(p.documents, at);
-    documents.set(folder);
-    void downloadVideos(fakeView().view);
-    await expect.poll(() => state.closed).toBe(true);
+    [
+      'before the archive was deleted',
+      (op, path) => op === 'delete' && path.endsWith('/trainings.zip'),
+      1,
+    ],
+  ])(
+    '%s: the videos end up complete, nothing is left behind and no dialog shows',
+    async (_, at, downloads) => {
+      const { folder, state } = closedAt(p.documents, at);
+      documents.set(folder);
+      void downloadVideos(fakeView().view);
+      await expect.poll(() => state.closed).toBe(true);
 
-    documents.set(p.documents);
-    resetProvisioningForTests();
-    const { view, events } = fakeView();
-    await downloadVideos(view);
-    expect(events.filter((e) => e.startsWith('dialog'))).toEqual([]);
-    expect(events.at(-1)).toBe('route');
-    expect((await p.documents.list(D())).map((e) => e.name)).toEqual(['trainings']);
-    for (const [name, content] of Object.entries(files)) expect(new TextDecoder().decode(await p.documents.readFile(D() + '/trainings/' + name))).toBe(content);
-    expect((await p.documents.list(D() + '/trainings')).map((e) => e.name)).toEqual(['a.mp4', 'b.mp4', 'c']);
-    expect(p.http.requests.filter((r) => r.method === 'download')).toHaveLength(downloads);
-  });
+      documents.set(p.documents);
+      resetProvisioningForTests();
+      const { view, events } = fakeView();
+      await downloadVideos(view);
+      expect(events.filter((e) => e.startsWith('dialog'))).toEqual([]);
+      expect(events.at(-1)).toBe('route');
+      expect((await p.documents.list(D())).map((e) => e.name)).toEqual(['trainings']);
+      for (const [name, content] of Object.entries(files))
+        expect(
+          new TextDecoder().decode(await p.documents.readFile(D() + '/trainings/' + name)),
+        ).toBe(content);
+      expect((await p.documents.list(D() + '/trainings')).map((e) => e.name)).toEqual([
+        'a.mp4',
+        'b.mp4',
+        'c',
+      ]);
+      expect(p.http.requests.filter((r) => r.method === 'download')).toHaveLength(downloads);
+    },
+  );
 
   it('a folder from an earlier version, without the mark, counts as complete', async () => {
     await p.documents.mkdirs(D() + '/trainings');

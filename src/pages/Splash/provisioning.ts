@@ -20,7 +20,8 @@ export const UNPACKING_MARK = '.unpacking';
 /** An earlier version unpacked here and then moved the folder into place. */
 export const TRAININGS_PARTIAL = 'trainings.partial';
 
-export type ProvisioningDialog = 'freeSpace' | 'notEnoughSpace' | 'download' | 'extraction' | 'general';
+export type ProvisioningDialog =
+  'freeSpace' | 'notEnoughSpace' | 'download' | 'extraction' | 'general';
 
 /** What provisioning needs of the splash screen. */
 export interface ProvisioningView {
@@ -33,12 +34,21 @@ export interface ProvisioningView {
 }
 
 /** The progress display for R bytes received. */
-export function progressTexts(received: number): { downloadedText: string; percentText: string; consoleLine: string } {
+export function progressTexts(received: number): {
+  downloadedText: string;
+  percentText: string;
+  consoleLine: string;
+} {
   const mb = received / 1000000;
   return {
     downloadedText: mb.toFixed(2),
     percentText: ((mb * 100) / ARCHIVE_MB).toFixed(2),
-    consoleLine: 'received : ' + Math.round(received / 1000) + ' KB\ntotal: 139.5 MB \n progress : ' + Math.round((mb * 100) / 139.5) + ' %',
+    consoleLine:
+      'received : ' +
+      Math.round(received / 1000) +
+      ' KB\ntotal: 139.5 MB \n progress : ' +
+      Math.round((mb * 100) / 139.5) +
+      ' %',
   };
 }
 
@@ -51,7 +61,10 @@ export function freeSpaceDecision(free: number): 'unknown' | 'notEnough' | 'down
 
 /** The storage refused to take more: the browser's quota, or the entries beyond the free space. */
 function isNoSpace(e: unknown): boolean {
-  return (e instanceof DocumentsError && e.code === 'no-space') || (e as { name?: unknown } | null)?.name === 'QuotaExceededError';
+  return (
+    (e instanceof DocumentsError && e.code === 'no-space') ||
+    (e as { name?: unknown } | null)?.name === 'QuotaExceededError'
+  );
 }
 
 const errorText = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
@@ -147,11 +160,15 @@ async function provision(view: ProvisioningView): Promise<void> {
   // The archive is whole (a download becomes the archive only when complete): the retry unpacks it
   // again once space is freed, instead of downloading it again into the same full storage.
   const spaceRanOut = (e: unknown) => {
-    log.log('not enough space to unpack the videos, the archive is kept for the retry: ' + errorText(e));
+    log.log(
+      'not enough space to unpack the videos, the archive is kept for the retry: ' + errorText(e),
+    );
     view.showDialog('notEnoughSpace', retry);
   };
   const extractionFailed = (e: unknown) => {
-    log.log('error in extracting files , it seems zip file is not correct \nwe are trying to delete it , and retry function again');
+    log.log(
+      'error in extracting files , it seems zip file is not correct \nwe are trying to delete it , and retry function again',
+    );
     log.log('error in unarchiving zip file.. :' + errorText(e));
     view.showDialog('extraction', () => {
       void documents()
@@ -187,7 +204,8 @@ async function provision(view: ProvisioningView): Promise<void> {
       if (!(e instanceof PlatformError)) throw e;
       free = -1;
     }
-    if (typeof free !== 'number' || Number.isNaN(free)) throw new Error('free space query gave no value');
+    if (typeof free !== 'number' || Number.isNaN(free))
+      throw new Error('free space query gave no value');
     const decision = freeSpaceDecision(free);
     if (decision === 'unknown') {
       log.log('could not fetch free space retry again.');
@@ -215,7 +233,10 @@ async function provision(view: ProvisioningView): Promise<void> {
       log.log('Some error ocurred during downloading files:' + errorText(e));
       view.setDownloading(false);
       // A full storage is no download fault: the space dialog says what to do.
-      view.showDialog(e instanceof HttpError && e.kind === 'no-space' ? 'notEnoughSpace' : 'download', retry);
+      view.showDialog(
+        e instanceof HttpError && e.kind === 'no-space' ? 'notEnoughSpace' : 'download',
+        retry,
+      );
       return;
     }
     await docs.rename(inFolder(ARCHIVE_DOWNLOAD), archive);

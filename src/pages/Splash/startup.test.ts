@@ -13,21 +13,43 @@ import { damagePage, leafRowCount, tableLeafPages } from '../../Database/testing
 import { CaloriesModels } from '../../state/caloriesModels';
 import { lookup } from '../../toolkit';
 
-const day = (weekNo: unknown, dayNo: unknown, Id: number) => ({ weekNo, dayNo, Id, status: 0, time: '20', picLevel: null, picRound: null }) as never;
+const day = (weekNo: unknown, dayNo: unknown, Id: number) =>
+  ({ weekNo, dayNo, Id, status: 0, time: '20', picLevel: null, picRound: null }) as never;
 const item = (weekNO: unknown, dayID: unknown, Id: number) =>
-  ({ weekNO, dayID, Id, title: 't' + Id, description: 'd', type: 'video', videoCategory: 'c', videoName: `v${Id}.mp4` }) as never;
+  ({
+    weekNO,
+    dayID,
+    Id,
+    title: 't' + Id,
+    description: 'd',
+    type: 'video',
+    videoCategory: 'c',
+    videoName: `v${Id}.mp4`,
+  }) as never;
 
 describe('convertRawDataToTwelveDaysList', () => {
   it('attaches items by week and day, in row order, comparing values as stored', () => {
     const days = [day(1, 1, 10), day(1, 2, 11), day(2, 1, 12)];
-    const items = [item(1, 1, 1), item(1, 2, 2), item(1, 1, 3), item(2, 2, 4), item('1', 1, 5), item(2, 1, 6)];
+    const items = [
+      item(1, 1, 1),
+      item(1, 2, 2),
+      item(1, 1, 3),
+      item(2, 2, 4),
+      item('1', 1, 5),
+      item(2, 1, 6),
+    ];
     const plan = convertRawDataToTwelveDaysList(days, items);
     expect(plan.map((d) => [d.id, d.items.map((i) => i.id)])).toEqual([
       [10, [1, 3]],
       [11, [2]],
       [12, [6]],
     ]);
-    expect(plan[0].items[0]).toMatchObject({ title: 't1', dayID: 1, videoName: 'v1.mp4', videoList: null });
+    expect(plan[0].items[0]).toMatchObject({
+      title: 't1',
+      dayID: 1,
+      videoName: 'v1.mp4',
+      videoList: null,
+    });
     expect(plan[0]).toMatchObject({ dayNo: 1, weekNo: 1, status: 0, time: '20' });
   });
 
@@ -136,17 +158,30 @@ describe('start-up failures and a cut-off log-out', () => {
         retry = r;
       },
       routeToHomePage: () => events.push(phone === null ? 'login' : 'home'),
-      showRecoveryNotice: async (r) => void events.push(`recovered:${r.databaseName}:${r.rows}:${r.complete}`),
+      showRecoveryNotice: async (r) =>
+        void events.push(`recovered:${r.databaseName}:${r.rows}:${r.complete}`),
       showDatabaseErrorDialog: () => events.push('database dialog'),
     };
     return { v, events, retry: () => retry!() };
   }
 
   async function signedIn() {
-    for (const [k, v] of Object.entries({ userPhone: '0912', userName: 'A', health: 'x' })) await p.secureStorage.write(k, v);
-    const profile = { height: '170.0', weight: '80.0', targetWeight: '70.0', age: '30', hip: '1', neck: '1', waist: '1', sex: 'mr' };
+    for (const [k, v] of Object.entries({ userPhone: '0912', userName: 'A', health: 'x' }))
+      await p.secureStorage.write(k, v);
+    const profile = {
+      height: '170.0',
+      weight: '80.0',
+      targetWeight: '70.0',
+      age: '30',
+      hip: '1',
+      neck: '1',
+      waist: '1',
+      sex: 'mr',
+    };
     await (await MainDatabaseHelper.instance.database).insert('Profile', profile);
-    await (await CaloriesDatabaseHelper.instance.database).insert('daily_weight', { date: '2026-01-01', weight: '80.0' });
+    await (
+      await CaloriesDatabaseHelper.instance.database
+    ).insert('daily_weight', { date: '2026-01-01', weight: '80.0' });
   }
 
   it.each([
@@ -156,7 +191,11 @@ describe('start-up failures and a cut-off log-out', () => {
         p.secureStorage.values.set('database.db_version', '5');
         const files = new Map(bundle.files);
         bundle.files.delete('assets/databases/database.db');
-        return () => bundle.files.set('assets/databases/database.db', files.get('assets/databases/database.db')!);
+        return () =>
+          bundle.files.set(
+            'assets/databases/database.db',
+            files.get('assets/databases/database.db')!,
+          );
       },
     },
     {
@@ -166,47 +205,62 @@ describe('start-up failures and a cut-off log-out', () => {
         return () => (p.secureStorage.failWith = null);
       },
     },
-  ])('$name: the general dialog with a retry, never the login page of a signed-in user', async ({ fault }) => {
-    await signedIn();
-    restart();
-    const mend = fault();
-    const { v, events, retry } = view();
-    await fetchDataAndRouteToHomePage(v);
-    expect(events).toEqual(['dialog:general']);
-    mend();
-    retry();
-    await vi.waitFor(() => expect(events).toEqual(['dialog:general', 'home']));
-    const db = await MainDatabaseHelper.instance.database;
-    expect((await db.rawQuery('SELECT count(*) AS n FROM Profile'))[0].n).toBe(1);
-  });
+  ])(
+    '$name: the general dialog with a retry, never the login page of a signed-in user',
+    async ({ fault }) => {
+      await signedIn();
+      restart();
+      const mend = fault();
+      const { v, events, retry } = view();
+      await fetchDataAndRouteToHomePage(v);
+      expect(events).toEqual(['dialog:general']);
+      mend();
+      retry();
+      await vi.waitFor(() => expect(events).toEqual(['dialog:general', 'home']));
+      const db = await MainDatabaseHelper.instance.database;
+      expect((await db.rawQuery('SELECT count(*) AS n FROM Profile'))[0].n).toBe(1);
+    },
+  );
 
   it.each([
     { name: 'a signed-in user', user: true, next: 'home' },
     { name: 'no user stored', user: false, next: 'login' },
-  ])('storage full at start, $name: the not-enough-space dialog, and the retry once there is room goes on', async ({ user, next }) => {
-    if (user) await signedIn();
-    await MainDatabaseHelper.instance.closeIfOpen();
-    await p.documents.delete(at('database.db'));
-    restart();
-    p.documents.failWritesAfter = 0;
-    const { v, events, retry } = view();
-    await fetchDataAndRouteToHomePage(v);
-    expect(events).toEqual(['dialog:notEnoughSpace']);
-    expect(p.console.lines.some((l) => l.startsWith('not enough space for the start-up (step 1): '))).toBe(true);
-    p.documents.failWritesAfter = undefined;
-    retry();
-    await vi.waitFor(() => expect(events).toEqual(['dialog:notEnoughSpace', next]));
-    expect(GlobalDataProvider.twelveDays.length).toBeGreaterThan(0);
-  });
+  ])(
+    'storage full at start, $name: the not-enough-space dialog, and the retry once there is room goes on',
+    async ({ user, next }) => {
+      if (user) await signedIn();
+      await MainDatabaseHelper.instance.closeIfOpen();
+      await p.documents.delete(at('database.db'));
+      restart();
+      p.documents.failWritesAfter = 0;
+      const { v, events, retry } = view();
+      await fetchDataAndRouteToHomePage(v);
+      expect(events).toEqual(['dialog:notEnoughSpace']);
+      expect(
+        p.console.lines.some((l) => l.startsWith('not enough space for the start-up (step 1): ')),
+      ).toBe(true);
+      p.documents.failWritesAfter = undefined;
+      retry();
+      await vi.waitFor(() => expect(events).toEqual(['dialog:notEnoughSpace', next]));
+      expect(GlobalDataProvider.twelveDays.length).toBeGreaterThan(0);
+    },
+  );
 
   it('removes the programme copies no row points to once the databases are open', async () => {
     await signedIn();
     const media = at('program_media');
     await p.documents.mkdirs(media);
-    for (const name of ['video_kept.mp4', 'video_left.mp4', 'video_left.mp4.crswap']) await p.documents.writeFile(media + '/' + name, new Uint8Array([1]));
+    for (const name of ['video_kept.mp4', 'video_left.mp4', 'video_left.mp4.crswap'])
+      await p.documents.writeFile(media + '/' + name, new Uint8Array([1]));
     await (
       await MainDatabaseHelper.instance.database
-    ).insert('CoachesPlan', { dayID: 0, title: 't', videoName: media + '/video_kept.mp4', fileType: 'video', type: 'custom' });
+    ).insert('CoachesPlan', {
+      dayID: 0,
+      title: 't',
+      videoName: media + '/video_kept.mp4',
+      fileType: 'video',
+      type: 'custom',
+    });
     restart();
     const { v, events } = view();
     await fetchDataAndRouteToHomePage(v);
@@ -214,34 +268,60 @@ describe('start-up failures and a cut-off log-out', () => {
     expect((await p.documents.list(media)).map((e) => e.name)).toEqual(['video_kept.mp4']);
   });
 
-  it.each(['database.db', 'calories.db'])('%s damaged past its first page: set aside once the first query meets it, made afresh, and home', async (name) => {
-    await signedIn();
-    await MainDatabaseHelper.instance.closeIfOpen();
-    await CaloriesDatabaseHelper.instance.closeIfOpen();
-    const bytes = await p.documents.readFile(at(name));
-    const pageSize = (bytes[16] << 8) | bytes[17];
-    bytes.fill(0x5a, pageSize);
-    await p.documents.writeFile(at(name), bytes);
-    restart();
-    const { v, events } = view();
-    await fetchDataAndRouteToHomePage(v);
-    // Nothing past the first page can be read, and the user is told so.
-    expect(events, p.console.lines.join('\n')).toEqual([`recovered:${name}:0:false`, 'home']);
-    expect(p.console.lines.some((l) => l.startsWith(name + ' could not be read (database disk image is malformed)'))).toBe(true);
-    expect((await p.documents.list(p.documents.path)).filter((e) => e.name.startsWith(name + '.damaged-'))).toHaveLength(1);
-    expect(GlobalDataProvider.twelveDays.length).toBeGreaterThan(0);
-  });
+  it.each(['database.db', 'calories.db'])(
+    '%s damaged past its first page: set aside once the first query meets it, made afresh, and home',
+    async (name) => {
+      await signedIn();
+      await MainDatabaseHelper.instance.closeIfOpen();
+      await CaloriesDatabaseHelper.instance.closeIfOpen();
+      const bytes = await p.documents.readFile(at(name));
+      const pageSize = (bytes[16] << 8) | bytes[17];
+      bytes.fill(0x5a, pageSize);
+      await p.documents.writeFile(at(name), bytes);
+      restart();
+      const { v, events } = view();
+      await fetchDataAndRouteToHomePage(v);
+      // Nothing past the first page can be read, and the user is told so.
+      expect(events, p.console.lines.join('\n')).toEqual([`recovered:${name}:0:false`, 'home']);
+      expect(
+        p.console.lines.some((l) =>
+          l.startsWith(name + ' could not be read (database disk image is malformed)'),
+        ),
+      ).toBe(true);
+      expect(
+        (await p.documents.list(p.documents.path)).filter((e) =>
+          e.name.startsWith(name + '.damaged-'),
+        ),
+      ).toHaveLength(1);
+      expect(GlobalDataProvider.twelveDays.length).toBeGreaterThan(0);
+    },
+  );
 
   it("one damaged page among today's 300 diary rows: the start recovers the rows outside it, says so once, and goes home", async () => {
     await signedIn();
     const now = new Date();
-    const today = now.getFullYear() + '-' + String(now.getMonth() + 1).padStart(2, '0') + '-' + String(now.getDate()).padStart(2, '0');
+    const today =
+      now.getFullYear() +
+      '-' +
+      String(now.getMonth() + 1).padStart(2, '0') +
+      '-' +
+      String(now.getDate()).padStart(2, '0');
     const calories = await CaloriesDatabaseHelper.instance.database;
     await calories.transaction(async (tx) => {
       for (let i = 0; i < 300; i++)
-        await tx.insert('daily_foods', { date: today, food_name: 'غذای ' + i + ' '.repeat(40), amount: '1', calories: 10, meal: 'ناهار', unit: 'گرم' });
+        await tx.insert('daily_foods', {
+          date: today,
+          food_name: 'غذای ' + i + ' '.repeat(40),
+          amount: '1',
+          calories: 10,
+          meal: 'ناهار',
+          unit: 'گرم',
+        });
     });
-    const root = Number((await calories.rawQuery("SELECT rootpage FROM sqlite_master WHERE name = 'daily_foods'"))[0].rootpage);
+    const root = Number(
+      (await calories.rawQuery("SELECT rootpage FROM sqlite_master WHERE name = 'daily_foods'"))[0]
+        .rootpage,
+    );
     await CaloriesDatabaseHelper.instance.closeIfOpen();
     const bytes = await p.documents.readFile(at('calories.db'));
     const page = tableLeafPages(bytes, root)[2];
@@ -265,7 +345,10 @@ describe('start-up failures and a cut-off log-out', () => {
 
   it('with no user stored a failing step goes on to the login page', async () => {
     p.secureStorage.values.set('database.db_version', '5');
-    await p.documents.writeFile(at('database.db'), bundle.files.get('assets/databases/database.db') as Uint8Array);
+    await p.documents.writeFile(
+      at('database.db'),
+      bundle.files.get('assets/databases/database.db') as Uint8Array,
+    );
     bundle.files.delete('assets/databases/database.db');
     const { v, events } = view();
     await fetchDataAndRouteToHomePage(v);
@@ -279,7 +362,8 @@ describe('start-up failures and a cut-off log-out', () => {
     },
     {
       name: 'after the database files, before the keys',
-      inject: () => vi.spyOn(p.secureStorage, 'deleteAll').mockRejectedValueOnce(new Error('killed')),
+      inject: () =>
+        vi.spyOn(p.secureStorage, 'deleteAll').mockRejectedValueOnce(new Error('killed')),
     },
   ])('a log-out killed $name is finished by the next start', async ({ inject }) => {
     await signedIn();
@@ -291,7 +375,10 @@ describe('start-up failures and a cut-off log-out', () => {
     const { v, events } = view();
     await fetchDataAndRouteToHomePage(v);
     expect(events).toEqual(['login']);
-    expect([...p.secureStorage.values.keys()].sort()).toEqual(['calories.db_version', 'database.db_version']);
+    expect([...p.secureStorage.values.keys()].sort()).toEqual([
+      'calories.db_version',
+      'database.db_version',
+    ]);
     const main = await MainDatabaseHelper.instance.database;
     expect((await main.rawQuery('SELECT count(*) AS n FROM Profile'))[0].n).toBe(0);
     const calories = await CaloriesDatabaseHelper.instance.database;

@@ -15,14 +15,17 @@ import { downloadVideos, type ProvisioningView } from './provisioning';
 
 export type DatabaseName = 'main' | 'calories';
 
-const CALORIES_TABLES = /^(daily_\w+|food_calorie|exercise_calorie|drinks_list|size_list|tests_list)$/;
+const CALORIES_TABLES =
+  /^(daily_\w+|food_calorie|exercise_calorie|drinks_list|size_list|tests_list)$/;
 
 /**
  * Which database a "no such table" error belongs to: by the missing table's name, else by the
  * step that failed (step 2 opens the calories database).
  */
 export function failedDatabase(error: unknown, step: number): DatabaseName {
-  const m = /no such table:\s*([\w.]+)/.exec(String(error instanceof Error ? error.message : error));
+  const m = /no such table:\s*([\w.]+)/.exec(
+    String(error instanceof Error ? error.message : error),
+  );
   if (m) return CALORIES_TABLES.test(m[1].replace(/^main\./, '')) ? 'calories' : 'main';
   return step === 2 ? 'calories' : 'main';
 }
@@ -37,11 +40,14 @@ export interface StartupView extends ProvisioningView {
 }
 
 /**
- * Steps 1 to 6 of the start-up, then provisioning; a failure with a user stored stops at a retry dialog.
- * `setAside` holds the databases this start already replaced for damage, so a broken asset is not
- * replaced over and over.
+ * Steps 1 to 6 of the start-up, then provisioning; a failure with a user stored stops at a retry
+ * dialog. `setAside` holds the databases this start already replaced for damage, so a broken asset
+ * is not replaced over and over.
  */
-export async function fetchDataAndRouteToHomePage(view: StartupView, setAside: ReadonlySet<DatabaseName> = new Set()): Promise<void> {
+export async function fetchDataAndRouteToHomePage(
+  view: StartupView,
+  setAside: ReadonlySet<DatabaseName> = new Set(),
+): Promise<void> {
   const log = logger();
   let step = 0;
   try {
@@ -72,7 +78,11 @@ export async function fetchDataAndRouteToHomePage(view: StartupView, setAside: R
     if (phone !== null) {
       lookup(GlobalDataProvider).setUser(new User({ phone, email, name, lastName }));
       // Only a safeguard for later: a failure here must not hold the start up.
-      await recordOwnerIfMissing(phone).catch((e: unknown) => log.log('could not record the owner of the files: ' + String(e instanceof Error ? e.message : e)));
+      await recordOwnerIfMissing(phone).catch((e: unknown) =>
+        log.log(
+          'could not record the owner of the files: ' + String(e instanceof Error ? e.message : e),
+        ),
+      );
     }
   } catch (e) {
     // The open of each file reads its first page; damage further in shows in the first queries,
@@ -93,13 +103,20 @@ export async function fetchDataAndRouteToHomePage(view: StartupView, setAside: R
     if (isNoSpace(e)) {
       // Retried as a whole once the user has made room; going on would open the login page
       // or the home screen over files that could not be written.
-      log.log('not enough space for the start-up (step ' + step + '): ' + String(e instanceof Error ? e.message : e));
+      log.log(
+        'not enough space for the start-up (step ' +
+          step +
+          '): ' +
+          String(e instanceof Error ? e.message : e),
+      );
       view.showDialog('notEnoughSpace', () => void fetchDataAndRouteToHomePage(view));
       view.redraw();
       return;
     }
     if (String(e instanceof Error ? e.message : e).includes('no such table')) {
-      log.log('error handling... database doesnt copy succesfully from assets , so delete it and retry again with showing retry dialog');
+      log.log(
+        'error handling... database doesnt copy succesfully from assets , so delete it and retry again with showing retry dialog',
+      );
       const which = failedDatabase(e, step);
       view.showDatabaseErrorDialog(() => deleteDatabaseAndRetry(view, which));
       view.redraw();
@@ -126,12 +143,22 @@ async function tellRecoveries(view: StartupView): Promise<void> {
   }
 }
 
-/** The storage refused a write: the browser's quota on a file, or SQLite's "database or disk is full". */
+/**
+ * The storage refused a write: the browser's quota on a file, or SQLite's "database or disk is
+ * full".
+ */
 function isNoSpace(e: unknown): boolean {
-  return isStorageFull(e) || (e instanceof DocumentsError && e.code === 'no-space') || (e as { name?: unknown } | null)?.name === 'QuotaExceededError';
+  return (
+    isStorageFull(e) ||
+    (e instanceof DocumentsError && e.code === 'no-space') ||
+    (e as { name?: unknown } | null)?.name === 'QuotaExceededError'
+  );
 }
 
-/** Leftovers of abandoned or killed copies cost space only: a failure to remove them never stops the start. */
+/**
+ * Leftovers of abandoned or killed copies cost space only: a failure to remove them never stops the
+ * start.
+ */
 async function sweepMedia(): Promise<void> {
   try {
     await sweepProgramMedia();
@@ -154,7 +181,10 @@ export async function fetchHealthTutorialState(): Promise<void> {
 }
 
 /** Removes only the database that failed (the diary in the other one stays), then starts over. */
-export async function deleteDatabaseAndRetry(view: StartupView, which: DatabaseName): Promise<void> {
+export async function deleteDatabaseAndRetry(
+  view: StartupView,
+  which: DatabaseName,
+): Promise<void> {
   const helper = which === 'main' ? MainDatabaseHelper.instance : CaloriesDatabaseHelper.instance;
   const docs = documents();
   let path = docs.path.replace(/\/+$/, '') + '/' + helper.config.databaseName;
@@ -163,7 +193,10 @@ export async function deleteDatabaseAndRetry(view: StartupView, which: DatabaseN
     path = db.path;
     await db.close();
   } catch (e) {
-    logger().log('could not open the broken database before deleting it: ' + String(e instanceof Error ? e.message : e));
+    logger().log(
+      'could not open the broken database before deleting it: ' +
+        String(e instanceof Error ? e.message : e),
+    );
   }
   await docs.delete(path);
   void fetchDataAndRouteToHomePage(view);

@@ -34,8 +34,12 @@ export class BrowserAnalytics implements Analytics {
         keepalive: true,
       });
     } catch (e) {
-      throw new PlatformError('analytics', `analytics report failed: ${e instanceof Error ? e.message : String(e)}`);
+      throw new PlatformError(
+        'analytics',
+        `analytics report failed: ${e instanceof Error ? e.message : String(e)}`,
+      );
     }
-    if (!res.ok) throw new PlatformError('analytics', `analytics report failed with status ${res.status}`);
+    if (!res.ok)
+      throw new PlatformError('analytics', `analytics report failed with status ${res.status}`);
   }
 }

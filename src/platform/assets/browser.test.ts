@@ -3,7 +3,10 @@ import { BrowserAssetBundle } from './browser';
 
 afterEach(() => vi.unstubAllGlobals());
 
-/** A fetch stand-in that answers each address with its own bytes, once per call, recording the calls. */
+/**
+ * A fetch stand-in that answers each address with its own bytes, once per call, recording the
+ * calls.
+ */
 function stubFetch(fail: (call: number) => boolean = () => false) {
   const calls: string[] = [];
   vi.stubGlobal(
@@ -27,10 +30,19 @@ describe('fetching an asset ahead', () => {
     bundle.prefetch('assets/databases/database.db');
     bundle.prefetch('assets/databases/calories.db');
     // Both downloads are under way before anyone loads.
-    expect(calls).toEqual(['/app/assets/databases/database.db', '/app/assets/databases/calories.db']);
-    expect(text(await bundle.load('assets/databases/calories.db'))).toBe('/app/assets/databases/calories.db#2');
-    expect(text(await bundle.load('assets/databases/database.db'))).toBe('/app/assets/databases/database.db#1');
-    expect(text(await bundle.load('assets/databases/database.db'))).toBe('/app/assets/databases/database.db#3');
+    expect(calls).toEqual([
+      '/app/assets/databases/database.db',
+      '/app/assets/databases/calories.db',
+    ]);
+    expect(text(await bundle.load('assets/databases/calories.db'))).toBe(
+      '/app/assets/databases/calories.db#2',
+    );
+    expect(text(await bundle.load('assets/databases/database.db'))).toBe(
+      '/app/assets/databases/database.db#1',
+    );
+    expect(text(await bundle.load('assets/databases/database.db'))).toBe(
+      '/app/assets/databases/database.db#3',
+    );
   });
 
   it('an early fetch that failed is tried again by the load, whose failure then reaches the caller', async () => {

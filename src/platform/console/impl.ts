@@ -27,7 +27,11 @@ export function recordingConsole(echo = false): RecordingConsole {
       if (echo) globalThis.console.log(line);
     },
     error(line, error) {
-      lines.push(error === undefined ? line : `${line}${String(error instanceof Error ? error.message : error)}`);
+      lines.push(
+        error === undefined
+          ? line
+          : `${line}${String(error instanceof Error ? error.message : error)}`,
+      );
       if (echo) globalThis.console.error(line, error);
     },
     clear() {

@@ -76,7 +76,8 @@ export class OpfsDocumentsFolder implements DocumentsFolder {
       try {
         return await dir.getFileHandle(name, { create });
       } catch (e) {
-        if ((e as DOMException).name === 'TypeMismatchError') throw new DocumentsError('is-a-folder', `${path} is a folder`);
+        if ((e as DOMException).name === 'TypeMismatchError')
+          throw new DocumentsError('is-a-folder', `${path} is a folder`);
         throw e;
       }
     });
@@ -124,7 +125,10 @@ export class OpfsDocumentsFolder implements DocumentsFolder {
 
   async readRange(path: string, offset: number, length: number): Promise<Uint8Array> {
     const file = await this.file(path);
-    return guard(path, async () => new Uint8Array(await file.slice(offset, offset + length).arrayBuffer()));
+    return guard(
+      path,
+      async () => new Uint8Array(await file.slice(offset, offset + length).arrayBuffer()),
+    );
   }
 
   async size(path: string): Promise<number> {
@@ -141,7 +145,8 @@ export class OpfsDocumentsFolder implements DocumentsFolder {
     const target = await this.fileHandle(to, true);
     await guard(to, async () => {
       const writable = await target.createWritable({ keepExistingData: false });
-      // Streamed, so a large video never sits in memory whole; pipeTo closes or aborts the writable.
+      // Streamed, so a large video never sits in memory whole; pipeTo closes or aborts the
+      // writable.
       await source.stream().pipeTo(writable);
     });
   }
@@ -155,7 +160,8 @@ export class OpfsDocumentsFolder implements DocumentsFolder {
       if (p === DOCUMENTS_PATH) {
         // The documents folder itself stays; only what is in it goes.
         const dir = found as Dir;
-        for await (const [name] of (dir as unknown as IterableDir).entries()) await dir.removeEntry(name, { recursive: true });
+        for await (const [name] of (dir as unknown as IterableDir).entries())
+          await dir.removeEntry(name, { recursive: true });
         return;
       }
       const { dir, name } = await this.parent(p);
@@ -171,8 +177,10 @@ export class OpfsDocumentsFolder implements DocumentsFolder {
     const handle = await this.entry(src);
     if (!handle) throw new DocumentsError('not-found', `No such file or directory: ${src}`);
     if (src === dst) return;
-    if (dst.startsWith(src + '/')) throw new DocumentsError('bad-path', `cannot move ${src} into itself`);
-    if (src === '/' || src === DOCUMENTS_PATH) throw new DocumentsError('bad-path', `${src} cannot be moved`);
+    if (dst.startsWith(src + '/'))
+      throw new DocumentsError('bad-path', `cannot move ${src} into itself`);
+    if (src === '/' || src === DOCUMENTS_PATH)
+      throw new DocumentsError('bad-path', `${src} cannot be moved`);
     const target = await this.entry(dst);
     if (target?.kind === 'directory') throw new DocumentsError('is-a-folder', `${dst} is a folder`);
     const { dir: toDir, name: toName } = await guard(dst, () => this.parent(dst));
@@ -203,16 +211,19 @@ export class OpfsDocumentsFolder implements DocumentsFolder {
       return;
     }
     await this.mkdirs(to);
-    for (const e of await this.list(from)) await this.moveTree(joinPath(from, e.name), joinPath(to, e.name));
+    for (const e of await this.list(from))
+      await this.moveTree(joinPath(from, e.name), joinPath(to, e.name));
   }
 
   async list(path: string): Promise<DirEntry[]> {
     const found = await this.entry(path);
     if (!found) throw new DocumentsError('not-found', `No such file or directory: ${path}`);
-    if (found.kind !== 'directory') throw new DocumentsError('not-a-folder', `${path} is not a folder`);
+    if (found.kind !== 'directory')
+      throw new DocumentsError('not-a-folder', `${path} is not a folder`);
     const entries: DirEntry[] = [];
     await guard(path, async () => {
-      for await (const [name, handle] of (found as unknown as IterableDir).entries()) entries.push({ name, kind: handle.kind });
+      for await (const [name, handle] of (found as unknown as IterableDir).entries())
+        entries.push({ name, kind: handle.kind });
     });
     return entries.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
   }

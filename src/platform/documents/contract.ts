@@ -1,4 +1,7 @@
-/** The app's private documents folder. Paths are absolute, "/"-separated and start with `path` ("/docs/database.db"); ".." is refused. */
+/**
+ * The app's private documents folder. Paths are absolute, "/"-separated and start with `path`
+ * ("/docs/database.db"); ".." is refused.
+ */
 export interface FileWriter {
   write(chunk: Uint8Array): Promise<void>;
   /** Flushes and closes; the file then holds every chunk written. */
@@ -37,7 +40,9 @@ export interface DocumentsFolder {
   list(path: string): Promise<DirEntry[]>;
   /** A writer that streams into a new file, replacing any file at the path. */
   createWriter(path: string): Promise<FileWriter>;
-  /** A browser object URL (or data stand-in in tests) for playing a file; release with revokeUrl. */
+  /**
+   * A browser object URL (or data stand-in in tests) for playing a file; release with revokeUrl.
+   */
   fileUrl(path: string): Promise<string>;
   revokeUrl(url: string): void;
 }

@@ -1,4 +1,5 @@
-export type DocumentsErrorCode = 'not-found' | 'busy' | 'no-space' | 'not-a-folder' | 'is-a-folder' | 'bad-path';
+export type DocumentsErrorCode =
+  'not-found' | 'busy' | 'no-space' | 'not-a-folder' | 'is-a-folder' | 'bad-path';
 
 /** A documents-folder failure; `code` says what kind, the message names the path. */
 export class DocumentsError extends Error {
@@ -11,7 +12,9 @@ export class DocumentsError extends Error {
   }
 }
 
-/** The browser's file-system failures by DOMException name, as the documents folder reports them. */
+/**
+ * The browser's file-system failures by DOMException name, as the documents folder reports them.
+ */
 const BROWSER_CODES: Record<string, DocumentsErrorCode> = {
   NotFoundError: 'not-found',
   TypeMismatchError: 'not-a-folder',

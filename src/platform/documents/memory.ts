@@ -6,7 +6,9 @@ import { DOCUMENTS_PATH, joinPath, normalizePath, parentOf } from './paths';
 export class MemoryFile {
   private data: Uint8Array;
   size: number;
-  /** Open SQLite connections; an open file can't be replaced or deleted from outside (as in OPFS). */
+  /**
+   * Open SQLite connections; an open file can't be replaced or deleted from outside (as in OPFS).
+   */
   openCount = 0;
 
   constructor(bytes: Uint8Array = new Uint8Array(0)) {
@@ -49,8 +51,8 @@ type Node = { kind: 'directory' } | { kind: 'file'; file: MemoryFile };
 const STREAM_CHUNK = 64 * 1024;
 
 /**
- * The documents folder as an in-memory tree rooted at "/" (the folder itself is "/docs").
- * The Node SQLite VFS works on the same MemoryFile objects, so SQLite and the folder see the same bytes.
+ * The documents folder as an in-memory tree rooted at "/" (the folder itself is "/docs"). The Node
+ * SQLite VFS works on the same MemoryFile objects, so SQLite and the folder see the same bytes.
  */
 export class MemoryDocumentsFolder implements DocumentsFolder {
   readonly path = DOCUMENTS_PATH;
@@ -140,8 +142,10 @@ export class MemoryDocumentsFolder implements DocumentsFolder {
     const node = this.nodes.get(src);
     if (!node) throw notFound(src);
     if (src === dst) return;
-    if (dst.startsWith(src + '/')) throw new DocumentsError('bad-path', `cannot move ${src} into itself`);
-    if (src === '/' || src === DOCUMENTS_PATH) throw new DocumentsError('bad-path', `${src} cannot be moved`);
+    if (dst.startsWith(src + '/'))
+      throw new DocumentsError('bad-path', `cannot move ${src} into itself`);
+    if (src === '/' || src === DOCUMENTS_PATH)
+      throw new DocumentsError('bad-path', `${src} cannot be moved`);
     this.requireFolder(parentOf(dst));
     const target = this.nodes.get(dst);
     if (target?.kind === 'directory') throw new DocumentsError('is-a-folder', `${dst} is a folder`);
@@ -204,7 +208,9 @@ export class MemoryDocumentsFolder implements DocumentsFolder {
     this.urls.delete(url);
   }
 
-  /** For the Node SQLite VFS: the file at a path, created (with its folders) when `create` is set. */
+  /**
+   * For the Node SQLite VFS: the file at a path, created (with its folders) when `create` is set.
+   */
   sqliteFile(path: string, create: boolean): MemoryFile | null {
     const p = normalizePath(path);
     const node = this.nodes.get(p);

@@ -17,9 +17,11 @@ export function joinPath(...parts: string[]): string {
  * outside (an archive entry, a download) can never reach past the folder it is joined onto.
  */
 export function segments(path: string): string[] {
-  if (typeof path !== 'string' || !path.startsWith('/')) throw new DocumentsError('bad-path', `not an absolute path: ${String(path)}`);
+  if (typeof path !== 'string' || !path.startsWith('/'))
+    throw new DocumentsError('bad-path', `not an absolute path: ${String(path)}`);
   const parts = path.split('/').filter((s) => s !== '' && s !== '.');
-  if (parts.some((s) => s === '..' || s.includes('\0') || s.includes('\\'))) throw new DocumentsError('bad-path', `bad path: ${path}`);
+  if (parts.some((s) => s === '..' || s.includes('\0') || s.includes('\\')))
+    throw new DocumentsError('bad-path', `bad path: ${path}`);
   return parts;
 }
 

@@ -14,12 +14,16 @@ export function freeFromEstimate(estimate: { quota?: number; usage?: number } | 
 
 export class BrowserFreeSpace implements FreeSpace {
   async freeMegabytes(): Promise<number> {
-    if (!navigator.storage?.estimate) throw new PlatformError('free-space', 'storage estimate unsupported');
+    if (!navigator.storage?.estimate)
+      throw new PlatformError('free-space', 'storage estimate unsupported');
     let estimate: StorageEstimate;
     try {
       estimate = await navigator.storage.estimate();
     } catch (e) {
-      throw new PlatformError('free-space', `storage estimate failed: ${e instanceof Error ? e.message : String(e)}`);
+      throw new PlatformError(
+        'free-space',
+        `storage estimate failed: ${e instanceof Error ? e.message : String(e)}`,
+      );
     }
     return freeFromEstimate(estimate);
   }

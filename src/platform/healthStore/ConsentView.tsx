@@ -58,13 +58,22 @@ export function ConsentView({ onAnswer }: { onAnswer(granted: boolean): void }) 
           دسترسی به داده های سلامت
         </h2>
         <p style={{ margin: '0 0 20px', fontSize: 15, lineHeight: 1.8 }}>
-          برنامه می خواهد قدم ها، ضربان قلب، وزن و دیگر داده های سلامت شما را از فروشگاه داده های سلامت این دستگاه بخواند.
+          برنامه می خواهد قدم ها، ضربان قلب، وزن و دیگر داده های سلامت شما را از فروشگاه داده های
+          سلامت این دستگاه بخواند.
         </p>
         <div style={{ display: 'flex', gap: 8, justifyContent: 'flex-start' }}>
-          <button type="button" style={{ ...button, background: '#097053', color: '#fff' }} onClick={() => onAnswer(true)}>
+          <button
+            type="button"
+            style={{ ...button, background: '#097053', color: '#fff' }}
+            onClick={() => onAnswer(true)}
+          >
             اجازه می دهم
           </button>
-          <button type="button" style={{ ...button, background: '#eee', color: '#333' }} onClick={() => onAnswer(false)}>
+          <button
+            type="button"
+            style={{ ...button, background: '#eee', color: '#333' }}
+            onClick={() => onAnswer(false)}
+          >
             اجازه نمی دهم
           </button>
         </div>

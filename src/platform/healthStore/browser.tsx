@@ -28,8 +28,13 @@ export function askConsent(): Promise<boolean> {
     const host = document.createElement('div');
     // The app behind the screen takes no keys and is not read until the answer; then what had the
     // focus gets it back.
-    const opener = document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null;
-    const behind = [...document.body.children].filter((e): e is HTMLElement => e instanceof HTMLElement && !e.inert);
+    const opener =
+      document.activeElement instanceof HTMLElement && document.activeElement !== document.body
+        ? document.activeElement
+        : null;
+    const behind = [...document.body.children].filter(
+      (e): e is HTMLElement => e instanceof HTMLElement && !e.inert,
+    );
     for (const e of behind) e.inert = true;
     document.body.appendChild(host);
     const root = createRoot(host);
@@ -64,8 +69,12 @@ export class BrowserHealthStore implements HealthStore {
     private readonly consent: () => Promise<boolean> = askConsent,
   ) {}
 
-  async invokeMethod(method: HealthChannelMethod, args?: Record<string, unknown>): Promise<unknown> {
-    if (this.baseUrl === '') return method === 'getData' ? [] : method === 'revokeAccess' ? null : false;
+  async invokeMethod(
+    method: HealthChannelMethod,
+    args?: Record<string, unknown>,
+  ): Promise<unknown> {
+    if (this.baseUrl === '')
+      return method === 'getData' ? [] : method === 'revokeAccess' ? null : false;
     if (method === 'requestAuthorization' && stored(CONSENT_KEY) !== 'granted') {
       // A refusal is not kept: like the phone's store, the next request asks again.
       if (!(await this.consent())) return false;
@@ -77,7 +86,8 @@ export class BrowserHealthStore implements HealthStore {
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ args: args ?? null, deviceId: await this.deviceId() }),
     });
-    if (!res.ok) throw new Error(`PlatformException(${method}, health store answered ${res.status})`);
+    if (!res.ok)
+      throw new Error(`PlatformException(${method}, health store answered ${res.status})`);
     const body = (await res.json()) as { result?: unknown };
     return body.result ?? null;
   }

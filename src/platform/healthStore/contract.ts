@@ -26,7 +26,8 @@ export const STORE_TYPES = [
 ] as const;
 export type StoreType = (typeof STORE_TYPES)[number];
 
-export type HealthChannelMethod = 'getActivityPermission' | 'requestAuthorization' | 'getData' | 'revokeAccess';
+export type HealthChannelMethod =
+  'getActivityPermission' | 'requestAuthorization' | 'getData' | 'revokeAccess';
 
 export interface HealthStore {
   invokeMethod(method: HealthChannelMethod, args?: Record<string, unknown>): Promise<unknown>;

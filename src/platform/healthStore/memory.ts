@@ -58,7 +58,10 @@ export class MemoryHealthStore implements HealthStore {
     if (ms > 0) await new Promise<void>((resolve) => clock().setTimeout(resolve, ms));
   }
 
-  async invokeMethod(method: HealthChannelMethod, args?: Record<string, unknown>): Promise<unknown> {
+  async invokeMethod(
+    method: HealthChannelMethod,
+    args?: Record<string, unknown>,
+  ): Promise<unknown> {
     const call = { method, args };
     this.calls.push(call);
     await this.wait(call);
@@ -84,18 +87,26 @@ export class MemoryHealthStore implements HealthStore {
   private getData(args: Record<string, unknown>): unknown {
     const { dataTypeKey: type, startDate, endDate } = args;
     const android = platformKind() === 'android';
-    const known = android ? isStoreType(type) : isStoreType(type) || (typeof type === 'string' && IOS_ONLY.has(type));
+    const known = android
+      ? isStoreType(type)
+      : isStoreType(type) || (typeof type === 'string' && IOS_ONLY.has(type));
     if (!known) {
       this.violations.push(`getData asked for ${String(type)} on ${android ? 'Android' : 'iOS'}`);
       throw new Error(`PlatformException(getData, unknown data type ${String(type)})`);
     }
     if (!Number.isSafeInteger(startDate) || !Number.isSafeInteger(endDate)) {
-      this.violations.push(`getData window not in whole milliseconds: ${String(startDate)}, ${String(endDate)}`);
+      this.violations.push(
+        `getData window not in whole milliseconds: ${String(startDate)}, ${String(endDate)}`,
+      );
       throw new Error('PlatformException(getData, bad window)');
     }
     const from = startDate as number;
     const to = endDate as number;
-    let items = this.samples ? this.samples(type as string, from, to) : isStoreType(type) ? generateSamples(type, from, to) : [];
+    let items = this.samples
+      ? this.samples(type as string, from, to)
+      : isStoreType(type)
+        ? generateSamples(type, from, to)
+        : [];
     if (this.reorder) items = [...items].reverse();
     return this.spoil(items);
   }
@@ -109,7 +120,9 @@ export class MemoryHealthStore implements HealthStore {
       case 'map':
         return { items };
       case 'noValue':
-        return items.map((it, i) => (i === 0 ? { date_from: it.date_from, date_to: it.date_to } : it));
+        return items.map((it, i) =>
+          i === 0 ? { date_from: it.date_from, date_to: it.date_to } : it,
+        );
       case 'stringValue':
         return items.map((it, i) => (i === 0 ? { ...it, value: String(it.value) } : it));
       case 'fractionalDate':

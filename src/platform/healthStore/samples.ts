@@ -31,18 +31,54 @@ const awake = (t: number) => {
 const drift = (t: number, periodDays: number) => Math.sin((2 * Math.PI * t) / (periodDays * DAY));
 
 const RECIPES: Readonly<Record<StoreType, Recipe>> = {
-  STEPS: { interval: true, every: 15 * MINUTE, value: (r, t) => (awake(t) ? Math.round(r * 400) : null) },
-  ACTIVE_ENERGY_BURNED: { interval: true, every: 15 * MINUTE, value: (r, t) => (awake(t) ? oneDecimal(2 + r * 28) : null) },
-  DISTANCE_DELTA: { interval: true, every: 15 * MINUTE, value: (r, t) => (awake(t) ? Math.round(r * 300) : null) },
-  MOVE_MINUTES: { interval: true, every: 15 * MINUTE, value: (r, t) => (awake(t) ? Math.round(r * 15) : null) },
-  HEART_RATE: { interval: false, every: 10 * MINUTE, value: (r, t) => Math.round((awake(t) ? 68 : 56) + r * 30) },
+  STEPS: {
+    interval: true,
+    every: 15 * MINUTE,
+    value: (r, t) => (awake(t) ? Math.round(r * 400) : null),
+  },
+  ACTIVE_ENERGY_BURNED: {
+    interval: true,
+    every: 15 * MINUTE,
+    value: (r, t) => (awake(t) ? oneDecimal(2 + r * 28) : null),
+  },
+  DISTANCE_DELTA: {
+    interval: true,
+    every: 15 * MINUTE,
+    value: (r, t) => (awake(t) ? Math.round(r * 300) : null),
+  },
+  MOVE_MINUTES: {
+    interval: true,
+    every: 15 * MINUTE,
+    value: (r, t) => (awake(t) ? Math.round(r * 15) : null),
+  },
+  HEART_RATE: {
+    interval: false,
+    every: 10 * MINUTE,
+    value: (r, t) => Math.round((awake(t) ? 68 : 56) + r * 30),
+  },
   BLOOD_OXYGEN: { interval: false, every: 4 * HOUR, value: (r) => 95 + Math.round(r * 4) },
   BODY_TEMPERATURE: { interval: false, every: 6 * HOUR, value: (r) => oneDecimal(36.4 + r * 0.8) },
-  BLOOD_PRESSURE_SYSTOLIC: { interval: false, every: 12 * HOUR, value: (r) => 110 + Math.round(r * 20) },
-  BLOOD_PRESSURE_DIASTOLIC: { interval: false, every: 12 * HOUR, value: (r) => 70 + Math.round(r * 15) },
+  BLOOD_PRESSURE_SYSTOLIC: {
+    interval: false,
+    every: 12 * HOUR,
+    value: (r) => 110 + Math.round(r * 20),
+  },
+  BLOOD_PRESSURE_DIASTOLIC: {
+    interval: false,
+    every: 12 * HOUR,
+    value: (r) => 70 + Math.round(r * 15),
+  },
   BLOOD_GLUCOSE: { interval: false, every: 8 * HOUR, value: (r) => 80 + Math.round(r * 40) },
-  WEIGHT: { interval: false, every: DAY, value: (r, t) => oneDecimal(73 + 1.5 * drift(t, 60) + r * 0.4) },
-  BODY_FAT_PERCENTAGE: { interval: false, every: 7 * DAY, value: (r, t) => oneDecimal(21 + drift(t, 90) + r * 0.5) },
+  WEIGHT: {
+    interval: false,
+    every: DAY,
+    value: (r, t) => oneDecimal(73 + 1.5 * drift(t, 60) + r * 0.4),
+  },
+  BODY_FAT_PERCENTAGE: {
+    interval: false,
+    every: 7 * DAY,
+    value: (r, t) => oneDecimal(21 + drift(t, 90) + r * 0.5),
+  },
   // The stand-in's user steps on a scale that also measures height, every morning.
   HEIGHT: { interval: false, every: DAY, value: () => 1.76 },
 };
@@ -64,7 +100,12 @@ export function isStoreType(value: unknown): value is StoreType {
  * The samples of one type that lie wholly within [startMs, endMs], oldest first. Samples sit on
  * a fixed grid of `every` milliseconds (or the type's own spacing), so overlapping windows agree.
  */
-export function generateSamples(type: StoreType, startMs: number, endMs: number, every?: number): SampleItem[] {
+export function generateSamples(
+  type: StoreType,
+  startMs: number,
+  endMs: number,
+  every?: number,
+): SampleItem[] {
   const recipe = RECIPES[type];
   const step = every ?? recipe.every;
   const typeIndex = STORE_TYPES.indexOf(type);

@@ -1,25 +1,44 @@
-import { HttpError, isNoSpaceError, withQuery, type DownloadOptions, type GetOptions, type Http, type HttpReply } from './contract';
+import {
+  HttpError,
+  isNoSpaceError,
+  withQuery,
+  type DownloadOptions,
+  type GetOptions,
+  type Http,
+  type HttpReply,
+} from './contract';
 import { documents } from '../documents';
 
 const reason = (e: unknown) => (e instanceof Error ? e.name : 'error');
 
-/** A failed write of the download: "no-space" when the storage is full, so the caller can say so. */
+/**
+ * A failed write of the download: "no-space" when the storage is full, so the caller can say so.
+ */
 const writeError = (e: unknown) =>
   isNoSpaceError(e)
     ? new HttpError('no-space', `no room to write the download (${reason(e)})`)
-    : new HttpError('write', `writing the download failed (${e instanceof Error ? e.message : 'error'})`);
+    : new HttpError(
+        'write',
+        `writing the download failed (${e instanceof Error ? e.message : 'error'})`,
+      );
 
 /** fetch-based; error texts name the failure kind only, never the address. */
 export class BrowserHttp implements Http {
   async get(url: string, options: GetOptions = {}): Promise<HttpReply> {
     const ctrl = new AbortController();
-    const timeout = options.timeoutMs ? setTimeout(() => ctrl.abort(), options.timeoutMs) : undefined;
+    const timeout = options.timeoutMs
+      ? setTimeout(() => ctrl.abort(), options.timeoutMs)
+      : undefined;
     try {
-      const res = await fetch(withQuery(url, options.query), { signal: ctrl.signal, cache: 'no-store' });
+      const res = await fetch(withQuery(url, options.query), {
+        signal: ctrl.signal,
+        cache: 'no-store',
+      });
       const body = await res.text();
       return { status: res.status, body };
     } catch (e) {
-      if (ctrl.signal.aborted) throw new HttpError('timeout', `no reply within ${options.timeoutMs} ms`);
+      if (ctrl.signal.aborted)
+        throw new HttpError('timeout', `no reply within ${options.timeoutMs} ms`);
       throw new HttpError('network', `request failed (${reason(e)})`);
     } finally {
       clearTimeout(timeout);
@@ -61,7 +80,10 @@ export class BrowserHttp implements Http {
         try {
           chunk = await reader.read();
         } catch (e) {
-          throw new HttpError('network', `transfer broke off after ${received} bytes (${reason(e)})`);
+          throw new HttpError(
+            'network',
+            `transfer broke off after ${received} bytes (${reason(e)})`,
+          );
         }
         if (chunk.done) break;
         try {
@@ -72,7 +94,8 @@ export class BrowserHttp implements Http {
         received += chunk.value.byteLength;
         options.onProgress?.(received, total);
       }
-      if (total >= 0 && received !== total) throw new HttpError('network', `transfer ended after ${received} of ${total} bytes`);
+      if (total >= 0 && received !== total)
+        throw new HttpError('network', `transfer ended after ${received} of ${total} bytes`);
       // Closing commits the file: a full storage may refuse only here.
       await writer.close().catch((e: unknown) => {
         throw writeError(e);

@@ -31,9 +31,14 @@ export interface Http {
 
 export type HttpErrorKind = 'network' | 'timeout' | 'status' | 'write' | 'no-space';
 
-/** The storage refused a write for lack of room: the documents' code or the browser's quota error. */
+/**
+ * The storage refused a write for lack of room: the documents' code or the browser's quota error.
+ */
 export function isNoSpaceError(e: unknown): boolean {
-  return (e as { code?: unknown } | null)?.code === 'no-space' || (e as { name?: unknown } | null)?.name === 'QuotaExceededError';
+  return (
+    (e as { code?: unknown } | null)?.code === 'no-space' ||
+    (e as { name?: unknown } | null)?.name === 'QuotaExceededError'
+  );
 }
 
 /** Its message never holds the request address, which may carry secrets in its query. */

@@ -1,8 +1,20 @@
-import { HttpError, isNoSpaceError, withQuery, type DownloadOptions, type GetOptions, type Http, type HttpReply } from './contract';
+import {
+  HttpError,
+  isNoSpaceError,
+  withQuery,
+  type DownloadOptions,
+  type GetOptions,
+  type Http,
+  type HttpReply,
+} from './contract';
 import { documents } from '../documents';
 
 /** What a fake route answers: a reply, body chunks for a download, an error, or nothing ever. */
-export type FakeAnswer = { status: number; body: string } | { status: number; chunks: Uint8Array[]; breakAfter?: number } | { error: HttpError } | 'hang';
+export type FakeAnswer =
+  | { status: number; body: string }
+  | { status: number; chunks: Uint8Array[]; breakAfter?: number }
+  | { error: HttpError }
+  | 'hang';
 
 export interface RecordedRequest {
   method: 'get' | 'download';
@@ -30,13 +42,18 @@ export class MemoryHttp implements Http {
     this.requests.push({ method: 'get', url: full, options });
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timed = new Promise<never>((_, reject) => {
-      if (options.timeoutMs) timer = setTimeout(() => reject(new HttpError('timeout', `no reply within ${options.timeoutMs} ms`)), options.timeoutMs);
+      if (options.timeoutMs)
+        timer = setTimeout(
+          () => reject(new HttpError('timeout', `no reply within ${options.timeoutMs} ms`)),
+          options.timeoutMs,
+        );
     });
     try {
       const a = await Promise.race([this.answer(full), timed]);
       if (a === 'hang') return await timed;
       if ('error' in a) throw a.error;
-      if ('chunks' in a) return { status: a.status, body: new TextDecoder().decode(concat(a.chunks)) };
+      if ('chunks' in a)
+        return { status: a.status, body: new TextDecoder().decode(concat(a.chunks)) };
       return a;
     } finally {
       clearTimeout(timer);
@@ -46,9 +63,11 @@ export class MemoryHttp implements Http {
   async download(url: string, path: string, options: DownloadOptions): Promise<void> {
     this.requests.push({ method: 'download', url, options });
     const a = await this.answer(url);
-    if (a === 'hang') throw new HttpError('timeout', `no answer within ${options.connectTimeoutMs} ms`);
+    if (a === 'hang')
+      throw new HttpError('timeout', `no answer within ${options.connectTimeoutMs} ms`);
     if ('error' in a) throw a.error;
-    if (a.status < 200 || a.status > 299) throw new HttpError('status', `download failed with status ${a.status}`, a.status);
+    if (a.status < 200 || a.status > 299)
+      throw new HttpError('status', `download failed with status ${a.status}`, a.status);
     const chunks = 'chunks' in a ? a.chunks : [new TextEncoder().encode(a.body)];
     const total = chunks.reduce((n, c) => n + c.byteLength, 0);
     const docs = documents();
@@ -56,7 +75,8 @@ export class MemoryHttp implements Http {
     let received = 0;
     try {
       for (let i = 0; i < chunks.length; i++) {
-        if ('breakAfter' in a && a.breakAfter === i) throw new HttpError('network', `transfer broke off after ${received} bytes`);
+        if ('breakAfter' in a && a.breakAfter === i)
+          throw new HttpError('network', `transfer broke off after ${received} bytes`);
         await writer.write(chunks[i]);
         received += chunks[i].byteLength;
         options.onProgress?.(received, total);

@@ -1,6 +1,17 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import type { CropRatio } from './contract';
-import { clampView, cropRect, initialView, MAX_ZOOM, moveBy, outputSize, reframe, scaleOf, zoomTo, type CropView } from './geometry';
+import {
+  clampView,
+  cropRect,
+  initialView,
+  MAX_ZOOM,
+  moveBy,
+  outputSize,
+  reframe,
+  scaleOf,
+  zoomTo,
+  type CropView,
+} from './geometry';
 import { ratioLabel, ratioValue, windowSize } from './ratios';
 
 export interface CropperViewProps {
@@ -15,14 +26,48 @@ export interface CropperViewProps {
   onCancel(): void;
 }
 
-const bar = { height: 56, display: 'flex', alignItems: 'center', gap: 8, padding: '0 8px', color: '#fff' } as const;
-const iconButton = { background: 'none', border: 0, color: '#fff', fontSize: 26, width: 48, height: 48, cursor: 'pointer' } as const;
+const bar = {
+  height: 56,
+  display: 'flex',
+  alignItems: 'center',
+  gap: 8,
+  padding: '0 8px',
+  color: '#fff',
+} as const;
+const iconButton = {
+  background: 'none',
+  border: 0,
+  color: '#fff',
+  fontSize: 26,
+  width: 48,
+  height: 48,
+  cursor: 'pointer',
+} as const;
 
 const dim = 'rgba(255,255,255,0.6)';
-const chip = { borderWidth: 1, borderStyle: 'solid', borderRadius: 16, padding: '4px 12px', fontSize: 14, cursor: 'pointer', fontFamily: 'inherit' } as const;
+const chip = {
+  borderWidth: 1,
+  borderStyle: 'solid',
+  borderRadius: 16,
+  padding: '4px 12px',
+  fontSize: 14,
+  cursor: 'pointer',
+  fontFamily: 'inherit',
+} as const;
 
-/** Our own full-screen cropper: a window of the chosen ratio over the picture, drag to move, pinch, wheel or slider to zoom. */
-export function CropperView({ src, title, color, ratios, startRatio, onDone, onCancel }: CropperViewProps) {
+/**
+ * Our own full-screen cropper: a window of the chosen ratio over the picture, drag to move, pinch,
+ * wheel or slider to zoom.
+ */
+export function CropperView({
+  src,
+  title,
+  color,
+  ratios,
+  startRatio,
+  onDone,
+  onCancel,
+}: CropperViewProps) {
   const img = useRef<HTMLImageElement>(null);
   const [box] = useState(() => ({
     w: Math.max(120, Math.min(window.innerWidth - 32, 480)),
@@ -30,7 +75,8 @@ export function CropperView({ src, title, color, ratios, startRatio, onDone, onC
   }));
   const [ratio, setRatio] = useState(startRatio);
   const [view, setView] = useState<CropView | null>(null);
-  const frameFor = (r: CropRatio, width: number, height: number) => windowSize(ratioValue(r, width, height), box.w, box.h);
+  const frameFor = (r: CropRatio, width: number, height: number) =>
+    windowSize(ratioValue(r, width, height), box.w, box.h);
   const choose = (r: CropRatio) => {
     setRatio(r);
     if (!view) return;
@@ -95,14 +141,28 @@ export function CropperView({ src, title, color, ratios, startRatio, onDone, onC
     <div
       dir="rtl"
       data-testid="image-cropper"
-      style={{ position: 'fixed', inset: 0, zIndex: 2000, background: '#000', display: 'flex', flexDirection: 'column', fontFamily: 'inherit' }}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 2000,
+        background: '#000',
+        display: 'flex',
+        flexDirection: 'column',
+        fontFamily: 'inherit',
+      }}
     >
       <div style={{ ...bar, background: color }}>
         <button type="button" aria-label="لغو" style={iconButton} onClick={onCancel}>
           ✕
         </button>
         <div style={{ flex: 1, fontSize: 20 }}>{title}</div>
-        <button type="button" aria-label="تایید برش" style={iconButton} onClick={done} disabled={!view}>
+        <button
+          type="button"
+          aria-label="تایید برش"
+          style={iconButton}
+          onClick={done}
+          disabled={!view}
+        >
           ✓
         </button>
       </div>
@@ -151,7 +211,17 @@ export function CropperView({ src, title, color, ratios, startRatio, onDone, onC
         </div>
       </div>
       {ratios.length > 1 && (
-        <div role="group" aria-label="نسبت برش" style={{ ...bar, justifyContent: 'center', flexWrap: 'wrap', height: 'auto', minHeight: 56 }}>
+        <div
+          role="group"
+          aria-label="نسبت برش"
+          style={{
+            ...bar,
+            justifyContent: 'center',
+            flexWrap: 'wrap',
+            height: 'auto',
+            minHeight: 56,
+          }}
+        >
           {ratios.map((r) => (
             <button
               key={r}
@@ -159,7 +229,12 @@ export function CropperView({ src, title, color, ratios, startRatio, onDone, onC
               aria-pressed={r === ratio}
               data-ratio={r}
               onClick={() => choose(r)}
-              style={{ ...chip, background: r === ratio ? color : 'transparent', borderColor: r === ratio ? color : dim, color: r === ratio ? '#000' : '#fff' }}
+              style={{
+                ...chip,
+                background: r === ratio ? color : 'transparent',
+                borderColor: r === ratio ? color : dim,
+                color: r === ratio ? '#000' : '#fff',
+              }}
             >
               <bdi>{ratioLabel(r)}</bdi>
             </button>

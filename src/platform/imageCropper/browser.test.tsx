@@ -49,19 +49,22 @@ describe('offered ratios', () => {
   it.each<[PlatformKind, string[]]>([
     ['android', ['square', '3:2', 'original', '4:3', '16:9']],
     ['ios', ['original', 'square', '3:2', '4:3', '5:3', '5:4', '7:5', '16:9']],
-  ])('%s: the profile picture offers them in order and starts at the picture’s own ratio', async (kind, order) => {
-    expect(offeredRatios(CROP_SETTINGS, kind)).toEqual(order);
-    expect(startingRatio(CROP_SETTINGS, kind)).toBe('original');
-    platformKind.set(kind);
-    void open(CROP_SETTINGS);
-    await waitFor(() => expect(frame().ratio).toBe('original'));
-    expect(chips().map((c) => c.dataset.ratio)).toEqual(order);
-    expect(
-      chips()
-        .filter((c) => c.getAttribute('aria-pressed') === 'true')
-        .map((c) => c.dataset.ratio),
-    ).toEqual(['original']);
-  });
+  ])(
+    '%s: the profile picture offers them in order and starts at the picture’s own ratio',
+    async (kind, order) => {
+      expect(offeredRatios(CROP_SETTINGS, kind)).toEqual(order);
+      expect(startingRatio(CROP_SETTINGS, kind)).toBe('original');
+      platformKind.set(kind);
+      void open(CROP_SETTINGS);
+      await waitFor(() => expect(frame().ratio).toBe('original'));
+      expect(chips().map((c) => c.dataset.ratio)).toEqual(order);
+      expect(
+        chips()
+          .filter((c) => c.getAttribute('aria-pressed') === 'true')
+          .map((c) => c.dataset.ratio),
+      ).toEqual(['original']);
+    },
+  );
 
   it.each<[string, CropSettings['startRatio'], string]>([
     ['absent', undefined, 'square'],
@@ -82,9 +85,16 @@ describe('offered ratios', () => {
 describe('switching ratio', () => {
   it('the window and the output follow the chosen ratio; dragging still works', async () => {
     const draw = vi.fn();
-    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({ drawImage: draw } as unknown as CanvasRenderingContext2D);
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({
+      drawImage: draw,
+    } as unknown as CanvasRenderingContext2D);
     const encoded: unknown[][] = [];
-    vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation(function (this: HTMLCanvasElement, cb, type, quality) {
+    vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation(function (
+      this: HTMLCanvasElement,
+      cb,
+      type,
+      quality,
+    ) {
       encoded.push([this.width, this.height, type, quality]);
       cb(new Blob([new Uint8Array([0xff, 0xd8])]));
     });
@@ -92,7 +102,9 @@ describe('switching ratio', () => {
     const result = open(CROP_SETTINGS);
     // The picture's own ratio, 2:1, in the 480-wide box.
     await waitFor(() => expect(frame()).toEqual({ ratio: 'original', w: 480, h: 240 }));
-    expect(screen.getByTestId('image-cropper').querySelector('img')!.style.visibility).toBe('visible');
+    expect(screen.getByTestId('image-cropper').querySelector('img')!.style.visibility).toBe(
+      'visible',
+    );
     fireEvent.click(screen.getByRole('button', { name: '16:9' }));
     expect(frame()).toEqual({ ratio: '16:9', w: 480, h: 270 });
     fireEvent.click(screen.getByRole('button', { name: 'مربع' }));

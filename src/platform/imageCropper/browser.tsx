@@ -26,7 +26,9 @@ export class BrowserImageCropper implements ImageCropper {
       const host = document.createElement('div');
       document.body.appendChild(host);
       const root = createRoot(host);
-      const src = URL.createObjectURL(new Blob([image.bytes as Uint8Array<ArrayBuffer>], { type: image.type || 'image/*' }));
+      const src = URL.createObjectURL(
+        new Blob([image.bytes as Uint8Array<ArrayBuffer>], { type: image.type || 'image/*' }),
+      );
       let settled = false;
       const finish = (run: () => void) => {
         if (settled) return;
@@ -47,7 +49,9 @@ export class BrowserImageCropper implements ImageCropper {
           ratios={offeredRatios(settings, kind)}
           startRatio={startingRatio(settings, kind)}
           onCancel={() => finish(() => resolve(null))}
-          onDone={(canvas) => finish(() => void toJpeg(canvas, settings.quality).then(resolve, reject))}
+          onDone={(canvas) =>
+            finish(() => void toJpeg(canvas, settings.quality).then(resolve, reject))
+          }
         />,
       );
     });

@@ -11,13 +11,19 @@ export interface CropSettings {
   quality: number;
   /** Toolbar and active-control colour. */
   color: string;
-  /** Ratios the user may switch among, in the order shown, per phone system; square only when absent. */
+  /**
+   * Ratios the user may switch among, in the order shown, per phone system; square only when
+   * absent.
+   */
   ratios?: Readonly<Record<PlatformKind, readonly CropRatio[]>>;
   /** The ratio the cropper opens with; the first offered one when absent or not offered. */
   startRatio?: CropRatio;
 }
 
 export interface ImageCropper {
-  /** Lets the user cut a window of one of the offered ratios out of the picture; JPEG bytes, or null when the user cancels. */
+  /**
+   * Lets the user cut a window of one of the offered ratios out of the picture; JPEG bytes, or null
+   * when the user cancels.
+   */
   crop(image: PickedFile, settings: CropSettings): Promise<Uint8Array | null>;
 }

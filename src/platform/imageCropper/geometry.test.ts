@@ -3,7 +3,8 @@ import type { CropRatio } from './contract';
 import { clampView, cropRect, initialView, moveBy, outputSize, reframe, zoomTo } from './geometry';
 import { ratioValue, windowSize } from './ratios';
 
-const rounded = (o: Record<string, number>) => Object.fromEntries(Object.entries(o).map(([k, n]) => [k, Math.round(n)]));
+const rounded = (o: Record<string, number>) =>
+  Object.fromEntries(Object.entries(o).map(([k, n]) => [k, Math.round(n)]));
 
 describe('crop window', () => {
   it('starts covering the window, centred on the picture', () => {
@@ -28,10 +29,22 @@ describe('crop window', () => {
 });
 
 describe('crop window per ratio (a 480×240 picture in a 144×144 box)', () => {
-  it.each<[CropRatio, { w: number; h: number }, Record<string, number>, { width: number; height: number }]>([
-    ['square', { w: 144, h: 144 }, { sx: 120, sy: 0, sw: 240, sh: 240 }, { width: 240, height: 240 }],
+  it.each<
+    [CropRatio, { w: number; h: number }, Record<string, number>, { width: number; height: number }]
+  >([
+    [
+      'square',
+      { w: 144, h: 144 },
+      { sx: 120, sy: 0, sw: 240, sh: 240 },
+      { width: 240, height: 240 },
+    ],
     ['3:2', { w: 144, h: 96 }, { sx: 60, sy: 0, sw: 360, sh: 240 }, { width: 360, height: 240 }],
-    ['original', { w: 144, h: 72 }, { sx: 0, sy: 0, sw: 480, sh: 240 }, { width: 480, height: 240 }],
+    [
+      'original',
+      { w: 144, h: 72 },
+      { sx: 0, sy: 0, sw: 480, sh: 240 },
+      { width: 480, height: 240 },
+    ],
     ['4:3', { w: 144, h: 108 }, { sx: 80, sy: 0, sw: 320, sh: 240 }, { width: 320, height: 240 }],
     ['16:9', { w: 144, h: 81 }, { sx: 27, sy: 0, sw: 427, sh: 240 }, { width: 427, height: 240 }],
   ])('%s', (ratio, frame, rect, out) => {

@@ -17,7 +17,8 @@ export const MAX_ZOOM = 4;
 
 const clamp = (n: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, n));
 
-export const scaleOf = (v: CropView): number => Math.max(v.w / v.width, v.h / v.height) * clamp(v.zoom, 1, MAX_ZOOM);
+export const scaleOf = (v: CropView): number =>
+  Math.max(v.w / v.width, v.h / v.height) * clamp(v.zoom, 1, MAX_ZOOM);
 
 /** Keeps the window inside the picture. */
 export function clampView(v: CropView): CropView {
@@ -29,7 +30,15 @@ export function clampView(v: CropView): CropView {
 /** The picture fitted to cover a window of w × h, centred. */
 export function initialView(width: number, height: number, w: number, h = w): CropView {
   const k = Math.max(w / width, h / height);
-  return clampView({ width, height, w, h, zoom: 1, x: (w - width * k) / 2, y: (h - height * k) / 2 });
+  return clampView({
+    width,
+    height,
+    w,
+    h,
+    zoom: 1,
+    x: (w - width * k) / 2,
+    y: (h - height * k) / 2,
+  });
 }
 
 export function moveBy(v: CropView, dx: number, dy: number): CropView {
@@ -62,7 +71,10 @@ export function cropRect(v: CropView): { sx: number; sy: number; sw: number; sh:
   return { sx: -v.x / k + 0, sy: -v.y / k + 0, sw: v.w / k, sh: v.h / k };
 }
 
-/** Output size in pixels: the crop's own size, its longer side at most `max`, keeping the window's ratio. */
+/**
+ * Output size in pixels: the crop's own size, its longer side at most `max`, keeping the window's
+ * ratio.
+ */
 export function outputSize(v: CropView, max = 1024): { width: number; height: number } {
   const r = cropRect(v);
   const s = Math.min(1, max / Math.max(r.sw, r.sh));

@@ -8,7 +8,9 @@ export function offeredRatios(settings: CropSettings, kind: PlatformKind): reado
 
 export function startingRatio(settings: CropSettings, kind: PlatformKind): CropRatio {
   const offered = offeredRatios(settings, kind);
-  return settings.startRatio && offered.includes(settings.startRatio) ? settings.startRatio : offered[0];
+  return settings.startRatio && offered.includes(settings.startRatio)
+    ? settings.startRatio
+    : offered[0];
 }
 
 /** Width over height of the window for a picture of the given size. */
@@ -19,7 +21,8 @@ export function ratioValue(ratio: CropRatio, width: number, height: number): num
   return a / b;
 }
 
-export const ratioLabel = (ratio: CropRatio): string => (ratio === 'original' ? 'اصلی' : ratio === 'square' ? 'مربع' : ratio);
+export const ratioLabel = (ratio: CropRatio): string =>
+  ratio === 'original' ? 'اصلی' : ratio === 'square' ? 'مربع' : ratio;
 
 /** The largest window of that ratio that fits the box, in whole screen pixels. */
 export function windowSize(ratio: number, boxW: number, boxH: number): { w: number; h: number } {

@@ -37,7 +37,12 @@ export class BrowserMediaPicker implements MediaPicker {
     return this.pickInto('video', 'video/*', folder, onProgress);
   }
 
-  private async pickInto(kind: MediaKind, accept: string, folder: string, onProgress?: CopyProgress): Promise<SavedMedia | null> {
+  private async pickInto(
+    kind: MediaKind,
+    accept: string,
+    folder: string,
+    onProgress?: CopyProgress,
+  ): Promise<SavedMedia | null> {
     const file = await choose(accept);
     if (!file) return null;
     // File.stream() reads the gallery file chunk by chunk, so a large video never sits in memory.

@@ -19,8 +19,8 @@ export interface SavedMedia {
 export type MediaKind = 'image' | 'video';
 
 /**
- * How far a copy has come: bytes written and the picked file's size (0 when unknown). Called with 0 as
- * the copy starts, after the chooser has closed, and after every chunk.
+ * How far a copy has come: bytes written and the picked file's size (0 when unknown). Called with 0
+ * as the copy starts, after the chooser has closed, and after every chunk.
  */
 export type CopyProgress = (copied: number, total: number) => void;
 
@@ -28,8 +28,8 @@ export interface MediaPicker {
   /** Lets the user pick one image; null when the user cancels. */
   pickImage(): Promise<PickedFile | null>;
   /**
-   * Lets the user pick one picture and streams it into `folder` (made when missing) under a generated
-   * name; null when the user cancels. A failed copy leaves no file behind and rejects.
+   * Lets the user pick one picture and streams it into `folder` (made when missing) under a
+   * generated name; null when the user cancels. A failed copy leaves no file behind and rejects.
    */
   pickImageInto(folder: string, onProgress?: CopyProgress): Promise<SavedMedia | null>;
   /** The same for one video, which is never held whole in memory. */

@@ -7,7 +7,9 @@ export class MemoryMediaPicker implements MediaPicker {
   asked = 0;
   /** The kinds asked for by the copying picks, in order. */
   readonly kinds: MediaKind[] = [];
-  /** A copy sends its first half, waits for this, then the rest: tests hold a copy half way with it. */
+  /**
+   * A copy sends its first half, waits for this, then the rest: tests hold a copy half way with it.
+   */
   gate: Promise<void> = Promise.resolve();
   /** Set to fail the next copy half way, as a file that goes away or a full disk does. */
   failWith: Error | null = null;
@@ -25,7 +27,11 @@ export class MemoryMediaPicker implements MediaPicker {
     return this.pickInto('video', folder, onProgress);
   }
 
-  private async pickInto(kind: MediaKind, folder: string, onProgress?: CopyProgress): Promise<SavedMedia | null> {
+  private async pickInto(
+    kind: MediaKind,
+    folder: string,
+    onProgress?: CopyProgress,
+  ): Promise<SavedMedia | null> {
     this.asked++;
     this.kinds.push(kind);
     const file = this.queue.shift() ?? null;

@@ -33,8 +33,12 @@ describe('copying a pick', () => {
 
   it('streams every chunk into a new file of the folder, telling how far it has come', async () => {
     const seen: string[] = [];
-    const saved = await saveStream('video', '/docs/media', { name: 'a.mp4', type: 'video/mp4', size: 6 }, chunks([1, 2], [3], [4, 5, 6]), (n, total) =>
-      seen.push(`${n}/${total}`),
+    const saved = await saveStream(
+      'video',
+      '/docs/media',
+      { name: 'a.mp4', type: 'video/mp4', size: 6 },
+      chunks([1, 2], [3], [4, 5, 6]),
+      (n, total) => seen.push(`${n}/${total}`),
     );
     expect(seen).toEqual(['0/6', '2/6', '3/6', '6/6']);
     expect(saved.path).toMatch(/^\/docs\/media\/video_[0-9a-f-]{36}\.mp4$/);
@@ -58,7 +62,12 @@ describe('copying a pick', () => {
         sent += n;
       },
     });
-    const saved = await saveStream('video', '/docs/media', { name: 'big.mp4', type: 'video/mp4' }, bytes as ReadableStream<Uint8Array>);
+    const saved = await saveStream(
+      'video',
+      '/docs/media',
+      { name: 'big.mp4', type: 'video/mp4' },
+      bytes as ReadableStream<Uint8Array>,
+    );
     const copy = await documents().readFile(saved.path);
     expect(saved.size).toBe(total);
     expect(copy.length).toBe(total);
@@ -73,7 +82,9 @@ describe('copying a pick', () => {
         else c.error(new Error('file went away'));
       },
     });
-    await expect(saveStream('video', '/docs/media', { name: 'a.mp4', type: '' }, failing)).rejects.toThrow('file went away');
+    await expect(
+      saveStream('video', '/docs/media', { name: 'a.mp4', type: '' }, failing),
+    ).rejects.toThrow('file went away');
     expect(await documents().list('/docs/media')).toEqual([]);
   });
 
@@ -86,7 +97,8 @@ describe('copying a pick', () => {
     vi.spyOn(docs, 'createWriter').mockImplementation(async (path) => {
       const w = await real(path);
       if (step === 'create') throw new Error('QuotaExceededError');
-      // As the browser's writer does: a close that failed is still a close, and abort does nothing after it.
+      // As the browser's writer does: a close that failed is still a close, and abort does nothing
+      // after it.
       let closed = false;
       return {
         write: (c) => w.write(c),
@@ -94,7 +106,9 @@ describe('copying a pick', () => {
         abort: () => (closed ? Promise.resolve() : w.abort()),
       };
     });
-    await expect(saveStream('video', '/docs/media', { name: 'a.mp4', type: '' }, chunks([1, 2]))).rejects.toThrow('QuotaExceededError');
+    await expect(
+      saveStream('video', '/docs/media', { name: 'a.mp4', type: '' }, chunks([1, 2])),
+    ).rejects.toThrow('QuotaExceededError');
     expect(await docs.list('/docs/media')).toEqual([]);
   });
 

@@ -7,15 +7,19 @@ const SAFE_EXTENSION = /^[a-z0-9]{1,5}$/;
  * A fresh file name for a copy. The picked name is outside input, so only a short plain extension
  * survives from it; everything else is generated.
  */
-export function generatedName(kind: MediaKind, originalName: string, random: () => string = () => crypto.randomUUID()): string {
+export function generatedName(
+  kind: MediaKind,
+  originalName: string,
+  random: () => string = () => crypto.randomUUID(),
+): string {
   const dot = originalName.lastIndexOf('.');
   const ext = dot >= 0 ? originalName.slice(dot + 1).toLowerCase() : '';
   return `${kind}_${random()}${SAFE_EXTENSION.test(ext) ? '.' + ext : ''}`;
 }
 
 /**
- * Streams `source` into a new file of `folder`, telling `onProgress` how far it has come; on any failure
- * the partial file is removed and the error rethrown.
+ * Streams `source` into a new file of `folder`, telling `onProgress` how far it has come; on any
+ * failure the partial file is removed and the error rethrown.
  */
 export async function saveStream(
   kind: MediaKind,
@@ -59,7 +63,10 @@ const BUFFER_BYTES = 1 << 20;
  * Reads a byte stream into one reused buffer, so a long copy leaves no trail of chunks for the
  * collector; other streams are read chunk by chunk.
  */
-function chunkReader(source: ReadableStream<Uint8Array>): { next(): Promise<Uint8Array | null>; cancel(): Promise<void> } {
+function chunkReader(source: ReadableStream<Uint8Array>): {
+  next(): Promise<Uint8Array | null>;
+  cancel(): Promise<void>;
+} {
   let byob: ReadableStreamBYOBReader | null = null;
   try {
     byob = source.getReader({ mode: 'byob' });

@@ -33,11 +33,19 @@ export class BrowserPush implements Push {
       // with the start's own downloads on a slow line.
       if (navigator.serviceWorker.controller) this.keepApp();
       // A tapped notification that opened the app hands its message over once the page asks.
-      void navigator.serviceWorker.ready.then((r) => r.active?.postMessage({ type: 'push-launch-request' })).catch(() => undefined);
+      void navigator.serviceWorker.ready
+        .then((r) => r.active?.postMessage({ type: 'push-launch-request' }))
+        .catch(() => undefined);
       // Earlier versions had a push-only worker under "push/".
       void navigator.serviceWorker
         .getRegistrations()
-        .then((all) => Promise.all(all.filter((r) => new URL(r.scope).pathname.endsWith('/push/')).map((r) => r.unregister())))
+        .then((all) =>
+          Promise.all(
+            all
+              .filter((r) => new URL(r.scope).pathname.endsWith('/push/'))
+              .map((r) => r.unregister()),
+          ),
+        )
         .catch(() => undefined);
     }
   }
@@ -47,7 +55,9 @@ export class BrowserPush implements Push {
     this.registered = true;
     // One worker for the app's whole address: it also keeps the app for offline starts.
     navigator.serviceWorker.register(this.workerUrl).catch((e: unknown) => {
-      logger().log('service worker not registered: ' + (e instanceof Error ? e.message : String(e)));
+      logger().log(
+        'service worker not registered: ' + (e instanceof Error ? e.message : String(e)),
+      );
     });
   }
 
@@ -113,7 +123,8 @@ export class BrowserPush implements Push {
       try {
         const message = JSON.parse(e.data) as PushMessage;
         // In front: the page handles it; hidden: a notification the user can tap.
-        if (document.visibilityState === 'visible' || !this.showNotification(message)) this.deliver('onMessage', message);
+        if (document.visibilityState === 'visible' || !this.showNotification(message))
+          this.deliver('onMessage', message);
       } catch {
         logger().log('push channel sent something that is not JSON');
       }

@@ -1,8 +1,14 @@
 // The app's one service worker: it keeps the app shell (bundle, wasm, fonts, pictures, string
 // tables, asset databases) in a precache so a provisioned app starts offline, and it handles push
-// messages: forwards a push to the open app, or shows it as a notification that opens the app.
-// The account service, the video archive and the site's pages are not cached: they need the network.
-import { addPlugins, cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
+// messages: forwards a push to the open app, or shows it as a notification that opens the app. The
+// account service, the video archive and the site's pages are not cached: they need the network.
+import {
+  addPlugins,
+  cleanupOutdatedCaches,
+  createHandlerBoundToURL,
+  precacheAndRoute,
+  type PrecacheEntry,
+} from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 
 // The worker's own globals, which the page's DOM types do not describe.
@@ -45,7 +51,12 @@ const worker = self as unknown as WorkerScope;
 // download of the databases, the icon and the string tables would be made a second time. A
 // revalidation ("no-cache") keeps them as fresh: the server sends 304 for the copy the page has
 // just fetched, and the whole file only when it changed.
-addPlugins([{ requestWillFetch: async ({ request }) => (request.cache === 'reload' ? new Request(request, { cache: 'no-cache' }) : request) }]);
+addPlugins([
+  {
+    requestWillFetch: async ({ request }) =>
+      request.cache === 'reload' ? new Request(request, { cache: 'no-cache' }) : request,
+  },
+]);
 
 // The build puts the list of files in place of `self.__WB_MANIFEST`, written out as such.
 precacheAndRoute((self as unknown as WorkerScope).__WB_MANIFEST);
@@ -55,7 +66,11 @@ cleanupOutdatedCaches();
 // so the site's pages and the stand-in's endpoints under the same origin go to the network.
 const scope = new URL(worker.registration.scope).pathname;
 const escaped = scope.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html'), { allowlist: [new RegExp(`^${escaped}(index\\.html)?$`)] }));
+registerRoute(
+  new NavigationRoute(createHandlerBoundToURL('index.html'), {
+    allowlist: [new RegExp(`^${escaped}(index\\.html)?$`)],
+  }),
+);
 
 // A new version waits until the app is closed (its pages may still load the old version's
 // chunks); a first install takes the open page at once, so push messages reach it.
@@ -63,7 +78,9 @@ worker.addEventListener('activate', (event) => event.waitUntil(worker.clients.cl
 
 function parse(event: PushEvent): { notification?: { title?: unknown; body?: unknown } } {
   try {
-    return (event.data ? event.data.json() : {}) as { notification?: { title?: unknown; body?: unknown } };
+    return (event.data ? event.data.json() : {}) as {
+      notification?: { title?: unknown; body?: unknown };
+    };
   } catch {
     return { notification: { title: '', body: event.data ? event.data.text() : '' } };
   }
@@ -76,7 +93,10 @@ worker.addEventListener('push', (event) => {
       const visible = clients.find((c) => c.visibilityState === 'visible');
       if (visible) return visible.postMessage({ type: 'push-message', message });
       const n = message.notification ?? {};
-      return worker.registration.showNotification(String(n.title ?? ''), { body: String(n.body ?? ''), data: message });
+      return worker.registration.showNotification(String(n.title ?? ''), {
+        body: String(n.body ?? ''),
+        data: message,
+      });
     }),
   );
 });
@@ -110,7 +130,8 @@ worker.addEventListener('notificationclick', (event) => {
 
 // A starting page asks once whether a tapped notification opened it.
 worker.addEventListener('message', (event) => {
-  if ((event.data as { type?: unknown } | null)?.type !== 'push-launch-request' || !event.source) return;
+  if ((event.data as { type?: unknown } | null)?.type !== 'push-launch-request' || !event.source)
+    return;
   const waiting = launch;
   launch = null;
   if (!waiting) return;

@@ -17,7 +17,8 @@ interface Values {
   opened: Map<string, Promise<string | null>>;
 }
 
-const describe = (error: unknown) => (error instanceof Error ? error.name + (error.message ? ': ' + error.message : '') : String(error));
+const describe = (error: unknown) =>
+  error instanceof Error ? error.name + (error.message ? ': ' + error.message : '') : String(error);
 
 function request<T>(r: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -52,7 +53,8 @@ export class BrowserSecureStorage implements SecureStorage {
   private readonly loaded: Promise<void>;
 
   constructor() {
-    // The start-up reads a key first thing: the store, the key and the values are read while the page draws.
+    // The start-up reads a key first thing: the store, the key and the values are read while the
+    // page draws.
     void this.cryptoKey().catch(() => {
       this.key = null;
       this.db = null;
@@ -65,8 +67,14 @@ export class BrowserSecureStorage implements SecureStorage {
   private async loadAll(): Promise<void> {
     const db = await this.database();
     const store = db.transaction(VALUES).objectStore(VALUES);
-    const [keys, sealed] = await Promise.all([request(store.getAllKeys()), request(store.getAll() as IDBRequest<Sealed[]>)]);
-    this.values = { sealed: new Map(keys.map((key, i) => [String(key), sealed[i]])), opened: new Map() };
+    const [keys, sealed] = await Promise.all([
+      request(store.getAllKeys()),
+      request(store.getAll() as IDBRequest<Sealed[]>),
+    ]);
+    this.values = {
+      sealed: new Map(keys.map((key, i) => [String(key), sealed[i]])),
+      opened: new Map(),
+    };
   }
 
   private database() {
@@ -79,7 +87,10 @@ export class BrowserSecureStorage implements SecureStorage {
       const db = await this.database();
       const existing = await request(db.transaction(KEYS).objectStore(KEYS).get(KEY_ID));
       if (existing) return existing as CryptoKey;
-      const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
       // add() rather than put(): a second tab racing here keeps the first key.
       try {
         await request(db.transaction(KEYS, 'readwrite').objectStore(KEYS).add(made, KEY_ID));
@@ -107,7 +118,8 @@ export class BrowserSecureStorage implements SecureStorage {
       return opened;
     }
     const db = await this.database();
-    const sealed = (await request(db.transaction(VALUES).objectStore(VALUES).get(key))) as Sealed | undefined;
+    const sealed = (await request(db.transaction(VALUES).objectStore(VALUES).get(key))) as
+      Sealed | undefined;
     return this.unseal(key, sealed);
   }
 
@@ -115,19 +127,33 @@ export class BrowserSecureStorage implements SecureStorage {
     if (!sealed) return null;
     const cryptoKey = await this.cryptoKey();
     try {
-      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, cryptoKey, sealed.data);
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.iv },
+        cryptoKey,
+        sealed.data,
+      );
       return new TextDecoder('utf-8', { fatal: true }).decode(plain);
     } catch (error) {
       // A value sealed under a lost key or damaged on disk never opens again: failing here would
       // lock the user out at every start. It counts as absent, as with a lost key store.
-      logger().log('secure storage value "' + key + '" could not be read (' + describe(error) + '), treated as absent');
+      logger().log(
+        'secure storage value "' +
+          key +
+          '" could not be read (' +
+          describe(error) +
+          '), treated as absent',
+      );
       return null;
     }
   }
 
   async write(key: string, value: string): Promise<void> {
     const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await this.cryptoKey(), new TextEncoder().encode(value));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv },
+      await this.cryptoKey(),
+      new TextEncoder().encode(value),
+    );
     const db = await this.database();
     await this.changed(
       () => this.commit(db, (store) => store.put({ iv, data } satisfies Sealed, key)),
@@ -155,8 +181,14 @@ export class BrowserSecureStorage implements SecureStorage {
     );
   }
 
-  /** Brings the copy in line once the store has taken a change; after a failed one the store is read again. */
-  private async changed(commit: () => Promise<void>, apply: (values: Values) => void): Promise<void> {
+  /**
+   * Brings the copy in line once the store has taken a change; after a failed one the store is read
+   * again.
+   */
+  private async changed(
+    commit: () => Promise<void>,
+    apply: (values: Values) => void,
+  ): Promise<void> {
     await this.loaded;
     try {
       await commit();

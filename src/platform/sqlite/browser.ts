@@ -18,12 +18,21 @@ export class SqliteError extends Error {
 class WorkerDriver implements Driver {
   private worker: Worker | undefined;
   private nextId = 1;
-  private readonly pending = new Map<number, { resolve(value: unknown): void; reject(error: Error): void }>();
+  private readonly pending = new Map<
+    number,
+    { resolve(value: unknown): void; reject(error: Error): void }
+  >();
 
-  /** Starts the worker, which loads its wasm at once: started with the app, that overlaps the first render. */
+  /**
+   * Starts the worker, which loads its wasm at once: started with the app, that overlaps the first
+   * render.
+   */
   start(): Worker {
     if (this.worker) return this.worker;
-    const worker = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
+    const worker = new Worker(new URL('./worker.ts', import.meta.url), {
+      type: 'module',
+      name: 'sqlite',
+    });
     worker.onmessage = (event: MessageEvent<WorkerReply>) => {
       const reply = event.data;
       const waiter = this.pending.get(reply.id);

@@ -29,8 +29,8 @@ export interface Database {
   /** Returns the number of deleted rows. */
   delete(table: string, options?: WhereOptions): Promise<number>;
   /**
-   * Runs fn inside BEGIN/COMMIT. If fn throws, the transaction is rolled back and the error rethrown.
-   * Statements issued on the handle while fn runs belong to the transaction.
+   * Runs fn inside BEGIN/COMMIT. If fn throws, the transaction is rolled back and the error
+   * rethrown. Statements issued on the handle while fn runs belong to the transaction.
    */
   transaction<T>(fn: (db: Database) => Promise<T>): Promise<T>;
   close(): Promise<void>;

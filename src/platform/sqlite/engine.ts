@@ -15,8 +15,13 @@ function bindAll(sqlite3: SQLiteAPI, stmt: number, args: SqlValue[]): void {
   const count = sqlite3.bind_parameter_count(stmt);
   if (count !== args.length) throw new Error(`${args.length} values for ${count} SQL parameters`);
   args.forEach((value, i) => {
-    // wa-sqlite binds integers past 32 bits as REAL; a TEXT column would then keep "1.7e12"-like text.
-    if (typeof value === 'number' && Number.isSafeInteger(value) && (value < INT32_MIN || value > INT32_MAX)) {
+    // wa-sqlite binds integers past 32 bits as REAL; a TEXT column would then keep "1.7e12"-like
+    // text.
+    if (
+      typeof value === 'number' &&
+      Number.isSafeInteger(value) &&
+      (value < INT32_MIN || value > INT32_MAX)
+    ) {
       sqlite3.bind_int64(stmt, i + 1, BigInt(value));
     } else {
       sqlite3.bind(stmt, i + 1, value);
@@ -31,7 +36,12 @@ function cell(value: unknown): SqlValue {
 }
 
 /** Runs one statement (or, without arguments, a script of several) and returns its rows. */
-export async function execute(sqlite3: SQLiteAPI, db: number, sql: string, args: SqlValue[] = []): Promise<ExecResult> {
+export async function execute(
+  sqlite3: SQLiteAPI,
+  db: number,
+  sql: string,
+  args: SqlValue[] = [],
+): Promise<ExecResult> {
   const rows: Row[] = [];
   let index = 0;
   for await (const stmt of sqlite3.statements(db, sql)) {
@@ -52,8 +62,16 @@ export async function execute(sqlite3: SQLiteAPI, db: number, sql: string, args:
 }
 
 /** Opens a connection with the durability the app relies on: DELETE journal, synchronous FULL. */
-export async function openConnection(sqlite3: SQLiteAPI, path: string, vfsName: string): Promise<number> {
-  const db = await sqlite3.open_v2(path, SQLite.SQLITE_OPEN_CREATE | SQLite.SQLITE_OPEN_READWRITE, vfsName);
+export async function openConnection(
+  sqlite3: SQLiteAPI,
+  path: string,
+  vfsName: string,
+): Promise<number> {
+  const db = await sqlite3.open_v2(
+    path,
+    SQLite.SQLITE_OPEN_CREATE | SQLite.SQLITE_OPEN_READWRITE,
+    vfsName,
+  );
   try {
     await execute(sqlite3, db, 'PRAGMA synchronous = FULL');
     // Reads the schema now: a file that is no database fails here, and the browser's VFS takes
@@ -66,7 +84,9 @@ export async function openConnection(sqlite3: SQLiteAPI, path: string, vfsName: 
   return db;
 }
 
-/** A plain Error carrying SQLite's own message (SQLiteError does not survive postMessage intact). */
+/**
+ * A plain Error carrying SQLite's own message (SQLiteError does not survive postMessage intact).
+ */
 export function plainError(error: unknown): { message: string; code?: number } {
   if (error instanceof Error) {
     const code = (error as { code?: unknown }).code;

@@ -1,5 +1,5 @@
-// SQLite for Node tests, build tools and the stand-in server: the browser's wasm build over a VFS that keeps its files
-// in a MemoryDocumentsFolder, so the folder and SQLite see the same bytes.
+// SQLite for Node tests, build tools and the stand-in server: the browser's wasm build over a VFS
+// that keeps its files in a MemoryDocumentsFolder, so the folder and SQLite see the same bytes.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import * as SQLite from '@journeyapps/wa-sqlite';
@@ -75,7 +75,8 @@ class DocumentsVFS extends FacadeVFS {
     this.open.delete(fileId);
     if (!entry) return VFS.SQLITE_OK;
     entry.file.openCount--;
-    if (entry.path && entry.flags & VFS.SQLITE_OPEN_DELETEONCLOSE) this.docs.sqliteDelete(entry.path);
+    if (entry.path && entry.flags & VFS.SQLITE_OPEN_DELETEONCLOSE)
+      this.docs.sqliteDelete(entry.path);
     return VFS.SQLITE_OK;
   }
 
@@ -93,7 +94,8 @@ class DocumentsVFS extends FacadeVFS {
   jWrite(fileId: number, pData: Uint8Array, offset: number): number {
     const entry = this.open.get(fileId);
     if (!entry) return VFS.SQLITE_IOERR_WRITE;
-    if (entry.path && this.docs.allowance(pData.byteLength) < pData.byteLength) return VFS.SQLITE_FULL;
+    if (entry.path && this.docs.allowance(pData.byteLength) < pData.byteLength)
+      return VFS.SQLITE_FULL;
     entry.file.write(pData.slice(), offset);
     return VFS.SQLITE_OK;
   }
@@ -167,7 +169,9 @@ class NodeDriver implements Driver {
   }
 
   async exists(path: string): Promise<boolean> {
-    return (await this.docs.isDirectory(path)) ? false : (await this.docs.exists(path)) && (await this.docs.size(path)) > 0;
+    return (await this.docs.isDirectory(path))
+      ? false
+      : (await this.docs.exists(path)) && (await this.docs.size(path)) > 0;
   }
 }
 
@@ -176,9 +180,17 @@ export function createNodeSqlite(documents: MemoryDocumentsFolder): Sqlite {
 }
 
 /** A Sqlite over a private in-memory folder, for build tools that make database files. */
-export function openStandaloneSqlite(): { sqlite: Sqlite; documents: MemoryDocumentsFolder; readBytes(path: string): Promise<Uint8Array> } {
+export function openStandaloneSqlite(): {
+  sqlite: Sqlite;
+  documents: MemoryDocumentsFolder;
+  readBytes(path: string): Promise<Uint8Array>;
+} {
   const documents = new MemoryDocumentsFolder();
-  return { sqlite: createNodeSqlite(documents), documents, readBytes: (path) => documents.readFile(path) };
+  return {
+    sqlite: createNodeSqlite(documents),
+    documents,
+    readBytes: (path) => documents.readFile(path),
+  };
 }
 
 export type BuildRow = Record<string, SqlValue>;
@@ -187,7 +199,10 @@ export type BuildRow = Record<string, SqlValue>;
  * Makes the bytes of a database file: runs the schema script, then inserts each table's rows in
  * one transaction. Errors name the row's source.
  */
-export async function buildSqliteFile(schema: string, tables: Array<{ table: string; rows: BuildRow[]; source?: string }>): Promise<Uint8Array> {
+export async function buildSqliteFile(
+  schema: string,
+  tables: Array<{ table: string; rows: BuildRow[]; source?: string }>,
+): Promise<Uint8Array> {
   const { sqlite, documents } = openStandaloneSqlite();
   const path = documents.join(documents.path, 'build.db');
   const db = await sqlite.openDatabase(path);
@@ -199,7 +214,9 @@ export async function buildSqliteFile(schema: string, tables: Array<{ table: str
           try {
             await tx.insert(table, row);
           } catch (error) {
-            throw new Error(`${source ?? table}[${i}]: ${(error as Error).message}`, { cause: error });
+            throw new Error(`${source ?? table}[${i}]: ${(error as Error).message}`, {
+              cause: error,
+            });
           }
         }
       }

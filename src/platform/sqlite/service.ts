@@ -67,7 +67,11 @@ class Handle implements Database {
     return (await this.run(s.sql, s.args)).lastInsertId;
   }
 
-  async update(table: string, values: Record<string, SqlValue>, options?: WhereOptions): Promise<number> {
+  async update(
+    table: string,
+    values: Record<string, SqlValue>,
+    options?: WhereOptions,
+  ): Promise<number> {
     const s = buildUpdate(table, values, options);
     return (await this.run(s.sql, s.args)).changes;
   }

@@ -10,7 +10,8 @@ export interface Statement {
 const IDENTIFIER = /^[\p{L}_][\p{L}\p{N}_]*$/u;
 
 export function quoteIdentifier(name: string): string {
-  if (typeof name !== 'string' || !IDENTIFIER.test(name)) throw new Error(`invalid SQL name: ${JSON.stringify(name)}`);
+  if (typeof name !== 'string' || !IDENTIFIER.test(name))
+    throw new Error(`invalid SQL name: ${JSON.stringify(name)}`);
   return `"${name}"`;
 }
 
@@ -33,7 +34,8 @@ export function buildQuery(table: string, options: QueryOptions = {}): Statement
   const args = [...where.args];
   if (options.orderBy) sql += ` ORDER BY ${options.orderBy}`;
   if (options.limit !== undefined) {
-    if (!Number.isInteger(options.limit) || options.limit < 0) throw new Error(`invalid limit: ${options.limit}`);
+    if (!Number.isInteger(options.limit) || options.limit < 0)
+      throw new Error(`invalid limit: ${options.limit}`);
     sql += ' LIMIT ?';
     args.push(options.limit);
   }
@@ -42,14 +44,19 @@ export function buildQuery(table: string, options: QueryOptions = {}): Statement
 
 export function buildInsert(table: string, values: Record<string, SqlValue>): Statement {
   const names = Object.keys(values);
-  if (names.length === 0) return { sql: `INSERT INTO ${quoteIdentifier(table)} DEFAULT VALUES`, args: [] };
+  if (names.length === 0)
+    return { sql: `INSERT INTO ${quoteIdentifier(table)} DEFAULT VALUES`, args: [] };
   return {
     sql: `INSERT INTO ${quoteIdentifier(table)} (${names.map(quoteIdentifier).join(', ')}) VALUES (${names.map(() => '?').join(', ')})`,
     args: names.map((n) => checkValue(values[n], n)),
   };
 }
 
-export function buildUpdate(table: string, values: Record<string, SqlValue>, options?: WhereOptions): Statement {
+export function buildUpdate(
+  table: string,
+  values: Record<string, SqlValue>,
+  options?: WhereOptions,
+): Statement {
   const names = Object.keys(values);
   if (names.length === 0) throw new Error(`update of ${table} without values`);
   const where = whereClause(options);

@@ -10,7 +10,10 @@ declare module '@journeyapps/wa-sqlite/src/examples/OPFSCoopSyncVFS.js' {
   import { FacadeVFS } from '@journeyapps/wa-sqlite/src/FacadeVFS.js';
   export class OPFSCoopSyncVFS extends FacadeVFS {
     static create(name: string, module: object): Promise<OPFSCoopSyncVFS>;
-    persistentFiles: Map<string, { handleRequestChannel?: BroadcastChannel; accessHandle: unknown }>;
+    persistentFiles: Map<
+      string,
+      { handleRequestChannel?: BroadcastChannel; accessHandle: unknown }
+    >;
     accessiblePaths: Set<string>;
     /** The browser's error behind the last failed call, kept by the VFS. */
     lastError: unknown;

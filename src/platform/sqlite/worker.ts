@@ -109,7 +109,8 @@ async function handle(request: WorkerRequest): Promise<unknown> {
     }
     case 'exists': {
       const db = connections.get(request.path);
-      if (db !== undefined) return Number((await execute(sqlite3, db, 'PRAGMA page_count')).rows[0].page_count) > 0;
+      if (db !== undefined)
+        return Number((await execute(sqlite3, db, 'PRAGMA page_count')).rows[0].page_count) > 0;
       const file = await fileAt(request.path);
       return file !== null && (await file.getFile()).size > 0;
     }
@@ -122,9 +123,13 @@ async function handle(request: WorkerRequest): Promise<unknown> {
  * is full", as on a phone.
  */
 function spaceAware(error: unknown, cause: unknown): unknown {
-  const refusal = [error, cause].find((e) => (e as { name?: unknown } | null)?.name === 'QuotaExceededError');
+  const refusal = [error, cause].find(
+    (e) => (e as { name?: unknown } | null)?.name === 'QuotaExceededError',
+  );
   if (!refusal) return error;
-  const full = new Error('database or disk is full (QuotaExceededError: ' + (refusal as Error).message + ')');
+  const full = new Error(
+    'database or disk is full (QuotaExceededError: ' + (refusal as Error).message + ')',
+  );
   (full as Error & { code: number }).code = SQLITE_FULL;
   return full;
 }
@@ -147,7 +152,11 @@ self.onmessage = (event: MessageEvent<WorkerRequest>) => {
     try {
       reply = { id: request.id, ok: true, value: await handle(request) };
     } catch (error) {
-      reply = { id: request.id, ok: false, error: plainError(spaceAware(error, (await loadedVfs())?.lastError)) };
+      reply = {
+        id: request.id,
+        ok: false,
+        error: plainError(spaceAware(error, (await loadedVfs())?.lastError)),
+      };
     }
     (self as unknown as DedicatedWorkerGlobalScope).postMessage(reply);
   });

@@ -2,6 +2,9 @@
 export interface SystemBars {
   hide(): Promise<void>;
   show(): Promise<void>;
-  /** Shows one element (a video player) over the whole screen; refused quietly where the browser won't. */
+  /**
+   * Shows one element (a video player) over the whole screen; refused quietly where the browser
+   * won't.
+   */
   showFullScreen(element: HTMLElement): Promise<void>;
 }

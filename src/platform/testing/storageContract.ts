@@ -29,7 +29,9 @@ const dec = (b: Uint8Array) => new TextDecoder().decode(b);
 const SQLITE_HEADER = 'SQLite format 3\0';
 
 async function tables(db: Database): Promise<string[]> {
-  return (await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")).map((r) => r.name as string);
+  return (
+    await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
+  ).map((r) => r.name as string);
 }
 
 async function readAll(stream: ReadableStream<Uint8Array>): Promise<Uint8Array> {
@@ -79,7 +81,11 @@ export const storageCases: StorageCase[] = [
       );
       await again.close();
       await docs.writeFile(docs.join(dir, 'empty.db'), new Uint8Array(0));
-      t.equal(await sqlite.databaseExists(docs.join(dir, 'empty.db')), false, 'empty file is no database');
+      t.equal(
+        await sqlite.databaseExists(docs.join(dir, 'empty.db')),
+        false,
+        'empty file is no database',
+      );
     },
   },
   {
@@ -107,11 +113,20 @@ export const storageCases: StorageCase[] = [
     name: 'rows come back keyed and typed as stored',
     async run({ documents: docs, sqlite }, t, dir) {
       const db = await sqlite.openDatabase(docs.join(dir, 'types.db'));
-      await db.execute('CREATE TABLE Day (Id INTEGER PRIMARY KEY, weekNo INTEGER, weight TEXT, ratio REAL, pic BLOB, note TEXT)');
+      await db.execute(
+        'CREATE TABLE Day (Id INTEGER PRIMARY KEY, weekNo INTEGER, weight TEXT, ratio REAL, pic BLOB, note TEXT)',
+      );
       await db.execute('CREATE TABLE Item (Id INTEGER PRIMARY KEY, weekNO INTEGER)');
       const pic = new Uint8Array([0, 1, 2, 250, 255, 0]);
       await db.insert('Day', { Id: 1, weekNo: 3, weight: '150.0', ratio: 2.5, pic, note: null });
-      await db.insert('Day', { Id: 2, weekNo: 1700000000000, weight: '70', ratio: 1, pic: new Uint8Array(0), note: 'x' });
+      await db.insert('Day', {
+        Id: 2,
+        weekNo: 1700000000000,
+        weight: '70',
+        ratio: 1,
+        pic: new Uint8Array(0),
+        note: 'x',
+      });
       await db.insert('Item', { Id: 1, weekNO: 4 });
       const [day] = await db.query('Day', { where: 'Id = ?', whereArgs: [1] });
       t.equal(Object.keys(day), ['Id', 'weekNo', 'weight', 'ratio', 'pic', 'note'], 'Day keys');
@@ -124,14 +139,34 @@ export const storageCases: StorageCase[] = [
       t.equal((await db.query('Item'))[0], { Id: 1, weekNO: 4 }, 'Item keeps weekNO');
       const big = await db.rawQuery('SELECT weekNo, typeof(weekNo) AS t FROM Day WHERE Id = 2');
       t.equal(big[0], { weekNo: 1700000000000, t: 'integer' }, 'large integers stay integers');
-      t.equal(await db.query('Day', { columns: ['Id'], orderBy: 'Id DESC', limit: 1 }), [{ Id: 2 }], 'columns, order, limit');
-      t.equal(await db.update('Day', { note: 'y' }, { where: 'weekNo > ?', whereArgs: [0] }), 2, 'update count');
+      t.equal(
+        await db.query('Day', { columns: ['Id'], orderBy: 'Id DESC', limit: 1 }),
+        [{ Id: 2 }],
+        'columns, order, limit',
+      );
+      t.equal(
+        await db.update('Day', { note: 'y' }, { where: 'weekNo > ?', whereArgs: [0] }),
+        2,
+        'update count',
+      );
       t.equal(await db.delete('Day', { where: 'Id = ?', whereArgs: [2] }), 1, 'delete count');
       t.equal(await db.delete('Day', { where: 'Id = ?', whereArgs: [99] }), 0, 'nothing deleted');
       const evil = "x' OR '1'='1";
-      t.equal(await db.query('Day', { where: 'weight = ?', whereArgs: [evil] }), [], 'values are bound');
-      await t.rejects(db.query('Day; DROP TABLE Item'), 'invalid SQL name', 'table names are checked');
-      await t.rejects(db.insert('Item', { 'weekNO") VALUES (1); --': 1 }), 'invalid SQL name', 'column names are checked');
+      t.equal(
+        await db.query('Day', { where: 'weight = ?', whereArgs: [evil] }),
+        [],
+        'values are bound',
+      );
+      await t.rejects(
+        db.query('Day; DROP TABLE Item'),
+        'invalid SQL name',
+        'table names are checked',
+      );
+      await t.rejects(
+        db.insert('Item', { 'weekNO") VALUES (1); --': 1 }),
+        'invalid SQL name',
+        'column names are checked',
+      );
       t.equal((await db.query('Item')).length, 1, 'Item intact');
       await db.close();
     },
@@ -156,7 +191,11 @@ export const storageCases: StorageCase[] = [
       await t.rejects(db.rawQuery('SELEC 1'), 'syntax error', 'syntax error');
       await t.rejects(db.insert('Log', { nope: 1 }), 'has no column named nope', 'unknown column');
       await t.rejects(db.rawQuery('SELECT ?', []), undefined, 'too few arguments');
-      t.equal(await db.rawQuery('SELECT ? AS a, ? AS b', [1, 'x']), [{ a: 1, b: 'x' }], 'handle still works');
+      t.equal(
+        await db.rawQuery('SELECT ? AS a, ? AS b', [1, 'x']),
+        [{ a: 1, b: 'x' }],
+        'handle still works',
+      );
       await db.close();
     },
   },
@@ -195,7 +234,11 @@ export const storageCases: StorageCase[] = [
       await db.transaction(async (tx) => {
         await tx.update('T', { v: 'B' }, { where: 'v = ?', whereArgs: ['b'] });
       });
-      t.equal((await db.query('T', { columns: ['v'], where: 'id = 2' }))[0].v, 'B', 'usable after a rollback');
+      t.equal(
+        (await db.query('T', { columns: ['v'], where: 'id = 2' }))[0].v,
+        'B',
+        'usable after a rollback',
+      );
       await db.close();
     },
   },
@@ -254,15 +297,27 @@ export const storageCases: StorageCase[] = [
         ],
         'list',
       );
-      await t.rejects(docs.writeFile(docs.join(dir, 'nowhere', 'f.txt'), enc('x')), undefined, 'missing parent folder');
+      await t.rejects(
+        docs.writeFile(docs.join(dir, 'nowhere', 'f.txt'), enc('x')),
+        undefined,
+        'missing parent folder',
+      );
       await t.rejects(docs.readFile(docs.join(dir, 'missing.txt')), undefined, 'missing file');
-      await t.rejects(docs.readFile(docs.join(dir, '..', '..', 'escape')), undefined, '".." is refused');
+      await t.rejects(
+        docs.readFile(docs.join(dir, '..', '..', 'escape')),
+        undefined,
+        '".." is refused',
+      );
       await docs.writeFile(docs.join(dir, 'g.txt'), enc('target'));
       await docs.rename(f, docs.join(dir, 'g.txt'));
       t.equal(dec(await docs.readFile(docs.join(dir, 'g.txt'))), 'short', 'rename replaces a file');
       await docs.rename(docs.join(dir, 'x'), docs.join(dir, 'moved'));
       t.equal(await docs.exists(docs.join(dir, 'x')), false, 'folder moved away');
-      t.equal(Array.from(await docs.readFile(docs.join(dir, 'moved', 'y', 'z', 'deep.bin'))), [1, 2, 3], 'with its contents');
+      t.equal(
+        Array.from(await docs.readFile(docs.join(dir, 'moved', 'y', 'z', 'deep.bin'))),
+        [1, 2, 3],
+        'with its contents',
+      );
       await docs.delete(docs.join(dir, 'moved'));
       t.equal(await docs.exists(docs.join(dir, 'moved', 'y')), false, 'recursive delete');
       await docs.delete(docs.join(dir, 'never-there'));
@@ -318,7 +373,8 @@ export interface CaseResult {
 /** A Check that throws on the first failed assertion. */
 export const throwingCheck: Check = {
   equal(actual, expected, what = 'value') {
-    if (!deepEqual(actual, expected)) throw new Error(`${what}: expected ${show(expected)}, got ${show(actual)}`);
+    if (!deepEqual(actual, expected))
+      throw new Error(`${what}: expected ${show(expected)}, got ${show(actual)}`);
   },
   ok(value, what = 'condition') {
     if (!value) throw new Error(`${what}: not true`);
@@ -332,28 +388,50 @@ export const throwingCheck: Check = {
     }
     if (error === undefined) throw new Error(`${what}: expected a rejection`);
     const message = error instanceof Error ? error.message : String(error);
-    if (text !== undefined && !message.includes(text)) throw new Error(`${what}: expected a message with "${text}", got "${message}"`);
+    if (text !== undefined && !message.includes(text))
+      throw new Error(`${what}: expected a message with "${text}", got "${message}"`);
   },
 };
 
 function show(v: unknown): string {
-  return JSON.stringify(v, (_k, x) => (x instanceof Uint8Array ? `bytes[${Array.from(x).join(',')}]` : x));
+  return JSON.stringify(v, (_k, x) =>
+    x instanceof Uint8Array ? `bytes[${Array.from(x).join(',')}]` : x,
+  );
 }
 
 function deepEqual(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
-  if (a instanceof Uint8Array && b instanceof Uint8Array) return a.length === b.length && a.every((x, i) => x === b[i]);
-  if (Array.isArray(a) && Array.isArray(b)) return a.length === b.length && a.every((x, i) => deepEqual(x, b[i]));
-  if (a && b && typeof a === 'object' && typeof b === 'object' && !Array.isArray(a) && !Array.isArray(b)) {
+  if (a instanceof Uint8Array && b instanceof Uint8Array)
+    return a.length === b.length && a.every((x, i) => x === b[i]);
+  if (Array.isArray(a) && Array.isArray(b))
+    return a.length === b.length && a.every((x, i) => deepEqual(x, b[i]));
+  if (
+    a &&
+    b &&
+    typeof a === 'object' &&
+    typeof b === 'object' &&
+    !Array.isArray(a) &&
+    !Array.isArray(b)
+  ) {
     const ka = Object.keys(a);
     const kb = Object.keys(b);
-    return ka.length === kb.length && ka.every((k, i) => k === kb[i] && deepEqual((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]));
+    return (
+      ka.length === kb.length &&
+      ka.every(
+        (k, i) =>
+          k === kb[i] &&
+          deepEqual((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]),
+      )
+    );
   }
   return false;
 }
 
 /** Runs every case in its own folder under the documents folder; each starts from nothing. */
-export async function runStorageContract(env: StorageEnv, check: Check = throwingCheck): Promise<CaseResult[]> {
+export async function runStorageContract(
+  env: StorageEnv,
+  check: Check = throwingCheck,
+): Promise<CaseResult[]> {
   const results: CaseResult[] = [];
   for (const [i, c] of storageCases.entries()) {
     results.push(await runStorageCase(env, c, i, check));
@@ -361,7 +439,12 @@ export async function runStorageContract(env: StorageEnv, check: Check = throwin
   return results;
 }
 
-export async function runStorageCase(env: StorageEnv, c: StorageCase, index: number, check: Check = throwingCheck): Promise<CaseResult> {
+export async function runStorageCase(
+  env: StorageEnv,
+  c: StorageCase,
+  index: number,
+  check: Check = throwingCheck,
+): Promise<CaseResult> {
   const dir = env.documents.join(env.documents.path, `contract-${index}`);
   await env.documents.delete(dir);
   await env.documents.mkdirs(dir);
@@ -369,7 +452,11 @@ export async function runStorageCase(env: StorageEnv, c: StorageCase, index: num
     await c.run(env, check, dir);
     return { name: c.name, ok: true };
   } catch (e) {
-    return { name: c.name, ok: false, error: e instanceof Error ? `${e.message}\n${e.stack ?? ''}` : String(e) };
+    return {
+      name: c.name,
+      ok: false,
+      error: e instanceof Error ? `${e.message}\n${e.stack ?? ''}` : String(e),
+    };
   } finally {
     await env.documents.delete(dir).catch(() => undefined);
   }

@@ -2,7 +2,10 @@ import { documents } from '../documents';
 import type { VideoPlayer, VideoService } from './contract';
 import { PlayerBase } from './base';
 
-/** How long a file may keep the browser silent (neither its length nor an error) before it counts as unreadable. */
+/**
+ * How long a file may keep the browser silent (neither its length nor an error) before it counts as
+ * unreadable.
+ */
 const METADATA_TIMEOUT_MS = 15_000;
 
 /** An HTML video element over an object URL of the documents-folder file. */
@@ -57,7 +60,10 @@ class ElementVideoPlayer extends PlayerBase implements VideoPlayer {
       if (!(await docs.exists(this.path))) throw new Error('file not found');
       url = await docs.fileUrl(this.path);
     } catch (error) {
-      throw this.fail(`Unable to open video ${this.path}: ${error instanceof Error ? error.message : String(error)}`, 'missing');
+      throw this.fail(
+        `Unable to open video ${this.path}: ${error instanceof Error ? error.message : String(error)}`,
+        'missing',
+      );
     }
     if (this.released) {
       docs.revokeUrl(url);
@@ -77,17 +83,25 @@ class ElementVideoPlayer extends PlayerBase implements VideoPlayer {
       };
       const bad = (why?: string) => {
         done();
-        reject(this.fail(`Unable to read video ${this.path}: ${why ?? (el.error?.message || 'unsupported or damaged file')}`));
+        reject(
+          this.fail(
+            `Unable to read video ${this.path}: ${why ?? (el.error?.message || 'unsupported or damaged file')}`,
+          ),
+        );
       };
       const onError = () => bad();
-      const timer = setTimeout(() => bad(`no picture information within ${METADATA_TIMEOUT_MS} ms`), METADATA_TIMEOUT_MS);
+      const timer = setTimeout(
+        () => bad(`no picture information within ${METADATA_TIMEOUT_MS} ms`),
+        METADATA_TIMEOUT_MS,
+      );
       el.addEventListener('loadedmetadata', ok);
       el.addEventListener('error', onError);
       el.src = url;
       el.load();
     });
     if (this.released) return;
-    // A file that stores no length (a recorded WebM) tells it only once the browser has sought past its end.
+    // A file that stores no length (a recorded WebM) tells it only once the browser has sought past
+    // its end.
     if (el.duration === Infinity) await this.learnDuration();
     if (this.released) return;
     this.duration = Number.isFinite(this.el.duration) ? this.el.duration : 0;

@@ -17,8 +17,8 @@ export interface VideoPlayer {
   /** Places the player's picture inside `host` (null takes it out); the player fills the host. */
   mount(host: HTMLElement | null): void;
   /**
-   * Opens the file; resolves once its duration is known, rejects when it cannot be read (also when the
-   * browser says nothing about it for a long while).
+   * Opens the file; resolves once its duration is known, rejects when it cannot be read (also when
+   * the browser says nothing about it for a long while).
    */
   open(): Promise<void>;
   play(): Promise<void>;

@@ -27,8 +27,10 @@ export class FakeVideoPlayer extends PlayerBase implements VideoPlayer {
       this.status = 'opening';
       this.changed();
       await this.service.gate;
-      if (!(await documents().exists(this.path))) throw this.fail(`Unable to open video ${this.path}: file not found`, 'missing');
-      if (this.service.unreadable.test(this.path)) throw this.fail(`Unable to read video ${this.path}: unsupported or damaged file`);
+      if (!(await documents().exists(this.path)))
+        throw this.fail(`Unable to open video ${this.path}: file not found`, 'missing');
+      if (this.service.unreadable.test(this.path))
+        throw this.fail(`Unable to read video ${this.path}: unsupported or damaged file`);
       if (this.released) return;
       this.duration = this.service.duration;
       this.status = 'ready';

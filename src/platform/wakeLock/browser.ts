@@ -9,7 +9,10 @@ interface WakeLockApi {
   request(type: 'screen'): Promise<Sentinel>;
 }
 
-/** The Screen Wake Lock API; the browser drops the lock when the page is hidden, so it is taken again on return. */
+/**
+ * The Screen Wake Lock API; the browser drops the lock when the page is hidden, so it is taken
+ * again on return.
+ */
 export class BrowserWakeLock implements WakeLock {
   private wanted = false;
   private sentinel: Sentinel | null = null;
@@ -29,7 +32,12 @@ export class BrowserWakeLock implements WakeLock {
 
   private async acquire(): Promise<void> {
     const api = (navigator as Navigator & { wakeLock?: WakeLockApi }).wakeLock;
-    if (!api || (this.sentinel && !this.sentinel.released) || document.visibilityState !== 'visible') return;
+    if (
+      !api ||
+      (this.sentinel && !this.sentinel.released) ||
+      document.visibilityState !== 'visible'
+    )
+      return;
     try {
       this.sentinel = await api.request('screen');
     } catch (e) {

@@ -5,7 +5,10 @@ export interface WebViewEvents {
    * (a small value) and 100 at its end.
    */
   onProgress(percent: number): void;
-  /** The page could not be shown in the frame (refused, failed or never answered); it can still be opened outside. */
+  /**
+   * The page could not be shown in the frame (refused, failed or never answered); it can still be
+   * opened outside.
+   */
   onFailed(url: string): void;
 }
 

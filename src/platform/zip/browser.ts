@@ -4,18 +4,28 @@ import { DocumentsError, type DocumentsErrorCode } from '../documents';
 import { ZipError, type ExtractOptions, type ExtractResult, type Zip } from './contract';
 import type { UnpackReply, UnpackRequest } from './protocol';
 
-/** The worker's failure as the error it was there, so callers tell a bad archive from a full disk. */
+/**
+ * The worker's failure as the error it was there, so callers tell a bad archive from a full disk.
+ */
 function rebuild(error: { name: string; message: string; code?: string }): Error {
   if (error.name === 'ZipError') return new ZipError(error.message);
-  if (error.name === 'DocumentsError' && error.code) return new DocumentsError(error.code as DocumentsErrorCode, error.message);
+  if (error.name === 'DocumentsError' && error.code)
+    return new DocumentsError(error.code as DocumentsErrorCode, error.message);
   const e = new Error(error.message);
   e.name = error.name;
   return e;
 }
 
 export class WorkerZip implements Zip {
-  extractToFolder(archivePath: string, folder: string, options: ExtractOptions = {}): Promise<ExtractResult> {
-    const worker = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'unzip' });
+  extractToFolder(
+    archivePath: string,
+    folder: string,
+    options: ExtractOptions = {},
+  ): Promise<ExtractResult> {
+    const worker = new Worker(new URL('./worker.ts', import.meta.url), {
+      type: 'module',
+      name: 'unzip',
+    });
     return new Promise<ExtractResult>((resolve, reject) => {
       worker.onmessage = (event: MessageEvent<UnpackReply>) => {
         const reply = event.data;

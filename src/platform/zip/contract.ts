@@ -2,7 +2,9 @@
 export interface ExtractOptions {
   /** Called after each entry has been written completely. */
   onEntry?(name: string): void;
-  /** Refuse the archive when its entries declare more bytes than this in all (the free space, say). */
+  /**
+   * Refuse the archive when its entries declare more bytes than this in all (the free space, say).
+   */
   maxBytes?: number;
 }
 
@@ -26,7 +28,11 @@ export interface Zip {
    * caller can keep a sound archive for a retry. Entries written before a failure stay, so callers
    * unpack into a folder they can recognise as unfinished.
    */
-  extractToFolder(archivePath: string, folder: string, options?: ExtractOptions): Promise<ExtractResult>;
+  extractToFolder(
+    archivePath: string,
+    folder: string,
+    options?: ExtractOptions,
+  ): Promise<ExtractResult>;
 }
 
 export class ZipError extends Error {

@@ -42,7 +42,8 @@ const view = (b: Uint8Array) => new DataView(b.buffer, b.byteOffset, b.byteLengt
 
 function u64(v: DataView, at: number): number {
   const n = v.getBigUint64(at, true);
-  if (n > BigInt(Number.MAX_SAFE_INTEGER)) throw new ZipError('archive states a size beyond any file');
+  if (n > BigInt(Number.MAX_SAFE_INTEGER))
+    throw new ZipError('archive states a size beyond any file');
   return Number(n);
 }
 
@@ -60,7 +61,8 @@ export async function readEndRecord(size: number, read: ReadRange): Promise<EndR
     }
   }
   if (at < 0) throw new ZipError('archive is incomplete or not a ZIP file (no end record)');
-  if (v.getUint16(at + 4, true) !== 0 || v.getUint16(at + 6, true) !== 0) throw new ZipError('archives split over several files are not supported');
+  if (v.getUint16(at + 4, true) !== 0 || v.getUint16(at + 6, true) !== 0)
+    throw new ZipError('archives split over several files are not supported');
   let entries = v.getUint16(at + 10, true);
   let centralSize = v.getUint32(at + 12, true);
   let centralOffset = v.getUint32(at + 16, true);
@@ -70,22 +72,26 @@ export async function readEndRecord(size: number, read: ReadRange): Promise<EndR
     const locAt = endOffset - 20;
     if (locAt < 0) throw new ZipError('damaged archive: ZIP64 locator missing');
     const loc = view(await read(locAt, 20));
-    if (loc.getUint32(0, true) !== END64_LOCATOR_SIG) throw new ZipError('damaged archive: ZIP64 locator missing');
+    if (loc.getUint32(0, true) !== END64_LOCATOR_SIG)
+      throw new ZipError('damaged archive: ZIP64 locator missing');
     const recAt = u64(loc, 8);
     if (recAt + 56 > locAt) throw new ZipError('damaged archive: ZIP64 end record out of place');
     const rec = view(await read(recAt, 56));
-    if (rec.getUint32(0, true) !== END64_SIG) throw new ZipError('damaged archive: ZIP64 end record missing');
+    if (rec.getUint32(0, true) !== END64_SIG)
+      throw new ZipError('damaged archive: ZIP64 end record missing');
     entries = u64(rec, 32);
     centralSize = u64(rec, 40);
     centralOffset = u64(rec, 48);
     endOffset = recAt;
   }
-  if (centralOffset + centralSize > endOffset) throw new ZipError('damaged archive: central directory out of place');
+  if (centralOffset + centralSize > endOffset)
+    throw new ZipError('damaged archive: central directory out of place');
   return { entries, centralSize, centralOffset, endOffset };
 }
 
 // IBM code page 437, bytes 0x80 to 0xFF: the names' encoding when the UTF-8 flag is not set.
-const CP437_HIGH = 'ÇüéâäàåçêëèïîìÄÅÉæÆôöòûùÿÖÜ¢£¥₧ƒáíóúñÑªº¿⌐¬½¼¡«»░▒▓│┤╡╢╖╕╣║╗╝╜╛┐└┴┬├─┼╞╟╚╔╩╦╠═╬╧╨╤╥╙╘╒╓╫╪┘┌█▄▌▐▀αßΓπΣσµτΦΘΩδ∞φε∩≡±≥≤⌠⌡÷≈°∙·√ⁿ²■\u00a0';
+const CP437_HIGH =
+  'ÇüéâäàåçêëèïîìÄÅÉæÆôöòûùÿÖÜ¢£¥₧ƒáíóúñÑªº¿⌐¬½¼¡«»░▒▓│┤╡╢╖╕╣║╗╝╜╛┐└┴┬├─┼╞╟╚╔╩╦╠═╬╧╨╤╥╙╘╒╓╫╪┘┌█▄▌▐▀αßΓπΣσµτΦΘΩδ∞φε∩≡±≥≤⌠⌡÷≈°∙·√ⁿ²■\u00a0';
 
 export function decodeCp437(bytes: Uint8Array): string {
   let s = '';
@@ -110,7 +116,13 @@ function decodeUtf8(bytes: Uint8Array): string {
 export function decodeName(raw: Uint8Array, flags: number, extra: Uint8Array): string {
   if (flags & FLAG_UTF8) return decodeUtf8(raw);
   const unicode = extraField(extra, EXTRA_UNICODE_PATH);
-  if (unicode && unicode.length >= 5 && unicode[0] === 1 && view(unicode).getUint32(1, true) === crc32(raw)) return decodeUtf8(unicode.subarray(5));
+  if (
+    unicode &&
+    unicode.length >= 5 &&
+    unicode[0] === 1 &&
+    view(unicode).getUint32(1, true) === crc32(raw)
+  )
+    return decodeUtf8(unicode.subarray(5));
   return decodeCp437(raw);
 }
 
@@ -118,7 +130,8 @@ function extraField(extra: Uint8Array, id: number): Uint8Array | null {
   const v = view(extra);
   for (let at = 0; at + 4 <= extra.length;) {
     const len = v.getUint16(at + 2, true);
-    if (v.getUint16(at, true) === id) return at + 4 + len <= extra.length ? extra.subarray(at + 4, at + 4 + len) : null;
+    if (v.getUint16(at, true) === id)
+      return at + 4 + len <= extra.length ? extra.subarray(at + 4, at + 4 + len) : null;
     at += 4 + len;
   }
   return null;
@@ -130,7 +143,10 @@ export function parseCentralDirectory(bytes: Uint8Array, count: number): Central
   const entries: CentralEntry[] = [];
   let at = 0;
   for (let i = 0; i < count; i++) {
-    if (at + 46 > bytes.length || v.getUint32(at, true) !== CENTRAL_SIG) throw new ZipError(`damaged archive: central directory ends before entry ${i + 1} of ${count}`);
+    if (at + 46 > bytes.length || v.getUint32(at, true) !== CENTRAL_SIG)
+      throw new ZipError(
+        `damaged archive: central directory ends before entry ${i + 1} of ${count}`,
+      );
     const flags = v.getUint16(at + 8, true);
     const method = v.getUint16(at + 10, true);
     const crc = v.getUint32(at + 16, true);
@@ -141,7 +157,8 @@ export function parseCentralDirectory(bytes: Uint8Array, count: number): Central
     const commentLen = v.getUint16(at + 32, true);
     let localOffset = v.getUint32(at + 42, true);
     const end = at + 46 + nameLen + extraLen + commentLen;
-    if (end > bytes.length) throw new ZipError(`damaged archive: central directory ends inside entry ${i + 1}`);
+    if (end > bytes.length)
+      throw new ZipError(`damaged archive: central directory ends inside entry ${i + 1}`);
     const raw = bytes.subarray(at + 46, at + 46 + nameLen);
     const extra = bytes.subarray(at + 46 + nameLen, at + 46 + nameLen + extraLen);
     if (size === 0xffffffff || compressedSize === 0xffffffff || localOffset === 0xffffffff) {
@@ -151,7 +168,8 @@ export function parseCentralDirectory(bytes: Uint8Array, count: number): Central
       const zv = view(z);
       let p = 0;
       const next = () => {
-        if (p + 8 > z.length) throw new ZipError(`damaged archive: entry ${i + 1} has a short ZIP64 field`);
+        if (p + 8 > z.length)
+          throw new ZipError(`damaged archive: entry ${i + 1} has a short ZIP64 field`);
         const n = u64(zv, p);
         p += 8;
         return n;
@@ -163,8 +181,12 @@ export function parseCentralDirectory(bytes: Uint8Array, count: number): Central
     const name = decodeName(raw, flags, extra);
     if (flags & FLAG_ENCRYPTED) throw new ZipError(`entry ${JSON.stringify(name)} is encrypted`);
     const folder = name.endsWith('/');
-    if (!folder && method !== 0 && method !== 8) throw new ZipError(`entry ${JSON.stringify(name)} uses compression method ${method}, which is not supported`);
-    if (method === 0 && !folder && compressedSize !== size) throw new ZipError(`entry ${JSON.stringify(name)} is stored but states two sizes`);
+    if (!folder && method !== 0 && method !== 8)
+      throw new ZipError(
+        `entry ${JSON.stringify(name)} uses compression method ${method}, which is not supported`,
+      );
+    if (method === 0 && !folder && compressedSize !== size)
+      throw new ZipError(`entry ${JSON.stringify(name)} is stored but states two sizes`);
     entries.push({ name, folder, method, crc, compressedSize, size, localOffset });
     at = end;
   }

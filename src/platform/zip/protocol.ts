@@ -8,4 +8,6 @@ export interface UnpackRequest {
 }
 
 export type UnpackReply =
-  { kind: 'entry'; name: string } | { kind: 'done'; result: ExtractResult } | { kind: 'failed'; error: { name: string; message: string; code?: string } };
+  | { kind: 'entry'; name: string }
+  | { kind: 'done'; result: ExtractResult }
+  | { kind: 'failed'; error: { name: string; message: string; code?: string } };

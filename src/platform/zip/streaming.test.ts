@@ -53,7 +53,13 @@ describe('unpacking', () => {
       ]),
     );
     expect(result).toEqual({ files: 3, folders: 1 });
-    expect(await tree()).toEqual({ 'a.mp4': 'A', 'empty.mp4': '', 'setup/': '', 'setup/deep/': '', 'setup/deep/b.mp4': text });
+    expect(await tree()).toEqual({
+      'a.mp4': 'A',
+      'empty.mp4': '',
+      'setup/': '',
+      'setup/deep/': '',
+      'setup/deep/b.mp4': text,
+    });
   });
 
   it('reads archives written by a common tool, in 64 KB chunks across entries', async () => {
@@ -64,9 +70,24 @@ describe('unpacking', () => {
   });
 
   it.each([
-    ['no UTF-8 flag: code page 437', new Uint8Array([0x8e, 0x81, 0x2e, 0x6d, 0x70, 0x34]), undefined, 'Äü.mp4'],
-    ['no UTF-8 flag with a Unicode path field', strToU8('?.mp4', true), unicodePathExtra(strToU8('?.mp4', true), 'اسکات.mp4'), 'اسکات.mp4'],
-    ['a Unicode path field for another name is ignored', strToU8('\x8e.mp4', true), unicodePathExtra(strToU8('other', true), 'اسکات.mp4'), 'Ä.mp4'],
+    [
+      'no UTF-8 flag: code page 437',
+      new Uint8Array([0x8e, 0x81, 0x2e, 0x6d, 0x70, 0x34]),
+      undefined,
+      'Äü.mp4',
+    ],
+    [
+      'no UTF-8 flag with a Unicode path field',
+      strToU8('?.mp4', true),
+      unicodePathExtra(strToU8('?.mp4', true), 'اسکات.mp4'),
+      'اسکات.mp4',
+    ],
+    [
+      'a Unicode path field for another name is ignored',
+      strToU8('\x8e.mp4', true),
+      unicodePathExtra(strToU8('other', true), 'اسکات.mp4'),
+      'Ä.mp4',
+    ],
     ['UTF-8 flag', 'اسکات_آسان.mp4', undefined, 'اسکات_آسان.mp4'],
   ] as const)('names: %s', async (_, name, extra, expected) => {
     await unpack(buildArchive([{ name: name as ArchiveEntry['name'], data: 'v', extra }]));
@@ -78,13 +99,38 @@ describe('refused archives', () => {
   const huge = 1 << 30;
   it.each<[string, () => Uint8Array, RegExp, number?]>([
     ['no entries', () => buildArchive([]), /holds no entries/],
-    ['cut off before its directory', () => buildArchive([{ name: 'a.mp4', data: text }]).slice(0, 500), /no end record/],
+    [
+      'cut off before its directory',
+      () => buildArchive([{ name: 'a.mp4', data: text }]).slice(0, 500),
+      /no end record/,
+    ],
     ['not a ZIP file', () => strToU8('<html>not found</html>'), /no end record/],
-    ['an entry declaring 1 GiB in a tiny archive', () => buildArchive([{ name: 'a.mp4', data: 'x', deflate: true, size: huge }]), /more than 16 times its size/],
-    ['entries declaring more than the free space', () => buildArchive([{ name: 'a.mp4', data: text }]), /more than the 100 bytes free/, 100],
-    ['an entry shorter than it declares', () => buildArchive([{ name: 'a.mp4', data: text, deflate: true, size: text.length + 10 }]), /holds 3600 of the 3610 bytes/],
-    ['an entry longer than it declares', () => buildArchive([{ name: 'a.mp4', data: text, deflate: true, size: 1000 }]), /more than the 1000 bytes it declares/],
-    ['a wrong CRC-32', () => buildArchive([{ name: 'a.mp4', data: text, crc: crc32(strToU8('other')) }]), /fails its CRC-32 check/],
+    [
+      'an entry declaring 1 GiB in a tiny archive',
+      () => buildArchive([{ name: 'a.mp4', data: 'x', deflate: true, size: huge }]),
+      /more than 16 times its size/,
+    ],
+    [
+      'entries declaring more than the free space',
+      () => buildArchive([{ name: 'a.mp4', data: text }]),
+      /more than the 100 bytes free/,
+      100,
+    ],
+    [
+      'an entry shorter than it declares',
+      () => buildArchive([{ name: 'a.mp4', data: text, deflate: true, size: text.length + 10 }]),
+      /holds 3600 of the 3610 bytes/,
+    ],
+    [
+      'an entry longer than it declares',
+      () => buildArchive([{ name: 'a.mp4', data: text, deflate: true, size: 1000 }]),
+      /more than the 1000 bytes it declares/,
+    ],
+    [
+      'a wrong CRC-32',
+      () => buildArchive([{ name: 'a.mp4', data: text, crc: crc32(strToU8('other')) }]),
+      /fails its CRC-32 check/,
+    ],
     [
       'an unsafe name',
       () =>
@@ -94,7 +140,11 @@ describe('refused archives', () => {
         ]),
       /unsafe entry name/,
     ],
-    ['damaged deflate data', () => buildArchive([{ name: 'a.mp4', data: text, deflate: true }]).fill(0xff, 36, 44), /damaged entry|CRC-32|bytes/],
+    [
+      'damaged deflate data',
+      () => buildArchive([{ name: 'a.mp4', data: text, deflate: true }]).fill(0xff, 36, 44),
+      /damaged entry|CRC-32|bytes/,
+    ],
   ])('%s', async (_, make, message, maxBytes) => {
     await expect(unpack(make(), maxBytes)).rejects.toThrow(message);
     // A refusal on the directory writes nothing; a failing entry leaves no partial file behind.
@@ -104,7 +154,9 @@ describe('refused archives', () => {
 
   it('stops writing an entry at the first byte beyond its declared length', async () => {
     // 64 MiB of zeros deflate to about 64 KB: unchecked, this would fill the folder.
-    const bomb = buildArchive([{ name: 'a.mp4', data: new Uint8Array(64 << 20), deflate: true, size: 500_000 }]);
+    const bomb = buildArchive([
+      { name: 'a.mp4', data: new Uint8Array(64 << 20), deflate: true, size: 500_000 },
+    ]);
     p.documents.failWritesAfter = 2_000_000;
     await expect(unpack(bomb)).rejects.toThrow(/more than the 500000 bytes it declares/);
   });
@@ -153,7 +205,12 @@ describe('refused archives', () => {
       if (damaged) await expect(run).rejects.toThrow(/CRC-32/);
       else {
         expect(await run).toEqual({ files: 3, folders: 0 });
-        expect(await tree()).toEqual({ 'a.mp4': big, 'setup/': '', 'setup/b.mp4': text, 'c.mp4': 'C' });
+        expect(await tree()).toEqual({
+          'a.mp4': big,
+          'setup/': '',
+          'setup/b.mp4': text,
+          'c.mp4': 'C',
+        });
       }
       expect(closed()).toBe(1);
     });

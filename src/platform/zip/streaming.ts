@@ -1,14 +1,36 @@
 import { Inflate } from 'fflate';
 import { documents, DocumentsError, type DocumentsFolder, type FileWriter } from '../documents';
-import { MAX_EXPANSION, safeEntrySegments, ZipError, type ExtractOptions, type ExtractResult, type Zip } from './contract';
+import {
+  MAX_EXPANSION,
+  safeEntrySegments,
+  ZipError,
+  type ExtractOptions,
+  type ExtractResult,
+  type Zip,
+} from './contract';
 import { crc32 } from './crc32';
-import { LOCAL_HEADER, LOCAL_SIG, parseCentralDirectory, readEndRecord, type CentralEntry } from './format';
+import {
+  LOCAL_HEADER,
+  LOCAL_SIG,
+  parseCentralDirectory,
+  readEndRecord,
+  type CentralEntry,
+} from './format';
 
-/** Closes commit files, the slow part on OPFS: a few run side by side while the next entries are written. */
+/**
+ * Closes commit files, the slow part on OPFS: a few run side by side while the next entries are
+ * written.
+ */
 const PARALLEL_CLOSES = 8;
-/** Output is gathered into writes of this size: every write is a round trip to the browser's file service. */
+/**
+ * Output is gathered into writes of this size: every write is a round trip to the browser's file
+ * service.
+ */
 const WRITE_SIZE = 1 << 20;
-/** Compressed input is fed in pieces this small, so one piece can never inflate to more than a few MB. */
+/**
+ * Compressed input is fed in pieces this small, so one piece can never inflate to more than a few
+ * MB.
+ */
 const INFLATE_PIECE = 4096;
 
 const name = (e: CentralEntry) => JSON.stringify(e.name);
@@ -24,7 +46,10 @@ export interface FileReadHandle {
  * What unpacking needs of a folder: the documents folder, or the unzip worker's own files, which
  * can also read the archive into one buffer used again and again (`openRead`).
  */
-export type UnpackFiles = Pick<DocumentsFolder, 'join' | 'size' | 'readRange' | 'readStream' | 'mkdirs' | 'createWriter'> & {
+export type UnpackFiles = Pick<
+  DocumentsFolder,
+  'join' | 'size' | 'readRange' | 'readStream' | 'mkdirs' | 'createWriter'
+> & {
   openRead?(path: string): Promise<FileReadHandle | null>;
 };
 
@@ -74,7 +99,9 @@ class ArchiveReader {
 
   constructor(private readonly source: ChunkSource) {}
 
-  /** The next bytes, at most `max` of them; a view into the chunk read, valid until the next call. */
+  /**
+   * The next bytes, at most `max` of them; a view into the chunk read, valid until the next call.
+   */
   async take(max: number, what: string): Promise<Uint8Array> {
     while (this.at >= this.chunk.length) {
       const value = await this.source.next();
@@ -131,7 +158,10 @@ class EntrySink {
   /** Counts and checks the bytes; throws at the first byte beyond the declared length. */
   check(data: Uint8Array): void {
     this.written += data.length;
-    if (this.written > this.entry.size) throw new ZipError(`entry ${name(this.entry)} holds more than the ${this.entry.size} bytes it declares`);
+    if (this.written > this.entry.size)
+      throw new ZipError(
+        `entry ${name(this.entry)} holds more than the ${this.entry.size} bytes it declares`,
+      );
     this.crc = crc32(data, this.crc);
   }
 
@@ -157,8 +187,12 @@ class EntrySink {
   }
 
   async finish(): Promise<void> {
-    if (this.written !== this.entry.size) throw new ZipError(`entry ${name(this.entry)} holds ${this.written} of the ${this.entry.size} bytes it declares`);
-    if (this.crc !== this.entry.crc) throw new ZipError(`entry ${name(this.entry)} fails its CRC-32 check`);
+    if (this.written !== this.entry.size)
+      throw new ZipError(
+        `entry ${name(this.entry)} holds ${this.written} of the ${this.entry.size} bytes it declares`,
+      );
+    if (this.crc !== this.entry.crc)
+      throw new ZipError(`entry ${name(this.entry)} fails its CRC-32 check`);
     await this.flush();
     await this.pending;
   }
@@ -177,23 +211,38 @@ class EntrySink {
 export class StreamingZip implements Zip {
   constructor(private readonly files: () => UnpackFiles = documents) {}
 
-  async extractToFolder(archivePath: string, folder: string, options: ExtractOptions = {}): Promise<ExtractResult> {
+  async extractToFolder(
+    archivePath: string,
+    folder: string,
+    options: ExtractOptions = {},
+  ): Promise<ExtractResult> {
     const docs = this.files();
     const size = await docs.size(archivePath);
-    const end = await readEndRecord(size, (offset, length) => docs.readRange(archivePath, offset, length));
+    const end = await readEndRecord(size, (offset, length) =>
+      docs.readRange(archivePath, offset, length),
+    );
     if (end.entries === 0) throw new ZipError('archive holds no entries');
     const directory = await docs.readRange(archivePath, end.centralOffset, end.centralSize);
-    if (directory.length !== end.centralSize) throw new ZipError('damaged archive: central directory cut short');
-    const entries = parseCentralDirectory(directory, end.entries).sort((a, b) => a.localOffset - b.localOffset);
+    if (directory.length !== end.centralSize)
+      throw new ZipError('damaged archive: central directory cut short');
+    const entries = parseCentralDirectory(directory, end.entries).sort(
+      (a, b) => a.localOffset - b.localOffset,
+    );
     const targets = entries.map((e) => {
       const segments = safeEntrySegments(e.name);
       if (!segments) throw new ZipError(`unsafe entry name in archive: ${name(e)}`);
       return segments;
     });
     const declared = entries.reduce((n, e) => n + (e.folder ? 0 : e.size), 0);
-    if (declared > MAX_EXPANSION * size) throw new ZipError(`archive of ${size} bytes declares ${declared} bytes of entries, more than ${MAX_EXPANSION} times its size`);
+    if (declared > MAX_EXPANSION * size)
+      throw new ZipError(
+        `archive of ${size} bytes declares ${declared} bytes of entries, more than ${MAX_EXPANSION} times its size`,
+      );
     if (options.maxBytes !== undefined && declared > options.maxBytes)
-      throw new DocumentsError('no-space', `archive declares ${declared} bytes of entries, more than the ${options.maxBytes} bytes free`);
+      throw new DocumentsError(
+        'no-space',
+        `archive declares ${declared} bytes of entries, more than the ${options.maxBytes} bytes free`,
+      );
 
     const result: ExtractResult = { files: 0, folders: 0 };
     const made = new Set<string>();
@@ -209,21 +258,34 @@ export class StreamingZip implements Zip {
       return docs.createWriter(docs.join(folder, ...targets[i]));
     };
     let next: { index: number; writer: Promise<FileWriter> } | null = null;
-    const buffers: [Uint8Array, Uint8Array] = [new Uint8Array(WRITE_SIZE), new Uint8Array(WRITE_SIZE)];
+    const buffers: [Uint8Array, Uint8Array] = [
+      new Uint8Array(WRITE_SIZE),
+      new Uint8Array(WRITE_SIZE),
+    ];
     await mkdirs(folder);
     const closes = new Set<Promise<void>>();
     const handle = (await docs.openRead?.(archivePath)) ?? null;
-    const reader = new ArchiveReader(handle ? handleSource(handle) : streamSource((await docs.readStream(archivePath)).getReader()));
+    const reader = new ArchiveReader(
+      handle
+        ? handleSource(handle)
+        : streamSource((await docs.readStream(archivePath)).getReader()),
+    );
     try {
       for (let i = 0; i < entries.length; i++) {
         const e = entries[i];
-        if (reader.offset > e.localOffset) throw new ZipError(`damaged archive: entry ${name(e)} overlaps the one before it`);
+        if (reader.offset > e.localOffset)
+          throw new ZipError(`damaged archive: entry ${name(e)} overlaps the one before it`);
         await reader.skip(e.localOffset - reader.offset, `the gap before entry ${name(e)}`);
         const header = await reader.exact(LOCAL_HEADER, `the header of entry ${name(e)}`);
         const h = new DataView(header.buffer);
-        if (h.getUint32(0, true) !== LOCAL_SIG) throw new ZipError(`damaged archive: no entry header where ${name(e)} should begin`);
-        await reader.skip(h.getUint16(26, true) + h.getUint16(28, true), `the header of entry ${name(e)}`);
-        if (reader.offset + e.compressedSize > end.centralOffset) throw new ZipError(`damaged archive: entry ${name(e)} runs into the central directory`);
+        if (h.getUint32(0, true) !== LOCAL_SIG)
+          throw new ZipError(`damaged archive: no entry header where ${name(e)} should begin`);
+        await reader.skip(
+          h.getUint16(26, true) + h.getUint16(28, true),
+          `the header of entry ${name(e)}`,
+        );
+        if (reader.offset + e.compressedSize > end.centralOffset)
+          throw new ZipError(`damaged archive: entry ${name(e)} runs into the central directory`);
         if (e.folder) {
           await mkdirs(docs.join(folder, ...targets[i]));
           await reader.skip(e.compressedSize, `entry ${name(e)}`);
@@ -299,7 +361,9 @@ export class StreamingZip implements Zip {
         inflate.push(data, final);
       } catch (error) {
         if (error instanceof ZipError) throw error;
-        throw new ZipError(`damaged entry ${name(e)}: ${error instanceof Error ? error.message : String(error)}`);
+        throw new ZipError(
+          `damaged entry ${name(e)}: ${error instanceof Error ? error.message : String(error)}`,
+        );
       }
     };
     while (left > 0) {

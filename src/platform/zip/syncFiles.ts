@@ -26,7 +26,9 @@ interface SyncReadHandle {
   close(): void;
 }
 
-/** The browser's failures as the documents folder reports them, so callers see one kind of error. */
+/**
+ * The browser's failures as the documents folder reports them, so callers see one kind of error.
+ */
 async function guard<T>(path: string, fn: () => Promise<T> | T): Promise<T> {
   try {
     return await fn();
@@ -50,12 +52,17 @@ export class SyncAccessFiles implements UnpackFiles {
     const found =
       parts.length === 0
         ? await navigator.storage.getDirectory()
-        : await (await this.dir(parts.slice(0, -1), create)).getDirectoryHandle(parts[parts.length - 1], { create });
+        : await (
+            await this.dir(parts.slice(0, -1), create)
+          ).getDirectoryHandle(parts[parts.length - 1], { create });
     this.dirs.set(key, found);
     return found;
   }
 
-  private async fileHandle(path: string, create: boolean): Promise<{ dir: Dir; name: string; handle: FileSystemFileHandle }> {
+  private async fileHandle(
+    path: string,
+    create: boolean,
+  ): Promise<{ dir: Dir; name: string; handle: FileSystemFileHandle }> {
     const parts = segments(path);
     const name = parts.pop();
     if (name === undefined) throw new DocumentsError('is-a-folder', '/ is a folder');
@@ -64,7 +71,8 @@ export class SyncAccessFiles implements UnpackFiles {
       try {
         return { dir, name, handle: await dir.getFileHandle(name, { create }) };
       } catch (e) {
-        if ((e as DOMException).name === 'TypeMismatchError') throw new DocumentsError('is-a-folder', `${path} is a folder`);
+        if ((e as DOMException).name === 'TypeMismatchError')
+          throw new DocumentsError('is-a-folder', `${path} is a folder`);
         throw e;
       }
     });
@@ -81,19 +89,27 @@ export class SyncAccessFiles implements UnpackFiles {
 
   async readRange(path: string, offset: number, length: number): Promise<Uint8Array> {
     const file = await this.file(path);
-    return guard(path, async () => new Uint8Array(await file.slice(offset, offset + length).arrayBuffer()));
+    return guard(
+      path,
+      async () => new Uint8Array(await file.slice(offset, offset + length).arrayBuffer()),
+    );
   }
 
   async readStream(path: string): Promise<ReadableStream<Uint8Array>> {
     return (await this.file(path)).stream() as ReadableStream<Uint8Array>;
   }
 
-  /** The archive read in place; null when the file cannot be opened so (held by another reader), and the stream serves. */
+  /**
+   * The archive read in place; null when the file cannot be opened so (held by another reader), and
+   * the stream serves.
+   */
   async openRead(path: string): Promise<FileReadHandle | null> {
     const { handle } = await this.fileHandle(path, false);
     let access: SyncReadHandle;
     try {
-      access = (await (handle as unknown as SyncFileHandle).createSyncAccessHandle({ mode: 'read-only' })) as unknown as SyncReadHandle;
+      access = (await (handle as unknown as SyncFileHandle).createSyncAccessHandle({
+        mode: 'read-only',
+      })) as unknown as SyncReadHandle;
     } catch {
       return null;
     }
@@ -130,7 +146,8 @@ export class SyncAccessFiles implements UnpackFiles {
           if (done) throw closed();
           const n = access.write(chunk, { at });
           at += n;
-          if (n !== chunk.length) throw new DocumentsError('no-space', `${path}: wrote ${n} of ${chunk.length} bytes`);
+          if (n !== chunk.length)
+            throw new DocumentsError('no-space', `${path}: wrote ${n} of ${chunk.length} bytes`);
         }),
       close: () =>
         guard(path, () => {

@@ -10,11 +10,21 @@ onmessage = async (event: MessageEvent<UnpackRequest>) => {
   const { archivePath, folder, maxBytes } = event.data;
   const files = new SyncAccessFiles();
   try {
-    const result = await new StreamingZip(() => files).extractToFolder(archivePath, folder, { maxBytes, onEntry: (name) => post({ kind: 'entry', name }) });
+    const result = await new StreamingZip(() => files).extractToFolder(archivePath, folder, {
+      maxBytes,
+      onEntry: (name) => post({ kind: 'entry', name }),
+    });
     post({ kind: 'done', result });
   } catch (error) {
     const e = error instanceof Error ? error : new Error(String(error));
     const code = (e as { code?: unknown }).code;
-    post({ kind: 'failed', error: { name: e.name, message: e.message, code: typeof code === 'string' ? code : undefined } });
+    post({
+      kind: 'failed',
+      error: {
+        name: e.name,
+        message: e.message,
+        code: typeof code === 'string' ? code : undefined,
+      },
+    });
   }
 };

@@ -36,7 +36,10 @@ export class OverlayController extends ChangeNotifier {
     player.setLooping(settings.looping);
   }
 
-  /** First showing: open and, when asked, play. A file that cannot be read shows its error in the view. */
+  /**
+   * First showing: open and, when asked, play. A file that cannot be read shows its error in the
+   * view.
+   */
   start(): void {
     if (this.started || this.released) return;
     this.started = true;

@@ -15,7 +15,8 @@ import type { OverlayController } from './OverlayController';
 function usePlayer(player: VideoPlayer): VideoPlayer {
   useSyncExternalStore(
     (fn) => player.subscribe(fn),
-    () => `${player.status}|${player.playing}|${Math.floor(player.position * 4)}|${player.duration}`,
+    () =>
+      `${player.status}|${player.playing}|${Math.floor(player.position * 4)}|${player.duration}`,
   );
   return player;
 }
@@ -30,7 +31,8 @@ export function PlayerView({ overlay }: { overlay: OverlayController }) {
   useChangeNotifier(overlay);
   const player = usePlayer(overlay.player);
   const host = useRef<HTMLDivElement>(null);
-  // While the keyboard is in the player its controls stay up, so the focus never falls out with them.
+  // While the keyboard is in the player its controls stay up, so the focus never falls out with
+  // them.
   const [focusInside, setFocusInside] = useState(false);
 
   useEffect(() => {
@@ -53,9 +55,16 @@ export function PlayerView({ overlay }: { overlay: OverlayController }) {
       data-status={player.status}
       data-file={player.path}
       data-playing={player.playing ? 'true' : 'false'}
-      style={{ position: 'relative', width: '100%', height: '100%', background: '#000', overflow: 'hidden' }}
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        background: '#000',
+        overflow: 'hidden',
+      }}
       onClick={() => overlay.toggleControls()}
-      // From the keyboard the video is one stop: its controls show, and Space or Enter plays and pauses it.
+      // From the keyboard the video is one stop: its controls show, and Space or Enter plays and
+      // pauses it.
       role="group"
       aria-label="ویدیو"
       tabIndex={0}
@@ -75,7 +84,15 @@ export function PlayerView({ overlay }: { overlay: OverlayController }) {
     >
       <div ref={host} aria-hidden="true" style={{ position: 'absolute', inset: 0 }} />
       {player.status === 'opening' && (
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <CircularProgress sx={{ color: '#fff' }} />
         </div>
       )}
@@ -83,7 +100,16 @@ export function PlayerView({ overlay }: { overlay: OverlayController }) {
         <div
           role="alert"
           title={player.error ?? undefined}
-          style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#fff', padding: 16, textAlign: 'center' }}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            color: '#fff',
+            padding: 16,
+            textAlign: 'center',
+          }}
         >
           {player.failure === 'missing' ? 'ویدیو پیدا نشد' : UNREADABLE_VIDEO}
         </div>
@@ -106,7 +132,11 @@ export function PlayerView({ overlay }: { overlay: OverlayController }) {
             color: '#fff',
           }}
         >
-          <IconButton aria-label={player.playing ? 'توقف' : 'پخش'} sx={{ color: '#fff' }} onClick={() => overlay.togglePlay()}>
+          <IconButton
+            aria-label={player.playing ? 'توقف' : 'پخش'}
+            sx={{ color: '#fff' }}
+            onClick={() => overlay.togglePlay()}
+          >
             {player.playing ? <Pause /> : <PlayArrow />}
           </IconButton>
           <span style={{ fontSize: 12 }}>{clockText(player.position)}</span>

@@ -28,7 +28,12 @@ export function VideoPageScaffold({ name, children }: { name: string; children: 
 export function VideoBox({ overlay }: { overlay: OverlayController | null }) {
   const { width, height } = useScreenSize();
   const tall = Math.min(width, height) > 600;
-  const style = tall ? { width: '100%', height: 0.51 * height } : { width: '100%', aspectRatio: String(overlay?.settings.aspectRatio ?? TRAINING_OVERLAY.aspectRatio) };
+  const style = tall
+    ? { width: '100%', height: 0.51 * height }
+    : {
+        width: '100%',
+        aspectRatio: String(overlay?.settings.aspectRatio ?? TRAINING_OVERLAY.aspectRatio),
+      };
   return (
     <div data-testid="video-box" style={style}>
       {overlay && <PlayerView overlay={overlay} />}
@@ -37,13 +42,28 @@ export function VideoBox({ overlay }: { overlay: OverlayController | null }) {
 }
 
 /** One button per video when there are two or more; the selected one in the accent colour. */
-export function LevelBar({ labels, selected, onSelect }: { labels: readonly string[]; selected: number; onSelect: (index: number) => void }) {
+export function LevelBar({
+  labels,
+  selected,
+  onSelect,
+}: {
+  labels: readonly string[];
+  selected: number;
+  onSelect: (index: number) => void;
+}) {
   return (
     // With fewer than two videos the strip stays empty, and is no tab list.
     <div
       role={labels.length >= 2 ? 'tablist' : undefined}
       aria-label={labels.length >= 2 ? 'سطح ها' : undefined}
-      style={{ height: 50, display: 'flex', alignItems: 'center', gap: 8, overflowX: 'auto', padding: '0 8px' }}
+      style={{
+        height: 50,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        overflowX: 'auto',
+        padding: '0 8px',
+      }}
     >
       {labels.length >= 2 &&
         labels.map((text, i) => (

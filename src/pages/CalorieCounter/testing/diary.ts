@@ -11,7 +11,10 @@ import type { Database, Row, SqlValue } from '../../../platform/sqlite';
 
 export const DAY = '2021-03-05';
 
-/** A few catalogue foods: mixed case Latin names, wildcard signs, a quote, a personal food and a food without a unit. */
+/**
+ * A few catalogue foods: mixed case Latin names, wildcard signs, a quote, a personal food and a
+ * food without a unit.
+ */
 export const foodRows: Tables['food_calorie'] = [
   { id: 1, name: 'نان سنگک', calorie: 75, unit: '۱ کف دست', favorite: 0, personal: 0 },
   { id: 2, name: 'چای', calorie: 2, unit: '۱ استکان', favorite: 1, personal: 0 },
@@ -24,7 +27,10 @@ export const foodRows: Tables['food_calorie'] = [
   { id: 9, name: 'غذای بی واحد', calorie: 320, unit: null, favorite: 0, personal: 0 },
 ];
 
-/** A day model registered at the root with 5 March 2021 selected, over the installed databases with `rows` written first. */
+/**
+ * A day model registered at the root with 5 March 2021 selected, over the installed databases with
+ * `rows` written first.
+ */
 async function dayModel(rows: Tables = {}): Promise<{ model: CaloriesModels; db: Database }> {
   clock.set({ ...systemClock, now: () => new Date(2021, 2, 5, 10).getTime() });
   resetRegistry();
@@ -36,15 +42,25 @@ async function dayModel(rows: Tables = {}): Promise<{ model: CaloriesModels; db:
   return { model, db };
 }
 
-/** Fresh asset databases (with `extra` catalogue rows) and a model registered at the root with 5 March 2021 selected. */
-export async function setUpDiary(extra: Tables = {}): Promise<{ platform: TestPlatform; model: CaloriesModels; db: Database }> {
+/**
+ * Fresh asset databases (with `extra` catalogue rows) and a model registered at the root with 5
+ * March 2021 selected.
+ */
+export async function setUpDiary(
+  extra: Tables = {},
+): Promise<{ platform: TestPlatform; model: CaloriesModels; db: Database }> {
   const platform = installTestPlatform();
   await installDatabases(platform, extra);
   return { platform, ...(await dayModel()) };
 }
 
-/** The day over a catalogue of only `foodRows`, with `rows` in the diary: for the food pages' tests. */
-export async function calorieDay(p: TestPlatform, rows: Tables = {}): Promise<{ models: CaloriesModels; db: Database }> {
+/**
+ * The day over a catalogue of only `foodRows`, with `rows` in the diary: for the food pages' tests.
+ */
+export async function calorieDay(
+  p: TestPlatform,
+  rows: Tables = {},
+): Promise<{ models: CaloriesModels; db: Database }> {
   await installDatabases(p, {}, { food_calorie: foodRows });
   const { model, db } = await dayModel(rows);
   return { models: model, db };
@@ -70,9 +86,13 @@ function withStatements(db: Database, replaced: Partial<Database>): Database {
 }
 
 /** A handle whose statements of the given kinds fail, as a full disk or a closed file would. */
-export function failing(db: Database, kinds: Array<'insert' | 'update' | 'delete'>): () => Promise<Database> {
+export function failing(
+  db: Database,
+  kinds: Array<'insert' | 'update' | 'delete'>,
+): () => Promise<Database> {
   const replaced: Record<string, unknown> = {};
-  for (const k of kinds) replaced[k] = () => Promise.reject(new Error('disk I/O error (' + k + ')'));
+  for (const k of kinds)
+    replaced[k] = () => Promise.reject(new Error('disk I/O error (' + k + ')'));
   const wrapped = withStatements(db, replaced as Partial<Database>);
   return () => Promise.resolve(wrapped);
 }

@@ -9,7 +9,11 @@ import { ABOUT_TEXT } from './aboutUsText';
 
 export function AboutUs() {
   return (
-    <Box dir="rtl" data-testid="about-us" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <Box
+      dir="rtl"
+      data-testid="about-us"
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+    >
       <PageAppBar title="درباره ما" />
       <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
         <Typography sx={{ textAlign: 'center' }}>
@@ -17,7 +21,16 @@ export function AboutUs() {
             component="button"
             dir="ltr"
             onClick={() => openLink(siteUrl)}
-            sx={{ color: 'blue', fontWeight: 'bold', minWidth: 40, minHeight: 40, px: 1, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}
+            sx={{
+              color: 'blue',
+              fontWeight: 'bold',
+              minWidth: 40,
+              minHeight: 40,
+              px: 1,
+              display: 'inline-flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
           >
             {siteUrl}
           </Link>

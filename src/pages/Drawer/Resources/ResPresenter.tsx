@@ -14,7 +14,11 @@ export function ResPresenter({ kind }: { kind: number }) {
   const nav = useNavigator();
   const guide = guideOf(kind);
   return (
-    <Box dir="rtl" data-testid="res-presenter" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <Box
+      dir="rtl"
+      data-testid="res-presenter"
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+    >
       <PageAppBar title={guide.title} />
       <Box component="main" sx={{ flex: 1, overflowY: 'auto' }}>
         {guide.sections.map((s) => (
@@ -22,7 +26,14 @@ export function ResPresenter({ kind }: { kind: number }) {
             <List disablePadding aria-label={s.title}>
               {s.items.map((item, i) => (
                 <ListItem key={i} disablePadding>
-                  <ListItemButton onClick={() => void nav.push({ name: 'SinglePageResources page', build: () => <SinglePageRes item={item} /> })}>
+                  <ListItemButton
+                    onClick={() =>
+                      void nav.push({
+                        name: 'SinglePageResources page',
+                        build: () => <SinglePageRes item={item} />,
+                      })
+                    }
+                  >
                     <ListItemText primary={String(item.title)} />
                   </ListItemButton>
                 </ListItem>

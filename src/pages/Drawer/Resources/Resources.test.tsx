@@ -20,13 +20,23 @@ describe('resource guides', () => {
 
   it('the menu opens its pages under their route names', () => {
     const { navigator } = renderPage(() => <Resources />);
-    const names = ['آموزش و روش راه اندازی', 'تمرینات هوازی', 'ویدیو نصب و استفاده', 'درباره ما'].map((t) => {
+    const names = [
+      'آموزش و روش راه اندازی',
+      'تمرینات هوازی',
+      'ویدیو نصب و استفاده',
+      'درباره ما',
+    ].map((t) => {
       fireEvent.click(screen.getByText(t));
       const n = navigator().top.name;
       navigator().pop();
       return n;
     });
-    expect(names).toEqual(['ResourcesPresenter page', 'ResourcesPresenter page', 'Setup page', 'AboutUs page']);
+    expect(names).toEqual([
+      'ResourcesPresenter page',
+      'ResourcesPresenter page',
+      'Setup page',
+      'AboutUs page',
+    ]);
   });
 
   it('paging through the pictures moves the amber dot', () => {
@@ -37,7 +47,11 @@ describe('resource guides', () => {
       fireEvent.pointerDown(pager, { clientX: 100 });
       fireEvent.pointerUp(pager, { clientX: 250 });
     }
-    expect([0, 1, 2].map((i) => screen.getByTestId(`res-dot-${i}`).dataset.active)).toEqual(['false', 'false', 'true']);
+    expect([0, 1, 2].map((i) => screen.getByTestId(`res-dot-${i}`).dataset.active)).toEqual([
+      'false',
+      'false',
+      'true',
+    ]);
     expect(screen.queryByTestId('res-text')).toBeNull();
   });
 

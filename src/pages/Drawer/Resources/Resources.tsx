@@ -11,8 +11,16 @@ import { ResPresenter } from './ResPresenter';
 import { Setup } from './Setup';
 
 const ROWS: readonly { title: string; name: string; build: () => ReactNode }[] = [
-  { title: 'آموزش و روش راه اندازی', name: 'ResourcesPresenter page', build: () => <ResPresenter kind={0} /> },
-  { title: 'تمرینات هوازی', name: 'ResourcesPresenter page', build: () => <ResPresenter kind={1} /> },
+  {
+    title: 'آموزش و روش راه اندازی',
+    name: 'ResourcesPresenter page',
+    build: () => <ResPresenter kind={0} />,
+  },
+  {
+    title: 'تمرینات هوازی',
+    name: 'ResourcesPresenter page',
+    build: () => <ResPresenter kind={1} />,
+  },
   { title: 'ویدیو نصب و استفاده', name: 'Setup page', build: () => <Setup /> },
   { title: 'درباره ما', name: 'AboutUs page', build: () => <AboutUs /> },
 ];
@@ -21,7 +29,11 @@ const ROWS: readonly { title: string; name: string; build: () => ReactNode }[] =
 export function Resources() {
   const nav = useNavigator();
   return (
-    <Box dir="rtl" data-testid="resources-page" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <Box
+      dir="rtl"
+      data-testid="resources-page"
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+    >
       <PageAppBar title="منابع" />
       <Box component="main" sx={{ display: 'contents' }}>
         <List aria-label="منابع" sx={{ flex: 1, overflowY: 'auto' }}>

@@ -10,7 +10,11 @@ import { SetupVideoPresenter } from './SetupVideoPresenter';
 export function Setup() {
   const nav = useNavigator();
   return (
-    <Box dir="rtl" data-testid="setup-page" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <Box
+      dir="rtl"
+      data-testid="setup-page"
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+    >
       <PageAppBar title="ویدیو نصب و استفاده" />
       <Box component="main" sx={{ display: 'contents' }}>
         {SETUP_VIDEOS.map((v) => (
@@ -18,7 +22,12 @@ export function Setup() {
             key={v.path}
             aria-label={v.title}
             sx={{ flex: 1, minHeight: 0, width: '100%' }}
-            onClick={() => void nav.push({ name: v.routeName, build: () => <SetupVideoPresenter videoPath={v.path} /> })}
+            onClick={() =>
+              void nav.push({
+                name: v.routeName,
+                build: () => <SetupVideoPresenter videoPath={v.path} />,
+              })
+            }
           >
             <Thumbnail path={v.path} isFile={false} />
           </ButtonBase>

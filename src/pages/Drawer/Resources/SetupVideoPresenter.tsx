@@ -7,7 +7,12 @@ import { OverlayController, type OverlaySettings } from '../../../widgets/video/
 import { documentsPath } from '../../../widgets/video/paths';
 import { useScreenSize } from '../../../widgets/useScreenSize';
 
-export const SETUP_OVERLAY: OverlaySettings = { aspectRatio: 1.5, autoPlay: true, looping: false, showControlsOnInitialize: true };
+export const SETUP_OVERLAY: OverlaySettings = {
+  aspectRatio: 1.5,
+  autoPlay: true,
+  looping: false,
+  showControlsOnInitialize: true,
+};
 
 /** Plays one setup video from the documents folder; the overlay goes first, then the player. */
 export function SetupVideoPresenter({ videoPath }: { videoPath: string }) {
@@ -24,11 +29,25 @@ export function SetupVideoPresenter({ videoPath }: { videoPath: string }) {
   }, [videoPath]);
   const tall = Math.min(width, height) > 600;
   return (
-    <Box dir="rtl" data-testid="setup-video-presenter" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <Box
+      dir="rtl"
+      data-testid="setup-video-presenter"
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+    >
       <PageAppBar title="پخش ویدیو" />
-      <Box component="main" sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box
+        component="main"
+        sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
         {overlay && (
-          <Box data-testid="video-box" sx={tall ? { width: '100%', height: 0.51 * height } : { width: '100%', aspectRatio: '1.5' }}>
+          <Box
+            data-testid="video-box"
+            sx={
+              tall
+                ? { width: '100%', height: 0.51 * height }
+                : { width: '100%', aspectRatio: '1.5' }
+            }
+          >
             <PlayerView overlay={overlay} />
           </Box>
         )}

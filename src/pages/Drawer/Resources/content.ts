@@ -5,7 +5,8 @@ export interface Guide {
   sections: { title: string; items: Items[] }[];
 }
 
-const pictures = (list: [string, string][]) => list.map(([videoname, level]) => new Video({ videoname, level }));
+const pictures = (list: [string, string][]) =>
+  list.map(([videoname, level]) => new Video({ videoname, level }));
 const textItem = (title: string, description: string) => new Items(title, { description });
 
 const SETUP_TEXT = [
@@ -69,7 +70,10 @@ export function guideOf(kind: number): Guide {
             }),
           ],
         },
-        { title: 'طریقه نصب و استفاده', items: [textItem('راهنمای اولیه جهت نصب و راه اندازی', SETUP_TEXT)] },
+        {
+          title: 'طریقه نصب و استفاده',
+          items: [textItem('راهنمای اولیه جهت نصب و راه اندازی', SETUP_TEXT)],
+        },
         {
           title: 'تنظیم طول بند',
           items: [
@@ -77,22 +81,38 @@ export function guideOf(kind: number): Guide {
             textItem('ساق پا', 'تنظیم دسته بند روی ساق پا قرار میگیرد تقریبا 21 سانتی متر از زمین'),
             textItem('متوسط', 'به کمک زبانه بالابرنده بند را به خط متوسط برده'),
             textItem('کوتاه', 'بند را کوتاه کرده'),
-            textItem('کوتاه ترین حالت', 'بند را به کوتاه ترین حالت برده طوری که زبانه بالا برنده حلقه قفل را لمس کند'),
+            textItem(
+              'کوتاه ترین حالت',
+              'بند را به کوتاه ترین حالت برده طوری که زبانه بالا برنده حلقه قفل را لمس کند',
+            ),
           ],
         },
       ],
     };
   }
-  const drill = (title: string, videoName: string, description: string) => new Items(title, { videoName, description });
+  const drill = (title: string, videoName: string, description: string) =>
+    new Items(title, { videoName, description });
   return {
     title: 'تمرینات هوازی',
     sections: [
       {
         title: 'هوازی و چابکی',
         items: [
-          drill('300 متر دوندگی سریع ۱', 'ac1.png', '300 متر دوندگی سریع. دو الی چهار دقیقه استراحت. دو ست تکرار.'),
-          drill('300 متر دوندگی سریع ۲', 'ac2.png', '300 متر دوندگی سریع. دو الی چهار دقیقه استراحت. سه ست تکرار.'),
-          drill('چابکی', 'ac3.png', 'فاصله ۱۰ متری دوندگی رفت و برگشت. یک الی سه دقیقه استراحت. چهار ست تکرار'),
+          drill(
+            '300 متر دوندگی سریع ۱',
+            'ac1.png',
+            '300 متر دوندگی سریع. دو الی چهار دقیقه استراحت. دو ست تکرار.',
+          ),
+          drill(
+            '300 متر دوندگی سریع ۲',
+            'ac2.png',
+            '300 متر دوندگی سریع. دو الی چهار دقیقه استراحت. سه ست تکرار.',
+          ),
+          drill(
+            'چابکی',
+            'ac3.png',
+            'فاصله ۱۰ متری دوندگی رفت و برگشت. یک الی سه دقیقه استراحت. چهار ست تکرار',
+          ),
           drill(
             'ترکیب چابکی و ۳۰۰متر دوندگی سریع',
             'ac4.png',
@@ -104,9 +124,20 @@ export function guideOf(kind: number): Guide {
   };
 }
 
-/** The setup videos under the documents folder, with the name a screen reader reads for each and the route name it is reported under. */
+/**
+ * The setup videos under the documents folder, with the name a screen reader reads for each and the
+ * route name it is reported under.
+ */
 export const SETUP_VIDEOS: readonly { path: string; title: string; routeName: string }[] = [
-  { path: '/trainings/what_is_suspension_training.mp4', title: 'ویدیوی اول', routeName: 'setup video presenter page' },
-  { path: '/trainings/program_overview.mp4', title: 'ویدیوی دوم', routeName: 'SetupVideoPresenter page' },
+  {
+    path: '/trainings/what_is_suspension_training.mp4',
+    title: 'ویدیوی اول',
+    routeName: 'setup video presenter page',
+  },
+  {
+    path: '/trainings/program_overview.mp4',
+    title: 'ویدیوی دوم',
+    routeName: 'SetupVideoPresenter page',
+  },
   { path: '/trainings/brevan_set.mp4', title: 'ویدیوی سوم', routeName: 'SetupVideoPresenter page' },
 ];

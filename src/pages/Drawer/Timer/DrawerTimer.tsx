@@ -28,7 +28,9 @@ export function SetTimerDialog({ onDone }: { onDone: () => void }) {
   return (
     <>
       <DialogTitle>تنظیم تایمر</DialogTitle>
-      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: '8px !important' }}>
+      <DialogContent
+        sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: '8px !important' }}
+      >
         <TextField
           label="زمان(ثانیه)"
           value={text}
@@ -38,13 +40,23 @@ export function SetTimerDialog({ onDone }: { onDone: () => void }) {
           onChange={(e) => setText(e.target.value.slice(0, 4))}
           onKeyDown={(e) => {
             if (e.key !== 'Enter') return;
-            // Without this the same key press activates the set-time button that gets the focus back, reopening the dialog.
+            // Without this the same key press activates the set-time button that gets the focus
+            // back, reopening the dialog.
             e.preventDefault();
             confirm();
           }}
           slotProps={{ htmlInput: { inputMode: 'numeric', enterKeyHint: 'go', maxLength: 4 } }}
         />
-        <Button variant="contained" onClick={confirm} sx={{ background: accentColor, color: '#fff', borderRadius: '18px', '&:hover': { background: accentColor } }}>
+        <Button
+          variant="contained"
+          onClick={confirm}
+          sx={{
+            background: accentColor,
+            color: '#fff',
+            borderRadius: '18px',
+            '&:hover': { background: accentColor },
+          }}
+        >
           تایید
         </Button>
       </DialogContent>
@@ -65,20 +77,33 @@ export function DrawerTimer() {
   };
   const white = { color: '#fff', fontSize: 25 };
   return (
-    <div data-testid="drawer-timer" style={{ height: 50, background: accentColor, display: 'flex', alignItems: 'center' }}>
+    <div
+      data-testid="drawer-timer"
+      style={{ height: 50, background: accentColor, display: 'flex', alignItems: 'center' }}
+    >
       <IconButton aria-label="از نو" onClick={() => actions.resetTimer()}>
         <Refresh sx={white} />
       </IconButton>
       <IconButton aria-label="تنظیم زمان" onClick={openDialog}>
         <Settings sx={white} />
       </IconButton>
-      <IconButton aria-label={timer.isPlaying ? 'توقف' : 'شروع'} onClick={() => void (actions.isPlaying ? actions.pauseTimer() : actions.playTimer())}>
+      <IconButton
+        aria-label={timer.isPlaying ? 'توقف' : 'شروع'}
+        onClick={() => void (actions.isPlaying ? actions.pauseTimer() : actions.playTimer())}
+      >
         {timer.isPlaying ? <PauseCircleOutline sx={white} /> : <PlayCircleOutline sx={white} />}
       </IconButton>
       <span
         data-testid="drawer-timer-text"
         data-dimmed={timer.dimmed ? 'true' : 'false'}
-        style={{ flex: 1, fontSize: 35, lineHeight: 1.4, textAlign: 'left', color: timer.dimmed ? DIMMED : '#fff', padding: '0 8px' }}
+        style={{
+          flex: 1,
+          fontSize: 35,
+          lineHeight: 1.4,
+          textAlign: 'left',
+          color: timer.dimmed ? DIMMED : '#fff',
+          padding: '0 8px',
+        }}
       >
         {timer.getTimer(timer.currentSeconds ?? 0)}
       </span>

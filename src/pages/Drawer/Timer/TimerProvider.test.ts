@@ -23,7 +23,11 @@ afterEach(() => {
 
 /** What the bar shows: the text, grey or not, and the button. */
 function shown(t: CountdownTimer) {
-  return { text: t.currentSeconds === null ? null : getTimer(t.currentSeconds), dimmed: t.dimmed, playing: t.isPlaying };
+  return {
+    text: t.currentSeconds === null ? null : getTimer(t.currentSeconds),
+    dimmed: t.dimmed,
+    playing: t.isPlaying,
+  };
 }
 const tick = (seconds = 1) => vi.advanceTimersByTime(seconds * 1000);
 const beeps = () => sounds.played.length;
@@ -191,7 +195,8 @@ describe('TimerProvider transitions', () => {
     tick();
     vi.setSystemTime(Date.now() + 20_000);
     tick();
-    // Played at 0 s, this tick came at 22 s: the lead-in ended at 5 s, so at 23 s 18 s have been counted.
+    // Played at 0 s, this tick came at 22 s: the lead-in ended at 5 s, so at 23 s 18 s have been
+    // counted.
     expect(t.leadInCounter).toBe(0);
     expect(beeps()).toBe(1);
     tick();
@@ -218,7 +223,9 @@ describe('TimerProvider transitions', () => {
     tick(5);
     await Promise.resolve();
     await Promise.resolve();
-    expect(lines.lines.some((l) => l.startsWith('beep failed') && l.includes('NotAllowedError'))).toBe(true);
+    expect(
+      lines.lines.some((l) => l.startsWith('beep failed') && l.includes('NotAllowedError')),
+    ).toBe(true);
     tick(2);
     expect(shown(t).text).toBe('00:00');
     expect(beeps()).toBe(1);

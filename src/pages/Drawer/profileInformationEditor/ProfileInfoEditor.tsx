@@ -17,13 +17,25 @@ import { submitUserInfo } from '../../../widgets/PasswordForgotten';
 import { useStoredAvatar } from '../profilePicture';
 import { fieldErrors, pickCropAndStore, type ProfileForm } from './queries';
 
-const AUTOCOMPLETE: Record<keyof ProfileForm, string> = { name: 'given-name', lastName: 'family-name', email: 'email' };
+const AUTOCOMPLETE: Record<keyof ProfileForm, string> = {
+  name: 'given-name',
+  lastName: 'family-name',
+  email: 'email',
+};
 
 /** The profile page: picture, first name, last name and e-mail. */
-export function ProfileInfoEditor(props: { name: string | null; lastName: string | null; email: string | null }) {
+export function ProfileInfoEditor(props: {
+  name: string | null;
+  lastName: string | null;
+  email: string | null;
+}) {
   const nav = useNavigator();
   const { width } = useScreenSize();
-  const [form, setForm] = useState<ProfileForm>({ name: props.name ?? '', lastName: props.lastName ?? '', email: props.email ?? '' });
+  const [form, setForm] = useState<ProfileForm>({
+    name: props.name ?? '',
+    lastName: props.lastName ?? '',
+    email: props.email ?? '',
+  });
   const [touched, setTouched] = useState({ name: false, lastName: false, email: false });
   const [image, setImage] = useState<Uint8Array | null>(null);
   const stored = useImageBytes(useStoredAvatar());
@@ -38,7 +50,10 @@ export function ProfileInfoEditor(props: { name: string | null; lastName: string
     setTouched((t) => ({ ...t, [k]: true }));
   };
 
-  const _openImage = () => void pickCropAndStore(setImage).catch((e: unknown) => logger().error('picking the profile picture failed: ', e));
+  const _openImage = () =>
+    void pickCropAndStore(setImage).catch((e: unknown) =>
+      logger().error('picking the profile picture failed: ', e),
+    );
 
   const sendInfoToServer = async () => {
     // The checks come first: empty or malformed details are neither sent nor stored.
@@ -48,7 +63,13 @@ export function ProfileInfoEditor(props: { name: string | null; lastName: string
     await submitUserInfo(mobile, form.email, form.name, form.lastName, nav);
   };
 
-  const field = (k: keyof ProfileForm, label: string, ref: React.Ref<HTMLInputElement> | undefined, onEnter: () => void, done = false) => (
+  const field = (
+    k: keyof ProfileForm,
+    label: string,
+    ref: React.Ref<HTMLInputElement> | undefined,
+    onEnter: () => void,
+    done = false,
+  ) => (
     <TextField
       fullWidth
       margin="dense"
@@ -61,7 +82,8 @@ export function ProfileInfoEditor(props: { name: string | null; lastName: string
       onKeyDown={(e) => {
         if (e.key === 'Enter') onEnter();
       }}
-      // An address is typed left to right: in the page's direction "sara.k@" would show as "@sara.k".
+      // An address is typed left to right: in the page's direction "sara.k@" would show as
+      // "@sara.k".
       type={k === 'email' ? 'email' : 'text'}
       slotProps={{
         htmlInput: {
@@ -75,18 +97,61 @@ export function ProfileInfoEditor(props: { name: string | null; lastName: string
   );
 
   return (
-    <Box dir="rtl" data-testid="profile-editor" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <Box
+      dir="rtl"
+      data-testid="profile-editor"
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+    >
       <PageAppBar title="ویرایش اطلاعات" />
       <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: '15px' }}>
         <Box
           data-testid="profile-picture"
           data-stored={stored ? 'true' : 'false'}
           data-cropped={cropped ? 'true' : 'false'}
-          sx={{ position: 'relative', width: '100%', height: 200, background: `url(${assets().url('assets/person.png')}) center / contain no-repeat` }}
+          sx={{
+            position: 'relative',
+            width: '100%',
+            height: 200,
+            background: `url(${assets().url('assets/person.png')}) center / contain no-repeat`,
+          }}
         >
-          {stored && <Box component="img" src={stored} alt="" sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' }} />}
-          {cropped && <Box component="img" src={cropped} alt="" sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' }} />}
-          <Box sx={{ position: 'absolute', top: 0, insetInlineStart: 0, bgcolor: 'rgba(255,255,255,0.6)', borderEndStartRadius: 12 }}>
+          {stored && (
+            <Box
+              component="img"
+              src={stored}
+              alt=""
+              sx={{
+                position: 'absolute',
+                inset: 0,
+                width: '100%',
+                height: '100%',
+                objectFit: 'contain',
+              }}
+            />
+          )}
+          {cropped && (
+            <Box
+              component="img"
+              src={cropped}
+              alt=""
+              sx={{
+                position: 'absolute',
+                inset: 0,
+                width: '100%',
+                height: '100%',
+                objectFit: 'contain',
+              }}
+            />
+          )}
+          <Box
+            sx={{
+              position: 'absolute',
+              top: 0,
+              insetInlineStart: 0,
+              bgcolor: 'rgba(255,255,255,0.6)',
+              borderEndStartRadius: 12,
+            }}
+          >
             <IconButton aria-label="انتخاب تصویر" onClick={_openImage}>
               <EditIcon />
             </IconButton>

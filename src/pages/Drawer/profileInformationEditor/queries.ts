@@ -14,7 +14,11 @@ export interface ProfileForm {
   email: string;
 }
 
-export function fieldErrors(f: ProfileForm): { name: string | null; lastName: string | null; email: string | null } {
+export function fieldErrors(f: ProfileForm): {
+  name: string | null;
+  lastName: string | null;
+  email: string | null;
+} {
   return {
     name: isBlankName(f.name) ? REQUIRED : null,
     lastName: isBlankName(f.lastName) ? REQUIRED : null,
@@ -37,7 +41,9 @@ export const CROP_SETTINGS: CropSettings = {
  * Gallery, cropper, then the stored file. Null when the user cancelled either step; the stored
  * picture is then left as it was.
  */
-export async function pickCropAndStore(onCropped: (bytes: Uint8Array) => void): Promise<Uint8Array | null> {
+export async function pickCropAndStore(
+  onCropped: (bytes: Uint8Array) => void,
+): Promise<Uint8Array | null> {
   const picked = await mediaPicker().pickImage();
   if (!picked) return null;
   const cropped = await imageCropper().crop(picked, CROP_SETTINGS);
