@@ -37,7 +37,7 @@ async function addFindAndDelete(
 const shot = async (page: Page, name: string) => {
   // Dialogs fade in; wait for them to settle.
   await page.waitForTimeout(400);
-  await page.screenshot({ path: `test-results/screenshots/screenshots/entries-${name}.png` });
+  await page.screenshot({ path: `test-results/screenshots/entries-${name}.png` });
 };
 
 test('exercise, drink, body-size, test and weight entries of a day', async ({ page }) => {

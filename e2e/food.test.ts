@@ -34,7 +34,7 @@ async function leavePicker(page: Page) {
 /** A picture for looking the page over, once a dialog has faded in. */
 async function shot(page: Page, name: string) {
   await page.waitForTimeout(400);
-  await page.screenshot({ path: `test-results/screenshots/screenshots/${name}.png` });
+  await page.screenshot({ path: `test-results/screenshots/${name}.png` });
 }
 
 const rowTexts = (rows: Locator) => rows.evaluateAll((els) => els.map((e) => e.textContent));

@@ -12,7 +12,7 @@ const consent = (page: Page) => page.getByRole('dialog', { name: 'دسترسی �
 const shot = async (page: Page, name: string) => {
   // Dialogs fade in; let them settle.
   await page.waitForTimeout(400);
-  await page.screenshot({ path: `test-results/screenshots/screenshots/health-${name}.png` });
+  await page.screenshot({ path: `test-results/screenshots/health-${name}.png` });
 };
 const dateLine = (page: Page) => page.getByTestId('date-line');
 const pageLabels = (page: Page) => page.getByTestId('page-label');
