@@ -8,12 +8,13 @@ import {
   dialog,
   mobile,
   passProfileGate,
-  PROFILE,
   register,
   route,
   signUp,
   submitDialog as submit,
   storageFull,
+  fillProfile,
+  JALALI_MONTHS,
 } from './helpers';
 
 /*
@@ -721,8 +722,7 @@ async function calorieDay(page: Page, audit: Audit) {
   await expect(dialog(page)).toBeVisible();
   await audit.check('profile help dialog');
   await dialog(page).getByRole('button', { name: 'بستن' }).click();
-  for (const [name, value] of Object.entries(PROFILE))
-    await page.getByTestId('profile-' + name).fill(value);
+  await fillProfile(page);
   await expect(page.getByTestId('profile-result-value').first()).not.toBeEmpty();
   await audit.check('calorie gate with results');
   await passProfileGate(page);
@@ -1102,21 +1102,6 @@ async function contrastFindings(page: Page, scope: string) {
     ),
   );
 }
-
-const JALALI_MONTHS = [
-  'فروردین',
-  'اردیبهشت',
-  'خرداد',
-  'تیر',
-  'مرداد',
-  'شهریور',
-  'مهر',
-  'آبان',
-  'آذر',
-  'دی',
-  'بهمن',
-  'اسفند',
-];
 
 test('the date sheet reads in Persian: its buttons, and each day cell by its Jalali date; its Gregorian day reads', async ({
   page,

@@ -1,7 +1,7 @@
 // The calorie pages on a phone: touch input, long texts, huge numbers and quick taps, measured with
 // real boxes.
 import { test, expect, type Locator, type Page } from '@playwright/test';
-import { calorieTab as newUserOnCalorieTab, dialog, route, signUp } from './helpers';
+import { calorieTab as newUserOnCalorieTab, dialog, route, signUp, fillProfile } from './helpers';
 
 test.use({ viewport: { width: 412, height: 860 }, hasTouch: true, actionTimeout: 15_000 });
 
@@ -227,8 +227,7 @@ test('profile results of long values stay inside their cells', async ({ page }) 
     waist: '999999999',
     hip: '95',
   };
-  for (const [name, value] of Object.entries(values))
-    await page.getByTestId('profile-' + name).fill(value);
+  await fillProfile(page, values);
   await expect(editor.getByText(NUMBER_ONLY)).toHaveCount(0);
   const lines = page.getByTestId('profile-result');
   await expect(lines.nth(0).getByTestId('profile-result-value')).toHaveText(/^\d{15,}\.\d$/);

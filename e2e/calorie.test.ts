@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { signUp } from './helpers';
+import { signUp, jalaliDate } from './helpers';
 
 const UNKNOWN = 'نامشخص';
 const REQUIRED = 'این فیلد الزامی است';
@@ -20,38 +20,10 @@ const BAR_TITLES = [
 const field = (page: Page, name: (typeof FIELDS)[number]) => page.getByTestId('profile-' + name);
 const results = (page: Page) => page.getByTestId('profile-result-value');
 
-/**
- * Today's date-bar text, from the same module the page uses, computed in the browser's own time
- * zone.
- */
+/** The date bar's text for the day `offsetDays` from today. */
 async function dateTextOf(page: Page, offsetDays = 0): Promise<string> {
-  return page.evaluate((offset) => {
-    const d = new Date();
-    d.setDate(d.getDate() + offset);
-    const fmt = new Intl.DateTimeFormat('en-u-ca-persian-nu-latn', {
-      year: 'numeric',
-      month: 'numeric',
-      day: 'numeric',
-    });
-    const parts = Object.fromEntries(fmt.formatToParts(d).map((p) => [p.type, p.value]));
-    const months = [
-      'فروردین',
-      'اردیبهشت',
-      'خرداد',
-      'تیر',
-      'مرداد',
-      'شهریور',
-      'مهر',
-      'آبان',
-      'آذر',
-      'دی',
-      'بهمن',
-      'اسفند',
-    ];
-    const weekdays = ['یک شنبه', 'دو شنبه', 'سه شنبه', 'چهار شنبه', 'پنج شنبه', 'جمعه', 'شنبه'];
-    const year = String(parseInt(parts.year, 10) % 100).padStart(2, '0');
-    return `${weekdays[d.getDay()]} ${parseInt(parts.day, 10)} ${months[parseInt(parts.month, 10) - 1]} ${year}`;
-  }, offsetDays);
+  const d = await jalaliDate(page, offsetDays);
+  return `${d.weekday} ${d.day} ${d.month} ${d.shortYear}`;
 }
 
 test('a new user fills the profile at the gate, then keeps the diary of a picked day', async ({

@@ -6,6 +6,7 @@ import {
   signUp,
   submitDialog as submit,
   slowHealthStore,
+  jalaliDate,
 } from './helpers';
 
 const consent = (page: Page) => page.getByRole('dialog', { name: 'دسترسی به داده های سلامت' });
@@ -24,38 +25,10 @@ const NO_PERMISSION =
   'دسترسی های لازم صادر نشده است، لطفا جهت تلاش مجدد از دکمه بروزرسانی استفاده کنید.';
 const TIMED_OUT = 'دریافت اطلاعات به درستی انجام نشد لطفا از بروزرسانی دستی استفاده کتید';
 
-/**
- * The Jalali date `daysBack` calendar days before today, in the date line's format, computed in the
- * browser.
- */
-function jalaliText(page: Page, daysBack: number): Promise<string> {
-  return page.evaluate((back) => {
-    const d = new Date();
-    d.setDate(d.getDate() - back);
-    const fmt = new Intl.DateTimeFormat('en-u-ca-persian-nu-latn', {
-      year: 'numeric',
-      month: 'numeric',
-      day: 'numeric',
-    });
-    const parts = Object.fromEntries(fmt.formatToParts(d).map((p) => [p.type, p.value]));
-    const months = [
-      'فروردین',
-      'اردیبهشت',
-      'خرداد',
-      'تیر',
-      'مرداد',
-      'شهریور',
-      'مهر',
-      'آبان',
-      'آذر',
-      'دی',
-      'بهمن',
-      'اسفند',
-    ];
-    const weekdays = ['یک شنبه', 'دو شنبه', 'سه شنبه', 'چهار شنبه', 'پنج شنبه', 'جمعه', 'شنبه'];
-    const pad = (n: number) => String(n).padStart(2, '0');
-    return `${weekdays[d.getDay()]} ${pad(parseInt(parts.day, 10))} ${months[parseInt(parts.month, 10) - 1]} ماه ${pad(parseInt(parts.year, 10) % 100)}`;
-  }, daysBack);
+/** The date line's text for the day `daysBack` calendar days before today. */
+async function jalaliText(page: Page, daysBack: number): Promise<string> {
+  const d = await jalaliDate(page, -daysBack);
+  return `${d.weekday} ${String(d.day).padStart(2, '0')} ${d.month} ماه ${d.shortYear}`;
 }
 
 const jalaliPart = (page: Page, part: 'day' | 'year') =>

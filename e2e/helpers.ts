@@ -91,9 +91,14 @@ export const calorieBar = (page: Page, title: string) =>
  * Fills the calorie tab's profile gate and saves it (by finger with `touch`); waits for the calorie
  * day.
  */
-export async function passProfileGate(page: Page, touch = false) {
-  for (const [name, value] of Object.entries(PROFILE))
+/** Types `values` (by default measures that pass the gate) into the body profile's fields. */
+export async function fillProfile(page: Page, values: Record<string, string> = PROFILE) {
+  for (const [name, value] of Object.entries(values))
     await page.getByTestId('profile-' + name).fill(value);
+}
+
+export async function passProfileGate(page: Page, touch = false) {
+  await fillProfile(page);
   const save = page.getByRole('button', { name: 'ذخیره' });
   await (touch ? save.tap() : save.click());
   await expect(page.getByTestId('date-bar')).toBeVisible();
@@ -212,4 +217,50 @@ export async function storageFull(page: Page, full: boolean) {
         }
       : proto.__write;
   }, full);
+}
+
+export const JALALI_MONTHS = [
+  'فروردین',
+  'اردیبهشت',
+  'خرداد',
+  'تیر',
+  'مرداد',
+  'شهریور',
+  'مهر',
+  'آبان',
+  'آذر',
+  'دی',
+  'بهمن',
+  'اسفند',
+];
+const WEEKDAYS = ['یک شنبه', 'دو شنبه', 'سه شنبه', 'چهار شنبه', 'پنج شنبه', 'جمعه', 'شنبه'];
+
+/**
+ * The Jalali date `offsetDays` from today in the browser's own time zone, by the browser's own
+ * calendar (not the app's code), with the weekday and month as the pages name them.
+ */
+export async function jalaliDate(page: Page, offsetDays = 0) {
+  const d = await page.evaluate((offset) => {
+    const at = new Date();
+    at.setDate(at.getDate() + offset);
+    const fmt = new Intl.DateTimeFormat('en-u-ca-persian-nu-latn', {
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+    });
+    const parts = Object.fromEntries(fmt.formatToParts(at).map((p) => [p.type, p.value]));
+    return {
+      weekday: at.getDay(),
+      day: parseInt(parts.day, 10),
+      month: parseInt(parts.month, 10),
+      year: parseInt(parts.year, 10),
+    };
+  }, offsetDays);
+  return {
+    weekday: WEEKDAYS[d.weekday],
+    day: d.day,
+    month: JALALI_MONTHS[d.month - 1],
+    /** The year's last two digits, as the pages write it. */
+    shortYear: String(d.year % 100).padStart(2, '0'),
+  };
 }

@@ -10,6 +10,7 @@ import {
   signUp,
   submitDialog as submit,
   slowHealthStore,
+  passProfileGate,
 } from './helpers';
 
 test.use({ viewport: { width: 412, height: 860 }, hasTouch: true, actionTimeout: 15_000 });
@@ -88,18 +89,7 @@ test('the controls of the login, drawer, timer, muscle map, partners, calorie, c
   await page.getByTestId('home-tab-2').tap();
   await expect(page.getByTestId('profile-editor')).toBeVisible();
   await look('calorie gate');
-  for (const [name, value] of Object.entries({
-    height: '180',
-    weight: '80',
-    age: '30',
-    targetWeight: '75',
-    neck: '38',
-    waist: '85',
-    hip: '95',
-  }))
-    await page.getByTestId('profile-' + name).fill(value);
-  await page.getByRole('button', { name: 'ذخیره' }).tap();
-  await expect(page.getByTestId('date-bar')).toBeVisible();
+  await passProfileGate(page, true);
   await page.getByTestId('date-bar').tap();
   const sheet = page.getByTestId('date-sheet');
   await expect(sheet).toBeVisible();

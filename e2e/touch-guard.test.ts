@@ -2,7 +2,6 @@
 // sideways drags inside a page's own sideways controls. Real touch input through the browser.
 import { test, expect, type Browser, type Locator, type Page } from '@playwright/test';
 import {
-  PROFILE,
   afternoonZone,
   calorieBar as bar,
   dialog,
@@ -10,6 +9,7 @@ import {
   route,
   signUp,
   touchDrag,
+  fillProfile,
 } from './helpers';
 
 const PHONE = { width: 412, height: 860 };
@@ -161,8 +161,7 @@ const ROWS: Row[] = [
     rows: true,
     async ready(page) {
       await page.getByTestId('home-tab-2').tap();
-      for (const [field, value] of Object.entries(PROFILE))
-        await page.getByTestId('profile-' + field).fill(value);
+      await fillProfile(page);
       return middle(page.getByRole('button', { name: 'ذخیره' }));
     },
   },

@@ -8,6 +8,7 @@ import {
   docsFiles,
   markFirstDayDone,
   storageFull,
+  fillProfile,
 } from './helpers';
 
 // In a profile kept on disk, as a phone keeps it: nothing of the diary goes without a word, a
@@ -160,16 +161,7 @@ test('a full storage: every diary write says so, keeps what was typed, and the p
   // The body profile, refused: the measures stay typed.
   await page.getByTestId('home-tab-2').click();
   await storageFull(page, true);
-  for (const [name, value] of Object.entries({
-    height: '180',
-    weight: '80',
-    age: '30',
-    targetWeight: '75',
-    neck: '38',
-    waist: '85',
-    hip: '95',
-  }))
-    await page.getByTestId('profile-' + name).fill(value);
+  await fillProfile(page);
   await page.getByRole('button', { name: 'ذخیره' }).click();
   await toldFull(page);
   await expect(page.getByTestId('profile-height')).toHaveValue('180');
