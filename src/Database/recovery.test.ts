@@ -5,6 +5,7 @@ import { MainDatabaseHelper } from './MainDatabaseHelper';
 import { AssetDatabaseHelper, SalvagingReader } from './AssetDatabaseHelper';
 import { freshDataRun, installShippedAssets } from './testing/dataRun';
 import { damagePage, leafRowCount, tableLeafPages } from './testing/damage';
+import { profileRow } from './testing/testFixtures';
 
 let p: TestPlatform;
 const at = (name: string) => p.documents.path.replace(/\/+$/, '') + '/' + name;
@@ -155,16 +156,7 @@ describe('a damaged file is replaced by a fresh copy holding what can still be r
   it('a damaged page of shipped content (Item): the user rows of database.db come over whole', async () => {
     const main = MainDatabaseHelper.instance;
     const db = await main.database;
-    await db.insert('Profile', {
-      height: '170.0',
-      weight: '80.0',
-      targetWeight: '70.0',
-      age: '30',
-      hip: '1',
-      neck: '1',
-      waist: '1',
-      sex: 'mr',
-    });
+    await db.insert('Profile', profileRow);
     await db.update('Day', { status: 1 }, { where: 'Id = ?', whereArgs: [2] });
     const root = Number(
       (await db.rawQuery("SELECT rootpage FROM sqlite_master WHERE name = 'Item'"))[0].rootpage,

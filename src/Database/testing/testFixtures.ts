@@ -108,3 +108,15 @@ export function caloriesContent(): Tables {
     tests_list: [{ id: 1, name: 'قند خون', description: '' }],
   };
 }
+
+/** A body profile row as the profile editor stores it: a user's diary has one. */
+export const profileRow = {
+  height: '170.0',
+  weight: '80.0',
+  targetWeight: '70.0',
+  age: '30',
+  hip: '1',
+  neck: '1',
+  waist: '1',
+  sex: 'mr',
+};

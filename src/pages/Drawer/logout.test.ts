@@ -9,6 +9,7 @@ import { wipeSignedInUser } from './logout';
 import { logOut } from './ZuvDrawer';
 import { avatarPath, saveAvatar } from './profilePicture';
 import { programMediaFolder } from '../../Database/programPlans';
+import { profileRow } from '../../Database/testing/testFixtures';
 
 let p: TestPlatform;
 const at = (name: string) => p.documents.path.replace(/\/+$/, '') + '/' + name;
@@ -31,16 +32,7 @@ async function signedInUser() {
     await p.secureStorage.write(k, v);
   }
   const main = await MainDatabaseHelper.instance.database;
-  await main.insert('Profile', {
-    height: '170.0',
-    weight: '80.0',
-    targetWeight: '70.0',
-    age: '30',
-    hip: '1',
-    neck: '1',
-    waist: '1',
-    sex: 'mr',
-  });
+  await main.insert('Profile', profileRow);
   const cal = await CaloriesDatabaseHelper.instance.database;
   await cal.insert('daily_drinks', { name: 'آب', amount: 2, date: '2026-01-01' });
   await saveAvatar(new Uint8Array([0xff, 0xd8, 1, 2]));

@@ -16,6 +16,7 @@ import {
   saveUser,
   storeUserAndLoadPlan,
 } from './account';
+import { profileRow } from '../../Database/testing/testFixtures';
 
 const ok = (json: unknown) => ({
   status: 200,
@@ -175,18 +176,7 @@ describe('login on a phone that holds a user', () => {
       health: 'x',
     }))
       await p.secureStorage.write(k, v);
-    await (
-      await MainDatabaseHelper.instance.database
-    ).insert('Profile', {
-      height: '170.0',
-      weight: '80.0',
-      targetWeight: '70.0',
-      age: '30',
-      hip: '1',
-      neck: '1',
-      waist: '1',
-      sex: 'mr',
-    });
+    await (await MainDatabaseHelper.instance.database).insert('Profile', profileRow);
     await (
       await CaloriesDatabaseHelper.instance.database
     ).insert('daily_weight', { date: '2026-01-01', weight: '80.0' });

@@ -12,6 +12,7 @@ import { convertRawDataToTwelveDaysList } from '../../state/twelveDays';
 import { damagePage, leafRowCount, tableLeafPages } from '../../Database/testing/damage';
 import { CaloriesModels } from '../../state/caloriesModels';
 import { lookup } from '../../toolkit';
+import { profileRow } from '../../Database/testing/testFixtures';
 
 const day = (weekNo: unknown, dayNo: unknown, Id: number) =>
   ({ weekNo, dayNo, Id, status: 0, time: '20', picLevel: null, picRound: null }) as never;
@@ -168,17 +169,7 @@ describe('start-up failures and a cut-off log-out', () => {
   async function signedIn() {
     for (const [k, v] of Object.entries({ userPhone: '0912', userName: 'A', health: 'x' }))
       await p.secureStorage.write(k, v);
-    const profile = {
-      height: '170.0',
-      weight: '80.0',
-      targetWeight: '70.0',
-      age: '30',
-      hip: '1',
-      neck: '1',
-      waist: '1',
-      sex: 'mr',
-    };
-    await (await MainDatabaseHelper.instance.database).insert('Profile', profile);
+    await (await MainDatabaseHelper.instance.database).insert('Profile', profileRow);
     await (
       await CaloriesDatabaseHelper.instance.database
     ).insert('daily_weight', { date: '2026-01-01', weight: '80.0' });
