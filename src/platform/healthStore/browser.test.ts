@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BrowserHealthStore } from './browser';
+import { AHEAD_KEPT_MS, BrowserHealthStore } from './browser';
 import { STORE_TYPES } from './contract';
 
 afterEach(() => vi.unstubAllGlobals());
@@ -52,15 +52,22 @@ describe('reads of one window', () => {
     expect(calls).toHaveLength(STORE_TYPES.length);
   });
 
-  it('an answer is taken once: a second read of a type asks again, alone', async () => {
-    const calls = stubStore();
-    const store = newStore();
-    await read(store, 'STEPS');
-    const first = await read(store, 'HEIGHT');
-    const second = await read(store, 'HEIGHT');
-    expect(second.n).toBeGreaterThan(first.n);
-    expect(second.n).toBe(STORE_TYPES.length + 1);
-    expect(calls).toHaveLength(STORE_TYPES.length + 1);
+  it('a type read again gets the same answer, its own copy, until the answers are dropped', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      const calls = stubStore();
+      const store = newStore();
+      await read(store, 'STEPS');
+      const first = await read(store, 'HEIGHT');
+      const again = await read(store, 'HEIGHT');
+      expect(again).toEqual(first);
+      expect(again).not.toBe(first);
+      expect(calls).toHaveLength(STORE_TYPES.length);
+      vi.advanceTimersByTime(AHEAD_KEPT_MS);
+      expect((await read(store, 'HEIGHT')).n).toBe(STORE_TYPES.length + 1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each(['getActivityPermission', 'requestAuthorization', 'revokeAccess'] as const)(

@@ -65,6 +65,14 @@ function windowOf(args: Record<string, unknown> | undefined): string | null {
   return typeof from === 'number' && typeof to === 'number' ? `${from}-${to}` : null;
 }
 
+/** How long the answers of a window asked ahead serve its reads: a load's come within tens of ms. */
+export const AHEAD_KEPT_MS = 2000;
+
+interface Reply {
+  status: number;
+  text: string;
+}
+
 /**
  * A browser has no health store. With an address this speaks to the stand-in store of the
  * development server, after a consent screen shown once (until access is revoked); without one
@@ -72,15 +80,13 @@ function windowOf(args: Record<string, unknown> | undefined): string | null {
  *
  * A load reads every type over one window, one read after the other. A phone's store answers each
  * within a millisecond; here each read is a request, so the first read of a window asks for every
- * other type of that window at the same time, and each later read of it takes its own answer
- * (once: a second read of a type asks again). Every other call (a new load's permission and
- * authorisation, a revoke) drops the answers asked ahead, so none outlives a change of access.
+ * type of that window at the same time, and its reads within `AHEAD_KEPT_MS` take those answers
+ * (each read its own copy). Every other call (a new load's permission and authorisation, a
+ * revoke) drops them, so none outlives a change of access.
  */
 export class BrowserHealthStore implements HealthStore {
-  /** "getData" answers asked ahead, by type and window. */
-  private readonly ahead = new Map<string, Promise<unknown>>();
-  /** The windows whose types were asked ahead since the last other call. */
-  private readonly aheadWindows = new Set<string>();
+  /** The replies of every type of the window asked last, while they serve. */
+  private ahead: { window: string; replies: Map<string, Promise<Reply>> } | null = null;
 
   constructor(
     private readonly baseUrl: string,
@@ -94,47 +100,51 @@ export class BrowserHealthStore implements HealthStore {
     if (this.baseUrl === '')
       return method === 'getData' ? [] : method === 'revokeAccess' ? null : false;
     if (method !== 'getData') {
-      this.ahead.clear();
-      this.aheadWindows.clear();
+      this.ahead = null;
       if (method === 'requestAuthorization' && stored(CONSENT_KEY) !== 'granted') {
         // A refusal is not kept: like the phone's store, the next request asks again.
         if (!(await this.consent())) return false;
         store(CONSENT_KEY, 'granted');
       }
       if (method === 'revokeAccess') store(CONSENT_KEY, null);
-      return this.call(method, args);
+      return this.answer(method, await this.request(method, args));
     }
     const window = windowOf(args);
-    if (window === null) return this.call(method, args);
+    if (window === null) return this.answer(method, await this.request(method, args));
     const type = String(args?.dataTypeKey);
-    const early = this.ahead.get(`${type} ${window}`);
-    if (early !== undefined) {
-      this.ahead.delete(`${type} ${window}`);
-      return early;
-    }
-    const answer = this.call(method, args);
-    if (!this.aheadWindows.has(window)) {
-      this.aheadWindows.add(window);
+    if (this.ahead?.window !== window) {
+      // This read's own request first, then the other types'.
+      const replies = new Map([[type, this.request(method, args)]]);
       for (const other of STORE_TYPES) {
         if (other === type) continue;
-        const later = this.call('getData', { ...args, dataTypeKey: other });
+        const reply = this.request(method, { ...args, dataTypeKey: other });
         // A failure counts when its read comes; one never read is no error.
-        later.catch(() => undefined);
-        this.ahead.set(`${other} ${window}`, later);
+        reply.catch(() => undefined);
+        replies.set(other, reply);
       }
+      const ahead = { window, replies };
+      this.ahead = ahead;
+      setTimeout(() => {
+        if (this.ahead === ahead) this.ahead = null;
+      }, AHEAD_KEPT_MS);
     }
-    return answer;
+    const reply = this.ahead.replies.get(type) ?? this.request(method, args);
+    return this.answer(method, await reply);
   }
 
-  private async call(method: HealthChannelMethod, args?: Record<string, unknown>) {
+  private async request(method: HealthChannelMethod, args?: Record<string, unknown>) {
     const res = await fetch(`${this.baseUrl}/${method}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ args: args ?? null, deviceId: await this.deviceId() }),
     });
-    if (!res.ok)
-      throw new Error(`PlatformException(${method}, health store answered ${res.status})`);
-    const body = (await res.json()) as { result?: unknown };
+    return { status: res.status, text: await res.text() };
+  }
+
+  private answer(method: HealthChannelMethod, reply: Reply): unknown {
+    if (reply.status < 200 || reply.status > 299)
+      throw new Error(`PlatformException(${method}, health store answered ${reply.status})`);
+    const body = JSON.parse(reply.text) as { result?: unknown };
     return body.result ?? null;
   }
 
