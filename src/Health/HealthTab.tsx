@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -225,8 +225,9 @@ export function HealthTab() {
     );
   }
 
-  return (
-    <Box data-testid="health-tab" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+  // The bar shows nothing of the state: a load's every step of progress redraws the body alone.
+  const topBar = useMemo(
+    () => (
       <ChartTopBar side={healthSide}>
         <Button
           startIcon={<Sync sx={{ fontSize: 20 }} />}
@@ -241,6 +242,13 @@ export function HealthTab() {
           بروزرسانی
         </Button>
       </ChartTopBar>
+    ),
+    [navigator],
+  );
+
+  return (
+    <Box data-testid="health-tab" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      {topBar}
       {body}
     </Box>
   );
