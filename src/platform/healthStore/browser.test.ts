@@ -12,13 +12,19 @@ interface Call {
 
 /**
  * A stand-in store whose every answer names its call and its place among the calls; `status`
- * decides the reply's HTTP status by call.
+ * decides the reply's HTTP status by call. `most()` is the most requests it had at once.
  */
 function stubStore(status: (call: Call) => number = () => 200) {
   const calls: Call[] = [];
+  let inFlight = 0;
+  let most = 0;
   vi.stubGlobal(
     'fetch',
     vi.fn(async (url: string, init: RequestInit) => {
+      most = Math.max(most, ++inFlight);
+      // Answered a few steps later, so that requests overlap.
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+      inFlight--;
       const { args } = JSON.parse(String(init.body)) as { args: Record<string, unknown> | null };
       const call: Call = { method: url.split('/').pop()! };
       if (args?.dataTypeKey !== undefined) {
@@ -30,7 +36,7 @@ function stubStore(status: (call: Call) => number = () => 200) {
       return Response.json({ result: { ...call, n } }, { status: status(call) });
     }),
   );
-  return calls;
+  return Object.assign(calls, { most: () => most });
 }
 
 const read = (store: BrowserHealthStore, type: string, startDate = 1000, endDate = 2000) =>
@@ -41,15 +47,16 @@ const read = (store: BrowserHealthStore, type: string, startDate = 1000, endDate
 const newStore = () => new BrowserHealthStore('/__health', () => Promise.resolve(true));
 
 describe('reads of one window', () => {
-  it('the first asks for every type at once; each later read takes its own answer', async () => {
+  it('the first asks for every type, a few requests at a time; each read takes its own answer', async () => {
     const calls = stubStore();
     const store = newStore();
-    expect(await read(store, 'STEPS')).toMatchObject({ type: 'STEPS', window: '1000-2000' });
-    expect(calls).toHaveLength(STORE_TYPES.length);
-    expect(new Set(calls.map((c) => c.type))).toEqual(new Set(STORE_TYPES));
-    for (const type of ['HEART_RATE', 'WEIGHT', 'HEIGHT'])
+    expect(await read(store, 'STEPS')).toMatchObject({ type: 'STEPS', window: '1000-2000', n: 1 });
+    for (const type of STORE_TYPES)
       expect(await read(store, type)).toMatchObject({ type, window: '1000-2000' });
     expect(calls).toHaveLength(STORE_TYPES.length);
+    expect(new Set(calls.map((c) => c.type))).toEqual(new Set(STORE_TYPES));
+    // The read's own request and four asked ahead: a page has six connections to its origin.
+    expect(calls.most()).toBe(5);
   });
 
   it('a type read again gets the same answer, its own copy, until the answers are dropped', async () => {
@@ -62,24 +69,26 @@ describe('reads of one window', () => {
       const again = await read(store, 'HEIGHT');
       expect(again).toEqual(first);
       expect(again).not.toBe(first);
-      expect(calls).toHaveLength(STORE_TYPES.length);
+      const heights = () => calls.filter((c) => c.type === 'HEIGHT').length;
+      expect(heights()).toBe(1);
       vi.advanceTimersByTime(AHEAD_KEPT_MS);
-      expect((await read(store, 'HEIGHT')).n).toBe(STORE_TYPES.length + 1);
+      expect((await read(store, 'HEIGHT')).n).toBeGreaterThan(first.n);
+      expect(heights()).toBe(2);
     } finally {
       vi.useRealTimers();
     }
   });
 
   it.each(['getActivityPermission', 'requestAuthorization', 'revokeAccess'] as const)(
-    '%s drops the answers asked ahead',
+    '%s drops the answers asked ahead; the next read asks ahead afresh',
     async (method) => {
       const calls = stubStore();
       const store = newStore();
-      await read(store, 'STEPS');
+      const before = [];
+      for (const type of STORE_TYPES) before.push(await read(store, type));
       await store.invokeMethod(method);
-      const after = await read(store, 'HEART_RATE');
-      expect(after.n).toBe(STORE_TYPES.length + 2);
-      // ... and the read asks ahead afresh.
+      for (const [i, type] of STORE_TYPES.entries())
+        expect((await read(store, type)).n).toBeGreaterThan(before[i].n);
       expect(calls).toHaveLength(2 * STORE_TYPES.length + 1);
     },
   );

@@ -65,6 +65,9 @@ function windowOf(args: Record<string, unknown> | undefined): string | null {
   return typeof from === 'number' && typeof to === 'number' ? `${from}-${to}` : null;
 }
 
+/** Requests asked ahead at once (a browser opens six connections to an origin). */
+const AHEAD_AT_ONCE = 4;
+
 /** How long the answers of a window asked ahead serve its reads: a load's come within tens of ms. */
 export const AHEAD_KEPT_MS = 2000;
 
@@ -80,7 +83,7 @@ interface Reply {
  *
  * A load reads every type over one window, one read after the other. A phone's store answers each
  * within a millisecond; here each read is a request, so the first read of a window asks for every
- * type of that window at the same time, and its reads within `AHEAD_KEPT_MS` take those answers
+ * type of that window at once (a few requests at a time), and its reads within `AHEAD_KEPT_MS` take those answers
  * (each read its own copy). Every other call (a new load's permission and authorisation, a
  * revoke) drops them, so none outlives a change of access.
  */
@@ -113,15 +116,26 @@ export class BrowserHealthStore implements HealthStore {
     if (window === null) return this.answer(method, await this.request(method, args));
     const type = String(args?.dataTypeKey);
     if (this.ahead?.window !== window) {
-      // This read's own request first, then the other types'.
+      // This read's own request first, then the other types', a few at a time: a slow store
+      // must not hold every connection the page has to its origin. Those asked go on being
+      // asked when the answers are dropped: a read may be waiting for one.
       const replies = new Map([[type, this.request(method, args)]]);
+      const waiting: (() => void)[] = [];
+      const next = () => waiting.shift()?.();
       for (const other of STORE_TYPES) {
         if (other === type) continue;
-        const reply = this.request(method, { ...args, dataTypeKey: other });
+        const reply = new Promise<Reply>((resolve) =>
+          waiting.push(() => {
+            const sent = this.request(method, { ...args, dataTypeKey: other });
+            void sent.finally(next).catch(() => undefined);
+            resolve(sent);
+          }),
+        );
         // A failure counts when its read comes; one never read is no error.
         reply.catch(() => undefined);
         replies.set(other, reply);
       }
+      for (let i = 0; i < AHEAD_AT_ONCE; i++) next();
       const ahead = { window, replies };
       this.ahead = ahead;
       setTimeout(() => {
