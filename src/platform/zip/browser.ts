@@ -12,6 +12,7 @@ import type { UnpackReply, UnpackRequest } from './protocol';
 
 /** Bytes posted to the worker and not yet taken before `push` holds the download back. */
 const IN_FLIGHT = 4 << 20;
+const CANCEL_WAIT_MS = 2000;
 
 /**
  * The worker's failure as the error it was there, so callers tell a bad archive from a full disk.
@@ -110,7 +111,15 @@ export class WorkerZip implements Zip {
         throw reply.kind === 'failed' ? rebuild(reply.error) : new Error('unpacking stopped');
       },
       async cancel() {
-        await ask({ kind: 'cancel' });
+        // A worker that does not answer is stopped all the same: the caller is waiting to report
+        // the download's failure.
+        let timer: ReturnType<typeof setTimeout> | undefined;
+        await Promise.race([
+          ask({ kind: 'cancel' }),
+          new Promise((resolve) => (timer = setTimeout(resolve, CANCEL_WAIT_MS))),
+        ]);
+        clearTimeout(timer);
+        worker.terminate();
       },
     };
   }
