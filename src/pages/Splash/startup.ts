@@ -11,7 +11,7 @@ import { CaloriesDatabaseHelper } from '../../Database/CaloriesDatabaseHelper';
 import { CaloriesModels } from '../../state/caloriesModels';
 import { finishInterruptedRemoval, recordOwnerIfMissing } from '../../Database/signedInUser';
 import { sweepProgramMedia } from '../../Database/programPlans';
-import { downloadVideos, prefetchVideoArchive, type ProvisioningView } from './provisioning';
+import { downloadVideos, type ProvisioningView } from './provisioning';
 
 export type DatabaseName = 'main' | 'calories';
 
@@ -50,8 +50,6 @@ export async function fetchDataAndRouteToHomePage(
 ): Promise<void> {
   const log = logger();
   let step = 0;
-  // The archive's request goes out beside the databases' instead of after them.
-  void prefetchVideoArchive();
   try {
     // Before anything opens the files of a user whose log-out was cut off.
     await finishInterruptedRemoval();
