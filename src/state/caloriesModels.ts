@@ -384,15 +384,26 @@ export class CaloriesModels extends ChangeNotifier {
     this.hasProfile = await this.searchForProfile();
     this.resetDay(today);
     this.notifyListeners();
-    await this.fetchTodaySizes();
-    await this.fetchTodayTests();
-    await this.fetchTodayDrinks();
-    await this.fetchTodayWeightList();
-    await this.fetchTodaySports();
-    await this.fetchTodayFoodsByMeal(MEALS.breakfast);
-    await this.fetchTodayFoodsByMeal(MEALS.lunch);
-    await this.fetchTodayFoodsByMeal(MEALS.dinner);
-    await this.fetchTodayFoodsByMeal(MEALS.snack);
+    // Every list is asked at once, so the start does not wait a round trip per table; the rows go
+    // in list by list in the order below, and the first list that fails fails the start with the
+    // lists before it in, as when they were read one after another.
+    const lists = [
+      DAY_LISTS.sizes,
+      DAY_LISTS.tests,
+      DAY_LISTS.drinks,
+      DAY_LISTS.weights,
+      DAY_LISTS.sports,
+      DAY_LISTS.breakfast,
+      DAY_LISTS.lunch,
+      DAY_LISTS.dinner,
+      DAY_LISTS.snack,
+    ];
+    const reads = lists.map((list) => this.readList(list, this.selectedDate));
+    for (const read of reads) read.catch(() => undefined);
+    for (const [i, read] of reads.entries()) {
+      const rows = await read;
+      if (rows) this.putRows(lists[i], rows);
+    }
     await this.fetchCalorieChartsData();
   }
 
