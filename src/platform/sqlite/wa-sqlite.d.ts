@@ -15,6 +15,10 @@ declare module '@journeyapps/wa-sqlite/src/examples/OPFSCoopSyncVFS.js' {
       { handleRequestChannel?: BroadcastChannel; accessHandle: unknown }
     >;
     accessiblePaths: Set<string>;
+    /** Access handles of temporary files no file holds yet. */
+    unboundAccessHandles: Set<FileSystemSyncAccessHandle>;
+    /** Releases the Web Lock that keeps this run's temporary folder. */
+    releaser: (() => void) | null;
     /** The browser's error behind the last failed call, kept by the VFS. */
     lastError: unknown;
   }

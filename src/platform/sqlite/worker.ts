@@ -2,21 +2,21 @@
 // The SQLite worker: wa-sqlite's synchronous build over OPFSCoopSyncVFS, one connection per file.
 import SQLiteESMFactory from '@journeyapps/wa-sqlite/dist/wa-sqlite.mjs';
 import * as SQLite from '@journeyapps/wa-sqlite';
-import { OPFSCoopSyncVFS } from '@journeyapps/wa-sqlite/src/examples/OPFSCoopSyncVFS.js';
 import { execute, openConnection, plainError } from './engine';
+import { OpfsVfs } from './OpfsVfs';
 import type { WorkerReply, WorkerRequest } from './protocol';
 import { SQLITE_FULL } from './errors';
 
 const VFS_NAME = 'opfs-coop';
 const SIDE_FILES = ['-journal', '-wal'];
 
-let ready: Promise<{ sqlite3: SQLiteAPI; vfs: OPFSCoopSyncVFS }> | undefined;
+let ready: Promise<{ sqlite3: SQLiteAPI; vfs: OpfsVfs }> | undefined;
 
 function load() {
   ready ??= (async () => {
     const module = await SQLiteESMFactory();
     const sqlite3 = SQLite.Factory(module);
-    const vfs = await OPFSCoopSyncVFS.create(VFS_NAME, module);
+    const vfs = await OpfsVfs.create(VFS_NAME, module);
     sqlite3.vfs_register(vfs, false);
     return { sqlite3, vfs };
   })();
@@ -53,7 +53,7 @@ async function fileAt(path: string): Promise<FileSystemFileHandle | null> {
  * file the documents folder replaces, copies over or deletes is seen afresh on the next open.
  * The empty journal files the VFS leaves beside the database go too.
  */
-async function forget(vfs: OPFSCoopSyncVFS, path: string): Promise<void> {
+async function forget(vfs: OpfsVfs, path: string): Promise<void> {
   for (const suffix of ['', ...SIDE_FILES]) {
     vfs.persistentFiles.get(path + suffix)?.handleRequestChannel?.close();
     vfs.persistentFiles.delete(path + suffix);
