@@ -398,11 +398,14 @@ export class CaloriesModels extends ChangeNotifier {
       DAY_LISTS.dinner,
       DAY_LISTS.snack,
     ];
-    const reads = lists.map((list) => this.readList(list, this.selectedDate));
-    for (const read of reads) read.catch(() => undefined);
-    for (const [i, read] of reads.entries()) {
-      const rows = await read;
-      if (rows) this.putRows(lists[i], rows);
+    // All answers are in before the first list is put: one summary (one profile read) serves
+    // them all.
+    const answers = await Promise.allSettled(
+      lists.map((list) => this.readList(list, this.selectedDate)),
+    );
+    for (const [i, answer] of answers.entries()) {
+      if (answer.status === 'rejected') throw answer.reason;
+      if (answer.value) this.putRows(lists[i], answer.value);
     }
     await this.fetchCalorieChartsData();
   }
