@@ -11,6 +11,8 @@ const VFS_NAME = 'opfs-coop';
 const SIDE_FILES = ['-journal', '-wal'];
 
 let ready: Promise<{ sqlite3: SQLiteAPI; vfs: OpfsVfs }> | undefined;
+/** The VFS once loaded. */
+let loadedVfs: OpfsVfs | null = null;
 
 function load() {
   ready ??= (async () => {
@@ -18,6 +20,7 @@ function load() {
     const sqlite3 = SQLite.Factory(module);
     const vfs = await OpfsVfs.create(VFS_NAME, module);
     sqlite3.vfs_register(vfs, false);
+    loadedVfs = vfs;
     return { sqlite3, vfs };
   })();
   // The VFS makes its temporary files when it starts, which a full storage refuses: the next
@@ -74,7 +77,16 @@ async function forget(vfs: OpfsVfs, path: string): Promise<void> {
   }
 }
 
+/** The file exists and is not empty. */
+async function fileExists(path: string): Promise<boolean> {
+  const file = await fileAt(path);
+  return file !== null && (await file.getFile()).size > 0;
+}
+
 async function handle(request: WorkerRequest): Promise<unknown> {
+  // A file no connection holds is looked at without SQLite: the start's first question is
+  // answered while the wasm and the VFS still load.
+  if (request.op === 'exists' && !connections.has(request.path)) return fileExists(request.path);
   const { sqlite3, vfs } = await load();
   switch (request.op) {
     case 'open': {
@@ -111,8 +123,7 @@ async function handle(request: WorkerRequest): Promise<unknown> {
       const db = connections.get(request.path);
       if (db !== undefined)
         return Number((await execute(sqlite3, db, 'PRAGMA page_count')).rows[0].page_count) > 0;
-      const file = await fileAt(request.path);
-      return file !== null && (await file.getFile()).size > 0;
+      return fileExists(request.path);
     }
   }
 }
@@ -134,12 +145,6 @@ function spaceAware(error: unknown, cause: unknown): unknown {
   return full;
 }
 
-const loadedVfs = () =>
-  ready?.then(
-    (r) => r.vfs,
-    () => null,
-  ) ?? Promise.resolve(null);
-
 // One request at a time: wasm calls never interleave.
 let queue: Promise<unknown> = Promise.resolve();
 
@@ -147,15 +152,14 @@ self.onmessage = (event: MessageEvent<WorkerRequest>) => {
   const request = event.data;
   queue = queue.then(async () => {
     let reply: WorkerReply;
-    const before = await loadedVfs();
-    if (before) before.lastError = null;
+    if (loadedVfs) loadedVfs.lastError = null;
     try {
       reply = { id: request.id, ok: true, value: await handle(request) };
     } catch (error) {
       reply = {
         id: request.id,
         ok: false,
-        error: plainError(spaceAware(error, (await loadedVfs())?.lastError)),
+        error: plainError(spaceAware(error, loadedVfs?.lastError)),
       };
     }
     (self as unknown as DedicatedWorkerGlobalScope).postMessage(reply);
