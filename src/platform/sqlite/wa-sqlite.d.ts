@@ -12,7 +12,7 @@ declare module '@journeyapps/wa-sqlite/src/examples/OPFSCoopSyncVFS.js' {
     static create(name: string, module: object): Promise<OPFSCoopSyncVFS>;
     persistentFiles: Map<
       string,
-      { handleRequestChannel?: BroadcastChannel; accessHandle: unknown }
+      { handleRequestChannel?: BroadcastChannel; accessHandle: unknown; fileHandle: unknown }
     >;
     accessiblePaths: Set<string>;
     /** Access handles of temporary files no file holds yet. */

@@ -91,6 +91,7 @@ async function handle(request: WorkerRequest): Promise<unknown> {
   switch (request.op) {
     case 'open': {
       if (connections.has(request.path)) throw new Error(`database already open: ${request.path}`);
+      await vfs.preparePersistentFiles(request.path).catch(() => undefined);
       let db: number;
       try {
         db = await openConnection(sqlite3, request.path, VFS_NAME);
