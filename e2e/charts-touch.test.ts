@@ -235,7 +235,7 @@ test('weekday, page and y labels all read: apart, within their fifth, three of t
   // Weekly: every weekday name keeps its blanks and stands clear of its neighbours.
   await choosePeriod(page, 'هفتگی');
   const weekdays = await strip(page).evaluate((e) =>
-    [...e.querySelectorAll('.MuiChartsAxis-directionX .MuiChartsAxis-tickLabel')].map((l) => {
+    [...e.querySelectorAll('[data-testid="x-label"]')].map((l) => {
       const r = l.getBoundingClientRect();
       return { text: l.textContent ?? '', left: r.left, right: r.right };
     }),

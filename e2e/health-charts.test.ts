@@ -44,13 +44,11 @@ const jalaliPart = (page: Page, part: 'day' | 'year') =>
 /** The chart's axis labels as drawn. */
 function axisLabels(page: Page): Promise<{ x: string[]; y: string[]; yTicks: number }> {
   return page.getByTestId('chart-strip').evaluate((strip) => {
-    const texts = (axis: string) =>
-      [...strip.querySelectorAll(`.MuiChartsAxis-direction${axis} .MuiChartsAxis-tickLabel`)].map(
-        (t) => t.textContent ?? '',
-      );
+    const texts = (selector: string) =>
+      [...strip.querySelectorAll(selector)].map((t) => t.textContent ?? '');
     return {
-      x: texts('X'),
-      y: texts('Y'),
+      x: texts('[data-testid="x-label"]'),
+      y: texts('.MuiChartsAxis-directionY .MuiChartsAxis-tickLabel'),
       yTicks: strip.querySelectorAll('.MuiChartsAxis-directionY .MuiChartsAxis-tickContainer')
         .length,
     };

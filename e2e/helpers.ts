@@ -1,15 +1,14 @@
 import { expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
 
 /**
- * A fixed-offset zone where it is early afternoon now. The stand-in store's counted samples fall in
- * its own clock's waking hours, so a page of "today" holds them whenever the tests run, midnight
- * too.
+ * A fixed-offset zone at or east of UTC where it is afternoon now: early afternoon until 14:00 UTC,
+ * then UTC itself. The stand-in store's counted samples fall in its own clock's waking hours, and
+ * its daily readings at 00:00 UTC, which must not lie later today (west of UTC they would), so a
+ * page of "today" holds both whenever the tests run.
  */
 export function afternoonZone(now = new Date()): string {
-  const hoursAhead = 14 - now.getUTCHours(); // from -9 to +14; "Etc/GMT-N" is N hours ahead of UTC
-  return hoursAhead === 0
-    ? 'Etc/GMT'
-    : `Etc/GMT${hoursAhead > 0 ? '-' : '+'}${Math.abs(hoursAhead)}`;
+  const hoursAhead = Math.max(0, 14 - now.getUTCHours()); // "Etc/GMT-N" is N hours ahead of UTC
+  return hoursAhead === 0 ? 'Etc/GMT' : `Etc/GMT-${hoursAhead}`;
 }
 
 /** A mobile number no other test uses. */

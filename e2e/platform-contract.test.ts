@@ -29,6 +29,13 @@ test('the unzip worker writes, replaces and refuses as the zip service says', as
     message: 'entry "second.mp4" fails its CRC-32 check',
   });
   expect(check.afterRefusal).toEqual(['first.mp4']);
+  // Unpacked as it comes: the same files; a refusal at the end keeps none of what it wrote.
+  expect(check.incoming).toEqual({
+    result: { files: 3, folders: 1 },
+    files: ['a.mp4', 'setup', 'اسکات.mp4'],
+    refused: 'ZipError',
+    afterRefusal: [],
+  });
 });
 
 test('a database written into OPFS survives a reload', async ({ page }) => {

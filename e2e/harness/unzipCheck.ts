@@ -14,6 +14,19 @@ export interface UnzipCheck {
   files: Record<string, string>;
   refused: { name: string; message: string };
   afterRefusal: string[];
+  /** The same archives handed in as they would download, unpacked by the worker as they come. */
+  incoming: { result: unknown; files: string[]; refused: string; afterRefusal: string[] };
+}
+
+/** Hands the archive to an unpacking that follows it in 64 KB chunks, then finishes over the file. */
+async function follow(archivePath: string, folder: string): Promise<unknown> {
+  const docs = documents();
+  const bytes = await docs.readFile(archivePath);
+  await docs.mkdirs(folder);
+  const incoming = zip().extractIncoming(folder);
+  for (let at = 0; at < bytes.length; at += 1 << 16)
+    await incoming.push(bytes.subarray(at, at + (1 << 16)));
+  return incoming.finish(archivePath);
 }
 
 export async function unzipCheck(): Promise<UnzipCheck> {
@@ -69,7 +82,19 @@ export async function unzipCheck(): Promise<UnzipCheck> {
       refused = { name: (e as Error).name, message: (e as Error).message };
     }
     const afterRefusal = (await docs.list(DIR + '/refused')).map((e) => e.name);
-    return { result, entries, files, refused, afterRefusal };
+
+    const incoming = {
+      result: await follow(DIR + '/good.zip', DIR + '/in'),
+      files: (await docs.list(DIR + '/in')).map((e) => e.name).sort(),
+      refused: await follow(DIR + '/bad.zip', DIR + '/in-refused').then(
+        () => 'none',
+        (e: Error) => e.name,
+      ),
+      afterRefusal: (await docs.list(DIR + '/in-refused')).map((e) => e.name),
+    };
+    const same = text(await docs.readFile(DIR + '/in/a.mp4')) === long;
+    if (!same) incoming.files.push('a.mp4 differs');
+    return { result, entries, files, refused, afterRefusal, incoming };
   } finally {
     await docs.delete(DIR);
   }

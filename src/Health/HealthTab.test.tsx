@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
@@ -78,6 +79,21 @@ describe('health tab', () => {
     unmount();
     act(() => void vi.advanceTimersByTime(2 * RELOAD_EVERY_MS));
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('a tab gone before its first load starts none; the one drawn after it loads once', () => {
+    vi.useFakeTimers();
+    const load = vi.spyOn(health, 'initMethod').mockResolvedValue(undefined);
+    renderPage(() => <HealthTab />).unmount();
+    // Drawn twice and its effects run twice, as in development.
+    const { unmount } = renderPage(() => (
+      <StrictMode>
+        <HealthTab />
+      </StrictMode>
+    ));
+    act(() => void vi.advanceTimersByTime(FIRST_LOAD_DELAY_MS));
+    expect(load).toHaveBeenCalledTimes(1);
+    unmount();
   });
 
   it('after a load: the chart list with the four totals and the Android min/avg/max cards; heights in centimetres', async () => {

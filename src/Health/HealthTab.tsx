@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -155,26 +155,36 @@ function LoadingView({
   );
 }
 
+/**
+ * The first load's wait, from the tab's first drawing on (a phone's tab starts it before it is
+ * built, not once it is on screen); the load starts only if the tab is shown by then.
+ */
+function startFirstLoad(): { shown: boolean } {
+  const first = { shown: false };
+  clock().setTimeout(() => {
+    if (first.shown) void lookup(HealthProvider).initMethod();
+  }, FIRST_LOAD_DELAY_MS);
+  return first;
+}
+
 /** The health-store charts: loads half a second after it opens and every 15 minutes while shown. */
 export function HealthTab() {
   const state = useWatch(HealthProvider);
   const navigator = useNavigator();
   const t = useTranslations();
 
+  const [first] = useState(startFirstLoad);
   useEffect(() => {
+    first.shown = true;
     const reload = clock().setInterval(
       () => void lookup(HealthProvider).initMethod(),
       RELOAD_EVERY_MS,
     );
-    const first = clock().setTimeout(
-      () => void lookup(HealthProvider).initMethod(),
-      FIRST_LOAD_DELAY_MS,
-    );
     return () => {
+      first.shown = false;
       clock().clearInterval(reload);
-      clock().clearTimeout(first);
     };
-  }, []);
+  }, [first]);
 
   let body;
   if (state.activityPermission === false)
@@ -225,8 +235,9 @@ export function HealthTab() {
     );
   }
 
-  return (
-    <Box data-testid="health-tab" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+  // The bar shows nothing of the state: a load's every step of progress redraws the body alone.
+  const topBar = useMemo(
+    () => (
       <ChartTopBar side={healthSide}>
         <Button
           startIcon={<Sync sx={{ fontSize: 20 }} />}
@@ -241,6 +252,13 @@ export function HealthTab() {
           بروزرسانی
         </Button>
       </ChartTopBar>
+    ),
+    [navigator],
+  );
+
+  return (
+    <Box data-testid="health-tab" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      {topBar}
       {body}
     </Box>
   );

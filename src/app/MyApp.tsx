@@ -75,6 +75,7 @@ export function MyApp({ firstStart = notFirstStart }: { firstStart?: Promise<boo
                 <SplashScreen
                   homeRoute={() => keptApp(homePageRoute(observer, 'home page'))}
                   loginRoute={() => keptApp(loginPageRoute(observer))}
+                  firstStart={firstStart}
                 />
               </ParentWillPopScope>
             ),

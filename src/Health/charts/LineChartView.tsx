@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -124,6 +124,88 @@ function Dots({ lines }: { lines: readonly ChartLine[] }) {
           />
         );
       })}
+    </g>
+  );
+}
+
+/** Line heights of the x labels' text, by style and sample line: the same for every label. */
+const lineHeights = new Map<string, number>();
+
+/**
+ * The height of a line of SVG text in `style`, from the box of one `sample` line as the chart
+ * library measures it (0 where there is no layout).
+ */
+function svgLineHeight(sample: string, style: CSSProperties): number {
+  const key = JSON.stringify(style) + sample;
+  let h = lineHeights.get(key);
+  if (h !== undefined) return h;
+  const ns = 'http://www.w3.org/2000/svg';
+  const svg = document.createElementNS(ns, 'svg');
+  svg.setAttribute('aria-hidden', 'true');
+  Object.assign(svg.style, { position: 'absolute', top: '-20000px', visibility: 'hidden' });
+  const text = document.createElementNS(ns, 'text');
+  for (const [k, v] of Object.entries(style))
+    text.style.setProperty(
+      k.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase()),
+      k === 'fontSize' && typeof v === 'number' ? `${v}px` : String(v),
+    );
+  text.textContent = sample;
+  svg.appendChild(text);
+  document.body.appendChild(svg);
+  try {
+    h = text.getBBox().height;
+  } catch {
+    h = text.getBoundingClientRect().height;
+  } finally {
+    svg.remove();
+  }
+  lineHeights.set(key, h);
+  return h;
+}
+
+/** The gap from the x axis to its labels: the tick and the library's gap after it. */
+const X_LABEL_Y = 6 + 3;
+
+/**
+ * The x labels, drawn as the chart library draws its tick labels (centred under each labelled
+ * slot, a label's lines one line height apart) but without its measuring: on a first drawing it
+ * measured each label's every line in the page (some 200 text boxes a daily page), though the
+ * labels are fitted beforehand (`fittedXLabels`) and only the line height counts.
+ */
+function XLabels({
+  values,
+  label,
+  style,
+}: {
+  values: readonly number[];
+  label: (v: number) => string;
+  style: CSSProperties;
+}) {
+  const x = useXScale<'point'>();
+  const { top, height } = useDrawingArea();
+  const texts = values.map(label);
+  const sample = texts.find((t) => t.includes('\n'))?.split('\n')[0];
+  const lineHeight = sample === undefined ? 0 : svgLineHeight(sample, style);
+  return (
+    <g transform={`translate(0, ${top + height})`}>
+      {values.map((v, i) => (
+        <g key={v} transform={`translate(${x(v) ?? 0}, 0)`}>
+          <text
+            data-testid="x-label"
+            x={0}
+            y={X_LABEL_Y}
+            textAnchor="middle"
+            dominantBaseline="hanging"
+            style={style}
+          >
+            {texts[i].split('\n').map((line, n) => (
+              <tspan key={n} x={0} dy={`${n === 0 ? 0 : lineHeight}px`} dominantBaseline="hanging">
+                {line}
+              </tspan>
+            ))}
+          </text>
+        </g>
+      ))}
     </g>
   );
 }
@@ -303,6 +385,17 @@ export function LineChartView({ side }: { side: ChartSide }) {
       const at = labelled.indexOf(v);
       return at < 0 ? xLabel(dateType, v, page, reference) : fitted[at];
     };
+    // The library's tick label style: the caption's flat properties, then our size and colour.
+    const xLabelStyle: CSSProperties = {
+      ...Object.fromEntries(
+        Object.entries(theme.typography.caption).filter(
+          ([, v]) => v === null || typeof v !== 'object',
+        ),
+      ),
+      fontSize: 12,
+      lineHeight: 1,
+      fill: textColor,
+    };
     const twoLines = dateType === 'daily' || fitted.some((l) => l.includes('\n'));
     const tap = (event: MouseEvent | PointerEvent | KeyboardEvent, slot: number) => {
       const box = strip.current?.getBoundingClientRect();
@@ -393,9 +486,9 @@ export function LineChartView({ side }: { side: ChartSide }) {
                 position: 'bottom',
                 height: twoLines ? 52 : 36,
                 tickInterval: (v: number) => v % interval === 0,
-                tickLabelInterval: () => true,
+                // Drawn by XLabels.
+                tickLabelInterval: () => false,
                 valueFormatter: label,
-                tickLabelStyle: { fontSize: 12, fill: textColor, lineHeight: 1 },
               },
             ]}
             yAxis={[
@@ -422,6 +515,7 @@ export function LineChartView({ side }: { side: ChartSide }) {
               <LinePlot />
               <ChartsAxisHighlight x="line" />
               <ChartsXAxis axisId="x" />
+              <XLabels values={labelled} label={label} style={xLabelStyle} />
               <ChartsYAxis axisId="y" />
               <Dots lines={lines} />
               <LineHighlightPlot />

@@ -19,7 +19,7 @@ import { FcmDialog2 } from './FcmDialog2';
 import { FcmDialog, fcmDialogProps } from '../../widgets/FcmDialog';
 import { numberText } from '../../util/numberText';
 import type { Recovery } from '../../Database/AssetDatabaseHelper';
-import type { ProvisioningDialog } from './provisioning';
+import { prefetchVideoArchive, type ProvisioningDialog } from './provisioning';
 import { fetchDataAndRouteToHomePage, type StartupView } from './startup';
 
 export const PROVISIONING_MESSAGES: Record<
@@ -103,13 +103,19 @@ function RetryErrorDialog({ body, retry }: { body: string; retry: () => void | P
   );
 }
 
-/** The first page: prepares the data and the videos, then hands over to login or home. */
+/**
+ * The first page: prepares the data and the videos, then hands over to login or home.
+ * `firstStart` tells whether the databases are still to be copied: the videos' archive is then
+ * asked for at once, beside the databases, instead of after them.
+ */
 export function SplashScreen({
   homeRoute,
   loginRoute,
+  firstStart,
 }: {
   homeRoute: () => PageRouteOptions;
   loginRoute: () => PageRouteOptions;
+  firstStart?: Promise<boolean>;
 }) {
   const nav = useNavigator();
   const [percentText, setPercentText] = useState('0.00');
@@ -201,6 +207,10 @@ export function SplashScreen({
     }),
     [nav, homeRoute, loginRoute],
   );
+
+  useEffect(() => {
+    void firstStart?.then((first) => (first ? prefetchVideoArchive() : undefined));
+  }, [firstStart]);
 
   useEffect(() => {
     const timer = setTimeout(() => {

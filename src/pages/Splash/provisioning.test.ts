@@ -1,13 +1,19 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { zipSync, strToU8 } from 'fflate';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
-import { documents, type DocumentsFolder, type FileWriter } from '../../platform/documents';
+import {
+  documents,
+  DocumentsError,
+  type DocumentsFolder,
+  type FileWriter,
+} from '../../platform/documents';
 import { PlatformError } from '../../platform/errors/PlatformError';
 import { HttpError } from '../../platform/http';
 import { videoArchiveUrl } from '../../settings';
 import {
   downloadVideos,
   freeSpaceDecision,
+  prefetchVideoArchive,
   progressTexts,
   resetProvisioningForTests,
   type ProvisioningDialog,
@@ -239,6 +245,98 @@ describe('downloadVideos', () => {
     release();
     await first;
     expect(p.http.requests.filter((r) => r.method === 'download')).toHaveLength(1);
+  });
+
+  describe('unpacking while the archive comes', () => {
+    const files = { 'a.mp4': 'A'.repeat(3000), 'b.mp4': 'B'.repeat(3000), 'c/d.mp4': 'D' };
+    const inChunks = (bytes: Uint8Array) => [bytes.slice(0, 4000), bytes.slice(4000)];
+    /** How often the whole file was unpacked after the download. */
+    const countUnpacks = () => {
+      const calls = { n: 0 };
+      const extract = p.zip.extractToFolder.bind(p.zip);
+      p.zip.extractToFolder = (...args) => (calls.n++, extract(...args));
+      return calls;
+    };
+    const text = async (name: string) =>
+      new TextDecoder().decode(await p.documents.readFile(D() + '/trainings/' + name));
+
+    it.each([
+      ['states its sizes in the headers: it is not unpacked again', false, 0],
+      ['puts its sizes after the data: the whole file is unpacked once it is in', true, 1],
+    ])('an archive that %s', async (_, sizesAfter, unpacks) => {
+      const bytes = archive(files);
+      if (sizesAfter) bytes[6] |= 0x8;
+      p.http.on(videoArchiveUrl, { status: 200, chunks: inChunks(bytes) });
+      const calls = countUnpacks();
+      const { view, events } = fakeView();
+      await downloadVideos(view);
+      expect(events.slice(-3)).toEqual(['downloading:false', 'extracting:true', 'route']);
+      expect(calls.n).toBe(unpacks);
+      for (const [name, content] of Object.entries(files)) expect(await text(name)).toBe(content);
+      expect((await p.documents.list(D())).map((e) => e.name)).toEqual(['trainings']);
+      expect((await p.documents.list(D() + '/trainings')).map((e) => e.name)).toEqual([
+        'a.mp4',
+        'b.mp4',
+        'c',
+      ]);
+    });
+
+    it('a download that breaks off after entries were unpacked leaves neither archive nor folder', async () => {
+      p.http.on(videoArchiveUrl, { status: 200, chunks: inChunks(archive(files)), breakAfter: 1 });
+      const { view, events } = fakeView();
+      await downloadVideos(view);
+      expect(events.at(-1)).toBe('dialog:download');
+      expect((await p.documents.list(D())).map((e) => e.name)).toEqual([]);
+    });
+
+    it('the storage refusing the entries while the archive comes: the download goes on, then the space dialog keeps the archive, and the retry unpacks it', async () => {
+      p.http.on(videoArchiveUrl, { status: 200, chunks: inChunks(archive(files)) });
+      const create = p.documents.createWriter.bind(p.documents);
+      let full = true;
+      p.documents.createWriter = async (path) => {
+        const writer = await create(path);
+        if (!path.includes('/trainings/') || !full) return writer;
+        return {
+          ...writer,
+          write: () => Promise.reject(new DocumentsError('no-space', 'the storage is full')),
+        };
+      };
+      const { view, events, dialogs } = fakeView();
+      await downloadVideos(view);
+      expect(events.at(-1)).toBe('dialog:notEnoughSpace');
+      expect((await p.documents.list(D())).map((e) => e.name)).toEqual(['trainings.zip']);
+      full = false;
+      dialogs[0].retry();
+      await new Promise((r) => setTimeout(r, 50));
+      await downloadVideos(view);
+      expect(events.at(-1)).toBe('route');
+      expect(await text('c/d.mp4')).toBe('D');
+      expect(p.http.requests.filter((r) => r.method === 'download')).toHaveLength(1);
+    });
+  });
+
+  it.each([
+    ['the videos are in place: nothing is asked for', 'provisioned', false, 'route'],
+    [
+      'the videos are missing: the archive is asked for and the download takes it',
+      'ok',
+      true,
+      'route',
+    ],
+    ['too little space: the archive asked for is let go', 'small', true, 'dialog:notEnoughSpace'],
+  ] as const)('a start where %s', async (_, state, asked, last) => {
+    if (state === 'provisioned') await p.documents.mkdirs(D() + '/trainings');
+    if (state === 'small') p.freeSpace.value = 10;
+    p.http.on(videoArchiveUrl, { status: 200, chunks: [archive({ 'a.mp4': 'A' })] });
+    await prefetchVideoArchive();
+    expect(p.http.prefetched.has(videoArchiveUrl)).toBe(asked);
+    const { view, events } = fakeView();
+    await downloadVideos(view);
+    expect(events.at(-1)).toBe(last);
+    expect(p.http.prefetched.size).toBe(0);
+    expect(p.http.requests.filter((r) => r.method === 'download')).toHaveLength(
+      state === 'ok' ? 1 : 0,
+    );
   });
 
   it('an unexpected failure shows the general dialog', async () => {

@@ -2,7 +2,7 @@ import { documents } from '../../platform/documents';
 import { freeSpace } from '../../platform/freeSpace';
 import { HttpError, http } from '../../platform/http';
 import { logger } from '../../platform/console';
-import { zip } from '../../platform/zip';
+import { zip, type IncomingExtraction } from '../../platform/zip';
 import { PlatformError } from '../../platform/errors/PlatformError';
 import { DocumentsError } from '../../platform/documents';
 import { videoArchiveUrl } from '../../settings';
@@ -87,24 +87,58 @@ async function unpackLimit(): Promise<number | undefined> {
 /**
  * Unpacks the archive straight into "trainings", with the mark in the folder from the first entry
  * to the last, so a start after a cut-off unpacking sees that the folder is unfinished; then
- * deletes the archive. A failed unpacking removes the folder again.
+ * deletes the archive. A failed unpacking removes the folder again. `incoming`, an unpacking that
+ * ran while the archive downloaded (its mark written before), stands when the archive's directory
+ * states what it wrote; else the archive is unpacked afresh.
  */
-export async function unArchiveFiles(archivePath: string, folderPath: string): Promise<void> {
+export async function unArchiveFiles(
+  archivePath: string,
+  folderPath: string,
+  incoming?: IncomingExtraction | null,
+): Promise<void> {
   const docs = documents();
   const target = folderPath.replace(/\/+$/, '') + '/' + TRAININGS;
   const mark = target + '/' + UNPACKING_MARK;
-  await docs.mkdirs(target);
-  await docs.writeFile(mark, new Uint8Array(0));
-  try {
-    await zip().extractToFolder(archivePath, target, { maxBytes: await unpackLimit() });
-  } catch (e) {
-    await docs.delete(target).catch(() => undefined);
-    throw e;
+  const maxBytes = await unpackLimit();
+  const unpacked =
+    incoming?.finish(archivePath, { maxBytes }).then(
+      () => true,
+      () =>
+        docs
+          .delete(target)
+          .catch(() => undefined)
+          .then(() => false),
+    ) ?? false;
+  if (!(await unpacked)) {
+    await docs.mkdirs(target);
+    await docs.writeFile(mark, new Uint8Array(0));
+    try {
+      await zip().extractToFolder(archivePath, target, { maxBytes });
+    } catch (e) {
+      await docs.delete(target).catch(() => undefined);
+      throw e;
+    }
   }
   await docs.delete(mark);
   logger().log('unArchiving completed, => directoryPath/trainings');
   await docs.delete(archivePath);
   logger().log('deleting zip file to get more free space for users.. :)');
+}
+
+/**
+ * Starts unpacking into "trainings" as the archive downloads, the mark written first; null when
+ * the folder cannot be prepared, and the archive is unpacked once it is whole.
+ */
+async function unpackWhileDownloading(target: string): Promise<IncomingExtraction | null> {
+  const docs = documents();
+  try {
+    await docs.mkdirs(target);
+    await docs.writeFile(target + '/' + UNPACKING_MARK, new Uint8Array(0));
+    return zip().extractIncoming(target);
+  } catch {
+    await docs.delete(target).catch(() => undefined);
+    return null;
+  }
 }
 
 /**
@@ -134,6 +168,27 @@ async function videoFolderState(): Promise<'complete' | 'missing'> {
 }
 
 let running: Promise<void> | null = null;
+let archiveAsked: Promise<void> | null = null;
+
+/**
+ * A start that will download the videos asks for the archive at once: its answer, and the first
+ * bytes the browser holds for it, are there when the download begins after the databases. Asked
+ * once per page; a run that does not download lets it go.
+ */
+export function prefetchVideoArchive(): Promise<void> {
+  archiveAsked ??= (async () => {
+    const docs = documents();
+    const trainings = inFolder(TRAININGS);
+    const [folder, unfinished] = await Promise.all([
+      docs.exists(trainings),
+      docs.exists(trainings + '/' + UNPACKING_MARK),
+    ]);
+    const provisioned = folder && !unfinished;
+    if (provisioned || (await docs.exists(inFolder(ARCHIVE)))) return;
+    http().prefetch(videoArchiveUrl);
+  })().catch(() => undefined);
+  return archiveAsked;
+}
 
 /**
  * One provisioning run; while a run is under way a second call joins it instead of starting a
@@ -141,9 +196,12 @@ let running: Promise<void> | null = null;
  */
 export function downloadVideos(view: ProvisioningView): Promise<void> {
   if (running) return running;
-  const run = provision(view).finally(() => {
-    if (running === run) running = null;
-  });
+  const run = (archiveAsked ?? Promise.resolve())
+    .then(() => provision(view))
+    .finally(() => {
+      if (running === run) running = null;
+      http().dropPrefetch(videoArchiveUrl);
+    });
   running = run;
   return run;
 }
@@ -151,6 +209,7 @@ export function downloadVideos(view: ProvisioningView): Promise<void> {
 /** Tests start without a run under way. */
 export function resetProvisioningForTests(): void {
   running = null;
+  archiveAsked = null;
 }
 
 async function provision(view: ProvisioningView): Promise<void> {
@@ -220,9 +279,12 @@ async function provision(view: ProvisioningView): Promise<void> {
 
     view.setDownloading(true);
     log.log('before starting download..');
+    const target = inFolder(TRAININGS);
+    const incoming = await unpackWhileDownloading(target);
     try {
       await http().download(videoArchiveUrl, inFolder(ARCHIVE_DOWNLOAD), {
         connectTimeoutMs: CONNECT_TIMEOUT_MS,
+        onChunk: incoming ? (bytes) => incoming.push(bytes) : undefined,
         onProgress(received) {
           const t = progressTexts(received);
           view.setProgress(t.percentText, t.downloadedText);
@@ -230,6 +292,10 @@ async function provision(view: ProvisioningView): Promise<void> {
         },
       });
     } catch (e) {
+      if (incoming) {
+        await incoming.cancel();
+        await docs.delete(target).catch(() => undefined);
+      }
       log.log('Some error ocurred during downloading files:' + errorText(e));
       view.setDownloading(false);
       // A full storage is no download fault: the space dialog says what to do.
@@ -244,7 +310,7 @@ async function provision(view: ProvisioningView): Promise<void> {
     view.setDownloading(false);
     view.setExtracting(true);
     try {
-      await unArchiveFiles(archive, folder);
+      await unArchiveFiles(archive, folder, incoming);
     } catch (e) {
       view.setExtracting(false);
       unpackFailed(e);

@@ -24,6 +24,23 @@ const writeError = (e: unknown) =>
 
 /** fetch-based; error texts name the failure kind only, never the address. */
 export class BrowserHttp implements Http {
+  /** Answers asked for ahead, each for the next download of its address. */
+  private readonly ahead = new Map<string, { ctrl: AbortController; answer: Promise<Response> }>();
+
+  prefetch(url: string): void {
+    if (this.ahead.has(url)) return;
+    const ctrl = new AbortController();
+    // Low priority: the requests the page waits for now go first.
+    const answer = fetch(url, { signal: ctrl.signal, cache: 'no-store', priority: 'low' });
+    answer.catch(() => undefined);
+    this.ahead.set(url, { ctrl, answer });
+  }
+
+  dropPrefetch(url: string): void {
+    this.ahead.get(url)?.ctrl.abort();
+    this.ahead.delete(url);
+  }
+
   async get(url: string, options: GetOptions = {}): Promise<HttpReply> {
     const ctrl = new AbortController();
     const timeout = options.timeoutMs
@@ -48,9 +65,18 @@ export class BrowserHttp implements Http {
   async download(url: string, path: string, options: DownloadOptions): Promise<void> {
     const ctrl = new AbortController();
     const connect = setTimeout(() => ctrl.abort(), options.connectTimeoutMs);
+    const fresh = () => fetch(url, { signal: ctrl.signal, cache: 'no-store' });
+    const ahead = this.ahead.get(url);
+    this.ahead.delete(url);
     let res: Response;
     try {
-      res = await fetch(url, { signal: ctrl.signal, cache: 'no-store' });
+      if (ahead) {
+        ctrl.signal.addEventListener('abort', () => ahead.ctrl.abort());
+        res = await ahead.answer.catch((e: unknown) => {
+          if (ctrl.signal.aborted) throw e;
+          return fresh();
+        });
+      } else res = await fresh();
     } catch (e) {
       throw ctrl.signal.aborted
         ? new HttpError('timeout', `no answer within ${options.connectTimeoutMs} ms`)
@@ -92,6 +118,7 @@ export class BrowserHttp implements Http {
           throw writeError(e);
         }
         received += chunk.value.byteLength;
+        await options.onChunk?.(chunk.value);
         options.onProgress?.(received, total);
       }
       if (total >= 0 && received !== total)

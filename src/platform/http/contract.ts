@@ -16,6 +16,8 @@ export interface DownloadOptions {
   connectTimeoutMs: number;
   /** Bytes received so far and the total the server announced (-1 when unknown). */
   onProgress?(received: number, total: number): void;
+  /** Each chunk once it is written, before its progress; awaited, so it may hold the transfer back. */
+  onChunk?(bytes: Uint8Array): Promise<void> | void;
 }
 
 export interface Http {
@@ -27,6 +29,14 @@ export interface Http {
    * storage refuses for lack of room is of kind "no-space".
    */
   download(url: string, path: string, options: DownloadOptions): Promise<void>;
+  /**
+   * Asks for `url` now, for the next `download` of it, which takes the answer: until then the
+   * browser holds the body back, having read only a little of it. An early request that failed is
+   * made again by the download.
+   */
+  prefetch(url: string): void;
+  /** Lets go of an answer asked for ahead that no download took. */
+  dropPrefetch(url: string): void;
 }
 
 export type HttpErrorKind = 'network' | 'timeout' | 'status' | 'write' | 'no-space';

@@ -25,6 +25,8 @@ export interface RecordedRequest {
 /** Answers from handlers the test sets up, by address without the query. */
 export class MemoryHttp implements Http {
   readonly requests: RecordedRequest[] = [];
+  /** Addresses asked for ahead and not yet taken by a download or let go. */
+  readonly prefetched = new Set<string>();
   private routes = new Map<string, (url: string) => FakeAnswer | Promise<FakeAnswer>>();
 
   on(path: string, answer: FakeAnswer | ((url: string) => FakeAnswer | Promise<FakeAnswer>)): void {
@@ -60,7 +62,16 @@ export class MemoryHttp implements Http {
     }
   }
 
+  prefetch(url: string): void {
+    this.prefetched.add(url);
+  }
+
+  dropPrefetch(url: string): void {
+    this.prefetched.delete(url);
+  }
+
   async download(url: string, path: string, options: DownloadOptions): Promise<void> {
+    this.prefetched.delete(url);
     this.requests.push({ method: 'download', url, options });
     const a = await this.answer(url);
     if (a === 'hang')
@@ -79,6 +90,7 @@ export class MemoryHttp implements Http {
           throw new HttpError('network', `transfer broke off after ${received} bytes`);
         await writer.write(chunks[i]);
         received += chunks[i].byteLength;
+        await options.onChunk?.(chunks[i]);
         options.onProgress?.(received, total);
       }
       await writer.close();

@@ -16,6 +16,23 @@ export interface ExtractResult {
 /** An archive whose entries declare more than this many times its own size is refused unread. */
 export const MAX_EXPANSION = 16;
 
+/** An unpacking that follows an archive's bytes as they arrive: `Zip.extractIncoming`. */
+export interface IncomingExtraction {
+  /**
+   * The archive's next bytes (copied); resolves once there is room for more. Never rejects: a
+   * failure shows at `finish`.
+   */
+  push(bytes: Uint8Array): Promise<void>;
+  /**
+   * The archive is whole at `archivePath`: resolves when its central directory, checked as
+   * `extractToFolder` checks it (`maxBytes` included), states exactly the entries written. Else
+   * rejects with the entries written removed, and the caller unpacks the file instead.
+   */
+  finish(archivePath: string, options?: { maxBytes?: number }): Promise<ExtractResult>;
+  /** Stops, and removes the entries written. */
+  cancel(): Promise<void>;
+}
+
 export interface Zip {
   /**
    * Unpacks the archive file into `folder`, streaming: the archive is never held in memory whole.
@@ -33,6 +50,13 @@ export interface Zip {
     folder: string,
     options?: ExtractOptions,
   ): Promise<ExtractResult>;
+  /**
+   * Unpacks into `folder` while the archive downloads, entry by entry from the entries' own
+   * headers; `finish` then holds it to the central directory. A failure on the way (a damaged or
+   * unusual archive, a write the storage refuses) removes what it wrote at once and only shows at
+   * `finish`. What it writes ahead never exceeds MAX_EXPANSION times the bytes that came.
+   */
+  extractIncoming(folder: string): IncomingExtraction;
 }
 
 export class ZipError extends Error {

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { zipSync, strToU8 } from 'fflate';
 import { installTestPlatform, type TestPlatform } from '../testing';
-import { StreamingZip, type UnpackFiles } from './streaming';
+import { StreamingZip } from './streaming';
+import type { UnpackFiles } from './entries';
 import { crc32 } from './crc32';
 import { buildArchive, unicodePathExtra, type ArchiveEntry } from './testing/testArchive';
 
@@ -173,6 +174,7 @@ describe('refused archives', () => {
         readStream: () => Promise.reject(new Error('the stream must not be used')),
         mkdirs: (path) => docs.mkdirs(path),
         createWriter: (path) => docs.createWriter(path),
+        delete: (path) => docs.delete(path),
         async openRead(path) {
           const bytes = await docs.readFile(path);
           return {

@@ -5,7 +5,7 @@
 import { DocumentsError, type FileWriter } from '../documents';
 import { fromBrowserError } from '../documents/errors';
 import { joinPath, segments } from '../documents/paths';
-import type { FileReadHandle, UnpackFiles } from './streaming';
+import type { FileReadHandle, UnpackFiles } from './entries';
 
 type Dir = FileSystemDirectoryHandle;
 
@@ -127,6 +127,22 @@ export class SyncAccessFiles implements UnpackFiles {
 
   async mkdirs(path: string): Promise<void> {
     await guard(path, () => this.dir(segments(path), true));
+  }
+
+  /** Removes a file, or a folder with what it holds; a missing one is fine. */
+  async delete(path: string): Promise<void> {
+    const parts = segments(path);
+    const name = parts.pop();
+    if (name === undefined) throw new DocumentsError('bad-path', 'the root cannot be deleted');
+    await guard(path, async () => {
+      const dir = await this.dir(parts, false);
+      const key = '/' + [...parts, name].join('/');
+      for (const known of [...this.dirs.keys()])
+        if (known === key || known.startsWith(key + '/')) this.dirs.delete(known);
+      await dir.removeEntry(name, { recursive: true });
+    }).catch((e: unknown) => {
+      if (!(e instanceof DocumentsError && e.code === 'not-found')) throw e;
+    });
   }
 
   async createWriter(path: string): Promise<FileWriter> {
