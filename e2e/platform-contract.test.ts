@@ -48,6 +48,31 @@ test('a database written into OPFS survives a reload', async ({ page }) => {
   await page.evaluate(() => window.harness.forget());
 });
 
+test("the SQLite worker's temporary folders of ended runs are swept at the next start", async ({
+  page,
+}) => {
+  await openHarness(page);
+  const temporaryFolders = () =>
+    page.evaluate(async () => {
+      const names: string[] = [];
+      const root = await navigator.storage.getDirectory();
+      for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys())
+        if (name.startsWith('.ahp-')) names.push(name);
+      return names.length;
+    });
+  for (let run = 0; run < 3; run++) {
+    await page.reload();
+    await expect(page.locator('#status')).toHaveText('ready');
+    // An open and a write: the VFS is up, with its folder.
+    await page.evaluate(() => window.harness.keep('swept'));
+  }
+  // Each start sweeps the folders whose run has ended; the run just before may still hold its
+  // own for a moment, so at most that one stays beside the current one.
+  await expect.poll(temporaryFolders).toBeLessThanOrEqual(2);
+  expect(await temporaryFolders()).toBeGreaterThanOrEqual(1);
+  await page.evaluate(() => window.harness.forget());
+});
+
 test('secure storage keeps values sealed in IndexedDB across a reload', async ({ page }) => {
   await openHarness(page);
   expect(await page.evaluate(() => window.harness.secureStorageCheck('write'))).toEqual({

@@ -132,8 +132,14 @@ export function MyHomePage({ observer, drawer }: MyHomePageProps) {
 
   useEffect(() => () => logger().log('disposed called'), []);
   useEffect(() => {
-    const id = setTimeout(preloadTabPages, 0);
-    return () => clearTimeout(id);
+    // After the frame that paints the home screen: the tabs' modules (a task of some milliseconds
+    // that adds their preload links) wait until the screen is up, not the other way round.
+    let id: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (id = setTimeout(preloadTabPages, 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(id);
+    };
   }, []);
 
   const pushed = useRef(false);

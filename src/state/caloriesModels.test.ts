@@ -298,6 +298,24 @@ describe('profile search', () => {
     expect(await m.searchForProfile()).toBe(true);
   });
 
+  it('a day table that fails stops the load: the lists before it are in, its error is thrown', async () => {
+    await withProfile();
+    await diary({
+      daily_size: [{ date: '2021-03-05', name: 'دور کمر', size: '80.0', unit: 'سانتی متر' }],
+      daily_weight: [{ date: '2021-03-05', weight: '150.0' }],
+      daily_foods: [food('2021-03-05', 'صبحانه', '120.5')],
+    });
+    const db = await CaloriesDatabaseHelper.instance.database;
+    // Read in the order sizes, tests, drinks, weights, …: drinks is the first to fail.
+    await db.execute('DROP TABLE daily_drinks');
+    await db.execute('DROP TABLE daily_exercise');
+    const m = new CaloriesModels();
+    await expect(m.init()).rejects.toThrow('no such table: daily_drinks');
+    expect(m.getDailySizes()).toHaveLength(1);
+    expect(m.getDailyWeights()).toEqual([]);
+    expect(m.getDailySobune()).toEqual([]);
+  });
+
   it('a failed search keeps the previous flag and logs the error', async () => {
     const m = new CaloriesModels();
     await withProfile();

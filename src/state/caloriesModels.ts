@@ -384,15 +384,29 @@ export class CaloriesModels extends ChangeNotifier {
     this.hasProfile = await this.searchForProfile();
     this.resetDay(today);
     this.notifyListeners();
-    await this.fetchTodaySizes();
-    await this.fetchTodayTests();
-    await this.fetchTodayDrinks();
-    await this.fetchTodayWeightList();
-    await this.fetchTodaySports();
-    await this.fetchTodayFoodsByMeal(MEALS.breakfast);
-    await this.fetchTodayFoodsByMeal(MEALS.lunch);
-    await this.fetchTodayFoodsByMeal(MEALS.dinner);
-    await this.fetchTodayFoodsByMeal(MEALS.snack);
+    // Every list is asked at once, so the start does not wait a round trip per table; the rows go
+    // in list by list in the order below, and the first list that fails fails the start with the
+    // lists before it in, as when they were read one after another.
+    const lists = [
+      DAY_LISTS.sizes,
+      DAY_LISTS.tests,
+      DAY_LISTS.drinks,
+      DAY_LISTS.weights,
+      DAY_LISTS.sports,
+      DAY_LISTS.breakfast,
+      DAY_LISTS.lunch,
+      DAY_LISTS.dinner,
+      DAY_LISTS.snack,
+    ];
+    // All answers are in before the first list is put: one summary (one profile read) serves
+    // them all.
+    const answers = await Promise.allSettled(
+      lists.map((list) => this.readList(list, this.selectedDate)),
+    );
+    for (const [i, answer] of answers.entries()) {
+      if (answer.status === 'rejected') throw answer.reason;
+      if (answer.value) this.putRows(lists[i], answer.value);
+    }
     await this.fetchCalorieChartsData();
   }
 

@@ -55,14 +55,21 @@ export async function fetchDataAndRouteToHomePage(
     await finishInterruptedRemoval();
     step = 1;
     log.log('instance in splash for mainDB ');
-    await MainDatabaseHelper.instance.database;
+    const main = await MainDatabaseHelper.instance.database;
+    // The plan's rows are asked for now, so the worker answers them while step 2 waits on the
+    // calories file; step 3 takes them, and a failure counts there, as when they were read then.
+    const planRows = Promise.all([
+      main.query(MainDatabaseHelper.tableDay),
+      main.query(MainDatabaseHelper.tableItem),
+    ]);
+    planRows.catch(() => undefined);
     step = 2;
     await lookup(CaloriesModels).init();
     await sweepMedia();
     step = 3;
-    const db = await MainDatabaseHelper.instance.database;
-    const days = await db.query(MainDatabaseHelper.tableDay);
-    const items = await db.query(MainDatabaseHelper.tableItem);
+    // The getter's version check runs here as before.
+    await MainDatabaseHelper.instance.database;
+    const [days, items] = await planRows;
     step = 4;
     GlobalDataProvider.twelveDays = convertRawDataToTwelveDaysList(days, items);
     step = 5;

@@ -3,6 +3,7 @@ import type { Sqlite } from './contract';
 import type { ExecResult } from './engine';
 import type { RequestBody, WorkerReply } from './protocol';
 import { SqliteService, type Connection, type Driver } from './service';
+import { adoptEarlyWorker, launchWorker } from './launch';
 
 /** An error from the worker, carrying SQLite's own message and result code. */
 export class SqliteError extends Error {
@@ -24,15 +25,12 @@ class WorkerDriver implements Driver {
   >();
 
   /**
-   * Starts the worker, which loads its wasm at once: started with the app, that overlaps the first
-   * render.
+   * Takes the worker the page's first script started, else starts one; the worker loads its wasm
+   * at once.
    */
   start(): Worker {
     if (this.worker) return this.worker;
-    const worker = new Worker(new URL('./worker.ts', import.meta.url), {
-      type: 'module',
-      name: 'sqlite',
-    });
+    const worker = adoptEarlyWorker() ?? launchWorker();
     worker.onmessage = (event: MessageEvent<WorkerReply>) => {
       const reply = event.data;
       const waiter = this.pending.get(reply.id);

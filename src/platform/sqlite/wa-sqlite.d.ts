@@ -12,9 +12,13 @@ declare module '@journeyapps/wa-sqlite/src/examples/OPFSCoopSyncVFS.js' {
     static create(name: string, module: object): Promise<OPFSCoopSyncVFS>;
     persistentFiles: Map<
       string,
-      { handleRequestChannel?: BroadcastChannel; accessHandle: unknown }
+      { handleRequestChannel?: BroadcastChannel; accessHandle: unknown; fileHandle: unknown }
     >;
     accessiblePaths: Set<string>;
+    /** Access handles of temporary files no file holds yet. */
+    unboundAccessHandles: Set<FileSystemSyncAccessHandle>;
+    /** Releases the Web Lock that keeps this run's temporary folder. */
+    releaser: (() => void) | null;
     /** The browser's error behind the last failed call, kept by the VFS. */
     lastError: unknown;
   }

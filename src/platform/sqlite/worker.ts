@@ -2,22 +2,25 @@
 // The SQLite worker: wa-sqlite's synchronous build over OPFSCoopSyncVFS, one connection per file.
 import SQLiteESMFactory from '@journeyapps/wa-sqlite/dist/wa-sqlite.mjs';
 import * as SQLite from '@journeyapps/wa-sqlite';
-import { OPFSCoopSyncVFS } from '@journeyapps/wa-sqlite/src/examples/OPFSCoopSyncVFS.js';
 import { execute, openConnection, plainError } from './engine';
+import { OpfsVfs } from './OpfsVfs';
 import type { WorkerReply, WorkerRequest } from './protocol';
 import { SQLITE_FULL } from './errors';
 
 const VFS_NAME = 'opfs-coop';
 const SIDE_FILES = ['-journal', '-wal'];
 
-let ready: Promise<{ sqlite3: SQLiteAPI; vfs: OPFSCoopSyncVFS }> | undefined;
+let ready: Promise<{ sqlite3: SQLiteAPI; vfs: OpfsVfs }> | undefined;
+/** The VFS once loaded. */
+let loadedVfs: OpfsVfs | null = null;
 
 function load() {
   ready ??= (async () => {
     const module = await SQLiteESMFactory();
     const sqlite3 = SQLite.Factory(module);
-    const vfs = await OPFSCoopSyncVFS.create(VFS_NAME, module);
+    const vfs = await OpfsVfs.create(VFS_NAME, module);
     sqlite3.vfs_register(vfs, false);
+    loadedVfs = vfs;
     return { sqlite3, vfs };
   })();
   // The VFS makes its temporary files when it starts, which a full storage refuses: the next
@@ -53,7 +56,7 @@ async function fileAt(path: string): Promise<FileSystemFileHandle | null> {
  * file the documents folder replaces, copies over or deletes is seen afresh on the next open.
  * The empty journal files the VFS leaves beside the database go too.
  */
-async function forget(vfs: OPFSCoopSyncVFS, path: string): Promise<void> {
+async function forget(vfs: OpfsVfs, path: string): Promise<void> {
   for (const suffix of ['', ...SIDE_FILES]) {
     vfs.persistentFiles.get(path + suffix)?.handleRequestChannel?.close();
     vfs.persistentFiles.delete(path + suffix);
@@ -74,11 +77,21 @@ async function forget(vfs: OPFSCoopSyncVFS, path: string): Promise<void> {
   }
 }
 
+/** The file exists and is not empty. */
+async function fileExists(path: string): Promise<boolean> {
+  const file = await fileAt(path);
+  return file !== null && (await file.getFile()).size > 0;
+}
+
 async function handle(request: WorkerRequest): Promise<unknown> {
+  // A file no connection holds is looked at without SQLite: the start's first question is
+  // answered while the wasm and the VFS still load.
+  if (request.op === 'exists' && !connections.has(request.path)) return fileExists(request.path);
   const { sqlite3, vfs } = await load();
   switch (request.op) {
     case 'open': {
       if (connections.has(request.path)) throw new Error(`database already open: ${request.path}`);
+      await vfs.preparePersistentFiles(request.path).catch(() => undefined);
       let db: number;
       try {
         db = await openConnection(sqlite3, request.path, VFS_NAME);
@@ -111,8 +124,7 @@ async function handle(request: WorkerRequest): Promise<unknown> {
       const db = connections.get(request.path);
       if (db !== undefined)
         return Number((await execute(sqlite3, db, 'PRAGMA page_count')).rows[0].page_count) > 0;
-      const file = await fileAt(request.path);
-      return file !== null && (await file.getFile()).size > 0;
+      return fileExists(request.path);
     }
   }
 }
@@ -134,12 +146,6 @@ function spaceAware(error: unknown, cause: unknown): unknown {
   return full;
 }
 
-const loadedVfs = () =>
-  ready?.then(
-    (r) => r.vfs,
-    () => null,
-  ) ?? Promise.resolve(null);
-
 // One request at a time: wasm calls never interleave.
 let queue: Promise<unknown> = Promise.resolve();
 
@@ -147,15 +153,14 @@ self.onmessage = (event: MessageEvent<WorkerRequest>) => {
   const request = event.data;
   queue = queue.then(async () => {
     let reply: WorkerReply;
-    const before = await loadedVfs();
-    if (before) before.lastError = null;
+    if (loadedVfs) loadedVfs.lastError = null;
     try {
       reply = { id: request.id, ok: true, value: await handle(request) };
     } catch (error) {
       reply = {
         id: request.id,
         ok: false,
-        error: plainError(spaceAware(error, (await loadedVfs())?.lastError)),
+        error: plainError(spaceAware(error, loadedVfs?.lastError)),
       };
     }
     (self as unknown as DedicatedWorkerGlobalScope).postMessage(reply);

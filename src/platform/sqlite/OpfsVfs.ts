@@ -1,0 +1,118 @@
+// wa-sqlite's OPFSCoopSyncVFS, started and opening faster: its temporary files, and a database's
+// side files at its first open, are looked up side by side instead of one after the other, and
+// the folders earlier runs left are swept once it is ready, not before.
+// The start follows the library's own (src/examples/OPFSCoopSyncVFS.js, MIT License, Copyright
+// (c) 2023 Roy T. Hashimoto).
+import { OPFSCoopSyncVFS } from '@journeyapps/wa-sqlite/src/examples/OPFSCoopSyncVFS.js';
+
+/** As many as the library makes: SQLite's temporary files take them in turn. */
+const TEMPORARY_FILES = 10;
+/** The folder of one run's temporary files; a Web Lock of the same name keeps it while in use. */
+const TEMPORARY_PREFIX = '.ahp-';
+
+const releasers = new FinalizationRegistry<() => void>((release) => release());
+
+/** A database file's side files, which the VFS keeps beside it. */
+const SIDE_FILES = ['', '-journal', '-wal'];
+
+/** The library's record of a database file or side file (its fields, as it sets them). */
+interface PersistentFile {
+  fileHandle: FileSystemFileHandle;
+  accessHandle: FileSystemSyncAccessHandle | null;
+  isLockBusy: boolean;
+  isFileLocked: boolean;
+  isRequestInProgress: boolean;
+  handleLockReleaser: (() => void) | null;
+  handleRequestChannel: BroadcastChannel;
+  isHandleRequested: boolean;
+}
+
+export class OpfsVfs extends OPFSCoopSyncVFS {
+  static override async create(name: string, module: object): Promise<OpfsVfs> {
+    const vfs = new OpfsVfs(name, module);
+    await Promise.all([vfs.isReady(), vfs.prepareTemporaryFiles()]);
+    void sweepTemporaryFolders().catch(() => undefined);
+    return vfs;
+  }
+
+  /**
+   * Looks the database file and its side files up side by side, where the library's first open
+   * does it one file after another: that open then finds them and only takes their access
+   * handles. A failure leaves the files to the library's own open, as before.
+   */
+  async preparePersistentFiles(path: string): Promise<void> {
+    const key = new URL(path, 'file://').pathname;
+    if (this.persistentFiles.has(key)) return;
+    const folders = path.split('/').filter(Boolean);
+    const name = folders.pop();
+    if (!name) return;
+    let folder = await navigator.storage.getDirectory();
+    for (const part of folders) folder = await folder.getDirectoryHandle(part, { create: true });
+    const files = await Promise.all(
+      SIDE_FILES.map(async (suffix) => {
+        const fileHandle = await folder.getFileHandle(name + suffix, { create: true });
+        return { suffix, fileHandle, size: (await fileHandle.getFile()).size };
+      }),
+    );
+    // Another request may have opened the path meanwhile: its records stay.
+    if (this.persistentFiles.has(key)) return;
+    for (const { suffix, fileHandle, size } of files) {
+      const file: PersistentFile = {
+        fileHandle,
+        accessHandle: null,
+        isLockBusy: false,
+        isFileLocked: false,
+        isRequestInProgress: false,
+        handleLockReleaser: null,
+        handleRequestChannel: new BroadcastChannel(`ahp:${key + suffix}`),
+        isHandleRequested: false,
+      };
+      this.persistentFiles.set(key + suffix, file);
+      if (size) this.accessiblePaths.add(key + suffix);
+    }
+  }
+
+  private async prepareTemporaryFiles(): Promise<void> {
+    const root = await navigator.storage.getDirectory();
+    const folderName = TEMPORARY_PREFIX + Math.random().toString(36).slice(2);
+    // Held for the worker's life: no other run sweeps the folder away meanwhile.
+    const release = await new Promise<() => void>((resolve) => {
+      void navigator.locks.request(folderName, () => new Promise<void>((done) => resolve(done)));
+    });
+    this.releaser = release;
+    releasers.register(this, release);
+    let folder: FileSystemDirectoryHandle;
+    try {
+      folder = await root.getDirectoryHandle(folderName, { create: true });
+    } catch (error) {
+      release();
+      throw error;
+    }
+    const made = await Promise.allSettled(
+      Array.from({ length: TEMPORARY_FILES }, async (_, i) => {
+        const file = await folder.getFileHandle(`${i}.tmp`, { create: true });
+        return file.createSyncAccessHandle();
+      }),
+    );
+    const failed = made.find((m) => m.status === 'rejected');
+    if (failed) {
+      // A full storage refuses some: the worker starts the VFS again at its next request, so
+      // nothing of this try stays open and its folder can be swept.
+      for (const m of made) if (m.status === 'fulfilled') m.value.close();
+      release();
+      throw failed.reason;
+    }
+    for (const m of made) if (m.status === 'fulfilled') this.unboundAccessHandles.add(m.value);
+  }
+}
+
+/** Removes the temporary folders of runs that have ended (their lock is free). */
+async function sweepTemporaryFolders(): Promise<void> {
+  const root = await navigator.storage.getDirectory();
+  for await (const [name, entry] of root.entries()) {
+    if (entry.kind !== 'directory' || !name.startsWith(TEMPORARY_PREFIX)) continue;
+    await navigator.locks.request(name, { ifAvailable: true }, async (lock) => {
+      if (lock) await root.removeEntry(name, { recursive: true });
+    });
+  }
+}
