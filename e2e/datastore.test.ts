@@ -35,7 +35,9 @@ test('first start copies both asset databases into the private file system; a re
   await expect
     .poll(() => lines.filter((l) => l.startsWith('Creating new copy from asset')))
     .toEqual(['Creating new copy from asset database.db', 'Creating new copy from asset']);
-  expect(lines).toContain('no db version in storage found , so writted for first time');
+  await expect
+    .poll(() => lines)
+    .toContain('no db version in storage found , so writted for first time');
 
   await expect.poll(async () => Object.keys(await opfsDatabases(page)).length).toBe(2);
   const files = await opfsDatabases(page);
@@ -46,8 +48,8 @@ test('first start copies both asset databases into the private file system; a re
   await expect
     .poll(() => lines.filter((l) => l.startsWith('Opening existing database')))
     .toEqual(['Opening existing database.db', 'Opening existing database']);
-  expect(lines).toContain('version readed from storage is 6');
-  expect(lines).toContain('version readed from storage is 5');
+  await expect.poll(() => lines).toContain('version readed from storage is 6');
+  await expect.poll(() => lines).toContain('version readed from storage is 5');
   expect(lines.some((l) => l.startsWith('Creating new copy from asset'))).toBe(false);
   expect(lines).not.toContain('performing upgrade method..');
   expect(await opfsDatabases(page)).toEqual(files);

@@ -36,7 +36,9 @@ for (const file of ['calories.db', 'database.db']) {
     await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 45_000 });
     await closeWelcome(page);
     await expect(dialog(page)).toHaveCount(0);
-    expect(lines.filter((l) => l.startsWith(file + ' could not be read ('))).toHaveLength(1);
+    await expect
+      .poll(() => lines.filter((l) => l.startsWith(file + ' could not be read (')))
+      .toHaveLength(1);
 
     // Once more, with the fresh copy failing the first time: the start stops at the retry dialog,
     // and one retry opens the very path that was refused before.
@@ -116,9 +118,11 @@ for (const { key, next } of [
     page.on('console', (msg) => lines.push(msg.text()));
     await page.goto('./');
     await expect(page.getByTestId(next)).toBeVisible({ timeout: 45_000 });
-    expect(
-      lines.some((l) => l.startsWith(`secure storage value "${key}" could not be read (`)),
-    ).toBe(true);
+    await expect
+      .poll(() =>
+        lines.some((l) => l.startsWith(`secure storage value "${key}" could not be read (`)),
+      )
+      .toBe(true);
     // The same user finds the diary as left: the rules of a lost key store hold.
     if (next === 'login-page') await logIn(page, m);
     await closeWelcome(page);
@@ -151,9 +155,9 @@ test('storage full at start: the not-enough-space dialog, and a retry once space
   page.on('console', (msg) => lines.push(msg.text()));
   await page.goto('./');
   await expect(dialog(page)).toContainText('فضای کافی برای', { timeout: 45_000 });
-  expect(lines.some((l) => l.startsWith('not enough space for the start-up (step 1): '))).toBe(
-    true,
-  );
+  await expect
+    .poll(() => lines.some((l) => l.startsWith('not enough space for the start-up (step 1): ')))
+    .toBe(true);
   await cdp.send('Storage.overrideQuotaForOrigin', { origin });
   await dialog(page).getByRole('button', { name: 'تلاش مجدد' }).tap();
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 45_000 });
@@ -316,9 +320,11 @@ test('damage a query meets after the start: the user is told now, and the next s
   await expect(dialog(page)).toContainText('بخشی از اطلاعات شما از حافظه دستگاه خوانده نشد.');
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'test-results/persistent-damage-found.png' });
-  expect(lines).toContain(
-    'calories.db answered a query with damage (database disk image is malformed), it is checked at the next start',
-  );
+  await expect
+    .poll(() => lines)
+    .toContain(
+      'calories.db answered a query with damage (database disk image is malformed), it is checked at the next start',
+    );
   await dialog(page).getByRole('button', { name: 'بستن' }).tap();
 
   await page.goto('./');

@@ -233,7 +233,7 @@ test('a coaches day with a picture, a gallery video and a library exercise survi
   await olderMainDatabase(page);
   lines.length = 0;
   await reloadHome(page);
-  expect(lines).toContain('performing upgrade method..');
+  await expect.poll(() => lines).toContain('performing upgrade method..');
   await page.getByTestId('home-tab-5').click();
   await expect(calendar.getByTestId('program-day-0')).toHaveAttribute('data-color', DONE);
   await calendar.getByTestId('program-day-0').click();

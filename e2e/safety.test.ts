@@ -123,13 +123,15 @@ for (const file of ['calories.db', 'database.db']) {
     await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 45_000 });
     await closeWelcome(page);
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    expect(
-      lines.some(
-        (l) =>
-          l.startsWith(file + ' could not be read (') &&
-          l.includes('kept as /docs/' + file + '.damaged-'),
-      ),
-    ).toBe(true);
+    await expect
+      .poll(() =>
+        lines.some(
+          (l) =>
+            l.startsWith(file + ' could not be read (') &&
+            l.includes('kept as /docs/' + file + '.damaged-'),
+        ),
+      )
+      .toBe(true);
     // The plan (main file) and the calorie page (calories file) work on the fresh copy.
     await expect(page.getByTestId('day-tile-0')).toBeVisible();
     await page.getByTestId('home-tab-2').click();
@@ -182,7 +184,9 @@ test('a lost key store: the same user keeps the diary, another user gets none of
   page.on('console', (m) => lines.push(m.text()));
   await logIn(page, b);
   await expect(page.getByTestId('day-tile-0')).toHaveAttribute('data-status', '0');
-  expect(lines).toContain("the files on this phone are another user's, removing them");
+  await expect
+    .poll(() => lines)
+    .toContain("the files on this phone are another user's, removing them");
   expect(await owner()).not.toContain(b.slice(1));
 });
 

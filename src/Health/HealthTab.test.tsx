@@ -115,7 +115,11 @@ describe('health tab', () => {
       'HEIGHT',
       'WEIGHT',
     ];
-    expect(cardTitles()).toEqual(types.map((n) => t.text('HealthDataType.' + n)));
+    // The cards below the screen follow a frame later, in order.
+    expect(cardTitles()).toEqual(types.slice(0, 2).map((n) => t.text('HealthDataType.' + n)));
+    await waitFor(() =>
+      expect(cardTitles()).toEqual(types.map((n) => t.text('HealthDataType.' + n))),
+    );
     const height = screen.getAllByTestId('min-avg-max-card')[8];
     expect(height.textContent).toContain('سانتی‌متر');
     // The generated store gives a height of about 1.7 m, kept in centimetres.

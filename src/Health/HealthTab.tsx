@@ -20,6 +20,7 @@ import { HealthProvider } from './HealthProvider';
 import { MinAvgMaxHealthCard } from './MinAvgMaxHealthCard';
 import { SingleHealthCard } from './SingleHealthCard';
 import { accentColor } from '../theme';
+import { AfterFirstPaint } from '../widgets/AfterFirstPaint';
 
 /** While shown, the tab reloads this often. */
 export const RELOAD_EVERY_MS = 900_000;
@@ -51,6 +52,9 @@ export function minAvgMaxTypes(): HealthDataType[] {
 }
 
 const log = (line: string) => logger().log(line);
+
+/** The min/avg/max cards a phone's screen shows under the total cards; the rest follow a frame later. */
+const ON_SCREEN_CARDS = 2;
 
 const dialogButton = {
   color: '#fff',
@@ -218,19 +222,20 @@ export function HealthTab() {
       />
     );
   else {
-    const cards = offeredDataTypes.map((type) => {
+    const cards = offeredDataTypes.flatMap((type) => {
       const key = 'HealthDataType.' + type;
       log('temp is : ' + key);
-      return minAvgMaxTypes().includes(type) ? (
-        <MinAvgMaxHealthCard key={type} title={t.text(key)} type={type} />
-      ) : null;
+      return minAvgMaxTypes().includes(type)
+        ? [<MinAvgMaxHealthCard key={type} title={t.text(key)} type={type} />]
+        : [];
     });
     body = (
       <ChartList side={healthSide}>
         {TOTAL_CARDS.map(([title, type]) => (
           <SingleHealthCard key={type} title={title} type={type} />
         ))}
-        {cards}
+        {cards.slice(0, ON_SCREEN_CARDS)}
+        <AfterFirstPaint>{cards.slice(ON_SCREEN_CARDS)}</AfterFirstPaint>
       </ChartList>
     );
   }
