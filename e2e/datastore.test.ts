@@ -15,9 +15,12 @@ async function opfsDatabases(page: Page): Promise<Record<string, number>> {
       for await (const [name, handle] of (
         dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
       ).entries()) {
-        if (handle.kind === 'directory')
-          await walk(handle as FileSystemDirectoryHandle, prefix + name + '/');
-        else if (name === 'database.db' || name === 'calories.db') {
+        if (handle.kind === 'directory') {
+          // The SQLite worker sweeps an earlier run's folder of temporary files while this walks.
+          await walk(handle as FileSystemDirectoryHandle, prefix + name + '/').catch((e: Error) => {
+            if (e.name !== 'NotFoundError') throw e;
+          });
+        } else if (name === 'database.db' || name === 'calories.db') {
           found[prefix + name] = (await (handle as FileSystemFileHandle).getFile()).size;
         }
       }
