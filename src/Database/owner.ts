@@ -31,11 +31,36 @@ async function hashOf(phone: string, salt: Uint8Array, iterations: number): Prom
   return toBase64(await pbkdf2Sha256(phone.trim(), salt, iterations));
 }
 
+/** Counts the record's writes and deletions begun and ended in this page. */
+let changes = 0;
+
+async function changing(change: () => Promise<void>): Promise<void> {
+  changes++;
+  try {
+    await change();
+  } finally {
+    changes++;
+  }
+}
+
 async function writeRecord(record: OwnerRecord): Promise<void> {
-  const docs = documents();
-  const part = at(OWNER_FILE) + '.part';
-  await docs.writeFile(part, new TextEncoder().encode(JSON.stringify(record)));
-  await docs.rename(part, at(OWNER_FILE));
+  await changing(async () => {
+    const docs = documents();
+    const part = at(OWNER_FILE) + '.part';
+    await docs.writeFile(part, new TextEncoder().encode(JSON.stringify(record)));
+    await docs.rename(part, at(OWNER_FILE));
+  });
+}
+
+/**
+ * Reads the record now for a caller that needs it later: the answer it takes is this read's, or a
+ * new read's when the record was written or deleted meanwhile.
+ */
+export function readOwnerAhead(): () => Promise<Owner> {
+  const before = changes;
+  const answer = readOwner();
+  answer.catch(() => undefined);
+  return () => (changes === before ? answer : readOwner());
 }
 
 export async function readOwner(): Promise<Owner> {
@@ -93,6 +118,8 @@ export async function markFreshIfUnowned(): Promise<void> {
 }
 
 export async function deleteOwner(): Promise<void> {
-  await documents().delete(at(OWNER_FILE));
-  await documents().delete(at(OWNER_FILE) + '.part');
+  await changing(async () => {
+    await documents().delete(at(OWNER_FILE));
+    await documents().delete(at(OWNER_FILE) + '.part');
+  });
 }

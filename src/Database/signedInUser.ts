@@ -6,7 +6,14 @@ import { GlobalDataProvider } from '../state/GlobalDataProvider';
 import { MainDatabaseHelper } from './MainDatabaseHelper';
 import { CaloriesDatabaseHelper } from './CaloriesDatabaseHelper';
 import { programMediaFolder } from './programPlans';
-import { databaseFilesExist, deleteOwner, ownedBy, readOwner, recordOwner } from './owner';
+import {
+  databaseFilesExist,
+  deleteOwner,
+  ownedBy,
+  readOwner,
+  recordOwner,
+  type Owner,
+} from './owner';
 import { CHECK_MARK, RECOVER_MARK } from './AssetDatabaseHelper';
 
 /**
@@ -106,6 +113,9 @@ export async function removeOtherUser(phone: string): Promise<boolean> {
  * A user signed in before the files had an owner record gets one, so a later loss of the key store
  * keeps their diary theirs.
  */
-export async function recordOwnerIfMissing(phone: string): Promise<void> {
-  if ((await readOwner()).kind !== 'user') await recordOwner(phone);
+export async function recordOwnerIfMissing(
+  phone: string,
+  owner: Promise<Owner> = readOwner(),
+): Promise<void> {
+  if ((await owner).kind !== 'user') await recordOwner(phone);
 }

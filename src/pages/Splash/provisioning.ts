@@ -148,22 +148,34 @@ async function unpackWhileDownloading(target: string): Promise<IncomingExtractio
 async function videoFolderState(): Promise<'complete' | 'missing'> {
   const docs = documents();
   const log = logger();
-  if (await docs.exists(inFolder(ARCHIVE_DOWNLOAD))) {
+  const trainings = inFolder(TRAININGS);
+  // Each answer is a wait on the storage and none of these changes another's: all are asked at
+  // once and taken in the order they were checked one by one.
+  const [download, partial, unpacking, folder, archive] = [
+    inFolder(ARCHIVE_DOWNLOAD),
+    inFolder(TRAININGS_PARTIAL),
+    trainings + '/' + UNPACKING_MARK,
+    trainings,
+    inFolder(ARCHIVE),
+  ].map((path) => {
+    const answer = docs.exists(path);
+    answer.catch(() => undefined);
+    return answer;
+  });
+  if (await download) {
     log.log('removing an unfinished download');
     await docs.delete(inFolder(ARCHIVE_DOWNLOAD));
   }
-  const trainings = inFolder(TRAININGS);
-  const partial = inFolder(TRAININGS_PARTIAL);
-  const legacyUnfinished = await docs.exists(partial);
-  if (legacyUnfinished || (await docs.exists(trainings + '/' + UNPACKING_MARK))) {
+  const legacyUnfinished = await partial;
+  if (legacyUnfinished || (await unpacking)) {
     log.log('removing an unfinished unpacking');
     await docs.delete(trainings);
-    await docs.delete(partial);
+    await docs.delete(inFolder(TRAININGS_PARTIAL));
     return 'missing';
   }
-  if (!(await docs.exists(trainings))) return 'missing';
+  if (!(await folder)) return 'missing';
   // Unpacked in full, but the run ended before the archive was deleted.
-  if (await docs.exists(inFolder(ARCHIVE))) await docs.delete(inFolder(ARCHIVE));
+  if (await archive) await docs.delete(inFolder(ARCHIVE));
   return 'complete';
 }
 

@@ -214,6 +214,25 @@ describe('start-up failures and a cut-off log-out', () => {
   );
 
   it.each([
+    { key: 'health', step: 5 },
+    { key: 'userPhone', step: 6 },
+    { key: 'userLastname', step: 6 },
+  ])('a failing read of $key fails step $step, after the plan, before the user', async (c) => {
+    await signedIn();
+    restart();
+    const read = p.secureStorage.read.bind(p.secureStorage);
+    vi.spyOn(p.secureStorage, 'read').mockImplementation((key) =>
+      key === c.key ? Promise.reject(new Error('keystore locked')) : read(key),
+    );
+    const { v, events } = view();
+    await fetchDataAndRouteToHomePage(v);
+    expect(p.console.lines).toContain(`error in start-up step ${c.step}: keystore locked`);
+    expect(GlobalDataProvider.twelveDays.length).toBeGreaterThan(0);
+    expect(lookup(GlobalDataProvider).user.phone).toBe('null');
+    expect(events).toEqual(['dialog:general']);
+  });
+
+  it.each([
     { name: 'a signed-in user', user: true, next: 'home' },
     { name: 'no user stored', user: false, next: 'login' },
   ])(

@@ -10,6 +10,7 @@ import { isDamagedDatabaseError, type Recovery } from '../../Database/AssetDatab
 import { CaloriesDatabaseHelper } from '../../Database/CaloriesDatabaseHelper';
 import { CaloriesModels } from '../../state/caloriesModels';
 import { finishInterruptedRemoval, recordOwnerIfMissing } from '../../Database/signedInUser';
+import { readOwnerAhead } from '../../Database/owner';
 import { sweepProgramMedia } from '../../Database/programPlans';
 import { downloadVideos, type ProvisioningView } from './provisioning';
 
@@ -53,6 +54,11 @@ export async function fetchDataAndRouteToHomePage(
   try {
     // Before anything opens the files of a user whose log-out was cut off.
     await finishInterruptedRemoval();
+    // Reads of keys only the health help and the login write: all asked now, so each is opened
+    // while the databases open; steps 5 and 6 take them in their order, a failure there.
+    const stored = STORED_KEYS.map((key) => asked(secureStorage().read(key)));
+    // So is the owner record, for step 6 (read again there if a copy of the assets marked it).
+    const owner = readOwnerAhead();
     step = 1;
     log.log('instance in splash for mainDB ');
     const main = await MainDatabaseHelper.instance.database;
@@ -73,19 +79,19 @@ export async function fetchDataAndRouteToHomePage(
     step = 4;
     GlobalDataProvider.twelveDays = convertRawDataToTwelveDaysList(days, items);
     step = 5;
-    await fetchHealthTutorialState();
+    const [health, phoneRead, emailRead, nameRead, lastNameRead] = stored;
+    await fetchHealthTutorialState(health);
     step = 6;
-    const storage = secureStorage();
-    const phone = await storage.read('userPhone');
+    const phone = await phoneRead;
     view.setStoredUser(phone, null);
-    const email = await storage.read('userEmail');
+    const email = await emailRead;
     view.setStoredUser(phone, email);
-    const name = await storage.read('userName');
-    const lastName = await storage.read('userLastname');
+    const name = await nameRead;
+    const lastName = await lastNameRead;
     if (phone !== null) {
       lookup(GlobalDataProvider).setUser(new User({ phone, email, name, lastName }));
       // Only a safeguard for later: a failure here must not hold the start up.
-      await recordOwnerIfMissing(phone).catch((e: unknown) =>
+      await recordOwnerIfMissing(phone, owner()).catch((e: unknown) =>
         log.log(
           'could not record the owner of the files: ' + String(e instanceof Error ? e.message : e),
         ),
@@ -182,9 +188,19 @@ async function userMayBeStored(): Promise<boolean> {
   }
 }
 
-export async function fetchHealthTutorialState(): Promise<void> {
-  const value = await secureStorage().read('health');
-  lookup(GlobalDataProvider).setHaelthTutorialState(value === null);
+/** `value`, the key's read when it was asked ahead. */
+export async function fetchHealthTutorialState(
+  value: Promise<string | null> = secureStorage().read('health'),
+): Promise<void> {
+  lookup(GlobalDataProvider).setHaelthTutorialState((await value) === null);
+}
+
+const STORED_KEYS = ['health', 'userPhone', 'userEmail', 'userName', 'userLastname'] as const;
+
+/** A read asked ahead: its failure counts where it is taken, and only there. */
+function asked<T>(answer: Promise<T>): Promise<T> {
+  answer.catch(() => undefined);
+  return answer;
 }
 
 /** Removes only the database that failed (the diary in the other one stays), then starts over. */
