@@ -114,6 +114,23 @@ describe('home screen', () => {
     expect(p.preferences.get('rateMe_launches')).toBe('2');
   });
 
+  it.each([
+    ['once the home screen is painted', false],
+    ['at once when the menu is tapped before then', true],
+  ])('makes the closed drawer %s', async (_, early) => {
+    showHome();
+    const drawerRoot = () => document.querySelector('.MuiDrawer-root');
+    expect(drawerRoot()).toBeNull();
+    if (early) {
+      fireEvent.click(screen.getByRole('button', { name: 'منو' }));
+      expect(await screen.findByTestId('drawer')).toBeTruthy();
+      return;
+    }
+    await act(() => new Promise((r) => setTimeout(r, 400)));
+    expect(drawerRoot()).not.toBeNull();
+    expect(screen.queryByTestId('drawer')).toBeNull();
+  });
+
   it('makes the drawer at its first opening and keeps it made', async () => {
     showHome();
     expect(screen.queryByTestId('drawer')).toBeNull();

@@ -28,6 +28,7 @@ import { Loading } from './lazyPage';
 import { useDamageNotice } from './damageNotice';
 import { maybeShowRatePrompt } from '../pages/Home/RateDialog';
 import { useHorizontalSwipe } from '../widgets/swipe';
+import { idleAfterPaint } from '../widgets/idleAfterPaint';
 import { useEdgeSwipe } from '../pages/Drawer/edgeSwipe';
 import { accentColor } from '../theme';
 
@@ -131,16 +132,19 @@ export function MyHomePage({ observer, drawer }: MyHomePageProps) {
   }, [nav]);
 
   useEffect(() => () => logger().log('disposed called'), []);
-  useEffect(() => {
-    // After the frame that paints the home screen: the tabs' modules (a task of some milliseconds
-    // that adds their preload links) wait until the screen is up, not the other way round.
-    let id: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (id = setTimeout(preloadTabPages, 0)));
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(id);
-    };
-  }, []);
+  // The closed drawer (its hidden paper and backdrop) and the tabs' modules (a task of some
+  // milliseconds that adds their preload links) come once the home screen is painted and the main
+  // thread is idle: they wait for the screen, not the other way round. An earlier tap on the menu
+  // makes the drawer at once.
+  const [drawerMounted, setDrawerMounted] = useState(false);
+  useEffect(
+    () =>
+      idleAfterPaint(() => {
+        setDrawerMounted(true);
+        preloadTabPages();
+      }),
+    [],
+  );
 
   const pushed = useRef(false);
   useRouteAware(observer, {
@@ -222,22 +226,24 @@ export function MyHomePage({ observer, drawer }: MyHomePageProps) {
         </Loading>
       </Box>
       {/* MUI mirrors horizontal anchors in right-to-left mode: "left" opens from the start (right) edge. */}
-      <SwipeableDrawer
-        anchor="left"
-        open={drawerOpen}
-        onOpen={() => setDrawerOpen(true)}
-        onClose={() => setDrawerOpen(false)}
-        disableBackdropTransition
-        slotProps={{ paper: { 'aria-label': 'منو' } }}
-        // Opening by a swipe is ours (useEdgeSwipe): MUI's swipe area would cover taps at the edge.
-        disableSwipeToOpen
-      >
-        {drawerMade ? (
-          drawer(() => setDrawerOpen(false))
-        ) : (
-          <Box sx={{ width: 300, maxWidth: '85vw' }} />
-        )}
-      </SwipeableDrawer>
+      {(drawerMounted || drawerOpen) && (
+        <SwipeableDrawer
+          anchor="left"
+          open={drawerOpen}
+          onOpen={() => setDrawerOpen(true)}
+          onClose={() => setDrawerOpen(false)}
+          disableBackdropTransition
+          slotProps={{ paper: { 'aria-label': 'منو' } }}
+          // Opening by a swipe is ours (useEdgeSwipe): MUI's swipe area would cover taps at the edge.
+          disableSwipeToOpen
+        >
+          {drawerMade ? (
+            drawer(() => setDrawerOpen(false))
+          ) : (
+            <Box sx={{ width: 300, maxWidth: '85vw' }} />
+          )}
+        </SwipeableDrawer>
+      )}
     </Box>
   );
 }
