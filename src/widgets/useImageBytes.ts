@@ -51,7 +51,7 @@ function base64(bytes: Uint8Array): string {
  * trip to the browser's blob registry each, which for the plan's 98 pictures was a quarter of a
  * start's script time; the address is a string the collector frees with the plan.
  */
-function lastingImageUrl(bytes: Uint8Array | null | undefined): string | null {
+export function lastingImageUrl(bytes: Uint8Array | null | undefined): string | null {
   if (!bytes || bytes.length === 0) return null;
   let url = lasting.get(bytes);
   if (!url) {
@@ -59,35 +59,4 @@ function lastingImageUrl(bytes: Uint8Array | null | undefined): string | null {
     lasting.set(bytes, url);
   }
   return url;
-}
-
-const pictureClasses = new Map<string, string>();
-let pictureStyle: HTMLStyleElement | null = null;
-
-/**
- * A class whose rule draws the bytes' picture as its element's background, contained and centred
- * as an image's `object-fit: contain` draws it; one rule per distinct picture, kept for the run.
- * An image element parses and loads its `data:` address anew for every element given one (some
- * 0.4 ms each, 16 pictures in the plan's first frame); a class costs nothing per element.
- */
-export function lastingImageClass(bytes: Uint8Array | null | undefined): string | null {
-  const url = lastingImageUrl(bytes);
-  if (!url) return null;
-  if (!pictureStyle?.isConnected) {
-    pictureStyle = document.createElement('style');
-    pictureStyle.dataset.pictures = '';
-    document.head.append(pictureStyle);
-    pictureClasses.clear();
-  }
-  const sheet = pictureStyle.sheet;
-  let name = pictureClasses.get(url);
-  if (!name && sheet) {
-    name = `picture-${pictureClasses.size}`;
-    sheet.insertRule(
-      `.${name}{background:url("${url}") center / contain no-repeat}`,
-      sheet.cssRules.length,
-    );
-    pictureClasses.set(url, name);
-  }
-  return name ?? null;
 }

@@ -55,31 +55,24 @@ describe('Plan12Weeks', () => {
     expect(screen.getByTestId('day-tile-2').style.background).toMatch(/C5E1A5|197, 225, 165/i);
   });
 
-  it('draws each day picture from its own bytes, round then level, one rule per distinct picture and no object URL', () => {
+  it('draws each day picture from its own bytes, round then level, without an object URL per picture', () => {
     const created = vi.spyOn(URL, 'createObjectURL');
     const pic = (n: number) => new Uint8Array([137, 80, 78, 71, n]);
     GlobalDataProvider.twelveDays = plan(3).map((d, i) =>
-      // Day 2's level picture has the same bytes as day 1's, in an array of its own.
-      Object.assign(d, { picRound: pic(i), picLevel: pic(10 + Math.min(i, 1)) }),
+      Object.assign(d, { picRound: pic(i), picLevel: pic(10 + i) }),
     );
-    const rules = () =>
-      [...document.querySelectorAll<HTMLStyleElement>('style[data-pictures]')].flatMap((s) => [
-        ...s.sheet!.cssRules,
-      ]) as CSSStyleRule[];
     const sources = () =>
-      [...document.querySelectorAll('[data-picture]')].map((e) => {
-        const rule = rules().find((r) => r.selectorText === '.' + e.className)!;
-        const url = /url\("?data:image\/png;base64,([^")]*)/.exec(rule.cssText)![1];
-        return [e.getAttribute('data-picture'), atob(url)];
-      });
+      [...document.querySelectorAll('img[data-picture]')].map((img) => [
+        img.getAttribute('data-picture'),
+        atob(img.getAttribute('src')!.replace('data:image/png;base64,', '')),
+      ]);
     const expected = [0, 1, 2].flatMap((i) => [
       ['picRound', String.fromCharCode(137, 80, 78, 71, i)],
-      ['picLevel', String.fromCharCode(137, 80, 78, 71, 10 + Math.min(i, 1))],
+      ['picLevel', String.fromCharCode(137, 80, 78, 71, 10 + i)],
     ]);
     for (let shown = 0; shown < 3; shown++) {
       renderPage(() => <Plan12Weeks />);
       expect(sources()).toEqual(expected);
-      expect(rules()).toHaveLength(5);
       cleanup();
     }
     expect(created).not.toHaveBeenCalled();

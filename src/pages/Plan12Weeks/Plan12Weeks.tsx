@@ -7,7 +7,7 @@ import { useNavigator } from '../../toolkit';
 import { FitText } from '../../widgets/FitText';
 import { idleAfterPaint } from '../../widgets/idleAfterPaint';
 import { SectionBar, StickySection } from '../../widgets/StickySection';
-import { lastingImageClass } from '../../widgets/useImageBytes';
+import { lastingImageUrl } from '../../widgets/useImageBytes';
 import {
   daysInWeek,
   longPressLine,
@@ -28,7 +28,7 @@ const TILE_HEIGHT = 85;
 const FIRST_WEEKS = 2;
 
 function DayPicture({ bytes, label }: { bytes: Uint8Array | null; label: string }) {
-  const picture = lastingImageClass(bytes);
+  const url = lastingImageUrl(bytes);
   return (
     <div
       style={{
@@ -39,8 +39,13 @@ function DayPicture({ bytes, label }: { bytes: Uint8Array | null; label: string 
         minWidth: 0,
       }}
     >
-      {picture && (
-        <div data-picture={label} className={picture} style={{ width: 100, height: 77 }} />
+      {url && (
+        <img
+          src={url}
+          alt=""
+          data-picture={label}
+          style={{ width: 100, height: 77, objectFit: 'contain' }}
+        />
       )}
     </div>
   );
