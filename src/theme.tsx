@@ -73,11 +73,21 @@ const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugi
 /** Right-to-left styling, the amber theme and the app's font for everything below. */
 export function AppTheme({ children }: { children: ReactNode }) {
   return (
+    <AppStyles>
+      <CssBaseline />
+      {children}
+    </AppStyles>
+  );
+}
+
+/**
+ * The app's theme and style rules without the page's base styles: for a drawing apart from the
+ * app's own root.
+ */
+export function AppStyles({ children }: { children: ReactNode }) {
+  return (
     <CacheProvider value={rtlCache}>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        {children}
-      </ThemeProvider>
+      <ThemeProvider theme={theme}>{children}</ThemeProvider>
     </CacheProvider>
   );
 }

@@ -19,6 +19,7 @@ vi.mock('../pages/Splash/startup', async (original) => ({
 vi.mock('./MyHomePage', () => ({
   MyHomePage: () => <p data-testid="home-page">home</p>,
   loadFirstTab: async () => undefined,
+  warmHomeScreen: () => undefined,
 }));
 
 let p: TestPlatform;

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { StrictMode, useEffect } from 'react';
 import { lazyPage } from './lazyPage';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { Navigator, registerRoot, resetRegistry } from '../toolkit';
@@ -112,6 +112,35 @@ describe('home screen', () => {
     expect(screen.getByTestId('page-5')).toBeTruthy();
     expect(tabNames()).toEqual(['tabName:coaches plan']);
     expect(p.preferences.get('rateMe_launches')).toBe('2');
+  });
+
+  it.each([
+    ['once the home screen is painted', false],
+    ['at once when the menu is tapped before then', true],
+  ])('makes the closed drawer %s', async (_, early) => {
+    showHome();
+    const drawerRoot = () => document.querySelector('.MuiDrawer-root');
+    expect(drawerRoot()).toBeNull();
+    if (early) {
+      fireEvent.click(screen.getByRole('button', { name: 'منو' }));
+      expect(await screen.findByTestId('drawer')).toBeTruthy();
+      return;
+    }
+    await act(() => new Promise((r) => setTimeout(r, 400)));
+    expect(drawerRoot()).not.toBeNull();
+    expect(screen.queryByTestId('drawer')).toBeNull();
+  });
+
+  it('draws its frame once off the page while the splash screen waits: only style rules stay', async () => {
+    vi.resetModules();
+    const fresh = await import('./MyHomePage');
+    const page = document.body.innerHTML;
+    const styles = document.head.innerHTML.length;
+    fresh.warmHomeScreen();
+    fresh.warmHomeScreen();
+    await act(() => new Promise((r) => setTimeout(r, 400)));
+    expect(document.head.innerHTML.length).toBeGreaterThan(styles);
+    expect(document.body.innerHTML).toBe(page);
   });
 
   it('makes the drawer at its first opening and keeps it made', async () => {

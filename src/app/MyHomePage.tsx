@@ -1,4 +1,5 @@
 import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
@@ -28,8 +29,9 @@ import { Loading } from './lazyPage';
 import { useDamageNotice } from './damageNotice';
 import { maybeShowRatePrompt } from '../pages/Home/RateDialog';
 import { useHorizontalSwipe } from '../widgets/swipe';
+import { idleAfterPaint } from '../widgets/idleAfterPaint';
 import { useEdgeSwipe } from '../pages/Drawer/edgeSwipe';
-import { accentColor } from '../theme';
+import { accentColor, AppStyles } from '../theme';
 
 /** How long a tab whose module is still on its way keeps the old page before the spinner shows. */
 const SPINNER_AFTER_MS = 1000;
@@ -90,6 +92,94 @@ export function setUpPush(nav: NavigatorState): void {
   });
 }
 
+const pageSx = { display: 'flex', flexDirection: 'column', height: '100vh' } as const;
+const tabViewSx = { flex: 1, overflow: 'auto', touchAction: 'auto' } as const;
+const swipedViewSx = { ...tabViewSx, touchAction: 'pan-y' } as const;
+const tabBoxSx = { height: '100%' } as const;
+
+interface HomeBarProps {
+  index: number;
+  labels: readonly string[];
+  inert: boolean;
+  onMenu(): void;
+  onSelect(index: number): void;
+}
+
+/** The bar over the tab view: the menu button, the app's name and the tabs. */
+function HomeBar({ index, labels, inert, onMenu, onSelect }: HomeBarProps) {
+  return (
+    <AppBar position="static" elevation={0} inert={inert}>
+      <Toolbar variant="dense">
+        <IconButton edge="start" aria-label="منو" onClick={onMenu}>
+          <MenuIcon />
+        </IconButton>
+        <Typography variant="h6">Zelvo</Typography>
+      </Toolbar>
+      <Box component="nav" aria-label="بخش ها">
+        <Tabs
+          value={index}
+          aria-label="بخش ها"
+          onChange={(_, v: number) => onSelect(v)}
+          variant="scrollable"
+          scrollButtons={false}
+          textColor="inherit"
+          slotProps={{ indicator: { sx: { bgcolor: accentColor } } }}
+          sx={{ '& .MuiTab-root': { color: '#000' } }}
+        >
+          {labels.map((label, i) => (
+            <Tab key={i} label={label} data-testid={`home-tab-${i}`} />
+          ))}
+        </Tabs>
+      </Box>
+    </AppBar>
+  );
+}
+
+let homeShown = false;
+let warming = false;
+
+/** Unmounts the warm-up's root once its drawing is committed. */
+function Done({ root }: { root: Root }) {
+  useEffect(() => {
+    setTimeout(() => root.unmount(), 0);
+  }, [root]);
+  return null;
+}
+
+/**
+ * Draws the home screen's frame once off the page while the main thread waits (the splash screen
+ * waits on the database): the style rules it needs are then in place and its code has run, so the
+ * home screen's own first frame comes sooner. A background drawing, which anything more urgent
+ * goes before; nothing once the home screen has been shown.
+ */
+export function warmHomeScreen(): void {
+  if (homeShown || warming) return;
+  warming = true;
+  idleAfterPaint(() => {
+    if (homeShown) return;
+    const root = createRoot(document.createElement('div'));
+    startTransition(() =>
+      root.render(
+        <AppStyles>
+          <Box sx={pageSx}>
+            <HomeBar
+              index={GlobalDataProvider.lastIndex}
+              labels={HOME_TABS.map((tab) => tab.label ?? '')}
+              inert={false}
+              onMenu={() => undefined}
+              onSelect={() => undefined}
+            />
+            <Box sx={GlobalDataProvider.lastIndex < FIRST_WEB_TAB ? swipedViewSx : tabViewSx}>
+              <Box sx={tabBoxSx} />
+            </Box>
+          </Box>
+          <Done root={root} />
+        </AppStyles>,
+      ),
+    );
+  });
+}
+
 export interface MyHomePageProps {
   observer: AnalyticsObserver;
   /** The side drawer's contents, given the way to close it. */
@@ -98,6 +188,7 @@ export interface MyHomePageProps {
 
 /** The main page: twelve tabs over their pages, with the side drawer. */
 export function MyHomePage({ observer, drawer }: MyHomePageProps) {
+  homeShown = true;
   const nav = useNavigator();
   useDamageNotice(nav);
   const global = useWatch(GlobalDataProvider);
@@ -131,16 +222,19 @@ export function MyHomePage({ observer, drawer }: MyHomePageProps) {
   }, [nav]);
 
   useEffect(() => () => logger().log('disposed called'), []);
-  useEffect(() => {
-    // After the frame that paints the home screen: the tabs' modules (a task of some milliseconds
-    // that adds their preload links) wait until the screen is up, not the other way round.
-    let id: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (id = setTimeout(preloadTabPages, 0)));
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(id);
-    };
-  }, []);
+  // The closed drawer (its hidden paper and backdrop) and the tabs' modules (a task of some
+  // milliseconds that adds their preload links) come once the home screen is painted and the main
+  // thread is idle: they wait for the screen, not the other way round. An earlier tap on the menu
+  // makes the drawer at once.
+  const [drawerMounted, setDrawerMounted] = useState(false);
+  useEffect(
+    () =>
+      idleAfterPaint(() => {
+        setDrawerMounted(true);
+        preloadTabPages();
+      }),
+    [],
+  );
 
   const pushed = useRef(false);
   useRouteAware(observer, {
@@ -172,72 +266,49 @@ export function MyHomePage({ observer, drawer }: MyHomePageProps) {
   const swipe = useHorizontalSwipe((step) => select(index + step), index < FIRST_WEB_TAB);
 
   return (
-    <Box
-      dir="rtl"
-      data-testid="home-page"
-      sx={{ display: 'flex', flexDirection: 'column', height: '100vh' }}
-    >
+    <Box dir="rtl" data-testid="home-page" sx={pageSx}>
       {/* Behind the open drawer the page takes neither taps nor keys, and a screen reader skips it. */}
-      <AppBar position="static" elevation={0} inert={drawerOpen}>
-        <Toolbar variant="dense">
-          <IconButton edge="start" aria-label="منو" onClick={() => setDrawerOpen(true)}>
-            <MenuIcon />
-          </IconButton>
-          <Typography variant="h6">Zelvo</Typography>
-        </Toolbar>
-        <Box component="nav" aria-label="بخش ها">
-          <Tabs
-            value={index}
-            aria-label="بخش ها"
-            onChange={(_, v: number) => select(v)}
-            variant="scrollable"
-            scrollButtons={false}
-            textColor="inherit"
-            slotProps={{ indicator: { sx: { bgcolor: accentColor } } }}
-            sx={{ '& .MuiTab-root': { color: '#000' } }}
-          >
-            {HOME_TABS.map((tab, i) => (
-              <Tab
-                key={i}
-                label={tab.label ?? t.text(tab.labelKey!)}
-                data-testid={`home-tab-${i}`}
-              />
-            ))}
-          </Tabs>
-        </Box>
-      </AppBar>
+      <HomeBar
+        index={index}
+        labels={HOME_TABS.map((tab) => tab.label ?? t.text(tab.labelKey!))}
+        inert={drawerOpen}
+        onMenu={() => setDrawerOpen(true)}
+        onSelect={select}
+      />
       <Box
         {...swipe}
         component="main"
         inert={drawerOpen}
         data-testid="home-tab-view"
         data-swipe={index < FIRST_WEB_TAB ? 'on' : 'off'}
-        sx={{ flex: 1, overflow: 'auto', touchAction: index < FIRST_WEB_TAB ? 'pan-y' : 'auto' }}
+        sx={index < FIRST_WEB_TAB ? swipedViewSx : tabViewSx}
       >
         {/* Only the page on screen is alive; a left tab is made anew when selected again. */}
         <Loading>
-          <Box key={shown} data-tab={shown} sx={{ height: '100%' }}>
+          <Box key={shown} data-tab={shown} sx={tabBoxSx}>
             {HOME_TABS[shown].build()}
           </Box>
         </Loading>
       </Box>
       {/* MUI mirrors horizontal anchors in right-to-left mode: "left" opens from the start (right) edge. */}
-      <SwipeableDrawer
-        anchor="left"
-        open={drawerOpen}
-        onOpen={() => setDrawerOpen(true)}
-        onClose={() => setDrawerOpen(false)}
-        disableBackdropTransition
-        slotProps={{ paper: { 'aria-label': 'منو' } }}
-        // Opening by a swipe is ours (useEdgeSwipe): MUI's swipe area would cover taps at the edge.
-        disableSwipeToOpen
-      >
-        {drawerMade ? (
-          drawer(() => setDrawerOpen(false))
-        ) : (
-          <Box sx={{ width: 300, maxWidth: '85vw' }} />
-        )}
-      </SwipeableDrawer>
+      {(drawerMounted || drawerOpen) && (
+        <SwipeableDrawer
+          anchor="left"
+          open={drawerOpen}
+          onOpen={() => setDrawerOpen(true)}
+          onClose={() => setDrawerOpen(false)}
+          disableBackdropTransition
+          slotProps={{ paper: { 'aria-label': 'منو' } }}
+          // Opening by a swipe is ours (useEdgeSwipe): MUI's swipe area would cover taps at the edge.
+          disableSwipeToOpen
+        >
+          {drawerMade ? (
+            drawer(() => setDrawerOpen(false))
+          ) : (
+            <Box sx={{ width: 300, maxWidth: '85vw' }} />
+          )}
+        </SwipeableDrawer>
+      )}
     </Box>
   );
 }

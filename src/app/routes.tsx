@@ -11,7 +11,7 @@ const LoginOrSignUp = lazyPage(
 // The home screen's module counts as here once the tab it opens on is too: the home screen then
 // shows at once, with its page, instead of a spinner and React's hold-back of revealed content.
 const MyHomePage = lazyPage(
-  () => import('./MyHomePage').then(async (m) => (await m.loadFirstTab(), m)),
+  () => import('./MyHomePage').then(async (m) => (m.warmHomeScreen(), await m.loadFirstTab(), m)),
   (m) => m.MyHomePage,
 );
 const ZuvDrawer = lazyPage(

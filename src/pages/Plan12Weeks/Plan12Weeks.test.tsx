@@ -34,9 +34,11 @@ beforeEach(() => {
 afterEach(cleanup);
 
 describe('Plan12Weeks', () => {
-  it('lists twelve weeks with month titles over 49 tiles', () => {
+  it('lists twelve weeks with month titles over 49 tiles, the first two in the first drawing', async () => {
     GlobalDataProvider.twelveDays = plan();
     renderPage(() => <Plan12Weeks />);
+    expect(screen.getAllByTestId(/^day-tile-/)).toHaveLength(8);
+    await act(() => new Promise((r) => setTimeout(r, 400)));
     const headers = screen.getAllByRole('heading').map((h) => h.getAttribute('data-header'));
     expect(headers).toHaveLength(12);
     expect(headers[0]).toBe('ماه اول - استقامت پذیری بدن\nهفته 1');
@@ -77,9 +79,10 @@ describe('Plan12Weeks', () => {
     created.mockRestore();
   });
 
-  it('shows what there is of a short plan instead of failing', () => {
+  it('shows what there is of a short plan instead of failing', async () => {
     GlobalDataProvider.twelveDays = plan(10);
     renderPage(() => <Plan12Weeks />);
+    await act(() => new Promise((r) => setTimeout(r, 400)));
     expect(screen.getAllByRole('heading')).toHaveLength(12);
     expect(screen.getAllByTestId(/^day-tile-/)).toHaveLength(10);
   });

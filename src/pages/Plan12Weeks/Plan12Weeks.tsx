@@ -1,10 +1,11 @@
-import { useDeferredValue, useRef } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import { GlobalDataProvider, type TwelveDays } from '../../state/GlobalDataProvider';
 import { logger } from '../../platform/console';
 import { useNavigator } from '../../toolkit';
 import { FitText } from '../../widgets/FitText';
+import { idleAfterPaint } from '../../widgets/idleAfterPaint';
 import { SectionBar, StickySection } from '../../widgets/StickySection';
 import { lastingImageUrl } from '../../widgets/useImageBytes';
 import {
@@ -21,8 +22,8 @@ import { Plan12WeeksSingleItem } from './Plan12WeeksSingleItem';
 const LONG_PRESS_MS = 500;
 const TILE_HEIGHT = 85;
 /**
- * Enough weeks to fill a phone's screen: the page shows with these, and the rest follow at once, in
- * the background.
+ * Enough weeks to fill a phone's screen: the page shows with these, and the rest follow once it is
+ * painted, in the background.
  */
 const FIRST_WEEKS = 2;
 
@@ -121,9 +122,10 @@ function DayTile({ day, index }: { day: TwelveDays; index: number }) {
  */
 export function Plan12Weeks() {
   const days = GlobalDataProvider.twelveDays;
-  // Every appearance of the tab makes the page anew: the first screen is drawn before the weeks
-  // below it are made.
-  const built = useDeferredValue(WEEK_COUNT, FIRST_WEEKS);
+  // Every appearance of the tab makes the page anew: the first screen is drawn, and the weeks below
+  // it are made in the background once it is painted, not in the tasks right behind its frame.
+  const [built, setBuilt] = useState(FIRST_WEEKS);
+  useEffect(() => idleAfterPaint(() => startTransition(() => setBuilt(WEEK_COUNT))), []);
   const weeks = Array.from({ length: built }, (_, w) => w);
   return (
     <div data-testid="plan12weeks" style={{ height: '100%', overflowY: 'auto' }}>
