@@ -17,6 +17,7 @@ import { FcmDialog, fcmDialogProps } from '../../widgets/FcmDialog';
 import { FitText } from '../../widgets/FitText';
 import { TextBlinker } from '../../widgets/TextBlinker';
 import { useScreenSize } from '../../widgets/useScreenSize';
+import { usePaintedOnce } from '../../widgets/AfterFirstPaint';
 import { SIDEWAYS_CONTROL } from '../../widgets/swipe';
 import {
   chartLines,
@@ -327,6 +328,7 @@ export function LineChartView({ side }: { side: ChartSide }) {
   const width = chartWidth(state.maxX, screenWidth);
   const strip = useRef<HTMLDivElement>(null);
   const [tapped, setTapped] = useState<Tapped | null>(null);
+  const painted = usePaintedOnce();
   const shownSlot = tapped !== null && lines.length > 0 ? tapped.slot : null;
   // A tap anywhere off the chart puts the tooltip away.
   useEffect(() => {
@@ -376,6 +378,14 @@ export function LineChartView({ side }: { side: ChartSide }) {
     const room = ((width - margin.right - yAxisWidth) / Math.max(1, slots - 1)) * interval - 10;
     const font = `12px ${theme.typography.fontFamily ?? 'sans-serif'}`;
     const labelled = Array.from({ length: slots }, (_, i) => i).filter((i) => i % interval === 0);
+    // The strip opens scrolled to its start: its first frame draws the labels and ticks of the
+    // first screen alone (a daily page has 72, a screen shows 4), the rest come a frame later.
+    const slotX = (i: number) =>
+      slots > 1
+        ? margin.left + yAxisWidth + ((width - margin.right - yAxisWidth) * i) / (slots - 1)
+        : 0;
+    const drawn = painted ? labelled : labelled.filter((i) => slotX(i) - room < screenWidth);
+    const drawnUpTo = drawn.length > 0 ? drawn[drawn.length - 1] : -1;
     const fitted = fittedXLabels(
       labelled.map((i) => xLabel(dateType, i, page, reference)),
       room,
@@ -485,7 +495,7 @@ export function LineChartView({ side }: { side: ChartSide }) {
                 data: Array.from({ length: slots }, (_, i) => i),
                 position: 'bottom',
                 height: twoLines ? 52 : 36,
-                tickInterval: (v: number) => v % interval === 0,
+                tickInterval: (v: number) => v % interval === 0 && v <= drawnUpTo,
                 // Drawn by XLabels.
                 tickLabelInterval: () => false,
                 valueFormatter: label,
@@ -515,7 +525,7 @@ export function LineChartView({ side }: { side: ChartSide }) {
               <LinePlot />
               <ChartsAxisHighlight x="line" />
               <ChartsXAxis axisId="x" />
-              <XLabels values={labelled} label={label} style={xLabelStyle} />
+              <XLabels values={drawn} label={label} style={xLabelStyle} />
               <ChartsYAxis axisId="y" />
               <Dots lines={lines} />
               <LineHighlightPlot />
