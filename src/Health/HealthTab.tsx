@@ -21,6 +21,7 @@ import { MinAvgMaxHealthCard } from './MinAvgMaxHealthCard';
 import { SingleHealthCard } from './SingleHealthCard';
 import { accentColor } from '../theme';
 import { AfterFirstPaint } from '../widgets/AfterFirstPaint';
+import { ChartsWarmUp } from './ChartsWarmUp';
 
 /** While shown, the tab reloads this often. */
 export const RELOAD_EVERY_MS = 900_000;
@@ -217,7 +218,13 @@ function HealthBody() {
     return (
       <Notice text="اهراز هویت انجام نشده است، لطفا جهت تلاش مجدد از دکمه بروزرسانی استفاده کنید." />
     );
-  if (state.loading && state.progressName === '') return <StorePicture />;
+  if (state.loading && state.progressName === '')
+    return (
+      <>
+        <StorePicture />
+        <ChartsWarmUp totals={TOTAL_CARDS} />
+      </>
+    );
   if (state.loading)
     return (
       <LoadingView

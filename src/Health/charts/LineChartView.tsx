@@ -11,7 +11,7 @@ import { ChartsYAxis } from '@mui/x-charts/ChartsYAxis';
 import { ChartsAxisHighlight } from '@mui/x-charts/ChartsAxisHighlight';
 import { LineHighlightPlot, LinePlot } from '@mui/x-charts/LineChart';
 import { useDrawingArea, useXScale, useYScale } from '@mui/x-charts/hooks';
-import { useNavigator, useWatch } from '../../toolkit';
+import { useNavigator } from '../../toolkit';
 import { cssColor } from '../../vitalstore/chart_series';
 import { FcmDialog, fcmDialogProps } from '../../widgets/FcmDialog';
 import { FitText } from '../../widgets/FitText';
@@ -31,7 +31,7 @@ import {
   type ChartLine,
 } from './chartLines';
 import { xLabel, xLabelInterval } from './periods';
-import type { ChartSide } from './side';
+import { useSideState, type ChartSide } from './side';
 
 const RED = '#F44336';
 const GREY_GRID = 'rgba(158, 158, 158, 0.6)';
@@ -317,7 +317,7 @@ function axisWidthFor(labels: readonly string[], font: string, fontSize: number)
 
 /** The chart block of a health tab: time-out notice, legend, and the lines of the selected page. */
 export function LineChartView({ side }: { side: ChartSide }) {
-  const state = useWatch(side.state);
+  const state = useSideState(side);
   const navigator = useNavigator();
   const theme = useTheme();
   const { width: screenWidth, height: screenHeight } = useScreenSize();

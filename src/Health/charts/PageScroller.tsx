@@ -7,12 +7,11 @@ import ArrowForward from '@mui/icons-material/ArrowForward';
 import ArrowDropUp from '@mui/icons-material/ArrowDropUp';
 import { clock } from '../../platform/clock';
 import { logger } from '../../platform/console';
-import { useWatch } from '../../toolkit';
 import { FitText } from '../../widgets/FitText';
 import { useScreenSize } from '../../widgets/useScreenSize';
 import { SIDEWAYS_CONTROL } from '../../widgets/swipe';
 import { dateLine, pageLabel } from './periods';
-import type { ChartSide } from './side';
+import { useSideState, type ChartSide } from './side';
 import { alpha } from '@mui/material/styles';
 import { accentColor } from '../../theme';
 
@@ -30,7 +29,7 @@ const log = (line: string) => logger().log(line);
 
 /** The strip of page labels with its two arrows: the one way to change the shown page. */
 export function PageScroller({ side }: { side: ChartSide }) {
-  const state = useWatch(side.state);
+  const state = useSideState(side);
   const { height } = useScreenSize();
   const guard = useRef<number | null>(null);
   useEffect(
@@ -150,7 +149,7 @@ export function PageScroller({ side }: { side: ChartSide }) {
 
 /** The calendar period of the shown page, in one centred line. */
 export function DateLineView({ side }: { side: ChartSide }) {
-  const state = useWatch(side.state);
+  const state = useSideState(side);
   let line;
   try {
     line = dateLine(state.dateType, state.selectedPage, state.referenceTime());
