@@ -9,6 +9,7 @@ import { clock } from '../../platform/clock';
 import { logger } from '../../platform/console';
 import { FitText } from '../../widgets/FitText';
 import { useScreenSize } from '../../widgets/useScreenSize';
+import { usePaintedOnce } from '../../widgets/AfterFirstPaint';
 import { SIDEWAYS_CONTROL } from '../../widgets/swipe';
 import { dateLine, pageLabel } from './periods';
 import { useSideState, type ChartSide } from './side';
@@ -40,6 +41,10 @@ export function PageScroller({ side }: { side: ChartSide }) {
   );
   const count = state.pages?.length ?? 0;
   const selected = state.selectedPage;
+  // The bar shows five labels, the selected one in the middle: its first frame draws no label
+  // after those (a daily bar has up to 31), the rest come a frame later.
+  const painted = usePaintedOnce();
+  const drawn = painted ? count : Math.min(count, selected + 3);
 
   const move = (target: number) => {
     if (guard.current !== null) {
@@ -89,7 +94,7 @@ export function PageScroller({ side }: { side: ChartSide }) {
             // the selected label centred.
             style={{ transform: `translateX(${(selected - 2) * 20}%)` }}
           >
-            {Array.from({ length: count }, (_, p) => (
+            {Array.from({ length: drawn }, (_, p) => (
               // No wider than its fifth, whatever its text: the text shrinks instead.
               <Box key={p} sx={{ flex: '0 0 20%', minWidth: 0, px: 0.5, boxSizing: 'border-box' }}>
                 <Box
