@@ -97,10 +97,10 @@ function Band({ from, to }: { from: number; to: number }) {
 }
 
 /**
- * A dot at every point, one path per line: a daily page has 288 points a line, and an element
- * per dot made each page move several times slower.
+ * A dot at every point up to `upTo` (x), one path per line: a daily page has 288 points a line,
+ * and an element per dot made each page move several times slower.
  */
-function Dots({ lines }: { lines: readonly ChartLine[] }) {
+function Dots({ lines, upTo }: { lines: readonly ChartLine[]; upTo: number }) {
   const x = useXScale<'point'>();
   const y = useYScale();
   const r = 3.5;
@@ -111,7 +111,7 @@ function Dots({ lines }: { lines: readonly ChartLine[] }) {
         for (const s of line.series.lineChartBarData?.spots ?? []) {
           const px = x(s.x);
           const py = y(s.y);
-          if (px === undefined || py === undefined) continue;
+          if (px === undefined || py === undefined || px - r > upTo) continue;
           d += `M${px - r},${py}a${r},${r} 0 1,0 ${2 * r},0a${r},${r} 0 1,0 ${-2 * r},0`;
         }
         return (
@@ -378,8 +378,9 @@ export function LineChartView({ side }: { side: ChartSide }) {
     const room = ((width - margin.right - yAxisWidth) / Math.max(1, slots - 1)) * interval - 10;
     const font = `12px ${theme.typography.fontFamily ?? 'sans-serif'}`;
     const labelled = Array.from({ length: slots }, (_, i) => i).filter((i) => i % interval === 0);
-    // The strip opens scrolled to its start: its first frame draws the labels and ticks of the
-    // first screen alone (a daily page has 72, a screen shows 4), the rest come a frame later.
+    // The strip opens scrolled to its start: its first frame draws the labels, ticks and dots of
+    // the first screen alone (a daily page has 72 labels, a screen shows 4), the rest come a
+    // frame later.
     const slotX = (i: number) =>
       slots > 1
         ? margin.left + yAxisWidth + ((width - margin.right - yAxisWidth) * i) / (slots - 1)
@@ -527,7 +528,7 @@ export function LineChartView({ side }: { side: ChartSide }) {
               <ChartsXAxis axisId="x" />
               <XLabels values={drawn} label={label} style={xLabelStyle} />
               <ChartsYAxis axisId="y" />
-              <Dots lines={lines} />
+              <Dots lines={lines} upTo={painted ? Infinity : screenWidth} />
               <LineHighlightPlot />
             </ChartsSurface>
             {shownSlot !== null && tapped !== null && <Tooltip lines={lines} tapped={tapped} />}
