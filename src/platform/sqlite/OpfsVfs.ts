@@ -5,7 +5,6 @@
 // (c) 2023 Roy T. Hashimoto).
 import { OPFSCoopSyncVFS } from '@journeyapps/wa-sqlite/src/examples/OPFSCoopSyncVFS.js';
 
-/** As many as the library makes: SQLite's temporary files take them in turn. */
 const TEMPORARY_FILES = 10;
 /** The folder of one run's temporary files; a Web Lock of the same name keeps it while in use. */
 const TEMPORARY_PREFIX = '.ahp-';
@@ -27,10 +26,29 @@ interface PersistentFile {
   isHandleRequested: boolean;
 }
 
+/** One run's temporary files, open, in a folder its lock keeps. */
+export interface TemporaryFiles {
+  handles: FileSystemSyncAccessHandle[];
+  release(): void;
+  /** Closes the files and frees the folder, when no VFS takes them. */
+  dispose(): void;
+}
+
 export class OpfsVfs extends OPFSCoopSyncVFS {
-  static override async create(name: string, module: object): Promise<OpfsVfs> {
+  /**
+   * `temporary` needs no wasm: the worker starts making the files while the wasm loads, and hands
+   * them over here.
+   */
+  static override async create(
+    name: string,
+    module: object,
+    temporary: Promise<TemporaryFiles> = makeTemporaryFiles(),
+  ): Promise<OpfsVfs> {
     const vfs = new OpfsVfs(name, module);
-    await Promise.all([vfs.isReady(), vfs.prepareTemporaryFiles()]);
+    const [, files] = await Promise.all([vfs.isReady(), temporary]);
+    vfs.releaser = files.release;
+    releasers.register(vfs, files.release);
+    for (const handle of files.handles) vfs.unboundAccessHandles.add(handle);
     void sweepTemporaryFolders().catch(() => undefined);
     return vfs;
   }
@@ -71,39 +89,45 @@ export class OpfsVfs extends OPFSCoopSyncVFS {
       if (size) this.accessiblePaths.add(key + suffix);
     }
   }
+}
 
-  private async prepareTemporaryFiles(): Promise<void> {
-    const root = await navigator.storage.getDirectory();
-    const folderName = TEMPORARY_PREFIX + Math.random().toString(36).slice(2);
-    // Held for the worker's life: no other run sweeps the folder away meanwhile.
-    const release = await new Promise<() => void>((resolve) => {
-      void navigator.locks.request(folderName, () => new Promise<void>((done) => resolve(done)));
-    });
-    this.releaser = release;
-    releasers.register(this, release);
-    let folder: FileSystemDirectoryHandle;
-    try {
-      folder = await root.getDirectoryHandle(folderName, { create: true });
-    } catch (error) {
-      release();
-      throw error;
-    }
-    const made = await Promise.allSettled(
-      Array.from({ length: TEMPORARY_FILES }, async (_, i) => {
-        const file = await folder.getFileHandle(`${i}.tmp`, { create: true });
-        return file.createSyncAccessHandle();
-      }),
-    );
-    const failed = made.find((m) => m.status === 'rejected');
-    if (failed) {
-      // A full storage refuses some: the worker starts the VFS again at its next request, so
-      // nothing of this try stays open and its folder can be swept.
-      for (const m of made) if (m.status === 'fulfilled') m.value.close();
-      release();
-      throw failed.reason;
-    }
-    for (const m of made) if (m.status === 'fulfilled') this.unboundAccessHandles.add(m.value);
+/**
+ * Makes a run's temporary files (as many as the library makes: SQLite's temporary files take them
+ * in turn) in a folder of its own, held by a Web Lock for the worker's life.
+ */
+export async function makeTemporaryFiles(): Promise<TemporaryFiles> {
+  const root = await navigator.storage.getDirectory();
+  const folderName = TEMPORARY_PREFIX + Math.random().toString(36).slice(2);
+  // Held for the worker's life: no other run sweeps the folder away meanwhile.
+  const release = await new Promise<() => void>((resolve) => {
+    void navigator.locks.request(folderName, () => new Promise<void>((done) => resolve(done)));
+  });
+  let folder: FileSystemDirectoryHandle;
+  try {
+    folder = await root.getDirectoryHandle(folderName, { create: true });
+  } catch (error) {
+    release();
+    throw error;
   }
+  const made = await Promise.allSettled(
+    Array.from({ length: TEMPORARY_FILES }, async (_, i) => {
+      const file = await folder.getFileHandle(`${i}.tmp`, { create: true });
+      return file.createSyncAccessHandle();
+    }),
+  );
+  const handles = made.flatMap((m) => (m.status === 'fulfilled' ? [m.value] : []));
+  const dispose = () => {
+    for (const handle of handles) handle.close();
+    release();
+  };
+  const failed = made.find((m) => m.status === 'rejected');
+  if (failed) {
+    // A full storage refuses some: the worker starts the VFS again at its next request, so
+    // nothing of this try stays open and its folder can be swept.
+    dispose();
+    throw failed.reason;
+  }
+  return { handles, release, dispose };
 }
 
 /** Removes the temporary folders of runs that have ended (their lock is free). */

@@ -29,6 +29,7 @@ function bindAll(sqlite3: SQLiteAPI, stmt: number, args: SqlValue[]): void {
   });
 }
 
+/** A column's value as a row keeps it: a blob is copied out of the wasm memory it points into. */
 function cell(value: unknown): SqlValue {
   if (typeof value === 'bigint') return Number(value);
   if (value instanceof Uint8Array) return value.slice();
@@ -48,12 +49,12 @@ export async function execute(
     if (index++ > 0 && args.length) throw new Error('bound values need a single SQL statement');
     bindAll(sqlite3, stmt, args);
     const names = sqlite3.column_names(stmt);
+    const count = names.length;
     while ((await sqlite3.step(stmt)) === SQLite.SQLITE_ROW) {
-      const values = sqlite3.row(stmt);
+      // Cell by cell into the row: no array of the row's values in between (a start reads
+      // thousands of cells).
       const row: Row = {};
-      names.forEach((name, i) => {
-        row[name] = cell(values[i]);
-      });
+      for (let i = 0; i < count; i++) row[names[i]] = cell(sqlite3.column(stmt, i));
       rows.push(row);
     }
   }

@@ -1,9 +1,11 @@
 /// <reference lib="webworker" />
 // The SQLite worker: wa-sqlite's synchronous build over OPFSCoopSyncVFS, one connection per file.
+// First: its download starts before the rest of the worker is evaluated.
+import { instantiateSqliteWasm, type WasmReceiver } from './wasmFetch';
 import SQLiteESMFactory from '@journeyapps/wa-sqlite/dist/wa-sqlite.mjs';
 import * as SQLite from '@journeyapps/wa-sqlite';
 import { execute, openConnection, plainError } from './engine';
-import { OpfsVfs } from './OpfsVfs';
+import { makeTemporaryFiles, OpfsVfs } from './OpfsVfs';
 import type { WorkerReply, WorkerRequest } from './protocol';
 import { SQLITE_FULL } from './errors';
 
@@ -16,9 +18,33 @@ let loadedVfs: OpfsVfs | null = null;
 
 function load() {
   ready ??= (async () => {
-    const module = await SQLiteESMFactory();
+    // The temporary files need no wasm: made while it downloads and compiles.
+    const temporary = makeTemporaryFiles();
+    temporary.catch(() => undefined);
+    let module: object;
+    try {
+      // The glue's own promise never settles when the hook fails: the failure ends the wait.
+      let failed: (error: unknown) => void = () => undefined;
+      const failure = new Promise<never>((_, reject) => (failed = reject));
+      failure.catch(() => undefined);
+      module = await Promise.race([
+        SQLiteESMFactory({
+          instantiateWasm(imports: WebAssembly.Imports, receive: WasmReceiver) {
+            instantiateSqliteWasm(imports, receive).catch(failed);
+            return {};
+          },
+        }),
+        failure,
+      ]);
+    } catch (error) {
+      void temporary.then(
+        (files) => files.dispose(),
+        () => undefined,
+      );
+      throw error;
+    }
     const sqlite3 = SQLite.Factory(module);
-    const vfs = await OpfsVfs.create(VFS_NAME, module);
+    const vfs = await OpfsVfs.create(VFS_NAME, module, temporary);
     sqlite3.vfs_register(vfs, false);
     loadedVfs = vfs;
     return { sqlite3, vfs };
