@@ -210,6 +210,57 @@ test('health tab: help on first use, then daily, weekly and monthly pages of the
   await expect(page.getByTestId('health-help')).toHaveCount(0);
 });
 
+test("the chart's first frame has every label, tick and dot the screen shows", async ({ page }) => {
+  test.setTimeout(120_000);
+  // Before the chart comes: what the first frame holds is taken in the task that draws it.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __firstFrame?: Promise<unknown> };
+    w.__firstFrame = new Promise((resolve) => {
+      const seen = new MutationObserver(() => {
+        const strip = document.querySelector('[data-testid="chart-strip"]');
+        if (!strip?.querySelector('.MuiLineChart-line')) return;
+        seen.disconnect();
+        resolve({
+          labels: [...strip.querySelectorAll('[data-testid="x-label"]')].map((l) => l.textContent),
+          ticks: strip.querySelectorAll('.MuiChartsAxis-directionX .MuiChartsAxis-tick').length,
+          dots: [...strip.querySelectorAll('[data-testid="chart-dots"]')].map(
+            (d) => d.getAttribute('d') ?? '',
+          ),
+        });
+      });
+      seen.observe(document, { childList: true, subtree: true });
+    });
+  });
+  await healthTab(page);
+  await consent(page).getByRole('button', { name: 'اجازه می دهم' }).click();
+  const first = (await page.evaluate(
+    () => (window as unknown as { __firstFrame: Promise<unknown> }).__firstFrame,
+  )) as { labels: string[]; ticks: number; dots: string[] };
+  const strip = page.getByTestId('chart-strip');
+  await expect(strip.getByTestId('x-label')).toHaveCount(72);
+  // What lies within the strip's box as it opens, scrolled to its start, once all is drawn.
+  const onScreen = await strip.evaluate((s) => {
+    const box = s.getBoundingClientRect();
+    const within = (e: Element) => {
+      const r = e.getBoundingClientRect();
+      return r.right > box.left && r.left < box.right;
+    };
+    return {
+      labels: [...s.querySelectorAll('[data-testid="x-label"]')]
+        .filter(within)
+        .map((l) => l.textContent),
+      ticks: [...s.querySelectorAll('.MuiChartsAxis-directionX .MuiChartsAxis-tick')].filter(within)
+        .length,
+      dots: [...s.querySelectorAll('[data-testid="chart-dots"]')].map((d) => d.getAttribute('d')),
+    };
+  });
+  expect(onScreen.labels.length).toBeGreaterThan(2);
+  expect(first.labels.slice(0, onScreen.labels.length)).toEqual(onScreen.labels);
+  expect(first.ticks).toBeGreaterThanOrEqual(onScreen.ticks);
+  // Each line's first-frame dots begin the whole line's dots.
+  first.dots.forEach((d, i) => expect(onScreen.dots[i]?.startsWith(d)).toBe(true));
+});
+
 test('a denied activity permission shows its notice', async ({ page, context }) => {
   test.setTimeout(120_000);
   await context.addCookies([

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -21,6 +21,7 @@ import { MinAvgMaxHealthCard } from './MinAvgMaxHealthCard';
 import { SingleHealthCard } from './SingleHealthCard';
 import { accentColor } from '../theme';
 import { AfterFirstPaint } from '../widgets/AfterFirstPaint';
+import { ChartsWarmUp } from './ChartsWarmUp';
 
 /** While shown, the tab reloads this often. */
 export const RELOAD_EVERY_MS = 900_000;
@@ -129,7 +130,23 @@ function Notice({ text }: { text: string }) {
   );
 }
 
-function LoadingView({
+const SMALL_TEXT = { fontSize: 12 } as const;
+
+/** One line of the loading view; drawn again only when its text changes. */
+const LoadingLine = memo(function LoadingLine({ text }: { text: string }) {
+  return <Typography sx={SMALL_TEXT}>{text}</Typography>;
+});
+
+const Percent = memo(function Percent({ value }: { value: string }) {
+  return <Typography sx={SMALL_TEXT}>{value} درصد</Typography>;
+});
+
+// A load names its progress some thirty times: the parts that never change are made once, so
+// each step redraws two lines of text and nothing else.
+const SPINNER = <CircularProgress />;
+const FETCHING = <LoadingLine text="درحال دریافت اطلاعات:" />;
+
+const LoadingView = memo(function LoadingView({
   name,
   progress,
   maxProgress,
@@ -151,13 +168,30 @@ function LoadingView({
         gap: 1,
       }}
     >
-      <CircularProgress />
-      <Typography sx={{ fontSize: 12 }}>درحال دریافت اطلاعات:</Typography>
-      <Typography sx={{ fontSize: 12 }}>{name}</Typography>
-      <Typography sx={{ fontSize: 12 }}>{percent.toFixed(1)} درصد</Typography>
+      {SPINNER}
+      {FETCHING}
+      <LoadingLine text={name} />
+      <Percent value={percent.toFixed(1)} />
     </Box>
   );
-}
+});
+
+/** Before the first type is named: the store's picture. */
+const StorePicture = memo(function StorePicture() {
+  return (
+    <Box
+      data-testid="health-loading"
+      sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <Box
+        component="img"
+        src={assets().url('assets/google.png')}
+        alt=""
+        sx={{ maxWidth: '50%' }}
+      />
+    </Box>
+  );
+});
 
 /**
  * The first load's wait, from the tab's first drawing on (a phone's tab starts it before it is
@@ -171,11 +205,55 @@ function startFirstLoad(): { shown: boolean } {
   return first;
 }
 
+/** What the tab shows under its bar; the one part that listens to the state object. */
+function HealthBody() {
+  const state = useWatch(HealthProvider);
+  const t = useTranslations();
+
+  if (state.activityPermission === false)
+    return (
+      <Notice text="دسترسی های لازم صادر نشده است، لطفا جهت تلاش مجدد از دکمه بروزرسانی استفاده کنید." />
+    );
+  if (state.authorized === false)
+    return (
+      <Notice text="اهراز هویت انجام نشده است، لطفا جهت تلاش مجدد از دکمه بروزرسانی استفاده کنید." />
+    );
+  if (state.loading && state.progressName === '')
+    return (
+      <>
+        <StorePicture />
+        <ChartsWarmUp totals={TOTAL_CARDS} />
+      </>
+    );
+  if (state.loading)
+    return (
+      <LoadingView
+        name={state.progressName}
+        progress={state.progress}
+        maxProgress={state.maxProgress}
+      />
+    );
+  const cards = offeredDataTypes.flatMap((type) => {
+    const key = 'HealthDataType.' + type;
+    log('temp is : ' + key);
+    return minAvgMaxTypes().includes(type)
+      ? [<MinAvgMaxHealthCard key={type} title={t.text(key)} type={type} />]
+      : [];
+  });
+  return (
+    <ChartList side={healthSide}>
+      {TOTAL_CARDS.map(([title, type]) => (
+        <SingleHealthCard key={type} title={title} type={type} />
+      ))}
+      {cards.slice(0, ON_SCREEN_CARDS)}
+      <AfterFirstPaint>{cards.slice(ON_SCREEN_CARDS)}</AfterFirstPaint>
+    </ChartList>
+  );
+}
+
 /** The health-store charts: loads half a second after it opens and every 15 minutes while shown. */
 export function HealthTab() {
-  const state = useWatch(HealthProvider);
   const navigator = useNavigator();
-  const t = useTranslations();
 
   const [first] = useState(startFirstLoad);
   useEffect(() => {
@@ -190,57 +268,8 @@ export function HealthTab() {
     };
   }, [first]);
 
-  let body;
-  if (state.activityPermission === false)
-    body = (
-      <Notice text="دسترسی های لازم صادر نشده است، لطفا جهت تلاش مجدد از دکمه بروزرسانی استفاده کنید." />
-    );
-  else if (state.authorized === false)
-    body = (
-      <Notice text="اهراز هویت انجام نشده است، لطفا جهت تلاش مجدد از دکمه بروزرسانی استفاده کنید." />
-    );
-  else if (state.loading && state.progressName === '')
-    body = (
-      <Box
-        data-testid="health-loading"
-        sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      >
-        <Box
-          component="img"
-          src={assets().url('assets/google.png')}
-          alt=""
-          sx={{ maxWidth: '50%' }}
-        />
-      </Box>
-    );
-  else if (state.loading)
-    body = (
-      <LoadingView
-        name={state.progressName}
-        progress={state.progress}
-        maxProgress={state.maxProgress}
-      />
-    );
-  else {
-    const cards = offeredDataTypes.flatMap((type) => {
-      const key = 'HealthDataType.' + type;
-      log('temp is : ' + key);
-      return minAvgMaxTypes().includes(type)
-        ? [<MinAvgMaxHealthCard key={type} title={t.text(key)} type={type} />]
-        : [];
-    });
-    body = (
-      <ChartList side={healthSide}>
-        {TOTAL_CARDS.map(([title, type]) => (
-          <SingleHealthCard key={type} title={title} type={type} />
-        ))}
-        {cards.slice(0, ON_SCREEN_CARDS)}
-        <AfterFirstPaint>{cards.slice(ON_SCREEN_CARDS)}</AfterFirstPaint>
-      </ChartList>
-    );
-  }
-
-  // The bar shows nothing of the state: a load's every step of progress redraws the body alone.
+  // Neither the frame nor the bar shows anything of the state: a load's every step of progress
+  // redraws the body alone.
   const topBar = useMemo(
     () => (
       <ChartTopBar side={healthSide}>
@@ -264,7 +293,7 @@ export function HealthTab() {
   return (
     <Box data-testid="health-tab" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       {topBar}
-      {body}
+      <HealthBody />
     </Box>
   );
 }

@@ -5,13 +5,12 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import ErrorIcon from '@mui/icons-material/Error';
 import { logger } from '../../platform/console';
-import { useWatch } from '../../toolkit';
 import { useTranslations } from '../../Translate/AppTranslations';
 import { numberText } from '../../util/numberText';
 import { FitText } from '../../widgets/FitText';
 import { useScreenSize } from '../../widgets/useScreenSize';
 import { minAvgMax, totalValue, type MinAvgMax } from './cardMath';
-import type { ChartSide } from './side';
+import { useSideState, type ChartSide } from './side';
 import { accentColor } from '../../theme';
 
 function attempt<T>(compute: () => T, failure: string): { value: T } | { error: true } {
@@ -51,7 +50,7 @@ export interface TotalCardProps {
 
 /** The sum of one type or key over the shown page, as a whole number. */
 export function TotalCard({ side, title, keys, unit, unitStyle }: TotalCardProps) {
-  const state = useWatch(side.state);
+  const state = useSideState(side);
   const { height } = useScreenSize();
   if (state.loading) {
     return (
@@ -169,7 +168,7 @@ export interface MinAvgMaxCardProps {
  * page.
  */
 export function MinAvgMaxCard({ side, title, dataKey, unit }: MinAvgMaxCardProps) {
-  const state = useWatch(side.state);
+  const state = useSideState(side);
   const t = useTranslations();
   const { height } = useScreenSize();
   const result = attempt<MinAvgMax>(

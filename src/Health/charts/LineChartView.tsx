@@ -11,12 +11,13 @@ import { ChartsYAxis } from '@mui/x-charts/ChartsYAxis';
 import { ChartsAxisHighlight } from '@mui/x-charts/ChartsAxisHighlight';
 import { LineHighlightPlot, LinePlot } from '@mui/x-charts/LineChart';
 import { useDrawingArea, useXScale, useYScale } from '@mui/x-charts/hooks';
-import { useNavigator, useWatch } from '../../toolkit';
+import { useNavigator } from '../../toolkit';
 import { cssColor } from '../../vitalstore/chart_series';
 import { FcmDialog, fcmDialogProps } from '../../widgets/FcmDialog';
 import { FitText } from '../../widgets/FitText';
 import { TextBlinker } from '../../widgets/TextBlinker';
 import { useScreenSize } from '../../widgets/useScreenSize';
+import { usePaintedOnce } from '../../widgets/AfterFirstPaint';
 import { SIDEWAYS_CONTROL } from '../../widgets/swipe';
 import {
   chartLines,
@@ -30,7 +31,7 @@ import {
   type ChartLine,
 } from './chartLines';
 import { xLabel, xLabelInterval } from './periods';
-import type { ChartSide } from './side';
+import { useSideState, type ChartSide } from './side';
 
 const RED = '#F44336';
 const GREY_GRID = 'rgba(158, 158, 158, 0.6)';
@@ -96,10 +97,10 @@ function Band({ from, to }: { from: number; to: number }) {
 }
 
 /**
- * A dot at every point, one path per line: a daily page has 288 points a line, and an element
- * per dot made each page move several times slower.
+ * A dot at every point up to `upTo` (x), one path per line: a daily page has 288 points a line,
+ * and an element per dot made each page move several times slower.
  */
-function Dots({ lines }: { lines: readonly ChartLine[] }) {
+function Dots({ lines, upTo }: { lines: readonly ChartLine[]; upTo: number }) {
   const x = useXScale<'point'>();
   const y = useYScale();
   const r = 3.5;
@@ -110,7 +111,7 @@ function Dots({ lines }: { lines: readonly ChartLine[] }) {
         for (const s of line.series.lineChartBarData?.spots ?? []) {
           const px = x(s.x);
           const py = y(s.y);
-          if (px === undefined || py === undefined) continue;
+          if (px === undefined || py === undefined || px - r > upTo) continue;
           d += `M${px - r},${py}a${r},${r} 0 1,0 ${2 * r},0a${r},${r} 0 1,0 ${-2 * r},0`;
         }
         return (
@@ -316,7 +317,7 @@ function axisWidthFor(labels: readonly string[], font: string, fontSize: number)
 
 /** The chart block of a health tab: time-out notice, legend, and the lines of the selected page. */
 export function LineChartView({ side }: { side: ChartSide }) {
-  const state = useWatch(side.state);
+  const state = useSideState(side);
   const navigator = useNavigator();
   const theme = useTheme();
   const { width: screenWidth, height: screenHeight } = useScreenSize();
@@ -327,6 +328,7 @@ export function LineChartView({ side }: { side: ChartSide }) {
   const width = chartWidth(state.maxX, screenWidth);
   const strip = useRef<HTMLDivElement>(null);
   const [tapped, setTapped] = useState<Tapped | null>(null);
+  const painted = usePaintedOnce();
   const shownSlot = tapped !== null && lines.length > 0 ? tapped.slot : null;
   // A tap anywhere off the chart puts the tooltip away.
   useEffect(() => {
@@ -376,6 +378,15 @@ export function LineChartView({ side }: { side: ChartSide }) {
     const room = ((width - margin.right - yAxisWidth) / Math.max(1, slots - 1)) * interval - 10;
     const font = `12px ${theme.typography.fontFamily ?? 'sans-serif'}`;
     const labelled = Array.from({ length: slots }, (_, i) => i).filter((i) => i % interval === 0);
+    // The strip opens scrolled to its start: its first frame draws the labels, ticks and dots of
+    // the first screen alone (a daily page has 72 labels, a screen shows 4), the rest come a
+    // frame later.
+    const slotX = (i: number) =>
+      slots > 1
+        ? margin.left + yAxisWidth + ((width - margin.right - yAxisWidth) * i) / (slots - 1)
+        : 0;
+    const drawn = painted ? labelled : labelled.filter((i) => slotX(i) - room < screenWidth);
+    const drawnUpTo = drawn.length > 0 ? drawn[drawn.length - 1] : -1;
     const fitted = fittedXLabels(
       labelled.map((i) => xLabel(dateType, i, page, reference)),
       room,
@@ -485,7 +496,7 @@ export function LineChartView({ side }: { side: ChartSide }) {
                 data: Array.from({ length: slots }, (_, i) => i),
                 position: 'bottom',
                 height: twoLines ? 52 : 36,
-                tickInterval: (v: number) => v % interval === 0,
+                tickInterval: (v: number) => v % interval === 0 && v <= drawnUpTo,
                 // Drawn by XLabels.
                 tickLabelInterval: () => false,
                 valueFormatter: label,
@@ -515,9 +526,9 @@ export function LineChartView({ side }: { side: ChartSide }) {
               <LinePlot />
               <ChartsAxisHighlight x="line" />
               <ChartsXAxis axisId="x" />
-              <XLabels values={labelled} label={label} style={xLabelStyle} />
+              <XLabels values={drawn} label={label} style={xLabelStyle} />
               <ChartsYAxis axisId="y" />
-              <Dots lines={lines} />
+              <Dots lines={lines} upTo={painted ? Infinity : screenWidth} />
               <LineHighlightPlot />
             </ChartsSurface>
             {shownSlot !== null && tapped !== null && <Tooltip lines={lines} tapped={tapped} />}

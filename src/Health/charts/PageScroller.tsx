@@ -7,12 +7,12 @@ import ArrowForward from '@mui/icons-material/ArrowForward';
 import ArrowDropUp from '@mui/icons-material/ArrowDropUp';
 import { clock } from '../../platform/clock';
 import { logger } from '../../platform/console';
-import { useWatch } from '../../toolkit';
 import { FitText } from '../../widgets/FitText';
 import { useScreenSize } from '../../widgets/useScreenSize';
+import { usePaintedOnce } from '../../widgets/AfterFirstPaint';
 import { SIDEWAYS_CONTROL } from '../../widgets/swipe';
 import { dateLine, pageLabel } from './periods';
-import type { ChartSide } from './side';
+import { useSideState, type ChartSide } from './side';
 import { alpha } from '@mui/material/styles';
 import { accentColor } from '../../theme';
 
@@ -30,7 +30,7 @@ const log = (line: string) => logger().log(line);
 
 /** The strip of page labels with its two arrows: the one way to change the shown page. */
 export function PageScroller({ side }: { side: ChartSide }) {
-  const state = useWatch(side.state);
+  const state = useSideState(side);
   const { height } = useScreenSize();
   const guard = useRef<number | null>(null);
   useEffect(
@@ -41,6 +41,10 @@ export function PageScroller({ side }: { side: ChartSide }) {
   );
   const count = state.pages?.length ?? 0;
   const selected = state.selectedPage;
+  // The bar shows five labels, the selected one in the middle: its first frame draws no label
+  // after those (a daily bar has up to 31), the rest come a frame later.
+  const painted = usePaintedOnce();
+  const drawn = painted ? count : Math.min(count, selected + 3);
 
   const move = (target: number) => {
     if (guard.current !== null) {
@@ -90,7 +94,7 @@ export function PageScroller({ side }: { side: ChartSide }) {
             // the selected label centred.
             style={{ transform: `translateX(${(selected - 2) * 20}%)` }}
           >
-            {Array.from({ length: count }, (_, p) => (
+            {Array.from({ length: drawn }, (_, p) => (
               // No wider than its fifth, whatever its text: the text shrinks instead.
               <Box key={p} sx={{ flex: '0 0 20%', minWidth: 0, px: 0.5, boxSizing: 'border-box' }}>
                 <Box
@@ -150,7 +154,7 @@ export function PageScroller({ side }: { side: ChartSide }) {
 
 /** The calendar period of the shown page, in one centred line. */
 export function DateLineView({ side }: { side: ChartSide }) {
-  const state = useWatch(side.state);
+  const state = useSideState(side);
   let line;
   try {
     line = dateLine(state.dateType, state.selectedPage, state.referenceTime());

@@ -1,4 +1,5 @@
-import type { ChangeNotifier, Type } from '../../toolkit';
+import { createContext, useContext } from 'react';
+import { lookup, useChangeNotifier, type ChangeNotifier, type Type } from '../../toolkit';
 import type { LineChartBarData } from '../../vitalstore/chart_series';
 import type { HealthDataPoint } from '../../vitalstore/health_data_point';
 
@@ -63,4 +64,15 @@ export function seriesOn(
   key: string,
 ): SeriesView | undefined {
   return page?.find((s) => s.type === key);
+}
+
+/**
+ * A state object the views inside read in place of their side's own: the health tab's warm-up
+ * draws the chart views over made-up pages with it.
+ */
+export const StandInState = createContext<ChartState | null>(null);
+
+/** Hook: the side's state object (or the stand-in); the view redraws on each announcement. */
+export function useSideState(side: ChartSide): ChartState {
+  return useChangeNotifier(useContext(StandInState) ?? lookup(side.state));
 }

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { registerRoot, resetRegistry, type Type } from '../../toolkit';
 import { AppTranslations } from '../../Translate/AppTranslations';
@@ -106,16 +106,17 @@ describe.each(SIDES)('$name charts', (c) => {
     [],
   ];
 
-  it('draws the selected lines with their legend, the period and the cards', () => {
+  it('draws the selected lines with their legend, the period and the cards', async () => {
     setUp(c, pages(), [a, b]);
     expect(screen.getAllByTestId('legend-chip')).toHaveLength(c.chips);
     expect(screen.getByTestId('chart-strip')).toBeTruthy();
-    expect(screen.getAllByTestId('page-label').map((l) => l.textContent)).toEqual([
-      '۷روز اخیر',
-      'هفته قبل',
-      '۲هفته قبل',
-      '۳هفته قبل',
-    ]);
+    const labels = () => screen.getAllByTestId('page-label').map((l) => l.textContent);
+    // The bar's first frame has the labels it shows (the selected one and two on either side);
+    // the rest follow once it is painted.
+    expect(labels()).toEqual(['۷روز اخیر', 'هفته قبل', '۲هفته قبل']);
+    await waitFor(() =>
+      expect(labels()).toEqual(['۷روز اخیر', 'هفته قبل', '۲هفته قبل', '۳هفته قبل']),
+    );
     expect(screen.getByTestId('date-line').textContent).toContain(' الی ');
     expect(screen.getByTestId('card-value').textContent).toBe('88');
   });

@@ -59,6 +59,24 @@ describe('reads of one window', () => {
     expect(calls.most()).toBe(5);
   });
 
+  it("the read's own request, once answered, frees its place for the next type", async () => {
+    const sent: string[] = [];
+    vi.stubGlobal(
+      'fetch',
+      vi.fn((_: string, init: RequestInit) => {
+        const { args } = JSON.parse(String(init.body)) as { args: { dataTypeKey: string } };
+        sent.push(args.dataTypeKey);
+        // Only the read's own type answers; the others stay under way.
+        return args.dataTypeKey === 'STEPS'
+          ? Promise.resolve(Response.json({ result: [] }))
+          : new Promise<Response>(() => undefined);
+      }),
+    );
+    await read(newStore(), 'STEPS');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(sent).toHaveLength(1 + 5);
+  });
+
   it('a type read again gets the same answer, its own copy, until the answers are dropped', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     try {

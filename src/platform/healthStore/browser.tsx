@@ -65,7 +65,10 @@ function windowOf(args: Record<string, unknown> | undefined): string | null {
   return typeof from === 'number' && typeof to === 'number' ? `${from}-${to}` : null;
 }
 
-/** Requests asked ahead at once (a browser opens six connections to an origin). */
+/**
+ * Requests asked ahead at once beside the read's own (a browser opens six connections to an
+ * origin).
+ */
 const AHEAD_AT_ONCE = 4;
 
 /** How long the answers of a window asked ahead serve its reads: a load's come within tens of ms. */
@@ -119,9 +122,12 @@ export class BrowserHealthStore implements HealthStore {
       // This read's own request first, then the other types', a few at a time: a slow store
       // must not hold every connection the page has to its origin. Those asked go on being
       // asked when the answers are dropped: a read may be waiting for one.
-      const replies = new Map([[type, this.request(method, args)]]);
+      const own = this.request(method, args);
+      const replies = new Map([[type, own]]);
       const waiting: (() => void)[] = [];
       const next = () => waiting.shift()?.();
+      // The read's own request frees its place for the next one too, before its read goes on.
+      void own.finally(next).catch(() => undefined);
       for (const other of STORE_TYPES) {
         if (other === type) continue;
         const reply = new Promise<Reply>((resolve) =>
