@@ -124,6 +124,11 @@ describe('home screen', () => {
     if (early) {
       fireEvent.click(screen.getByRole('button', { name: 'منو' }));
       expect(await screen.findByTestId('drawer')).toBeTruthy();
+      // Closed at once, it slides out instead of vanishing.
+      fireEvent.keyDown(screen.getByTestId('drawer'), { key: 'Escape' });
+      await act(() => Promise.resolve());
+      expect(screen.getByRole('button', { name: 'منو' }).closest('[inert]')).toBeNull();
+      expect(drawerRoot()).not.toBeNull();
       return;
     }
     await act(() => new Promise((r) => setTimeout(r, 400)));

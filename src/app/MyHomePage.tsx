@@ -227,6 +227,8 @@ export function MyHomePage({ observer, drawer }: MyHomePageProps) {
   // thread is idle: they wait for the screen, not the other way round. An earlier tap on the menu
   // makes the drawer at once.
   const [drawerMounted, setDrawerMounted] = useState(false);
+  // Once opened it stays: a drawer closed before then still plays its closing slide.
+  if (drawerOpen && !drawerMounted) setDrawerMounted(true);
   useEffect(
     () =>
       idleAfterPaint(() => {
@@ -291,7 +293,7 @@ export function MyHomePage({ observer, drawer }: MyHomePageProps) {
         </Loading>
       </Box>
       {/* MUI mirrors horizontal anchors in right-to-left mode: "left" opens from the start (right) edge. */}
-      {(drawerMounted || drawerOpen) && (
+      {drawerMounted && (
         <SwipeableDrawer
           anchor="left"
           open={drawerOpen}
