@@ -45,7 +45,17 @@ export class OpfsVfs extends OPFSCoopSyncVFS {
     temporary: Promise<TemporaryFiles> = makeTemporaryFiles(),
   ): Promise<OpfsVfs> {
     const vfs = new OpfsVfs(name, module);
-    const [, files] = await Promise.all([vfs.isReady(), temporary]);
+    let files: TemporaryFiles;
+    try {
+      [, files] = await Promise.all([vfs.isReady(), temporary]);
+    } catch (error) {
+      // A VFS that could not start takes no files: they are closed, so a retry starts clean.
+      void temporary.then(
+        (made) => made.dispose(),
+        () => undefined,
+      );
+      throw error;
+    }
     vfs.releaser = files.release;
     releasers.register(vfs, files.release);
     for (const handle of files.handles) vfs.unboundAccessHandles.add(handle);
