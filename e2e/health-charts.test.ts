@@ -104,10 +104,23 @@ test('health tab: help on first use, then daily, weekly and monthly pages of the
 
   // Half a second later the first load asks for access, then shows its progress.
   await expect(consent(page)).toBeVisible();
+  // The progress may last less than a check's interval: its lines are noted as they come.
+  await page.evaluate(() => {
+    const w = window as unknown as { __progress: string[] };
+    w.__progress = [];
+    new MutationObserver(() => {
+      for (const line of document.querySelectorAll('[data-testid="health-loading"] p'))
+        if (line.textContent && !w.__progress.includes(line.textContent))
+          w.__progress.push(line.textContent);
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
   await consent(page).getByRole('button', { name: 'اجازه می دهم' }).click();
-  await expect(page.getByText('درحال دریافت اطلاعات:')).toBeVisible();
-  await expect(page.getByText(/درصد$/)).toBeVisible();
   await expect(page.getByTestId('chart-list')).toBeVisible({ timeout: 60_000 });
+  const progress = await page.evaluate(
+    () => (window as unknown as { __progress: string[] }).__progress,
+  );
+  expect(progress).toContain('درحال دریافت اطلاعات:');
+  expect(progress.some((line) => /درصد$/.test(line))).toBe(true);
 
   // Daily: a page per day of this Jalali month, slots of five minutes labelled every twenty.
   const day = await jalaliPart(page, 'day');
