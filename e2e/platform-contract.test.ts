@@ -38,6 +38,16 @@ test('the unzip worker writes, replaces and refuses as the zip service says', as
   });
 });
 
+test("another tab's SQLite worker gets a database this page holds open, and hands it back", async ({
+  page,
+}) => {
+  await openHarness(page);
+  expect(await page.evaluate(() => window.harness.sharedFile())).toEqual({
+    second: ['first', 'second'],
+    first: ['first', 'second'],
+  });
+});
+
 test('a database written into OPFS survives a reload', async ({ page }) => {
   await openHarness(page);
   await page.evaluate(() => window.harness.forget());
