@@ -4,6 +4,7 @@
 // The start follows the library's own (src/examples/OPFSCoopSyncVFS.js, MIT License, Copyright
 // (c) 2023 Roy T. Hashimoto).
 import { OPFSCoopSyncVFS } from '@journeyapps/wa-sqlite/src/examples/OPFSCoopSyncVFS.js';
+import { folderAt, opfsRoot } from './opfsFolders';
 
 const TEMPORARY_FILES = 10;
 /** The folder of one run's temporary files; a Web Lock of the same name keeps it while in use. */
@@ -24,6 +25,13 @@ interface PersistentFile {
   handleLockReleaser: (() => void) | null;
   handleRequestChannel: BroadcastChannel;
   isHandleRequested: boolean;
+}
+
+/** A database file or side file as a lookup found it. */
+export interface FoundFile {
+  suffix: string;
+  fileHandle: FileSystemFileHandle;
+  size: number;
 }
 
 /** One run's temporary files, open, in a folder its lock keeps. */
@@ -64,26 +72,19 @@ export class OpfsVfs extends OPFSCoopSyncVFS {
   }
 
   /**
-   * Looks the database file and its side files up side by side, where the library's first open
-   * does it one file after another: that open then finds them and only takes their access
-   * handles. A failure leaves the files to the library's own open, as before.
+   * Takes the database file and its side files as `found` found them (else looks them up, making
+   * missing ones) for its first open, which then only takes their access handles; the library's
+   * own open looks them up one after another. A failure leaves the files to that open, as before.
    */
-  async preparePersistentFiles(path: string): Promise<void> {
+  async preparePersistentFiles(
+    path: string,
+    found: Promise<FoundFile[] | null> = Promise.resolve(null),
+  ): Promise<void> {
     const key = new URL(path, 'file://').pathname;
     if (this.persistentFiles.has(key)) return;
-    const folders = path.split('/').filter(Boolean);
-    const name = folders.pop();
-    if (!name) return;
-    let folder = await navigator.storage.getDirectory();
-    for (const part of folders) folder = await folder.getDirectoryHandle(part, { create: true });
-    const files = await Promise.all(
-      SIDE_FILES.map(async (suffix) => {
-        const fileHandle = await folder.getFileHandle(name + suffix, { create: true });
-        return { suffix, fileHandle, size: (await fileHandle.getFile()).size };
-      }),
-    );
+    const files = (await found.catch(() => null)) ?? (await findPersistentFiles(path, true));
     // Another request may have opened the path meanwhile: its records stay.
-    if (this.persistentFiles.has(key)) return;
+    if (!files || this.persistentFiles.has(key)) return;
     for (const { suffix, fileHandle, size } of files) {
       const file: PersistentFile = {
         fileHandle,
@@ -102,19 +103,46 @@ export class OpfsVfs extends OPFSCoopSyncVFS {
 }
 
 /**
+ * A database file and its side files with their sizes, looked up side by side; without `create`
+ * a missing one makes it null. It needs neither the wasm nor the VFS: an open's lookups run while
+ * they still load.
+ */
+export async function findPersistentFiles(
+  path: string,
+  create = false,
+): Promise<FoundFile[] | null> {
+  const folders = path.split('/').filter(Boolean);
+  const name = folders.pop();
+  if (!name) return null;
+  const folder = await folderAt(folders, create);
+  try {
+    return await Promise.all(
+      SIDE_FILES.map(async (suffix) => {
+        const fileHandle = await folder.getFileHandle(name + suffix, { create });
+        return { suffix, fileHandle, size: (await fileHandle.getFile()).size };
+      }),
+    );
+  } catch (error) {
+    if (!create && (error as { name?: unknown } | null)?.name === 'NotFoundError') return null;
+    throw error;
+  }
+}
+
+/**
  * Makes a run's temporary files (as many as the library makes: SQLite's temporary files take them
  * in turn) in a folder of its own, held by a Web Lock for the worker's life.
  */
 export async function makeTemporaryFiles(): Promise<TemporaryFiles> {
-  const root = await navigator.storage.getDirectory();
   const folderName = TEMPORARY_PREFIX + Math.random().toString(36).slice(2);
-  // Held for the worker's life: no other run sweeps the folder away meanwhile.
-  const release = await new Promise<() => void>((resolve) => {
+  // Held for the worker's life: no other run sweeps the folder away meanwhile. Asked for while
+  // the root is looked up.
+  const locked = new Promise<() => void>((resolve) => {
     void navigator.locks.request(folderName, () => new Promise<void>((done) => resolve(done)));
   });
   let folder: FileSystemDirectoryHandle;
+  const release = await locked;
   try {
-    folder = await root.getDirectoryHandle(folderName, { create: true });
+    folder = await (await opfsRoot()).getDirectoryHandle(folderName, { create: true });
   } catch (error) {
     release();
     throw error;
@@ -142,7 +170,7 @@ export async function makeTemporaryFiles(): Promise<TemporaryFiles> {
 
 /** Removes the temporary folders of runs that have ended (their lock is free). */
 async function sweepTemporaryFolders(): Promise<void> {
-  const root = await navigator.storage.getDirectory();
+  const root = await opfsRoot();
   for await (const [name, entry] of root.entries()) {
     if (entry.kind !== 'directory' || !name.startsWith(TEMPORARY_PREFIX)) continue;
     await navigator.locks.request(name, { ifAvailable: true }, async (lock) => {

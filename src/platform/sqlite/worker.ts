@@ -2,10 +2,12 @@
 // The SQLite worker: wa-sqlite's synchronous build over OPFSCoopSyncVFS, one connection per file.
 // First: its download starts before the rest of the worker is evaluated.
 import { instantiateSqliteWasm, type WasmReceiver } from './wasmFetch';
+// Then the file system's root, which the browser is slow to hand a worker the first time.
+import { folderAt } from './opfsFolders';
 import SQLiteESMFactory from '@journeyapps/wa-sqlite/dist/wa-sqlite.mjs';
 import * as SQLite from '@journeyapps/wa-sqlite';
 import { execute, openConnection, plainError } from './engine';
-import { makeTemporaryFiles, OpfsVfs } from './OpfsVfs';
+import { findPersistentFiles, makeTemporaryFiles, OpfsVfs } from './OpfsVfs';
 import type { WorkerReply, WorkerRequest } from './protocol';
 import { SQLITE_FULL } from './errors';
 
@@ -69,9 +71,7 @@ async function fileAt(path: string): Promise<FileSystemFileHandle | null> {
   const name = parts.pop();
   if (!name) return null;
   try {
-    let dir = await navigator.storage.getDirectory();
-    for (const part of parts) dir = await dir.getDirectoryHandle(part);
-    return await dir.getFileHandle(name);
+    return await (await folderAt(parts)).getFileHandle(name);
   } catch {
     return null;
   }
@@ -94,9 +94,7 @@ async function forget(vfs: OpfsVfs, path: string): Promise<void> {
     const handle = await fileAt(path + suffix);
     if (!handle || (await handle.getFile()).size > 0) continue;
     try {
-      let dir = await navigator.storage.getDirectory();
-      for (const part of parts) dir = await dir.getDirectoryHandle(part);
-      await dir.removeEntry(name + suffix);
+      await (await folderAt(parts)).removeEntry(name + suffix);
     } catch {
       // Left for the next close.
     }
@@ -113,11 +111,18 @@ async function handle(request: WorkerRequest): Promise<unknown> {
   // A file no connection holds is looked at without SQLite: the start's first question is
   // answered while the wasm and the VFS still load.
   if (request.op === 'exists' && !connections.has(request.path)) return fileExists(request.path);
+  // An open's files are looked up (none made) while the wasm and the VFS may still load; what
+  // it finds serves this open only.
+  const found =
+    request.op === 'open' && !connections.has(request.path)
+      ? findPersistentFiles(request.path)
+      : Promise.resolve(null);
+  found.catch(() => undefined);
   const { sqlite3, vfs } = await load();
   switch (request.op) {
     case 'open': {
       if (connections.has(request.path)) throw new Error(`database already open: ${request.path}`);
-      await vfs.preparePersistentFiles(request.path).catch(() => undefined);
+      await vfs.preparePersistentFiles(request.path, found).catch(() => undefined);
       let db: number;
       try {
         db = await openConnection(sqlite3, request.path, VFS_NAME);
