@@ -1,9 +1,11 @@
 // wa-sqlite's OPFSCoopSyncVFS, started and opening faster: its temporary files, and a database's
-// side files at its first open, are looked up side by side instead of one after the other, and
-// the folders earlier runs left are swept once it is ready, not before.
+// side files at its first open, are looked up side by side instead of one after the other, an
+// open keeps the access handles it takes instead of giving them up and taking them again at the
+// first statement, and the folders earlier runs left are swept once it is ready, not before.
 // The start follows the library's own (src/examples/OPFSCoopSyncVFS.js, MIT License, Copyright
 // (c) 2023 Roy T. Hashimoto).
 import { OPFSCoopSyncVFS } from '@journeyapps/wa-sqlite/src/examples/OPFSCoopSyncVFS.js';
+import { SQLITE_OPEN_MAIN_DB } from '@journeyapps/wa-sqlite';
 import { folderAt, opfsRoot } from './opfsFolders';
 
 const TEMPORARY_FILES = 10;
@@ -25,6 +27,13 @@ interface PersistentFile {
   handleLockReleaser: (() => void) | null;
   handleRequestChannel: BroadcastChannel;
   isHandleRequested: boolean;
+}
+
+/** The library's record of an open file. */
+interface OpenFile {
+  path: string;
+  flags: number;
+  persistentFile: PersistentFile | null;
 }
 
 /** A database file or side file as a lookup found it. */
@@ -69,6 +78,49 @@ export class OpfsVfs extends OPFSCoopSyncVFS {
     for (const handle of files.handles) vfs.unboundAccessHandles.add(handle);
     void sweepTemporaryFolders().catch(() => undefined);
     return vfs;
+  }
+
+  /**
+   * The library gives a database's access handles up after the read an open makes without a
+   * lock, to take them again at the open's first statement. They are kept instead: that read
+   * counts as one under a lock, and, as after any, the handles go at the close, or at the next
+   * unlock once another connection asks for them.
+   */
+  override jRead(fileId: number, pData: Uint8Array, iOffset: number): number {
+    const file = this.mapIdToFile.get(fileId) as OpenFile | undefined;
+    const persistent = file?.persistentFile;
+    if (
+      !file ||
+      !persistent?.handleLockReleaser ||
+      persistent.isFileLocked ||
+      !(file.flags & SQLITE_OPEN_MAIN_DB)
+    )
+      return super.jRead(fileId, pData, iOffset);
+    // What the library's lock sets up when it takes the handles.
+    persistent.handleRequestChannel.onmessage = () => {
+      if (persistent.isFileLocked) persistent.isHandleRequested = true;
+      else this.releaseAccessHandles(file);
+      persistent.handleRequestChannel.onmessage = null;
+    };
+    persistent.isFileLocked = true;
+    try {
+      return super.jRead(fileId, pData, iOffset);
+    } finally {
+      persistent.isFileLocked = false;
+    }
+  }
+
+  /** The library's own release: the access handles of the file and its side files, and the lock. */
+  private releaseAccessHandles(file: OpenFile): void {
+    for (const suffix of SIDE_FILES) {
+      const side = this.persistentFiles.get(file.path + suffix) as PersistentFile | undefined;
+      if (!side) continue;
+      side.accessHandle?.close();
+      side.accessHandle = null;
+    }
+    if (!file.persistentFile) return;
+    file.persistentFile.handleLockReleaser?.();
+    file.persistentFile.handleLockReleaser = null;
   }
 
   /**
