@@ -1,7 +1,7 @@
 // wa-sqlite's OPFSCoopSyncVFS, started and opening faster: its temporary files, and a database's
 // side files at its first open, are looked up side by side instead of one after the other, an
 // open keeps the access handles it takes instead of giving them up and taking them again at the
-// first statement, and the folders earlier runs left are swept once it is ready, not before.
+// first statement, and the folders earlier runs left are swept once the start is over.
 // The start follows the library's own (src/examples/OPFSCoopSyncVFS.js, MIT License, Copyright
 // (c) 2023 Roy T. Hashimoto).
 import { OPFSCoopSyncVFS } from '@journeyapps/wa-sqlite/src/examples/OPFSCoopSyncVFS.js';
@@ -11,6 +11,8 @@ import { folderAt, opfsRoot } from './opfsFolders';
 const TEMPORARY_FILES = 10;
 /** The folder of one run's temporary files; a Web Lock of the same name keeps it while in use. */
 const TEMPORARY_PREFIX = '.ahp-';
+/** The sweep waits until a start's reads are done: it shares the browser's file system with them. */
+const SWEEP_DELAY_MS = 2000;
 
 const releasers = new FinalizationRegistry<() => void>((release) => release());
 
@@ -76,7 +78,7 @@ export class OpfsVfs extends OPFSCoopSyncVFS {
     vfs.releaser = files.release;
     releasers.register(vfs, files.release);
     for (const handle of files.handles) vfs.unboundAccessHandles.add(handle);
-    void sweepTemporaryFolders().catch(() => undefined);
+    setTimeout(() => void sweepTemporaryFolders().catch(() => undefined), SWEEP_DELAY_MS);
     return vfs;
   }
 
