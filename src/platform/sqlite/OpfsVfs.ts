@@ -13,6 +13,8 @@ const TEMPORARY_FILES = 10;
 const TEMPORARY_PREFIX = '.ahp-';
 /** The sweep waits until a start's reads are done: it shares the browser's file system with them. */
 const SWEEP_DELAY_MS = 2000;
+/** How often a connection waiting for a file's lock tells the others, as the library does. */
+const LOCK_NOTIFY_INTERVAL_MS = 1000;
 
 const releasers = new FinalizationRegistry<() => void>((release) => release());
 
@@ -42,7 +44,6 @@ interface OpenFile {
 export interface FoundFile {
   suffix: string;
   fileHandle: FileSystemFileHandle;
-  size: number;
 }
 
 /** One run's temporary files, open, in a folder its lock keeps. */
@@ -113,7 +114,7 @@ export class OpfsVfs extends OPFSCoopSyncVFS {
   }
 
   /** The library's own release: the access handles of the file and its side files, and the lock. */
-  private releaseAccessHandles(file: OpenFile): void {
+  private releaseAccessHandles(file: Pick<OpenFile, 'path' | 'persistentFile'>): void {
     for (const suffix of SIDE_FILES) {
       const side = this.persistentFiles.get(file.path + suffix) as PersistentFile | undefined;
       if (!side) continue;
@@ -127,8 +128,10 @@ export class OpfsVfs extends OPFSCoopSyncVFS {
 
   /**
    * Takes the database file and its side files as `found` found them (else looks them up, making
-   * missing ones) for its first open, which then only takes their access handles; the library's
-   * own open looks them up one after another. A failure leaves the files to that open, as before.
+   * missing ones) for its first open, and their access handles under the file's lock, which is
+   * asked for while they are looked up: that open then finds them ready. The library's own open
+   * looks them up one after another, then asks for the lock. A failure leaves the files, or their
+   * access handles, to that open, as before.
    */
   async preparePersistentFiles(
     path: string,
@@ -136,30 +139,100 @@ export class OpfsVfs extends OPFSCoopSyncVFS {
   ): Promise<void> {
     const key = new URL(path, 'file://').pathname;
     if (this.persistentFiles.has(key)) return;
-    const files = (await found.catch(() => null)) ?? (await findPersistentFiles(path, true));
+    const channel = new BroadcastChannel(`ahp:${key}`);
+    const locked = acquireLock(channel);
+    let files: FoundFile[] | null = null;
+    try {
+      files = (await found.catch(() => null)) ?? (await findPersistentFiles(path, true));
+    } finally {
+      if (!files) {
+        void locked.then((release) => release());
+        channel.close();
+      }
+    }
+    if (!files) return;
+    const release = await locked;
+    const made = await Promise.allSettled(
+      files.map(({ fileHandle }) => fileHandle.createSyncAccessHandle()),
+    );
+    const handles = made.flatMap((m) => (m.status === 'fulfilled' ? [m.value] : []));
+    let held = handles.length === made.length;
+    const letGo = () => {
+      for (const handle of handles) handle.close();
+      release();
+      held = false;
+    };
+    if (!held) letGo();
+    let sizes: number[];
+    try {
+      sizes = held
+        ? handles.map((handle) => handle.getSize())
+        : await Promise.all(files.map(async ({ fileHandle }) => (await fileHandle.getFile()).size));
+    } catch (error) {
+      if (held) letGo();
+      channel.close();
+      throw error;
+    }
     // Another request may have opened the path meanwhile: its records stay.
-    if (!files || this.persistentFiles.has(key)) return;
-    for (const { suffix, fileHandle, size } of files) {
+    if (this.persistentFiles.has(key)) {
+      if (held) letGo();
+      channel.close();
+      return;
+    }
+    for (const [i, { suffix, fileHandle }] of files.entries()) {
       const file: PersistentFile = {
         fileHandle,
-        accessHandle: null,
+        accessHandle: held ? handles[i] : null,
         isLockBusy: false,
         isFileLocked: false,
         isRequestInProgress: false,
-        handleLockReleaser: null,
-        handleRequestChannel: new BroadcastChannel(`ahp:${key + suffix}`),
+        handleLockReleaser: held && suffix === '' ? release : null,
+        handleRequestChannel: suffix === '' ? channel : new BroadcastChannel(`ahp:${key + suffix}`),
         isHandleRequested: false,
       };
       this.persistentFiles.set(key + suffix, file);
-      if (size) this.accessiblePaths.add(key + suffix);
+      if (sizes[i]) this.accessiblePaths.add(key + suffix);
     }
+  }
+
+  /**
+   * Gives up the access handles and lock a failed open may still hold: one that failed before
+   * SQLite opened the file never closes it.
+   */
+  releaseHeld(path: string): void {
+    const key = new URL(path, 'file://').pathname;
+    const persistentFile = this.persistentFiles.get(key) as PersistentFile | undefined;
+    if (persistentFile?.handleLockReleaser)
+      this.releaseAccessHandles({ path: key, persistentFile });
   }
 }
 
 /**
- * A database file and its side files with their sizes, looked up side by side; without `create`
- * a missing one makes it null. It needs neither the wasm nor the VFS: an open's lookups run while
- * they still load.
+ * The file's lock, as the library asks for it: other connections are told, at once and each
+ * second until it is granted, that it is wanted, so the one holding it gives it up when idle.
+ */
+function acquireLock(channel: BroadcastChannel): Promise<() => void> {
+  return new Promise((resolve) => {
+    const notify = () => {
+      try {
+        channel.postMessage(null);
+      } catch {
+        // Closed: the open it was for has given up.
+      }
+    };
+    const notifying = setInterval(notify, LOCK_NOTIFY_INTERVAL_MS);
+    setTimeout(notify);
+    void navigator.locks.request(channel.name, () => {
+      clearInterval(notifying);
+      return new Promise<void>((release) => resolve(release));
+    });
+  });
+}
+
+/**
+ * A database file and its side files, looked up side by side; without `create` a missing one
+ * makes it null. It needs neither the wasm nor the VFS: an open's lookups run while they still
+ * load.
  */
 export async function findPersistentFiles(
   path: string,
@@ -171,10 +244,10 @@ export async function findPersistentFiles(
   const folder = await folderAt(folders, create);
   try {
     return await Promise.all(
-      SIDE_FILES.map(async (suffix) => {
-        const fileHandle = await folder.getFileHandle(name + suffix, { create });
-        return { suffix, fileHandle, size: (await fileHandle.getFile()).size };
-      }),
+      SIDE_FILES.map(async (suffix) => ({
+        suffix,
+        fileHandle: await folder.getFileHandle(name + suffix, { create }),
+      })),
     );
   } catch (error) {
     if (!create && (error as { name?: unknown } | null)?.name === 'NotFoundError') return null;

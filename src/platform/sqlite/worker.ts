@@ -129,6 +129,7 @@ async function handle(request: WorkerRequest): Promise<unknown> {
       } catch (error) {
         // A refused file is set aside and the path opened again in this run: the VFS must not
         // keep the handle of the file that was moved away.
+        vfs.releaseHeld(request.path);
         await forget(vfs, request.path);
         throw error;
       }
