@@ -3,8 +3,7 @@
 // First: its download starts before the rest of the worker is evaluated.
 import { instantiateSqliteWasm, type WasmReceiver } from './wasmFetch';
 import SQLiteESMFactory from '@journeyapps/wa-sqlite/dist/wa-sqlite.mjs';
-import * as SQLite from '@journeyapps/wa-sqlite';
-import { execute, openConnection, plainError } from './engine';
+import { execute, makeEngine, openConnection, plainError, type Engine } from './engine';
 import { makeTemporaryFiles, OpfsVfs } from './OpfsVfs';
 import type { WorkerReply, WorkerRequest } from './protocol';
 import { SQLITE_FULL } from './errors';
@@ -12,7 +11,7 @@ import { SQLITE_FULL } from './errors';
 const VFS_NAME = 'opfs-coop';
 const SIDE_FILES = ['-journal', '-wal'];
 
-let ready: Promise<{ sqlite3: SQLiteAPI; vfs: OpfsVfs }> | undefined;
+let ready: Promise<{ engine: Engine; vfs: OpfsVfs }> | undefined;
 /** The VFS once loaded. */
 let loadedVfs: OpfsVfs | null = null;
 
@@ -43,11 +42,11 @@ function load() {
       );
       throw error;
     }
-    const sqlite3 = SQLite.Factory(module);
+    const engine = makeEngine(module);
     const vfs = await OpfsVfs.create(VFS_NAME, module, temporary);
-    sqlite3.vfs_register(vfs, false);
+    engine.sqlite3.vfs_register(vfs, false);
     loadedVfs = vfs;
-    return { sqlite3, vfs };
+    return { engine, vfs };
   })();
   // The VFS makes its temporary files when it starts, which a full storage refuses: the next
   // request starts it again, so a retry once space is freed gets through.
@@ -113,14 +112,15 @@ async function handle(request: WorkerRequest): Promise<unknown> {
   // A file no connection holds is looked at without SQLite: the start's first question is
   // answered while the wasm and the VFS still load.
   if (request.op === 'exists' && !connections.has(request.path)) return fileExists(request.path);
-  const { sqlite3, vfs } = await load();
+  const { engine, vfs } = await load();
+  const { sqlite3 } = engine;
   switch (request.op) {
     case 'open': {
       if (connections.has(request.path)) throw new Error(`database already open: ${request.path}`);
       await vfs.preparePersistentFiles(request.path).catch(() => undefined);
       let db: number;
       try {
-        db = await openConnection(sqlite3, request.path, VFS_NAME);
+        db = await openConnection(engine, request.path, VFS_NAME);
       } catch (error) {
         // A refused file is set aside and the path opened again in this run: the VFS must not
         // keep the handle of the file that was moved away.
@@ -133,7 +133,7 @@ async function handle(request: WorkerRequest): Promise<unknown> {
     case 'exec': {
       const db = connections.get(request.path);
       if (db === undefined) throw new Error(`database_closed: ${request.path}`);
-      return execute(sqlite3, db, request.sql, request.args);
+      return execute(engine, db, request.sql, request.args);
     }
     case 'close': {
       const db = connections.get(request.path);
@@ -149,7 +149,7 @@ async function handle(request: WorkerRequest): Promise<unknown> {
     case 'exists': {
       const db = connections.get(request.path);
       if (db !== undefined)
-        return Number((await execute(sqlite3, db, 'PRAGMA page_count')).rows[0].page_count) > 0;
+        return Number((await execute(engine, db, 'PRAGMA page_count')).rows[0].page_count) > 0;
       return fileExists(request.path);
     }
   }
