@@ -38,6 +38,16 @@ test('the unzip worker writes, replaces and refuses as the zip service says', as
   });
 });
 
+test('a SQLite worker answers requests sent before its first script ran, in order', async ({
+  page,
+}) => {
+  await openHarness(page);
+  const replies = await page.evaluate(() => window.harness.freshWorkerReplies());
+  expect(replies.map((r) => [r.id, r.ok])).toEqual([1, 2, 3, 4, 5, 6].map((id) => [id, true]));
+  expect(replies[0]).toMatchObject({ value: false });
+  expect(replies[4]).toMatchObject({ value: { rows: [{ n: 1 }, { n: 2 }] } });
+});
+
 test("another tab's SQLite worker gets a database this page holds open, and hands it back", async ({
   page,
 }) => {

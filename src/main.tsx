@@ -29,9 +29,9 @@ const root = document.getElementById('root')!;
 dropBootSplash(root);
 void boot(
   createRoot(root),
-  () => (
+  (claimed) => (
     <StrictMode>
-      <MyApp firstStart={firstStart} />
+      <MyApp firstStart={firstStart} claimed={claimed} />
     </StrictMode>
   ),
   // Another tab took the app over: start again here, which shows the notice.

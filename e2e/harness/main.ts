@@ -4,6 +4,8 @@ import { installBrowserPlatform } from '../../src/platform/browser';
 import { analyticsUrl, healthStoreUrl, pushChannelUrl, storePageUrl } from '../../src/settings';
 import { documents } from '../../src/platform/documents';
 import { sqlite } from '../../src/platform/sqlite';
+import { launchWorker } from '../../src/platform/sqlite/launch';
+import type { RequestBody, WorkerReply } from '../../src/platform/sqlite/protocol';
 import { assets } from '../../src/platform/assets';
 import { secureStorage } from '../../src/platform/secureStorage';
 import { runStorageContract, type CaseResult } from '../../src/platform/testing/storageContract';
@@ -57,6 +59,38 @@ async function kept(): Promise<string[]> {
   }
 }
 
+/**
+ * A new SQLite worker sent a whole session at once, before its first script has even run: the
+ * replies, in the order they came.
+ */
+async function freshWorkerReplies(): Promise<WorkerReply[]> {
+  const path = `/docs/harness-fresh-${Math.random().toString(36).slice(2)}.db`;
+  const requests: RequestBody[] = [
+    { op: 'exists', path },
+    { op: 'open', path },
+    { op: 'exec', path, sql: 'CREATE TABLE T (n INTEGER)', args: [] },
+    { op: 'exec', path, sql: 'INSERT INTO T VALUES (?), (?)', args: [1, 2] },
+    { op: 'exec', path, sql: 'SELECT n FROM T ORDER BY n', args: [] },
+    { op: 'close', path },
+  ];
+  const worker = launchWorker();
+  const replies: WorkerReply[] = [];
+  try {
+    await new Promise<void>((resolve, reject) => {
+      worker.onerror = (event) => reject(new Error(event.message));
+      worker.onmessage = (event: MessageEvent<WorkerReply>) => {
+        replies.push(event.data);
+        if (replies.length === requests.length) resolve();
+      };
+      requests.forEach((body, i) => worker.postMessage({ ...body, id: i + 1 }));
+    });
+  } finally {
+    worker.terminate();
+    await documents().delete(path);
+  }
+  return replies;
+}
+
 async function forget(): Promise<void> {
   await documents().delete(KEEP);
 }
@@ -101,6 +135,7 @@ const harness = {
   keep,
   kept,
   forget,
+  freshWorkerReplies,
   openDatastore,
   benchUpgrade,
   secureStorageCheck,

@@ -744,7 +744,7 @@ export class AssetDatabaseHelper {
     return rowsLeft;
   }
 
-  /** The handle held now, without any check; for tests. */
+  /** The handle held now, without the getter's checks: for a read asked ahead, and tests. */
   get currentHandle(): Database | null {
     return this._database;
   }

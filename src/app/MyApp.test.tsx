@@ -40,6 +40,24 @@ beforeEach(() => {
 afterEach(cleanup);
 
 describe('splash screen', () => {
+  it('is drawn while the tab asks to run the app, and starts up only once it does', async () => {
+    let answer!: (runs: boolean) => void;
+    render(<MyApp claimed={new Promise((resolve) => (answer = resolve))} />);
+    await screen.findByTestId('splash-screen');
+    await act(async () => undefined);
+    expect([startup.view, p.wakeLock.enabled]).toEqual([null, false]);
+    await act(async () => answer(true));
+    await waitFor(() => expect(startup.view).not.toBeNull());
+    expect(p.wakeLock.enabled).toBe(true);
+  });
+
+  it('starts nothing in a tab that does not run the app', async () => {
+    render(<MyApp claimed={Promise.resolve(false)} />);
+    await screen.findByTestId('splash-screen');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect([startup.view, p.wakeLock.enabled]).toEqual([null, false]);
+  });
+
   it.each([
     ['no stored user', 'login page', null, 'login-page'],
     ['a stored user', 'home page', '09120000000', 'home-page'],

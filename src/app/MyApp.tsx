@@ -32,21 +32,31 @@ function keptApp<T>(route: T): T {
 }
 
 const notFirstStart = Promise.resolve(false);
+const runsHere = Promise.resolve(true);
 
 /**
  * The root view: theme, locale and string tables, the analytics observer and the wake lock.
- * `firstStart` tells whether the databases are still to be copied (the login page comes next).
+ * `firstStart` tells whether the databases are still to be copied (the login page comes next);
+ * `claimed`, whether this tab runs the app: the start-up and the wake lock wait for it.
  */
-export function MyApp({ firstStart = notFirstStart }: { firstStart?: Promise<boolean> }) {
+export function MyApp({
+  firstStart = notFirstStart,
+  claimed = runsHere,
+}: {
+  firstStart?: Promise<boolean>;
+  claimed?: Promise<boolean>;
+}) {
   const global = useWatch(GlobalDataProvider);
   const [delegate] = useState(() => new AppTranslationsDelegate());
   const [observer] = useState(() => new AnalyticsObserver());
   const [observers] = useState(() => [observer]);
 
   useEffect(() => {
-    void wakeLock().enable();
-    // After the splash screen's first frame, so its own files come first.
     let live = true;
+    void claimed.then((runs) => {
+      if (live && runs) void wakeLock().enable();
+    });
+    // After the splash screen's first frame, so its own files come first.
     const id = setTimeout(
       () =>
         void firstStart.then((first) => live && (first ? preloadLoginPage() : preloadStartPages())),
@@ -56,7 +66,7 @@ export function MyApp({ firstStart = notFirstStart }: { firstStart?: Promise<boo
       live = false;
       clearTimeout(id);
     };
-  }, [firstStart]);
+  }, [firstStart, claimed]);
 
   useEffect(() => {
     document.title = 'Zelvo App';
@@ -76,6 +86,7 @@ export function MyApp({ firstStart = notFirstStart }: { firstStart?: Promise<boo
                   homeRoute={() => keptApp(homePageRoute(observer, 'home page'))}
                   loginRoute={() => keptApp(loginPageRoute(observer))}
                   firstStart={firstStart}
+                  claimed={claimed}
                 />
               </ParentWillPopScope>
             ),

@@ -22,14 +22,16 @@ describe('one running tab', () => {
   it('shows the app in the first tab and tells a second one it runs elsewhere until taken over', async () => {
     const p = installTestPlatform();
     let lost = 0;
+    let claimed: Promise<boolean> | undefined;
     await act(() =>
       boot(
         testRoot(),
-        () => <p>the app</p>,
+        (answer) => ((claimed = answer), (<p>the app</p>)),
         () => lost++,
       ),
     );
     expect(screen.getByText('the app')).toBeTruthy();
+    expect(await claimed).toBe(true);
 
     p.appInstance.loseToOtherTab();
     expect(lost).toBe(1);
@@ -38,18 +40,22 @@ describe('one running tab', () => {
   it('a second tab shows the notice, and takes the app over on request', async () => {
     const p = installTestPlatform();
     p.appInstance.otherTabRuns = true;
+    // Drawn while the tab asks; told it does not run here, it starts nothing.
+    const claims: Promise<boolean>[] = [];
     await act(() =>
       boot(
         testRoot(),
-        () => <p>the app</p>,
+        (answer) => (claims.push(answer), (<p>the app</p>)),
         () => undefined,
       ),
     );
     expect(screen.getByText(OTHER_TAB_TEXT)).toBeTruthy();
     expect(screen.queryByText('the app')).toBeNull();
+    expect(await Promise.all(claims)).toEqual([false]);
 
     await userEvent.click(screen.getByRole('button', { name: TAKE_OVER_TEXT }));
     expect(await screen.findByText('the app')).toBeTruthy();
+    expect(await Promise.all(claims)).toEqual([false, true]);
   });
 });
 

@@ -55,24 +55,25 @@ export function dropBootSplash(root: HTMLElement): void {
 }
 
 /**
- * Shows the app only in the one tab that runs it; a second tab offers to take it over, and the
- * tab it is taken from stops (onLost) before it could touch the databases again.
+ * Runs the app only in the one tab that holds it; a second tab offers to take it over, and the
+ * tab it is taken from stops (onLost) before it could touch the databases again. The app is drawn
+ * while the tab asks (the browser takes a while to answer); `claimed` tells it the answer, and
+ * what touches the databases or the device waits for it.
  */
 export async function boot(
   root: { render(node: ReactNode): void },
-  app: () => ReactNode,
+  app: (claimed: Promise<boolean>) => ReactNode,
   onLost: () => void,
 ): Promise<void> {
   const instance = appInstance();
   instance.onLost(onLost);
-  if (await instance.claim()) {
-    root.render(app());
-    return;
-  }
+  const claimed = instance.claim();
+  root.render(app(claimed));
+  if (await claimed) return;
   root.render(
     <OtherTabNotice
       onTakeOver={() => {
-        void instance.takeOver().then(() => root.render(app()));
+        void instance.takeOver().then(() => root.render(app(Promise.resolve(true))));
       }}
     />,
   );

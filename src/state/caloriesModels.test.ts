@@ -290,6 +290,30 @@ describe('loading a day and its summary', () => {
   });
 });
 
+describe('the profile of the first summary', () => {
+  it.each([
+    { ahead: 'answers', reads: 2 },
+    { ahead: 'fails', reads: 3 },
+  ])(
+    'is asked beside the lists; when that read $ahead, the getter is still called for the summary',
+    async ({ ahead, reads }) => {
+      await withProfile();
+      const main = await MainDatabaseHelper.instance.database;
+      const real = main.query.bind(main);
+      const query = vi.spyOn(main, 'query');
+      // The search's read, then the one asked beside the lists.
+      if (ahead === 'fails')
+        query.mockImplementationOnce(real).mockRejectedValueOnce(new Error('x'));
+      const getter = vi.spyOn(MainDatabaseHelper.instance, 'database', 'get');
+      const m = new CaloriesModels();
+      await m.init();
+      expect(query.mock.calls.filter(([t]) => t === 'Profile')).toHaveLength(reads);
+      expect(getter).toHaveBeenCalledTimes(2);
+      expect(m.getCalorieChartsData().targetText).toBe('880\nکالری هدف');
+    },
+  );
+});
+
 describe('profile search', () => {
   it('finds a row, finds none', async () => {
     const m = new CaloriesModels();

@@ -400,12 +400,15 @@ export class CaloriesModels extends ChangeNotifier {
     ];
     // All answers are in before the first list is put: one summary (one profile read) serves
     // them all.
-    const answers = await Promise.allSettled(
-      lists.map((list) => this.readList(list, this.selectedDate)),
-    );
-    for (const [i, answer] of answers.entries()) {
+    const answers = Promise.allSettled(lists.map((list) => this.readList(list, this.selectedDate)));
+    const profile = this.profileAhead();
+    for (const [i, answer] of (await answers).entries()) {
       if (answer.status === 'rejected') throw answer.reason;
-      if (answer.value) this.putRows(lists[i], answer.value);
+      if (answer.value) {
+        // The summary the first list would start, with the profile asked beside the lists.
+        this.pendingSummary ??= this.computeSummary(profile());
+        this.putRows(lists[i], answer.value);
+      }
     }
     await this.fetchCalorieChartsData();
   }
@@ -698,6 +701,22 @@ export class CaloriesModels extends ChangeNotifier {
   private async readProfile(): Promise<Row[]> {
     const db = await MainDatabaseHelper.instance.database;
     return db.query('Profile');
+  }
+
+  /**
+   * Asks the profile now on the main database's open handle, so the worker answers it while the
+   * lists wait on their file; the read taken later calls the getter as before and takes this
+   * answer when the getter gives the same handle, else it reads again.
+   */
+  private profileAhead(): () => Promise<Row[]> {
+    const held = MainDatabaseHelper.instance.currentHandle;
+    const answer = held?.isOpen ? held.query('Profile') : null;
+    answer?.catch(() => undefined);
+    return async () => {
+      const db = await MainDatabaseHelper.instance.database;
+      if (answer && db === held) return answer.catch(() => db.query('Profile'));
+      return db.query('Profile');
+    };
   }
 
   private async computeSummary(profileRows: Promise<Row[]> = this.readProfile()): Promise<void> {

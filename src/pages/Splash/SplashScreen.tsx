@@ -103,6 +103,8 @@ function RetryErrorDialog({ body, retry }: { body: string; retry: () => void | P
   );
 }
 
+const runsHere = Promise.resolve(true);
+
 /**
  * The first page: prepares the data and the videos, then hands over to login or home.
  * `firstStart` tells whether the databases are still to be copied: the videos' archive is then
@@ -112,10 +114,13 @@ export function SplashScreen({
   homeRoute,
   loginRoute,
   firstStart,
+  claimed = runsHere,
 }: {
   homeRoute: () => PageRouteOptions;
   loginRoute: () => PageRouteOptions;
   firstStart?: Promise<boolean>;
+  /** Whether this tab runs the app: the start-up waits for it. */
+  claimed?: Promise<boolean>;
 }) {
   const nav = useNavigator();
   const [percentText, setPercentText] = useState('0.00');
@@ -213,17 +218,18 @@ export function SplashScreen({
   }, [firstStart]);
 
   useEffect(() => {
-    const timer = setTimeout(() => {
-      if (started.current) return;
+    let live = true;
+    void claimed.then((runs) => {
+      if (!live || !runs || started.current) return;
       started.current = true;
       void fetchDataAndRouteToHomePage(view);
-    }, 0);
+    });
     void systemBars().hide();
     return () => {
-      clearTimeout(timer);
+      live = false;
       void systemBars().show();
     };
-  }, [view]);
+  }, [view, claimed]);
 
   return (
     <Box

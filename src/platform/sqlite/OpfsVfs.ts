@@ -6,11 +6,9 @@
 // (c) 2023 Roy T. Hashimoto).
 import { OPFSCoopSyncVFS } from '@journeyapps/wa-sqlite/src/examples/OPFSCoopSyncVFS.js';
 import { SQLITE_OPEN_MAIN_DB } from '@journeyapps/wa-sqlite';
-import { folderAt, opfsRoot } from './opfsFolders';
+import { folderAt } from './opfsFolders';
+import { makeTemporaryFiles, sweepTemporaryFolders, type TemporaryFiles } from './temporaryFiles';
 
-const TEMPORARY_FILES = 10;
-/** The folder of one run's temporary files; a Web Lock of the same name keeps it while in use. */
-const TEMPORARY_PREFIX = '.ahp-';
 /** The sweep waits until a start's reads are done: it shares the browser's file system with them. */
 const SWEEP_DELAY_MS = 2000;
 /** How often a connection waiting for a file's lock tells the others, as the library does. */
@@ -44,14 +42,6 @@ interface OpenFile {
 export interface FoundFile {
   suffix: string;
   fileHandle: FileSystemFileHandle;
-}
-
-/** One run's temporary files, open, in a folder its lock keeps. */
-export interface TemporaryFiles {
-  handles: FileSystemSyncAccessHandle[];
-  release(): void;
-  /** Closes the files and frees the folder, when no VFS takes them. */
-  dispose(): void;
 }
 
 export class OpfsVfs extends OPFSCoopSyncVFS {
@@ -252,56 +242,5 @@ export async function findPersistentFiles(
   } catch (error) {
     if (!create && (error as { name?: unknown } | null)?.name === 'NotFoundError') return null;
     throw error;
-  }
-}
-
-/**
- * Makes a run's temporary files (as many as the library makes: SQLite's temporary files take them
- * in turn) in a folder of its own, held by a Web Lock for the worker's life.
- */
-export async function makeTemporaryFiles(): Promise<TemporaryFiles> {
-  const folderName = TEMPORARY_PREFIX + Math.random().toString(36).slice(2);
-  // Held for the worker's life: no other run sweeps the folder away meanwhile. Asked for while
-  // the root is looked up.
-  const locked = new Promise<() => void>((resolve) => {
-    void navigator.locks.request(folderName, () => new Promise<void>((done) => resolve(done)));
-  });
-  let folder: FileSystemDirectoryHandle;
-  const release = await locked;
-  try {
-    folder = await (await opfsRoot()).getDirectoryHandle(folderName, { create: true });
-  } catch (error) {
-    release();
-    throw error;
-  }
-  const made = await Promise.allSettled(
-    Array.from({ length: TEMPORARY_FILES }, async (_, i) => {
-      const file = await folder.getFileHandle(`${i}.tmp`, { create: true });
-      return file.createSyncAccessHandle();
-    }),
-  );
-  const handles = made.flatMap((m) => (m.status === 'fulfilled' ? [m.value] : []));
-  const dispose = () => {
-    for (const handle of handles) handle.close();
-    release();
-  };
-  const failed = made.find((m) => m.status === 'rejected');
-  if (failed) {
-    // A full storage refuses some: the worker starts the VFS again at its next request, so
-    // nothing of this try stays open and its folder can be swept.
-    dispose();
-    throw failed.reason;
-  }
-  return { handles, release, dispose };
-}
-
-/** Removes the temporary folders of runs that have ended (their lock is free). */
-async function sweepTemporaryFolders(): Promise<void> {
-  const root = await opfsRoot();
-  for await (const [name, entry] of root.entries()) {
-    if (entry.kind !== 'directory' || !name.startsWith(TEMPORARY_PREFIX)) continue;
-    await navigator.locks.request(name, { ifAvailable: true }, async (lock) => {
-      if (lock) await root.removeEntry(name, { recursive: true });
-    });
   }
 }

@@ -59,9 +59,11 @@ class WorkerDriver implements Driver {
 
   async open(path: string): Promise<Connection> {
     await this.call({ op: 'open', path });
+    // The worker answers its requests one at a time in the order they were posted.
     return {
       exec: (sql, args) => this.call<ExecResult>({ op: 'exec', path, sql, args }),
       close: () => this.call<void>({ op: 'close', path }),
+      ordered: true,
     };
   }
 

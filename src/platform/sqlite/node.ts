@@ -2,19 +2,18 @@
 // that keeps its files in a MemoryDocumentsFolder, so the folder and SQLite see the same bytes.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import * as SQLite from '@journeyapps/wa-sqlite';
 import * as VFS from '@journeyapps/wa-sqlite/src/VFS.js';
 import { FacadeVFS } from '@journeyapps/wa-sqlite/src/FacadeVFS.js';
 import SQLiteESMFactory from '@journeyapps/wa-sqlite/dist/wa-sqlite.mjs';
 import type { Sqlite, SqlValue } from './contract';
-import { execute, openConnection } from './engine';
+import { execute, makeEngine, openConnection, type Engine } from './engine';
 import { SqliteService, type Connection, type Driver } from './service';
 import { MemoryDocumentsFolder, MemoryFile } from '../documents/memory';
 import { normalizePath } from '../documents/paths';
 
 interface Loaded {
   module: object;
-  sqlite3: SQLiteAPI;
+  engine: Engine;
 }
 
 let loading: Promise<Loaded> | undefined;
@@ -25,7 +24,7 @@ function load(): Promise<Loaded> {
     const require = createRequire(import.meta.url);
     const wasmBinary = readFileSync(require.resolve('@journeyapps/wa-sqlite/dist/wa-sqlite.wasm'));
     const module = await SQLiteESMFactory({ wasmBinary });
-    return { module, sqlite3: SQLite.Factory(module) };
+    return { module, engine: makeEngine(module) };
   })();
   return loading;
 }
@@ -148,9 +147,9 @@ class NodeDriver implements Driver {
 
   private vfs(): Promise<string> {
     this.vfsName ??= (async () => {
-      const { module, sqlite3 } = await load();
+      const { module, engine } = await load();
       const name = `documents-${++vfsCounter}`;
-      sqlite3.vfs_register(new DocumentsVFS(name, module, this.docs), false);
+      engine.sqlite3.vfs_register(new DocumentsVFS(name, module, this.docs), false);
       return name;
     })();
     return this.vfsName;
@@ -158,12 +157,12 @@ class NodeDriver implements Driver {
 
   async open(path: string): Promise<Connection> {
     const vfsName = await this.vfs();
-    const { sqlite3 } = await load();
-    const db = await openConnection(sqlite3, path, vfsName);
+    const { engine } = await load();
+    const db = await openConnection(engine, path, vfsName);
     return {
-      exec: (sql, args) => execute(sqlite3, db, sql, args),
+      exec: (sql, args) => execute(engine, db, sql, args),
       close: async () => {
-        await sqlite3.close(db);
+        await engine.sqlite3.close(db);
       },
     };
   }

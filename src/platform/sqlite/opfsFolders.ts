@@ -39,6 +39,3 @@ export function folderAt(names: string[], create = false): Promise<Dir> {
   });
   return found;
 }
-
-// Asked for as the worker starts: the browser takes several milliseconds over a worker's first.
-void opfsRoot().catch(() => undefined);

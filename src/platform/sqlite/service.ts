@@ -8,6 +8,12 @@ import { normalizePath } from '../documents/paths';
 export interface Connection {
   exec(sql: string, args: SqlValue[]): Promise<ExecResult>;
   close(): Promise<void>;
+  /**
+   * The connection itself runs its execs and its close one at a time in the order they were
+   * called, a failure ending only its own call: each is handed over at once instead of after the
+   * reply before it.
+   */
+  readonly ordered?: boolean;
 }
 
 export interface Driver {
@@ -44,7 +50,9 @@ class Handle implements Database {
   }
 
   private enqueue<T>(fn: () => Promise<T>): Promise<T> {
-    const next = this.queue.then(fn, fn);
+    const next = this.connection.ordered
+      ? new Promise<T>((resolve) => resolve(fn()))
+      : this.queue.then(fn, fn);
     this.queue = next.catch(() => undefined);
     return next;
   }

@@ -1,5 +1,5 @@
-// The SQLite wasm's download, asked for as the worker's first deed: the wasm's glue code takes a
-// few milliseconds to compile and run before it would ask for it itself.
+// The SQLite wasm's download, asked for as the worker's first deed: SQLite's glue code arrives,
+// compiles and runs some milliseconds later, and would only ask for it then.
 import wasmUrl from '@journeyapps/wa-sqlite/dist/wa-sqlite.wasm?url';
 
 let early: Promise<Response> | null = fetch(wasmUrl, { credentials: 'same-origin' });

@@ -1,200 +1,26 @@
 /// <reference lib="webworker" />
-// The SQLite worker: wa-sqlite's synchronous build over OPFSCoopSyncVFS, one connection per file.
-// First: its download starts before the rest of the worker is evaluated.
-import { instantiateSqliteWasm, type WasmReceiver } from './wasmFetch';
-// Then the file system's root, which the browser is slow to hand a worker the first time.
-import { folderAt } from './opfsFolders';
-import SQLiteESMFactory from '@journeyapps/wa-sqlite/dist/wa-sqlite.mjs';
-import * as SQLite from '@journeyapps/wa-sqlite';
-import { execute, openConnection, plainError } from './engine';
-import { findPersistentFiles, makeTemporaryFiles, OpfsVfs } from './OpfsVfs';
-import type { WorkerReply, WorkerRequest } from './protocol';
-import { SQLITE_FULL } from './errors';
+// The SQLite worker's first script, kept small: it asks for the wasm and starts making the VFS's
+// temporary files at once, while the rest of the worker (SQLite's glue, the VFS, the request
+// handling) is fetched and compiled beside them. Requests that come meanwhile wait in order.
+import './wasmFetch';
+import { makeTemporaryFiles } from './temporaryFiles';
+import type { WorkerRequest } from './protocol';
 
-const VFS_NAME = 'opfs-coop';
-const SIDE_FILES = ['-journal', '-wal'];
+const queued: WorkerRequest[] = [];
+self.onmessage = (event: MessageEvent<WorkerRequest>) => queued.push(event.data);
+const temporary = makeTemporaryFiles();
+temporary.catch(() => undefined);
 
-let ready: Promise<{ sqlite3: SQLiteAPI; vfs: OpfsVfs }> | undefined;
-/** The VFS once loaded. */
-let loadedVfs: OpfsVfs | null = null;
-
-function load() {
-  ready ??= (async () => {
-    // The temporary files need no wasm: made while it downloads and compiles.
-    const temporary = makeTemporaryFiles();
-    temporary.catch(() => undefined);
-    let module: object;
-    try {
-      // The glue's own promise never settles when the hook fails: the failure ends the wait.
-      let failed: (error: unknown) => void = () => undefined;
-      const failure = new Promise<never>((_, reject) => (failed = reject));
-      failure.catch(() => undefined);
-      module = await Promise.race([
-        SQLiteESMFactory({
-          instantiateWasm(imports: WebAssembly.Imports, receive: WasmReceiver) {
-            instantiateSqliteWasm(imports, receive).catch(failed);
-            return {};
-          },
-        }),
-        failure,
-      ]);
-    } catch (error) {
-      void temporary.then(
-        (files) => files.dispose(),
-        () => undefined,
-      );
+import('./serve').then(
+  ({ serve }) => serve({ temporary, queued }),
+  (error: unknown) => {
+    void temporary.then(
+      (files) => files.dispose(),
+      () => undefined,
+    );
+    // As when the worker's own script does not load: the page hears of it as the worker's error.
+    setTimeout(() => {
       throw error;
-    }
-    const sqlite3 = SQLite.Factory(module);
-    const vfs = await OpfsVfs.create(VFS_NAME, module, temporary);
-    sqlite3.vfs_register(vfs, false);
-    loadedVfs = vfs;
-    return { sqlite3, vfs };
-  })();
-  // The VFS makes its temporary files when it starts, which a full storage refuses: the next
-  // request starts it again, so a retry once space is freed gets through.
-  const attempt = ready;
-  attempt.catch(() => {
-    if (ready === attempt) ready = undefined;
-  });
-  return attempt;
-}
-
-// Started at once, before the first request: the wasm is compiled while the page still draws.
-void load().catch(() => undefined);
-
-/** Open connections by path. */
-const connections = new Map<string, number>();
-
-async function fileAt(path: string): Promise<FileSystemFileHandle | null> {
-  const parts = path.split('/').filter(Boolean);
-  const name = parts.pop();
-  if (!name) return null;
-  try {
-    return await (await folderAt(parts)).getFileHandle(name);
-  } catch {
-    return null;
-  }
-}
-
-/**
- * After a close the VFS still caches the file's handles and whether it exists; drop them, so a
- * file the documents folder replaces, copies over or deletes is seen afresh on the next open.
- * The empty journal files the VFS leaves beside the database go too.
- */
-async function forget(vfs: OpfsVfs, path: string): Promise<void> {
-  for (const suffix of ['', ...SIDE_FILES]) {
-    vfs.persistentFiles.get(path + suffix)?.handleRequestChannel?.close();
-    vfs.persistentFiles.delete(path + suffix);
-    vfs.accessiblePaths.delete(path + suffix);
-  }
-  const parts = path.split('/').filter(Boolean);
-  const name = parts.pop() as string;
-  for (const suffix of SIDE_FILES) {
-    const handle = await fileAt(path + suffix);
-    if (!handle || (await handle.getFile()).size > 0) continue;
-    try {
-      await (await folderAt(parts)).removeEntry(name + suffix);
-    } catch {
-      // Left for the next close.
-    }
-  }
-}
-
-/** The file exists and is not empty. */
-async function fileExists(path: string): Promise<boolean> {
-  const file = await fileAt(path);
-  return file !== null && (await file.getFile()).size > 0;
-}
-
-async function handle(request: WorkerRequest): Promise<unknown> {
-  // A file no connection holds is looked at without SQLite: the start's first question is
-  // answered while the wasm and the VFS still load.
-  if (request.op === 'exists' && !connections.has(request.path)) return fileExists(request.path);
-  // An open's files are looked up (none made) while the wasm and the VFS may still load; what
-  // it finds serves this open only.
-  const found =
-    request.op === 'open' && !connections.has(request.path)
-      ? findPersistentFiles(request.path)
-      : Promise.resolve(null);
-  found.catch(() => undefined);
-  const { sqlite3, vfs } = await load();
-  switch (request.op) {
-    case 'open': {
-      if (connections.has(request.path)) throw new Error(`database already open: ${request.path}`);
-      await vfs.preparePersistentFiles(request.path, found).catch(() => undefined);
-      let db: number;
-      try {
-        db = await openConnection(sqlite3, request.path, VFS_NAME);
-      } catch (error) {
-        // A refused file is set aside and the path opened again in this run: the VFS must not
-        // keep the handle of the file that was moved away.
-        vfs.releaseHeld(request.path);
-        await forget(vfs, request.path);
-        throw error;
-      }
-      connections.set(request.path, db);
-      return null;
-    }
-    case 'exec': {
-      const db = connections.get(request.path);
-      if (db === undefined) throw new Error(`database_closed: ${request.path}`);
-      return execute(sqlite3, db, request.sql, request.args);
-    }
-    case 'close': {
-      const db = connections.get(request.path);
-      if (db === undefined) return null;
-      connections.delete(request.path);
-      try {
-        await sqlite3.close(db);
-      } finally {
-        await forget(vfs, request.path);
-      }
-      return null;
-    }
-    case 'exists': {
-      const db = connections.get(request.path);
-      if (db !== undefined)
-        return Number((await execute(sqlite3, db, 'PRAGMA page_count')).rows[0].page_count) > 0;
-      return fileExists(request.path);
-    }
-  }
-}
-
-/**
- * The VFS answers every failed write with an I/O error and keeps the browser's own error aside:
- * a refusal for space, there or while the VFS starts, is reported as SQLite's "database or disk
- * is full", as on a phone.
- */
-function spaceAware(error: unknown, cause: unknown): unknown {
-  const refusal = [error, cause].find(
-    (e) => (e as { name?: unknown } | null)?.name === 'QuotaExceededError',
-  );
-  if (!refusal) return error;
-  const full = new Error(
-    'database or disk is full (QuotaExceededError: ' + (refusal as Error).message + ')',
-  );
-  (full as Error & { code: number }).code = SQLITE_FULL;
-  return full;
-}
-
-// One request at a time: wasm calls never interleave.
-let queue: Promise<unknown> = Promise.resolve();
-
-self.onmessage = (event: MessageEvent<WorkerRequest>) => {
-  const request = event.data;
-  queue = queue.then(async () => {
-    let reply: WorkerReply;
-    if (loadedVfs) loadedVfs.lastError = null;
-    try {
-      reply = { id: request.id, ok: true, value: await handle(request) };
-    } catch (error) {
-      reply = {
-        id: request.id,
-        ok: false,
-        error: plainError(spaceAware(error, loadedVfs?.lastError)),
-      };
-    }
-    (self as unknown as DedicatedWorkerGlobalScope).postMessage(reply);
-  });
-};
+    });
+  },
+);

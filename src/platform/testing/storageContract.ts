@@ -139,6 +139,25 @@ export const storageCases: StorageCase[] = [
       t.equal((await db.query('Item'))[0], { Id: 1, weekNO: 4 }, 'Item keeps weekNO');
       const big = await db.rawQuery('SELECT weekNo, typeof(weekNo) AS t FROM Day WHERE Id = 2');
       t.equal(big[0], { weekNo: 1700000000000, t: 'integer' }, 'large integers stay integers');
+      const [edges] = await db.rawQuery(
+        "SELECT 2147483648 AS a, -2147483649 AS b, 9007199254740991 AS c, -9007199254740992 AS d, 4611686018427387904 AS e, -9223372036854775808 AS f, 'سلام 👋' AS g, '' AS h, x'' AS i, 0.1 AS j",
+      );
+      t.equal(
+        edges,
+        {
+          a: 2147483648,
+          b: -2147483649,
+          c: 9007199254740991,
+          d: -9007199254740992,
+          e: 4611686018427387904,
+          f: -9223372036854775808,
+          g: 'سلام 👋',
+          h: '',
+          i: new Uint8Array(0),
+          j: 0.1,
+        },
+        'integers past 32 and 53 bits, text beyond ASCII, empty text and bytes',
+      );
       t.equal(
         await db.query('Day', { columns: ['Id'], orderBy: 'Id DESC', limit: 1 }),
         [{ Id: 2 }],
@@ -190,6 +209,11 @@ export const storageCases: StorageCase[] = [
       );
       await t.rejects(db.rawQuery('SELEC 1'), 'syntax error', 'syntax error');
       await t.rejects(db.insert('Log', { nope: 1 }), 'has no column named nope', 'unknown column');
+      await t.rejects(
+        db.insert('Log', { id: 1, n: 0 }),
+        'UNIQUE constraint failed: Log.id',
+        'an error met while the statement runs',
+      );
       await t.rejects(db.rawQuery('SELECT ?', []), undefined, 'too few arguments');
       t.equal(
         await db.rawQuery('SELECT ? AS a, ? AS b', [1, 'x']),
