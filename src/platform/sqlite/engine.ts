@@ -66,8 +66,11 @@ function bindAll(sqlite3: SQLiteAPI, stmt: number, args: SqlValue[]): void {
 const TWO_TO_32 = 0x1_0000_0000;
 const text = new TextDecoder();
 
-/** A column's value as a row keeps it: a blob is copied out of the wasm memory it points into. */
-function cell(raw: RawExports, stmt: number, column: number): SqlValue {
+/**
+ * A column's value as a row keeps it: a blob is copied out of the wasm memory it points into, and
+ * its copy joins `blobs`.
+ */
+function cell(raw: RawExports, stmt: number, column: number, blobs?: ArrayBuffer[]): SqlValue {
   switch (raw._sqlite3_column_type(stmt, column)) {
     case SQLite.SQLITE_INTEGER: {
       const low = raw._sqlite3_column_int64(stmt, column) >>> 0;
@@ -88,7 +91,9 @@ function cell(raw: RawExports, stmt: number, column: number): SqlValue {
     case SQLite.SQLITE_BLOB: {
       const start = raw._sqlite3_column_blob(stmt, column);
       const length = raw._sqlite3_column_bytes(stmt, column);
-      return raw.HEAPU8.slice(start, start + length);
+      const bytes = raw.HEAPU8.slice(start, start + length);
+      blobs?.push(bytes.buffer);
+      return bytes;
     }
     case SQLite.SQLITE_NULL:
       return null;
@@ -138,12 +143,17 @@ async function stepWaiting(raw: RawExports, stmt: number, first: number | undefi
   return rc;
 }
 
-/** Runs one statement (or, without arguments, a script of several) and returns its rows. */
+/**
+ * Runs one statement (or, without arguments, a script of several) and returns its rows. Each
+ * blob's bytes have a buffer of their own, listed in `blobs` when given: the worker hands them
+ * over to the page instead of copying them.
+ */
 export async function execute(
   { sqlite3, raw }: Engine,
   db: number,
   sql: string,
   args: SqlValue[] = [],
+  blobs?: ArrayBuffer[],
 ): Promise<ExecResult> {
   const rows: Row[] = [];
   let index = 0;
@@ -160,7 +170,7 @@ export async function execute(
         throw new SQLite.SQLiteError(raw.UTF8ToString(raw._sqlite3_errmsg(db)), rc);
       // Cell by cell into the row: no array of the row's values in between.
       const row: Row = {};
-      for (let i = 0; i < count; i++) row[names[i]] = cell(raw, stmt, i);
+      for (let i = 0; i < count; i++) row[names[i]] = cell(raw, stmt, i, blobs);
       rows.push(row);
     }
   }

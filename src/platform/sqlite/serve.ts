@@ -139,7 +139,7 @@ async function handle(request: WorkerRequest): Promise<unknown> {
     case 'exec': {
       const db = connections.get(request.path);
       if (db === undefined) throw new Error(`database_closed: ${request.path}`);
-      return execute(engine, db, request.sql, request.args);
+      return execute(engine, db, request.sql, request.args, handedOver);
     }
     case 'close': {
       const db = connections.get(request.path);
@@ -178,6 +178,9 @@ function spaceAware(error: unknown, cause: unknown): unknown {
   return full;
 }
 
+/** The current reply's blobs: moved to the page with it, not copied. */
+let handedOver: ArrayBuffer[] = [];
+
 // One request at a time: wasm calls never interleave.
 let queue: Promise<unknown> = Promise.resolve();
 
@@ -194,7 +197,9 @@ function take(request: WorkerRequest): void {
         error: plainError(spaceAware(error, loadedVfs?.lastError)),
       };
     }
-    (self as unknown as DedicatedWorkerGlobalScope).postMessage(reply);
+    const transfer = handedOver;
+    handedOver = [];
+    (self as unknown as DedicatedWorkerGlobalScope).postMessage(reply, transfer);
   });
 }
 
