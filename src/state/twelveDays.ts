@@ -1,4 +1,4 @@
-import type { Row } from '../platform/sqlite';
+import type { Row, SqlValue } from '../platform/sqlite';
 import { Items, TwelveDays } from './GlobalDataProvider';
 
 /** The 12-week plan from the rows of tables Day and Item, each day with its items in row order. */
@@ -6,25 +6,18 @@ export function convertRawDataToTwelveDaysList(
   dayRows: readonly Row[],
   itemRows: readonly Row[],
 ): TwelveDays[] {
-  const result: TwelveDays[] = [];
-  for (const day of dayRows) {
-    const items: Items[] = [];
-    for (const item of itemRows) {
-      if (item['weekNO'] === day['weekNo'] && item['dayID'] === day['dayNo']) {
-        items.push(
-          new Items(item['title'], {
-            id: item['Id'],
-            dayID: item['dayID'],
-            description: item['description'],
-            type: item['type'],
-            videoCategory: item['videoCategory'],
-            videoName: item['videoName'],
-            weekNO: item['weekNO'],
-          }),
-        );
-      }
-    }
-    result.push(
+  // The items grouped by week and day first: a start would otherwise compare every item with
+  // every day (49 × 908).
+  const byDay = new Map<SqlValue, Map<SqlValue, Row[]>>();
+  for (const item of itemRows) {
+    let week = byDay.get(item['weekNO']);
+    if (!week) byDay.set(item['weekNO'], (week = new Map()));
+    const rows = week.get(item['dayID']);
+    if (rows) rows.push(item);
+    else week.set(item['dayID'], [item]);
+  }
+  return dayRows.map(
+    (day) =>
       new TwelveDays({
         dayNo: day['dayNo'],
         id: day['Id'],
@@ -33,9 +26,18 @@ export function convertRawDataToTwelveDaysList(
         weekNo: day['weekNo'],
         picLevel: (day['picLevel'] ?? null) as Uint8Array | null,
         picRound: (day['picRound'] ?? null) as Uint8Array | null,
-        items,
+        items: (byDay.get(day['weekNo'])?.get(day['dayNo']) ?? []).map(
+          (item) =>
+            new Items(item['title'], {
+              id: item['Id'],
+              dayID: item['dayID'],
+              description: item['description'],
+              type: item['type'],
+              videoCategory: item['videoCategory'],
+              videoName: item['videoName'],
+              weekNO: item['weekNO'],
+            }),
+        ),
       }),
-    );
-  }
-  return result;
+  );
 }
