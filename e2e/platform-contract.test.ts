@@ -48,6 +48,16 @@ test('a SQLite worker answers requests sent before its first script ran, in orde
   expect(replies[4]).toMatchObject({ value: { rows: [{ n: 1 }, { n: 2 }] } });
 });
 
+test("another tab's SQLite worker gets a database this page holds open, and hands it back", async ({
+  page,
+}) => {
+  await openHarness(page);
+  expect(await page.evaluate(() => window.harness.sharedFile())).toEqual({
+    second: ['first', 'second'],
+    first: ['first', 'second'],
+  });
+});
+
 test('a database written into OPFS survives a reload', async ({ page }) => {
   await openHarness(page);
   await page.evaluate(() => window.harness.forget());

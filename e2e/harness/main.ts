@@ -24,6 +24,7 @@ import { benchFoodSearch } from './foodSearchBench';
 import { benchPrograms } from './programBench';
 import { benchUnpack } from './unpackBench';
 import { unzipCheck } from './unzipCheck';
+import { sharedFile } from './sharedFile';
 import { benchHealthChart } from './healthChartBench';
 
 installBrowserPlatform({ analyticsUrl, pushChannelUrl, storePageUrl, healthStoreUrl });
@@ -150,6 +151,7 @@ const harness = {
   benchPrograms,
   benchUnpack,
   unzipCheck,
+  sharedFile,
   benchHealthChart,
 };
 export type Harness = typeof harness;

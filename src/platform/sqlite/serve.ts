@@ -4,7 +4,8 @@
 import { instantiateSqliteWasm, type WasmReceiver } from './wasmFetch';
 import SQLiteESMFactory from '@journeyapps/wa-sqlite/dist/wa-sqlite.mjs';
 import { execute, makeEngine, openConnection, plainError, type Engine } from './engine';
-import { OpfsVfs } from './OpfsVfs';
+import { findPersistentFiles, OpfsVfs } from './OpfsVfs';
+import { folderAt } from './opfsFolders';
 import { makeTemporaryFiles, type TemporaryFiles } from './temporaryFiles';
 import type { WorkerReply, WorkerRequest } from './protocol';
 import { SQLITE_FULL } from './errors';
@@ -69,9 +70,7 @@ async function fileAt(path: string): Promise<FileSystemFileHandle | null> {
   const name = parts.pop();
   if (!name) return null;
   try {
-    let dir = await navigator.storage.getDirectory();
-    for (const part of parts) dir = await dir.getDirectoryHandle(part);
-    return await dir.getFileHandle(name);
+    return await (await folderAt(parts)).getFileHandle(name);
   } catch {
     return null;
   }
@@ -94,9 +93,7 @@ async function forget(vfs: OpfsVfs, path: string): Promise<void> {
     const handle = await fileAt(path + suffix);
     if (!handle || (await handle.getFile()).size > 0) continue;
     try {
-      let dir = await navigator.storage.getDirectory();
-      for (const part of parts) dir = await dir.getDirectoryHandle(part);
-      await dir.removeEntry(name + suffix);
+      await (await folderAt(parts)).removeEntry(name + suffix);
     } catch {
       // Left for the next close.
     }
@@ -113,18 +110,26 @@ async function handle(request: WorkerRequest): Promise<unknown> {
   // A file no connection holds is looked at without SQLite: the start's first question is
   // answered while the wasm and the VFS still load.
   if (request.op === 'exists' && !connections.has(request.path)) return fileExists(request.path);
+  // An open's files are looked up (none made) while the wasm and the VFS may still load; what
+  // it finds serves this open only.
+  const found =
+    request.op === 'open' && !connections.has(request.path)
+      ? findPersistentFiles(request.path)
+      : Promise.resolve(null);
+  found.catch(() => undefined);
   const { engine, vfs } = await load();
   const { sqlite3 } = engine;
   switch (request.op) {
     case 'open': {
       if (connections.has(request.path)) throw new Error(`database already open: ${request.path}`);
-      await vfs.preparePersistentFiles(request.path).catch(() => undefined);
+      await vfs.preparePersistentFiles(request.path, found).catch(() => undefined);
       let db: number;
       try {
         db = await openConnection(engine, request.path, VFS_NAME);
       } catch (error) {
         // A refused file is set aside and the path opened again in this run: the VFS must not
         // keep the handle of the file that was moved away.
+        vfs.releaseHeld(request.path);
         await forget(vfs, request.path);
         throw error;
       }

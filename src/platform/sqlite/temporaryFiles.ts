@@ -1,5 +1,6 @@
 // A run's temporary files for the SQLite VFS. Apart from the VFS, so the worker's first script
 // can start making them before the rest of the worker has arrived.
+import { opfsRoot } from './opfsFolders';
 
 const TEMPORARY_FILES = 10;
 /** The folder of one run's temporary files; a Web Lock of the same name keeps it while in use. */
@@ -18,15 +19,17 @@ export interface TemporaryFiles {
  * in turn) in a folder of its own, held by a Web Lock for the worker's life.
  */
 export async function makeTemporaryFiles(): Promise<TemporaryFiles> {
-  const root = await navigator.storage.getDirectory();
   const folderName = TEMPORARY_PREFIX + Math.random().toString(36).slice(2);
-  // Held for the worker's life: no other run sweeps the folder away meanwhile.
+  const root = opfsRoot();
+  root.catch(() => undefined);
+  // Held for the worker's life: no other run sweeps the folder away meanwhile. Asked for while
+  // the root is looked up.
   const release = await new Promise<() => void>((resolve) => {
     void navigator.locks.request(folderName, () => new Promise<void>((done) => resolve(done)));
   });
   let folder: FileSystemDirectoryHandle;
   try {
-    folder = await root.getDirectoryHandle(folderName, { create: true });
+    folder = await (await root).getDirectoryHandle(folderName, { create: true });
   } catch (error) {
     release();
     throw error;
@@ -54,7 +57,7 @@ export async function makeTemporaryFiles(): Promise<TemporaryFiles> {
 
 /** Removes the temporary folders of runs that have ended (their lock is free). */
 export async function sweepTemporaryFolders(): Promise<void> {
-  const root = await navigator.storage.getDirectory();
+  const root = await opfsRoot();
   for await (const [name, entry] of root.entries()) {
     if (entry.kind !== 'directory' || !name.startsWith(TEMPORARY_PREFIX)) continue;
     await navigator.locks.request(name, { ifAvailable: true }, async (lock) => {

@@ -15,6 +15,9 @@ declare module '@journeyapps/wa-sqlite/src/examples/OPFSCoopSyncVFS.js' {
       { handleRequestChannel?: BroadcastChannel; accessHandle: unknown; fileHandle: unknown }
     >;
     accessiblePaths: Set<string>;
+    /** The open files by SQLite's file id. */
+    mapIdToFile: Map<number, unknown>;
+    jRead(fileId: number, pData: Uint8Array, iOffset: number): number;
     /** Access handles of temporary files no file holds yet. */
     unboundAccessHandles: Set<FileSystemSyncAccessHandle>;
     /** Releases the Web Lock that keeps this run's temporary folder. */
