@@ -103,8 +103,6 @@ function RetryErrorDialog({ body, retry }: { body: string; retry: () => void | P
   );
 }
 
-const runsHere = Promise.resolve(true);
-
 /**
  * The first page: prepares the data and the videos, then hands over to login or home.
  * `firstStart` tells whether the databases are still to be copied: the videos' archive is then
@@ -114,13 +112,13 @@ export function SplashScreen({
   homeRoute,
   loginRoute,
   firstStart,
-  claimed = runsHere,
+  claimed,
 }: {
   homeRoute: () => PageRouteOptions;
   loginRoute: () => PageRouteOptions;
   firstStart?: Promise<boolean>;
   /** Whether this tab runs the app: the start-up waits for it. */
-  claimed?: Promise<boolean>;
+  claimed: Promise<boolean>;
 }) {
   const nav = useNavigator();
   const [percentText, setPercentText] = useState('0.00');
